@@ -1,0 +1,64 @@
+import { expect, test, waitForRequest } from './support/fixtures';
+
+test.describe('app start', () => {
+  test('opens on "Loading", then asks for a token and the configuration named in the address', async ({
+    page,
+    platform,
+    consoleErrors,
+  }) => {
+    await page.goto('/?appId=1');
+    await expect(page.getByText('Loading', { exact: true })).toBeVisible();
+
+    const token = await waitForRequest(platform, { kind: 'token' });
+    expect(token.form).toEqual({
+      grant_type: 'client_credentials',
+      client_id: 'DemoLibraryAppKey0001',
+      client_secret: 'DemoLibraryAppSecret001',
+    });
+
+    const app = await waitForRequest(platform, { rootField: 'app' });
+    expect(app.status).toBe(200);
+    expect(app.variables).toEqual({ id: 1 });
+    expect(app.authorization).toMatch(/^Bearer [0-9a-f]{40}$/);
+    expect(app.seq).toBeGreaterThan(token.seq);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('keeps the token and the stored database encrypted in the browser', async ({
+    page,
+    platform,
+  }) => {
+    await page.goto('/?appId=1');
+    await waitForRequest(platform, { rootField: 'app' });
+    const tokens = await platform.requests({ kind: 'token' });
+    expect(tokens).toHaveLength(1);
+    await expect.poll(() => page.evaluate(readSecureStore)).toContain('lurento.db');
+    const raw = await page.evaluate(rawRecordText);
+    expect(raw).not.toContain('Riverbend');
+    expect(raw).not.toContain('access_token');
+  });
+});
+
+async function readSecureStore(): Promise<string[]> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open('lu-secure-store');
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  return new Promise((resolve) => {
+    const req = db.transaction('records').objectStore('records').getAllKeys();
+    req.onsuccess = () => resolve(req.result.map(String));
+  });
+}
+
+async function rawRecordText(): Promise<string> {
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    const req = indexedDB.open('lu-secure-store');
+    req.onsuccess = () => resolve(req.result);
+  });
+  const values = await new Promise<unknown[]>((resolve) => {
+    const req = db.transaction('records').objectStore('records').getAll();
+    req.onsuccess = () => resolve(req.result);
+  });
+  return values.map((v) => new TextDecoder().decode((v as { data: ArrayBuffer }).data)).join('\n');
+}

@@ -1,0 +1,110 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { createPlatform, type Platform } from '../../platform/src/server.ts';
+import { E2E_APP_DIR } from './paths';
+
+export interface FailureSpec {
+  target: 'token' | 'graphql';
+  kind: 'http' | 'errors' | 'null' | 'delay';
+  field?: string;
+  status?: number;
+  message?: string;
+  delayMs?: number;
+  count?: number;
+}
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  kind: string;
+  status: number;
+  form?: Record<string, string>;
+  authorization?: string;
+  rootField?: string;
+  operationName?: string;
+  query?: string;
+  variables?: Record<string, unknown>;
+}
+
+/** The test's handle on its worker's stand-in of the platform. */
+export class PlatformControl {
+  constructor(readonly url: string) {}
+
+  async reset(body: { tokenTtlSeconds?: number } = {}): Promise<void> {
+    await this.post('/__control/reset', body);
+  }
+
+  async fail(spec: FailureSpec): Promise<void> {
+    await this.post('/__control/fail', spec);
+  }
+
+  async requests(filter: { kind?: string; rootField?: string } = {}): Promise<LoggedRequest[]> {
+    const query = new URLSearchParams(filter as Record<string, string>).toString();
+    const res = await fetch(`${this.url}/__control/requests${query ? `?${query}` : ''}`);
+    const body = (await res.json()) as { requests: LoggedRequest[] };
+    return body.requests;
+  }
+
+  private async post(path: string, body: unknown): Promise<void> {
+    const res = await fetch(`${this.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
+  }
+}
+
+interface WorkerFixtures {
+  platformServer: { url: string; platform: Platform };
+}
+
+interface TestFixtures {
+  platform: PlatformControl;
+  consoleErrors: string[];
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  platformServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const platform = await createPlatform({ testMode: true, staticDir: E2E_APP_DIR });
+      const url = await platform.listen(0, '127.0.0.1');
+      await use({ url, platform });
+      await platform.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ platformServer }, use) => {
+    await use(platformServer.url);
+  },
+  platform: async ({ platformServer }, use) => {
+    const control = new PlatformControl(platformServer.url);
+    await control.reset();
+    await use(control);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+/** Waits until the stand-in has logged a request matching the filter. */
+export async function waitForRequest(
+  platform: PlatformControl,
+  filter: { kind?: string; rootField?: string },
+): Promise<LoggedRequest> {
+  let found: LoggedRequest | undefined;
+  await expect
+    .poll(async () => {
+      found = (await platform.requests(filter))[0];
+      return !!found;
+    })
+    .toBe(true);
+  return found as LoggedRequest;
+}
+
+export type { Page };

@@ -1,0 +1,17 @@
+import { execFileSync } from 'node:child_process';
+import { E2E_APP_DIR } from './paths';
+
+/** Builds the app once for every worker's stand-in to serve. */
+export default function globalSetup(): void {
+  if (process.env['E2E_SKIP_BUILD']) return;
+  const run = (args: string[]) => execFileSync('npx', args, { stdio: 'inherit' });
+  execFileSync('node', ['scripts/build-config.mjs'], { stdio: 'inherit' });
+  run([
+    'ng',
+    'build',
+    '--configuration',
+    'development',
+    '--output-path',
+    E2E_APP_DIR.replace(/\/browser$/, ''),
+  ]);
+}

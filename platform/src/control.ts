@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+import type { PlatformContext } from './context.ts';
+import { isRecord } from './http-util.ts';
+import type { FailureKind, FailureTarget, QueuedFailure, RequestLogEntry } from './state.ts';
+
+const TARGETS: readonly FailureTarget[] = ['token', 'graphql'];
+const KINDS: readonly FailureKind[] = ['http', 'errors', 'null', 'delay'];
+const FAILURE_KEYS = ['target', 'kind', 'field', 'status', 'message', 'delayMs', 'count'];
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+const isInteger = (value: unknown, min: number, max: number): value is number =>
+  Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+
+/** Returns the failure to queue, or why the request is malformed. Unknown keys are refused so a
+ *  misspelt option fails the test that sent it instead of being quietly ignored. */
+export function parseFailure(body: unknown): QueuedFailure | string {
+  if (!isRecord(body)) return 'Expected a JSON object';
+  const unknown = Object.keys(body).filter((key) => !FAILURE_KEYS.includes(key));
+  if (unknown.length) return `Unknown keys: ${unknown.join(', ')}`;
+  const { target, kind, field, status, message, delayMs, count } = body;
+  if (!TARGETS.includes(target as FailureTarget)) return `target must be one of ${TARGETS}`;
+  if (!KINDS.includes(kind as FailureKind)) return `kind must be one of ${KINDS}`;
+  if (field !== undefined && (typeof field !== 'string' || field === '')) {
+    return 'field must be a non-empty string';
+  }
+  if (field !== undefined && target !== 'graphql') return 'field applies to graphql only';
+  if (status !== undefined && !isInteger(status, 200, 599)) return 'status must be 200-599';
+  if (message !== undefined && typeof message !== 'string') return 'message must be a string';
+  if (delayMs !== undefined && !isInteger(delayMs, 0, MAX_DELAY_MS)) {
+    return `delayMs must be an integer 0-${MAX_DELAY_MS}`;
+  }
+  if (count !== undefined && !isInteger(count, 1, Number.MAX_SAFE_INTEGER)) {
+    return 'count must be a positive integer';
+  }
+  return {
+    target: target as FailureTarget,
+    kind: kind as FailureKind,
+    ...(field !== undefined && { field }),
+    ...(message !== undefined && { message }),
+    status: status ?? 500,
+    delayMs: delayMs ?? 1000,
+    remaining: count ?? 1,
+  };
+}
+
+const FILTERS = ['kind', 'rootField', 'operationName', 'path'] as const;
+
+export function registerControlRoutes(app: FastifyInstance, ctx: PlatformContext): void {
+  const { state } = ctx;
+
+  app.post('/__control/reset', async (request, reply) => {
+    const body = request.body;
+    if (body !== undefined && body !== null && !isRecord(body)) {
+      return reply.code(400).send({ error: 'Expected a JSON object' });
+    }
+    const ttl = body?.tokenTtlSeconds;
+    if (ttl !== undefined && !isInteger(ttl, 1, Number.MAX_SAFE_INTEGER)) {
+      return reply.code(400).send({ error: 'tokenTtlSeconds must be a positive integer' });
+    }
+    state.reset(ttl);
+    return { ok: true };
+  });
+
+  app.post('/__control/fail', async (request, reply) => {
+    const failure = parseFailure(request.body);
+    if (typeof failure === 'string') return reply.code(400).send({ error: failure });
+    state.queueFailure(failure);
+    return { ok: true };
+  });
+
+  app.get('/__control/requests', async (request, reply) => {
+    const filters = isRecord(request.query) ? request.query : {};
+    const unknown = Object.keys(filters).filter((k) => !(FILTERS as readonly string[]).includes(k));
+    if (unknown.length) return reply.code(400).send({ error: `Unknown filters: ${unknown}` });
+    const wanted = Object.entries(filters) as [keyof RequestLogEntry, unknown][];
+    const requests = state.requests.filter((entry) =>
+      wanted.every(([key, value]) => entry[key] === value),
+    );
+    return { requests };
+  });
+}

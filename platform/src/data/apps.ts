@@ -1,0 +1,490 @@
+/** Blocks carry a `type` word (or an explicit `__typename`) that picks their GraphQL type. */
+export interface BlockRecord {
+  id?: string;
+  type: string;
+  __typename?: string;
+  [field: string]: unknown;
+}
+
+export interface GradientRecord {
+  split: number;
+  color1: string;
+  color2: string;
+  color3: string;
+  color4: string;
+}
+
+export interface ThemeRecord {
+  id: number;
+  outerFrameColor: string;
+  backgroundColor: string;
+  pageColor: string;
+  searchFrameColor: string;
+  font: string;
+  pageFontColor: string;
+  linkColor: string;
+  linkHoverColor: string;
+  linkStyle: string;
+  linkWeight: string;
+  widgetHeaderColor: GradientRecord;
+  widgetBorderColor: string;
+  widgetBorderSize: number;
+  widgetBorderRadius: number;
+  widgetHeaderWeight: string;
+  widgetTitleTextColor: string;
+  widgetSubheadingColor: string;
+  widgetBodyColor: string;
+  widgetDividing_ruleColor: string;
+  widgetMovable: boolean;
+  widgetTabActiveTextColor: string;
+  widgetTabActiveBackgroundColor: string;
+  widgetTabInactiveTextColor: string;
+  widgetTabInactiveBackgroundColor: string;
+  tabBarBackgroundColor: GradientRecord;
+  tabBackgroundColor: GradientRecord;
+  tabBackgroundHoverColor: GradientRecord;
+  tabBorderSize: number;
+  tabFrameColor: string;
+  tabTextColor: string;
+  tabWeight: string;
+  tabBorderRadius: number;
+  tabHoverFrameColor: string;
+  tabHoverTextColor: string;
+  buttonBackgroundColor: GradientRecord;
+  buttonBackgroundHoverColor: GradientRecord;
+  buttonFrameColor: string;
+  buttoBorderSize: number;
+  buttonTextColor: string;
+  buttonWeight: string;
+  buttonHoverTextColor: string;
+  buttonHoverFrameColor: string;
+  buttonBorderRadius: number;
+  widgetShadowColor: string;
+  widgetShadowSize: number;
+  widgetShadowSpread: number;
+  widgetShadowOffset: number;
+  widgetBorderAlpha: number;
+  footerLinkColor: string;
+  headerLogo: string;
+  welcomeText: string;
+  useAltWelcome: boolean;
+  altWelcomeText: string;
+  headerBackgroundColor: GradientRecord;
+  headerTextColor: string;
+  headerTextWeight: string;
+  headerPixelWidth: number;
+  headerRowPixelWidth: number;
+  bodyPixelWidth: number;
+  body_RwPixelWidth: number;
+  footerPixelWidth: number;
+  footerRowPixelWidth: number;
+}
+
+export interface LayoutCell {
+  id: string;
+  attributes: Record<string, string>;
+}
+
+export interface ScreenRecord {
+  name: string;
+  title: string;
+  layout: LayoutCell[][];
+  css: Record<string, string>;
+  rowCSS: Record<string, string>[];
+  settings: Record<string, unknown>;
+  enableFooter: boolean;
+  menuSide: string;
+  menuWidth: string;
+  footerBlocks: BlockRecord[];
+  blocks: BlockRecord[];
+}
+
+/** "APP" for patron-facing configurations, "DURUVEVOV" staff tool, "DORERAZERI" room booker. */
+export type AppType = 'APP' | 'DURUVEVOV' | 'DORERAZERI';
+
+export interface AppConfigRecord {
+  id: number;
+  name: string;
+  type: AppType;
+  description: string;
+  clientId: number;
+  searchLinks: { text: string; url: string }[];
+  settings: Record<string, unknown>;
+  mode: string;
+  demo: boolean;
+  pinless: boolean;
+  staff: boolean;
+  scrollArrows: boolean;
+  timeoutInterval: number;
+  sharedScreen: boolean;
+  autologoutPosition: number;
+  libraryCardPlaceholderImg: string;
+  hideHeaderLogo: boolean;
+  locationId: number | null;
+  promptForLocation: boolean;
+  enableOnScreenKeyboard: boolean;
+  htmlKeyboard: boolean;
+  enableSounds: boolean;
+  header: { html: string };
+  footer: { html: string };
+  burgerMenu: { title: string; menuSide: string; items: BlockRecord[] };
+  theme: ThemeRecord;
+  screens: ScreenRecord[];
+}
+
+interface Palette {
+  header: string;
+  headerText: string;
+  button: string;
+  buttonHover: string;
+  buttonText: string;
+  link: string;
+  page: string;
+  text: string;
+}
+
+function gradient(first: string, second: string): GradientRecord {
+  return { split: 50, color1: first, color2: second, color3: first, color4: second };
+}
+
+function theme(id: number, welcomeText: string, p: Palette): ThemeRecord {
+  return {
+    id,
+    outerFrameColor: '#d5d8dc',
+    backgroundColor: '#f4f6f7',
+    pageColor: p.page,
+    searchFrameColor: p.header,
+    font: 'Open Sans',
+    pageFontColor: p.text,
+    linkColor: p.link,
+    linkHoverColor: p.header,
+    linkStyle: 'underline',
+    linkWeight: 'normal',
+    widgetHeaderColor: gradient(p.header, p.header),
+    widgetBorderColor: '#d5d8dc',
+    widgetBorderSize: 1,
+    widgetBorderRadius: 6,
+    widgetHeaderWeight: 'bold',
+    widgetTitleTextColor: p.headerText,
+    widgetSubheadingColor: '#566573',
+    widgetBodyColor: '#ffffff',
+    widgetDividing_ruleColor: '#e5e7e9',
+    widgetMovable: false,
+    widgetTabActiveTextColor: p.headerText,
+    widgetTabActiveBackgroundColor: p.header,
+    widgetTabInactiveTextColor: p.text,
+    widgetTabInactiveBackgroundColor: '#eaeded',
+    tabBarBackgroundColor: gradient('#eaeded', '#d5d8dc'),
+    tabBackgroundColor: gradient('#ffffff', '#f4f6f7'),
+    tabBackgroundHoverColor: gradient(p.buttonHover, p.buttonHover),
+    tabBorderSize: 1,
+    tabFrameColor: '#d5d8dc',
+    tabTextColor: p.text,
+    tabWeight: 'normal',
+    tabBorderRadius: 4,
+    tabHoverFrameColor: p.buttonHover,
+    tabHoverTextColor: p.buttonText,
+    buttonBackgroundColor: gradient(p.button, p.button),
+    buttonBackgroundHoverColor: gradient(p.buttonHover, p.buttonHover),
+    buttonFrameColor: p.buttonHover,
+    buttoBorderSize: 2,
+    buttonTextColor: p.buttonText,
+    buttonWeight: 'bold',
+    buttonHoverTextColor: p.buttonText,
+    buttonHoverFrameColor: p.button,
+    buttonBorderRadius: 4,
+    widgetShadowColor: '#aab7b8',
+    widgetShadowSize: 4,
+    widgetShadowSpread: 0,
+    widgetShadowOffset: 2,
+    widgetBorderAlpha: 0.8,
+    footerLinkColor: p.link,
+    headerLogo: 'logo.png',
+    welcomeText,
+    useAltWelcome: false,
+    altWelcomeText: 'Welcome back',
+    headerBackgroundColor: gradient(p.header, p.header),
+    headerTextColor: p.headerText,
+    headerTextWeight: 'bold',
+    headerPixelWidth: 1200,
+    headerRowPixelWidth: 1140,
+    bodyPixelWidth: 1200,
+    body_RwPixelWidth: 1140,
+    footerPixelWidth: 1200,
+    footerRowPixelWidth: 1140,
+  };
+}
+
+const cell = (id: string): LayoutCell => ({ id, attributes: { size: '12', 'size-md': '6' } });
+
+function screen(
+  name: string,
+  title: string,
+  blocks: BlockRecord[],
+  extra: Partial<ScreenRecord> = {},
+): ScreenRecord {
+  // Two blocks a row; each cell refers to a block by id.
+  const layout: LayoutCell[][] = [];
+  for (let i = 0; i < blocks.length; i += 2) {
+    layout.push(blocks.slice(i, i + 2).map((block) => cell(block.id ?? '')));
+  }
+  return {
+    name,
+    title,
+    layout,
+    css: { 'background-color': '#ffffff' },
+    rowCSS: layout.map(() => ({ 'margin-bottom': '12px' })),
+    settings: {},
+    enableFooter: true,
+    menuSide: 'left',
+    menuWidth: '280px',
+    footerBlocks: [],
+    blocks,
+    ...extra,
+  };
+}
+
+const html = (id: string, title: string, content: string): BlockRecord => ({
+  id,
+  type: 'html',
+  title,
+  html: content,
+});
+
+const aboutLink = (id: string): BlockRecord => ({
+  id,
+  type: 'screen',
+  name: 'about',
+  title: 'About us',
+  icon: 'fa-info',
+});
+
+const websiteLink = (id: string): BlockRecord => ({
+  id,
+  type: 'url',
+  url: 'https://example.org',
+  title: 'Library website',
+  icon: 'fa-globe',
+});
+
+const aboutScreen = (prefix: string): ScreenRecord =>
+  screen('about', 'About us', [
+    html(
+      `${prefix}-about-text`,
+      'About Riverbend Public Library',
+      '<p>Riverbend Public Library serves the town from three branches.</p>',
+    ),
+    html(
+      `${prefix}-about-hours`,
+      'Opening hours',
+      '<p>Monday to Saturday, 9am to 8pm. Sunday, 1pm to 5pm.</p>',
+    ),
+  ]);
+
+function menu(prefix: string, title: string): AppConfigRecord['burgerMenu'] {
+  return {
+    title,
+    menuSide: 'left',
+    items: [
+      { id: `${prefix}-menu-home`, type: 'screen', name: 'home', title: 'Home', icon: 'fa-home' },
+      {
+        id: `${prefix}-menu-about`,
+        type: 'screen',
+        name: 'about',
+        title: 'About us',
+        icon: 'fa-info',
+      },
+      { ...websiteLink(`${prefix}-menu-web`) },
+    ],
+  };
+}
+
+const riverbendHeader = { html: '<h1 class="library-name">Riverbend Public Library</h1>' };
+const riverbendFooter = {
+  html: '<p>Riverbend Public Library &middot; 12 Mill Street &middot; (555) 010-2000</p>',
+};
+
+const baseConfig = {
+  clientId: 1,
+  searchLinks: [
+    { text: 'Catalogue', url: 'https://example.org/catalogue' },
+    { text: 'Events', url: 'https://example.org/events' },
+  ],
+  demo: false,
+  pinless: false,
+  staff: false,
+  scrollArrows: false,
+  timeoutInterval: 0,
+  sharedScreen: false,
+  autologoutPosition: 0,
+  libraryCardPlaceholderImg: 'library-card.png',
+  hideHeaderLogo: false,
+  locationId: null,
+  promptForLocation: false,
+  enableOnScreenKeyboard: false,
+  htmlKeyboard: false,
+  enableSounds: false,
+  header: riverbendHeader,
+  footer: riverbendFooter,
+};
+
+/*
+ * Each configuration has its own colours so a test or a person can tell which one loaded:
+ *   app  header colour1   button colour1
+ *   1    #1b4f72 navy     #e67e22 orange
+ *   2    #145a32 green    #f1c40f yellow
+ *   3    #4a235a purple   #17a589 teal
+ *   4    #7b241c maroon   #2e86c1 blue
+ *   5    #212f3d charcoal #c0392b red
+ */
+export const apps: readonly AppConfigRecord[] = [
+  {
+    ...baseConfig,
+    id: 1,
+    name: 'Riverbend Patron App',
+    type: 'APP',
+    description: 'The library in your pocket.',
+    settings: { showSearch: true, showAccount: true },
+    mode: 'app',
+    burgerMenu: menu('p', 'Menu'),
+    theme: theme(1, 'Welcome to Riverbend', {
+      header: '#1b4f72',
+      headerText: '#ffffff',
+      button: '#e67e22',
+      buttonHover: '#ca6f1e',
+      buttonText: '#ffffff',
+      link: '#2874a6',
+      page: '#ffffff',
+      text: '#1c2833',
+    }),
+    screens: [
+      screen('home', 'Welcome to Riverbend', [
+        html('p-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
+        aboutLink('p-about'),
+        websiteLink('p-web'),
+      ]),
+      aboutScreen('p'),
+    ],
+  },
+  {
+    ...baseConfig,
+    id: 2,
+    name: 'Riverbend Self-Check',
+    type: 'APP',
+    description: 'Self-check kiosk at the main branch.',
+    settings: { selfcheck: true, physicalScanner: true },
+    mode: 'app',
+    sharedScreen: true,
+    timeoutInterval: 60000,
+    enableSounds: true,
+    enableOnScreenKeyboard: true,
+    locationId: 1,
+    burgerMenu: menu('k', 'Kiosk menu'),
+    theme: theme(2, 'Self-Check', {
+      header: '#145a32',
+      headerText: '#ffffff',
+      button: '#f1c40f',
+      buttonHover: '#d4ac0d',
+      buttonText: '#17202a',
+      link: '#1e8449',
+      page: '#ffffff',
+      text: '#17202a',
+    }),
+    screens: [
+      screen('home', 'Self-Check', [
+        html('k-intro', 'Check out your items', '<p>Scan your library card to begin.</p>'),
+        aboutLink('k-about'),
+        websiteLink('k-web'),
+      ]),
+      aboutScreen('k'),
+    ],
+  },
+  {
+    ...baseConfig,
+    id: 3,
+    name: 'Riverbend Room Booker',
+    type: 'DORERAZERI',
+    description: 'Meeting room display outside the community rooms.',
+    settings: { doreRazeri: true },
+    mode: 'app',
+    sharedScreen: true,
+    burgerMenu: menu('r', 'Rooms'),
+    theme: theme(3, 'Meeting Rooms', {
+      header: '#4a235a',
+      headerText: '#ffffff',
+      button: '#17a589',
+      buttonHover: '#138d75',
+      buttonText: '#ffffff',
+      link: '#7d3c98',
+      page: '#ffffff',
+      text: '#1c2833',
+    }),
+    screens: [
+      screen('home', 'Meeting Rooms', [
+        html('r-intro', 'Book a room', '<p>Rooms can be booked up to two weeks ahead.</p>'),
+        aboutLink('r-about'),
+        websiteLink('r-web'),
+      ]),
+      aboutScreen('r'),
+    ],
+  },
+  {
+    ...baseConfig,
+    id: 4,
+    name: 'Riverbend Staff Tool',
+    type: 'DURUVEVOV',
+    description: 'Tools for branch staff.',
+    settings: { tarvo: true },
+    mode: 'app',
+    staff: true,
+    burgerMenu: menu('s', 'Staff'),
+    theme: theme(4, 'Staff Tools', {
+      header: '#7b241c',
+      headerText: '#ffffff',
+      button: '#2e86c1',
+      buttonHover: '#2874a6',
+      buttonText: '#ffffff',
+      link: '#a93226',
+      page: '#fdfefe',
+      text: '#17202a',
+    }),
+    screens: [
+      screen('home', 'Staff Tools', [
+        html('s-intro', 'Today', '<p>Remember to check the holds shelf before opening.</p>'),
+        aboutLink('s-about'),
+        websiteLink('s-web'),
+      ]),
+      aboutScreen('s'),
+    ],
+  },
+  {
+    ...baseConfig,
+    id: 5,
+    name: 'Riverbend Desktop',
+    type: 'APP',
+    description: 'The library website layout for large screens.',
+    settings: { showSearch: true },
+    mode: 'desktop',
+    scrollArrows: true,
+    burgerMenu: menu('d', 'Menu'),
+    theme: theme(5, 'Riverbend Online', {
+      header: '#212f3d',
+      headerText: '#f8f9f9',
+      button: '#c0392b',
+      buttonHover: '#a93226',
+      buttonText: '#ffffff',
+      link: '#2e86c1',
+      page: '#ffffff',
+      text: '#212f3d',
+    }),
+    screens: [
+      screen('home', 'Riverbend Online', [
+        html('d-welcome', 'Welcome', '<p>Search the catalogue, book rooms and more.</p>'),
+        aboutLink('d-about'),
+        websiteLink('d-web'),
+        html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
+      ]),
+      aboutScreen('d'),
+    ],
+  },
+];

@@ -1,0 +1,43 @@
+import type { GraphQLSchema } from 'graphql';
+import { coreResolvers } from './core.ts';
+import type { AreaResolvers, FieldResolver, RequestContext } from './types.ts';
+
+export const areas: readonly AreaResolvers[] = [coreResolvers];
+
+export type RootValue = Record<
+  string,
+  (args: Record<string, unknown>, context: RequestContext) => unknown
+>;
+
+export interface RootValues {
+  query: RootValue;
+  mutation: RootValue;
+}
+
+/**
+ * Merges the areas into one root value per operation type, and refuses to start when a root
+ * field has no resolver or a resolver has no field: such a gap would otherwise only show up as
+ * a null in some later test.
+ */
+export function buildRootValues(
+  schema: GraphQLSchema,
+  from: readonly AreaResolvers[] = areas,
+): RootValues {
+  const merge = (kind: 'Query' | 'Mutation'): RootValue => {
+    const merged: Record<string, FieldResolver> = {};
+    for (const area of from) {
+      for (const [name, resolver] of Object.entries(area[kind] ?? {})) {
+        if (name in merged) throw new Error(`${kind}.${name} is resolved by two areas`);
+        merged[name] = resolver;
+      }
+    }
+    const type = kind === 'Query' ? schema.getQueryType() : schema.getMutationType();
+    const fields = Object.keys(type?.getFields() ?? {});
+    const missing = fields.filter((name) => !(name in merged));
+    const extra = Object.keys(merged).filter((name) => !fields.includes(name));
+    if (missing.length) throw new Error(`No resolver for ${kind}: ${missing.join(', ')}`);
+    if (extra.length) throw new Error(`Resolvers without a ${kind} field: ${extra.join(', ')}`);
+    return merged;
+  };
+  return { query: merge('Query'), mutation: merge('Mutation') };
+}

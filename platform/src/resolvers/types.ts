@@ -1,0 +1,16 @@
+import type { PlatformState } from '../state.ts';
+
+/** What every resolver sees about the request it serves. */
+export interface RequestContext {
+  state: PlatformState;
+  /** The client the bearer token was issued for. */
+  clientId: number;
+}
+
+export type FieldResolver = (args: Record<string, unknown>, context: RequestContext) => unknown;
+
+/** One area's root fields; areas are merged, so each name may appear in only one of them. */
+export interface AreaResolvers {
+  Query?: Record<string, FieldResolver>;
+  Mutation?: Record<string, FieldResolver>;
+}

@@ -1,0 +1,128 @@
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { GraphQLSchema } from 'graphql';
+import type { PlatformContext } from './context.ts';
+import { registerControlRoutes } from './control.ts';
+import { registerGraphqlRoute } from './graphql.ts';
+import { pathOf } from './http-util.ts';
+import { buildRootValues } from './resolvers/index.ts';
+import { buildPlatformSchema } from './schema.ts';
+import { PlatformState, type RequestKind, type RequestLogEntry } from './state.ts';
+import { resolveStaticRoot, serveStatic } from './static.ts';
+import { registerTokenRoute } from './token.ts';
+
+export interface PlatformOptions {
+  /** Opens the /__control/ routes. */
+  testMode?: boolean;
+  /** A built app to serve next to the API. */
+  staticDir?: string;
+  tokenTtlSeconds?: number;
+  /** Clock in milliseconds, for token expiry and log times. */
+  now?: () => number;
+}
+
+export interface Platform {
+  app: FastifyInstance;
+  state: PlatformState;
+  schema: GraphQLSchema;
+  /** Starts listening (port 0 picks a free one) and resolves to the base URL. */
+  listen(port: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const isReserved = (path: string): boolean => /^\/(v4|__control)(\/|$)/.test(path);
+
+function requestKind(path: string): RequestKind {
+  if (path === '/v4/token') return 'token';
+  if (path === '/v4/graphql') return 'graphql';
+  return 'rest';
+}
+
+export async function createPlatform(options: PlatformOptions = {}): Promise<Platform> {
+  const ttl = options.tokenTtlSeconds ?? 3600;
+  if (!Number.isInteger(ttl) || ttl < 1)
+    throw new Error('tokenTtlSeconds must be a positive integer');
+  const now = options.now ?? Date.now;
+  const staticRoot =
+    options.staticDir === undefined ? undefined : await resolveStaticRoot(options.staticDir);
+
+  const state = new PlatformState(ttl);
+  const schema = buildPlatformSchema();
+  const entries = new WeakMap<FastifyRequest, RequestLogEntry>();
+  const ctx: PlatformContext = {
+    state,
+    now,
+    schema,
+    rootValues: buildRootValues(schema),
+    logEntry: (request) => entries.get(request),
+  };
+
+  const app = Fastify({ logger: false });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, new URLSearchParams(body.toString())),
+  );
+
+  // Logged on arrival so the log keeps arrival order even when a reply is delayed.
+  app.addHook('onRequest', async (request) => {
+    const path = pathOf(request.url);
+    if (!path.startsWith('/v4/')) return;
+    const entry = state.logRequest({
+      time: new Date(now()).toISOString(),
+      method: request.method,
+      path,
+      kind: requestKind(path),
+      status: null,
+    });
+    entries.set(request, entry);
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const entry = entries.get(request);
+    if (entry) entry.status = reply.statusCode;
+    return payload;
+  });
+
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(error);
+    const path = pathOf(request.url);
+    if (path === '/v4/token') {
+      return status < 500
+        ? reply.code(400).send({ error: 'invalid_request' })
+        : reply.code(status).send({ error: 'server_error' });
+    }
+    if (path === '/v4/graphql')
+      return reply.code(status).send({ errors: [{ message: error.message }] });
+    return reply.code(status).send({ error: error.message });
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request.url);
+    const readable = request.method === 'GET' || request.method === 'HEAD';
+    if (staticRoot && readable && !isReserved(path)) return serveStatic(staticRoot, request, reply);
+    return reply.code(404).send({ error: 'Not found' });
+  });
+
+  registerTokenRoute(app, ctx);
+  registerGraphqlRoute(app, ctx);
+  if (options.testMode) registerControlRoutes(app, ctx);
+
+  return {
+    app,
+    state,
+    schema,
+    async listen(port, host = '127.0.0.1') {
+      await app.listen({ port, host });
+      const address = app.server.address() as AddressInfo;
+      const shown =
+        host === '0.0.0.0' || host === '::'
+          ? '127.0.0.1'
+          : address.family === 'IPv6'
+            ? `[${address.address}]`
+            : address.address;
+      return `http://${shown}:${address.port}`;
+    },
+    close: () => app.close(),
+  };
+}

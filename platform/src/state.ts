@@ -1,0 +1,110 @@
+import { apiClients, type ApiClientRecord } from './data/api-clients.ts';
+import { apps, type AppConfigRecord } from './data/apps.ts';
+import { clients, userClasses, type ClientRecord, type UserClassRecord } from './data/clients.ts';
+
+/** Everything the resolvers read and change; rebuilt from the sample modules on reset. */
+export interface PlatformData {
+  apiClients: ApiClientRecord[];
+  clients: ClientRecord[];
+  userClasses: Record<number, UserClassRecord[]>;
+  apps: AppConfigRecord[];
+}
+
+export function sampleData(): PlatformData {
+  // A deep copy, so changes made during one test never leak into the next.
+  return structuredClone({
+    apiClients: [...apiClients],
+    clients: [...clients],
+    userClasses: Object.fromEntries(
+      Object.entries(userClasses).map(([id, list]) => [id, [...list]]),
+    ),
+    apps: [...apps],
+  });
+}
+
+export interface IssuedToken {
+  clientId: number;
+  apiKey: string;
+  /** Milliseconds on the platform clock; the token is rejected from this instant on. */
+  expiresAt: number;
+}
+
+export type FailureTarget = 'token' | 'graphql';
+export type FailureKind = 'http' | 'errors' | 'null' | 'delay';
+
+export interface QueuedFailure {
+  target: FailureTarget;
+  kind: FailureKind;
+  field?: string;
+  status: number;
+  message?: string;
+  delayMs: number;
+  remaining: number;
+}
+
+export type RequestKind = 'token' | 'graphql' | 'rest';
+
+export interface RequestLogEntry {
+  seq: number;
+  time: string;
+  method: string;
+  path: string;
+  kind: RequestKind;
+  /** Null until the reply is sent. */
+  status: number | null;
+  form?: { grant_type?: string; client_id?: string; client_secret?: string };
+  authorization?: string;
+  rootField?: string;
+  operationName?: string;
+  query?: string;
+  variables?: Record<string, unknown>;
+}
+
+export const REQUEST_LOG_LIMIT = 10_000;
+
+export class PlatformState {
+  data: PlatformData = sampleData();
+  readonly tokens = new Map<string, IssuedToken>();
+  readonly requests: RequestLogEntry[] = [];
+  readonly failures: QueuedFailure[] = [];
+  tokenTtlSeconds: number;
+  private seq = 0;
+
+  constructor(private readonly defaultTtlSeconds: number) {
+    this.tokenTtlSeconds = defaultTtlSeconds;
+  }
+
+  reset(tokenTtlSeconds?: number): void {
+    this.data = sampleData();
+    this.tokens.clear();
+    this.requests.length = 0;
+    this.failures.length = 0;
+    this.tokenTtlSeconds = tokenTtlSeconds ?? this.defaultTtlSeconds;
+    this.seq = 0;
+  }
+
+  logRequest(entry: Omit<RequestLogEntry, 'seq'>): RequestLogEntry {
+    const logged: RequestLogEntry = { seq: ++this.seq, ...entry };
+    this.requests.push(logged);
+    if (this.requests.length > REQUEST_LOG_LIMIT) {
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
+    }
+    return logged;
+  }
+
+  queueFailure(failure: QueuedFailure): void {
+    this.failures.push(failure);
+  }
+
+  /** Takes one use of the first queued failure that matches, if any. */
+  takeFailure(target: FailureTarget, rootField?: string): QueuedFailure | undefined {
+    const index = this.failures.findIndex(
+      (f) => f.target === target && (f.field === undefined || f.field === rootField),
+    );
+    if (index < 0) return undefined;
+    const failure = this.failures[index];
+    failure.remaining -= 1;
+    if (failure.remaining <= 0) this.failures.splice(index, 1);
+    return failure;
+  }
+}

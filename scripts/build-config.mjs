@@ -1,0 +1,73 @@
+#!/usr/bin/env node
+// Turns builds/<LU_BUILD>.json into src/config/build-config.generated.ts.
+// Only the demo build (which talks to the local stand-in) may carry credentials in its file;
+// every other build takes them from LU_API_KEY and LU_API_SECRET.
+import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const name = process.env.LU_BUILD || 'demo';
+
+if (!/^[a-z0-9][a-z0-9-]*$/.test(name)) {
+  fail(`LU_BUILD must be a build name of letters, digits and hyphens, not "${name}"`);
+}
+const file = join(root, 'builds', `${name}.json`);
+if (!existsSync(file)) fail(`no build named "${name}" (looked for builds/${name}.json)`);
+
+let build;
+try {
+  build = JSON.parse(readFileSync(file, 'utf8'));
+} catch (err) {
+  fail(`builds/${name}.json is not valid JSON: ${err.message}`);
+}
+
+const api = build.api ?? {};
+if (typeof api.url !== 'string' || !api.url) fail(`builds/${name}.json has no api.url`);
+if (!Number.isInteger(build.appId) || build.appId < 0) fail(`builds/${name}.json: appId must be a whole number`);
+const modes = ['', 'TARVO', 'DURUVEVOV', 'DORERAZERI'];
+if (!modes.includes(build.mode ?? '')) fail(`builds/${name}.json: mode must be one of ${modes.join(', ')}`);
+
+let authentication;
+if (name === 'demo') {
+  authentication = {
+    key: process.env.LU_API_KEY || api.authentication?.key || '',
+    secret: process.env.LU_API_SECRET || api.authentication?.secret || '',
+  };
+} else {
+  if (api.authentication) fail(`builds/${name}.json must not hold credentials; set LU_API_KEY and LU_API_SECRET`);
+  authentication = { key: process.env.LU_API_KEY || '', secret: process.env.LU_API_SECRET || '' };
+  if (!authentication.key || !authentication.secret) {
+    fail(`build "${name}" needs LU_API_KEY and LU_API_SECRET in the environment`);
+  }
+}
+
+const config = {
+  appId: build.appId,
+  mode: build.mode ?? '',
+  ...(build.env ? { env: build.env } : {}),
+  api: {
+    url: api.url.replace(/\/+$/, ''),
+    authentication,
+    ...(api.ssoUrl ? { ssoUrl: api.ssoUrl } : {}),
+  },
+};
+const statusBar = build.androidStatusBarColor ?? '#000000';
+if (!/^#[0-9a-fA-F]{6}$/.test(statusBar)) fail(`builds/${name}.json: androidStatusBarColor must be #rrggbb`);
+
+const out = `// Generated from builds/${name}.json by scripts/build-config.mjs. Do not edit or commit.
+import type { BuildConfig } from './build-config.types';
+
+export const boostrapConfig: BuildConfig = ${JSON.stringify(config, null, 2)};
+
+export const androidStatusBarColor = ${JSON.stringify(statusBar)};
+
+export const buildName = ${JSON.stringify(name)};
+`;
+writeFileSync(join(root, 'src/config/build-config.generated.ts'), out);
+console.log(`build configuration "${name}" written`);
+
+function fail(message) {
+  console.error(`build-config: ${message}`);
+  process.exit(1);
+}

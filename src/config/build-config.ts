@@ -1,0 +1,2 @@
+export type { ApiCredentials, BuildConfig, BuildMode } from './build-config.types';
+export { boostrapConfig, androidStatusBarColor, buildName } from './build-config.generated';

@@ -1,0 +1,19 @@
+export type BuildMode = '' | 'TARVO' | 'DURUVEVOV' | 'DORERAZERI';
+
+export interface ApiCredentials {
+  key: string;
+  secret: string;
+}
+
+/** What a build carries in itself; everything else comes from the server at run time. */
+export interface BuildConfig {
+  /** App configuration this build runs; 0 lets the address or a staff member choose. */
+  appId: number;
+  mode: BuildMode;
+  env?: string;
+  api: {
+    url: string;
+    authentication: ApiCredentials;
+    ssoUrl?: string;
+  };
+}

@@ -1,0 +1,225 @@
+import { Injectable } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { firstValueFrom, timeout } from 'rxjs';
+import { AppState } from '../../config/app-state';
+import { boostrapConfig } from '../../config/build-config';
+import { DatabaseProvider } from '../database/database';
+import { UniqueIndexError, sameValue, type DocRecord } from '../database/doc-store';
+import { rootFieldOf } from './graphql-text';
+
+export const TOKEN_STORAGE_KEY = 'ApiProvider:token';
+/** A wait with no answer ends as a failure instead of leaving a spinner up for good. */
+export const REQUEST_TIME_LIMIT_MS = 30000;
+
+export interface ApiToken {
+  access_token: string;
+  expires_in: number;
+  expireTime?: string;
+  [field: string]: unknown;
+}
+
+export interface GraphQLOperation {
+  query: string;
+  variables?: Record<string, unknown>;
+}
+
+interface GraphQLReply<T> {
+  data?: T | null;
+  errors?: { message?: string }[];
+}
+
+export class TokenRequestError extends Error {
+  constructor(readonly status: number | undefined) {
+    super(
+      status ? `The API token request failed (HTTP ${status})` : 'The API token request failed',
+    );
+    this.name = 'TokenRequestError';
+  }
+}
+
+type Cached = DocRecord & { cachedTime?: string };
+
+/**
+ * The single gateway to the platform's API: a client-credentials token kept while valid,
+ * GraphQL requests with it as the bearer, and reads cached in the document store.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiProvider {
+  private readonly baseUrl = boostrapConfig.api.url;
+  private token: ApiToken | null = null;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly database: DatabaseProvider,
+    private readonly appState: AppState,
+  ) {}
+
+  async generateNewToken(): Promise<ApiToken> {
+    console.log('generating new token');
+    const credentials = this.appState.authentication;
+    const body = new URLSearchParams();
+    body.set('grant_type', 'client_credentials');
+    body.set('client_id', credentials?.key ?? '');
+    body.set('client_secret', credentials?.secret ?? '');
+    let reply: ApiToken;
+    try {
+      reply = await firstValueFrom(
+        this.http
+          .post<ApiToken>(`${this.baseUrl}/token`, body.toString(), {
+            headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+          })
+          .pipe(timeout(REQUEST_TIME_LIMIT_MS)),
+      );
+    } catch (err) {
+      throw new TokenRequestError(err instanceof HttpErrorResponse ? err.status : undefined);
+    }
+    if (!reply || typeof reply.access_token !== 'string' || !reply.access_token) {
+      throw new TokenRequestError(undefined);
+    }
+    const token: ApiToken = {
+      ...reply,
+      expireTime: new Date(Date.now() + Number(reply.expires_in) * 1000).toISOString(),
+    };
+    this.database.set(TOKEN_STORAGE_KEY, token).catch(() => undefined);
+    return token;
+  }
+
+  isTokenValid(token?: ApiToken | null): boolean {
+    if (!token?.expireTime) return false;
+    const expires = Date.parse(token.expireTime);
+    return Number.isFinite(expires) && expires > Date.now();
+  }
+
+  async resetToken(): Promise<true> {
+    this.token = await this.generateNewToken();
+    return true;
+  }
+
+  async getToken(): Promise<ApiToken> {
+    if (this.token && this.isTokenValid(this.token)) return this.token;
+    const token = await this.generateNewToken();
+    this.token = token;
+    return token;
+  }
+
+  /** The reply's data, or null on any failure of the request. A failed token request rejects. */
+  async query<T = Record<string, unknown>>(
+    query: string,
+    variables?: Record<string, unknown>,
+  ): Promise<T | null> {
+    const token = await this.getToken();
+    let reply: GraphQLReply<T> | null = null;
+    try {
+      reply = await firstValueFrom(
+        this.http
+          .post<GraphQLReply<T>>(
+            `${this.baseUrl}/graphql`,
+            { query, variables: variables ?? {} },
+            { headers: new HttpHeaders({ Authorization: `Bearer ${token.access_token}` }) },
+          )
+          .pipe(timeout(REQUEST_TIME_LIMIT_MS)),
+      );
+    } catch (err) {
+      if (err instanceof HttpErrorResponse) reply = err.error as GraphQLReply<T> | null;
+      this.failed(query, reply);
+      return null;
+    }
+    if (!reply || reply.data == null || (reply.errors && reply.errors.length > 0)) {
+      this.failed(query, reply);
+      return null;
+    }
+    return reply.data;
+  }
+
+  /** One record, from the cache while fresh, else from the server; null when it can't be had. */
+  async getData<T extends object = Cached>(
+    operation: GraphQLOperation,
+    idField: string,
+    id: unknown,
+    freshness?: number,
+  ): Promise<T | null> {
+    const root = this.rootOf(operation);
+    await this.database.ready;
+    const collection = this.database.getCollection<Cached>(root);
+    collection.ensureUniqueIndex('id');
+
+    const stored = collection.findOne({ [idField]: id });
+    if (stored && this.isFresh(stored, freshness)) return stored as unknown as T;
+
+    const data = await this.query<Record<string, unknown>>(operation.query, operation.variables);
+    const record = data?.[root];
+    if (record == null || typeof record !== 'object') return null;
+
+    const fresh = record as Cached;
+    fresh.cachedTime = new Date().toISOString();
+    collection.removeWhere((r) => sameValue(r[idField], id));
+    collection.insert(fresh);
+    await this.database.saveDB();
+    return fresh as unknown as T;
+  }
+
+  /** A list, from the fresh records of its collection, else from the server; null on failure. */
+  async getDataArray<T extends object = Cached>(
+    operation: GraphQLOperation,
+    idField: string,
+    id?: unknown,
+    freshness?: number,
+    collectionName?: string,
+  ): Promise<T[] | null> {
+    const root = this.rootOf(operation);
+    await this.database.ready;
+    const collection = this.database.getCollection<Cached>(collectionName || root);
+    collection.ensureUniqueIndex('id');
+
+    const candidates =
+      idField && id !== undefined && id !== null
+        ? collection.where((r) => sameValue(r[idField], id))
+        : collection.all();
+    const fresh = candidates.filter((r) => this.isFresh(r, freshness));
+    if (fresh.length > 0) return fresh as unknown as T[];
+
+    const data = await this.query<Record<string, unknown>>(operation.query, operation.variables);
+    const list = data?.[root];
+    if (!Array.isArray(list)) return null;
+
+    const now = new Date().toISOString();
+    for (const item of list as Cached[]) {
+      if (!item || typeof item !== 'object') continue;
+      item.cachedTime = now;
+      collection.removeWhere((r) => sameValue(r[idField], item[idField]));
+      try {
+        collection.insert(item);
+      } catch (err) {
+        if (!(err instanceof UniqueIndexError)) throw err;
+        console.log(`Skipped storing a ${root} record whose id is already stored`);
+      }
+    }
+    await this.database.saveDB();
+    return list as T[];
+  }
+
+  private rootOf(operation: GraphQLOperation): string {
+    const root = rootFieldOf(operation.query);
+    if (!root) throw new Error('The operation has no root field');
+    return root;
+  }
+
+  private isFresh(record: Cached, freshness?: number): boolean {
+    const window = freshness ? freshness : this.appState.cacheTime;
+    if (!window || window < 0 || !record.cachedTime) return false;
+    const age = Date.now() - Date.parse(record.cachedTime);
+    return age >= 0 && age < window * 1000;
+  }
+
+  private failed(query: string, reply: GraphQLReply<unknown> | null): void {
+    this.token = null;
+    console.info(query);
+    const message = reply?.errors?.[0]?.message;
+    if (message !== undefined) console.warn('Query failed', withoutValues(message));
+  }
+}
+
+/** Server messages about a bad variable quote its value, which may be a PIN or a password. */
+export function withoutValues(message: string): string {
+  return message.replace(/(got invalid value )[\s\S]*?(;|$)/g, '$1(hidden)$2');
+}

@@ -1,0 +1,100 @@
+import { CorruptDatabaseError, DocDatabase, UniqueIndexError } from './doc-store';
+
+describe('document store', () => {
+  function shelfDb() {
+    const db = new DocDatabase('test.db');
+    const lists = db.addCollection('lurentoList', { unique: ['id'] });
+    lists.insert({ id: 1, type: 'events', value: { eventId: 40, title: 'Story time' } });
+    lists.insert({ id: 2, type: 'events', value: { eventId: 41, title: 'Chess club' } });
+    lists.insert({ type: 'allUsers', value: { eventId: 40 } });
+    return { db, lists };
+  }
+
+  describe('unique index on id', () => {
+    it('refuses a second record with the same id until the first is removed', () => {
+      const { lists } = shelfDb();
+      expect(() => lists.insert({ id: 1, type: 'events' })).toThrow(UniqueIndexError);
+      expect(() => lists.insert({ id: '1', type: 'events' })).toThrow(UniqueIndexError);
+      lists.findAndRemove({ id: 1 });
+      expect(() => lists.insert({ id: 1, type: 'events' })).not.toThrow();
+    });
+
+    it('does not constrain records without an id', () => {
+      const { lists } = shelfDb();
+      lists.insert({ type: 'allUsers' });
+      lists.insert({ type: 'allUsers', id: null });
+      expect(lists.find({ type: 'allUsers' })).toHaveLength(3);
+    });
+
+    it('still holds after the index is rebuilt and after clear', () => {
+      const { lists } = shelfDb();
+      lists.ensureUniqueIndex('id');
+      expect(() => lists.insert({ id: 2 })).toThrow(UniqueIndexError);
+      lists.clear();
+      expect(() => lists.insert({ id: 2 })).not.toThrow();
+    });
+  });
+
+  describe('find by example', () => {
+    it.each([
+      [{ 'value.eventId': 40 }, 2],
+      [{ type: 'events', 'value.eventId': 40 }, 1],
+      [{ 'value.title': 'Chess club' }, 1],
+      [{ 'value.missing.deeper': 1 }, 0],
+      [{}, 3],
+    ])('%j matches %i records', (example, count) => {
+      expect(shelfDb().lists.find(example)).toHaveLength(count);
+    });
+
+    it('returns the stored records themselves, so edits reach the next save', () => {
+      const { db, lists } = shelfDb();
+      const found = lists.findOne({ id: 2 });
+      expect(found).not.toBeNull();
+      (found as { value: { title: string } }).value.title = 'Chess & checkers';
+      expect(db.serialize()).toContain('Chess & checkers');
+    });
+  });
+
+  describe('save and load', () => {
+    it('gives back the same collections, records and unique indexes', () => {
+      const { db } = shelfDb();
+      db.addCollection('empty', { unique: ['id'] });
+      const copy = new DocDatabase('test.db');
+      copy.load(db.serialize());
+      expect(copy.listCollections().map((c) => c.name)).toEqual(['lurentoList', 'empty']);
+      const lists = copy.getCollection('lurentoList');
+      expect(lists?.all()).toEqual(db.getCollection('lurentoList')?.all());
+      expect(() => lists?.insert({ id: 2 })).toThrow(UniqueIndexError);
+      expect(copy.getCollection('empty')?.count()).toBe(0);
+    });
+
+    it('merges into a collection taken before the load, keeping the newer records', () => {
+      const { db } = shelfDb();
+      const saved = db.serialize();
+      const fresh = new DocDatabase('test.db');
+      const early = fresh.addCollection('lurentoList', { unique: ['id'] });
+      early.insert({ id: 2, type: 'events', value: { eventId: 41, title: 'Chess (moved)' } });
+      early.insert({ id: 3, type: 'events', value: { eventId: 42 } });
+      fresh.load(saved);
+      expect(fresh.getCollection('lurentoList')).toBe(early);
+      expect(early.find({ type: 'events' }).map((r) => r['id'])).toEqual([1, 2, 3]);
+      expect(early.findOne({ id: 2 })?.['value']).toEqual({ eventId: 41, title: 'Chess (moved)' });
+    });
+
+    it.each([
+      ['not JSON', '{"collections": ['],
+      ['not a database', '42'],
+      ['no collections', '{"name":"x"}'],
+      ['a collection without data', '{"collections":[{"name":"a","uniqueFields":[]}]}'],
+      [
+        'records that are not records',
+        '{"collections":[{"name":"a","uniqueFields":[],"data":[1]}]}',
+      ],
+    ])('refuses stored text that is %s and leaves the database unchanged', (_name, text) => {
+      const { db } = shelfDb();
+      const before = db.serialize();
+      expect(() => db.load(text)).toThrow(CorruptDatabaseError);
+      expect(db.serialize()).toBe(before);
+    });
+  });
+});

@@ -1,0 +1,3 @@
+export interface NovelistItemDetails {
+  [field: string]: unknown;
+}

@@ -1,0 +1,5 @@
+export interface ReceiptTemplate {
+  header?: string | null;
+  content?: string | null;
+  footer?: string | null;
+}

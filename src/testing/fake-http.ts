@@ -1,0 +1,45 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { defer, from, type Observable } from 'rxjs';
+
+export interface SentRequest {
+  url: string;
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+export type Responder = (request: SentRequest) => unknown | Promise<unknown>;
+
+/** An HttpClient stand-in for services that only post: records requests, answers by function. */
+export class FakeHttp {
+  readonly sent: SentRequest[] = [];
+
+  constructor(public respond: Responder) {}
+
+  asClient(): HttpClient {
+    return this as unknown as HttpClient;
+  }
+
+  post<T>(
+    url: string,
+    body: unknown,
+    options?: { headers?: { keys(): string[]; get(n: string): string | null } },
+  ): Observable<T> {
+    const headers: Record<string, string> = {};
+    for (const name of options?.headers?.keys() ?? []) {
+      headers[name] = options?.headers?.get(name) ?? '';
+    }
+    const request = { url, body, headers };
+    return defer(() => {
+      this.sent.push(request);
+      return from(Promise.resolve().then(() => this.respond(request)) as Promise<T>);
+    });
+  }
+
+  requestsTo(suffix: string): SentRequest[] {
+    return this.sent.filter((r) => r.url.endsWith(suffix));
+  }
+}
+
+export function httpError(status: number, error: unknown = null): HttpErrorResponse {
+  return new HttpErrorResponse({ status, error, statusText: 'Error' });
+}
