@@ -149,7 +149,7 @@ export function registerGraphqlRoute(app: FastifyInstance, ctx: PlatformContext)
       schema,
       document,
       rootValue: operation.operation === 'mutation' ? rootValues.mutation : rootValues.query,
-      contextValue: { state, clientId: clientOf.get(request) ?? 0 },
+      contextValue: { state, clientId: clientOf.get(request) ?? 0, now: ctx.now },
       variableValues: variables,
       operationName,
     });

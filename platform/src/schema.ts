@@ -23,7 +23,7 @@ export function loadSchemaSource(dir: string = SCHEMA_DIR): string {
 }
 
 const BLOCK_TYPES: Readonly<Record<string, string>> = {
-  screen: 'ScreenBlockType',
+  linktoscreen: 'ScreenBlockType',
   widget: 'WidgetBlockType',
   page: 'PageBlockType',
   news: 'NewsBlockType',

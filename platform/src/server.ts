@@ -8,8 +8,10 @@ import { pathOf } from './http-util.ts';
 import { buildRootValues } from './resolvers/index.ts';
 import { buildPlatformSchema } from './schema.ts';
 import { PlatformState, type RequestKind, type RequestLogEntry } from './state.ts';
+import { registerSsoRoutes } from './sso.ts';
 import { resolveStaticRoot, serveStatic } from './static.ts';
 import { registerTokenRoute } from './token.ts';
+import { registerWebRoutes } from './web.ts';
 
 export interface PlatformOptions {
   /** Opens the /__control/ routes. */
@@ -30,7 +32,7 @@ export interface Platform {
   close(): Promise<void>;
 }
 
-const isReserved = (path: string): boolean => /^\/(v4|__control)(\/|$)/.test(path);
+const isReserved = (path: string): boolean => /^\/(v4|__control|web|sso)(\/|$)/.test(path);
 
 function requestKind(path: string): RequestKind {
   if (path === '/v4/token') return 'token';
@@ -106,6 +108,8 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
 
   registerTokenRoute(app, ctx);
   registerGraphqlRoute(app, ctx);
+  registerSsoRoutes(app, ctx);
+  registerWebRoutes(app);
   if (options.testMode) registerControlRoutes(app, ctx);
 
   return {

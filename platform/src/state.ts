@@ -1,6 +1,13 @@
 import { apiClients, type ApiClientRecord } from './data/api-clients.ts';
 import { apps, type AppConfigRecord } from './data/apps.ts';
 import { clients, userClasses, type ClientRecord, type UserClassRecord } from './data/clients.ts';
+import {
+  branches,
+  hoursExceptions,
+  type BranchRecord,
+  type HoursExceptionRecord,
+} from './data/locations.ts';
+import { staffUsers, type StaffUserRecord } from './data/staff.ts';
 
 /** Everything the resolvers read and change; rebuilt from the sample modules on reset. */
 export interface PlatformData {
@@ -8,6 +15,9 @@ export interface PlatformData {
   clients: ClientRecord[];
   userClasses: Record<number, UserClassRecord[]>;
   apps: AppConfigRecord[];
+  staffUsers: StaffUserRecord[];
+  branches: BranchRecord[];
+  hoursExceptions: HoursExceptionRecord[];
 }
 
 export function sampleData(): PlatformData {
@@ -19,6 +29,9 @@ export function sampleData(): PlatformData {
       Object.entries(userClasses).map(([id, list]) => [id, [...list]]),
     ),
     apps: [...apps],
+    staffUsers: [...staffUsers],
+    branches: [...branches],
+    hoursExceptions: [...hoursExceptions],
   });
 }
 

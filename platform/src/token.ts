@@ -1,16 +1,8 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { applyCommonFailure } from './http-util.ts';
 import type { PlatformContext } from './context.ts';
-
-function digest(value: string): Buffer {
-  return createHash('sha256').update(value).digest();
-}
-
-/** Hashing first gives equal-length inputs, so neither length nor content leaks through timing. */
-function sameSecret(given: string, expected: string): boolean {
-  return timingSafeEqual(digest(given), digest(expected));
-}
+import { sameSecret } from './secret.ts';
 
 export function registerTokenRoute(app: FastifyInstance, ctx: PlatformContext): void {
   const { state } = ctx;

@@ -43,56 +43,70 @@ describe("the app's own queries", () => {
       home.blocks.some((b) => b.type === 'html' && String(b.html).includes('{{locationName}}')),
     );
     // Fields that exist only on the concrete types show the interface was resolved.
-    assert.ok(home.blocks.some((b) => b.type === 'screen' && b.name === 'about'));
-    assert.ok(home.blocks.some((b) => b.type === 'url' && b.url === 'https://example.org'));
+    assert.ok(home.blocks.some((b) => b.type === 'linktoscreen' && b.name === 'about'));
+    assert.ok(
+      home.blocks.some((b) => b.type === 'externallink' && b.url === 'https://example.org'),
+    );
 
     assert.equal(typeof app.theme.buttoBorderSize, 'number');
     assert.match(app.theme.widgetDividing_ruleColor, /^#[0-9a-f]{6}$/);
     assert.equal(typeof app.theme.body_RwPixelWidth, 'number');
   });
 
-  it('every configuration fills the whole theme and lays out only its own blocks', async () => {
+  it('every configuration fills the whole theme and refers only to its own screens and blocks', async () => {
     const { platform, token } = await ready();
     const themeType = platform.schema.getType('AppTheme') as GraphQLObjectType;
     const themeFields = Object.keys(themeType.getFields());
+    const listed = (await postGraphql(platform.app, token, ALL_APPS_UNTYPED_QUERY)).json();
+    const ids: number[] = listed.data.allApps.map((a: { id: number }) => a.id);
     const colours = new Set<string>();
 
-    for (const id of [1, 2, 3, 4, 5]) {
+    for (const id of ids) {
       const app = (await postGraphql(platform.app, token, APP_QUERY, { id })).json().data.app;
       for (const field of themeFields) {
         assert.notEqual(app.theme[field], null, `app ${id} theme.${field}`);
       }
       colours.add(app.theme.headerBackgroundColor.color1 + app.theme.buttonBackgroundColor.color1);
-      const names = app.screens.map((s: Screen) => s.name);
-      assert.ok(names.includes('home') && names.includes('about'), `app ${id} screens`);
-      for (const screen of app.screens as Screen[]) {
-        const ids = new Set(screen.blocks.map((b) => b.id));
+      const screens = app.screens as Screen[];
+      const names = new Set(screens.map((s) => s.name));
+      // Only "No Home" goes without, so the app's fallback to the first screen is exercised.
+      assert.equal(names.has('home'), app.name !== 'No Home', `app ${id} home screen`);
+      const links = [...app.burgerMenu.items, ...screens.flatMap((s) => s.blocks)] as Block[];
+      for (const link of links.filter((b) => b.type === 'linktoscreen')) {
+        assert.ok(names.has(String(link.name)), `app ${id} ${link.id} leads to ${link.name}`);
+      }
+      for (const screen of screens) {
+        const blockIds = new Set(screen.blocks.map((b) => b.id));
         for (const cell of screen.layout.flat()) {
-          assert.ok(ids.has(cell.id), `app ${id} ${screen.name} lays out missing ${cell.id}`);
+          assert.ok(blockIds.has(cell.id), `app ${id} ${screen.name} lays out missing ${cell.id}`);
         }
       }
     }
-    assert.equal(colours.size, 5, 'each configuration has its own colours');
+    assert.equal(colours.size, ids.length, 'each configuration has its own colours');
   });
 
   const listings: [string, string, Record<string, unknown> | undefined, number[]][] = [
-    ['staff tools', ALL_APPS_QUERY, { type: 'DURUVEVOV' }, [4]],
+    ['staff tools', ALL_APPS_QUERY, { type: 'DURUVEVOV' }, [4, 6]],
     ['room bookers', ALL_APPS_QUERY, { type: 'DORERAZERI' }, [3]],
-    ['patron-facing apps', ALL_APPS_QUERY, { type: 'APP' }, [1, 2, 5]],
+    ['patron-facing apps', ALL_APPS_QUERY, { type: 'APP' }, [1, 2, 5, 7, 8, 9, 10, 11, 12, 13]],
     ['an unknown type', ALL_APPS_QUERY, { type: 'NOPE' }, []],
-    ['everything, untyped', ALL_APPS_UNTYPED_QUERY, undefined, [1, 2, 3, 4, 5]],
+    [
+      'everything, untyped',
+      ALL_APPS_UNTYPED_QUERY,
+      undefined,
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13],
+    ],
   ];
   for (const [name, query, variables, ids] of listings) {
     it(`allApps lists ${name}`, async () => {
       const { platform, token } = await ready();
       const res = await postGraphql(platform.app, token, query, variables);
       assert.equal(res.statusCode, 200);
-      const list = res.json().data.allApps as { id: number; clientId: number }[];
+      const list = res.json().data.allApps as { id: number }[];
       assert.deepEqual(
         list.map((a) => a.id),
         ids,
       );
-      assert.ok(list.every((a) => a.clientId === 1));
     });
   }
 
@@ -136,6 +150,7 @@ describe('block type resolution', () => {
   it('uses __typename when given, else the type word, else a link', async () => {
     const { platform, token } = await ready();
     const cases: [Record<string, unknown>, string][] = [
+      [{ type: 'linktoscreen' }, 'ScreenBlockType'],
       [{ type: 'checkin' }, 'CheckoutBlockType'],
       [{ type: 'holds' }, 'CheckoutBlockType'],
       [{ type: 'zinio' }, 'ZinioBlockType'],

@@ -19,8 +19,16 @@ export const goodForm = (): Record<string, string> => ({
   client_secret: demoClient.secret,
 });
 
-export async function issueToken(app: FastifyInstance): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/v4/token', ...tokenForm(goodForm()) });
+export async function issueToken(
+  app: FastifyInstance,
+  pair: { key: string; secret: string } = demoClient,
+): Promise<string> {
+  const form = {
+    grant_type: 'client_credentials',
+    client_id: pair.key,
+    client_secret: pair.secret,
+  };
+  const res = await app.inject({ method: 'POST', url: '/v4/token', ...tokenForm(form) });
   if (res.statusCode !== 200) throw new Error(`token request failed: ${res.statusCode}`);
   return res.json<{ access_token: string }>().access_token;
 }

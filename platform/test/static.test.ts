@@ -115,3 +115,16 @@ describe('path traversal', () => {
     });
   }
 });
+
+describe('client web platform', () => {
+  it('serves a desktop sheet per theme id and refuses other ids', async () => {
+    const platform = await createPlatform({ testMode: true });
+    const sheet = await platform.app.inject({ method: 'GET', url: '/web/styles/css/style/5' });
+    assert.equal(sheet.statusCode, 200);
+    assert.match(String(sheet.headers['content-type']), /^text\/css/);
+    assert.match(sheet.body, /body \{/);
+    const bad = await platform.app.inject({ method: 'GET', url: '/web/styles/css/style/x' });
+    assert.equal(bad.statusCode, 404);
+    await platform.close();
+  });
+});

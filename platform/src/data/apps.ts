@@ -147,6 +147,20 @@ function gradient(first: string, second: string): GradientRecord {
   return { split: 50, color1: first, color2: second, color3: first, color4: second };
 }
 
+/** White text on a dark header, buttons in a second colour. */
+function palette(header: string, button: string): Palette {
+  return {
+    header,
+    headerText: '#ffffff',
+    button,
+    buttonHover: header,
+    buttonText: '#ffffff',
+    link: header,
+    page: '#ffffff',
+    text: '#1c2833',
+  };
+}
+
 function theme(id: number, welcomeText: string, p: Palette): ThemeRecord {
   return {
     id,
@@ -253,7 +267,7 @@ const html = (id: string, title: string, content: string): BlockRecord => ({
 
 const aboutLink = (id: string): BlockRecord => ({
   id,
-  type: 'screen',
+  type: 'linktoscreen',
   name: 'about',
   title: 'About us',
   icon: 'fa-info',
@@ -261,7 +275,7 @@ const aboutLink = (id: string): BlockRecord => ({
 
 const websiteLink = (id: string): BlockRecord => ({
   id,
-  type: 'url',
+  type: 'externallink',
   url: 'https://example.org',
   title: 'Library website',
   icon: 'fa-globe',
@@ -281,19 +295,30 @@ const aboutScreen = (prefix: string): ScreenRecord =>
     ),
   ]);
 
-function menu(prefix: string, title: string): AppConfigRecord['burgerMenu'] {
+const screenLink = (id: string, name: string, title: string, icon: string): BlockRecord => ({
+  id,
+  type: 'linktoscreen',
+  name,
+  title,
+  icon,
+});
+
+/** Links to the configuration's own screens, so no menu item leads nowhere. */
+function menu(
+  prefix: string,
+  title: string,
+  screens: readonly string[] = ['home', 'about'],
+): AppConfigRecord['burgerMenu'] {
+  const names: Record<string, [string, string]> = {
+    home: ['Home', 'fa-home'],
+    about: ['About us', 'fa-info'],
+    start: ['Start', 'fa-play'],
+  };
   return {
     title,
     menuSide: 'left',
     items: [
-      { id: `${prefix}-menu-home`, type: 'screen', name: 'home', title: 'Home', icon: 'fa-home' },
-      {
-        id: `${prefix}-menu-about`,
-        type: 'screen',
-        name: 'about',
-        title: 'About us',
-        icon: 'fa-info',
-      },
+      ...screens.map((name) => screenLink(`${prefix}-menu-${name}`, name, ...names[name])),
       { ...websiteLink(`${prefix}-menu-web`) },
     ],
   };
@@ -302,6 +327,11 @@ function menu(prefix: string, title: string): AppConfigRecord['burgerMenu'] {
 const riverbendHeader = { html: '<h1 class="library-name">Riverbend Public Library</h1>' };
 const riverbendFooter = {
   html: '<p>Riverbend Public Library &middot; 12 Mill Street &middot; (555) 010-2000</p>',
+};
+
+const lakesideHeader = { html: '<h1 class="library-name">Lakeside County Library</h1>' };
+const lakesideFooter = {
+  html: '<p>Lakeside County Library &middot; 1 Shore Drive &middot; (555) 020-3000</p>',
 };
 
 const baseConfig = {
@@ -336,8 +366,16 @@ const baseConfig = {
  *   3    #4a235a purple   #17a589 teal
  *   4    #7b241c maroon   #2e86c1 blue
  *   5    #212f3d charcoal #c0392b red
+ *   6    #0e6655 teal     #af601a brown
+ *   7    #6e2c00 umber    #48c9b0 aqua
+ *   8    #34495e slate    #f39c12 amber
+ *   9    #5b2c6f plum     #f5b041 gold
+ *   10   #641e16 oxblood  #5dade2 sky
+ *   11   #0b5345 pine     #ec7063 salmon
+ *   12   #424949 graphite #58d68d mint
+ *   13   #154360 ink      #dc7633 rust
  */
-export const apps: readonly AppConfigRecord[] = [
+const configurations: AppConfigRecord[] = [
   {
     ...baseConfig,
     id: 1,
@@ -463,7 +501,7 @@ export const apps: readonly AppConfigRecord[] = [
     name: 'Riverbend Desktop',
     type: 'APP',
     description: 'The library website layout for large screens.',
-    settings: { showSearch: true },
+    settings: { showSearch: true, customTheme: 'riverbend.css' },
     mode: 'desktop',
     scrollArrows: true,
     burgerMenu: menu('d', 'Menu'),
@@ -487,4 +525,177 @@ export const apps: readonly AppConfigRecord[] = [
       aboutScreen('d'),
     ],
   },
+  {
+    ...baseConfig,
+    id: 6,
+    name: 'Lakeside Staff Tool',
+    type: 'DURUVEVOV',
+    description: 'Tools for Lakeside branch staff.',
+    clientId: 2,
+    settings: { tarvo: true },
+    mode: 'app',
+    staff: true,
+    header: lakesideHeader,
+    footer: lakesideFooter,
+    burgerMenu: menu('ls', 'Staff', ['home']),
+    theme: theme(6, 'Lakeside Staff Tools', palette('#0e6655', '#af601a')),
+    screens: [
+      screen('home', 'Lakeside Staff Tools', [
+        html('ls-intro', 'Today', '<p>The book drop is emptied at 10am and 4pm.</p>'),
+        websiteLink('ls-web'),
+      ]),
+    ],
+  },
+  {
+    ...baseConfig,
+    id: 7,
+    name: 'Eastside Kiosk',
+    type: 'APP',
+    description: 'Self-check kiosk at the Eastside branch.',
+    settings: { selfcheck: true },
+    mode: 'app',
+    sharedScreen: true,
+    locationId: 2,
+    burgerMenu: menu('ek', 'Kiosk menu', ['home']),
+    theme: theme(7, 'Eastside Self-Check', palette('#6e2c00', '#48c9b0')),
+    screens: [
+      screen('home', 'Eastside Self-Check', [
+        html('ek-intro', 'Check out your items', '<p>Scan your library card to begin.</p>'),
+        websiteLink('ek-web'),
+      ]),
+    ],
+  },
+  {
+    ...baseConfig,
+    id: 8,
+    name: 'Setup Tablet',
+    type: 'APP',
+    description: 'A tablet that asks which branch it stands in.',
+    settings: { tarvo: true },
+    mode: 'app',
+    promptForLocation: true,
+    locationId: null,
+    burgerMenu: menu('st', 'Menu', ['home']),
+    theme: theme(8, 'Device Setup', palette('#34495e', '#f39c12')),
+    screens: [
+      screen('home', 'Device Setup', [
+        html('st-intro', 'Set up', '<p>Choose the branch this device belongs to.</p>'),
+        websiteLink('st-web'),
+      ]),
+    ],
+  },
+  {
+    ...baseConfig,
+    id: 9,
+    name: 'Staff Demo',
+    type: 'APP',
+    description: 'A staff configuration for demonstrations.',
+    settings: {},
+    mode: 'app',
+    staff: true,
+    demo: true,
+    burgerMenu: menu('sd', 'Menu', ['home']),
+    theme: theme(9, 'Staff Demo', palette('#5b2c6f', '#f5b041')),
+    screens: [
+      screen('home', 'Staff Demo', [
+        html('sd-intro', 'Demonstration', '<p>Nothing done here reaches a real account.</p>'),
+        websiteLink('sd-web'),
+      ]),
+    ],
+  },
+  {
+    ...baseConfig,
+    id: 10,
+    name: 'Staff Desk',
+    type: 'APP',
+    description: 'The circulation desk screen; staff sign in to use it.',
+    settings: {},
+    mode: 'app',
+    staff: true,
+    burgerMenu: menu('sk', 'Menu', ['home']),
+    theme: theme(10, 'Staff Desk', palette('#641e16', '#5dade2')),
+    screens: [
+      screen('home', 'Staff Desk', [
+        html('sk-intro', 'At the desk', '<p>Sign in with your staff account.</p>'),
+        websiteLink('sk-web'),
+      ]),
+    ],
+  },
+  {
+    ...baseConfig,
+    id: 11,
+    name: 'Timeout Test',
+    type: 'APP',
+    description: 'A shared screen that resets itself quickly.',
+    settings: { timeoutWarning: 10000 },
+    mode: 'app',
+    timeoutInterval: 20000,
+    burgerMenu: menu('tt', 'Menu'),
+    theme: theme(11, 'Quick Timeout', palette('#0b5345', '#ec7063')),
+    screens: [
+      screen('home', 'Quick Timeout', [
+        html('tt-intro', 'Still there?', '<p>This screen starts over after 20 seconds.</p>'),
+        aboutLink('tt-about'),
+        websiteLink('tt-web'),
+      ]),
+      aboutScreen('tt'),
+    ],
+  },
+  {
+    ...baseConfig,
+    id: 12,
+    name: 'No Home',
+    type: 'APP',
+    description: 'A configuration without a home screen.',
+    settings: {},
+    mode: 'app',
+    burgerMenu: menu('nh', 'Menu', ['start']),
+    theme: theme(12, 'Start', palette('#424949', '#58d68d')),
+    screens: [
+      screen('start', 'Start', [
+        html('nh-intro', 'Start', '<p>This configuration opens on its start screen.</p>'),
+        websiteLink('nh-web'),
+      ]),
+    ],
+  },
+  {
+    ...baseConfig,
+    id: 13,
+    name: 'Lakeside Patron App',
+    type: 'APP',
+    description: 'The Lakeside library in your pocket.',
+    clientId: 2,
+    settings: { showSearch: true, showAccount: true },
+    mode: 'app',
+    header: lakesideHeader,
+    footer: lakesideFooter,
+    burgerMenu: menu('lp', 'Menu', ['home']),
+    theme: theme(13, 'Welcome to Lakeside', palette('#154360', '#dc7633')),
+    screens: [
+      screen('home', 'Welcome to Lakeside', [
+        html('lp-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
+        websiteLink('lp-web'),
+      ]),
+    ],
+  },
 ];
+
+const staffSignOut = (prefix: string): BlockRecord => ({
+  id: `${prefix}-menu-staff-logout`,
+  type: 'staffLogoutButton',
+  title: 'Staff sign out',
+  icon: 'fa-sign-out',
+});
+
+/** Staff configurations that demand a sign-in also offer the way out in their menu. */
+export const apps: readonly AppConfigRecord[] = configurations.map((config) =>
+  config.staff && !config.demo
+    ? {
+        ...config,
+        burgerMenu: {
+          ...config.burgerMenu,
+          items: [...config.burgerMenu.items, staffSignOut(`app${config.id}`)],
+        },
+      }
+    : config,
+);

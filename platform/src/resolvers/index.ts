@@ -1,8 +1,16 @@
 import type { GraphQLSchema } from 'graphql';
 import { coreResolvers } from './core.ts';
+import { ilsResolvers } from './ils.ts';
+import { locationResolvers } from './locations.ts';
+import { staffResolvers } from './staff.ts';
 import type { AreaResolvers, FieldResolver, RequestContext } from './types.ts';
 
-export const areas: readonly AreaResolvers[] = [coreResolvers];
+export const areas: readonly AreaResolvers[] = [
+  coreResolvers,
+  staffResolvers,
+  locationResolvers,
+  ilsResolvers,
+];
 
 export type RootValue = Record<
   string,

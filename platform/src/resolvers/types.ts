@@ -3,8 +3,10 @@ import type { PlatformState } from '../state.ts';
 /** What every resolver sees about the request it serves. */
 export interface RequestContext {
   state: PlatformState;
-  /** The client the bearer token was issued for. */
+  /** The client the bearer token was issued for; -1 for a platform-wide one. */
   clientId: number;
+  /** The platform clock, in milliseconds. */
+  now: () => number;
 }
 
 export type FieldResolver = (args: Record<string, unknown>, context: RequestContext) => unknown;
