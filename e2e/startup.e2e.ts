@@ -6,6 +6,8 @@ test.describe('app start', () => {
     platform,
     consoleErrors,
   }) => {
+    // A slow configuration answer keeps the loading page up long enough to read.
+    await platform.fail({ target: 'graphql', kind: 'delay', field: 'app', delayMs: 1500 });
     await page.goto('/?appId=1');
     await expect(page.getByText('Loading', { exact: true })).toBeVisible();
 
@@ -16,7 +18,8 @@ test.describe('app start', () => {
       client_secret: 'DemoLibraryAppSecret001',
     });
 
-    const app = await waitForRequest(platform, { rootField: 'app' });
+    await expect(page.getByText('Loading', { exact: true })).toBeHidden();
+    const [app] = await platform.requests({ rootField: 'app' });
     expect(app.status).toBe(200);
     expect(app.variables).toEqual({ id: 1 });
     expect(app.authorization).toMatch(/^Bearer [0-9a-f]{40}$/);

@@ -52,6 +52,16 @@ const config = {
     ...(api.ssoUrl ? { ssoUrl: api.ssoUrl } : {}),
   },
 };
+const web = build.web ?? {};
+for (const field of ['clientHost', 'styleHost']) {
+  const value = web[field];
+  if (typeof value !== 'string' || !/^(https:\/\/|\/)/.test(value)) {
+    fail(`builds/${name}.json: web.${field} must be an https address or a path`);
+  }
+}
+if (!web.clientHost.includes('{keyword}')) fail(`builds/${name}.json: web.clientHost needs {keyword}`);
+config.web = { clientHost: web.clientHost.replace(/\/+$/, ''), styleHost: web.styleHost.replace(/\/+$/, '') };
+
 const statusBar = build.androidStatusBarColor ?? '#000000';
 if (!/^#[0-9a-fA-F]{6}$/.test(statusBar)) fail(`builds/${name}.json: androidStatusBarColor must be #rrggbb`);
 

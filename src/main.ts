@@ -1,9 +1,9 @@
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { boostrapConfig } from './config/build-config';
-import { appConfig } from './app/app.config';
+import { AppModule } from './app/app.module';
 import { MyApp } from './app/app.component';
 
 if (boostrapConfig.env === 'production') enableProdMode();
 
-bootstrapApplication(MyApp, appConfig).catch((err) => console.error(err));
+bootstrapApplication(MyApp, AppModule).catch((err) => console.error(err));

@@ -16,4 +16,9 @@ export interface BuildConfig {
     authentication: ApiCredentials;
     ssoUrl?: string;
   };
+  /** The client web platform: `clientHost` holds `{keyword}`; `styleHost` serves desktop sheets. */
+  web: {
+    clientHost: string;
+    styleHost: string;
+  };
 }

@@ -31,4 +31,6 @@ import { IonContent, IonSpinner } from '@ionic/angular';
     }
   `,
 })
-export class LoadingPage {}
+export class LoadingPage {
+  static readonly pageName = 'LoadingPage';
+}

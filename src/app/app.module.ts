@@ -1,0 +1,26 @@
+import { ErrorHandler, provideZoneChangeDetection, type ApplicationConfig } from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { GlobalErrorHandler } from '../util/error-handler';
+import { SCREEN_PAGE } from '../providers/page/page-tokens';
+import { ScreenPage } from '../pages/screen/screen';
+
+/**
+ * The app's root set-up. Services are single instances for the whole app (`providedIn:
+ * 'root'`); pages and components are standalone and import what their templates use, so they
+ * can be created at run time without a registry of their own.
+ */
+export const AppModule: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(withFetch()),
+    provideIonicAngular({
+      // The on-screen keyboard and kiosk layouts manage the space and focus themselves.
+      scrollPadding: false,
+      scrollAssist: false,
+      inputShims: false,
+    }),
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    { provide: SCREEN_PAGE, useValue: ScreenPage },
+  ],
+};

@@ -1,0 +1,55 @@
+import { Component } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { AppState } from '../../config/app-state';
+import { EventBusProvider } from '../../providers/event-bus/event-bus';
+import type { StaffUser } from '../../providers/staff-auth/staff-auth.types';
+
+export const STAFF_LOGOUT_TOPIC = 'staff:logout';
+
+function firstLetter(name: string | undefined): string {
+  return name ? ([...name][0] ?? '') : '';
+}
+
+export function staffInitials(details: StaffUser | null | undefined): string {
+  return details ? firstLetter(details.firstName) + firstLetter(details.lastName) : '';
+}
+
+/** The signed-in member's badge; a tap asks before the shell signs them out. */
+@Component({
+  selector: 'lu-staff-logout',
+  standalone: true,
+  templateUrl: './lu-staff-logout.html',
+  styleUrl: './lu-staff-logout.scss',
+})
+export class LuStaffLogoutComponent {
+  readonly isStaff: boolean;
+  readonly isStaffAuthorized: boolean;
+  readonly initials: string;
+
+  constructor(
+    private readonly appState: AppState,
+    private readonly alerts: AlertController,
+    private readonly events: EventBusProvider,
+  ) {
+    this.isStaff = !!appState.staff;
+    this.isStaffAuthorized = !!appState.staffAuthorized;
+    this.initials = this.isStaffAuthorized ? staffInitials(appState.staffCredentials?.details) : '';
+  }
+
+  async logout(): Promise<void> {
+    const question = await this.alerts.create({
+      header: 'Logout',
+      message: 'Do you want to log out?',
+      buttons: [
+        { text: 'Yes', handler: () => void this.events.publish(STAFF_LOGOUT_TOPIC) },
+        { text: 'No', role: 'cancel' },
+      ],
+    });
+    await question.present();
+  }
+
+  unsetStaffState(): void {
+    this.appState.staffAuthorized = false;
+    this.appState.staffCredentials = { username: '', password: '', details: null };
+  }
+}

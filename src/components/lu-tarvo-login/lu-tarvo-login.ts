@@ -1,0 +1,208 @@
+import { Component, ElementRef, Input, OnInit, ViewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput, IonItem, IonSpinner } from '@ionic/angular';
+import { AppState } from '../../config/app-state';
+import { DeviceProvider } from '../../providers/device/device';
+import { InAppBrowserProvider } from '../../providers/in-app-browser/in-app-browser';
+import {
+  SSO_FAILED_MESSAGE,
+  SSO_USERNAME_KEY,
+  StaffAuthProvider,
+  readSsoResult,
+} from '../../providers/staff-auth/staff-auth';
+import type { StaffLoginConfig } from '../../providers/staff-auth/staff-auth.types';
+import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
+import { checkTrustedUrl } from '../../util/html-cleaner';
+
+export const DEFAULT_STAFF_LOGO = 'assets/imgs/l-icon-512.png';
+export const FILL_OUT_MESSAGE = 'Please fill out all details';
+export const NOT_AUTHENTICATED_MESSAGE = 'Could not authenticate staff member';
+export const SERVER_NOT_REACHED_MESSAGE =
+  'Signed in, but the library server could not be reached. Please try again.';
+
+/** 0 user name and password, 1 single sign-on. */
+export type AuthType = 0 | 1;
+
+const SSO_LOGIN_PAGE = 'http://auth/login';
+const SSO_ERROR_PAGE = 'http://auth/error';
+const SCROLL_DELAY_MS = 100;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * The configured staff logo; null when the configured images name none. An address that may
+ * not be loaded falls back to the built-in icon.
+ */
+export function staffLoginLogo(cfg: StaffLoginConfig | null | undefined): string | null {
+  const images = isRecord(cfg?.settings) ? cfg.settings['customImages'] : undefined;
+  if (!isRecord(images)) return DEFAULT_STAFF_LOGO;
+  const configured = images['staffLogin'];
+  if (configured === undefined || configured === null || configured === '') return null;
+  return checkTrustedUrl(configured, 'image') ?? DEFAULT_STAFF_LOGO;
+}
+
+/** The full-screen staff sign-in; its modal closes with true once a member is signed in. */
+@Component({
+  selector: 'lu-tarvo-login',
+  standalone: true,
+  imports: [FormsModule, IonContent, IonItem, IonInput, IonButton, IonSpinner],
+  templateUrl: './lu-tarvo-login.html',
+  styleUrl: './lu-tarvo-login.scss',
+})
+export class LuTarvoLoginComponent implements OnInit {
+  @Input() config?: StaffLoginConfig | null;
+
+  cfg: StaffLoginConfig = { staff: true };
+  username = '';
+  password = '';
+  authType: AuthType = 0;
+  loggingIn = false;
+  logo: string | null = DEFAULT_STAFF_LOGO;
+
+  @ViewChild('usernameInput') usernameInput?: IonInput;
+  @ViewChild('passwordInput') passwordInput?: IonInput;
+
+  constructor(
+    private readonly elementRef: ElementRef<HTMLElement>,
+    private readonly staffAuth: StaffAuthProvider,
+    private readonly alerts: ToastAlertsProvider,
+    private readonly appState: AppState,
+    private readonly device: DeviceProvider,
+    private readonly inAppBrowser: InAppBrowserProvider,
+  ) {}
+
+  get ssoMode(): boolean {
+    return this.authType === 1;
+  }
+
+  ngOnInit(): void {
+    this.cfg = this.config ?? this.cfg;
+    this.logo = staffLoginLogo(this.cfg);
+  }
+
+  /** Keeps the field clear of the device keyboard once the keyboard has opened. */
+  centreField(event: Event): void {
+    const field = event.target as HTMLElement | null;
+    setTimeout(() => field?.scrollIntoView?.({ block: 'center' }), SCROLL_DELAY_MS);
+  }
+
+  handleEnter(): void {
+    if (this.ssoMode) {
+      void this.ssoLogin();
+    } else if (!this.password) {
+      void this.passwordInput?.setFocus();
+    } else if (!this.username) {
+      void this.usernameInput?.setFocus();
+    } else {
+      void this.submitLogin();
+    }
+  }
+
+  login(): void {
+    void (this.ssoMode ? this.ssoLogin() : this.submitLogin());
+  }
+
+  toggleAuthType(): void {
+    this.authType = this.ssoMode ? 0 : 1;
+  }
+
+  async submitLogin(): Promise<void> {
+    if (this.loggingIn) return;
+    this.device.closeKeyboard();
+    if (!this.username || !this.password) {
+      this.alert(FILL_OUT_MESSAGE);
+      return;
+    }
+    this.loggingIn = true;
+    try {
+      const user = await this.staffAuth.authUser(this.username, this.password, this.cfg);
+      this.loggingIn = false;
+      if (user && user.id !== undefined && user.id !== null) this.close();
+      else this.alert(NOT_AUTHENTICATED_MESSAGE);
+    } catch {
+      this.loggingIn = false;
+      this.alert(SERVER_NOT_REACHED_MESSAGE);
+    }
+  }
+
+  async ssoLogin(): Promise<void> {
+    if (this.loggingIn) return;
+    const username = this.username;
+    if (!username) {
+      this.alert(FILL_OUT_MESSAGE);
+      return;
+    }
+    const address = `${this.appState.ssoUrl}?mode=app&username=${encodeURIComponent(username)}`;
+    const browser = this.inAppBrowser.open(address);
+    if (!browser.supported) {
+      this.rememberSsoUsername(username);
+      const here = window.location.href.split('#')[0];
+      this.navigate(`${address}&return=${encodeURIComponent(here)}`);
+      return;
+    }
+    let finished = false;
+    browser.onPageStart((url) => {
+      if (finished) return;
+      if (url.startsWith(SSO_LOGIN_PAGE)) {
+        finished = true;
+        browser.close();
+        void this.finishSso(username, url);
+      } else if (url.startsWith(SSO_ERROR_PAGE)) {
+        finished = true;
+        browser.close();
+        window.alert(queryOf(url).get('message') || SSO_FAILED_MESSAGE);
+      }
+    });
+  }
+
+  /** The web build leaves the app for the sign-on page; tests replace this. */
+  protected navigate(url: string): void {
+    window.location.assign(url);
+  }
+
+  private async finishSso(username: string, url: string): Promise<void> {
+    this.loggingIn = true;
+    const result = readSsoResult(queryOf(url));
+    try {
+      await this.staffAuth.setAuthentication(
+        username,
+        result.level,
+        result.key,
+        result.secret,
+        result.firstName,
+        result.lastName,
+      );
+      this.loggingIn = false;
+      this.close();
+    } catch {
+      this.loggingIn = false;
+      this.alert(SERVER_NOT_REACHED_MESSAGE);
+    }
+  }
+
+  private rememberSsoUsername(username: string): void {
+    try {
+      sessionStorage.setItem(SSO_USERNAME_KEY, username);
+    } catch {
+      // Without storage the return still signs in, under an empty name.
+    }
+  }
+
+  private close(): void {
+    this.elementRef.nativeElement
+      .closest('ion-modal')
+      ?.dismiss(true)
+      .catch(() => undefined);
+  }
+
+  private alert(message: string): void {
+    this.alerts.showAlert('', message).catch(() => undefined);
+  }
+}
+
+function queryOf(url: string): URLSearchParams {
+  const at = url.indexOf('?');
+  return new URLSearchParams(at < 0 ? '' : url.slice(at + 1).split('#')[0]);
+}

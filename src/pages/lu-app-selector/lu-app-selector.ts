@@ -1,0 +1,77 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import type { AppSummary } from '../../providers/config/app-config.model';
+import { ConfigProvider } from '../../providers/config/config';
+import { EventBusProvider } from '../../providers/event-bus/event-bus';
+
+/** Lets a staff member pick the app configuration this device runs. */
+@Component({
+  selector: 'page-lu-app-selector',
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    FormsModule,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar class="headerbar"><ion-title>Select an App</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-item>
+        <ion-select
+          label="Select an App"
+          labelPlacement="stacked"
+          interface="popover"
+          placeholder="Choose a configuration"
+          [(ngModel)]="selected"
+          (ionChange)="choose($event.detail.value)"
+        >
+          @for (app of list; track app.id) {
+            <ion-select-option [value]="app.id">{{ app.name }}</ion-select-option>
+          }
+        </ion-select>
+      </ion-item>
+    </ion-content>
+  `,
+})
+export class LuAppSelectorPage implements OnInit {
+  static readonly pageName = 'LuAppSelectorPage';
+
+  @Input() apps?: AppSummary[];
+  list: AppSummary[] = [];
+  selected?: number;
+
+  constructor(
+    private readonly config: ConfigProvider,
+    private readonly events: EventBusProvider,
+  ) {}
+
+  async ngOnInit(): Promise<void> {
+    if (this.apps) {
+      this.list = this.apps;
+      return;
+    }
+    const all = await this.config.getAllApps();
+    this.list = [...(all ?? [])].sort((a, b) => a.id - b.id);
+  }
+
+  choose(id: number | null | undefined): void {
+    const app = this.list.find((entry) => entry.id === id);
+    if (app) this.events.publish('SelectedAppId', { id: app.id, clientId: app.clientId });
+  }
+}

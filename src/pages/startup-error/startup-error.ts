@@ -1,0 +1,56 @@
+import { Component, Input } from '@angular/core';
+import { IonButton, IonContent, IonSpinner } from '@ionic/angular';
+
+/** What the user sees when the app cannot start: what went wrong, and a way to try again. */
+@Component({
+  selector: 'page-lu-startup-error',
+  standalone: true,
+  imports: [IonContent, IonButton, IonSpinner],
+  template: `
+    <ion-content>
+      <div class="startup-error" role="alert">
+        <h2>{{ title }}</h2>
+        <p>{{ detail }}</p>
+        <ion-button (click)="tryAgain()" [disabled]="retrying">
+          @if (retrying) {
+            <ion-spinner name="dots" slot="start"></ion-spinner>
+          }
+          Try again
+        </ion-button>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .startup-error {
+      height: 100%;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      text-align: center;
+      padding: 24px;
+      gap: 8px;
+    }
+    h2 {
+      margin: 0;
+    }
+  `,
+})
+export class LuStartupErrorPage {
+  static readonly pageName = 'LuStartupErrorPage';
+
+  @Input() title = "The library's server could not be reached.";
+  @Input() detail = 'Please check the connection and try again.';
+  @Input() retry?: () => Promise<unknown> | unknown;
+  retrying = false;
+
+  async tryAgain(): Promise<void> {
+    if (this.retrying || !this.retry) return;
+    this.retrying = true;
+    try {
+      await this.retry();
+    } finally {
+      this.retrying = false;
+    }
+  }
+}

@@ -1,0 +1,169 @@
+import { apiHarness, type GraphqlRequest } from '../../testing/api-harness';
+import {
+  LocationsProvider,
+  branchInfoVars,
+  getDistance,
+  sortByName,
+  toTwelveHour,
+} from './locations';
+import type { LocationRecord } from './locations.types';
+
+const branches = (names: string[]) => names.map((name, i) => ({ id: i + 1, name }));
+
+describe('LocationsProvider', () => {
+  let answer: (req: GraphqlRequest) => unknown;
+  let h: ReturnType<typeof apiHarness>;
+  let locations: LocationsProvider;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    answer = () => ({ errors: [{ message: 'unexpected' }] });
+    h = apiHarness((req) => answer(req));
+    locations = new LocationsProvider(h.api);
+  });
+
+  afterEach(() => {
+    h.dispose();
+    vi.restoreAllMocks();
+  });
+
+  it('orders branches by name, digit runs by value and case ignored, from the cache while fresh', async () => {
+    answer = () => ({ data: { allLocations: branches(['Branch 10', 'branch 2', 'Branch 1']) } });
+    expect((await locations.getLocations())?.map((b) => b.name)).toEqual([
+      'Branch 1',
+      'branch 2',
+      'Branch 10',
+    ]);
+    await locations.getLocations();
+    expect(h.graphqlRequests()).toHaveLength(1);
+  });
+
+  it('keeps each asked position in its own collection and falls back to the name list', async () => {
+    answer = ({ query, variables }) =>
+      query.includes('$latitude')
+        ? variables['latitude'] === 1
+          ? { errors: [{ message: 'down' }] }
+          : {
+              data: {
+                allLocations: [
+                  { id: 1, name: 'Far', distance: 9 },
+                  { id: 2, name: 'Near', distance: 1.5 },
+                ],
+              },
+            }
+        : { data: { allLocations: branches(['Zeta', 'Alpha']) } };
+    expect((await locations.getNearestLocations(40.5, -74.25))?.map((b) => b.name)).toEqual([
+      'Near',
+      'Far',
+    ]);
+    const digest = h.database.db
+      .listCollections()
+      .map((c) => c.name)
+      .find((n) => /^[0-9a-f]{32}$/.test(n));
+    expect(digest).toBeDefined();
+    expect((await locations.getNearestLocations(1, 2))?.map((b) => b.name)).toEqual([
+      'Alpha',
+      'Zeta',
+    ]);
+  });
+
+  it('always asks the server for one branch and gives null for an unknown one', async () => {
+    answer = ({ variables }) => ({
+      data: { getLocation: variables['id'] === 3 ? { id: 3, name: 'Northgate' } : null },
+    });
+    await locations.getLocation(3);
+    expect((await locations.getLocation(3))?.name).toBe('Northgate');
+    expect(await locations.getLocation(99)).toBeNull();
+    expect(h.graphqlRequests()).toHaveLength(3);
+  });
+
+  it.each<[boolean, string[]]>([
+    [false, ['12:00 am', '12:00 am', '9:05 am', '5:00 pm']],
+    [true, ['00:00', '00:00', '09:05', '17:00']],
+  ])('week hours with keepHourFormat %s', async (keep, expected) => {
+    answer = () => ({
+      data: {
+        getHoursForLocation: [
+          { start: '00:00', end: '00:00', day: 'Sunday', exceptionReason: '' },
+          { start: '09:05', end: '17:00', day: 'Monday', exceptionReason: '' },
+        ],
+      },
+    });
+    const week = await locations.getWeekHours(1, '03/01/2027', keep);
+    expect(week?.flatMap((d) => [d.start, d.end])).toEqual(expected);
+    expect(h.graphqlRequests()[0].variables).toEqual({ id: 1, date: '03/01/2027' });
+  });
+
+  it('gives the empty position when the device refuses, and asks again next time', async () => {
+    const ask = vi
+      .spyOn(locations as unknown as { currentPosition: () => Promise<unknown> }, 'currentPosition')
+      .mockRejectedValueOnce({ code: 1, message: 'denied' })
+      .mockResolvedValue({ coords: { latitude: 40, longitude: -75 } } as never);
+    expect(await locations.getUserLocation()).toEqual({ lat: '', lng: '' });
+    expect(await locations.getUserLocation()).toEqual({ lat: 40, lng: -75 });
+    expect(await locations.getUserLocation()).toEqual({ lat: 40, lng: -75 });
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it('finds the closest branch, and nothing in an empty list', () => {
+    expect(locations.findClosestBranch([], { lat: 40, lng: -75 })).toBeUndefined();
+    const closest = locations.findClosestBranch(
+      [
+        { id: 1, name: 'Far', lat: 41, lng: -75 },
+        { id: 2, name: 'Near', lat: 40.01, lng: -75 },
+      ],
+      { lat: 40, lng: -75 },
+    );
+    expect(closest).toMatchObject({ id: 2, name: 'Near', miles: '0.70' });
+    expect(locations.closestBranch).toBe(closest);
+  });
+});
+
+describe('branch helpers', () => {
+  it.each<[[number, number], [number, number], string]>([
+    [[0, 0], [1, 0], '69.1'],
+    [[40, -75], [40, -74], '52.9'],
+    [[40.123456, -75.654321], [40.123456, -75.654321], '0.0'],
+  ])('distance %j to %j is %s miles', (a, b, miles) => {
+    expect(getDistance({ lat: a[0], lng: a[1] }, { lat: b[0], lng: b[1] })).toBe(miles);
+  });
+
+  it.each([
+    ['00:00', '12:00 am'],
+    ['09:05', '9:05 am'],
+    ['12:30', '12:30 pm'],
+    ['17:00', '5:00 pm'],
+  ])('%s is %s', (time, expected) => expect(toTwelveHour(time)).toBe(expected));
+
+  it('sorts a copy', () => {
+    const list = branches(['b', 'a']);
+    expect(sortByName(list).map((b) => b.name)).toEqual(['a', 'b']);
+    expect(list.map((b) => b.name)).toEqual(['b', 'a']);
+  });
+
+  it('fills every branch_info variable with a text', () => {
+    const branch: LocationRecord = {
+      id: 1,
+      name: 'Central',
+      parentKeyword: 'riverbend',
+      image: 'central.jpg',
+      fullAddress: '1 Main St\r\nRiverbend, PA',
+      description: 'Books & more',
+      aboutUrl: 'https://x.example/about?a=1',
+      locationLatitude: 40.5,
+      locationLongitude: -75,
+      line2: null,
+    };
+    const vars = branchInfoVars(branch, new Date(2027, 0, 5, 14, 7));
+    expect(vars['date']).toBe('01/05/2027 02:07 pm');
+    expect(vars['full_address']).toBe('1 Main St Riverbend, PA');
+    expect(vars['description']).toBe('Books%20%26%20more');
+    expect(vars['about_link']).toBe('https%3A%2F%2Fx.example%2Fabout%3Fa%3D1');
+    expect(decodeURIComponent(vars['image'])).toMatch(
+      /\/images\/locations\/riverbend\/central\.jpg$/,
+    );
+    expect(vars['street_two']).toBe('');
+    expect(Object.values(vars).every((v) => typeof v === 'string')).toBe(true);
+  });
+});

@@ -1,0 +1,252 @@
+import { Injectable } from '@angular/core';
+import { Geolocation } from '@capacitor/geolocation';
+import SparkMD5 from 'spark-md5';
+import { ApiProvider } from '../api/api';
+import dayjs from '../../util/dates';
+import { clientWebUrl } from '../../util/web-host';
+import type {
+  ClosestBranch,
+  DayHoursRecord,
+  DevicePosition,
+  LocationRecord,
+} from './locations.types';
+
+const LIST_FIELDS = `id clientId pickupLocation polarisId appViewable parentKeyword locationLatitude
+    locationLongitude name keyword hostPrefix description image aboutUrl phone fax email
+    fullAddress line1 line2 line3 locality zip stateCounty`;
+
+export const ALL_LOCATIONS_QUERY = `query allLocations {
+  allLocations(includeHours: true) {
+    ${LIST_FIELDS} locationHours { start end day }
+  }
+}`;
+
+export const NEAREST_LOCATIONS_QUERY = `query allLocations($latitude: Float!, $longitude: Float!) {
+  allLocations(includeHours: true, latitude: $latitude, longitude: $longitude) {
+    ${LIST_FIELDS} distance locationHours { start end day }
+  }
+}`;
+
+export const LOCATION_QUERY = `query getLocation($id: Int!) {
+  getLocation(id: $id, includeHours: true) {
+    id name fax parentKeyword line1 line2 line3 image email phone keyword locality zip
+    fullAddress locationLatitude locationLongitude locationHours { start end day }
+  }
+}`;
+
+export const WEEK_HOURS_QUERY = `query getHoursForLocation($id: Int!, $date: String!) {
+  getHoursForLocation(id: $id, getHoursWeek: true, getHoursByDate: $date) {
+    start end day exceptionReason
+  }
+}`;
+
+export const SEND_BRANCH_INFO_MUTATION = `mutation sendNotification($email: String!, $phone: String!, $vars: JSON!) {
+  sendNotification(type: "branch_info", email: $email, phone: $phone, vars: $vars) {
+    type status message
+  }
+}`;
+
+export const NEAREST_FRESHNESS_S = 60;
+const METERS_PER_MILE = 1609.344;
+
+const byName = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
+
+/** Branch lists not ordered by distance are ordered by name: digit runs by value, case ignored. */
+export function sortByName<T extends { name?: string | null }>(list: T[]): T[] {
+  return [...list].sort((a, b) => byName.compare(a.name ?? '', b.name ?? ''));
+}
+
+/** Statute miles between two positions (spherical law of cosines), one decimal. */
+export function getDistance(
+  a: { lat: number | string; lng: number | string },
+  b: { lat: number | string; lng: number | string },
+): string {
+  const rad = Math.PI / 180;
+  const phi1 = Number(a.lat) * rad;
+  const phi2 = Number(b.lat) * rad;
+  const dLambda = (Number(a.lng) - Number(b.lng)) * rad;
+  const c = Math.sin(phi1) * Math.sin(phi2) + Math.cos(phi1) * Math.cos(phi2) * Math.cos(dLambda);
+  // Rounding can push c just past 1 for equal or very close points.
+  const angle = Math.acos(Math.min(1, Math.max(-1, c))) / rad;
+  const miles = angle * 60 * 1.1515;
+  return (Math.round(miles * 10) / 10).toFixed(1);
+}
+
+/** "17:30" → "5:30 pm"; equal times stay equal, so closed days stay closed. */
+export function toTwelveHour(time: string): string {
+  const [hourText, rest = ''] = String(time).split(':');
+  const minutes = rest.split(':')[0] ?? '';
+  const hour = Number(hourText);
+  if (!Number.isFinite(hour)) return time;
+  const h = hour % 12 === 0 ? 12 : hour % 12;
+  return `${h}:${minutes.padStart(2, '0')} ${hour % 24 < 12 ? 'am' : 'pm'}`;
+}
+
+function numberText(value: number): string {
+  return String(value);
+}
+
+/** Branches, hours and the device's own position. */
+@Injectable({ providedIn: 'root' })
+export class LocationsProvider {
+  userLocation?: DevicePosition;
+  closestBranch: ClosestBranch | null = null;
+
+  constructor(private readonly api: ApiProvider) {}
+
+  findClosestBranch(
+    entries: { id: number; name: string; lat: number | string; lng: number | string }[],
+    position: DevicePosition,
+  ): ClosestBranch | undefined {
+    if (entries.length === 0) return undefined;
+    const measured = entries
+      .map((entry) => ({
+        entry,
+        meters:
+          Number(getDistance(position as { lat: number; lng: number }, entry)) * METERS_PER_MILE,
+      }))
+      .sort((a, b) => a.meters - b.meters);
+    const { entry, meters } = measured[0];
+    this.closestBranch = {
+      id: entry.id,
+      name: entry.name,
+      meters,
+      miles: (meters / METERS_PER_MILE).toFixed(2),
+      feet: (meters * 3.28).toFixed(2),
+    };
+    return this.closestBranch;
+  }
+
+  getDistance(
+    a: { lat: number | string; lng: number | string },
+    b: { lat: number | string; lng: number | string },
+  ): string {
+    return getDistance(a, b);
+  }
+
+  async getLocations(): Promise<LocationRecord[] | null> {
+    const list = await this.api.getDataArray<LocationRecord>(
+      { query: ALL_LOCATIONS_QUERY },
+      'id',
+      undefined,
+      undefined,
+      'allLocations',
+    );
+    return list ? sortByName(list) : null;
+  }
+
+  async getNearestLocations(latitude: number, longitude: number): Promise<LocationRecord[] | null> {
+    const collection = SparkMD5.hash(`${numberText(latitude)}-${numberText(longitude)}`);
+    const list = await this.api.getDataArray<LocationRecord>(
+      { query: NEAREST_LOCATIONS_QUERY, variables: { latitude, longitude } },
+      'id',
+      undefined,
+      NEAREST_FRESHNESS_S,
+      collection,
+    );
+    if (!list) return this.getLocations();
+    return [...list].sort((a, b) => Number(a.distance) - Number(b.distance));
+  }
+
+  getLocation(id: number): Promise<LocationRecord | null> {
+    return this.api.getData<LocationRecord>(
+      { query: LOCATION_QUERY, variables: { id: Number(id) } },
+      'id',
+      Number(id),
+      -1,
+    );
+  }
+
+  async getWeekHours(
+    id: number,
+    date: string,
+    keepHourFormat = false,
+  ): Promise<DayHoursRecord[] | null> {
+    const data = await this.api.query<{ getHoursForLocation: DayHoursRecord[] | null }>(
+      WEEK_HOURS_QUERY,
+      { id: Number(id), date },
+    );
+    const week = data?.getHoursForLocation;
+    if (!Array.isArray(week)) return null;
+    if (!keepHourFormat) {
+      for (const day of week) {
+        day.start = toTwelveHour(day.start);
+        day.end = toTwelveHour(day.end);
+      }
+    }
+    return week;
+  }
+
+  async getUserLocation(): Promise<DevicePosition> {
+    if (this.userLocation) return this.userLocation;
+    try {
+      const position = await this.currentPosition();
+      this.userLocation = { lat: position.coords.latitude, lng: position.coords.longitude };
+      return this.userLocation;
+    } catch (err) {
+      if (!isPositionError(err)) {
+        console.log(
+          'Error retrieving location: ' + (err instanceof Error ? err.message : String(err)),
+        );
+      }
+      return { lat: '', lng: '' };
+    }
+  }
+
+  /** The device's geolocation (the browser's own on the web). */
+  protected currentPosition(): Promise<{ coords: { latitude: number; longitude: number } }> {
+    return Geolocation.getCurrentPosition({
+      maximumAge: 3000,
+      timeout: 5000,
+      enableHighAccuracy: true,
+    });
+  }
+
+  async emailBranchInfo(
+    branch: LocationRecord,
+    email: string,
+  ): Promise<{ type: string; status: boolean; message: string }[] | null> {
+    const data = await this.api.query<{
+      sendNotification: { type: string; status: boolean; message: string }[] | null;
+    }>(SEND_BRANCH_INFO_MUTATION, { email, phone: '', vars: branchInfoVars(branch) });
+    return data?.sendNotification ?? null;
+  }
+}
+
+function isPositionError(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'number' || typeof code === 'string';
+}
+
+const text = (value: unknown): string =>
+  value === null || value === undefined ? '' : String(value);
+
+/** Variables of the "branch_info" notification; every value a text, absent fields empty. */
+export function branchInfoVars(
+  branch: LocationRecord,
+  now: Date = new Date(),
+): Record<string, string> {
+  const keyword = text(branch.parentKeyword);
+  const image = branch.image
+    ? clientWebUrl(keyword, `images/locations/${keyword}/${text(branch.image)}`, true)
+    : '';
+  return {
+    date: dayjs(now).format('MM/DD/YYYY hh:mm a'),
+    branch_name: text(branch.name),
+    full_address: text(branch.fullAddress).replace(/\r\n|\n|\r/g, ' '),
+    description: encodeURIComponent(text(branch.description)),
+    longitude: text(branch.locationLongitude),
+    latitude: text(branch.locationLatitude),
+    image: encodeURIComponent(image),
+    about_link: encodeURIComponent(text(branch.aboutUrl)),
+    phone: text(branch.phone),
+    email: text(branch.email),
+    fax: text(branch.fax),
+    street_one: text(branch.line1),
+    street_two: text(branch.line2),
+    street_three: text(branch.line3),
+    city: text(branch.locality),
+    state: text(branch.stateCounty),
+    zip: text(branch.zip),
+  };
+}

@@ -1,0 +1,328 @@
+import { apiHarness } from '../../testing/api-harness';
+import { httpError, type SentRequest } from '../../testing/fake-http';
+import { SSO_USERNAME_KEY, StaffAuthProvider } from './staff-auth';
+import type { StaffAccessConfig, StaffCredentials, StaffUser } from './staff-auth.types';
+
+const PASSWORD = 'Tr0ub4dor&3';
+const NEW_KEY = 'key-7f3a';
+const NEW_SECRET = 'secret-9c1e';
+const SECRETS = [PASSWORD, NEW_KEY, NEW_SECRET];
+const CONSOLE = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+const EARLIER: StaffCredentials = {
+  username: 'earlier',
+  password: 'earlier-pw',
+  details: { id: 1, username: 'earlier', clientId: 7, access: { level: 2 } },
+  locationId: 12,
+};
+
+function member(fields: Partial<StaffUser> = {}): StaffUser {
+  return {
+    id: 42,
+    username: 'ada',
+    firstName: 'Ada',
+    lastName: 'Byron',
+    clientId: 7,
+    access: { level: 2 },
+    keys: { key: NEW_KEY, secret: NEW_SECRET },
+    ...fields,
+  };
+}
+
+function setup(answer: () => unknown = () => ({ data: { authenticateUser: member() } })) {
+  const h = apiHarness(answer);
+  const auth = new StaffAuthProvider(h.api, h.database, h.appState);
+  const tokenRequests = () => h.http.requestsTo('/token').map((r) => String(r.body));
+  const stored = () => h.database.get<StaffCredentials>('staffCredentials');
+  return { ...h, auth, tokenRequests, stored };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+/** Signed in earlier as another member, with a branch stored beside the sign-in. */
+async function withEarlierSignIn(s: Setup): Promise<void> {
+  s.appState.staffAuthorized = true;
+  s.appState.staffCredentials = { ...EARLIER };
+  await s.database.set('staffCredentials', EARLIER);
+}
+
+function snapshot(s: Setup) {
+  const { staffAuthorized, staffCredentials, authentication } = s.appState;
+  return structuredClone({ staffAuthorized, staffCredentials, authentication });
+}
+
+describe('StaffAuthProvider', () => {
+  let s: Setup;
+
+  beforeEach(() => {
+    CONSOLE.forEach((name) => vi.spyOn(console, name).mockImplementation(() => undefined));
+  });
+
+  afterEach(() => {
+    const logged = CONSOLE.flatMap((name) => vi.mocked(console[name]).mock.calls.flat())
+      .map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg)))
+      .join(' ');
+    s?.dispose();
+    vi.restoreAllMocks();
+    SECRETS.forEach((secret) => expect(logged).not.toContain(secret));
+  });
+
+  describe('authUser', () => {
+    it.each<[string, Partial<StaffUser>, StaffAccessConfig, boolean]>([
+      ['level 2 of the client', {}, { staff: true, clientId: 7 }, true],
+      ['level 4 with tarvo', { access: { level: 4, tarvo: true } }, { clientId: 7 }, true],
+      ['level 4 without tarvo', { access: { level: 4 } }, { clientId: 7 }, false],
+      ['level 5', { access: { level: 5, tarvo: true } }, { clientId: 7 }, false],
+      ['another client', { clientId: 8 }, { clientId: 7 }, false],
+      ['any client, for a config of client 0', { clientId: 8 }, { clientId: 0 }, true],
+      ['client -1, config without a client', { clientId: -1 }, { staff: true }, true],
+      ['client 7, config without a client', {}, { staff: true }, false],
+      ['no client, config without a client', { clientId: undefined }, { staff: true }, false],
+      ['no id', { id: undefined }, { clientId: 7 }, false],
+      ['no access level', { access: { tarvo: true } }, { clientId: 7 }, false],
+      ['no access at all', { access: null }, { clientId: 0 }, false],
+    ])('%s: admitted %s', async (_name, fields, cfg, admitted) => {
+      const user = member(fields);
+      s = setup(() => ({ data: { authenticateUser: user } }));
+      await withEarlierSignIn(s);
+      const before = snapshot(s);
+
+      const result = await s.auth.authUser('ada', PASSWORD, cfg);
+
+      const renewal = s.tokenRequests()[1];
+      if (admitted) {
+        expect(result).toEqual(user);
+        expect(s.appState.staffAuthorized).toBe(true);
+        expect(s.appState.authentication).toEqual({ key: NEW_KEY, secret: NEW_SECRET });
+        const credentials = { username: 'ada', password: PASSWORD, details: user };
+        expect(s.appState.staffCredentials).toEqual(credentials);
+        expect(await s.stored()).toEqual(credentials);
+        expect(renewal).toContain(`client_id=${NEW_KEY}`);
+      } else {
+        expect(result).toBeNull();
+        expect(snapshot(s)).toEqual(before);
+        expect(await s.stored()).toEqual(EARLIER);
+        expect(renewal).toContain('client_id=k&client_secret=s');
+      }
+      expect(s.tokenRequests()).toHaveLength(2);
+    });
+
+    it('refuses an unknown member and still renews the token', async () => {
+      s = setup(() => ({ data: { authenticateUser: null } }));
+      expect(await s.auth.authUser('ada', 'wrong', { clientId: 7 })).toBeNull();
+      expect(s.appState.staffAuthorized).toBeUndefined();
+      expect(s.tokenRequests()).toHaveLength(2);
+    });
+
+    it('changes nothing and asks no token when the query fails', async () => {
+      s = setup(() => Promise.reject(httpError(500)));
+      await withEarlierSignIn(s);
+      const before = snapshot(s);
+      expect(await s.auth.authUser('ada', PASSWORD, { clientId: 7 })).toBeNull();
+      expect(snapshot(s)).toEqual(before);
+      expect(await s.stored()).toEqual(EARLIER);
+      expect(s.tokenRequests()).toHaveLength(1);
+    });
+
+    it.each<[number, string, boolean]>([
+      [7, 'a level-1 member of one client is signed in but not stored', false],
+      [-1, 'a level-1 member of any client is stored', true],
+    ])('client %s: %s', async (clientId, _name, kept) => {
+      const user = member({ clientId, access: { level: 1 } });
+      s = setup(() => ({ data: { authenticateUser: user } }));
+      expect(await s.auth.authUser('ada', PASSWORD, { clientId: 0 })).toEqual(user);
+      expect(s.appState.staffAuthorized).toBe(true);
+      expect(s.appState.staffCredentials?.details).toEqual(user);
+      expect(await s.stored()).toEqual(
+        kept ? { username: 'ada', password: PASSWORD, details: user } : undefined,
+      );
+    });
+
+    it.each<[string, number | undefined, Record<string, unknown>]>([
+      ['no app', undefined, {}],
+      ['app 0', 0, {}],
+      ['app 12', 12, { forClientId: 12 }],
+    ])('%s: sends the values as variables only', async (_name, appId, extra) => {
+      s = setup();
+      await s.auth.authUser('ada', PASSWORD, { clientId: 7 }, appId);
+      const [req] = s.graphqlRequests();
+      expect(req.variables).toEqual({ username: 'ada', password: PASSWORD, ...extra });
+      expect(req.query).toContain('authenticateUser(username: $username');
+      expect(req.query).not.toContain(PASSWORD);
+    });
+
+    it('rejects when the renewal fails, after taking over the sign-in', async () => {
+      s = setup();
+      const respond = s.http.respond;
+      let tokens = 0;
+      s.http.respond = (req: SentRequest) =>
+        req.url.endsWith('/token') && ++tokens > 1 ? Promise.reject(httpError(401)) : respond(req);
+      await expect(s.auth.authUser('ada', PASSWORD, { clientId: 7 })).rejects.toThrow(
+        'The API token request failed',
+      );
+      expect(s.appState.staffAuthorized).toBe(true);
+      expect((await s.stored())?.username).toBe('ada');
+    });
+
+    it('logs a failed write without the credentials and still signs in', async () => {
+      s = setup();
+      vi.spyOn(s.database, 'set').mockRejectedValue(new Error(`disk full ${PASSWORD}`));
+      expect(await s.auth.authUser('ada', PASSWORD, { clientId: 7 })).not.toBeNull();
+      await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
+      expect(s.appState.staffAuthorized).toBe(true);
+    });
+  });
+
+  describe('setAuthentication', () => {
+    it.each([0, 1])('stores a level-%s sign-on without a password', async (level) => {
+      s = setup();
+      await withEarlierSignIn(s);
+      expect(
+        await s.auth.setAuthentication('ada', level, NEW_KEY, NEW_SECRET, 'Ada', 'Byron'),
+      ).toBe(true);
+      const credentials = {
+        username: 'ada',
+        password: null,
+        details: {
+          username: 'ada',
+          firstName: 'Ada',
+          lastName: 'Byron',
+          access: { level },
+          keys: { key: NEW_KEY, secret: NEW_SECRET },
+        },
+      };
+      expect(s.appState.staffCredentials).toEqual(credentials);
+      expect(s.appState.authentication).toEqual({ key: NEW_KEY, secret: NEW_SECRET });
+      expect(s.appState.staffAuthorized).toBe(true);
+      expect(await s.stored()).toEqual(credentials);
+      expect(s.tokenRequests()).toEqual([expect.stringContaining(`client_id=${NEW_KEY}`)]);
+    });
+  });
+
+  describe('load and clear', () => {
+    it('takes over the stored sign-in without its branch and without the server', async () => {
+      s = setup();
+      await s.database.set('staffCredentials', EARLIER);
+      expect(await s.auth.load()).toEqual(EARLIER);
+      expect(s.appState.staffCredentials).toEqual({
+        username: 'earlier',
+        password: 'earlier-pw',
+        details: EARLIER.details,
+      });
+      expect(s.appState.staffAuthorized).toBe(true);
+      expect(s.appState.authentication).toBeUndefined();
+      expect(s.http.sent).toHaveLength(0);
+    });
+
+    it('uses the stored keys for the API', async () => {
+      s = setup();
+      const details = member();
+      await s.database.set('staffCredentials', { username: 'ada', password: 'x', details });
+      await s.auth.load();
+      expect(s.appState.authentication).toEqual(details.keys);
+    });
+
+    it('changes nothing when nothing is stored', async () => {
+      s = setup();
+      const before = snapshot(s);
+      expect(await s.auth.load()).toBeUndefined();
+      expect(snapshot(s)).toEqual(before);
+    });
+
+    it('rejects when the store cannot be read', async () => {
+      s = setup();
+      vi.spyOn(s.database, 'get').mockRejectedValue(new Error('locked'));
+      await expect(s.auth.load()).rejects.toThrow('locked');
+    });
+
+    it.each([
+      ['a stored sign-in', true],
+      ['nothing stored', false],
+    ])('clear with %s signs out and leaves nothing stored', async (_name, stored) => {
+      s = setup();
+      if (stored) await withEarlierSignIn(s);
+      s.auth.clear();
+      expect(s.appState.staffCredentials).toEqual({ username: '', password: '', details: null });
+      expect(s.appState.staffAuthorized).toBe(false);
+      expect(s.appState.authentication).toEqual({ key: '', secret: '' });
+      expect(await s.stored()).toBeUndefined();
+    });
+  });
+
+  describe('consumeSsoReturn', () => {
+    const APP = 'https://app.test/staff/?app=3';
+
+    function fakeWindow(href: string, remembered?: string) {
+      const session = new Map<string, string>();
+      if (remembered !== undefined) session.set(SSO_USERNAME_KEY, remembered);
+      const win = {
+        location: { href },
+        history: {
+          state: { page: 'home' },
+          replaceState: vi.fn((_state: unknown, _title: string, url: string) => {
+            win.location.href = url;
+          }),
+        },
+        alert: vi.fn(),
+        sessionStorage: {
+          getItem: (key: string) => session.get(key) ?? null,
+          removeItem: (key: string) => void session.delete(key),
+        },
+      };
+      return { win, session, asWindow: win as unknown as Window };
+    }
+
+    it.each<[string, string, number]>([
+      ['with a level', '&level=2', 2],
+      ['without a level', '', 0],
+    ])('signs in %s, after the result has left the address', async (_name, level, expected) => {
+      s = setup();
+      const fragment = `#sso=login${level}&key=${NEW_KEY}&secret=${NEW_SECRET}&firstName=Ada&lastName=Byron`;
+      const w = fakeWindow(APP + fragment, 'ada');
+      const respond = s.http.respond;
+      let addressAtSignIn = '';
+      s.http.respond = (req: SentRequest) => {
+        addressAtSignIn = w.win.location.href;
+        return respond(req);
+      };
+
+      expect(await s.auth.consumeSsoReturn(w.asWindow)).toBe('signed-in');
+
+      expect(w.win.history.replaceState).toHaveBeenCalledWith({ page: 'home' }, '', APP);
+      expect(addressAtSignIn).toBe(APP);
+      expect(s.appState.staffCredentials).toEqual({
+        username: 'ada',
+        password: null,
+        details: expect.objectContaining({
+          firstName: 'Ada',
+          lastName: 'Byron',
+          access: { level: expected },
+        }),
+      });
+      expect(s.appState.authentication).toEqual({ key: NEW_KEY, secret: NEW_SECRET });
+      expect(w.session.has(SSO_USERNAME_KEY)).toBe(false);
+      expect(w.win.alert).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['its message', '&message=Unknown%20staff%20member', 'Unknown staff member'],
+      ['the default without one', '&message=', 'Unable to complete SSO authentication'],
+    ])('shows an error with %s and signs nobody in', async (_name, message, shown) => {
+      s = setup();
+      const w = fakeWindow(`${APP}#sso=error${message}`);
+      expect(await s.auth.consumeSsoReturn(w.asWindow)).toBe('error');
+      expect(w.win.location.href).toBe(APP);
+      expect(w.win.alert).toHaveBeenCalledWith(shown);
+      expect(s.appState.staffAuthorized).toBeUndefined();
+      expect(s.http.sent).toHaveLength(0);
+    });
+
+    it.each([APP, `${APP}#top`])('leaves %s alone', async (href) => {
+      s = setup();
+      const w = fakeWindow(href);
+      expect(await s.auth.consumeSsoReturn(w.asWindow)).toBe('none');
+      expect(w.win.history.replaceState).not.toHaveBeenCalled();
+      expect(s.http.sent).toHaveLength(0);
+    });
+  });
+});

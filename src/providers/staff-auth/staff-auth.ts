@@ -1,0 +1,194 @@
+import { Injectable } from '@angular/core';
+import { AppState } from '../../config/app-state';
+import { ApiProvider } from '../api/api';
+import { DatabaseProvider } from '../database/database';
+import type { SsoReturn, StaffAccessConfig, StaffCredentials, StaffUser } from './staff-auth.types';
+
+export const STAFF_CREDENTIALS_KEY = 'staffCredentials';
+/** The user name typed before the page left for single sign-on; the return lacks it. */
+export const SSO_USERNAME_KEY = 'lu.sso.username';
+export const SSO_FAILED_MESSAGE = 'Unable to complete SSO authentication';
+
+export const AUTHENTICATE_USER_QUERY = `query authenticateUser($username: String!, $password: String!, $forClientId: Int) {
+  authenticateUser(username: $username, password: $password, forClientId: $forClientId) {
+    id username firstName lastName clientId access keys
+  }
+}`;
+
+/** A platform member, who may work for every client. */
+const ANY_CLIENT = -1;
+/** The one level that also needs the tarvo grant; levels above it never sign in. */
+const TARVO_LEVEL = 4;
+/** Level-1 members sign in again for each client they pick, so their sign-in is not kept. */
+const PER_CLIENT_LEVEL = 1;
+
+/** The fields a single sign-on success carries, in a query or an address fragment. */
+export interface SsoResult {
+  level: number;
+  key: string;
+  secret: string;
+  firstName?: string;
+  lastName?: string;
+}
+
+export function readSsoResult(params: URLSearchParams): SsoResult {
+  const level = Number(params.get('level') ?? 0);
+  return {
+    level: Number.isFinite(level) ? level : 0,
+    key: params.get('key') ?? '',
+    secret: params.get('secret') ?? '',
+    firstName: params.get('firstName') ?? undefined,
+    lastName: params.get('lastName') ?? undefined,
+  };
+}
+
+/** Whether the member may work in an app of this configuration. */
+export function mayWorkHere(user: StaffUser | null | undefined, cfg: StaffAccessConfig): boolean {
+  if (!user || user.id === undefined || user.id === null) return false;
+  const wanted = cfg.clientId;
+  const clientOk =
+    user.clientId === ANY_CLIENT ||
+    (typeof wanted === 'number' && (wanted === 0 || user.clientId === wanted));
+  const level = user.access?.level;
+  // No level means no access, never the widest one.
+  const levelOk =
+    typeof level === 'number' &&
+    (level < TARVO_LEVEL || (level === TARVO_LEVEL && user.access?.tarvo === true));
+  return clientOk && levelOk;
+}
+
+interface AuthenticateUserData {
+  authenticateUser: StaffUser | null;
+}
+
+/** Staff sign-in: checks a member, keeps the sign-in in the secure store and the API keys. */
+@Injectable({ providedIn: 'root' })
+export class StaffAuthProvider {
+  constructor(
+    private readonly api: ApiProvider,
+    private readonly database: DatabaseProvider,
+    private readonly appState: AppState,
+  ) {}
+
+  /**
+   * The member when they may work here, else null. Whenever the server answered, the token is
+   * renewed; its failure rejects, after the sign-in has already been taken over.
+   */
+  async authUser(
+    username: string,
+    password: string,
+    cfg: StaffAccessConfig,
+    appId?: number,
+  ): Promise<StaffUser | null> {
+    const variables: Record<string, unknown> = { username, password };
+    if (appId) variables['forClientId'] = appId;
+    const data = await this.api.query<AuthenticateUserData>(AUTHENTICATE_USER_QUERY, variables);
+    if (data === null) return null;
+
+    const user = data.authenticateUser;
+    const admitted = mayWorkHere(user, cfg) ? user : null;
+    if (admitted) {
+      const keep = admitted.access?.level !== PER_CLIENT_LEVEL || admitted.clientId === ANY_CLIENT;
+      this.signIn({ username, password, details: admitted }, keep);
+    }
+    await this.api.resetToken();
+    return admitted;
+  }
+
+  /** Takes over a single sign-on result; the platform has already checked the member. */
+  async setAuthentication(
+    username: string,
+    level: number,
+    key: string,
+    secret: string,
+    firstName?: string,
+    lastName?: string,
+  ): Promise<true> {
+    const details: StaffUser = {
+      username,
+      firstName,
+      lastName,
+      access: { level },
+      keys: { key, secret },
+    };
+    this.signIn({ username, password: null, details }, true);
+    await this.api.resetToken();
+    return true;
+  }
+
+  /** The stored sign-in, taken over without asking the server; undefined when none is kept. */
+  async load(): Promise<StaffCredentials | undefined> {
+    const stored = await this.database.get<StaffCredentials>(STAFF_CREDENTIALS_KEY);
+    if (!stored || typeof stored !== 'object') return undefined;
+    const { username, password, details } = stored;
+    this.appState.staffCredentials = { username, password, details };
+    this.appState.staffAuthorized = true;
+    this.appState.authentication = details?.keys ?? undefined;
+    return stored;
+  }
+
+  clear(): void {
+    this.appState.staffCredentials = { username: '', password: '', details: null };
+    this.appState.staffAuthorized = false;
+    this.appState.authentication = { key: '', secret: '' };
+    this.database
+      .remove(STAFF_CREDENTIALS_KEY)
+      .catch(() => console.warn('The stored staff sign-in could not be removed'));
+  }
+
+  /**
+   * On the web, single sign-on comes back to the app's address with the result in the
+   * fragment. The fragment holds the API secret, so it leaves the address and the history
+   * before anything else happens.
+   */
+  async consumeSsoReturn(win: Window = window): Promise<SsoReturn> {
+    const href = win.location.href;
+    const at = href.indexOf('#');
+    if (at < 0) return 'none';
+    const params = new URLSearchParams(href.slice(at + 1));
+    const outcome = params.get('sso');
+    if (outcome === null) return 'none';
+    win.history.replaceState(win.history.state, '', href.slice(0, at));
+
+    if (outcome === 'login') {
+      const result = readSsoResult(params);
+      const username = takeSsoUsername(win);
+      await this.setAuthentication(
+        username,
+        result.level,
+        result.key,
+        result.secret,
+        result.firstName,
+        result.lastName,
+      );
+      return 'signed-in';
+    }
+    if (outcome === 'error') {
+      win.alert(params.get('message') || SSO_FAILED_MESSAGE);
+      return 'error';
+    }
+    return 'none';
+  }
+
+  private signIn(credentials: StaffCredentials, keep: boolean): void {
+    this.appState.staffAuthorized = true;
+    this.appState.authentication = credentials.details?.keys ?? undefined;
+    this.appState.staffCredentials = credentials;
+    if (!keep) return;
+    // Replaces the whole record: a branch kept for an earlier member goes with it.
+    this.database
+      .set(STAFF_CREDENTIALS_KEY, credentials)
+      .catch(() => console.warn('The staff sign-in could not be stored'));
+  }
+}
+
+function takeSsoUsername(win: Window): string {
+  try {
+    const username = win.sessionStorage.getItem(SSO_USERNAME_KEY) ?? '';
+    win.sessionStorage.removeItem(SSO_USERNAME_KEY);
+    return username;
+  } catch {
+    // Storage can be switched off; the sign-in still works without the name.
+    return '';
+  }
+}
