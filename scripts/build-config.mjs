@@ -62,6 +62,11 @@ for (const field of ['clientHost', 'styleHost']) {
 if (!web.clientHost.includes('{keyword}')) fail(`builds/${name}.json: web.clientHost needs {keyword}`);
 config.web = { clientHost: web.clientHost.replace(/\/+$/, ''), styleHost: web.styleHost.replace(/\/+$/, '') };
 
+// The map service key is a setting of the build, never a constant in code.
+const mapsKey = process.env.LU_MAPS_KEY || '';
+if (mapsKey && !/^[A-Za-z0-9_-]{20,60}$/.test(mapsKey)) fail('LU_MAPS_KEY does not look like a map service key');
+config.maps = { apiKey: mapsKey };
+
 const statusBar = build.androidStatusBarColor ?? '#000000';
 if (!/^#[0-9a-fA-F]{6}$/.test(statusBar)) fail(`builds/${name}.json: androidStatusBarColor must be #rrggbb`);
 

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { createPlatform, type Platform } from '../../platform/src/server.ts';
+import type { AppConfigRecord } from '../../platform/src/data/apps.ts';
 import { E2E_APP_DIR } from './paths';
 
 export interface FailureSpec {
@@ -26,6 +27,18 @@ export interface LoggedRequest {
   variables?: Record<string, unknown>;
 }
 
+/** One `sendNotification` call as the stand-in recorded it. */
+export interface LoggedNotification {
+  seq: number;
+  time: string;
+  type: string;
+  email: string;
+  phone: string;
+  vars: Record<string, unknown> | null;
+  status: boolean;
+  message: string;
+}
+
 /** The test's handle on its worker's stand-in of the platform. */
 export class PlatformControl {
   constructor(readonly url: string) {}
@@ -38,11 +51,27 @@ export class PlatformControl {
     await this.post('/__control/fail', spec);
   }
 
+  /** Adds a configuration for this test, or replaces the one with the same id. */
+  async putApp(config: AppConfigRecord): Promise<void> {
+    await this.post('/__control/apps', config);
+  }
+
   async requests(filter: { kind?: string; rootField?: string } = {}): Promise<LoggedRequest[]> {
     const query = new URLSearchParams(filter as Record<string, string>).toString();
     const res = await fetch(`${this.url}/__control/requests${query ? `?${query}` : ''}`);
     const body = (await res.json()) as { requests: LoggedRequest[] };
     return body.requests;
+  }
+
+  /** Every notification the app asked the platform to send, sent or not, in order. */
+  async notifications(): Promise<LoggedNotification[]> {
+    const res = await fetch(`${this.url}/__control/notifications`);
+    return ((await res.json()) as { notifications: LoggedNotification[] }).notifications;
+  }
+
+  /** The next `count` (default 1) notifications answer "not sent", with `message` if given. */
+  async refuseNotifications(body: { count?: number; message?: string } = {}): Promise<void> {
+    await this.post('/__control/notifications/refuse', body);
   }
 
   private async post(path: string, body: unknown): Promise<void> {

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from './context.ts';
 import { isRecord } from './http-util.ts';
-import type { FailureKind, FailureTarget, QueuedFailure, RequestLogEntry } from './state.ts';
+import type { AppConfigRecord } from './data/apps.ts';
+import type {
+  FailureKind,
+  FailureTarget,
+  NotificationRefusal,
+  QueuedFailure,
+  RequestLogEntry,
+} from './state.ts';
 
 const TARGETS: readonly FailureTarget[] = ['token', 'graphql'];
 const KINDS: readonly FailureKind[] = ['http', 'errors', 'null', 'delay'];
@@ -78,4 +85,43 @@ export function registerControlRoutes(app: FastifyInstance, ctx: PlatformContext
     );
     return { requests };
   });
+
+  // A test brings its own configuration: added, or put in place of the one with its id, until
+  // the next reset.
+  app.post('/__control/apps', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || !Number.isInteger(body.id) || !Array.isArray(body.screens)) {
+      return reply
+        .code(400)
+        .send({ error: 'Expected an app configuration with an id and screens' });
+    }
+    const config = body as unknown as AppConfigRecord;
+    const at = state.data.apps.findIndex((existing) => existing.id === config.id);
+    if (at >= 0) state.data.apps[at] = config;
+    else state.data.apps.push(config);
+    return { ok: true };
+  });
+
+  app.get('/__control/notifications', async () => ({ notifications: state.notifications }));
+
+  app.post('/__control/notifications/refuse', async (request, reply) => {
+    const refusal = parseRefusal(request.body);
+    if (typeof refusal === 'string') return reply.code(400).send({ error: refusal });
+    state.notificationRefusals.push(refusal);
+    return { ok: true };
+  });
+}
+
+/** The next `count` (default 1) notifications of a known type answer status false. */
+export function parseRefusal(body: unknown): NotificationRefusal | string {
+  if (body === undefined || body === null) return { message: 'not sent', remaining: 1 };
+  if (!isRecord(body)) return 'Expected a JSON object';
+  const unknown = Object.keys(body).filter((key) => key !== 'count' && key !== 'message');
+  if (unknown.length) return `Unknown keys: ${unknown.join(', ')}`;
+  const { count, message } = body;
+  if (count !== undefined && !isInteger(count, 1, Number.MAX_SAFE_INTEGER)) {
+    return 'count must be a positive integer';
+  }
+  if (message !== undefined && typeof message !== 'string') return 'message must be a string';
+  return { message: message ?? 'not sent', remaining: count ?? 1 };
 }

@@ -50,7 +50,12 @@ export function blockTypeName(value: unknown): string {
   if (explicit) return explicit;
   const word = (value as { type?: unknown } | null)?.type;
   // Links are the catch-all: any block kind the app does not know renders as a link.
-  return (typeof word === 'string' && BLOCK_TYPES[word]) || 'URLBlockType';
+  return (
+    (typeof word === 'string' &&
+      Object.prototype.hasOwnProperty.call(BLOCK_TYPES, word) &&
+      BLOCK_TYPES[word]) ||
+    'URLBlockType'
+  );
 }
 
 const resolveBlock: GraphQLTypeResolver<unknown, unknown> = (value) => blockTypeName(value);

@@ -109,7 +109,7 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   registerTokenRoute(app, ctx);
   registerGraphqlRoute(app, ctx);
   registerSsoRoutes(app, ctx);
-  registerWebRoutes(app);
+  registerWebRoutes(app, ctx);
   if (options.testMode) registerControlRoutes(app, ctx);
 
   return {

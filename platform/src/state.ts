@@ -2,6 +2,14 @@ import { apiClients, type ApiClientRecord } from './data/api-clients.ts';
 import { apps, type AppConfigRecord } from './data/apps.ts';
 import { clients, userClasses, type ClientRecord, type UserClassRecord } from './data/clients.ts';
 import {
+  cmsPages,
+  twitterFeeds,
+  widgets,
+  type CmsPageRecord,
+  type TwitterFeedRecord,
+  type WidgetRecord,
+} from './data/content.ts';
+import {
   branches,
   hoursExceptions,
   type BranchRecord,
@@ -18,6 +26,9 @@ export interface PlatformData {
   staffUsers: StaffUserRecord[];
   branches: BranchRecord[];
   hoursExceptions: HoursExceptionRecord[];
+  cmsPages: CmsPageRecord[];
+  widgets: WidgetRecord[];
+  twitterFeeds: TwitterFeedRecord[];
 }
 
 export function sampleData(): PlatformData {
@@ -32,6 +43,9 @@ export function sampleData(): PlatformData {
     staffUsers: [...staffUsers],
     branches: [...branches],
     hoursExceptions: [...hoursExceptions],
+    cmsPages: [...cmsPages],
+    widgets: [...widgets],
+    twitterFeeds: [...twitterFeeds],
   });
 }
 
@@ -75,13 +89,34 @@ export interface RequestLogEntry {
 
 export const REQUEST_LOG_LIMIT = 10_000;
 
+/** One sendNotification call, whether it went out or not. */
+export interface NotificationLogEntry {
+  seq: number;
+  time: string;
+  type: string;
+  email: string;
+  phone: string;
+  /** Null when the call's vars were not an object. */
+  vars: Record<string, unknown> | null;
+  status: boolean;
+  message: string;
+}
+
+export interface NotificationRefusal {
+  message: string;
+  remaining: number;
+}
+
 export class PlatformState {
   data: PlatformData = sampleData();
   readonly tokens = new Map<string, IssuedToken>();
   readonly requests: RequestLogEntry[] = [];
   readonly failures: QueuedFailure[] = [];
+  readonly notifications: NotificationLogEntry[] = [];
+  readonly notificationRefusals: NotificationRefusal[] = [];
   tokenTtlSeconds: number;
   private seq = 0;
+  private notificationSeq = 0;
 
   constructor(private readonly defaultTtlSeconds: number) {
     this.tokenTtlSeconds = defaultTtlSeconds;
@@ -94,6 +129,9 @@ export class PlatformState {
     this.failures.length = 0;
     this.tokenTtlSeconds = tokenTtlSeconds ?? this.defaultTtlSeconds;
     this.seq = 0;
+    this.notifications.length = 0;
+    this.notificationRefusals.length = 0;
+    this.notificationSeq = 0;
   }
 
   logRequest(entry: Omit<RequestLogEntry, 'seq'>): RequestLogEntry {
@@ -103,6 +141,24 @@ export class PlatformState {
       this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
     }
     return logged;
+  }
+
+  logNotification(entry: Omit<NotificationLogEntry, 'seq'>): NotificationLogEntry {
+    const logged: NotificationLogEntry = { seq: ++this.notificationSeq, ...entry };
+    this.notifications.push(logged);
+    if (this.notifications.length > REQUEST_LOG_LIMIT) {
+      this.notifications.splice(0, this.notifications.length - REQUEST_LOG_LIMIT);
+    }
+    return logged;
+  }
+
+  /** Takes one use of the first queued refusal, if any. */
+  takeNotificationRefusal(): NotificationRefusal | undefined {
+    const refusal = this.notificationRefusals[0];
+    if (!refusal) return undefined;
+    refusal.remaining -= 1;
+    if (refusal.remaining <= 0) this.notificationRefusals.shift();
+    return refusal;
   }
 
   queueFailure(failure: QueuedFailure): void {

@@ -79,7 +79,7 @@ export async function lookUpStatic(root: string, url: string): Promise<StaticLoo
   return { kind: 'file', ...found };
 }
 
-function sendFile(reply: FastifyReply, file: { path: string; size: number }): FastifyReply {
+export function sendFile(reply: FastifyReply, file: { path: string; size: number }): FastifyReply {
   const type = CONTENT_TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
   reply.header('content-type', type).header('content-length', file.size);
   // The app shell names the hashed bundles; a stale copy would load old code.

@@ -246,3 +246,25 @@ describe('outside test mode', () => {
     });
   }
 });
+
+describe('test configurations', () => {
+  it('adds a configuration and replaces one by id until the next reset', async () => {
+    const platform = await createPlatform({ testMode: true });
+    const post = (body: unknown) =>
+      platform.app.inject({ method: 'POST', url: '/__control/apps', payload: body as object });
+    const base = platform.state.data.apps.find((a) => a.id === 1);
+    assert.ok(base);
+    assert.equal((await post({ ...base, id: 500, name: 'Test app' })).statusCode, 200);
+    assert.equal((await post({ ...base, name: 'Changed' })).statusCode, 200);
+    assert.equal((await post({ id: 'x' })).statusCode, 400);
+    assert.equal(platform.state.data.apps.find((a) => a.id === 500)?.name, 'Test app');
+    assert.equal(platform.state.data.apps.find((a) => a.id === 1)?.name, 'Changed');
+    await platform.app.inject({ method: 'POST', url: '/__control/reset' });
+    assert.equal(
+      platform.state.data.apps.find((a) => a.id === 500),
+      undefined,
+    );
+    assert.equal(platform.state.data.apps.find((a) => a.id === 1)?.name, 'Riverbend Patron App');
+    await platform.close();
+  });
+});

@@ -15,10 +15,15 @@ interface Block {
   type: string;
   [field: string]: unknown;
 }
+interface Cell {
+  id: string;
+  attributes: string[];
+}
 interface Screen {
   name: string;
   title: string;
-  layout: { id: string; attributes: Record<string, string> }[][];
+  // A row holds cells or nested rows of cells.
+  layout: (Cell | Cell[])[][];
   blocks: Block[];
 }
 
@@ -77,7 +82,7 @@ describe("the app's own queries", () => {
       }
       for (const screen of screens) {
         const blockIds = new Set(screen.blocks.map((b) => b.id));
-        for (const cell of screen.layout.flat()) {
+        for (const cell of screen.layout.flat(2)) {
           assert.ok(blockIds.has(cell.id), `app ${id} ${screen.name} lays out missing ${cell.id}`);
         }
       }
@@ -88,13 +93,13 @@ describe("the app's own queries", () => {
   const listings: [string, string, Record<string, unknown> | undefined, number[]][] = [
     ['staff tools', ALL_APPS_QUERY, { type: 'DURUVEVOV' }, [4, 6]],
     ['room bookers', ALL_APPS_QUERY, { type: 'DORERAZERI' }, [3]],
-    ['patron-facing apps', ALL_APPS_QUERY, { type: 'APP' }, [1, 2, 5, 7, 8, 9, 10, 11, 12, 13]],
+    ['patron-facing apps', ALL_APPS_QUERY, { type: 'APP' }, [1, 2, 5, 7, 8, 9, 10, 11, 12, 13, 14]],
     ['an unknown type', ALL_APPS_QUERY, { type: 'NOPE' }, []],
     [
       'everything, untyped',
       ALL_APPS_UNTYPED_QUERY,
       undefined,
-      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13],
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14],
     ],
   ];
   for (const [name, query, variables, ids] of listings) {
@@ -157,6 +162,9 @@ describe('block type resolution', () => {
       [{ type: 'spacora' }, 'SpacoraBlockType'],
       [{ type: 'url', __typename: 'HTMLBlockType' }, 'HTMLBlockType'],
       [{ type: 'something-new' }, 'URLBlockType'],
+      // Inherited object keys are no type words.
+      [{ type: 'constructor' }, 'URLBlockType'],
+      [{ type: 'toString' }, 'URLBlockType'],
     ];
     platform.state.data.apps[0].screens[0].blocks = cases.map(([block], i) => ({
       id: `b${i}`,

@@ -22,9 +22,9 @@ const pairOf = (username: string, clientId: number) => {
   return pair;
 };
 
-const CLIENT_1_APPS = [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12];
+const CLIENT_1_APPS = [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 14];
 const CLIENT_2_APPS = [6, 13];
-const EVERY_APP = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13];
+const EVERY_APP = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14];
 
 describe('token scope', () => {
   const cases: [string, { key: string; secret: string }, number[], number[]][] = [

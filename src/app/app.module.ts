@@ -2,8 +2,11 @@ import { ErrorHandler, provideZoneChangeDetection, type ApplicationConfig } from
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
 import { GlobalErrorHandler } from '../util/error-handler';
-import { SCREEN_PAGE } from '../providers/page/page-tokens';
+import { BRANCH_LIST_PAGE, SCREEN_PAGE } from '../providers/page/page-tokens';
+import { PAGE_MAPPINGS } from '../providers/page/page';
+import { mappings } from '../providers/page/page-map';
 import { ScreenPage } from '../pages/screen/screen';
+import { LuLocationsComponent } from '../components/lu-locations/lu-locations';
 
 /**
  * The app's root set-up. Services are single instances for the whole app (`providedIn:
@@ -22,5 +25,7 @@ export const AppModule: ApplicationConfig = {
     }),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: SCREEN_PAGE, useValue: ScreenPage },
+    { provide: BRANCH_LIST_PAGE, useValue: LuLocationsComponent },
+    { provide: PAGE_MAPPINGS, useValue: mappings },
   ],
 };

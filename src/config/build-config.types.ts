@@ -21,4 +21,8 @@ export interface BuildConfig {
     clientHost: string;
     styleHost: string;
   };
+  /** The map service key (LU_MAPS_KEY); empty: maps show their fallback. */
+  maps: {
+    apiKey: string;
+  };
 }

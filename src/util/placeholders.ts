@@ -1,14 +1,29 @@
+/** Values for the placeholders of configured markup, by name. */
+export type PlaceholderVariables = Readonly<Record<string, string | null | undefined>>;
+
+const PLACEHOLDER = /\{\{(.*?)\}\}/;
+
 /**
- * Configured markup may hold {{locationName}}: the whole space-separated word holding it
- * becomes the name of the device's branch.
+ * Configured markup may hold placeholders such as {{locationName}}. Words are cut at space
+ * characters only; a word holding a placeholder whose variable has a non-empty value becomes
+ * that value as a whole, punctuation and markup of the word included. Any other word, and a
+ * placeholder without a value, stays as typed.
  */
 export function substitutePlaceholders(
-  markup: string,
-  locationName: string | undefined | null,
+  markup: string | null | undefined,
+  variables: PlaceholderVariables,
 ): string {
-  if (!markup.includes('{{locationName}}')) return markup;
+  if (!markup) return '';
+  if (!PLACEHOLDER.test(markup)) return markup;
   return markup
     .split(' ')
-    .map((word) => (word.includes('{{locationName}}') ? (locationName ?? '') : word))
+    .map((word) => {
+      const found = PLACEHOLDER.exec(word);
+      if (!found) return word;
+      const value = Object.prototype.hasOwnProperty.call(variables, found[1])
+        ? variables[found[1]]
+        : undefined;
+      return typeof value === 'string' && value !== '' ? value : word;
+    })
     .join(' ');
 }

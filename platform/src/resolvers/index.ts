@@ -1,7 +1,9 @@
 import type { GraphQLSchema } from 'graphql';
+import { contentResolvers } from './content.ts';
 import { coreResolvers } from './core.ts';
 import { ilsResolvers } from './ils.ts';
 import { locationResolvers } from './locations.ts';
+import { notificationResolvers } from './notifications.ts';
 import { staffResolvers } from './staff.ts';
 import type { AreaResolvers, FieldResolver, RequestContext } from './types.ts';
 
@@ -10,6 +12,8 @@ export const areas: readonly AreaResolvers[] = [
   staffResolvers,
   locationResolvers,
   ilsResolvers,
+  contentResolvers,
+  notificationResolvers,
 ];
 
 export type RootValue = Record<

@@ -1,32 +1,42 @@
-import { AfterViewInit, Component, ElementRef, Input, OnChanges } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnInit } from '@angular/core';
 import { AppState } from '../../config/app-state';
-import type { JsonRecord } from '../../providers/config/app-config.model';
+import { CatchLinksDirective } from '../../directives/catch-links/catch-links';
 import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
-import { substitutePlaceholders } from '../../util/placeholders';
+import type { JsonRecord } from '../../providers/config/app-config.model';
 import { applyCssRules } from '../../util/css-rules';
+import { substitutePlaceholders } from '../../util/placeholders';
+import type { PageVariables } from '../lu-button/lu-button';
 
-/** A block of configured HTML, cleaned before it is shown. */
+/** A block of configured HTML: placeholders filled in, then cleaned; links leave the app. */
 @Component({
   selector: 'lu-html',
   standalone: true,
-  imports: [SafeHtmlPipe],
-  template: `<div class="lu-html" [innerHTML]="parsedHtml | safeHtml"></div>`,
+  imports: [SafeHtmlPipe, CatchLinksDirective],
+  template: `<div class="lu-html" catch-links [innerHTML]="parsedHtml | safeHtml"></div>`,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
 })
-export class LuHtmlComponent implements OnChanges, AfterViewInit {
+export class LuHtmlComponent implements OnInit, AfterViewInit {
   @Input() html?: string | null;
-  @Input() cssRules?: JsonRecord | null;
+  @Input() cssRules?: JsonRecord | null = {};
+  /** Named by the desktop pages ("desktop-header", "desktop-footer"); adds no class. */
+  @Input() className?: string | null;
+
+  readonly pageVariables: PageVariables;
   parsedHtml = '';
 
   constructor(
-    private readonly appState: AppState,
+    appState: AppState,
     private readonly el: ElementRef<HTMLElement>,
-  ) {}
+  ) {
+    this.pageVariables = { locationName: appState.branchInformation?.name ?? '' };
+  }
 
-  ngOnChanges(): void {
-    this.parsedHtml = substitutePlaceholders(
-      this.html ?? '',
-      this.appState.branchInformation?.name,
-    );
+  ngOnInit(): void {
+    this.parsedHtml = substitutePlaceholders(this.html, this.pageVariables);
   }
 
   ngAfterViewInit(): void {

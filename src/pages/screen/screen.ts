@@ -1,80 +1,375 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import {
+  AfterViewInit,
+  ApplicationRef,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  IonBackButton,
   IonButton,
   IonButtons,
+  IonCol,
   IonContent,
+  IonGrid,
   IonHeader,
+  IonIcon,
+  IonRow,
   IonTitle,
   IonToolbar,
-  MenuController,
+  Platform,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { home } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
 import { AppState } from '../../config/app-state';
-import type { BlockInterface, ScreenRecord } from '../../providers/config/app-config.model';
+import type {
+  BlockInterface,
+  JsonRecord,
+  ScreenRecord,
+} from '../../providers/config/app-config.model';
 import { EventBusProvider, Subscriptions } from '../../providers/event-bus/event-bus';
 import { AnalyticsProvider } from '../../providers/analytics/analytics';
+import { ClientDetailsProvider } from '../../providers/client-details/client-details';
+import { HidScannerProvider } from '../../providers/hid-scanner/hid-scanner';
+import { LoginProvider } from '../../providers/login/login';
+import { PageProvider } from '../../providers/page/page';
+import { SoundsProvider } from '../../providers/sounds/sounds';
+import { LuClockComponent } from '../../components/lu-clock/lu-clock';
+import { LuHomeNavButtonComponent } from '../../components/lu-home-nav-button/lu-home-nav-button';
 import { LuHtmlComponent } from '../../components/lu-html/lu-html';
+import { LuScreenRowComponent } from '../../components/lu-screen-row/lu-screen-row';
+import { buildScreenLayout, type ScreenLayout } from '../../components/lu-screen-row/screen-layout';
+import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
+import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
+import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
 import { applyCssRules } from '../../util/css-rules';
+import { clientWebUrl } from '../../util/web-host';
 
-/** One configured screen: its header bar, and in the desktop layout the site header and footer. */
+/** Wider than this (CSS pixels) the header takes its wide form. */
+export const WIDE_SCREEN_MIN_PX = 600;
+/** A resize is measured this long after the event, once the window has settled. */
+export const RESIZE_DELAY_MS = 225;
+
+/** Logo file names go into an address path: a plain file name only. */
+const LOGO_FILE = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+
+/** Overlays whose closing may end a pause of home-screen scanning (toasts never pause it). */
+const PAUSING_OVERLAYS = [
+  'ion-modal',
+  'ion-popover',
+  'ion-alert',
+  'ion-action-sheet',
+  'ion-loading',
+];
+const OVERLAY_CLOSED_EVENTS = [
+  'ionModalDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionLoadingDidDismiss',
+];
+
+/** The stack element's own methods: the Angular wrapper of the stack lacks `getLength`. */
+interface NavStackElement extends HTMLElement {
+  getLength(): Promise<number>;
+  getByIndex(index: number): Promise<{ element?: HTMLElement } | undefined>;
+  pop(): Promise<boolean>;
+}
+
+export type MenuSide = 'left' | 'right' | 'hidden';
+
+/** The address of the configured header logo on the client's web host, or empty. */
+export function headerLogoUrl(keyword: string | null | undefined, file: string): string {
+  if (!keyword || !LOGO_FILE.test(file) || file.includes('..')) return '';
+  return clientWebUrl(keyword, `images/logos/${encodeURIComponent(keyword)}/${file}`);
+}
+
+/**
+ * One configured screen: its header, its grid of rows and cells, and on a kiosk's home screen
+ * the wedge scanner that opens the scan-into page.
+ */
 @Component({
   selector: 'page-screen',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, LuHtmlComponent],
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonBackButton,
+    IonIcon,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    LuHtmlComponent,
+    LuScreenRowComponent,
+    LuSelfcheckHeaderComponent,
+    LuClockComponent,
+    LuHomeNavButtonComponent,
+    LuHideBackButtonDirective,
+    LuMenuToggleDirective,
+  ],
   templateUrl: './screen.html',
   styleUrl: './screen.scss',
 })
-export class ScreenPage implements OnInit, OnDestroy {
+export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   static readonly pageName = 'ScreenPage';
 
   @Input({ required: true }) screenData!: ScreenRecord;
   /** The pressed block, when a button opened this screen; the page does not read it. */
   @Input() blockInfo?: BlockInterface;
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild('screenArea') screenArea?: ElementRef<HTMLElement>;
+
+  menuSide: MenuSide = 'right';
+  isRootPage = false;
+  enableBackButton = true;
+  wideScreen = false;
+  fullscreen = false;
+  clock = false;
+  headerLogo = '';
+  viewType = '';
+  layout: ScreenLayout = [];
 
   private readonly subs: Subscriptions;
+  private wedgeSubscription?: Subscription;
+  private readonly resizeTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly resizeHandler = (): void => this.scheduleResize();
+  private homeIndexPending = false;
+  private openingScanPage = false;
+  private readonly overlayClosed = (): void => {
+    // The closing overlay is taken out of the document just after this event.
+    setTimeout(() => this.resumeHomeScanning());
+  };
 
   constructor(
     readonly appState: AppState,
-    private readonly menu: MenuController,
+    private readonly platform: Platform,
     private readonly analytics: AnalyticsProvider,
+    private readonly clientDetails: ClientDetailsProvider,
+    private readonly sounds: SoundsProvider,
+    private readonly scanner: HidScannerProvider,
+    private readonly pages: PageProvider,
+    private readonly login: LoginProvider,
+    private readonly events: EventBusProvider,
+    private readonly appRef: ApplicationRef,
+    private readonly changes: ChangeDetectorRef,
     private readonly el: ElementRef<HTMLElement>,
-    events: EventBusProvider,
   ) {
     this.subs = new Subscriptions(events);
+    addIcons({ home });
   }
 
-  get fullscreen(): boolean {
-    return !!this.screenData?.settings?.['fullscreen'];
+  get isHome(): boolean {
+    return this.screenData?.name === 'home';
   }
 
   get isDesktop(): boolean {
-    return this.appState.mode === 'desktop';
+    return this.viewType === 'desktop';
   }
 
-  /** Side of the burger icon; none when the menu is hidden or has no side. */
-  get burgerSide(): 'start' | 'end' | null {
-    const side = this.appState.burgerMenu?.menuSide;
-    if (side === 'left') return 'start';
-    if (side === 'right') return 'end';
-    return null;
+  /** The wide header shows the logo only where the configuration has one and wants it. */
+  get wideLogoShown(): boolean {
+    return !this.appState.hideHeaderLogo && !!this.appState.headerLogo;
+  }
+
+  private get settings(): JsonRecord {
+    const settings = this.screenData?.settings;
+    return settings && typeof settings === 'object' ? settings : {};
   }
 
   ngOnInit(): void {
+    this.wideScreen = this.platform.width() > WIDE_SCREEN_MIN_PX;
+    this.viewType = this.appState.mode;
+
+    this.subs.on('patronLoggedIn', () => this.changes.markForCheck());
     this.subs.on('homeScrollToTop', () => void this.content?.scrollToTop(300));
-    applyCssRules(this.el.nativeElement, this.screenData?.css);
+    window.onresize = this.resizeHandler;
+
+    this.fullscreen = this.settings['fullscreen'] === true;
+    this.clock = this.settings['clock'] === true;
+    this.appState.clockEnabledOnScreen = this.clock;
+
+    if (this.settings['requireLogin'] === true) {
+      void this.login.requireLogin(() => undefined);
+    }
+    if (this.appState.headerLogo) void this.readHeaderLogo(this.appState.headerLogo);
+
+    // The delegate has placed this page in the stack's element, not yet in its list of pages.
+    const stack = this.navStack();
+    if (stack) void stack.getLength().then((pagesBelow) => this.setDepth(pagesBelow));
+    else this.setDepth(0);
+
+    if (this.appState.burgerMenu) {
+      const side = this.appState.burgerMenu.menuSide;
+      this.menuSide = side === 'left' || side === 'right' ? side : 'hidden';
+    }
+
+    this.layout = buildScreenLayout(this.screenData);
+  }
+
+  ngAfterViewInit(): void {
+    const css = this.screenData?.css;
+    if (css && typeof css === 'object') {
+      const area = this.screenArea?.nativeElement;
+      if (area) applyCssRules(area, css);
+      // Its stack index is known once the page is in the stack: at its first entering.
+      this.homeIndexPending = this.settings['isHomeScreen'] === true;
+    }
+    this.sounds.playSoundOnButtonClick();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.isHome) void this.content?.scrollToTop(0);
   }
 
   ionViewDidEnter(): void {
     this.appState.currentScreen = this.screenData;
-    this.appState.clockEnabledOnScreen = !!this.screenData?.settings?.['clock'];
+    void this.placeInStack();
+    const s = this.appState;
+    if (this.isHome && s.isSelfcheck && s.physicalScanner && !s.disableHomeScreenScanning) {
+      this.homeScreenScanning();
+      console.log('home screen setting up scan');
+    }
     this.analytics.trackPageView(this.screenData?.title || this.screenData?.name || '');
   }
 
-  ngOnDestroy(): void {
-    this.subs.clear();
+  ionViewWillLeave(): void {
+    this.events.publish('closeKeyboard');
+    const depth = this.navStack()?.getLength();
+    if (this.wedgeSubscription) {
+      console.log('unsub from scanner');
+      this.wedgeSubscription.unsubscribe();
+      this.wedgeSubscription = undefined;
+    }
+    this.stopWatchingOverlays();
+    this.scanner.stop(this);
+    if (depth) void depth.then((pages) => this.autoLogout(pages));
   }
 
-  toggleMenu(): void {
-    void this.menu.toggle('burger');
+  ngOnDestroy(): void {
+    if (this.settings['isHomeScreen'] === true) this.appState.homeScreen = undefined;
+    this.subs.clear();
+    if (window.onresize === this.resizeHandler) window.onresize = null;
+    this.resizeTimers.forEach((timer) => clearTimeout(timer));
+    this.resizeTimers.clear();
+    this.wedgeSubscription?.unsubscribe();
+    this.stopWatchingOverlays();
+    this.scanner.stop(this);
+  }
+
+  /** Scans on the home screen open the scan-into page, except while an overlay reads them. */
+  homeScreenScanning(): void {
+    this.wedgeSubscription?.unsubscribe();
+    this.wedgeSubscription = this.scanner.scan.subscribe((code) => void this.openScanPage(code));
+    this.appState.homeScanActive = true;
+    this.scanner.start(this);
+    for (const name of OVERLAY_CLOSED_EVENTS) document.addEventListener(name, this.overlayClosed);
+  }
+
+  goBack(): void {
+    void this.navStack()?.pop();
+  }
+
+  private async openScanPage(code: string): Promise<void> {
+    if (!this.appState.homeScanActive) return;
+    const page = this.pages.getPage(this.appState.scanIntoPage);
+    const nav = this.appState.nav;
+    // A second scan while the page is opening would open it twice.
+    if (!page || !nav || this.openingScanPage) return;
+    this.openingScanPage = true;
+    try {
+      await nav.push(page, { scan: code });
+    } catch {
+      console.warn('Could not open the page for the scan');
+    } finally {
+      this.openingScanPage = false;
+    }
+  }
+
+  /**
+   * Once the last overlay over the home screen has closed, scanning goes on, also when the
+   * overlay was cancelled without handing the pause back.
+   */
+  private resumeHomeScanning(): void {
+    if (!this.wedgeSubscription) return;
+    const open = document.querySelector(
+      PAUSING_OVERLAYS.map((tag) => `${tag}:not(.overlay-hidden)`).join(', '),
+    );
+    if (open) return;
+    this.appState.homeScanActive = true;
+    this.scanner.start(this);
+  }
+
+  private stopWatchingOverlays(): void {
+    for (const name of OVERLAY_CLOSED_EVENTS) {
+      document.removeEventListener(name, this.overlayClosed);
+    }
+  }
+
+  private setDepth(pagesBelow: number): void {
+    this.isRootPage = pagesBelow <= 1;
+    this.enableBackButton = pagesBelow >= 1;
+  }
+
+  private autoLogout(pagesOnStack: number): void {
+    const s = this.appState;
+    const position = s.autologoutPosition ?? 0;
+    if (position > 0 && pagesOnStack === position && s.patron && s.sharedScreen) {
+      console.log('auto logging out');
+      void this.login.logout();
+    }
+  }
+
+  private scheduleResize(): void {
+    const timer = setTimeout(() => {
+      this.resizeTimers.delete(timer);
+      this.wideScreen = this.platform.width() > WIDE_SCREEN_MIN_PX || this.platform.isLandscape();
+      if (this.isHome) this.appRef.tick();
+    }, RESIZE_DELAY_MS);
+    this.resizeTimers.add(timer);
+  }
+
+  private async readHeaderLogo(file: string): Promise<void> {
+    try {
+      const client = await this.clientDetails.load();
+      const url = headerLogoUrl(client?.keyword, file);
+      if (url) this.headerLogo = url;
+    } catch {
+      // Without the client record the logo keeps no source.
+    }
+  }
+
+  /**
+   * Once entered, the page's own index is the number of pages below it. The count made at
+   * creation also held the start-up page that a new root replaces, which stays in the stack
+   * until the root has entered.
+   */
+  private async placeInStack(): Promise<void> {
+    const stack = this.navStack();
+    if (!stack) return;
+    const length = await stack.getLength();
+    for (let index = 0; index < length; index++) {
+      if ((await stack.getByIndex(index))?.element !== this.el.nativeElement) continue;
+      this.setDepth(index);
+      if (this.homeIndexPending) {
+        this.homeIndexPending = false;
+        this.appState.homeScreen = index;
+      }
+      return;
+    }
+  }
+
+  private navStack(): NavStackElement | null {
+    return this.el.nativeElement.closest('ion-nav') as NavStackElement | null;
   }
 }

@@ -12,7 +12,8 @@ export interface HtmlSection {
 
 export interface LayoutCell {
   id: string;
-  attributes?: Record<string, string> | null;
+  /** Grid attribute names of the cell. */
+  attributes?: string[] | null;
 }
 
 /** A row holds cells, or nested rows of cells. */

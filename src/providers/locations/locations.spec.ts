@@ -1,6 +1,7 @@
 import { apiHarness, type GraphqlRequest } from '../../testing/api-harness';
 import {
   LocationsProvider,
+  POSITION_GUARD_MS,
   branchInfoVars,
   getDistance,
   sortByName,
@@ -104,6 +105,34 @@ describe('LocationsProvider', () => {
     expect(await locations.getUserLocation()).toEqual({ lat: 40, lng: -75 });
     expect(await locations.getUserLocation()).toEqual({ lat: 40, lng: -75 });
     expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives the empty position when a permission question stays unanswered', async () => {
+    // A browser starts its own time-out only once the question is answered.
+    const pending = vi.fn((_ok: unknown, fail: (e: unknown) => void) => {
+      // The first question is refused at once, which also loads the plugin's browser side.
+      if (pending.mock.calls.length === 1) fail({ code: 1, message: 'denied' });
+    });
+    Object.defineProperty(navigator, 'geolocation', {
+      value: { getCurrentPosition: pending },
+      configurable: true,
+    });
+    expect(await locations.getUserLocation()).toEqual({ lat: '', lng: '' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const answer = locations.getUserLocation();
+      await vi.advanceTimersByTimeAsync(POSITION_GUARD_MS);
+      expect(await answer).toEqual({ lat: '', lng: '' });
+      expect(pending).toHaveBeenCalledTimes(2);
+      expect(pending).toHaveBeenLastCalledWith(
+        expect.any(Function),
+        expect.any(Function),
+        expect.objectContaining({ timeout: 5000, maximumAge: 3000, enableHighAccuracy: true }),
+      );
+    } finally {
+      vi.useRealTimers();
+      delete (navigator as { geolocation?: unknown }).geolocation;
+    }
   });
 
   it('finds the closest branch, and nothing in an empty list', () => {

@@ -40,13 +40,16 @@ export const WEEK_HOURS_QUERY = `query getHoursForLocation($id: Int!, $date: Str
   }
 }`;
 
-export const SEND_BRANCH_INFO_MUTATION = `mutation sendNotification($email: String!, $phone: String!, $vars: JSON!) {
+export const SEND_BRANCH_INFO_QUERY = `query sendNotification($email: String!, $phone: String!, $vars: JSON!) {
   sendNotification(type: "branch_info", email: $email, phone: $phone, vars: $vars) {
     type status message
   }
 }`;
 
 export const NEAREST_FRESHNESS_S = 60;
+export const POSITION_TIMEOUT_MS = 5000;
+/** The device's own time-out starts only after the permission question is answered. */
+export const POSITION_GUARD_MS = POSITION_TIMEOUT_MS + 1000;
 const METERS_PER_MILE = 1609.344;
 
 const byName = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
@@ -193,13 +196,21 @@ export class LocationsProvider {
     }
   }
 
-  /** The device's geolocation (the browser's own on the web). */
+  /**
+   * The device's geolocation (the browser's own on the web). A permission question left
+   * unanswered would hold the request forever, so it also gives up after the guard time.
+   */
   protected currentPosition(): Promise<{ coords: { latitude: number; longitude: number } }> {
-    return Geolocation.getCurrentPosition({
+    const asked = Geolocation.getCurrentPosition({
       maximumAge: 3000,
-      timeout: 5000,
+      timeout: POSITION_TIMEOUT_MS,
       enableHighAccuracy: true,
     });
+    let guard: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_resolve, reject) => {
+      guard = setTimeout(() => reject({ code: 3, message: 'Timeout expired' }), POSITION_GUARD_MS);
+    });
+    return Promise.race([asked, expired]).finally(() => clearTimeout(guard));
   }
 
   async emailBranchInfo(
@@ -208,7 +219,7 @@ export class LocationsProvider {
   ): Promise<{ type: string; status: boolean; message: string }[] | null> {
     const data = await this.api.query<{
       sendNotification: { type: string; status: boolean; message: string }[] | null;
-    }>(SEND_BRANCH_INFO_MUTATION, { email, phone: '', vars: branchInfoVars(branch) });
+    }>(SEND_BRANCH_INFO_QUERY, { email, phone: '', vars: branchInfoVars(branch) });
     return data?.sendNotification ?? null;
   }
 }

@@ -1,4 +1,5 @@
 import { InjectionToken, type Type } from '@angular/core';
+import { PATRON_DETAILS_MODAL } from './kiosk-tokens';
 
 /**
  * The page that shows one configured screen. Buttons and the shell open screens through this
@@ -8,3 +9,40 @@ export const SCREEN_PAGE = new InjectionToken<Type<unknown>>('ScreenPage');
 
 /** The on-screen keyboard popover, where the build carries one. */
 export const ON_SCREEN_KEYBOARD = new InjectionToken<Type<unknown>>('OnScreenKeyboard');
+
+/** The branch list, pushed as a page by a menu button of type "locations". */
+export const BRANCH_LIST_PAGE = new InjectionToken<Type<unknown>>('BranchListPage');
+
+/** The scan-or-type item scanner, opened as a modal by a "scan" button. */
+export const ITEM_SCANNER = new InjectionToken<Type<unknown>>('ItemScanner');
+
+/** The "My Account" modal of a patron record: the kiosk's own token, so it is provided once. */
+export const PATRON_DETAILS_PAGE = PATRON_DETAILS_MODAL;
+
+/** The card-number popover that stands in for the login modal where device plugins are absent. */
+export const CARD_NUMBER_POPOVER = new InjectionToken<Type<unknown>>('CardNumberPopover');
+
+/** The catalogue search page. */
+export const CATALOG_SEARCH_PAGE = new InjectionToken<Type<unknown>>('CatalogSearchPage');
+
+export type ItemViewStyle = 'simple' | 'recommendations';
+
+/** Opens the item view of a scanned code; a true value once it is shown. */
+export interface ItemLookup {
+  showItemFromBibId(bibId: string, style: ItemViewStyle): Promise<unknown>;
+  showItemFromISBN(isbn: string, style: ItemViewStyle): Promise<unknown>;
+  showItemFromBarcode(barcode: string, style: ItemViewStyle): Promise<unknown>;
+}
+export const ITEM_LOOKUP = new InjectionToken<ItemLookup>('ItemLookup');
+
+/** A book by ISBN from an open catalogue: false when it knows none, null when the read failed. */
+export interface BookDataLookup {
+  getBookData(isbn: string): Promise<{ title?: string | null } | false | null | undefined>;
+}
+export const BOOK_DATA_LOOKUP = new InjectionToken<BookDataLookup>('BookDataLookup');
+
+/** A patron's full record by card number, without PIN when none is given; null on failure. */
+export interface PatronDetailsReader {
+  getFullDetails(barcode: string, pin?: string): Promise<{ id?: unknown } | null | undefined>;
+}
+export const PATRON_DETAILS_READER = new InjectionToken<PatronDetailsReader>('PatronDetailsReader');

@@ -1,0 +1,29 @@
+// The app itself, plus a registry of classes that the browser tests reach through the page's
+// Angular: pieces that later screens place, so that no screen of the app carries them yet.
+import '../../src/main';
+import { ModalController, PopoverController } from '@ionic/angular';
+import { openCalendarPopover } from '../../src/components/lu-calendar/lu-calendar';
+import { LuPickerComponent } from '../../src/components/lu-picker/lu-picker.component';
+import { LuEmailInputComponent } from '../../src/components/lu-email-input/lu-email-input';
+import { HidScannerProvider } from '../../src/providers/hid-scanner/hid-scanner';
+import { MailProvider } from '../../src/providers/mail/mail';
+import { SmsProvider } from '../../src/providers/sms/sms';
+import { ControlsHarnessPage } from './controls-harness';
+
+declare global {
+  interface Window {
+    luTest?: Record<string, unknown>;
+  }
+}
+
+window.luTest = {
+  ModalController,
+  PopoverController,
+  openCalendarPopover,
+  LuPickerComponent,
+  ControlsHarnessPage,
+  LuEmailInputComponent,
+  HidScannerProvider,
+  MailProvider,
+  SmsProvider,
+};

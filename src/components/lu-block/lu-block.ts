@@ -1,0 +1,114 @@
+import {
+  AfterViewChecked,
+  Component,
+  DoCheck,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  isSignal,
+  type Type,
+} from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { AppState } from '../../config/app-state';
+import { ClientDetailsProvider } from '../../providers/client-details/client-details';
+import type { BlockInterface } from '../../providers/config/app-config.model';
+import { ConfigProvider } from '../../providers/config/config';
+import { blockTypeFor, type BlockOutputHost, type BlockTypeEntry } from './block-types';
+
+interface Subscribable {
+  subscribe(next: (value: unknown) => void): { unsubscribe(): void };
+}
+
+function isSubscribable(value: unknown): value is Subscribable {
+  return !!value && typeof (value as Subscribable).subscribe === 'function' && !isSignal(value);
+}
+
+/** One configured block: the component that its type names, filling its grid cell. */
+@Component({
+  selector: 'lu-block',
+  standalone: true,
+  imports: [NgComponentOutlet],
+  host: { class: 'lu-block', '[attr.id]': 'blockInfo.id' },
+  template: `<ng-container [ngComponentOutlet]="component" [ngComponentOutletInputs]="inputs" />`,
+  styles: `
+    :host {
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
+  `,
+})
+export class LuBlockComponent
+  implements OnInit, DoCheck, AfterViewChecked, OnDestroy, BlockOutputHost
+{
+  static readonly pageName = 'LuBlockComponent';
+
+  @Input({ required: true }) blockInfo!: BlockInterface;
+  @ViewChild(NgComponentOutlet) outlet?: NgComponentOutlet;
+
+  clientKeyword = '';
+  component: Type<unknown> | null = null;
+  inputs: Record<string, unknown> = {};
+
+  private entry?: BlockTypeEntry;
+  private wiredInstance: unknown = null;
+  private outputSubs: { unsubscribe(): void }[] = [];
+
+  constructor(
+    private readonly appState: AppState,
+    private readonly config: ConfigProvider,
+    private readonly clientDetails: ClientDetailsProvider,
+  ) {}
+
+  ngOnInit(): void {
+    void this.readClientKeyword();
+  }
+
+  ngDoCheck(): void {
+    // Bound again at every refresh, so a component sees later changes of the record.
+    this.entry = blockTypeFor(this.blockInfo?.type);
+    this.component = this.entry.component;
+    this.inputs = this.entry.inputs(this.blockInfo ?? { id: '' }, {
+      clientKeyword: this.clientKeyword,
+    });
+  }
+
+  ngAfterViewChecked(): void {
+    const instance = this.outlet?.componentInstance ?? null;
+    if (instance === this.wiredInstance) return;
+    this.unwireOutputs();
+    this.wiredInstance = instance;
+    const outputs = this.entry?.outputs;
+    if (!instance || !outputs) return;
+    for (const [name, handle] of Object.entries(outputs)) {
+      const output: unknown = (instance as Record<string, unknown>)[name];
+      if (isSubscribable(output)) {
+        this.outputSubs.push(output.subscribe((value) => handle(value, this)));
+      }
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.unwireOutputs();
+  }
+
+  /** The chosen filters of an event-filter block are only reported; the screen keeps its view. */
+  showFilters(filters: unknown): void {
+    console.log('chosen event filters', filters);
+  }
+
+  private unwireOutputs(): void {
+    this.outputSubs.splice(0).forEach((sub) => sub.unsubscribe());
+  }
+
+  private async readClientKeyword(): Promise<void> {
+    try {
+      await this.config.load(this.appState.appId);
+      const client = await this.clientDetails.load();
+      this.clientKeyword = client?.keyword ?? '';
+    } catch {
+      // Without the client record the keyword stays empty.
+    }
+  }
+}

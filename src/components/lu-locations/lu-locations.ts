@@ -1,0 +1,222 @@
+import { Component, ElementRef, Input, OnInit } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  LoadingController,
+  ModalController,
+  PopoverController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call as callIcon, location as pinIcon } from 'ionicons/icons';
+import { AppState } from '../../config/app-state';
+import { LuMapPage } from '../../pages/lu-map/lu-map';
+import { formatBranchPhone } from '../../pages/lu-location/branch-details';
+import { LuLocationComponent } from '../../pages/lu-location/lu-location';
+import { ConfigProvider } from '../../providers/config/config';
+import { LauncherProvider } from '../../providers/launcher/launcher';
+import { LocationsProvider, getDistance, sortByName } from '../../providers/locations/locations';
+import type { DevicePosition, LocationRecord } from '../../providers/locations/locations.types';
+import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
+import { askForContact } from '../lu-email-input/lu-email-input';
+import { LuLocationHoursComponent } from '../lu-location-hours/lu-location-hours';
+import { LuLocationImageComponent } from '../lu-location-image/lu-location-image';
+import { LuLocationModularComponent } from '../lu-location-modular/lu-location-modular';
+
+export type BranchListType = 'nearest' | 'alphabetical';
+
+export const EMAIL_SENT_TEXT = 'Successfully sent location';
+export const EMAIL_FAILED_TEXT = 'Failed to send location to this email address.';
+
+/** The list writes phones as the branch page does. */
+export const formatPhone = formatBranchPhone;
+
+/**
+ * The library's branches as cards, nearest first when the device knows where it is, else by
+ * name; a single viewable branch shows as its own branch card instead.
+ */
+@Component({
+  selector: 'lu-locations',
+  standalone: true,
+  imports: [
+    NgTemplateOutlet,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonCard,
+    IonIcon,
+    IonButton,
+    LuLocationHoursComponent,
+    LuLocationImageComponent,
+    LuLocationModularComponent,
+  ],
+  templateUrl: './lu-locations.html',
+  styleUrl: './lu-locations.scss',
+})
+export class LuLocationsComponent implements OnInit {
+  static readonly pageName = 'LuLocationsComponent';
+
+  /** The configured block's settings; none is read. */
+  @Input() blockSettings?: unknown;
+
+  allLocations: LocationRecord[] = [];
+  loadPage = false;
+  couldGetLocation = false;
+  currentPosition?: DevicePosition;
+  listType?: BranchListType;
+  nearestLocation?: string;
+  singleBranch = false;
+  singleBranchLocationId?: number;
+  /** Pushed as a page of its own rather than placed in a screen's grid. */
+  asPage = false;
+
+  private sending = new Set<number>();
+
+  constructor(
+    private readonly elementRef: ElementRef<HTMLElement>,
+    private readonly appState: AppState,
+    private readonly config: ConfigProvider,
+    private readonly locations: LocationsProvider,
+    private readonly launcher: LauncherProvider,
+    private readonly toastAlerts: ToastAlertsProvider,
+    private readonly modals: ModalController,
+    private readonly popovers: PopoverController,
+    private readonly loadings: LoadingController,
+  ) {
+    addIcons({ location: pinIcon, call: callIcon });
+  }
+
+  async ngOnInit(): Promise<void> {
+    // A navigation stack marks the pages it holds.
+    this.asPage = this.elementRef.nativeElement.classList.contains('ion-page');
+    const list = await this.locations.getLocations();
+    if (!list) return;
+    const viewable = list.filter((branch) => branch.appViewable === 1);
+    if (viewable.length === 1) {
+      this.singleBranch = true;
+      this.singleBranchLocationId = viewable[0].id;
+      return;
+    }
+    for (const branch of viewable) {
+      const phone = formatPhone(branch.phone);
+      if (phone !== branch.phone) branch.phone = phone;
+    }
+    this.allLocations = viewable;
+
+    const position = await this.locations.getUserLocation();
+    if (position.lat === '' && position.lng === '') {
+      this.listType = 'alphabetical';
+      this.listChange();
+    } else {
+      this.currentPosition = position;
+      this.couldGetLocation = true;
+      this.getDistances();
+    }
+  }
+
+  /** Distance lines and the map button: only with a position, and only for a physical place. */
+  showsDistance(branch: LocationRecord): boolean {
+    return (
+      this.couldGetLocation &&
+      branch.distance !== undefined &&
+      branch.distance !== null &&
+      branch.distance !== '' &&
+      branch.keyword !== 'virtual'
+    );
+  }
+
+  isNearest(branch: LocationRecord): boolean {
+    return this.nearestLocation !== undefined && branch.name === this.nearestLocation;
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value !== 'nearest' && value !== 'alphabetical') return;
+    this.listType = value;
+    this.listChange();
+  }
+
+  getDistances(): void {
+    const position = this.currentPosition;
+    if (!position) return;
+    for (const branch of this.allLocations) {
+      branch.distance = getDistance(position, {
+        lat: branch.locationLatitude ?? '',
+        lng: branch.locationLongitude ?? '',
+      });
+    }
+    this.listType = 'nearest';
+    this.listChange();
+  }
+
+  listChange(): void {
+    if (this.listType === 'nearest' && !this.couldGetLocation) this.listType = 'alphabetical';
+    if (this.listType === 'nearest') {
+      this.allLocations = [...this.allLocations].sort(
+        (a, b) => Number(a.distance) - Number(b.distance),
+      );
+      if (this.nearestLocation === undefined && this.allLocations.length > 0) {
+        this.nearestLocation = this.allLocations[0].name;
+      }
+    } else {
+      this.allLocations = sortByName(this.allLocations);
+    }
+    this.loadPage = true;
+  }
+
+  async goToLocation(id: number): Promise<void> {
+    await this.config.load(this.appState.appId);
+    const params = { location: id, showNavbar: true };
+    const nav = this.elementRef.nativeElement.closest('ion-nav');
+    if (nav) await nav.push(LuLocationComponent, params);
+    else await this.appState.nav?.push(LuLocationComponent, params);
+  }
+
+  call(phone: string | null | undefined): void {
+    this.launcher.openDialer(phone ?? '').catch(() => console.log('Error launching dialer'));
+  }
+
+  async openMap(branch: LocationRecord): Promise<void> {
+    const modal = await this.modals.create({
+      component: LuMapPage,
+      componentProps: { data: branch },
+    });
+    await modal.present();
+  }
+
+  async emailInfo(branch: LocationRecord): Promise<void> {
+    // One popover and one sending per branch at a time.
+    if (this.sending.has(branch.id)) return;
+    this.sending.add(branch.id);
+    try {
+      const address = await askForContact(this.popovers);
+      if (!address) return;
+      const answer = await this.send(branch, address);
+      if (Array.isArray(answer) && answer.length > 0 && answer[0]?.status === true) {
+        await this.toastAlerts.showAlert('', EMAIL_SENT_TEXT, 'success');
+      } else {
+        await this.toastAlerts.showAlert('', EMAIL_FAILED_TEXT);
+      }
+    } finally {
+      this.sending.delete(branch.id);
+    }
+  }
+
+  private async send(branch: LocationRecord, address: string) {
+    const loading = await this.loadings.create({ spinner: 'crescent' });
+    try {
+      await loading.present();
+      return await this.locations.emailBranchInfo(branch, address);
+    } catch {
+      // A request that could not even start (no token) is a failure like any other.
+      return null;
+    } finally {
+      await loading.dismiss().catch(() => undefined);
+    }
+  }
+}

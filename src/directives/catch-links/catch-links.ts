@@ -1,0 +1,34 @@
+import { Directive, HostListener } from '@angular/core';
+import { SystemBrowserProvider } from './system-browser';
+
+function linkOf(element: Element | null): Element | null {
+  return element && element.localName === 'a' ? element : null;
+}
+
+/**
+ * Nothing inside configured markup may navigate the app: every click is cancelled, and a link
+ * (or the direct child of one) opens in the system browser instead.
+ */
+@Directive({ selector: '[catch-links]', standalone: true })
+export class CatchLinksDirective {
+  constructor(private readonly browser: SystemBrowserProvider) {}
+
+  @HostListener('click', ['$event'])
+  onClick(event: Event): void {
+    event.preventDefault();
+    const target = event.target instanceof Element ? event.target : null;
+    const link = linkOf(target) ?? linkOf(target?.parentElement ?? null);
+    if (link) this.openUrl(link);
+  }
+
+  // A form with a single field submits on Enter without any click.
+  @HostListener('submit', ['$event'])
+  onSubmit(event: Event): void {
+    event.preventDefault();
+  }
+
+  openUrl(link: Element): void {
+    const href = link.getAttribute('href');
+    if (href) this.browser.open(href);
+  }
+}

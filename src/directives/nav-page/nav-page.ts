@@ -1,0 +1,24 @@
+import { Directive, ElementRef, HostListener } from '@angular/core';
+import { AppState } from '../../config/app-state';
+import { PageProvider } from '../../providers/page/page';
+
+/** A link whose `href` names one of the app's pages: the click opens that page. */
+@Directive({ selector: '[nav-page]', standalone: true })
+export class NavPageDirective {
+  readonly pageName: string;
+
+  constructor(
+    host: ElementRef<HTMLElement>,
+    private readonly pages: PageProvider,
+    private readonly appState: AppState,
+  ) {
+    this.pageName = host.nativeElement.getAttribute('href') ?? '';
+  }
+
+  @HostListener('click', ['$event'])
+  onClick(event: Event): void {
+    event.preventDefault();
+    const page = this.pages.getPage(this.pageName);
+    if (page) void this.appState.nav?.push(page);
+  }
+}

@@ -1,0 +1,116 @@
+import { Component, Input, OnInit, ViewChild, inject, type Type } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { LuBranchSummaryComponent } from '../../components/lu-branch-summary/lu-branch-summary';
+import { LuHtmlComponent } from '../../components/lu-html/lu-html';
+import { LuLocationHoursComponent } from '../../components/lu-location-hours/lu-location-hours';
+import { LuLocationImageComponent } from '../../components/lu-location-image/lu-location-image';
+import { LuMapComponent } from '../../components/lu-map/lu-map';
+import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
+import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
+import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
+import { LoginProvider } from '../../providers/login/login';
+import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
+import { SoundsProvider } from '../../providers/sounds/sounds';
+import { BranchDetails } from './branch-details';
+
+const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '';
+
+/** Everything about one branch; pushed with `location` (the branch id) and `showNavbar`. */
+@Component({
+  selector: 'lu-location',
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    LuHeaderDirective,
+    LuHideBackButtonDirective,
+    LuSelfcheckHeaderComponent,
+    LuHtmlComponent,
+    LuLocationImageComponent,
+    LuBranchSummaryComponent,
+    LuLocationHoursComponent,
+    LuMapComponent,
+  ],
+  templateUrl: './lu-location.html',
+  styleUrl: './lu-location.scss',
+})
+export class LuLocationComponent extends BranchDetails implements OnInit {
+  static readonly pageName = 'LuLocationComponent';
+
+  /** Navigation parameter: the branch id. */
+  @Input() location?: number | string | null;
+  @Input() showNavbar?: boolean;
+  /** The branch id when the page is given no `location`. */
+  @Input() inputLocationId?: number;
+
+  @ViewChild(LuMapComponent, { static: true }) innerMap?: LuMapComponent;
+
+  readonly viewType = this.appState.mode;
+  protected readonly mapsVirtualBranches = false;
+
+  private readonly login = inject(LoginProvider);
+  private readonly sounds = inject(SoundsProvider);
+  private readonly accountPage = inject<Type<unknown>>(KIOSK_ACCOUNT_PAGE, { optional: true });
+  private shownOnce = false;
+
+  get hasNavbar(): boolean {
+    return this.showNavbar === true || !!this.appState.staff || !!this.appState.sharedScreen;
+  }
+
+  /** Directions, distance and the map: only for a physical branch the device can measure against. */
+  get showsPlace(): boolean {
+    return this.couldGetLocation && !this.isVirtual;
+  }
+
+  get showsDirections(): boolean {
+    return this.showsPlace;
+  }
+
+  get showsDistance(): boolean {
+    return this.showsPlace;
+  }
+
+  ngOnInit(): void {
+    // The navigation stack sets its parameters straight on the instance, before this runs.
+    this.locationId = isEmpty(this.location) ? this.inputLocationId : Number(this.location);
+    this.getLocationInfo(this.locationId);
+  }
+
+  ionViewDidEnter(): void {
+    if (this.shownOnce) return;
+    this.shownOnce = true;
+    this.sounds.playSoundOnButtonClick();
+  }
+
+  closeFinder(logout: boolean): void {
+    if (logout) void this.logout();
+  }
+
+  async logout(): Promise<void> {
+    const done = await this.login.logout();
+    if (done) await this.appState.nav?.popToRoot().catch(() => undefined);
+  }
+
+  async myAccount(): Promise<void> {
+    if (!this.accountPage) {
+      console.log('The kiosk account page is not available');
+      return;
+    }
+    await this.appState.nav?.push(this.accountPage).catch(() => undefined);
+  }
+}

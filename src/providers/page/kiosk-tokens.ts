@@ -1,0 +1,12 @@
+import { InjectionToken, type Type } from '@angular/core';
+
+/**
+ * Pages of the kiosk account area. Controls shared by every screen reach them through these
+ * tokens, so the shared controls build and run where that area is not part of the app.
+ */
+
+/** The kiosk account page, pushed onto the app's navigation stack without data. */
+export const KIOSK_ACCOUNT_PAGE = new InjectionToken<Type<unknown>>('KioskAccountPage');
+
+/** The "My Account" modal; its navigation data is `patron`, the patron's full record. */
+export const PATRON_DETAILS_MODAL = new InjectionToken<Type<unknown>>('PatronDetailsModal');

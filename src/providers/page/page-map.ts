@@ -1,0 +1,53 @@
+import type { Type } from '@angular/core';
+
+/** The page names that configuration data may use to open a page. */
+export const PAGE_NAMES = [
+  'discover',
+  'assembra',
+  'spacora',
+  'security',
+  'checkout',
+  'checkin',
+  'renew',
+  'brochure',
+  'librarycard',
+  'eventcheckin',
+  'eventfinder',
+  'patronlookup',
+  'patronsignup',
+  'selfcheck-myaccount',
+  'selfcheck-checkout',
+  'selfcheck-checkin',
+  'catalog-search',
+  'patron-details',
+] as const;
+
+export type PageName = (typeof PAGE_NAMES)[number];
+
+/** Every page name, with its page class once that page is part of the app. */
+export type PageMappings = Readonly<Record<PageName, Type<unknown> | undefined>>;
+
+/**
+ * The app's page-name map. Give it to `PageProvider` through `PAGE_MAPPINGS` in the root set-up;
+ * a name whose page is not built yet opens nothing.
+ */
+export const mappings: PageMappings = {
+  discover: undefined,
+  assembra: undefined,
+  spacora: undefined,
+  security: undefined,
+  checkout: undefined,
+  checkin: undefined,
+  renew: undefined,
+  brochure: undefined,
+  librarycard: undefined,
+  eventcheckin: undefined,
+  eventfinder: undefined,
+  patronlookup: undefined,
+  patronsignup: undefined,
+  'selfcheck-myaccount': undefined,
+  'selfcheck-checkout': undefined,
+  'selfcheck-checkin': undefined,
+  'catalog-search': undefined,
+  'patron-details': undefined,
+};

@@ -1,0 +1,71 @@
+import { Injectable } from '@angular/core';
+import { AppState } from '../../config/app-state';
+import type { JsonRecord } from '../config/app-config.model';
+import { ApiProvider } from '../api/api';
+import { DatabaseProvider } from '../database/database';
+import { sameValue, type Collection } from '../database/doc-store';
+
+export const WIDGET_QUERY = `query getWidget($id: Int!) { getWidget(id: $id) { id name options data description revision lastUpdate updatedBy dontPreview } }`;
+
+export const WIDGETS_COLLECTION = 'widgets';
+export const DEFAULT_WIDGET_CACHE_SECONDS = 3600;
+
+/** One widget as the server gives it; `cachedTime` is added when it is stored here. */
+export interface WidgetRecord {
+  id: number;
+  name?: string | null;
+  /** `type` names the kind of widget: "resources" for online resources. */
+  options?: JsonRecord | null;
+  data?: unknown;
+  description?: string | null;
+  revision?: number | null;
+  lastUpdate?: string | null;
+  updatedBy?: string | null;
+  dontPreview?: boolean | null;
+  /** ISO 8601 time of storing. */
+  cachedTime?: string;
+}
+
+/** Reads widgets from the server by id and keeps each in the document store while fresh. */
+@Injectable({ providedIn: 'root' })
+export class WidgetsProvider {
+  private readonly widgets: Collection<WidgetRecord>;
+
+  constructor(
+    private readonly api: ApiProvider,
+    private readonly database: DatabaseProvider,
+    private readonly appState: AppState,
+  ) {
+    this.widgets = database.getCollection<WidgetRecord>(WIDGETS_COLLECTION);
+  }
+
+  /** The widget, from the store while fresh, else from the server; null when it can't be had. */
+  async getWidgetData(id: number): Promise<WidgetRecord | null> {
+    await this.database.ready;
+    const stored = this.widgets.findOne({ id });
+    if (stored && this.isFresh(stored)) return stored;
+
+    const data = await this.api.query<{ getWidget?: WidgetRecord | null }>(WIDGET_QUERY, { id });
+    const widget = data?.getWidget;
+    if (!widget || typeof widget !== 'object') return null;
+
+    widget.cachedTime = new Date().toISOString();
+    this.widgets.removeWhere((r) => sameValue(r.id, id) || sameValue(r.id, widget.id));
+    this.widgets.insert(widget);
+    try {
+      await this.database.saveDB();
+    } catch {
+      // The record is good; only keeping it for next time failed.
+      console.warn('The widget could not be saved on the device');
+    }
+    return widget;
+  }
+
+  private isFresh(record: WidgetRecord): boolean {
+    const window = this.appState.cacheTime || DEFAULT_WIDGET_CACHE_SECONDS;
+    const stored = record.cachedTime ? Date.parse(record.cachedTime) : NaN;
+    if (!Number.isFinite(stored)) return false;
+    const ageSeconds = Math.floor((Date.now() - stored) / 1000);
+    return ageSeconds >= 0 && ageSeconds < window;
+  }
+}
