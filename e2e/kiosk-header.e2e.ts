@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test, type Locator, type Page } from './support/fixtures';
 import { appStateValue, setAppState } from './support/app';
 import { testApp, type AppConfigRecord } from './support/configs';
 
@@ -31,6 +31,15 @@ async function signIn(page: Page): Promise<void> {
   // Patron sign-in has no screen of its own yet: the patron is put straight into the shared state.
   await setAppState(page, { patron: ada, loggedInPatronId: ada.id });
   await redraw(page);
+}
+
+/** The header bar holds the control whole: none of it lies under the page below the bar. */
+async function expectInsideBar(page: Page, control: Locator): Promise<void> {
+  const bar = await topPage(page).locator('ion-header ion-toolbar').boundingBox();
+  const box = await control.boundingBox();
+  expect(bar && box).toBeTruthy();
+  expect(box!.y).toBeGreaterThanOrEqual(bar!.y);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + bar!.height + 0.5);
 }
 
 /** A change made from outside the app is drawn at the next refresh; make one now. */
@@ -71,6 +80,7 @@ test.describe('kiosk header', () => {
       // Shown in capitals: the rendered text is what the patron reads.
       await expect(pill).toHaveText(/^\s*Ada Lovelace\s*LOG OUT\s*$/, { useInnerText: true });
       await expect(header.getByText('Account', { exact: true })).toHaveCount(0);
+      await expectInsideBar(page, pill);
 
       // The same header placed as a block of the screen, styled by the block's css.
       const block = topPage(page).locator('lu-block#k-patron lu-selfcheck-header');
@@ -143,6 +153,8 @@ test.describe('kiosk header', () => {
       await expect(header.getByRole('button', { name: 'Log out' })).toHaveText('X');
       await expect(header.getByText('Account', { exact: true })).toBeVisible();
       await expect(header.getByText('Ada Lovelace')).toHaveCount(0);
+      await expectInsideBar(page, header.getByRole('button', { name: 'Log out' }));
+      await expectInsideBar(page, header.locator('.lu-account-button'));
 
       await header.getByRole('button', { name: 'Log out' }).click();
       await expect(page.getByText('You have been logged out!')).toBeVisible();

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { createPlatform, type Platform } from '../../platform/src/server.ts';
 import type { AppConfigRecord } from '../../platform/src/data/apps.ts';
 import { E2E_APP_DIR } from './paths';
@@ -136,4 +136,4 @@ export async function waitForRequest(
   return found as LoggedRequest;
 }
 
-export type { Page };
+export type { Locator, Page };

@@ -104,6 +104,8 @@ export class LuEmbeddedLinkComponent implements OnInit, OnDestroy {
   address: string | null = null;
   readonly refusedText = EMBED_REFUSED_TEXT;
   private readonly stopTimeout: () => void;
+  /** A second tap while the page is leaving would take the page below away too. */
+  private leaving = false;
 
   constructor(
     public elementRef: ElementRef<HTMLElement>,
@@ -125,6 +127,14 @@ export class LuEmbeddedLinkComponent implements OnInit, OnDestroy {
 
   async back(): Promise<void> {
     const nav = this.appState.nav;
-    if (nav && (await nav.canGoBack())) await nav.pop();
+    if (!nav || this.leaving) return;
+    this.leaving = true;
+    try {
+      if (await nav.canGoBack()) await nav.pop();
+    } catch {
+      console.warn('Could not go back');
+    } finally {
+      this.leaving = false;
+    }
   }
 }

@@ -196,6 +196,12 @@ describe('LuLocationHoursComponent', () => {
     );
   });
 
+  it('opens one calendar for a double tap on the week range', async () => {
+    const { card, popovers } = setup();
+    await Promise.all([card.openDatePicker(1), card.openDatePicker(1)]);
+    expect(popovers.create).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['Cancel', false],
     ['the inactivity timeout', undefined],

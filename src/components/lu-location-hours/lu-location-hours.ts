@@ -56,6 +56,7 @@ export class LuLocationHoursComponent implements OnInit {
 
   /** Only the answer to the latest request may fill the rows. */
   private latestRead = 0;
+  private picking = false;
 
   constructor(
     private readonly locations: LocationsProvider,
@@ -74,7 +75,15 @@ export class LuLocationHoursComponent implements OnInit {
   }
 
   async openDatePicker(id: number | undefined): Promise<void> {
-    const result = await openCalendarPopover(this.popovers, false);
+    // A second tap while the picker opens would stack a second picker.
+    if (this.picking) return;
+    this.picking = true;
+    let result: Awaited<ReturnType<typeof openCalendarPopover>>;
+    try {
+      result = await openCalendarPopover(this.popovers, false);
+    } finally {
+      this.picking = false;
+    }
     if (!result || !('date' in result) || !result.date) return;
     const picked = dayjs(result.date, SELECTED_DATE_FORMAT, 'en', true);
     if (!picked.isValid()) return;

@@ -14,6 +14,7 @@ import {
   PopoverController,
   provideIonicAngular,
 } from '@ionic/angular';
+import { AppState } from '../../config/app-state';
 import { ConfigProvider } from '../../providers/config/config';
 import { LauncherProvider } from '../../providers/launcher/launcher';
 import { LocationsProvider } from '../../providers/locations/locations';
@@ -144,6 +145,7 @@ async function open(list: LocationRecord[] | null, position: DevicePosition = NO
     alerts,
     modals,
     launcher,
+    config,
   };
 }
 
@@ -332,5 +334,19 @@ describe('LuLocationsComponent', () => {
     );
     central.querySelector<HTMLElement>('.lu-branch-phone')!.click();
     expect(s.launcher.openDialer).toHaveBeenCalledWith('(215) 555-0101');
+  });
+
+  it('opens one branch page or map per double tap, and the page even when the configuration fails', async () => {
+    const s = await open(sample(), { lat: 40, lng: -75 });
+    const push = vi.fn(async () => true);
+    TestBed.inject(AppState).nav = { push } as never;
+    s.config.load.mockRejectedValueOnce(new Error('no token'));
+    await Promise.all([s.block.goToLocation(1), s.block.goToLocation(1)]);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith(expect.anything(), { location: 1, showNavbar: true });
+
+    const central = s.block.allLocations[0];
+    await Promise.all([s.block.openMap(central), s.block.openMap(central)]);
+    expect(s.modals.create).toHaveBeenCalledTimes(1);
   });
 });

@@ -77,6 +77,8 @@ export class LuLocationsComponent implements OnInit {
   asPage = false;
 
   private sending = new Set<number>();
+  /** A branch page or the map being opened: a second tap meanwhile would open a second one. */
+  private opening = false;
 
   constructor(
     private readonly elementRef: ElementRef<HTMLElement>,
@@ -170,11 +172,18 @@ export class LuLocationsComponent implements OnInit {
   }
 
   async goToLocation(id: number): Promise<void> {
-    await this.config.load(this.appState.appId);
-    const params = { location: id, showNavbar: true };
-    const nav = this.elementRef.nativeElement.closest('ion-nav');
-    if (nav) await nav.push(LuLocationComponent, params);
-    else await this.appState.nav?.push(LuLocationComponent, params);
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      // The configuration is only refreshed here; the branch page does without it.
+      await this.config.load(this.appState.appId).catch(() => null);
+      const params = { location: id, showNavbar: true };
+      const nav = this.elementRef.nativeElement.closest('ion-nav');
+      if (nav) await nav.push(LuLocationComponent, params);
+      else await this.appState.nav?.push(LuLocationComponent, params);
+    } finally {
+      this.opening = false;
+    }
   }
 
   call(phone: string | null | undefined): void {
@@ -182,11 +191,17 @@ export class LuLocationsComponent implements OnInit {
   }
 
   async openMap(branch: LocationRecord): Promise<void> {
-    const modal = await this.modals.create({
-      component: LuMapPage,
-      componentProps: { data: branch },
-    });
-    await modal.present();
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const modal = await this.modals.create({
+        component: LuMapPage,
+        componentProps: { data: branch },
+      });
+      await modal.present();
+    } finally {
+      this.opening = false;
+    }
   }
 
   async emailInfo(branch: LocationRecord): Promise<void> {

@@ -258,6 +258,19 @@ describe('LuMapComponent', () => {
       expect(s.push).toHaveBeenCalledWith(BranchPageStub, { location: 3, showNavbar: true });
     });
 
+    it('opens the branch page even when the configuration cannot be read', async () => {
+      fake.install();
+      const s = await openMap();
+      s.config.load.mockRejectedValueOnce(new Error('no token'));
+      const modal = Object.assign(document.createElement('ion-modal'), {
+        dismiss: vi.fn(async () => true),
+      });
+      modal.appendChild(s.el);
+      document.body.appendChild(modal);
+      await s.map.goToLocation(3);
+      expect(s.push).toHaveBeenCalledWith(BranchPageStub, { location: 3, showNavbar: true });
+    });
+
     it('opens nothing when the hosting view stays', async () => {
       const s = await inModal(false);
       expect(s.dismiss).toHaveBeenCalled();

@@ -102,7 +102,8 @@ export class LuMapComponent implements OnDestroy {
     if (this.opening) return;
     this.opening = true;
     try {
-      await this.config.load(this.appState.appId);
+      // The configuration is only refreshed here; the branch page does without it.
+      await this.config.load(this.appState.appId).catch(() => null);
       try {
         await closeHostView(this.elementRef.nativeElement);
       } catch {

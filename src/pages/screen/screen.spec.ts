@@ -335,6 +335,44 @@ describe('ScreenPage', () => {
       s.scans.next('31234000000001');
       expect(s.nav.push).toHaveBeenCalledTimes(1);
     });
+
+    it('does not start again for a page destroyed while an overlay was closing', async () => {
+      vi.useFakeTimers();
+      const s = await setup({ state: kiosk });
+      s.enter();
+      document.body.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+      s.fixture.destroy();
+      vi.runAllTimers();
+      expect(s.scanner.start).toHaveBeenCalledTimes(1);
+      expect(s.scanner.stop).toHaveBeenLastCalledWith(s.page);
+    });
+  });
+
+  describe('the header Back and Home buttons', () => {
+    it('go back one page however often they are tapped while leaving', async () => {
+      const s = await setup({ below: 2 });
+      let finish: (done: boolean) => void = () => undefined;
+      s.stack.pop.mockImplementationOnce(() => new Promise<boolean>((r) => (finish = r)));
+      s.page.goBack();
+      s.page.goBack();
+      expect(s.stack.pop).toHaveBeenCalledTimes(1);
+      finish(true);
+      await new Promise((r) => setTimeout(r));
+      s.page.goBack();
+      expect(s.stack.pop).toHaveBeenCalledTimes(2);
+    });
+
+    it('take a refused step back quietly and stay usable', async () => {
+      const s = await setup({ below: 1 });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      s.stack.pop.mockRejectedValueOnce(new Error('navigation stack needs at least one root page'));
+      s.page.goBack();
+      await new Promise((r) => setTimeout(r));
+      expect(warn).toHaveBeenCalledWith('Could not go back');
+      s.page.goBack();
+      expect(s.stack.pop).toHaveBeenCalledTimes(2);
+      warn.mockRestore();
+    });
   });
 
   describe('automatic logout on leaving', () => {

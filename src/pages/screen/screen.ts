@@ -146,6 +146,8 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly resizeHandler = (): void => this.scheduleResize();
   private homeIndexPending = false;
   private openingScanPage = false;
+  /** A second tap on Back while the first is leaving would take a further page away. */
+  private goingBack = false;
   private readonly overlayClosed = (): void => {
     // The closing overlay is taken out of the document just after this event.
     setTimeout(() => this.resumeHomeScanning());
@@ -262,7 +264,9 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
     if (window.onresize === this.resizeHandler) window.onresize = null;
     this.resizeTimers.forEach((timer) => clearTimeout(timer));
     this.resizeTimers.clear();
+    // Cleared too, so an overlay's late closing cannot start the scanner for this page again.
     this.wedgeSubscription?.unsubscribe();
+    this.wedgeSubscription = undefined;
     this.stopWatchingOverlays();
     this.scanner.stop(this);
   }
@@ -277,7 +281,13 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   goBack(): void {
-    void this.navStack()?.pop();
+    const stack = this.navStack();
+    if (!stack || this.goingBack) return;
+    this.goingBack = true;
+    stack
+      .pop()
+      .catch(() => console.warn('Could not go back'))
+      .finally(() => (this.goingBack = false));
   }
 
   private async openScanPage(code: string): Promise<void> {

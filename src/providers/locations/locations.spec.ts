@@ -1,3 +1,4 @@
+import { TokenRequestError } from '../api/api';
 import { apiHarness, type GraphqlRequest } from '../../testing/api-harness';
 import {
   LocationsProvider,
@@ -77,6 +78,16 @@ describe('LocationsProvider', () => {
     expect((await locations.getLocation(3))?.name).toBe('Northgate');
     expect(await locations.getLocation(99)).toBeNull();
     expect(h.graphqlRequests()).toHaveLength(3);
+  });
+
+  it('resolves null, never rejects, when no token can be had', async () => {
+    vi.spyOn(h.api, 'getToken').mockRejectedValue(new TokenRequestError(503));
+    const branch = { id: 1, name: 'Central' };
+    expect(await locations.getLocations()).toBeNull();
+    expect(await locations.getNearestLocations(40, -75)).toBeNull();
+    expect(await locations.getLocation(1)).toBeNull();
+    expect(await locations.getWeekHours(1, '03/01/2027')).toBeNull();
+    expect(await locations.emailBranchInfo(branch, 'a@b.example')).toBeNull();
   });
 
   it.each<[boolean, string[]]>([

@@ -89,6 +89,16 @@ function numberText(value: number): string {
   return String(value);
 }
 
+/** A read that could not even start (no token) fails like any other: null. */
+async function orNull<T>(read: Promise<T | null>): Promise<T | null> {
+  try {
+    return await read;
+  } catch (err) {
+    console.log('Branch read failed: ' + (err instanceof Error ? err.message : String(err)));
+    return null;
+  }
+}
+
 /** Branches, hours and the device's own position. */
 @Injectable({ providedIn: 'root' })
 export class LocationsProvider {
@@ -128,35 +138,41 @@ export class LocationsProvider {
   }
 
   async getLocations(): Promise<LocationRecord[] | null> {
-    const list = await this.api.getDataArray<LocationRecord>(
-      { query: ALL_LOCATIONS_QUERY },
-      'id',
-      undefined,
-      undefined,
-      'allLocations',
+    const list = await orNull(
+      this.api.getDataArray<LocationRecord>(
+        { query: ALL_LOCATIONS_QUERY },
+        'id',
+        undefined,
+        undefined,
+        'allLocations',
+      ),
     );
     return list ? sortByName(list) : null;
   }
 
   async getNearestLocations(latitude: number, longitude: number): Promise<LocationRecord[] | null> {
     const collection = SparkMD5.hash(`${numberText(latitude)}-${numberText(longitude)}`);
-    const list = await this.api.getDataArray<LocationRecord>(
-      { query: NEAREST_LOCATIONS_QUERY, variables: { latitude, longitude } },
-      'id',
-      undefined,
-      NEAREST_FRESHNESS_S,
-      collection,
+    const list = await orNull(
+      this.api.getDataArray<LocationRecord>(
+        { query: NEAREST_LOCATIONS_QUERY, variables: { latitude, longitude } },
+        'id',
+        undefined,
+        NEAREST_FRESHNESS_S,
+        collection,
+      ),
     );
     if (!list) return this.getLocations();
     return [...list].sort((a, b) => Number(a.distance) - Number(b.distance));
   }
 
   getLocation(id: number): Promise<LocationRecord | null> {
-    return this.api.getData<LocationRecord>(
-      { query: LOCATION_QUERY, variables: { id: Number(id) } },
-      'id',
-      Number(id),
-      -1,
+    return orNull(
+      this.api.getData<LocationRecord>(
+        { query: LOCATION_QUERY, variables: { id: Number(id) } },
+        'id',
+        Number(id),
+        -1,
+      ),
     );
   }
 
@@ -165,9 +181,11 @@ export class LocationsProvider {
     date: string,
     keepHourFormat = false,
   ): Promise<DayHoursRecord[] | null> {
-    const data = await this.api.query<{ getHoursForLocation: DayHoursRecord[] | null }>(
-      WEEK_HOURS_QUERY,
-      { id: Number(id), date },
+    const data = await orNull(
+      this.api.query<{ getHoursForLocation: DayHoursRecord[] | null }>(WEEK_HOURS_QUERY, {
+        id: Number(id),
+        date,
+      }),
     );
     const week = data?.getHoursForLocation;
     if (!Array.isArray(week)) return null;
@@ -217,9 +235,11 @@ export class LocationsProvider {
     branch: LocationRecord,
     email: string,
   ): Promise<{ type: string; status: boolean; message: string }[] | null> {
-    const data = await this.api.query<{
-      sendNotification: { type: string; status: boolean; message: string }[] | null;
-    }>(SEND_BRANCH_INFO_QUERY, { email, phone: '', vars: branchInfoVars(branch) });
+    const data = await orNull(
+      this.api.query<{
+        sendNotification: { type: string; status: boolean; message: string }[] | null;
+      }>(SEND_BRANCH_INFO_QUERY, { email, phone: '', vars: branchInfoVars(branch) }),
+    );
     return data?.sendNotification ?? null;
   }
 }

@@ -679,4 +679,11 @@ describe('template variables', () => {
   it('takes a value with replacement patterns literally', () => {
     expect(fillTemplate('{{name}}', '["name"]', { name: "$&$'$1" }, false)).toBe("$&$'$1");
   });
+
+  it('never fills a placeholder that a value brought in', () => {
+    const fields = { name: '{{secret}}', secret: 'X' };
+    expect(fillTemplate('{{name}} {{secret}}', '["name","secret"]', fields, false)).toBe(
+      '{{secret}} X',
+    );
+  });
 });

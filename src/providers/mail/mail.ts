@@ -407,8 +407,6 @@ function tagNames(tags: string | null | undefined): string[] {
   return names.filter((name): name is string => typeof name === 'string' && name !== '');
 }
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 /**
  * Fills a stored template: `{{name}}` for every name in `tags`, and `{{if name=value}}…{{endif}}`
  * blocks, kept (without their markers) only when the field equals the value. Values put into
@@ -425,12 +423,13 @@ export function fillTemplate(
     (_all, name: string, value: string, inner: string) =>
       varText(fields[name]) === value ? inner : '',
   );
-  return tagNames(tags).reduce((filled, name) => {
+  const names = new Set(tagNames(tags));
+  // One pass, so that a value holding a placeholder is never filled in turn.
+  return withBlocks.replace(/\{\{\s*([^{}\s]+)\s*\}\}/g, (placeholder, name: string) => {
+    if (!names.has(name)) return placeholder;
     const value = varText(fields[name]);
-    return filled.replace(new RegExp(`\\{\\{\\s*${escapeRegExp(name)}\\s*\\}\\}`, 'g'), () =>
-      html ? escapeHtml(value) : value,
-    );
-  }, withBlocks);
+    return html ? escapeHtml(value) : value;
+  });
 }
 
 /**

@@ -47,6 +47,15 @@ describe('SoundsProvider', () => {
     expect(plays).toEqual(['buttonclick.mp3']);
   });
 
+  it('wires each button once however often the page is wired', () => {
+    const s = sounds(true);
+    const add = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    s.playSoundOnButtonClick();
+    s.playSoundOnButtonClick();
+    s.playSoundOnButtonClick(document.body);
+    expect(add.mock.calls.filter(([type]) => type === 'click')).toHaveLength(2);
+  });
+
   it('does not restart or double a sound that is still playing', () => {
     const s = sounds(true);
     const paused = vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get');

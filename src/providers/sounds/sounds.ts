@@ -25,12 +25,17 @@ export class SoundsProvider {
   }
 
   /** Gives every element of class "button" that exists now a click handler with the sound. */
+  private readonly wired = new WeakSet<Element>();
+
   playSoundOnButtonClick(el?: Element | null): void {
     if (!this.soundEnabled) return;
     const root: ParentNode = el ?? document;
-    root
-      .querySelectorAll('.button')
-      .forEach((button) => button.addEventListener('click', () => this.ButtonClick()));
+    root.querySelectorAll('.button').forEach((button) => {
+      // Called again for the whole page each time a popover opens: wire each button once.
+      if (this.wired.has(button)) return;
+      this.wired.add(button);
+      button.addEventListener('click', () => this.ButtonClick());
+    });
   }
 
   ButtonClick(): void {

@@ -88,6 +88,14 @@ describe('WidgetsProvider', () => {
     expect(stored()[0].cachedTime).toBe(new Date(NOW - 7200_000).toISOString());
   });
 
+  it('a refused token gives null instead of a rejection', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    storeAged('Stale', 7200);
+    vi.spyOn(h.api, 'getToken').mockRejectedValue(new Error('refused'));
+    expect(await widgets.getWidgetData(42)).toBeNull();
+  });
+
   it('still answers with the widget read when saving the store fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(h.database, 'saveDB').mockRejectedValue(new Error('disk full'));

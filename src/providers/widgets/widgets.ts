@@ -45,7 +45,14 @@ export class WidgetsProvider {
     const stored = this.widgets.findOne({ id });
     if (stored && this.isFresh(stored)) return stored;
 
-    const data = await this.api.query<{ getWidget?: WidgetRecord | null }>(WIDGET_QUERY, { id });
+    let data: { getWidget?: WidgetRecord | null } | null;
+    try {
+      data = await this.api.query<{ getWidget?: WidgetRecord | null }>(WIDGET_QUERY, { id });
+    } catch {
+      // A refused token rejects; callers only ever expect a widget or null.
+      console.warn('The widget could not be read');
+      return null;
+    }
     const widget = data?.getWidget;
     if (!widget || typeof widget !== 'object') return null;
 
