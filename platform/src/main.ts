@@ -63,11 +63,12 @@ function parseArgs(argv: readonly string[]): CliOptions {
 }
 
 const ROLES: readonly [string, string][] = [
-  ['/?appId=1', 'patron app'],
+  ['/?appId=1&locationId=1', 'patron app at Central Library'],
   ['/?appId=2', 'self-check kiosk'],
   ['/?appId=3', 'room-booker display'],
   ['/?appId=4', 'staff tool'],
   ['/?appId=5', 'desktop layout'],
+  ['/?appId=14&locationId=1', 'screen-builder showcase at Central Library'],
   ['/', 'staff build (staff sign-in)'],
 ];
 

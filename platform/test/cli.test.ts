@@ -37,7 +37,13 @@ describe('command line', () => {
     const lines = run.output().stdout.split('\n');
     const base = /^Library platform stand-in: (http:\/\/localhost:\d+)$/.exec(lines[0])?.[1];
     assert.ok(base, lines[0]);
-    for (const path of ['/?appId=1', '/?appId=2', '/?appId=3', '/?appId=4', '/?appId=5']) {
+    for (const path of [
+      '/?appId=1&locationId=1',
+      '/?appId=2',
+      '/?appId=3',
+      '/?appId=4',
+      '/?appId=5',
+    ]) {
       assert.ok(
         lines.some((line) => line.includes(`${base}${path} `)),
         path,

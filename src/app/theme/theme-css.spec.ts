@@ -418,6 +418,8 @@ describe('installDesktopStyleSheet', () => {
   afterEach(() => document.head.replaceChildren());
 
   it('scopes style rules to the page area and drops at-rules', () => {
+    // Other suites of the run may have left elements in the shared document's head.
+    const before = document.head.children.length;
     const style = installDesktopStyleSheet(
       'h1, p { color: red; }\n' +
         'body { margin: 0px; }\n' +
@@ -425,7 +427,7 @@ describe('installDesktopStyleSheet', () => {
         '@font-face { font-family: X; }\n' +
         ':is(h2, h3) > a, body { color: green; }',
     );
-    expect(document.head.children.length).toBe(1);
+    expect(document.head.children.length).toBe(before + 1);
     expect(document.head.lastElementChild).toBe(style);
     const rules = Array.from(style.sheet!.cssRules) as CSSStyleRule[];
     expect(rules.map((r) => r.selectorText)).toEqual([
@@ -441,11 +443,12 @@ describe('installDesktopStyleSheet', () => {
   });
 
   it('installs an empty sheet for text that holds no rules', () => {
+    const before = document.head.children.length;
     const style = installDesktopStyleSheet(
       '@media print { h1 { color: red; } } @font-face { font-family: X; } }}} {',
     );
     expect(style.sheet!.cssRules.length).toBe(0);
-    expect(document.head.children.length).toBe(1);
+    expect(document.head.children.length).toBe(before + 1);
   });
 });
 

@@ -51,7 +51,7 @@ export class LogoutHeaderDirective implements OnInit, OnDestroy {
   private signOut(): void {
     this.events.publish('patronLoggedIn', false);
     this.appState.patron = null;
-    void this.appState.nav?.popToRoot();
+    this.appState.nav?.popToRoot().catch((err: unknown) => console.warn('Could not go home', err));
     this.toasts.triggerToast(
       'You have been logged out!' + (this.appState.logoutSummary ?? ''),
       '',

@@ -19,6 +19,9 @@ export class NavPageDirective {
   onClick(event: Event): void {
     event.preventDefault();
     const page = this.pages.getPage(this.pageName);
-    if (page) void this.appState.nav?.push(page);
+    if (!page) return;
+    this.appState.nav
+      ?.push(page)
+      .catch((err: unknown) => console.warn('Could not open the page', err));
   }
 }

@@ -20,10 +20,15 @@ export class NavScreenDirective {
   @HostListener('click', ['$event'])
   async onClick(event: Event): Promise<void> {
     event.preventDefault();
-    const cfg = await this.config.load(this.appState.appId);
-    const screen = cfg?.screens?.find((s) => s.name === this.screenName);
-    if (!screen) return;
-    if (screen.title) document.title = screen.title;
-    await this.appState.nav?.push(this.screenPage, { screenData: screen });
+    try {
+      const cfg = await this.config.load(this.appState.appId);
+      const screen = cfg?.screens?.find((s) => s.name === this.screenName);
+      if (!screen) return;
+      if (screen.title) document.title = screen.title;
+      await this.appState.nav?.push(this.screenPage, { screenData: screen });
+    } catch (err) {
+      // A click handler has no caller to tell: say it in the log, keep the page usable.
+      console.warn('Could not open the screen', this.screenName, err);
+    }
   }
 }
