@@ -9,6 +9,7 @@ import {
   IonLabel,
   IonSegment,
   IonSegmentButton,
+  IonSpinner,
   LoadingController,
   ModalController,
   PopoverController,
@@ -61,7 +62,10 @@ const sample = () => [
   branch(3, 'Northgate Branch', 40.06, -75.01),
 ];
 
-async function open(list: LocationRecord[] | null, position: DevicePosition = NOWHERE) {
+async function open(
+  list: LocationRecord[] | null,
+  position: DevicePosition | Promise<DevicePosition> = NOWHERE,
+) {
   const locations = {
     getLocations: vi.fn(async () => list),
     getUserLocation: vi.fn(async () => position),
@@ -105,6 +109,7 @@ async function open(list: LocationRecord[] | null, position: DevicePosition = NO
         IonCard,
         IonIcon,
         IonButton,
+        IonSpinner,
         HoursStub,
         ImageStub,
         BranchCardStub,
@@ -248,9 +253,21 @@ describe('LuLocationsComponent', () => {
     expect(s.locations.getUserLocation).not.toHaveBeenCalled();
   });
 
-  it('stays empty when the branches cannot be read', async () => {
+  it('shows a spinner while it waits for the position, then the list', async () => {
+    let answer!: (p: DevicePosition) => void;
+    const s = await open(sample(), new Promise<DevicePosition>((resolve) => (answer = resolve)));
+    expect(s.el.querySelector('.lu-locations-loading ion-spinner')).not.toBeNull();
+    expect(s.cards()).toHaveLength(0);
+    answer(NOWHERE);
+    await s.render();
+    expect(s.el.querySelector('ion-spinner')).toBeNull();
+    expect(s.cards()).toHaveLength(4);
+  });
+
+  it('says so when the branches cannot be read, and asks for no position', async () => {
     const s = await open(null);
-    expect(s.el.textContent?.trim()).toBe('');
+    expect(s.el.textContent?.trim()).toBe('The branches could not be loaded.');
+    expect(s.el.querySelector('ion-spinner')).toBeNull();
     expect(s.locations.getUserLocation).not.toHaveBeenCalled();
   });
 

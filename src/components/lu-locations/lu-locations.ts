@@ -8,6 +8,7 @@ import {
   IonLabel,
   IonSegment,
   IonSegmentButton,
+  IonSpinner,
   LoadingController,
   ModalController,
   PopoverController,
@@ -52,6 +53,7 @@ export const formatPhone = formatBranchPhone;
     IonCard,
     IonIcon,
     IonButton,
+    IonSpinner,
     LuLocationHoursComponent,
     LuLocationImageComponent,
     LuLocationModularComponent,
@@ -67,6 +69,8 @@ export class LuLocationsComponent implements OnInit {
 
   allLocations: LocationRecord[] = [];
   loadPage = false;
+  /** The branches could not be read: said plainly rather than an empty block. */
+  readFailed = false;
   couldGetLocation = false;
   currentPosition?: DevicePosition;
   listType?: BranchListType;
@@ -98,7 +102,10 @@ export class LuLocationsComponent implements OnInit {
     // A navigation stack marks the pages it holds.
     this.asPage = this.elementRef.nativeElement.classList.contains('ion-page');
     const list = await this.locations.getLocations();
-    if (!list) return;
+    if (!list) {
+      this.readFailed = true;
+      return;
+    }
     const viewable = list.filter((branch) => branch.appViewable === 1);
     if (viewable.length === 1) {
       this.singleBranch = true;

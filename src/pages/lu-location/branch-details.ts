@@ -71,6 +71,8 @@ export abstract class BranchDetails {
   locationId?: number;
   locationInfo: Partial<LocationRecord> = {};
   loadHours = false;
+  /** The branch record could not be read: the page says so rather than showing blanks. */
+  infoFailed = false;
   todayHours: Partial<DayHoursRecord> = {};
   /** Whether today's entry of the week read has arrived; the today line waits for it. */
   todayKnown = false;
@@ -105,8 +107,12 @@ export abstract class BranchDetails {
   /** The branch read and today's hours start together; each fills its part when it answers. */
   getLocationInfo(id: number | undefined): void {
     if (id === undefined || id === null || (id as unknown) === '') return;
+    this.infoFailed = false;
     void this.locations.getLocation(id).then((record) => {
-      if (!record) return;
+      if (!record) {
+        this.infoFailed = true;
+        return;
+      }
       record.phone = formatBranchPhone(record.phone);
       this.locationInfo = record;
       this.loadHours = true;

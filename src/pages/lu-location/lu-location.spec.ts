@@ -263,11 +263,11 @@ describe('LuLocationComponent', () => {
     expect(text('.lu-location-today')).toBe('Open today: 9:00 am - 8:00 pm');
   });
 
-  it('keeps its empty frame when the branch read gives nothing', async () => {
+  it('says so in its frame when the branch read gives nothing', async () => {
     const { load, el, text, setCurrentLocation, locations } = setup({ branch: null });
     await load();
-    expect(text('.lu-location-heading')).toBe('Address');
-    expect(text('.lu-location-name')).toBe('');
+    expect(text('.lu-location-failed')).toBe('The branch details could not be loaded.');
+    expect(text('.lu-location-heading')).toBeUndefined();
     expect(el.querySelector('lu-location-hours')).toBeNull();
     expect(text('.lu-location-today')).toBeUndefined();
     expect(setCurrentLocation).not.toHaveBeenCalled();
