@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
-import { testApp, type AppConfigRecord } from './support/configs';
+import { testAppWithHome, type AppConfigRecord } from './support/configs';
 
 /** Standing at Eastside Branch, 2.7 miles from Central Library. */
 const AT_EASTSIDE = { latitude: 40.01, longitude: -74.95 };
@@ -8,20 +8,10 @@ const AT_EASTSIDE = { latitude: 40.01, longitude: -74.95 };
 const PLAIN_WEDNESDAY = new Date('2030-06-12T16:00:00Z');
 
 /** The patron app with a home screen holding only the branch list block. */
-function branchListApp(id: number): AppConfigRecord {
-  const app = testApp(id, {});
-  const screens = app.screens.map((screen) =>
-    screen.name === 'home'
-      ? {
-          ...screen,
-          layout: [[{ id: 'bp-branches', attributes: ['col-12'] }]],
-          rowCSS: [{}],
-          blocks: [{ id: 'bp-branches', type: 'locations', title: 'Our branches', settings: {} }],
-        }
-      : screen,
-  );
-  return { ...app, screens };
-}
+const branchListApp = (id: number): AppConfigRecord =>
+  testAppWithHome(id, [
+    { id: 'bp-branches', type: 'locations', title: 'Our branches', settings: {} },
+  ]);
 
 /** The branch page on top of the navigation stack. */
 const branchPage = (page: Page) =>

@@ -1,25 +1,15 @@
 import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
-import { testApp, type AppConfigRecord } from './support/configs';
+import { testAppWithHome, type AppConfigRecord } from './support/configs';
 
 /** Standing at Eastside Branch. */
 const AT_EASTSIDE = { latitude: 40.01, longitude: -74.95 };
 
 /** The patron app with a home screen holding only the branch list block. */
-function branchListApp(id: number): AppConfigRecord {
-  const app = testApp(id, {});
-  const screens = app.screens.map((screen) =>
-    screen.name === 'home'
-      ? {
-          ...screen,
-          layout: [[{ id: 'bl-branches', attributes: ['col-12'] }]],
-          rowCSS: [{}],
-          blocks: [{ id: 'bl-branches', type: 'locations', title: 'Our branches', settings: {} }],
-        }
-      : screen,
-  );
-  return { ...app, screens };
-}
+const branchListApp = (id: number): AppConfigRecord =>
+  testAppWithHome(id, [
+    { id: 'bl-branches', type: 'locations', title: 'Our branches', settings: {} },
+  ]);
 
 /**
  * A stand-in for the map service, installed before the app starts: markers are buttons named

@@ -1,25 +1,16 @@
 import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
-import { testApp, type AppConfigRecord, type BlockRecord } from './support/configs';
-
-type ScreenRecord = AppConfigRecord['screens'][number];
+import {
+  testApp,
+  testScreen,
+  type AppConfigRecord,
+  type BlockRecord,
+  type ScreenRecord,
+} from './support/configs';
 
 /** A screen whose blocks stand one to a row, in order. */
-function screen(name: string, title: string, blocks: BlockRecord[]): ScreenRecord {
-  return {
-    name,
-    title,
-    layout: blocks.map((block) => [{ id: block.id ?? '', attributes: ['col-12'] }]),
-    css: {},
-    rowCSS: [],
-    settings: {},
-    enableFooter: false,
-    menuSide: 'left',
-    menuWidth: '280px',
-    footerBlocks: [],
-    blocks,
-  };
-}
+const screen = (name: string, title: string, blocks: BlockRecord[]): ScreenRecord =>
+  testScreen(name, title, blocks);
 
 const button = (id: string, type: string, title: string, fields: Record<string, unknown> = {}) =>
   ({ id, type, title, icon: 'fa-circle', ...fields }) as BlockRecord;

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
-import { testApp, type AppConfigRecord, type BlockRecord } from './support/configs';
-
-type ScreenRecord = AppConfigRecord['screens'][number];
+import { testApp, testScreen, type BlockRecord, type ScreenRecord } from './support/configs';
 
 /** Icon classes as configurations write them, with the font face each must draw from. */
 const fontIcons = [
@@ -35,19 +33,7 @@ function iconScreen(): ScreenRecord {
     title: caption,
     icon,
   }));
-  return {
-    name: 'home',
-    title: 'Icons',
-    layout: blocks.map((block) => [{ id: block.id ?? '', attributes: ['col-12'] }]),
-    css: {},
-    rowCSS: [],
-    settings: {},
-    enableFooter: false,
-    menuSide: 'left',
-    menuWidth: '280px',
-    footerBlocks: [],
-    blocks,
-  };
+  return testScreen('home', 'Icons', blocks);
 }
 
 function iconOf(page: Page, caption: string) {

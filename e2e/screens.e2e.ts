@@ -1,36 +1,21 @@
 import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone, setAppState } from './support/app';
-import { testApp, type AppConfigRecord, type BlockRecord } from './support/configs';
+import { testApp, testScreen, type BlockRecord, type ScreenRecord } from './support/configs';
 import { apps } from '../platform/src/data/apps.ts';
 
-type ScreenRecord = AppConfigRecord['screens'][number];
 type LayoutCell = { id: string; attributes: string[] };
 
 const desktop = { viewport: { width: 1280, height: 800 } };
 /** A touch tablet: the app's own layout, wide enough for the wide header. */
 const tablet = { ...phone, viewport: { width: 900, height: 700 } };
 
-function screen(
+/** A screen without a layout unless `extra` gives one: every block then stands in one row. */
+const screen = (
   name: string,
   title: string,
   blocks: BlockRecord[],
   extra: Partial<ScreenRecord> = {},
-) {
-  return {
-    name,
-    title,
-    layout: [],
-    css: {},
-    rowCSS: [],
-    settings: {},
-    enableFooter: false,
-    menuSide: 'left',
-    menuWidth: '280px',
-    footerBlocks: [],
-    blocks,
-    ...extra,
-  } as ScreenRecord;
-}
+): ScreenRecord => testScreen(name, title, blocks, { layout: [], ...extra });
 
 const at = (id: string, ...attributes: string[]): LayoutCell => ({ id, attributes });
 const html = (id: string, text: string): BlockRecord => ({
