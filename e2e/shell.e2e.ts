@@ -53,6 +53,15 @@ test.describe('patron app start-up', () => {
     await expect(selector.getByText('Select a Location')).toBeVisible();
     await expect(selector.getByText('Central Library')).toBeVisible();
 
+    const told: string[] = [];
+    page.once('dialog', (d) => {
+      told.push(d.message());
+      void d.accept();
+    });
+    await selector.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => told).toEqual(['No location selected, please select a location.']);
+    await expect(selector.getByText('Select a Location')).toBeVisible();
+
     const dialog = page.waitForEvent('dialog');
     await page.goBack();
     const alert = await dialog;

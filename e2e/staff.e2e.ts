@@ -90,6 +90,13 @@ test.describe('staff build', () => {
     await expect(activeTitle(page)).toHaveText('Staff Tools');
     expect(page.url()).not.toContain('secret');
     expect(page.url()).not.toContain('sso=');
+
+    // No entry of the app's history keeps the credentials either.
+    const origin = new URL(page.url()).origin;
+    for (let step = 0; step < 12 && page.url().startsWith(origin); step++) {
+      expect(page.url()).not.toContain('secret');
+      await page.goBack();
+    }
   });
 });
 

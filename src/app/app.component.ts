@@ -57,6 +57,7 @@ import { appIdFromAddress, locationIdFromAddress } from './start-address';
 
 export const DEFAULT_CACHE_TIME_S = 3600;
 export const STAFF_LOGOUT_RESTART_MS = 300;
+const NO_LOCATION_MESSAGE = 'No location selected, please select a location.';
 
 /** What decides whether a staff sign-in is needed: a configuration, or the staff build's record. */
 interface StaffDemand {
@@ -118,6 +119,7 @@ export class MyApp implements AfterViewInit {
   private selectedAppHandler?: EventHandler;
   private refreshConfigHandler?: EventHandler;
   private lastStart?: () => Promise<void>;
+  private staffLoggingOut = false;
   private initialized = false;
 
   constructor(
@@ -158,6 +160,11 @@ export class MyApp implements AfterViewInit {
 
   private async onPlatformReady(): Promise<void> {
     setupHostBridge(window);
+    // Taken off the address at once, before any history entry can copy the credentials.
+    const ssoDone = this.staffAuth.consumeSsoReturn(window).then(
+      () => null,
+      (err: unknown) => err ?? new Error('Single sign-on failed'),
+    );
     this.events.subscribe('login:dismiss', () => {
       // The end of the inactivity timeout logs the patron out itself, once, as timed out.
       if (this.timeout.ending) return;
@@ -175,7 +182,8 @@ export class MyApp implements AfterViewInit {
     // A browser has no splash screen: the loading page stands in for it until a page is ready.
     await this.showLoadingScreen();
     await this.run(async () => {
-      await this.staffAuth.consumeSsoReturn(window);
+      const failure = await ssoDone;
+      if (failure) throw failure;
     });
     this.chooseBranch();
   }
@@ -238,7 +246,12 @@ export class MyApp implements AfterViewInit {
 
   private onStaffLogout(handler: () => Promise<void>): void {
     if (this.staffLogoutHandler) this.events.unsubscribe('staff:logout', this.staffLogoutHandler);
-    this.staffLogoutHandler = () => void this.run(handler);
+    this.staffLogoutHandler = () => {
+      // A second sign-out while one restarts would run the start-up twice.
+      if (this.staffLoggingOut) return;
+      this.staffLoggingOut = true;
+      void this.run(handler).finally(() => (this.staffLoggingOut = false));
+    };
     this.events.subscribe('staff:logout', this.staffLogoutHandler);
   }
 
@@ -256,9 +269,12 @@ export class MyApp implements AfterViewInit {
     this.staffAuth.clear();
     this.appState.authentication = { ...boostrapConfig.api.authentication };
     this.database.resetDB();
-    await this.api.resetToken();
-    await delay(STAFF_LOGOUT_RESTART_MS);
-    await this.start(() => this.staffLogin());
+    // "Try again" after a failed token request must rerun the staff start, never the last app.
+    await this.start(async () => {
+      await this.api.resetToken();
+      await delay(STAFF_LOGOUT_RESTART_MS);
+      await this.staffLogin();
+    });
   }
 
   async staffLogin(): Promise<void> {
@@ -401,7 +417,11 @@ export class MyApp implements AfterViewInit {
     let selector: HTMLIonModalElement | undefined;
     let chosen = false;
     const onSelected = (message: { id: number | null }) => {
-      if (message.id === undefined || message.id === null) return;
+      if (message.id === undefined || message.id === null) {
+        // "Done" without a branch: say so rather than doing nothing.
+        window.alert(NO_LOCATION_MESSAGE);
+        return;
+      }
       chosen = true;
       this.appState.locationId = message.id;
       this.events.unsubscribe('locationSelected', onSelected);
@@ -409,12 +429,17 @@ export class MyApp implements AfterViewInit {
     };
     this.appState.locationId = this.appState.locationId ?? null;
     this.events.subscribe('locationSelected', onSelected);
-    await this.presentGuarded(
-      { component: LuLocationSelectorPage },
-      () => !chosen && !this.appState.locationId,
-      'No location selected, please select a location.',
-      (modal) => (selector = modal),
-    );
+    try {
+      await this.presentGuarded(
+        { component: LuLocationSelectorPage },
+        () => !chosen && !this.appState.locationId,
+        NO_LOCATION_MESSAGE,
+        (modal) => (selector = modal),
+      );
+    } finally {
+      // Closed some other way: a later selector's choice is not this start-up's business.
+      this.events.unsubscribe('locationSelected', onSelected);
+    }
   }
 
   async getBranchInformation(cfg: AppConfig): Promise<void> {
@@ -480,9 +505,11 @@ export class MyApp implements AfterViewInit {
     this.menuSide = state.burgerMenu?.menuSide;
     state.nav = this.nav;
 
-    void this.ils.getSearchTypes().then((list) => (state.searchByList = list));
-    void this.ils.getSearchFilters().then((list) => (state.limitByList = list));
-    void this.ils.getSortTypes().then((list) => (state.sortByList = list));
+    // A list that cannot be read (a failed token request rejects) is null, not an unhandled error.
+    const orNull = <T>(read: Promise<T>) => read.catch(() => null);
+    void orNull(this.ils.getSearchTypes()).then((list) => (state.searchByList = list));
+    void orNull(this.ils.getSearchFilters()).then((list) => (state.limitByList = list));
+    void orNull(this.ils.getSortTypes()).then((list) => (state.sortByList = list));
 
     if (cfg.timeoutInterval) {
       this.timeout.initializeTimeout(cfg.timeoutInterval, cfg, timeoutWarningOf(cfg));
@@ -519,7 +546,7 @@ export class MyApp implements AfterViewInit {
     const remembered = (await this.login.getPatronCollection()) ?? [];
     for (const patron of remembered) void this.login.login(patron.barcode, patron.pin);
 
-    void this.analytics.initAnalytics();
+    void this.analytics.initAnalytics().catch(() => console.warn('Analytics could not be started'));
     this.initialized = true;
   }
 

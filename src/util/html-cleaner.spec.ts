@@ -109,6 +109,22 @@ describe('cleanHtml', () => {
     expect(img?.hasAttribute('src')).toBe(false);
   });
 
+  it.each([
+    ['data:text/html,<b>x</b>', false],
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    ['https://example.org/a.png', true],
+  ])('lets an SVG image keep %s as its picture: %s', (address, kept) => {
+    const doc = parse(
+      cleanHtml(
+        `<svg><image href="${address}"></image><image xlink:href="${address}"></image></svg>`,
+      ),
+    );
+    const images = [...doc.querySelectorAll('image')];
+    expect(images.map((i) => i.getAttribute('href') ?? i.getAttribute('xlink:href'))).toEqual(
+      kept ? [address, address] : [null, null],
+    );
+  });
+
   describe('links', () => {
     it.each([
       ['https://example.org', true],

@@ -132,11 +132,16 @@ function tidyElement(element: Element): void {
     tidyFrame(element);
     return;
   }
-  const href = element.getAttribute('href');
-  if (href !== null) {
+  // An SVG image draws its href (old form xlink:href) as a picture; elsewhere href is a link.
+  const hrefKind: TrustedUrlKind = tag === 'image' ? 'image' : 'link';
+  for (const name of ['href', 'xlink:href']) {
+    const href = element.getAttribute(name);
+    if (href === null) {
+      continue;
+    }
     const address = readAddress(href);
-    if (!address || !(address.scheme === null || mayLoad(address, 'link'))) {
-      element.removeAttribute('href');
+    if (!address || !(address.scheme === null || mayLoad(address, hrefKind))) {
+      element.removeAttribute(name);
     }
   }
   const src = element.getAttribute('src');

@@ -7,10 +7,12 @@ import { LuStaffLogoutComponent } from './lu-staff-logout';
 
 function setup(state: Partial<AppState>) {
   const asked: AlertOptions[] = [];
+  const closers: (() => void)[] = [];
   const alerts = {
     create: async (options: AlertOptions) => {
       asked.push(options);
-      return { present: async () => undefined };
+      const closed = new Promise<void>((resolve) => closers.push(resolve));
+      return { present: async () => undefined, onDidDismiss: () => closed };
     },
   };
   TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: alerts }] });
@@ -22,7 +24,8 @@ function setup(state: Partial<AppState>) {
   events.subscribe('staff:logout', (...args: never[]) => heard.push(args));
   const press = (text: string) =>
     (asked[0].buttons as AlertButton[]).find((b) => b.text === text)?.handler?.(undefined);
-  return { fixture, badge: fixture.componentInstance, asked, heard, press };
+  const dismiss = () => closers.forEach((close) => close());
+  return { fixture, badge: fixture.componentInstance, asked, heard, press, dismiss };
 }
 
 const signedIn = (details: Partial<StaffUser> | null): Partial<AppState> => ({
@@ -68,5 +71,20 @@ describe('LuStaffLogoutComponent', () => {
     expect(s.heard).toEqual([]);
     s.press('Yes');
     expect(s.heard).toEqual([[]]);
+  });
+
+  it('asks once for a double tap, and again once the question has closed', async () => {
+    const s = setup(signedIn({ firstName: 'Ada' }));
+    const badge = s.fixture.nativeElement.querySelector('button');
+    badge.click();
+    badge.click();
+    await vi.waitFor(() => expect(s.asked).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(s.asked).toHaveLength(1);
+
+    s.dismiss();
+    await new Promise((resolve) => setTimeout(resolve));
+    badge.click();
+    await vi.waitFor(() => expect(s.asked).toHaveLength(2));
   });
 });

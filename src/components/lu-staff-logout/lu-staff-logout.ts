@@ -36,16 +36,26 @@ export class LuStaffLogoutComponent {
     this.initials = this.isStaffAuthorized ? staffInitials(appState.staffCredentials?.details) : '';
   }
 
+  private asking = false;
+
   async logout(): Promise<void> {
-    const question = await this.alerts.create({
-      header: 'Logout',
-      message: 'Do you want to log out?',
-      buttons: [
-        { text: 'Yes', handler: () => void this.events.publish(STAFF_LOGOUT_TOPIC) },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
-    await question.present();
+    // A second tap while the question is open would ask, and sign out, twice.
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      const question = await this.alerts.create({
+        header: 'Logout',
+        message: 'Do you want to log out?',
+        buttons: [
+          { text: 'Yes', handler: () => void this.events.publish(STAFF_LOGOUT_TOPIC) },
+          { text: 'No', role: 'cancel' },
+        ],
+      });
+      await question.present();
+      await question.onDidDismiss();
+    } finally {
+      this.asking = false;
+    }
   }
 
   unsetStaffState(): void {

@@ -116,6 +116,20 @@ describe('ApiProvider', () => {
       expect(s.http.requestsTo('/graphql')).toHaveLength(0);
     });
 
+    it.each([
+      ['missing', undefined],
+      ['not a number', 'soon'],
+    ])('gives a token that is stale at once when its lifetime is %s', async (_name, expiresIn) => {
+      const respond = s.http.respond;
+      s.http.respond = (req) =>
+        req.url.endsWith('/token')
+          ? { access_token: 'short', expires_in: expiresIn }
+          : respond(req);
+      const token = await s.api.generateNewToken();
+      expect(token.expireTime).toBe('2026-03-01T12:00:00.000Z');
+      expect(s.api.isTokenValid(token)).toBe(false);
+    });
+
     it('writes each new token to the secure store', async () => {
       await s.api.resetToken();
       const stored = await s.storage.get<ApiToken>('ApiProvider:token');
@@ -282,6 +296,17 @@ describe('ApiProvider', () => {
       );
       expect(answer?.map((r) => r.title)).toEqual(['A', 'B', 'C']);
       expect(setSpy.mock.calls.filter(([key]) => key === 'lurento.db')).toHaveLength(1);
+      expect(
+        s.db
+          .getCollection('shelf')
+          .all()
+          .map((r) => r['title']),
+      ).toEqual(['A', 'B']);
+    });
+
+    it('stores every record of a list whose records lack the id field', async () => {
+      s.graphql(() => ({ data: { shelf: [{ title: 'A' }, { title: 'B' }] } }));
+      await shelf();
       expect(
         s.db
           .getCollection('shelf')

@@ -76,9 +76,13 @@ export class ApiProvider {
     if (!reply || typeof reply.access_token !== 'string' || !reply.access_token) {
       throw new TokenRequestError(undefined);
     }
+    // A reply without a usable lifetime gives a token that is stale at once, not a crash.
+    const seconds = Number(reply.expires_in);
     const token: ApiToken = {
       ...reply,
-      expireTime: new Date(Date.now() + Number(reply.expires_in) * 1000).toISOString(),
+      expireTime: new Date(
+        Date.now() + (Number.isFinite(seconds) ? seconds : 0) * 1000,
+      ).toISOString(),
     };
     this.database.set(TOKEN_STORAGE_KEY, token).catch(() => undefined);
     return token;
@@ -186,7 +190,9 @@ export class ApiProvider {
     for (const item of list as Cached[]) {
       if (!item || typeof item !== 'object') continue;
       item.cachedTime = now;
-      collection.removeWhere((r) => sameValue(r[idField], item[idField]));
+      // A record without the id must not take every other id-less record with it.
+      if (item[idField] != null)
+        collection.removeWhere((r) => sameValue(r[idField], item[idField]));
       try {
         collection.insert(item);
       } catch (err) {

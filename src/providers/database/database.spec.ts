@@ -59,6 +59,36 @@ describe('DatabaseProvider', () => {
     ).toEqual([1, 2]);
   });
 
+  describe('while the stored database is still being read', () => {
+    async function storedWithPatron(): Promise<MemoryStore> {
+      const backend = new MemoryStore();
+      const first = make(storageWith(backend));
+      await first.ready;
+      first.getCollection('patrons').insert({ id: 5, pin: '1234' });
+      await first.saveDB();
+      return backend;
+    }
+
+    it('a reset keeps the stored records from coming back', async () => {
+      const db = make(storageWith(await storedWithPatron()));
+      const patrons = db.getCollection('patrons');
+      db.resetDB();
+      await db.ready;
+      expect(patrons.count()).toBe(0);
+      expect(db.getCollection('patrons').findOne({ id: 5 })).toBeNull();
+    });
+
+    it('a save waits for the read instead of overwriting the stored records', async () => {
+      const backend = await storedWithPatron();
+      const db = make(storageWith(backend));
+      db.getCollection('lurentoList').insert({ id: 1, type: 'events' });
+      await db.saveDB();
+      const saved = String(await backend.get('lurento.db'));
+      expect(saved).toContain('"pin":"1234"');
+      expect(saved).toContain('"type":"events"');
+    });
+  });
+
   it.each([
     ['nothing stored', undefined],
     ['unreadable text', 'garbage{'],

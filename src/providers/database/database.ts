@@ -15,6 +15,8 @@ export class DatabaseProvider implements OnDestroy {
   /** Settles once the stored database has been read, or the read has failed. */
   readonly ready: Promise<void>;
   private readonly firstSave: ReturnType<typeof setTimeout>;
+  private loaded = false;
+  private resets = 0;
 
   constructor(private readonly storage: SecureStorageProvider) {
     this.ready = this.loadDB();
@@ -34,23 +36,31 @@ export class DatabaseProvider implements OnDestroy {
 
   /** Serializes the database as it is now and writes all of it. */
   async saveDB(): Promise<void> {
+    // A save before the stored text is read would overwrite it with a near-empty database.
+    if (!this.loaded) await this.ready;
     await this.storage.set(DB_NAME, this.db.serialize());
   }
 
   async loadDB(): Promise<void> {
     console.log('Loading database...');
+    const resetsBefore = this.resets;
     try {
       const text = await this.storage.get<string>(DB_NAME);
+      // A reset while the text was on its way (a logout) must not bring the old records back.
+      if (this.resets !== resetsBefore) return;
       if (typeof text !== 'string') throw new CorruptDatabaseError('no stored database');
       this.db.load(text);
     } catch (err) {
       console.log('error importing database', errorText(err));
+    } finally {
+      this.loaded = true;
     }
   }
 
   /** Empties every collection; the collections stay, and nothing is saved by this call. */
   resetDB(): void {
     console.log('Resetting database...');
+    this.resets++;
     for (const collection of this.db.listCollections()) collection.clear();
   }
 

@@ -19,6 +19,16 @@ describe('document store', () => {
       expect(() => lists.insert({ id: 1, type: 'events' })).not.toThrow();
     });
 
+    it.each([
+      ['a long card number that a number cannot hold', '21234000123456789', '21234000123456788'],
+      ['leading zeros', '0012', '12'],
+    ])('keeps ids apart that differ only in %s', (_name, first, second) => {
+      const patrons = new DocDatabase('test.db').addCollection('patrons', { unique: ['id'] });
+      patrons.insert({ id: first, pin: '1111' });
+      expect(() => patrons.insert({ id: second, pin: '2222' })).not.toThrow();
+      expect(patrons.findOne({ id: second })?.['pin']).toBe('2222');
+    });
+
     it('does not constrain records without an id', () => {
       const { lists } = shelfDb();
       lists.insert({ type: 'allUsers' });

@@ -37,7 +37,8 @@ export function valueAt(record: unknown, path: string): unknown {
 
 /**
  * Ids travel both as numbers and as numeric texts (an address parameter, a GraphQL ID), so
- * 7 and "7" are one key.
+ * 7 and "7" are one key. Only a text that is exactly a number's own spelling counts: long card
+ * numbers and ids with leading zeros would otherwise round or fold onto someone else's key.
  */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -48,7 +49,7 @@ function keyOf(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return `n:${value}`;
   if (typeof value === 'string') {
     const trimmed = value.trim();
-    if (trimmed !== '' && Number.isFinite(Number(trimmed))) return `n:${Number(trimmed)}`;
+    if (trimmed !== '' && String(Number(trimmed)) === trimmed) return `n:${Number(trimmed)}`;
     return `s:${value}`;
   }
   if (typeof value === 'boolean') return `b:${value}`;

@@ -65,9 +65,11 @@ export class LoginProvider {
 
   /** Resolves at once; the sequence runs afterwards. */
   logout(timer: number = DEFAULT_LOGOUT_NOTICE_MS, timeout = false): Promise<true> {
-    void this.runLogout(timer, timeout).catch((err) =>
-      console.error('The logout did not finish', err instanceof Error ? err.message : String(err)),
-    );
+    void this.runLogout(timer, timeout).catch((err) => {
+      // Left set, the flag would keep every sign-in and logout control disabled.
+      this.appState.checkingForAnotherPatron = false;
+      console.error('The logout did not finish', err instanceof Error ? err.message : String(err));
+    });
     return Promise.resolve(true);
   }
 

@@ -134,6 +134,21 @@ describe('ToastAlertsProvider', () => {
       await vi.advanceTimersByTimeAsync(2000);
       await expect(done).resolves.toBeUndefined();
     });
+    it('resolves when the alert cannot be created or shown', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { provider, created } = setup();
+      const failing = provider as unknown as { alerts: { create: () => Promise<unknown> } };
+      const create = failing.alerts.create;
+      failing.alerts.create = () => Promise.reject(new Error('overlay gone'));
+      await expect(provider.showAlert('', 'Checked in', 'success', 2000)).resolves.toBeUndefined();
+      failing.alerts.create = async () => {
+        const alert = (await create()) as FakeAlert;
+        alert.present = () => Promise.reject(new Error('not attached'));
+        return alert;
+      };
+      await expect(provider.showAlert('', 'Checked in', 'success', 2000)).resolves.toBeUndefined();
+      expect(created).toHaveLength(1);
+    });
   });
 
   describe('toasts', () => {

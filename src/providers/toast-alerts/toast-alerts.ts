@@ -88,14 +88,21 @@ export class ToastAlertsProvider {
     alertType?: AlertType,
     timeout?: number,
   ): Promise<void> {
-    const alert = await this.alerts.create({
-      cssClass: 'custom-large-alert',
-      subHeader: message,
-      buttons: ['OK'],
-    });
-    await this.addIcon(alert, alertType);
-    this.alertBox = alert;
-    await alert.present();
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await this.alerts.create({
+        cssClass: 'custom-large-alert',
+        subHeader: message,
+        buttons: ['OK'],
+      });
+      await this.addIcon(alert, alertType);
+      this.alertBox = alert;
+      await alert.present();
+    } catch (err) {
+      // Callers go on after the notice (a logout, a check-in); a failed overlay must not stop them.
+      console.warn('An alert could not be shown', err instanceof Error ? err.message : '');
+      return;
+    }
     if (timeout && timeout > 0) {
       await new Promise<void>((resolve) => setTimeout(resolve, timeout));
       // Close this call's own alert, whatever alertBox holds by now; one already closed by OK
