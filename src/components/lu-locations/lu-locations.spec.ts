@@ -21,7 +21,8 @@ import { LauncherProvider } from '../../providers/launcher/launcher';
 import { LocationsProvider } from '../../providers/locations/locations';
 import type { DevicePosition, LocationRecord } from '../../providers/locations/locations.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
-import { LuLocationsComponent, formatPhone } from './lu-locations';
+import { formatBranchPhone as formatPhone } from '../../pages/lu-location/branch-details';
+import { LuLocationsComponent } from './lu-locations';
 
 @Component({ selector: 'lu-location-hours', standalone: true, template: '' })
 class HoursStub {

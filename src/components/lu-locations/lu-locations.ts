@@ -34,9 +34,6 @@ export type BranchListType = 'nearest' | 'alphabetical';
 export const EMAIL_SENT_TEXT = 'Successfully sent location';
 export const EMAIL_FAILED_TEXT = 'Failed to send location to this email address.';
 
-/** The list writes phones as the branch page does. */
-export const formatPhone = formatBranchPhone;
-
 /**
  * The library's branches as cards, nearest first when the device knows where it is, else by
  * name; a single viewable branch shows as its own branch card instead.
@@ -113,7 +110,7 @@ export class LuLocationsComponent implements OnInit {
       return;
     }
     for (const branch of viewable) {
-      const phone = formatPhone(branch.phone);
+      const phone = formatBranchPhone(branch.phone);
       if (phone !== branch.phone) branch.phone = phone;
     }
     this.allLocations = viewable;
