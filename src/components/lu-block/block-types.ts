@@ -22,9 +22,15 @@ export interface BlockOutputHost {
   showFilters(filters: unknown): void;
 }
 
-/** How one block type is shown: the component, its inputs from the block, its outputs. */
+/**
+ * How one block type is shown: the component, its inputs from the block, its outputs. A type of a
+ * feature area gives `load` (a dynamic import), so that its component and everything under it
+ * come in their own chunk when a screen first shows such a block; `component` is for the few
+ * blocks that belong to the first chunk.
+ */
 export interface BlockTypeEntry {
-  component: Type<unknown>;
+  component?: Type<unknown>;
+  load?: () => Promise<Type<unknown>>;
   /** Read at every view refresh; a field the block lacks is passed as undefined. */
   inputs: (block: BlockInterface, state: BlockDispatchState) => Record<string, unknown>;
   /** Output name to handler, for components whose outputs the screen acts on. */
@@ -64,4 +70,39 @@ export function blockTypeFor(type: unknown): BlockTypeEntry {
   return typeof type === 'string' && Object.prototype.hasOwnProperty.call(BLOCK_TYPES, type)
     ? BLOCK_TYPES[type]
     : DEFAULT_BLOCK_TYPE;
+}
+
+const loaded = new Map<() => Promise<Type<unknown>>, Type<unknown>>();
+const loading = new Map<() => Promise<Type<unknown>>, Promise<Type<unknown> | null>>();
+
+/** The entry's component when it is at hand: given, or loaded before. */
+export function blockComponentNow(entry: BlockTypeEntry): Type<unknown> | null {
+  return entry.component ?? (entry.load ? (loaded.get(entry.load) ?? null) : null);
+}
+
+/**
+ * Loads the entry's component once for every block of its type; null when its chunk cannot be
+ * loaded (logged, and tried again the next time a block of that type is shown).
+ */
+export function loadBlockComponent(entry: BlockTypeEntry): Promise<Type<unknown> | null> {
+  const now = blockComponentNow(entry);
+  if (now || !entry.load) return Promise.resolve(now);
+  const load = entry.load;
+  let pending = loading.get(load);
+  if (!pending) {
+    pending = load().then(
+      (component) => {
+        loaded.set(load, component);
+        loading.delete(load);
+        return component;
+      },
+      (err: unknown) => {
+        loading.delete(load);
+        console.warn('Could not load a block component', err);
+        return null;
+      },
+    );
+    loading.set(load, pending);
+  }
+  return pending;
 }

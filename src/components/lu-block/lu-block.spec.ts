@@ -6,7 +6,14 @@ import type { BlockInterface } from '../../providers/config/app-config.model';
 import { ConfigProvider } from '../../providers/config/config';
 import { SCREEN_PAGE } from '../../providers/page/page-tokens';
 import { LuButtonComponent } from '../lu-button/lu-button';
-import { BLOCK_TYPES, blockTypeFor, DEFAULT_BLOCK_TYPE } from './block-types';
+import {
+  BLOCK_TYPES,
+  blockComponentNow,
+  blockTypeFor,
+  DEFAULT_BLOCK_TYPE,
+  loadBlockComponent,
+  type BlockTypeEntry,
+} from './block-types';
 import { LuBlockComponent } from './lu-block';
 
 /** A block with every field that some block type reads. */
@@ -101,7 +108,8 @@ describe('block dispatch', () => {
   it('gives the circulation types one component, and account and bookshelf another', () => {
     const same = (types: string[]) => {
       const present = types.filter((t) => t in BLOCK_TYPES);
-      expect(new Set(present.map((t) => blockTypeFor(t).component)).size).toBeLessThanOrEqual(1);
+      const components = present.map((t) => blockTypeFor(t).component ?? blockTypeFor(t).load);
+      expect(new Set(components).size).toBeLessThanOrEqual(1);
     };
     same(['checkout', 'checkin', 'renew', 'holds']);
     same(['account', 'bookshelf']);
@@ -133,6 +141,31 @@ describe('block dispatch', () => {
         square: false,
       },
     });
+  });
+});
+
+describe('block components that load on demand', () => {
+  class LazyBlock {}
+
+  it('loads one chunk for every block of a type, and tries again after a failed load', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<new () => LazyBlock>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(LazyBlock);
+    const entry: BlockTypeEntry = { load, inputs: () => ({}) };
+    await expect(loadBlockComponent(entry)).resolves.toBeNull();
+    expect(warn).toHaveBeenCalled();
+    expect(blockComponentNow(entry)).toBeNull();
+    const [first, second] = await Promise.all([
+      loadBlockComponent(entry),
+      loadBlockComponent(entry),
+    ]);
+    expect(first).toBe(LazyBlock);
+    expect(second).toBe(LazyBlock);
+    expect(blockComponentNow(entry)).toBe(LazyBlock);
+    expect(load).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 });
 

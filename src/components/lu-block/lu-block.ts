@@ -1,5 +1,6 @@
 import {
   AfterViewChecked,
+  ChangeDetectorRef,
   Component,
   DoCheck,
   Input,
@@ -14,7 +15,13 @@ import { AppState } from '../../config/app-state';
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';
 import type { BlockInterface } from '../../providers/config/app-config.model';
 import { ConfigProvider } from '../../providers/config/config';
-import { blockTypeFor, type BlockOutputHost, type BlockTypeEntry } from './block-types';
+import {
+  blockComponentNow,
+  blockTypeFor,
+  loadBlockComponent,
+  type BlockOutputHost,
+  type BlockTypeEntry,
+} from './block-types';
 
 interface Subscribable {
   subscribe(next: (value: unknown) => void): { unsubscribe(): void };
@@ -59,6 +66,7 @@ export class LuBlockComponent
     private readonly appState: AppState,
     private readonly config: ConfigProvider,
     private readonly clientDetails: ClientDetailsProvider,
+    private readonly cdr: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -67,8 +75,12 @@ export class LuBlockComponent
 
   ngDoCheck(): void {
     // Bound again at every refresh, so a component sees later changes of the record.
-    this.entry = blockTypeFor(this.blockInfo?.type);
-    this.component = this.entry.component;
+    const entry = blockTypeFor(this.blockInfo?.type);
+    if (entry !== this.entry) {
+      this.entry = entry;
+      this.component = blockComponentNow(entry);
+      if (!this.component) void this.loadComponent(entry);
+    }
     this.inputs = this.entry.inputs(this.blockInfo ?? { id: '' }, {
       clientKeyword: this.clientKeyword,
     });
@@ -96,6 +108,14 @@ export class LuBlockComponent
   /** The chosen filters of an event-filter block are only reported; the screen keeps its view. */
   showFilters(filters: unknown): void {
     console.log('chosen event filters', filters);
+  }
+
+  private async loadComponent(entry: BlockTypeEntry): Promise<void> {
+    const component = await loadBlockComponent(entry);
+    // The block may have changed type while its chunk was loading.
+    if (this.entry !== entry || !component) return;
+    this.component = component;
+    this.cdr.markForCheck();
   }
 
   private unwireOutputs(): void {

@@ -101,7 +101,9 @@ function setup(block: BlockInterface, { native = false, state = {} }: Setup = {}
     requireLogin: vi.fn(async (_cb: (patron: { barcode: string }) => unknown) => undefined),
   };
   const pages = {
-    getPage: vi.fn((name: string) => (name === 'librarycard' ? FakeLibraryCardPage : undefined)),
+    getPage: vi.fn(async (name: string) =>
+      name === 'librarycard' ? FakeLibraryCardPage : undefined,
+    ),
   };
   const itemLookup = {
     showItemFromBibId: vi.fn(async () => true),

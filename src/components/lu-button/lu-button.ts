@@ -293,7 +293,7 @@ export class LuButtonComponent implements OnInit, AfterViewInit {
   private async openInternalLink(block: BlockInterface): Promise<void> {
     const name = textOf(block['url']);
     console.log('opening internal link: ' + name);
-    const page = this.pages.getPage(name);
+    const page = await this.pages.getPage(name);
     if (page) await this.nav?.push(page, { blockInfo: block });
   }
 

@@ -16,11 +16,11 @@ export class NavPageDirective {
   }
 
   @HostListener('click', ['$event'])
-  onClick(event: Event): void {
+  async onClick(event: Event): Promise<void> {
     event.preventDefault();
-    const page = this.pages.getPage(this.pageName);
+    const page = await this.pages.getPage(this.pageName);
     if (!page) return;
-    this.appState.nav
+    await this.appState.nav
       ?.push(page)
       .catch((err: unknown) => console.warn('Could not open the page', err));
   }

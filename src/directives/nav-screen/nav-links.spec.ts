@@ -61,26 +61,26 @@ describe('links that open screens and pages by name', () => {
 
   it('opens a mapped page by name and logs a refused push instead of leaving it unhandled', async () => {
     const pages = {
-      getPage: (name: string) => (name === 'patron-details' ? PatronPageStub : undefined),
+      getPage: async (name: string) => (name === 'patron-details' ? PatronPageStub : undefined),
     } as unknown as PageProvider;
     const push = vi.fn(async () => true);
-    new NavPageDirective(link('patron-details'), pages, stateWithNav(push)).onClick(
+    await new NavPageDirective(link('patron-details'), pages, stateWithNav(push)).onClick(
       new MouseEvent('click'),
     );
     expect(push).toHaveBeenCalledWith(PatronPageStub);
 
     const none = vi.fn(async () => true);
-    new NavPageDirective(link('nowhere'), pages, stateWithNav(none)).onClick(
+    await new NavPageDirective(link('nowhere'), pages, stateWithNav(none)).onClick(
       new MouseEvent('click'),
     );
     expect(none).not.toHaveBeenCalled();
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const refused = vi.fn(() => Promise.reject(new Error('busy')));
-    new NavPageDirective(link('patron-details'), pages, stateWithNav(refused)).onClick(
+    await new NavPageDirective(link('patron-details'), pages, stateWithNav(refused)).onClick(
       new MouseEvent('click'),
     );
-    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(warn).toHaveBeenCalled();
     warn.mockRestore();
   });
 });

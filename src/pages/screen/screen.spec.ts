@@ -54,7 +54,9 @@ async function setup(options: Options = {}) {
   const scans = new Subject<string>();
   const scanner = { scan: scans.asObservable(), start: vi.fn(), stop: vi.fn() };
   const pages = {
-    getPage: vi.fn((name: unknown) => (name === 'selfcheck-checkout' ? CheckoutPage : undefined)),
+    getPage: vi.fn(async (name: unknown) =>
+      name === 'selfcheck-checkout' ? CheckoutPage : undefined,
+    ),
   };
   const login = { requireLogin: vi.fn(async () => undefined), logout: vi.fn(async () => true) };
   const analytics = { trackPageView: vi.fn() };
@@ -253,6 +255,11 @@ describe('ScreenPage', () => {
   });
 
   describe('home-screen scanning', () => {
+    // The scan-into page loads on demand, so its push follows a few promise steps later.
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+
     it('opens the scan-into page with the scanned text, once per scan in flight', async () => {
       const s = await setup({ state: kiosk });
       s.enter();
@@ -261,11 +268,13 @@ describe('ScreenPage', () => {
 
       s.scans.next('31234000000001');
       s.scans.next('31234000000001');
+      await settle();
       expect(s.nav.push).toHaveBeenCalledTimes(1);
       expect(s.nav.push).toHaveBeenCalledWith(CheckoutPage, { scan: '31234000000001' });
       s.finishPush();
       await s.fixture.whenStable();
       s.scans.next('31234000000002');
+      await settle();
       expect(s.nav.push).toHaveBeenCalledTimes(2);
     });
 
@@ -286,6 +295,7 @@ describe('ScreenPage', () => {
       const s = await setup({ state: { ...kiosk, scanIntoPage: 'nowhere' } });
       s.enter();
       s.scans.next('31234000000001');
+      await settle();
       expect(s.nav.push).not.toHaveBeenCalled();
     });
 
@@ -311,6 +321,7 @@ describe('ScreenPage', () => {
       vi.runAllTimers();
       expect(s.state.homeScanActive).toBe(true);
       s.scans.next('31234000000001');
+      await settle();
       expect(s.nav.push).toHaveBeenCalledWith(CheckoutPage, { scan: '31234000000001' });
     });
 
@@ -328,11 +339,13 @@ describe('ScreenPage', () => {
       expect(s.state.homeScanActive).toBe(false);
       s.state.homeScanActive = true;
       s.scans.next('31234000000001');
+      await settle();
       expect(s.nav.push).not.toHaveBeenCalled();
 
       // Coming back sets it up again.
       s.enter();
       s.scans.next('31234000000001');
+      await settle();
       expect(s.nav.push).toHaveBeenCalledTimes(1);
     });
 

@@ -292,12 +292,13 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
 
   private async openScanPage(code: string): Promise<void> {
     if (!this.appState.homeScanActive) return;
-    const page = this.pages.getPage(this.appState.scanIntoPage);
-    const nav = this.appState.nav;
     // A second scan while the page is opening would open it twice.
-    if (!page || !nav || this.openingScanPage) return;
+    if (!this.appState.nav || this.openingScanPage) return;
     this.openingScanPage = true;
     try {
+      const page = await this.pages.getPage(this.appState.scanIntoPage);
+      const nav = this.appState.nav;
+      if (!page || !nav) return;
       await nav.push(page, { scan: code });
     } catch {
       console.warn('Could not open the page for the scan');

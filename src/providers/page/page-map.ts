@@ -24,8 +24,15 @@ export const PAGE_NAMES = [
 
 export type PageName = (typeof PAGE_NAMES)[number];
 
-/** Every page name, with its page class once that page is part of the app. */
-export type PageMappings = Readonly<Record<PageName, Type<unknown> | undefined>>;
+/**
+ * Brings a page's own chunk and answers its class, e.g.
+ * `() => import('../../pages/lu-brochure/lu-brochure').then((m) => m.LuBrochurePage)`.
+ * Pages are never imported statically here, so each loads when it is first opened.
+ */
+export type PageLoader = () => Promise<Type<unknown>>;
+
+/** Every page name, with the loader of its page once that page is part of the app. */
+export type PageMappings = Readonly<Record<PageName, PageLoader | undefined>>;
 
 /**
  * The app's page-name map. Give it to `PageProvider` through `PAGE_MAPPINGS` in the root set-up;

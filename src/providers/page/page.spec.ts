@@ -21,10 +21,10 @@ const libraryCard: CmsPage = {
 
 function provider(
   answer: (req: GraphqlRequest) => unknown = () => ({ data: { getPageHtml: libraryCard } }),
-  map: Partial<Record<string, Type<unknown> | undefined>> = {
-    'selfcheck-checkout': FakeKioskCheckoutPage,
-    checkout: FakeCheckoutPage,
-    patronlookup: FakePatronLookupPage,
+  map: Partial<Record<string, (() => Promise<Type<unknown>>) | undefined>> = {
+    'selfcheck-checkout': async () => FakeKioskCheckoutPage,
+    checkout: async () => FakeCheckoutPage,
+    patronlookup: async () => FakePatronLookupPage,
   },
 ) {
   const harness = apiHarness(answer);
@@ -46,8 +46,22 @@ describe('PageProvider', () => {
       ['nothing for a name the map lacks', 'myaccount', undefined],
       ['nothing for a mapped name whose page is not built', 'discover', undefined],
       ['nothing for an inherited object key', 'constructor', undefined],
-    ])('%s', (_label, name, page) => {
-      expect(provider().pages.getPage(name as string)).toBe(page);
+    ])('%s', async (_label, name, page) => {
+      await expect(provider().pages.getPage(name as string)).resolves.toBe(page);
+    });
+
+    it('loads a page once, and tries again after a chunk that failed to load', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const loader = vi
+        .fn<() => Promise<Type<unknown>>>()
+        .mockRejectedValueOnce(new Error('chunk failed'))
+        .mockResolvedValue(FakeCheckoutPage);
+      const { pages } = provider(undefined, { checkout: loader });
+      await expect(pages.getPage('checkout')).resolves.toBeUndefined();
+      expect(warn).toHaveBeenCalled();
+      await expect(pages.getPage('checkout')).resolves.toBe(FakeCheckoutPage);
+      await expect(pages.getPage('checkout')).resolves.toBe(FakeCheckoutPage);
+      expect(loader).toHaveBeenCalledTimes(2);
     });
   });
 

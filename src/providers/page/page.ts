@@ -1,6 +1,6 @@
 import { Inject, Injectable, InjectionToken, Optional, type Type } from '@angular/core';
 import { ApiProvider } from '../api/api';
-import type { PageMappings } from './page-map';
+import type { PageLoader, PageMappings } from './page-map';
 
 /**
  * The page-name map, provided by the app's root set-up. It is not imported here: the mapped
@@ -25,20 +25,36 @@ export interface CmsPage {
 @Injectable({ providedIn: 'root' })
 export class PageProvider {
   /** Fixed when the service is made; names without a built page are left out. */
-  private readonly pages = new Map<string, Type<unknown>>();
+  private readonly pages = new Map<string, PageLoader>();
+  /** One load per page; a failed load is forgotten so that the next tap tries again. */
+  private readonly loading = new Map<string, Promise<Type<unknown> | undefined>>();
 
   constructor(
     private readonly api: ApiProvider,
     @Optional() @Inject(PAGE_MAPPINGS) mappings: PageMappings | null,
   ) {
     for (const [name, page] of Object.entries(mappings ?? {})) {
-      if (typeof page === 'function') this.pages.set(name, page as Type<unknown>);
+      if (typeof page === 'function') this.pages.set(name, page);
     }
   }
 
-  /** The page class for a configured page name (exact, case-sensitive), or nothing. */
-  getPage(name: string | null | undefined): Type<unknown> | undefined {
-    return typeof name === 'string' ? this.pages.get(name) : undefined;
+  /**
+   * The page class for a configured page name (exact, case-sensitive), or nothing. The page's
+   * chunk loads on the first call; a chunk that cannot be loaded gives nothing and is logged.
+   */
+  getPage(name: string | null | undefined): Promise<Type<unknown> | undefined> {
+    const loader = typeof name === 'string' ? this.pages.get(name) : undefined;
+    if (!name || !loader) return Promise.resolve(undefined);
+    let page = this.loading.get(name);
+    if (!page) {
+      page = loader().catch((err: unknown) => {
+        this.loading.delete(name);
+        console.warn('Could not load the page ' + name, err);
+        return undefined;
+      });
+      this.loading.set(name, page);
+    }
+    return page;
   }
 
   /** The CMS page with this id, or null when it cannot be read. */

@@ -1,0 +1,275 @@
+import { widgets } from '../content.ts';
+import type {
+  AppConfigRecord,
+  BlockRecord,
+  GradientRecord,
+  LayoutCell,
+  LayoutRow,
+  ScreenRecord,
+  ThemeRecord,
+} from './types.ts';
+
+/** Builders shared by the sample configurations of every role. */
+
+export interface Palette {
+  header: string;
+  headerText: string;
+  button: string;
+  buttonHover: string;
+  buttonText: string;
+  link: string;
+  page: string;
+  text: string;
+}
+
+export function gradient(first: string, second: string): GradientRecord {
+  return { split: 50, color1: first, color2: second, color3: first, color4: second };
+}
+
+/** White text on a dark header, buttons in a second colour. */
+export function palette(header: string, button: string): Palette {
+  return {
+    header,
+    headerText: '#ffffff',
+    button,
+    buttonHover: header,
+    buttonText: '#ffffff',
+    link: header,
+    page: '#ffffff',
+    text: '#1c2833',
+  };
+}
+
+export function theme(id: number, welcomeText: string, p: Palette): ThemeRecord {
+  return {
+    id,
+    outerFrameColor: '#d5d8dc',
+    backgroundColor: '#f4f6f7',
+    pageColor: p.page,
+    searchFrameColor: p.header,
+    font: 'Open Sans',
+    pageFontColor: p.text,
+    linkColor: p.link,
+    linkHoverColor: p.header,
+    linkStyle: 'underline',
+    linkWeight: 'normal',
+    widgetHeaderColor: gradient(p.header, p.header),
+    widgetBorderColor: '#d5d8dc',
+    widgetBorderSize: 1,
+    widgetBorderRadius: 6,
+    widgetHeaderWeight: 'bold',
+    widgetTitleTextColor: p.headerText,
+    widgetSubheadingColor: '#566573',
+    widgetBodyColor: '#ffffff',
+    widgetDividing_ruleColor: '#e5e7e9',
+    widgetMovable: false,
+    widgetTabActiveTextColor: p.headerText,
+    widgetTabActiveBackgroundColor: p.header,
+    widgetTabInactiveTextColor: p.text,
+    widgetTabInactiveBackgroundColor: '#eaeded',
+    tabBarBackgroundColor: gradient('#eaeded', '#d5d8dc'),
+    tabBackgroundColor: gradient('#ffffff', '#f4f6f7'),
+    tabBackgroundHoverColor: gradient(p.buttonHover, p.buttonHover),
+    tabBorderSize: 1,
+    tabFrameColor: '#d5d8dc',
+    tabTextColor: p.text,
+    tabWeight: 'normal',
+    tabBorderRadius: 4,
+    tabHoverFrameColor: p.buttonHover,
+    tabHoverTextColor: p.buttonText,
+    buttonBackgroundColor: gradient(p.button, p.button),
+    buttonBackgroundHoverColor: gradient(p.buttonHover, p.buttonHover),
+    buttonFrameColor: p.buttonHover,
+    buttoBorderSize: 2,
+    buttonTextColor: p.buttonText,
+    buttonWeight: 'bold',
+    buttonHoverTextColor: p.buttonText,
+    buttonHoverFrameColor: p.button,
+    buttonBorderRadius: 4,
+    widgetShadowColor: '#aab7b8',
+    widgetShadowSize: 4,
+    widgetShadowSpread: 0,
+    widgetShadowOffset: 2,
+    widgetBorderAlpha: 0.8,
+    footerLinkColor: p.link,
+    headerLogo: 'logo.png',
+    welcomeText,
+    useAltWelcome: false,
+    altWelcomeText: 'Welcome back',
+    headerBackgroundColor: gradient(p.header, p.header),
+    headerTextColor: p.headerText,
+    headerTextWeight: 'bold',
+    headerPixelWidth: 1200,
+    headerRowPixelWidth: 1140,
+    bodyPixelWidth: 1200,
+    body_RwPixelWidth: 1140,
+    footerPixelWidth: 1200,
+    footerRowPixelWidth: 1140,
+  };
+}
+
+export const cell = (id: string, attributes = ['col-12', 'col-md-6']): LayoutCell => ({
+  id,
+  attributes,
+});
+
+export function screen(
+  name: string,
+  title: string,
+  blocks: BlockRecord[],
+  extra: Partial<ScreenRecord> = {},
+): ScreenRecord {
+  // Two blocks a row; each cell refers to a block by id.
+  const layout: LayoutRow[] = [];
+  for (let i = 0; i < blocks.length; i += 2) {
+    layout.push(blocks.slice(i, i + 2).map((block) => cell(block.id ?? '')));
+  }
+  return {
+    name,
+    title,
+    layout,
+    css: { 'background-color': '#ffffff' },
+    rowCSS: layout.map(() => ({ 'margin-bottom': '12px' })),
+    settings: {},
+    enableFooter: true,
+    menuSide: 'left',
+    menuWidth: '280px',
+    footerBlocks: [],
+    blocks,
+    ...extra,
+  };
+}
+
+export const html = (id: string, title: string, content: string): BlockRecord => ({
+  id,
+  type: 'html',
+  title,
+  html: content,
+});
+
+export const aboutLink = (id: string): BlockRecord => ({
+  id,
+  type: 'linktoscreen',
+  name: 'about',
+  title: 'About us',
+  icon: 'fa fa-info',
+});
+
+export const websiteLink = (id: string): BlockRecord => ({
+  id,
+  type: 'externallink',
+  url: 'https://example.org',
+  title: 'Library website',
+  icon: 'fa fa-globe',
+});
+
+export const aboutScreen = (prefix: string): ScreenRecord =>
+  screen('about', 'About us', [
+    html(
+      `${prefix}-about-text`,
+      'About Riverbend Public Library',
+      '<p>Riverbend Public Library serves the town from three branches.</p>',
+    ),
+    html(
+      `${prefix}-about-hours`,
+      'Opening hours',
+      '<p>Monday to Saturday, 9am to 8pm. Sunday, 1pm to 5pm.</p>',
+    ),
+  ]);
+
+export const screenLink = (id: string, name: string, title: string, icon: string): BlockRecord => ({
+  id,
+  type: 'linktoscreen',
+  name,
+  title,
+  icon,
+});
+
+/** Links to the configuration's own screens, so no menu item leads nowhere. */
+export function menu(
+  prefix: string,
+  title: string,
+  screens: readonly string[] = ['home', 'about'],
+): AppConfigRecord['burgerMenu'] {
+  const names: Record<string, [string, string]> = {
+    home: ['Home', 'fa fa-home'],
+    about: ['About us', 'fa fa-info'],
+    start: ['Start', 'fa fa-play'],
+  };
+  return {
+    title,
+    menuSide: 'left',
+    items: [
+      ...screens.map((name) => screenLink(`${prefix}-menu-${name}`, name, ...names[name])),
+      { ...websiteLink(`${prefix}-menu-web`) },
+    ],
+  };
+}
+
+/** A footer block that opens the page at `link` in a side frame. */
+export const sideFrame = (id: string, title: string, link: string): BlockRecord => ({
+  id,
+  type: 'iframe',
+  title,
+  icon: 'fa fa-clock-o',
+  settings: { link },
+});
+
+export const riverbendHeader = { html: '<h1 class="library-name">Riverbend Public Library</h1>' };
+export const riverbendFooter = {
+  html: '<p>Riverbend Public Library &middot; 12 Mill Street &middot; (555) 010-2000</p>',
+};
+
+export const lakesideHeader = { html: '<h1 class="library-name">Lakeside County Library</h1>' };
+export const lakesideFooter = {
+  html: '<p>Lakeside County Library &middot; 1 Shore Drive &middot; (555) 020-3000</p>',
+};
+
+export const baseConfig = {
+  clientId: 1,
+  searchLinks: [
+    { text: 'Catalogue', url: 'https://example.org/catalogue' },
+    { text: 'Events', url: 'https://example.org/events' },
+  ],
+  demo: false,
+  pinless: false,
+  staff: false,
+  scrollArrows: false,
+  timeoutInterval: 0,
+  sharedScreen: false,
+  autologoutPosition: 0,
+  libraryCardPlaceholderImg: 'library-card.png',
+  hideHeaderLogo: false,
+  locationId: null,
+  promptForLocation: false,
+  enableOnScreenKeyboard: false,
+  htmlKeyboard: false,
+  enableSounds: false,
+  header: riverbendHeader,
+  footer: riverbendFooter,
+};
+
+/** A widget block carries the widget's record, as the configuration query delivers it. */
+export function widgetBlock(id: string, title: string, widgetId: number): BlockRecord {
+  const widget = widgets.find((w) => w.id === widgetId);
+  if (!widget) throw new Error(`no sample widget ${widgetId}`);
+  const { name, options, data } = widget;
+  return { id, type: 'widget', title, widgetId, widget: { name, options, data } };
+}
+
+export const button = (
+  id: string,
+  type: string,
+  title: string,
+  icon: string,
+  fields: Record<string, unknown> = {},
+): BlockRecord => ({ id, type, title, icon, ...fields });
+
+export const at = (id: string, ...attributes: string[]): LayoutCell => ({ id, attributes });
+
+export const staffSignOut = (prefix: string): BlockRecord => ({
+  id: `${prefix}-menu-staff-logout`,
+  type: 'staffLogoutButton',
+  title: 'Staff sign out',
+  icon: 'fa fa-sign-out',
+});

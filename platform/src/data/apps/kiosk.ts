@@ -1,0 +1,90 @@
+import {
+  baseConfig,
+  aboutLink,
+  aboutScreen,
+  html,
+  menu,
+  palette,
+  screen,
+  screenLink,
+  sideFrame,
+  theme,
+  websiteLink,
+} from './builders.ts';
+import type { AppConfigRecord } from './types.ts';
+
+/** Self-check kiosks: the main branch (2) and Eastside (7). */
+export const kioskApps: AppConfigRecord[] = [
+  {
+    ...baseConfig,
+    id: 2,
+    name: 'Riverbend Self-Check',
+    type: 'APP',
+    description: 'Self-check kiosk at the main branch.',
+    settings: { selfcheck: true, physicalScanner: true },
+    mode: 'app',
+    sharedScreen: true,
+    timeoutInterval: 60000,
+    enableSounds: true,
+    enableOnScreenKeyboard: true,
+    locationId: 1,
+    burgerMenu: menu('k', 'Kiosk menu'),
+    theme: theme(2, 'Self-Check', {
+      header: '#145a32',
+      headerText: '#ffffff',
+      button: '#f1c40f',
+      buttonHover: '#d4ac0d',
+      buttonText: '#17202a',
+      link: '#1e8449',
+      page: '#ffffff',
+      text: '#17202a',
+    }),
+    screens: [
+      screen(
+        'home',
+        'Self-Check',
+        [
+          {
+            id: 'k-patron',
+            type: 'selfcheck-logout',
+            title: 'Signed in',
+            css: { 'min-height': '70px' },
+          },
+          html('k-intro', 'Check out your items', '<p>Scan your library card to begin.</p>'),
+          aboutLink('k-about'),
+          websiteLink('k-web'),
+        ],
+        {
+          footerBlocks: [
+            sideFrame(
+              'k-foot-hours',
+              'Opening times',
+              '/web/riverbend/widget?bodyonly=true&id=2&style=2',
+            ),
+            screenLink('k-foot-about', 'about', 'About us', 'fa fa-info'),
+          ],
+        },
+      ),
+      aboutScreen('k'),
+    ],
+  },
+  {
+    ...baseConfig,
+    id: 7,
+    name: 'Eastside Kiosk',
+    type: 'APP',
+    description: 'Self-check kiosk at the Eastside branch.',
+    settings: { selfcheck: true },
+    mode: 'app',
+    sharedScreen: true,
+    locationId: 2,
+    burgerMenu: menu('ek', 'Kiosk menu', ['home']),
+    theme: theme(7, 'Eastside Self-Check', palette('#6e2c00', '#48c9b0')),
+    screens: [
+      screen('home', 'Eastside Self-Check', [
+        html('ek-intro', 'Check out your items', '<p>Scan your library card to begin.</p>'),
+        websiteLink('ek-web'),
+      ]),
+    ],
+  },
+];

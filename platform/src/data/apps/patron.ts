@@ -1,0 +1,66 @@
+import {
+  baseConfig,
+  aboutLink,
+  aboutScreen,
+  html,
+  lakesideFooter,
+  lakesideHeader,
+  menu,
+  palette,
+  screen,
+  theme,
+  websiteLink,
+} from './builders.ts';
+import type { AppConfigRecord } from './types.ts';
+
+/** The patron app on phones and tablets: Riverbend (1) and Lakeside (13). */
+export const patronApps: AppConfigRecord[] = [
+  {
+    ...baseConfig,
+    id: 1,
+    name: 'Riverbend Patron App',
+    type: 'APP',
+    description: 'The library in your pocket.',
+    settings: { showSearch: true, showAccount: true },
+    mode: 'app',
+    burgerMenu: menu('p', 'Menu'),
+    theme: theme(1, 'Welcome to Riverbend', {
+      header: '#1b4f72',
+      headerText: '#ffffff',
+      button: '#e67e22',
+      buttonHover: '#ca6f1e',
+      buttonText: '#ffffff',
+      link: '#2874a6',
+      page: '#ffffff',
+      text: '#1c2833',
+    }),
+    screens: [
+      screen('home', 'Welcome to Riverbend', [
+        html('p-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
+        aboutLink('p-about'),
+        websiteLink('p-web'),
+      ]),
+      aboutScreen('p'),
+    ],
+  },
+  {
+    ...baseConfig,
+    id: 13,
+    name: 'Lakeside Patron App',
+    type: 'APP',
+    description: 'The Lakeside library in your pocket.',
+    clientId: 2,
+    settings: { showSearch: true, showAccount: true },
+    mode: 'app',
+    header: lakesideHeader,
+    footer: lakesideFooter,
+    burgerMenu: menu('lp', 'Menu', ['home']),
+    theme: theme(13, 'Welcome to Lakeside', palette('#154360', '#dc7633')),
+    screens: [
+      screen('home', 'Welcome to Lakeside', [
+        html('lp-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
+        websiteLink('lp-web'),
+      ]),
+    ],
+  },
+];

@@ -1,0 +1,44 @@
+import {
+  baseConfig,
+  aboutLink,
+  aboutScreen,
+  html,
+  menu,
+  screen,
+  theme,
+  websiteLink,
+} from './builders.ts';
+import type { AppConfigRecord } from './types.ts';
+
+/** The room-booker display outside the meeting rooms (3). */
+export const roomDisplayApps: AppConfigRecord[] = [
+  {
+    ...baseConfig,
+    id: 3,
+    name: 'Riverbend Room Booker',
+    type: 'DORERAZERI',
+    description: 'Meeting room display outside the community rooms.',
+    settings: { doreRazeri: true },
+    mode: 'app',
+    sharedScreen: true,
+    burgerMenu: menu('r', 'Rooms'),
+    theme: theme(3, 'Meeting Rooms', {
+      header: '#4a235a',
+      headerText: '#ffffff',
+      button: '#17a589',
+      buttonHover: '#138d75',
+      buttonText: '#ffffff',
+      link: '#7d3c98',
+      page: '#ffffff',
+      text: '#1c2833',
+    }),
+    screens: [
+      screen('home', 'Meeting Rooms', [
+        html('r-intro', 'Book a room', '<p>Rooms can be booked up to two weeks ahead.</p>'),
+        aboutLink('r-about'),
+        websiteLink('r-web'),
+      ]),
+      aboutScreen('r'),
+    ],
+  },
+];

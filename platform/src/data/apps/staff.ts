@@ -1,0 +1,105 @@
+import {
+  baseConfig,
+  aboutLink,
+  aboutScreen,
+  html,
+  lakesideFooter,
+  lakesideHeader,
+  menu,
+  palette,
+  screen,
+  theme,
+  websiteLink,
+} from './builders.ts';
+import type { AppConfigRecord } from './types.ts';
+
+/** Staff tools: Riverbend (4), Lakeside (6), the demonstration (9) and the desk (10). */
+export const staffApps: AppConfigRecord[] = [
+  {
+    ...baseConfig,
+    id: 4,
+    name: 'Riverbend Staff Tool',
+    type: 'DURUVEVOV',
+    description: 'Tools for branch staff.',
+    settings: { tarvo: true },
+    mode: 'app',
+    staff: true,
+    burgerMenu: menu('s', 'Staff'),
+    theme: theme(4, 'Staff Tools', {
+      header: '#7b241c',
+      headerText: '#ffffff',
+      button: '#2e86c1',
+      buttonHover: '#2874a6',
+      buttonText: '#ffffff',
+      link: '#a93226',
+      page: '#fdfefe',
+      text: '#17202a',
+    }),
+    screens: [
+      screen('home', 'Staff Tools', [
+        html('s-intro', 'Today', '<p>Remember to check the holds shelf before opening.</p>'),
+        aboutLink('s-about'),
+        websiteLink('s-web'),
+      ]),
+      aboutScreen('s'),
+    ],
+  },
+  {
+    ...baseConfig,
+    id: 6,
+    name: 'Lakeside Staff Tool',
+    type: 'DURUVEVOV',
+    description: 'Tools for Lakeside branch staff.',
+    clientId: 2,
+    settings: { tarvo: true },
+    mode: 'app',
+    staff: true,
+    header: lakesideHeader,
+    footer: lakesideFooter,
+    burgerMenu: menu('ls', 'Staff', ['home']),
+    theme: theme(6, 'Lakeside Staff Tools', palette('#0e6655', '#af601a')),
+    screens: [
+      screen('home', 'Lakeside Staff Tools', [
+        html('ls-intro', 'Today', '<p>The book drop is emptied at 10am and 4pm.</p>'),
+        websiteLink('ls-web'),
+      ]),
+    ],
+  },
+  {
+    ...baseConfig,
+    id: 9,
+    name: 'Staff Demo',
+    type: 'APP',
+    description: 'A staff configuration for demonstrations.',
+    settings: {},
+    mode: 'app',
+    staff: true,
+    demo: true,
+    burgerMenu: menu('sd', 'Menu', ['home']),
+    theme: theme(9, 'Staff Demo', palette('#5b2c6f', '#f5b041')),
+    screens: [
+      screen('home', 'Staff Demo', [
+        html('sd-intro', 'Demonstration', '<p>Nothing done here reaches a real account.</p>'),
+        websiteLink('sd-web'),
+      ]),
+    ],
+  },
+  {
+    ...baseConfig,
+    id: 10,
+    name: 'Staff Desk',
+    type: 'APP',
+    description: 'The circulation desk screen; staff sign in to use it.',
+    settings: {},
+    mode: 'app',
+    staff: true,
+    burgerMenu: menu('sk', 'Menu', ['home']),
+    theme: theme(10, 'Staff Desk', palette('#641e16', '#5dade2')),
+    screens: [
+      screen('home', 'Staff Desk', [
+        html('sk-intro', 'At the desk', '<p>Sign in with your staff account.</p>'),
+        websiteLink('sk-web'),
+      ]),
+    ],
+  },
+];
