@@ -16,6 +16,7 @@ import {
   type HoursExceptionRecord,
 } from './data/locations.ts';
 import { staffUsers, type StaffUserRecord } from './data/staff.ts';
+import { sampleCirculation, type CirculationState } from './data/circulation.ts';
 
 /** Everything the resolvers read and change; rebuilt from the sample modules on reset. */
 export interface PlatformData {
@@ -29,6 +30,7 @@ export interface PlatformData {
   cmsPages: CmsPageRecord[];
   widgets: WidgetRecord[];
   twitterFeeds: TwitterFeedRecord[];
+  circulation: CirculationState;
 }
 
 export function sampleData(): PlatformData {
@@ -46,6 +48,7 @@ export function sampleData(): PlatformData {
     cmsPages: [...cmsPages],
     widgets: [...widgets],
     twitterFeeds: [...twitterFeeds],
+    circulation: sampleCirculation(),
   });
 }
 
@@ -56,7 +59,7 @@ export interface IssuedToken {
   expiresAt: number;
 }
 
-export type FailureTarget = 'token' | 'graphql';
+export type FailureTarget = 'token' | 'graphql' | 'index' | 'openlibrary' | 'covers';
 export type FailureKind = 'http' | 'errors' | 'null' | 'delay';
 
 export interface QueuedFailure {
@@ -69,7 +72,7 @@ export interface QueuedFailure {
   remaining: number;
 }
 
-export type RequestKind = 'token' | 'graphql' | 'rest';
+export type RequestKind = 'token' | 'graphql' | 'rest' | 'index';
 
 export interface RequestLogEntry {
   seq: number;

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { ApiProvider } from '../api/api';
+import { ANNOTATIONS_QUERY, REVIEWS_QUERY } from './content-cafe-queries';
 import { DEMO_ANNOTATIONS, DEMO_REVIEWS } from './demo-content';
 
 /** One annotation or review; `text` holds HTML, shown only after the shared cleaner. */
@@ -11,13 +12,6 @@ export interface ContentCafeEntry {
 
 export type ContentCafeAnnotation = ContentCafeEntry;
 export type ContentCafeReview = ContentCafeEntry;
-
-export const ANNOTATIONS_QUERY = `query contentCafeAnnotations($isbn: String!) {
-  contentCafeAnnotations(isbn: $isbn) { source text }
-}`;
-export const REVIEWS_QUERY = `query contentCafeReviews($isbn: String!) {
-  contentCafeReviews(isbn: $isbn) { source text }
-}`;
 
 const own = (table: Readonly<Record<string, ContentCafeEntry[]>>, key: string) =>
   Object.prototype.hasOwnProperty.call(table, key);

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiProvider, TokenRequestError } from '../api/api';
+import { GOODREADS_QUERY } from './goodreads-queries';
 
 /** Goodreads' record of a title, as the platform relays it. */
 export interface GoodreadsItem {
@@ -14,12 +15,6 @@ export interface GoodreadsItem {
   widget: string | null;
   url: string | null;
 }
-
-export const GOODREADS_QUERY = `query goodreadsGetItem($isbn: String!) {
-  goodreadsGetItem(isbn: $isbn) {
-    id title isbn description averageRating ratingsCount reviewsCount widget url
-  }
-}`;
 
 /** The Goodreads reviews widget of a title by ISBN; kept on the device for the cache period. */
 @Injectable({ providedIn: 'root' })

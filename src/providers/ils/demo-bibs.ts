@@ -88,7 +88,11 @@ export const DEMO_TITLES: readonly DemoTitle[] = [
     author: 'Burroughs, Edgar Rice',
     authorName: 'Edgar Rice Burroughs',
     lccn: '2008021190',
-    subjects: ['Tarzan (Fictitious character) -- Fiction', 'Adventure stories', 'Jungles -- Fiction'],
+    subjects: [
+      'Tarzan (Fictitious character) -- Fiction',
+      'Adventure stories',
+      'Jungles -- Fiction',
+    ],
     series: ['Tarzan ; 1'],
     summary:
       'Orphaned in the African jungle and raised by apes, the son of an English lord grows up ' +

@@ -84,7 +84,9 @@ export const PLACE_HOLD_MUTATION = `mutation ilsPlaceHold($barcode: String!, $pi
   }
 }`;
 
-const holdChange = (field: string) => `mutation ${field}($holdtId: String!, $barcode: String!, $pin: String) {
+const holdChange = (
+  field: string,
+) => `mutation ${field}($holdtId: String!, $barcode: String!, $pin: String) {
   ${field}(holdtId: $holdtId, barcode: $barcode, pin: $pin) { status message }
 }`;
 

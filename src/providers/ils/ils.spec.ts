@@ -156,9 +156,7 @@ describe('IlsProvider', () => {
       h.appState.directSip2 = direct;
       const client = hostClient();
       window.Bridge = { luPrint: vi.fn(), luSip2: sip2 === 'host' ? client : false };
-      expect((await ils.checkoutBook('21234000012345', 'i1', '1', '1234'))?.message).toBe(
-        'server',
-      );
+      expect((await ils.checkoutBook('21234000012345', 'i1', '1', '1234'))?.message).toBe('server');
       expect((await ils.renewAllSip2('21234000012345', '1234', '1'))?.message).toBe('server');
       expect(client.checkoutItem).not.toHaveBeenCalled();
       expect(log.filter((line) => /checking out|Renew all/.test(line))).toEqual([

@@ -2,19 +2,12 @@ import { Injectable } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { ApiProvider } from '../api/api';
 import { DEMO_NOVELIST } from './demo-records';
+import {
+  NOVELIST_BY_BARCODE_QUERY,
+  NOVELIST_BY_ISBN_QUERY,
+  NOVELIST_BY_UPC_QUERY,
+} from './novelist-queries';
 import type { NovelistItemDetails } from './novelist.types';
-
-const SELECTION = `title author bibids rating description primaryISBN
-    seriesInfo { title seriesItems { title author volume rating primaryISBN } }
-    similarTitles { title author rating primaryISBN reason }`;
-
-const lookup = (arg: 'isbn' | 'upc' | 'barcode') => `query novelistGetItemDetails($${arg}: String) {
-  novelistGetItemDetails(${arg}: $${arg}) { ${SELECTION} }
-}`;
-
-export const NOVELIST_BY_ISBN_QUERY = lookup('isbn');
-export const NOVELIST_BY_UPC_QUERY = lookup('upc');
-export const NOVELIST_BY_BARCODE_QUERY = lookup('barcode');
 
 /** NoveList's record of a title, through the platform; false whenever there is none. */
 @Injectable({ providedIn: 'root' })

@@ -9,7 +9,10 @@ export interface OpenLibraryBook {
 }
 
 /** The books API address for one ISBN, its query keys in the order the service documents. */
-export function openLibraryBooksUrl(isbn: string, host = boostrapConfig.catalog.openLibrary): string {
+export function openLibraryBooksUrl(
+  isbn: string,
+  host = boostrapConfig.catalog.openLibrary,
+): string {
   const query = `bibkeys=${encodeURIComponent('ISBN:' + isbn)}&format=json&jscmd=data`;
   return `${host.replace(/\/+$/, '')}/api/books?${query}`;
 }

@@ -1,24 +1,13 @@
 import { Injectable } from '@angular/core';
 import { ApiProvider } from '../api/api';
 import type { CatalogSearchResult } from '../ils/ils.types';
+import {
+  OVERDRIVE_DETAILS_QUERY,
+  OVERDRIVE_FORMATS_QUERY,
+  OVERDRIVE_SEARCH_QUERY,
+  OVERDRIVE_SORT_TYPES_QUERY,
+} from './overdrive-queries';
 import type { DigitalItemRecord, OverdriveFormat, OverdriveSortType } from './overdrive.types';
-
-export const OVERDRIVE_DETAILS_QUERY = `query overdriveItemDetails($itemId: String!) {
-  overdriveItemDetails(itemId: $itemId) {
-    source id ids { type id } title author format imageLinks { url } isbns subjects
-    summaries { text source } reviews
-  }
-}`;
-
-export const OVERDRIVE_SEARCH_QUERY = `query overdriveSearch($term: String!, $formats: [String], $limit: Int!, $offset: Int!, $sort: String) {
-  overdriveSearch(term: $term, formats: $formats, limit: $limit, offset: $offset, sort: $sort) {
-    term start limit total
-    results { id ids { type id } title author authors averageRating imageLinks { type url } series source }
-  }
-}`;
-
-export const OVERDRIVE_FORMATS_QUERY = `query overdriveFormats { overdriveFormats { name value } }`;
-export const OVERDRIVE_SORT_TYPES_QUERY = `query overdriveSearchSortTypes { overdriveSearchSortTypes { name type } }`;
 
 /** The fixed keys the two option lists are kept under on the device. */
 export const FORMATS_KEY = { field: 'overdriveFilters', value: '1' };
@@ -80,10 +69,7 @@ export class OverdriveProvider {
     return this.cachedList<OverdriveSortType>(OVERDRIVE_SORT_TYPES_QUERY, SORT_TYPES_KEY);
   }
 
-  private async cachedList<T>(
-    query: string,
-    key: { field: string; value: string },
-  ): Promise<T[]> {
+  private async cachedList<T>(query: string, key: { field: string; value: string }): Promise<T[]> {
     try {
       return (await this.api.getKeyedList<T>({ query }, key.field, key.value)) ?? [];
     } catch {
