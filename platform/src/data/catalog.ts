@@ -101,11 +101,11 @@ export function upcA(first11: string): string {
 type Kind = 'book' | 'large' | 'audio' | 'dvd' | 'cd';
 
 const FORMATS: Record<Kind, { format: string; code: string; icon: string; name: string }> = {
-  book: { format: 'BOOK', code: 'a', icon: 'yl-book', name: 'Book' },
-  large: { format: 'LARGE PRINT', code: 'a', icon: 'yl-book', name: 'Large Print' },
-  audio: { format: 'AUDIOBOOK CD', code: 'i', icon: 'yl-audiobook', name: 'Audio Book' },
-  dvd: { format: 'DVD', code: 'g', icon: 'yl-dvd', name: 'DVD' },
-  cd: { format: 'MUSIC CD', code: 'j', icon: 'yl-music', name: 'Music CD' },
+  book: { format: 'BOOK', code: 'a', icon: 'yl-book-format', name: 'Book' },
+  large: { format: 'LARGE PRINT', code: 'a', icon: 'yl-book-format', name: 'Large Print' },
+  audio: { format: 'AUDIOBOOK CD', code: 'i', icon: 'yl-ebook-format', name: 'Audio Book' },
+  dvd: { format: 'DVD', code: 'g', icon: 'yl-motion-picture-format', name: 'DVD' },
+  cd: { format: 'MUSIC CD', code: 'j', icon: 'yl-motion-picture-format', name: 'Music CD' },
 };
 
 /** A work: title, author (surname first), year, subjects, and the editions the library holds. */

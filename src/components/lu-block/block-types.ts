@@ -63,6 +63,11 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
   },
   'staff-logout': { component: LuStaffLogoutComponent, inputs: () => ({}) },
   locations: { component: LuLocationsComponent, inputs: (b) => ({ blockSettings: b.settings }) },
+  'catalog-search': {
+    load: () =>
+      import('../lu-catalog-search/lu-catalog-search').then((m) => m.LuCatalogSearchComponent),
+    inputs: (b) => ({ blockInfo: b }),
+  },
 };
 
 /** The table's entry for a type word; inherited object keys ("constructor") are no types. */

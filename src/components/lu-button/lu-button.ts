@@ -439,7 +439,7 @@ export class LuButtonComponent implements OnInit, AfterViewInit {
   }
 
   private async searchByIsbn(isbn: string, close: () => void): Promise<void> {
-    const page = this.catalogSearchPage;
+    const page = await this.catalogSearchPage?.();
     if (!this.bookData || !page) {
       console.log('scan: catalogue search is not available in this build');
       return;

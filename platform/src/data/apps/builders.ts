@@ -273,3 +273,25 @@ export const staffSignOut = (prefix: string): BlockRecord => ({
   title: 'Staff sign out',
   icon: 'fa fa-sign-out',
 });
+
+/** The catalogue search as a home-screen block: a bare field, or the search in place. */
+export const catalogSearch = (
+  id: string,
+  settings: Record<string, unknown> = {},
+  embedded = false,
+): BlockRecord => ({
+  id,
+  type: 'catalog-search',
+  title: 'Search the catalog',
+  embedded,
+  settings,
+});
+
+/** A button or menu item that opens the Search page. */
+export const searchPageLink = (id: string, title = 'Search the catalog'): BlockRecord => ({
+  id,
+  type: 'internallink',
+  url: 'catalog-search',
+  title,
+  icon: 'fa fa-search',
+});

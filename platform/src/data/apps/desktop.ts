@@ -1,6 +1,7 @@
 import {
   baseConfig,
   aboutLink,
+  catalogSearch,
   aboutScreen,
   html,
   menu,
@@ -18,7 +19,7 @@ export const desktopApps: AppConfigRecord[] = [
     name: 'Riverbend Desktop',
     type: 'APP',
     description: 'The library website layout for large screens.',
-    settings: { showSearch: true, customTheme: 'riverbend.css' },
+    settings: { showSearch: true, customTheme: 'riverbend.css', searchSource: 'discover' },
     mode: 'desktop',
     scrollArrows: true,
     burgerMenu: menu('d', 'Menu'),
@@ -35,6 +36,7 @@ export const desktopApps: AppConfigRecord[] = [
     screens: [
       screen('home', 'Riverbend Online', [
         html('d-welcome', 'Welcome', '<p>Search the catalogue, book rooms and more.</p>'),
+        catalogSearch('d-search', {}, true),
         aboutLink('d-about'),
         websiteLink('d-web'),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),

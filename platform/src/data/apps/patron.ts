@@ -1,6 +1,8 @@
 import {
   baseConfig,
   aboutLink,
+  catalogSearch,
+  searchPageLink,
   aboutScreen,
   html,
   lakesideFooter,
@@ -21,9 +23,16 @@ export const patronApps: AppConfigRecord[] = [
     name: 'Riverbend Patron App',
     type: 'APP',
     description: 'The library in your pocket.',
-    settings: { showSearch: true, showAccount: true },
+    settings: { showSearch: true, showAccount: true, pickupLocation: 'central' },
+    searchLinks: [
+      { text: 'Search WorldCat', url: 'https://www.worldcat.org/search?q={{searchTerm}}' },
+      { text: 'Search the web', url: 'javascript:alert(document.cookie)//{{searchTerm}}' },
+    ],
     mode: 'app',
-    burgerMenu: menu('p', 'Menu'),
+    burgerMenu: {
+      ...menu('p', 'Menu'),
+      items: [...(menu('p', 'Menu')?.items ?? []), searchPageLink('p-menu-search', 'Catalogue')],
+    },
     theme: theme(1, 'Welcome to Riverbend', {
       header: '#1b4f72',
       headerText: '#ffffff',
@@ -37,6 +46,7 @@ export const patronApps: AppConfigRecord[] = [
     screens: [
       screen('home', 'Welcome to Riverbend', [
         html('p-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
+        catalogSearch('p-search', { overdrive: true }),
         aboutLink('p-about'),
         websiteLink('p-web'),
       ]),
