@@ -8,7 +8,6 @@ import {
   OnDestroy,
 } from '@angular/core';
 import { AppState } from '../../config/app-state';
-import { LuCoverFallbackDirective } from '../../directives/lu-cover-fallback/lu-cover-fallback';
 import { LuDigitalIconDirective } from '../../directives/lu-digital-icon/lu-digital-icon';
 import { LuLazyImageDirective } from '../../directives/lu-lazy-image/lu-lazy-image';
 import type { BibRecord } from '../../providers/ils/ils.types';

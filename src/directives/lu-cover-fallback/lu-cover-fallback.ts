@@ -15,6 +15,8 @@ import {
 @Directive({ selector: 'img[lu-cover-fallback]', standalone: true })
 export class LuCoverFallbackDirective implements OnInit {
   @Input() bib?: CoverSource | null;
+  // The attribute name the screens' templates use.
+  // eslint-disable-next-line @angular-eslint/no-input-rename
   @Input('fallback-title') fallbackTitle?: string | null;
 
   private drawn = false;
