@@ -179,13 +179,22 @@ export class LuCatalogSearchComponent implements OnInit, OnDestroy {
   /** The live field: a search half a second after the last change. */
   onLiveInput(): void {
     clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => void this.search(), SEARCH_DEBOUNCE_MS);
+    this.debounce = setTimeout(() => {
+      this.debounce = undefined;
+      void this.search();
+    }, SEARCH_DEBOUNCE_MS);
   }
 
-  /** Enter in either field; the submit field also searches. */
+  /**
+   * Enter in either field; the submit field searches, and so does the live one after a failed
+   * search (the same term asks again) or before its wait is over.
+   */
   onEnter(event: Event): void {
     event.preventDefault();
-    if (!this.liveField) void this.search();
+    const waiting = this.debounce !== undefined;
+    clearTimeout(this.debounce);
+    this.debounce = undefined;
+    if (!this.liveField || waiting || this.failure === SEARCH_FAILED_TEXT) void this.search();
     this.handleEnterPress();
   }
 

@@ -2,6 +2,7 @@ import {
   baseConfig,
   aboutLink,
   catalogSearch,
+  searchPageLink,
   aboutScreen,
   html,
   menu,
@@ -37,6 +38,7 @@ export const desktopApps: AppConfigRecord[] = [
       screen('home', 'Riverbend Online', [
         html('d-welcome', 'Welcome', '<p>Search the catalogue, book rooms and more.</p>'),
         catalogSearch('d-search', {}, true),
+        searchPageLink('d-search-page', 'Search with options'),
         aboutLink('d-about'),
         websiteLink('d-web'),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
