@@ -151,17 +151,38 @@ describe('StaffAuthProvider', () => {
       expect(req.query).not.toContain(PASSWORD);
     });
 
-    it('rejects when the renewal fails, after taking over the sign-in', async () => {
-      s = setup();
-      const respond = s.http.respond;
-      let tokens = 0;
-      s.http.respond = (req: SentRequest) =>
-        req.url.endsWith('/token') && ++tokens > 1 ? Promise.reject(httpError(401)) : respond(req);
-      await expect(s.auth.authUser('ada', PASSWORD, { clientId: 7 })).rejects.toThrow(
-        'The API token request failed',
-      );
-      expect(s.appState.staffAuthorized).toBe(true);
-      expect((await s.stored())?.username).toBe('ada');
+    describe('when the renewal fails', () => {
+      function failingRenewal(user: StaffUser | null) {
+        s = setup(() => ({ data: { authenticateUser: user } }));
+        const respond = s.http.respond;
+        let tokens = 0;
+        s.http.respond = (req: SentRequest) =>
+          req.url.endsWith('/token') && ++tokens > 1
+            ? Promise.reject(httpError(401))
+            : respond(req);
+      }
+
+      it('rejects an admitted member, after taking over the sign-in', async () => {
+        failingRenewal(member());
+        await expect(s.auth.authUser('ada', PASSWORD, { clientId: 7 })).rejects.toThrow(
+          'The API token request failed',
+        );
+        expect(s.appState.staffAuthorized).toBe(true);
+        expect((await s.stored())?.username).toBe('ada');
+      });
+
+      it.each<[string, StaffUser | null]>([
+        ['a member of another client', member({ clientId: 8 })],
+        ['an unknown member', null],
+      ])('still refuses %s, changing nothing', async (_name, user) => {
+        failingRenewal(user);
+        await withEarlierSignIn(s);
+        const before = snapshot(s);
+        expect(await s.auth.authUser('ada', PASSWORD, { clientId: 7 })).toBeNull();
+        expect(snapshot(s)).toEqual(before);
+        expect(await s.stored()).toEqual(EARLIER);
+        expect(s.tokenRequests()).toHaveLength(2);
+      });
     });
 
     it('logs a failed write without the credentials and still signs in', async () => {

@@ -72,7 +72,8 @@ export class StaffAuthProvider {
 
   /**
    * The member when they may work here, else null. Whenever the server answered, the token is
-   * renewed; its failure rejects, after the sign-in has already been taken over.
+   * renewed. For an admitted member its failure rejects, after the sign-in has been taken over;
+   * a refused member stays refused whether or not the renewal worked.
    */
   async authUser(
     username: string,
@@ -87,10 +88,14 @@ export class StaffAuthProvider {
 
     const user = data.authenticateUser;
     const admitted = mayWorkHere(user, cfg) ? user : null;
-    if (admitted) {
-      const keep = admitted.access?.level !== PER_CLIENT_LEVEL || admitted.clientId === ANY_CLIENT;
-      this.signIn({ username, password, details: admitted }, keep);
+    if (!admitted) {
+      await this.api
+        .resetToken()
+        .catch(() => console.warn('The token renewal after a refusal failed'));
+      return null;
     }
+    const keep = admitted.access?.level !== PER_CLIENT_LEVEL || admitted.clientId === ANY_CLIENT;
+    this.signIn({ username, password, details: admitted }, keep);
     await this.api.resetToken();
     return admitted;
   }
