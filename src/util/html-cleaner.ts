@@ -97,9 +97,10 @@ export function checkTrustedUrl(url: unknown, kind: TrustedUrlKind): string | nu
 const CONFIG: Config = {
   USE_PROFILES: { html: true, svg: true },
   ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['target', 'allow', 'allowfullscreen', 'frameborder'],
+  ADD_ATTR: ['target', 'allowfullscreen', 'frameborder'],
   FORBID_TAGS: ['script', 'object', 'embed', 'base', 'meta', 'link', 'frame', 'frameset', 'applet'],
-  FORBID_ATTR: ['action', 'formaction', 'srcdoc', 'sandbox', 'ping'],
+  // `allow` would hand the camera, microphone or position to the framed page.
+  FORBID_ATTR: ['action', 'formaction', 'srcdoc', 'sandbox', 'ping', 'allow'],
   // Narrower than DOMPurify's default: no ftp, sms, xmpp and the like.
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   // Without it a leading <style> is hoisted into <head> and lost.
