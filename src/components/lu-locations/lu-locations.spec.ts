@@ -230,6 +230,23 @@ describe('LuLocationsComponent', () => {
     expect(online.querySelector('.lu-branch-phone')).not.toBeNull();
   });
 
+  it('gives a branch without a position no distance and lists it after the measured ones', async () => {
+    // Number('') is 0: read as a position, these would sit at 0,0 and beat every real branch.
+    const list = [
+      branch(7, 'Annex', 0, 0, { locationLatitude: '', locationLongitude: '' }),
+      branch(8, 'Bookmobile', 0, 0, { locationLatitude: null, locationLongitude: null }),
+      ...sample(),
+    ];
+    const s = await open(list, { lat: 40.06, lng: -75.01 });
+    expect(s.names()[0]).toBe('Northgate Branch');
+    expect(s.names().slice(-2)).toEqual(['Annex', 'Bookmobile']);
+    expect(s.bannered()).toEqual(['Northgate Branch']);
+    for (const card of s.cards().slice(-2)) {
+      expect(card.querySelector('.lu-branch-distance')).toBeNull();
+      expect(s.buttons(card)).toEqual(['Email details']);
+    }
+  });
+
   it.each<[string, (number | string)[], number]>([
     ['two viewable of three', [1, 1, 0], 2],
     ['none viewable', [0, 0], 0],

@@ -21,7 +21,12 @@ import { formatBranchPhone } from '../../pages/lu-location/branch-details';
 import { LuLocationComponent } from '../../pages/lu-location/lu-location';
 import { ConfigProvider } from '../../providers/config/config';
 import { LauncherProvider } from '../../providers/launcher/launcher';
-import { LocationsProvider, getDistance, sortByName } from '../../providers/locations/locations';
+import {
+  LocationsProvider,
+  getDistance,
+  sortByDistance,
+  sortByName,
+} from '../../providers/locations/locations';
 import type { DevicePosition, LocationRecord } from '../../providers/locations/locations.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { askForContact } from '../lu-email-input/lu-email-input';
@@ -163,11 +168,11 @@ export class LuLocationsComponent implements OnInit {
   listChange(): void {
     if (this.listType === 'nearest' && !this.couldGetLocation) this.listType = 'alphabetical';
     if (this.listType === 'nearest') {
-      this.allLocations = [...this.allLocations].sort(
-        (a, b) => Number(a.distance) - Number(b.distance),
-      );
-      if (this.nearestLocation === undefined && this.allLocations.length > 0) {
-        this.nearestLocation = this.allLocations[0].name;
+      this.allLocations = sortByDistance(this.allLocations);
+      const first = this.allLocations[0];
+      // A branch without a position is never the nearest one.
+      if (this.nearestLocation === undefined && first && first.distance !== '') {
+        this.nearestLocation = first.name;
       }
     } else {
       this.allLocations = sortByName(this.allLocations);

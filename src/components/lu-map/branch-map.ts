@@ -3,6 +3,7 @@ import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { addIcons } from 'ionicons';
 import { location as pinIcon } from 'ionicons/icons';
 import { boostrapConfig } from '../../config/build-config';
+import { branchPosition } from '../../providers/locations/locations';
 import type { LocationRecord } from '../../providers/locations/locations.types';
 
 export const MAP_ZOOM = 12;
@@ -89,15 +90,6 @@ async function fetchMapsApi(key: string): Promise<MapsApi | null> {
   }
 }
 
-/** A branch's position, or null when it has none to put on a map. */
-export function positionOf(branch: LocationRecord | null | undefined): LatLng | null {
-  const lat = branch?.locationLatitude;
-  const lng = branch?.locationLongitude;
-  if (lat === null || lat === undefined || lng === null || lng === undefined) return null;
-  const position = { lat: Number(lat), lng: Number(lng) };
-  return Number.isFinite(position.lat) && Number.isFinite(position.lng) ? position : null;
-}
-
 /** The address a window shows; the lines when the branch has no full address. */
 function addressText(branch: LocationRecord): string {
   if (branch.fullAddress != null) return branch.fullAddress;
@@ -155,12 +147,12 @@ export class BranchMap {
 
   /** Draws the markers anew, centred on `current`, with its window open. */
   show(current: LocationRecord, branches: readonly LocationRecord[]): void {
-    const center = positionOf(current);
+    const center = branchPosition(current);
     if (center) this.map.setCenter(center);
     this.clear();
     this.info.close();
     for (const branch of branches) {
-      const position = positionOf(branch);
+      const position = branchPosition(branch);
       if (!position) continue;
       const marker = new this.api.Marker({ position, map: this.map, title: branch.name ?? '' });
       const listener = marker.addListener('click', () => this.open(branch, marker));
@@ -239,8 +231,8 @@ export class BranchMapController {
       this.state = 'unavailable';
       return;
     }
-    const center = positionOf(this.current) ??
-      this.branches.map(positionOf).find((p) => !!p) ?? { lat: 0, lng: 0 };
+    const center = branchPosition(this.current) ??
+      this.branches.map(branchPosition).find((p) => !!p) ?? { lat: 0, lng: 0 };
     const onDetails = this.onDetails;
     const details = onDetails && ((id: number) => this.zone.run(() => onDetails(id)));
     try {

@@ -263,6 +263,14 @@ describe('LuLocationComponent', () => {
     expect(text('.lu-location-today')).toBe('Open today: 9:00 am - 8:00 pm');
   });
 
+  it('shows no distance for a branch whose coordinates are empty, but keeps its directions', async () => {
+    const unplaced = { ...central, locationLatitude: '', locationLongitude: '' } as unknown;
+    const { load, all } = setup({ branch: unplaced as LocationRecord });
+    await load();
+    expect(all('.lu-location-distance')).toHaveLength(0);
+    expect(all('.lu-location-directions')).toHaveLength(2);
+  });
+
   it('says so in its frame when the branch read gives nothing', async () => {
     const { load, el, text, setCurrentLocation, locations } = setup({ branch: null });
     await load();

@@ -59,20 +59,65 @@ export function sortByName<T extends { name?: string | null }>(list: T[]): T[] {
   return [...list].sort((a, b) => byName.compare(a.name ?? '', b.name ?? ''));
 }
 
-/** Statute miles between two positions (spherical law of cosines), one decimal. */
-export function getDistance(
-  a: { lat: number | string; lng: number | string },
-  b: { lat: number | string; lng: number | string },
-): string {
+/** A position as the server or the device gives it; either part may be missing. */
+export interface LooseLatLng {
+  lat: number | string | null | undefined;
+  lng: number | string | null | undefined;
+}
+
+/** A coordinate in degrees; empty text, null or a value that is not finite is none. */
+export function coordinate(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string' && value.trim() === '') return null;
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Both coordinates as numbers, or null when either is missing. */
+export function positionOf(
+  point: LooseLatLng | null | undefined,
+): { lat: number; lng: number } | null {
+  const lat = coordinate(point?.lat);
+  const lng = coordinate(point?.lng);
+  return lat === null || lng === null ? null : { lat, lng };
+}
+
+/** A branch's own position, or null: such a branch has no marker and no distance. */
+export function branchPosition(
+  branch: Pick<LocationRecord, 'locationLatitude' | 'locationLongitude'> | null | undefined,
+): { lat: number; lng: number } | null {
+  return positionOf({ lat: branch?.locationLatitude, lng: branch?.locationLongitude });
+}
+
+/**
+ * Statute miles between two positions (spherical law of cosines), one decimal; the empty text
+ * when either has no position.
+ */
+export function getDistance(a: LooseLatLng, b: LooseLatLng): string {
+  const from = positionOf(a);
+  const to = positionOf(b);
+  if (!from || !to) return '';
   const rad = Math.PI / 180;
-  const phi1 = Number(a.lat) * rad;
-  const phi2 = Number(b.lat) * rad;
-  const dLambda = (Number(a.lng) - Number(b.lng)) * rad;
+  const phi1 = from.lat * rad;
+  const phi2 = to.lat * rad;
+  const dLambda = (from.lng - to.lng) * rad;
   const c = Math.sin(phi1) * Math.sin(phi2) + Math.cos(phi1) * Math.cos(phi2) * Math.cos(dLambda);
   // Rounding can push c just past 1 for equal or very close points.
   const angle = Math.acos(Math.min(1, Math.max(-1, c))) / rad;
   const miles = angle * 60 * 1.1515;
   return (Math.round(miles * 10) / 10).toFixed(1);
+}
+
+/** Measured branches nearest first (ties keep their order); those without a distance after. */
+export function sortByDistance<T extends { distance?: unknown }>(list: T[]): T[] {
+  const measured = (branch: T) => coordinate(branch.distance);
+  return [...list].sort((a, b) => {
+    const da = measured(a);
+    const db = measured(b);
+    if (da === null || db === null) return (da === null ? 1 : 0) - (db === null ? 1 : 0);
+    return da - db;
+  });
 }
 
 /** "17:30" → "5:30 pm"; equal times stay equal, so closed days stay closed. */
@@ -107,18 +152,17 @@ export class LocationsProvider {
 
   constructor(private readonly api: ApiProvider) {}
 
+  /** The nearest entry that has a position; nothing when none has. */
   findClosestBranch(
     entries: { id: number; name: string; lat: number | string; lng: number | string }[],
     position: DevicePosition,
   ): ClosestBranch | undefined {
-    if (entries.length === 0) return undefined;
     const measured = entries
-      .map((entry) => ({
-        entry,
-        meters:
-          Number(getDistance(position as { lat: number; lng: number }, entry)) * METERS_PER_MILE,
-      }))
+      .map((entry) => ({ entry, miles: getDistance(position, entry) }))
+      .filter(({ miles }) => miles !== '')
+      .map(({ entry, miles }) => ({ entry, meters: Number(miles) * METERS_PER_MILE }))
       .sort((a, b) => a.meters - b.meters);
+    if (measured.length === 0) return undefined;
     const { entry, meters } = measured[0];
     this.closestBranch = {
       id: entry.id,
@@ -130,10 +174,7 @@ export class LocationsProvider {
     return this.closestBranch;
   }
 
-  getDistance(
-    a: { lat: number | string; lng: number | string },
-    b: { lat: number | string; lng: number | string },
-  ): string {
+  getDistance(a: LooseLatLng, b: LooseLatLng): string {
     return getDistance(a, b);
   }
 
@@ -162,7 +203,7 @@ export class LocationsProvider {
       ),
     );
     if (!list) return this.getLocations();
-    return [...list].sort((a, b) => Number(a.distance) - Number(b.distance));
+    return sortByDistance(list);
   }
 
   getLocation(id: number): Promise<LocationRecord | null> {
