@@ -6,7 +6,11 @@ describe('start-up address', () => {
     ['an app and its branch', '?appId=12&locationId=5', { appId: 12, locationId: 5 }],
     ['an app alone', '?appId=12', { appId: 12, locationId: null }],
     ['the branch name upper case', '?appId=12&LOCATIONID=5', { appId: 12, locationId: 5 }],
-    ['a QR code link', '?appId=12&utm_source=qr&utm_medium=poster', { appId: 12, locationId: null }],
+    [
+      'a QR code link',
+      '?appId=12&utm_source=qr&utm_medium=poster',
+      { appId: 12, locationId: null },
+    ],
     [
       'tracking before the branch',
       '?appId=3&utm_campaign=summer&locationId=2',

@@ -160,7 +160,11 @@ export abstract class BranchDetails {
   async openDirections(branch: Partial<LocationRecord>): Promise<void> {
     if (branch?.id === undefined) return;
     try {
-      await this.launcher.openDirections(branch as LocationRecord);
+      // Desktops always get the web directions page.
+      await this.launcher.openDirections(
+        branch as LocationRecord,
+        this.appState.mode === 'desktop',
+      );
       if (this.device.isNativeApp() && this.appState.mode !== 'desktop') {
         window.alert('Launched navigator');
       }

@@ -66,7 +66,7 @@ function setup(options: Options = {}) {
     getLocations: vi.fn(async () => []),
   };
   const launcher = {
-    openDirections: vi.fn(async (_branch: LocationRecord) => undefined),
+    openDirections: vi.fn(async (_branch: LocationRecord, _web?: boolean) => undefined),
     openDialer: vi.fn(async (_phone: string) => undefined),
     openMail: vi.fn(async (_address: string) => undefined),
   };
@@ -282,18 +282,24 @@ describe('LuLocationComponent', () => {
     expect(locations.getUserLocation).not.toHaveBeenCalled();
   });
 
-  it('hands directions, the phone and the e-mail address to the launcher', async () => {
-    const { load, all, el, launcher } = setup();
-    await load();
-    all('.lu-location-directions')[1].click();
-    el.querySelector<HTMLElement>('.lu-location-phone')?.click();
-    el.querySelector<HTMLElement>('.lu-location-email')?.click();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(launcher.openDirections).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
-    expect(launcher.openDialer).toHaveBeenCalledWith('(215) 555-0101');
-    expect(launcher.openMail).toHaveBeenCalledWith('central@riverbend.example.org');
-  });
+  it.each<[string, Partial<AppState>, boolean]>([
+    ['on a phone', {}, false],
+    ['on a desktop, always the web page', { mode: 'desktop' }, true],
+  ])(
+    'hands directions %s, the phone and the e-mail address to the launcher',
+    async (_n, state, web) => {
+      const { load, all, el, launcher } = setup({ state });
+      await load();
+      all('.lu-location-directions')[1].click();
+      el.querySelector<HTMLElement>('.lu-location-phone')?.click();
+      el.querySelector<HTMLElement>('.lu-location-email')?.click();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(launcher.openDirections).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), web);
+      expect(launcher.openDialer).toHaveBeenCalledWith('(215) 555-0101');
+      expect(launcher.openMail).toHaveBeenCalledWith('central@riverbend.example.org');
+    },
+  );
 
   it('tells the user when the directions cannot be opened, and only logs a failed dialer', async () => {
     const { load, page, launcher, alerts } = setup();
