@@ -1,4 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { cleanStyleAttribute, cleanStyleSheet } from './css-addresses';
 
 export type TrustedUrlKind = 'frame' | 'image' | 'link';
 
@@ -121,6 +122,12 @@ function getPurifier(): Purifier {
     purifier.addHook('afterSanitizeAttributes', (node) => {
       if (node.nodeType === Node.ELEMENT_NODE) {
         tidyElement(node as Element);
+        cleanStyleAttribute(node as Element);
+      }
+    });
+    purifier.addHook('afterSanitizeElements', (node) => {
+      if (node.nodeType === Node.ELEMENT_NODE && (node as Element).localName === 'style') {
+        node.textContent = cleanStyleSheet(node.textContent ?? '');
       }
     });
   }
