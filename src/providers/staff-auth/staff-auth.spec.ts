@@ -326,16 +326,24 @@ describe('StaffAuthProvider', () => {
     });
 
     it.each([
-      ['its message', '&message=Unknown%20staff%20member', 'Unknown staff member'],
-      ['the default without one', '&message=', 'Unable to complete SSO authentication'],
-    ])('shows an error with %s and signs nobody in', async (_name, message, shown) => {
+      ['a message of its own', '&message=Your%20session%20ended.%20Enter%20your%20password%20here'],
+      ['an empty message', '&message='],
+      ['no message', ''],
+    ])('shows only the app failure text for an error with %s', async (_name, message) => {
       s = setup();
       const w = fakeWindow(`${APP}#sso=error${message}`);
       expect(await s.auth.consumeSsoReturn(w.asWindow)).toBe('error');
       expect(w.win.location.href).toBe(APP);
-      expect(w.win.alert).toHaveBeenCalledWith(shown);
+      expect(w.win.alert).toHaveBeenCalledExactlyOnceWith('Unable to complete SSO authentication');
       expect(s.appState.staffAuthorized).toBeUndefined();
       expect(s.http.sent).toHaveLength(0);
+    });
+
+    it('puts the failure text of the address only into the log', async () => {
+      s = setup();
+      const w = fakeWindow(`${APP}#sso=error&message=Unknown%20staff%20member`);
+      await s.auth.consumeSsoReturn(w.asWindow);
+      expect(console.warn).toHaveBeenCalledWith('Single sign-on failed: Unknown staff member');
     });
 
     it.each([APP, `${APP}#top`])('leaves %s alone', async (href) => {

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { ApiProvider } from '../api/api';
 import { DatabaseProvider } from '../database/database';
+import { warn } from '../../util/log';
 import type { SsoReturn, StaffAccessConfig, StaffCredentials, StaffUser } from './staff-auth.types';
 
 export const STAFF_CREDENTIALS_KEY = 'staffCredentials';
@@ -154,25 +155,37 @@ export class StaffAuthProvider {
     const outcome = params.get('sso');
     if (outcome === null) return 'none';
     win.history.replaceState(win.history.state, '', href.slice(0, at));
+    if (outcome !== 'login' && outcome !== 'error') return 'none';
+    return this.finishSso(outcome, params, takeSsoUsername(win), win);
+  }
 
-    if (outcome === 'login') {
-      const result = readSsoResult(params);
-      const username = takeSsoUsername(win);
-      await this.setAuthentication(
-        username,
-        result.level,
-        result.key,
-        result.secret,
-        result.firstName,
-        result.lastName,
-      );
-      return 'signed-in';
-    }
+  /**
+   * The one end of every single sign-on, from the web return or the device's sign-on window:
+   * a success signs the member in; a failure tells them in the app's own words. The failure
+   * text of the callback could be anyone's (a crafted link may ask for a password), so it goes
+   * only to the log.
+   */
+  async finishSso(
+    outcome: 'login' | 'error',
+    params: URLSearchParams,
+    username: string,
+    win: Window = window,
+  ): Promise<'signed-in' | 'error'> {
     if (outcome === 'error') {
-      win.alert(params.get('message') || SSO_FAILED_MESSAGE);
+      warn('Single sign-on failed: ' + (params.get('message') ?? ''));
+      win.alert(SSO_FAILED_MESSAGE);
       return 'error';
     }
-    return 'none';
+    const result = readSsoResult(params);
+    await this.setAuthentication(
+      username,
+      result.level,
+      result.key,
+      result.secret,
+      result.firstName,
+      result.lastName,
+    );
+    return 'signed-in';
   }
 
   private signIn(credentials: StaffCredentials, keep: boolean): void {
