@@ -133,13 +133,23 @@ export class StaffAuthProvider {
     return stored;
   }
 
+  /** Signs the member out everywhere: in the app, its API keys and the stored sign-in. */
   clear(): void {
-    this.appState.staffCredentials = { username: '', password: '', details: null };
-    this.appState.staffAuthorized = false;
+    this.handOver();
     this.appState.authentication = { key: '', secret: '' };
     this.database
       .remove(STAFF_CREDENTIALS_KEY)
       .catch(() => console.warn('The stored staff sign-in could not be removed'));
+  }
+
+  /**
+   * The app forgets who is signed in, while the stored sign-in and the staff keys in use stay:
+   * the room-booker display runs on those keys, and its next start signs the same member in
+   * again without the form.
+   */
+  handOver(): void {
+    this.appState.staffAuthorized = false;
+    this.appState.staffCredentials = { username: '', password: '', details: null };
   }
 
   /**
