@@ -3,7 +3,7 @@ import type { ModalController, ModalOptions } from '@ionic/angular';
 /**
  * Presents a full-screen modal that a tap beside it cannot close; while `stillMissing` holds
  * when it closes, the user is told and the same modal is presented again. Resolves once it
- * closes with nothing missing.
+ * closes with nothing missing; `onShown` hears of each presentation.
  */
 export function presentGuarded(
   modals: ModalController,
@@ -11,6 +11,7 @@ export function presentGuarded(
   stillMissing: () => boolean,
   message: string,
   onCreated?: (modal: HTMLIonModalElement) => void,
+  onShown?: () => void,
 ): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const present = async () => {
@@ -29,6 +30,7 @@ export function presentGuarded(
         }
       });
       await modal.present();
+      onShown?.();
     };
     present().catch(reject);
   });

@@ -19,9 +19,10 @@ export class BranchPickerProvider {
   /**
    * Opens the selector and brings it back until a branch is chosen: closed without one while
    * the device has no branch, it says so and opens again. Resolves the chosen id, or null when
-   * it was closed while the device already had a branch. The caller sets the branch.
+   * it was closed while the device already had a branch. The caller sets the branch;
+   * `onShown` hears when the selector is up.
    */
-  async pick(): Promise<number | null> {
+  async pick(onShown?: () => void): Promise<number | null> {
     let selector: HTMLIonModalElement | undefined;
     let chosen: number | null = null;
     const onSelected = (message?: { id?: number | null }) => {
@@ -43,6 +44,7 @@ export class BranchPickerProvider {
         () => chosen === null && !this.appState.locationId,
         NO_LOCATION_MESSAGE,
         (modal) => (selector = modal),
+        onShown,
       );
     } finally {
       // Closed some other way: a later selector's choice is not this opener's business.
