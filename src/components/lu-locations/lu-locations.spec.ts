@@ -21,7 +21,7 @@ import { LauncherProvider } from '../../providers/launcher/launcher';
 import { LocationsProvider } from '../../providers/locations/locations';
 import type { DevicePosition, LocationRecord } from '../../providers/locations/locations.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
-import { formatBranchPhone as formatPhone } from '../../pages/lu-location/branch-details';
+import { formatBranchPhone as formatPhone } from '../../providers/locations/branch-details';
 import { LuLocationsComponent } from './lu-locations';
 
 @Component({ selector: 'lu-location-hours', standalone: true, template: '' })

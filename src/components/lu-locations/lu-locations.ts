@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { call as callIcon, location as pinIcon } from 'ionicons/icons';
 import { AppState } from '../../config/app-state';
 import { LuMapPage } from '../../pages/lu-map/lu-map';
-import { formatBranchPhone } from '../../pages/lu-location/branch-details';
+import { formatBranchPhone } from '../../providers/locations/branch-details';
 import { LuLocationComponent } from '../../pages/lu-location/lu-location';
 import { ConfigProvider } from '../../providers/config/config';
 import { LauncherProvider } from '../../providers/launcher/launcher';

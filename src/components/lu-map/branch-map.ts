@@ -199,10 +199,11 @@ export class BranchMapController {
   private branches: readonly LocationRecord[] = [];
   private destroyed = false;
 
+  /** `detailsHandler` gives what "Branch Details" does, or nothing for windows without it. */
   constructor(
     private readonly zone: Zone,
     private readonly canvas: () => HTMLElement | undefined,
-    private readonly onDetails?: (id: number) => void,
+    private readonly detailsHandler: () => ((id: number) => void) | undefined = () => undefined,
   ) {}
 
   update(current: LocationRecord | null, branches: readonly LocationRecord[]): void {
@@ -233,7 +234,7 @@ export class BranchMapController {
     }
     const center = branchPosition(this.current) ??
       this.branches.map(branchPosition).find((p) => !!p) ?? { lat: 0, lng: 0 };
-    const onDetails = this.onDetails;
+    const onDetails = this.detailsHandler();
     const details = onDetails && ((id: number) => this.zone.run(() => onDetails(id)));
     try {
       this.map = this.zone.runOutsideAngular(() => new BranchMap(api, canvas, center, details));

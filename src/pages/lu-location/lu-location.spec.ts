@@ -11,8 +11,8 @@ import type {
 import { LoginProvider } from '../../providers/login/login';
 import { SoundsProvider } from '../../providers/sounds/sounds';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
-import { formatBranchPhone, todayLine } from './branch-details';
-import { setUpBranchView } from './branch-view.testing';
+import { formatBranchPhone, todayLine } from '../../providers/locations/branch-details';
+import { setUpBranchView } from '../../testing/branch-view';
 import { LuLocationComponent } from './lu-location';
 
 // A Wednesday: weekday 3 of the week read.

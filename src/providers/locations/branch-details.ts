@@ -1,11 +1,11 @@
 import { Directive, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { AppState } from '../../config/app-state';
-import { DeviceProvider } from '../../providers/device/device';
-import { LauncherProvider } from '../../providers/launcher/launcher';
-import { LocationsProvider } from '../../providers/locations/locations';
-import type { DayHoursRecord, LocationRecord } from '../../providers/locations/locations.types';
-import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
+import { DeviceProvider } from '../device/device';
+import { LauncherProvider } from '../launcher/launcher';
+import { LocationsProvider } from './locations';
+import type { DayHoursRecord, LocationRecord } from './locations.types';
+import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
 import dayjs from '../../util/dates';
 
 /** What the week-hours read is asked for: today, as the branch views write dates. */
