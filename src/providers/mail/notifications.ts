@@ -1,6 +1,7 @@
-// The server's notification operations. Kept free of Angular so the stand-in's tests can check
-// these texts against its schema.
+// The server's notification operations. Kept free of Angular, like the operation texts beside it.
 import type { ApiProvider } from '../api/api';
+import { SEND_NOTIFICATION_QUERY } from './notifications-query';
+export { SEND_NOTIFICATION_QUERY, GET_NOTIFICATION_QUERY } from './notifications-query';
 
 /** The server's notification templates the app sends. */
 export const NOTIFICATION_TYPES = [
@@ -16,20 +17,6 @@ export const NOTIFICATION_TYPES = [
 ] as const;
 
 export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
-
-/** Sends one notification; the type, recipients and variables all travel as variables. */
-export const SEND_NOTIFICATION_QUERY = `query sendNotification($type: String!, $email: String!, $phone: String!, $vars: JSON!) {
-  sendNotification(type: $type, email: $email, phone: $phone, vars: $vars) {
-    type status message
-  }
-}`;
-
-/** One stored template, for the older senders that fill it in themselves. */
-export const GET_NOTIFICATION_QUERY = `query getNotification($type: String!) {
-  getNotification(type: $type) {
-    id type subject body html tags
-  }
-}`;
 
 /** One entry of the server's answer; `status` is set when the message went out. */
 export interface NotificationResult {

@@ -4,17 +4,13 @@ import { ApiProvider } from '../api/api';
 import { DatabaseProvider } from '../database/database';
 import { warn } from '../../util/log';
 import type { SsoReturn, StaffAccessConfig, StaffCredentials, StaffUser } from './staff-auth.types';
+import { AUTHENTICATE_USER_QUERY } from './staff-auth-query';
+export { AUTHENTICATE_USER_QUERY } from './staff-auth-query';
 
 export const STAFF_CREDENTIALS_KEY = 'staffCredentials';
 /** The user name typed before the page left for single sign-on; the return lacks it. */
 export const SSO_USERNAME_KEY = 'lu.sso.username';
 export const SSO_FAILED_MESSAGE = 'Unable to complete SSO authentication';
-
-export const AUTHENTICATE_USER_QUERY = `query authenticateUser($username: String!, $password: String!, $forClientId: Int) {
-  authenticateUser(username: $username, password: $password, forClientId: $forClientId) {
-    id username firstName lastName clientId access keys
-  }
-}`;
 
 /** A platform member, who may work for every client. */
 const ANY_CLIENT = -1;
