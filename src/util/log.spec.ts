@@ -12,6 +12,11 @@ describe('log', () => {
     ['a secret in JSON text', '{"client_secret":"s3cr3t"}', '{"client_secret":"****"}'],
     ['a password pair', 'password=hunter2', 'password=****'],
     [
+      'a GraphQL text, whose arguments are no values',
+      'query login($pin: Int!) { login(pin: $pin) { id } }',
+      'query login($pin: Int!) { login(pin: $pin) { id } }',
+    ],
+    [
       'a record with secrets',
       { barcode: '21234000123456', pin: '4321', password: 'pw', access_token: 'abc', name: 'Ada' },
       { barcode: '****3456', pin: '****', password: '****', access_token: '****', name: 'Ada' },

@@ -7,8 +7,10 @@ const CARD_DIGITS = /\d{8,}/g;
 const BEARER = /\b(Bearer\s+)\S+/gi;
 const SECRET_NAME =
   /^(?:pin|pins|password|passwd|passcode|secret|client_secret|authorization|.*token)$/i;
-const SECRET_PAIR =
-  /\b(pin|password|passcode|secret|client_secret|access_token|refresh_token|token)(["']?\s*[:=]\s*["']?)[^\s&"',;}]+/gi;
+const SECRET_WORDS = 'pin|password|passcode|secret|client_secret|access_token|refresh_token|token';
+// `pin=4321` in a query or form, `"pin":"4321"` in JSON; not `pin: $pin` of a GraphQL text.
+const SECRET_PARAMETER = new RegExp(`\\b(${SECRET_WORDS})=[^&\\s]+`, 'gi');
+const SECRET_JSON = new RegExp(`("(?:${SECRET_WORDS})"\\s*:\\s*)"[^"]*"`, 'gi');
 const MAX_DEPTH = 4;
 
 /** "31234000123456" → "****3456": enough to tell cards apart, not enough to use one. */
@@ -19,7 +21,8 @@ export function maskCard(card: string): string {
 function redactText(text: string): string {
   return text
     .replace(BEARER, `$1${MASK}`)
-    .replace(SECRET_PAIR, `$1$2${MASK}`)
+    .replace(SECRET_PARAMETER, `$1=${MASK}`)
+    .replace(SECRET_JSON, `$1"${MASK}"`)
     .replace(CARD_DIGITS, maskCard);
 }
 

@@ -33,6 +33,7 @@ import { askForContact } from '../lu-email-input/lu-email-input';
 import { LuLocationHoursComponent } from '../lu-location-hours/lu-location-hours';
 import { LuLocationImageComponent } from '../lu-location-image/lu-location-image';
 import { LuLocationModularComponent } from '../lu-location-modular/lu-location-modular';
+import { log } from '../../util/log';
 
 export type BranchListType = 'nearest' | 'alphabetical';
 
@@ -196,7 +197,7 @@ export class LuLocationsComponent implements OnInit {
   }
 
   call(phone: string | null | undefined): void {
-    this.launcher.openDialer(phone ?? '').catch(() => console.log('Error launching dialer'));
+    this.launcher.openDialer(phone ?? '').catch(() => log('Error launching dialer'));
   }
 
   async openMap(branch: LocationRecord): Promise<void> {

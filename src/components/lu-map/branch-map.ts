@@ -5,6 +5,7 @@ import { location as pinIcon } from 'ionicons/icons';
 import { boostrapConfig } from '../../config/build-config';
 import { branchPosition } from '../../providers/locations/locations';
 import type { LocationRecord } from '../../providers/locations/locations.types';
+import { warn } from '../../util/log';
 
 export const MAP_ZOOM = 12;
 export const INFO_WINDOW_MAX_WIDTH = 250;
@@ -83,7 +84,7 @@ async function fetchMapsApi(key: string): Promise<MapsApi | null> {
     await Promise.race([Promise.all([importLibrary('maps'), importLibrary('marker')]), expired]);
     return presentMapsApi();
   } catch (err) {
-    console.warn('The map service could not be loaded: ' + (err as Error)?.message);
+    warn('The map service could not be loaded: ' + (err as Error)?.message);
     return null;
   } finally {
     clearTimeout(limit);
@@ -241,7 +242,7 @@ export class BranchMapController {
       this.state = 'ready';
       this.render();
     } catch (err) {
-      console.warn('The map could not be drawn: ' + (err as Error)?.message);
+      warn('The map could not be drawn: ' + (err as Error)?.message);
       this.map = undefined;
       this.state = 'unavailable';
     }

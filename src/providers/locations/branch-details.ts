@@ -7,6 +7,7 @@ import { LocationsProvider } from './locations';
 import type { DayHoursRecord, LocationRecord } from './locations.types';
 import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
 import dayjs from '../../util/dates';
+import { log } from '../../util/log';
 
 /** What the week-hours read is asked for: today, as the branch views write dates. */
 export const HOURS_REQUEST_FORMAT = 'MM/DD/YYYY';
@@ -180,7 +181,7 @@ export abstract class BranchDetails {
       await this.launcher.openDialer(phone);
       this.dialerLaunched();
     } catch {
-      console.log('Error launching dialer');
+      log('Error launching dialer');
     }
   }
 
@@ -190,7 +191,7 @@ export abstract class BranchDetails {
     try {
       await this.launcher.openMail(address);
     } catch {
-      console.log('Error launching mail app');
+      log('Error launching mail app');
     }
   }
 

@@ -17,6 +17,7 @@ import {
   WEEK_HOURS_QUERY,
   SEND_BRANCH_INFO_QUERY,
 } from './locations-query';
+import { log } from '../../util/log';
 export {
   ALL_LOCATIONS_QUERY,
   NEAREST_LOCATIONS_QUERY,
@@ -118,7 +119,7 @@ async function orNull<T>(read: Promise<T | null>): Promise<T | null> {
   try {
     return await read;
   } catch (err) {
-    console.log('Branch read failed: ' + (err instanceof Error ? err.message : String(err)));
+    log('Branch read failed: ' + (err instanceof Error ? err.message : String(err)));
     return null;
   }
 }
@@ -226,9 +227,7 @@ export class LocationsProvider {
       return this.userLocation;
     } catch (err) {
       if (!isPositionError(err)) {
-        console.log(
-          'Error retrieving location: ' + (err instanceof Error ? err.message : String(err)),
-        );
+        log('Error retrieving location: ' + (err instanceof Error ? err.message : String(err)));
       }
       return { lat: '', lng: '' };
     }

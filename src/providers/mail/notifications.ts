@@ -1,6 +1,7 @@
 // The server's notification operations. Kept free of Angular, like the operation texts beside it.
 import type { ApiProvider } from '../api/api';
 import { SEND_NOTIFICATION_QUERY } from './notifications-query';
+import { error } from '../../util/log';
 export { SEND_NOTIFICATION_QUERY, GET_NOTIFICATION_QUERY } from './notifications-query';
 
 /** The server's notification templates the app sends. */
@@ -109,9 +110,7 @@ export function sendNotification(
       return { sendNotification: Array.isArray(list) ? list : null };
     } catch (err) {
       // Only the type: the variables may hold a patron's card number or address.
-      console.error(
-        `Notification ${type} not sent: ${err instanceof Error ? err.name : 'request failed'}`,
-      );
+      error(`Notification ${type} not sent: ${err instanceof Error ? err.name : 'request failed'}`);
       return null;
     } finally {
       pending.delete(key);

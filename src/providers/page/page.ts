@@ -2,6 +2,7 @@ import { Inject, Injectable, InjectionToken, Optional, type Type } from '@angula
 import { ApiProvider } from '../api/api';
 import type { PageLoader, PageMappings } from './page-map';
 import { PAGE_HTML_QUERY } from './page-query';
+import { warn } from '../../util/log';
 export { PAGE_HTML_QUERY } from './page-query';
 
 /**
@@ -48,7 +49,7 @@ export class PageProvider {
     if (!page) {
       page = loader().catch((err: unknown) => {
         this.loading.delete(name);
-        console.warn('Could not load the page ' + name, err);
+        warn('Could not load the page ' + name, err);
         return undefined;
       });
       this.loading.set(name, page);

@@ -86,9 +86,7 @@ export class StaffAuthProvider {
     const user = data.authenticateUser;
     const admitted = mayWorkHere(user, cfg) ? user : null;
     if (!admitted) {
-      await this.api
-        .resetToken()
-        .catch(() => console.warn('The token renewal after a refusal failed'));
+      await this.api.resetToken().catch(() => warn('The token renewal after a refusal failed'));
       return null;
     }
     const keep = admitted.access?.level !== PER_CLIENT_LEVEL || admitted.clientId === ANY_CLIENT;
@@ -135,7 +133,7 @@ export class StaffAuthProvider {
     this.appState.authentication = { key: '', secret: '' };
     this.database
       .remove(STAFF_CREDENTIALS_KEY)
-      .catch(() => console.warn('The stored staff sign-in could not be removed'));
+      .catch(() => warn('The stored staff sign-in could not be removed'));
   }
 
   /**
@@ -202,7 +200,7 @@ export class StaffAuthProvider {
     // Replaces the whole record: a branch kept for an earlier member goes with it.
     this.database
       .set(STAFF_CREDENTIALS_KEY, credentials)
-      .catch(() => console.warn('The staff sign-in could not be stored'));
+      .catch(() => warn('The staff sign-in could not be stored'));
   }
 }
 
