@@ -4,7 +4,7 @@ import type { AppConfigRecord } from '../../platform/src/data/apps.ts';
 import { E2E_APP_DIR } from './paths';
 
 export interface FailureSpec {
-  target: 'token' | 'graphql';
+  target: 'token' | 'graphql' | 'index' | 'openlibrary' | 'covers';
   kind: 'http' | 'errors' | 'null' | 'delay';
   field?: string;
   status?: number;

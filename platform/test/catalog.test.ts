@@ -12,18 +12,18 @@ import {
   PLACE_HOLD_MUTATION,
   RENEW_ALL_MUTATION,
   SEARCH_CATALOG_QUERY,
-} from '../../src/providers/ils/ils-queries.ts';
-import { NOVELIST_BY_ISBN_QUERY } from '../../src/providers/novelist/novelist-queries.ts';
+} from '../../src/providers/ils/ils-query.ts';
+import { NOVELIST_BY_ISBN_QUERY } from '../../src/providers/novelist/novelist-query.ts';
 import {
   ANNOTATIONS_QUERY,
   REVIEWS_QUERY,
-} from '../../src/providers/content-cafe/content-cafe-queries.ts';
-import { GOODREADS_QUERY } from '../../src/providers/goodreads/goodreads-queries.ts';
+} from '../../src/providers/content-cafe/content-cafe-query.ts';
+import { GOODREADS_QUERY } from '../../src/providers/goodreads/goodreads-query.ts';
 import {
   OVERDRIVE_DETAILS_QUERY,
   OVERDRIVE_FORMATS_QUERY,
   OVERDRIVE_SEARCH_QUERY,
-} from '../../src/providers/overdrive/overdrive-queries.ts';
+} from '../../src/providers/overdrive/overdrive-query.ts';
 import { catalog } from '../src/data/catalog.ts';
 import { circulationPatrons } from '../src/data/catalog-patrons.ts';
 import { SEARCH_APP_ID, SEARCH_KEY } from '../src/data/search-index.ts';

@@ -16,6 +16,7 @@ import { AppState } from '../../config/app-state';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { AlgoliaProvider } from '../../providers/algolia/algolia';
 import { SoundsProvider } from '../../providers/sounds/sounds';
+import { log } from '../../util/log';
 import type {
   SearchFilterParameters,
   SearchOptionsAnswer,
@@ -130,7 +131,7 @@ export class LuPopoverSearchFilterComponent implements OnInit, AfterViewInit {
       this.searchBy = current.searchBy ?? '';
       this.sortBy = current.sortBy || 'RELEVANCE';
       this.limitBy = current.limitBy ?? null;
-      console.log('search options in force', JSON.stringify(current));
+      log('search options in force', current);
     }
     this.filterShow = this.data ?? 'searchBy';
   }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { ApiProvider } from '../api/api';
-import { ANNOTATIONS_QUERY, REVIEWS_QUERY } from './content-cafe-queries';
+import { ANNOTATIONS_QUERY, REVIEWS_QUERY } from './content-cafe-query';
 import { DEMO_ANNOTATIONS, DEMO_REVIEWS } from './demo-content';
 
 /** One annotation or review; `text` holds HTML, shown only after the shared cleaner. */

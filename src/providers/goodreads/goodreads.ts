@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiProvider, TokenRequestError } from '../api/api';
-import { GOODREADS_QUERY } from './goodreads-queries';
+import { GOODREADS_QUERY } from './goodreads-query';
 
 /** Goodreads' record of a title, as the platform relays it. */
 export interface GoodreadsItem {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { ApiProvider } from '../api/api';
+import { log, maskCard } from '../../util/log';
 import { hostSip2 } from '../bridge/bridge';
 import { DEMO_BIBS } from './demo-bibs';
 import {
@@ -23,7 +24,7 @@ import {
   SEARCH_TYPES_QUERY,
   SORT_TYPES_QUERY,
   UNFREEZE_HOLD_MUTATION,
-} from './ils-queries';
+} from './ils-query';
 import type {
   BibRecord,
   CatalogSearchResult,
@@ -38,18 +39,12 @@ import type {
   RenewResult,
 } from './ils.types';
 
-export { SEARCH_FILTERS_QUERY, SEARCH_TYPES_QUERY, SORT_TYPES_QUERY } from './ils-queries';
+export { SEARCH_FILTERS_QUERY, SEARCH_TYPES_QUERY, SORT_TYPES_QUERY } from './ils-query';
 
 /** Names as people read them: case and accents ignored, digit runs by value (2 before 10). */
 export const byName = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
 
 export const IN_TRANSIT = 'In transit';
-
-/** A card number fit for the log: its last four characters only. */
-export function maskCard(card: unknown): string {
-  const text = String(card ?? '');
-  return text ? '****' + text.slice(-4) : '';
-}
 
 /** What is sent for a search: `term` always; the others only when they say something. */
 export function searchVariables(
@@ -182,8 +177,8 @@ export class IlsProvider {
     pin: string,
   ): Promise<CirculationResult | null> {
     const direct = this.viaHost();
-    console.log(
-      `checking out ${itemBarcode} for ${maskCard(card)} done via ${direct ? 'sip2' : 'api'}`,
+    log(
+      `checking out ${itemBarcode} for ${maskCard(text(card))} done via ${direct ? 'sip2' : 'api'}`,
     );
     return direct
       ? this.sip2DirectCheckoutBook(card, itemBarcode, branchId, pin)
@@ -232,7 +227,7 @@ export class IlsProvider {
 
   renewAllSip2(card: string, pin: string, branchId: string): Promise<RenewAllResult | null> {
     const sip2 = this.viaHost() ? hostSip2() : null;
-    console.log(`Renew all for ${maskCard(card)} done via ${sip2 ? 'sip2' : 'api'}`);
+    log(`Renew all for ${maskCard(text(card))} done via ${sip2 ? 'sip2' : 'api'}`);
     if (sip2) return sip2.renewAllItems(card, pin) as Promise<RenewAllResult | null>;
     return this.apiRenewAllSip2(card, pin, branchId);
   }

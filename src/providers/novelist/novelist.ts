@@ -6,7 +6,7 @@ import {
   NOVELIST_BY_BARCODE_QUERY,
   NOVELIST_BY_ISBN_QUERY,
   NOVELIST_BY_UPC_QUERY,
-} from './novelist-queries';
+} from './novelist-query';
 import type { NovelistItemDetails } from './novelist.types';
 
 /** NoveList's record of a title, through the platform; false whenever there is none. */

@@ -6,7 +6,7 @@ import {
   OVERDRIVE_FORMATS_QUERY,
   OVERDRIVE_SEARCH_QUERY,
   OVERDRIVE_SORT_TYPES_QUERY,
-} from './overdrive-queries';
+} from './overdrive-query';
 import type { DigitalItemRecord, OverdriveFormat, OverdriveSortType } from './overdrive.types';
 
 /** The fixed keys the two option lists are kept under on the device. */

@@ -1,4 +1,5 @@
-// OverDrive's operations. Kept free of Angular so the stand-in's tests can check them.
+// The operation texts of this service, free of Angular so the stand-in's tests can check them
+// against its schema.
 
 export const OVERDRIVE_DETAILS_QUERY = `query overdriveItemDetails($itemId: String!) {
   overdriveItemDetails(itemId: $itemId) {

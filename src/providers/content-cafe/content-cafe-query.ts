@@ -1,4 +1,5 @@
-// Content Cafe's operations. Kept free of Angular so the stand-in's tests can check them.
+// The operation texts of this service, free of Angular so the stand-in's tests can check them
+// against its schema.
 
 export const ANNOTATIONS_QUERY = `query contentCafeAnnotations($isbn: String!) {
   contentCafeAnnotations(isbn: $isbn) { source text }

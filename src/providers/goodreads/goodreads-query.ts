@@ -1,4 +1,5 @@
-// The Goodreads operation. Kept free of Angular so the stand-in's tests can check it.
+// The operation texts of this service, free of Angular so the stand-in's tests can check them
+// against its schema.
 
 export const GOODREADS_QUERY = `query goodreadsGetItem($isbn: String!) {
   goodreadsGetItem(isbn: $isbn) {

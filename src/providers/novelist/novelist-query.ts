@@ -1,4 +1,5 @@
-// NoveList's operation. Kept free of Angular so the stand-in's tests can check it.
+// The operation texts of this service, free of Angular so the stand-in's tests can check them
+// against its schema.
 
 const SELECTION = `title author bibids rating description primaryISBN
     seriesInfo { title seriesItems { title author volume rating primaryISBN } }

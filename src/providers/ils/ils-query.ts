@@ -1,5 +1,5 @@
-// The library system's operations. Kept free of Angular so the stand-in's tests can check these
-// texts against its schema.
+// The operation texts of this service, free of Angular so the stand-in's tests can check them
+// against its schema.
 
 const BIB_COMMON = `id ids { type id } title author authors publisher publishYear pageCount
     averageRating ratingsCount source readingModes { text image } available format
