@@ -14,6 +14,7 @@ const FRAME_BUDGET_MS = 16;
 const PAGE_SIZE = 12;
 const TARGET_CARDS = 3000;
 const MARKS = [100, 1000, 3000];
+const RESULTS = 'ion-nav > .ion-page:not(.ion-page-hidden) lu-catalog-search';
 
 const phoneContext = {
   viewport: { width: 412, height: 839 },
@@ -23,55 +24,71 @@ const phoneContext = {
     'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36',
 };
 
-/** In the page: key-to-frame times, search request times and frame lengths. */
-function instrument(): void {
-  const w = window as unknown as {
-    bench: { keys: number[]; searches: number[]; frames: number[]; recordFrames: boolean };
-  };
-  w.bench = { keys: [], searches: [], frames: [], recordFrames: false };
-  document.addEventListener(
-    'keydown',
-    (event) => {
-      const start = event.timeStamp;
-      requestAnimationFrame(() => setTimeout(() => w.bench.keys.push(performance.now() - start)));
-    },
-    true,
-  );
+interface Bench {
+  keys: number[];
+  searches: number[];
+  /** [cards shown, the frame they were drawn in] at each change of the list. */
+  drawn: [number, number][];
+  frames: number[];
+  recordFrames: boolean;
+}
+
+/**
+ * Installed before the app: key-to-frame times, search request times, the frames in which
+ * cards appear, and frame lengths. It runs before the app's zone library, so none of its own
+ * callbacks makes the app render.
+ */
+const INSTRUMENT = `(() => {
+  const bench = { keys: [], searches: [], drawn: [], frames: [], recordFrames: false };
+  window.bench = bench;
+  document.addEventListener('keydown', (event) => {
+    const start = event.timeStamp;
+    requestAnimationFrame(() => setTimeout(() => bench.keys.push(performance.now() - start)));
+  }, true);
   const send = window.fetch.bind(window);
   window.fetch = (input, init) => {
-    const body = typeof init?.body === 'string' ? init.body : '';
-    if (body.includes('ilsSearchCatalog(')) w.bench.searches.push(performance.now());
+    const body = init && typeof init.body === 'string' ? init.body : '';
+    if (body.includes('ilsSearchCatalog(')) bench.searches.push(performance.now());
     return send(input, init);
   };
+  let shown = 0;
+  new MutationObserver(() => {
+    const list = document.querySelector(${JSON.stringify(RESULTS)});
+    const count = list ? list.querySelectorAll('.lu-search-card').length : 0;
+    if (count === shown) return;
+    shown = count;
+    requestAnimationFrame((at) => bench.drawn.push([count, at]));
+  }).observe(document, { childList: true, subtree: true });
   let last = performance.now();
-  const tick = (now: number) => {
-    if (w.bench.recordFrames) w.bench.frames.push(now - last);
+  const tick = (now) => {
+    if (bench.recordFrames) bench.frames.push(now - last);
     last = now;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-}
+})();`;
 
-const cards = (page: Page) =>
-  page.locator('ion-nav > .ion-page:not(.ion-page-hidden) lu-catalog-search .lu-search-card');
+const bench = (page: Page) => page.evaluate(() => (window as unknown as { bench: Bench }).bench);
 
-/** Waits until `count` cards are drawn; the moment they are, in page time. */
-async function drawnAt(page: Page, count: number): Promise<number> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise<number>((resolve) => {
-        const check = () => {
-          const shown = document.querySelectorAll(
-            'ion-nav > .ion-page:not(.ion-page-hidden) lu-catalog-search .lu-search-card',
-          ).length;
-          if (shown >= wanted) requestAnimationFrame(() => resolve(performance.now()));
-          else setTimeout(check, 2);
-        };
-        check();
-      }),
-    count,
+const shownCards = (page: Page) =>
+  page.evaluate(
+    (sel) => document.querySelector(sel)?.querySelectorAll('.lu-search-card').length ?? 0,
+    RESULTS,
   );
+
+/** Scrolls the list's end into view until it shows `count` cards. */
+async function pageTo(page: Page, count: number): Promise<void> {
+  for (;;) {
+    if ((await shownCards(page)) >= count) return;
+    await page.locator('page-lu-catalog-search ion-content').evaluate(async (content) => {
+      await (content as HTMLIonContentElement).scrollToBottom(0);
+    });
+    await page.waitForTimeout(20);
+  }
 }
+
+/** The frame in which the list first showed at least `count` cards. */
+const drawnWith = (b: Bench, count: number) => b.drawn.find(([n]) => n >= count)?.[1] ?? NaN;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -87,95 +104,83 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
-  const context = await browser.newContext(phoneContext);
-  const page = await context.newPage();
-  await page.addInitScript(instrument);
+  const page = await (await browser.newContext(phoneContext)).newPage();
+  await page.addInitScript(INSTRUMENT);
   await page.goto(`${base}/?appId=1&locationId=1`);
   const homeField = page.locator('lu-catalog-search ion-searchbar input').first();
   await homeField.fill('r');
   await homeField.press('Enter');
   const field = page.locator('page-lu-catalog-search ion-searchbar input');
   await field.waitFor();
-  await cards(page).first().waitFor();
+  await page.locator(`${RESULTS} .lu-search-card`).first().waitFor();
 
-  // (a) the live field
+  // (a) the live field: a search half a second after the last key
   await field.fill('');
   await page.evaluate(() => {
-    const w = window as unknown as { bench: { keys: number[]; searches: number[] } };
-    w.bench.keys = [];
-    w.bench.searches = [];
+    const b = (window as unknown as { bench: Bench }).bench;
+    b.keys = [];
+    b.searches = [];
+    b.drawn = [];
   });
   await field.pressSequentially('river valley', { delay: 120 });
-  const drawn = await drawnAt(page, 1);
-  await page.waitForTimeout(700);
-  const typing = await page.evaluate(() => {
-    const w = window as unknown as { bench: { keys: number[]; searches: number[] } };
-    return { keys: w.bench.keys, searches: w.bench.searches };
-  });
-  const lastSearch = typing.searches.at(-1) ?? drawn;
-  const searchToCards = Math.max(0, (await drawnAt(page, 1)) - lastSearch);
-  void drawn;
+  await page.locator(`${RESULTS} .lu-search-card`, { hasText: 'River Valley' }).first().waitFor();
+  await page.waitForTimeout(300);
+  const typed = await bench(page);
+  const lastSearch = typed.searches.at(-1) ?? NaN;
+  const searchToCards =
+    (typed.drawn.find(([n, at]) => n > 0 && at > lastSearch)?.[1] ?? NaN) - lastSearch;
 
   // (b) paging "edition" to 3,000 cards
+  const asked = typed.searches.length;
   await field.fill('edition');
-  await cards(page)
-    .nth(PAGE_SIZE - 1)
+  await page.waitForFunction(
+    (n) => (window as unknown as { bench: Bench }).bench.searches.length > n,
+    asked,
+  );
+  await page
+    .locator(`${RESULTS} .lu-search-card`, { hasNotText: 'River Valley' })
+    .first()
     .waitFor();
   await page.evaluate(() => {
-    const w = window as unknown as { bench: { frames: number[]; recordFrames: boolean } };
-    w.bench.frames = [];
-    w.bench.recordFrames = true;
+    const b = (window as unknown as { bench: Bench }).bench;
+    b.searches = [];
+    b.drawn = [];
+    b.frames = [];
+    b.recordFrames = true;
   });
-  const appendAt = new Map<number, number>();
-  const appendTimes: number[] = [];
   for (let shown = PAGE_SIZE; shown < TARGET_CARDS; shown += PAGE_SIZE) {
-    const before = await page.evaluate(
-      () => (window as unknown as { bench: { searches: number[] } }).bench.searches.length,
-    );
-    await page.locator('page-lu-catalog-search ion-content').evaluate(async (content) => {
-      await (content as HTMLIonContentElement).scrollToBottom(0);
-    });
-    const next = Math.min(shown + PAGE_SIZE, TARGET_CARDS);
-    const end = await drawnAt(page, next);
-    const start = await page.evaluate(
-      (n) => (window as unknown as { bench: { searches: number[] } }).bench.searches[n],
-      before,
-    );
-    const took = end - start;
-    appendTimes.push(took);
-    for (const mark of MARKS) if (shown < mark && next >= mark) appendAt.set(mark, took);
+    await pageTo(page, Math.min(shown + PAGE_SIZE, TARGET_CARDS));
   }
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { bench: { frames: number[]; recordFrames: boolean } };
-    w.bench.recordFrames = false;
-    return w.bench.frames;
-  });
+  await page.waitForTimeout(100);
+  const paged = await bench(page);
   await browser.close();
   await platform.close();
 
+  // Page k (from 0) was asked for by search k and shows (k + 2) × 12 cards.
+  const appendTimes = paged.searches.map(
+    (at, k) => drawnWith(paged, Math.min((k + 2) * PAGE_SIZE, TARGET_CARDS)) - at,
+  );
+  const appendAt = (cards: number) => appendTimes[Math.ceil(cards / PAGE_SIZE) - 2];
   const ms = (n: number) => `${n.toFixed(1)} ms`;
   const vsBudget = (n: number) => `${(n / FRAME_BUDGET_MS).toFixed(2)}x`;
-  const first = appendTimes[0];
-  const lastPage = appendTimes.at(-1) ?? 0;
   const rows: [string, number][] = [
-    ['(a) key to next frame, median', median(typing.keys)],
-    ['(a) key to next frame, longest', Math.max(...typing.keys)],
+    ['(a) key to next frame, median', median(typed.keys)],
+    ['(a) key to next frame, longest', Math.max(...typed.keys)],
     ['(a) debounced search to cards drawn', searchToCards],
-    ...MARKS.map((m): [string, number] => [
-      `(b) append a page at ${m} cards`,
-      appendAt.get(m) ?? NaN,
-    ]),
-    ['(b) longest frame while paging', Math.max(...frames)],
+    ...MARKS.map((m): [string, number] => [`(b) append a page at ${m} cards`, appendAt(m)]),
+    ['(b) longest frame while paging', Math.max(...paged.frames)],
   ];
   console.log(
-    `\nCatalogue search (production build, headless Chromium, ${typing.keys.length} keys)`,
+    `\nCatalogue search (production build, headless Chromium, ${typed.keys.length} keys)`,
   );
   console.log(['', 'time', 'against 16 ms'].map((c, i) => c.padEnd(i ? 14 : 40)).join(''));
   for (const [name, value] of rows) {
     console.log([name.padEnd(40), ms(value).padEnd(14), vsBudget(value)].join(''));
   }
+  const first = appendTimes[0];
+  const last = appendAt(TARGET_CARDS);
   console.log(
-    `(b) last page against the first: ${ms(lastPage)} / ${ms(first)} = ${(lastPage / first).toFixed(2)}x`,
+    `(b) last page against the first: ${ms(last)} / ${ms(first)} = ${(last / first).toFixed(2)}x`,
   );
 }
 

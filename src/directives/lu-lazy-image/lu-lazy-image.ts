@@ -14,6 +14,36 @@ import { COVER_PLACEHOLDER, LOCAL_COVER } from '../../util/covers';
 /** How near the visible area an image has to come before it is asked for. */
 export const LAZY_OFFSET_PX = 100;
 
+type Watcher = (near: boolean) => void;
+
+/** One observer for every image of an offset: a long list costs one, not one per cover. */
+const observers = new Map<
+  number,
+  { observer: IntersectionObserver; watchers: Map<Element, Watcher> }
+>();
+
+function watch(el: Element, offset: number, watcher: Watcher): () => void {
+  let shared = observers.get(offset);
+  if (!shared) {
+    const watchers = new Map<Element, Watcher>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) watchers.get(entry.target)?.(entry.isIntersecting);
+      },
+      { rootMargin: `${offset}px` },
+    );
+    shared = { observer, watchers };
+    observers.set(offset, shared);
+  }
+  const { observer, watchers } = shared;
+  watchers.set(el, watcher);
+  observer.observe(el);
+  return () => {
+    watchers.delete(el);
+    observer.unobserve(el);
+  };
+}
+
 /**
  * An image that shows the placeholder until it comes within `offset` pixels of the visible area
  * (in any scrolling list), then loads; a failed load shows the error image, and a failed error
@@ -27,7 +57,7 @@ export class LuLazyImageDirective implements OnInit, OnChanges, OnDestroy {
   @Input({ transform: numberAttribute }) offset = LAZY_OFFSET_PX;
   @Input() trigger?: Observable<unknown> | null;
 
-  private observer?: IntersectionObserver;
+  private unwatch?: () => void;
   private triggered?: Subscription;
   private near = false;
   /** Addresses tried for the current image, in order. */
@@ -49,10 +79,7 @@ export class LuLazyImageDirective implements OnInit, OnChanges, OnDestroy {
         this.load();
         return;
       }
-      this.observer = new IntersectionObserver((entries) => this.onSeen(entries), {
-        rootMargin: `${this.offset}px`,
-      });
-      this.observer.observe(img);
+      this.unwatch = watch(img, this.offset, (near) => this.onSeen(near));
     });
   }
 
@@ -66,23 +93,24 @@ export class LuLazyImageDirective implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.observer?.disconnect();
+    this.unwatch?.();
     this.triggered?.unsubscribe();
     this.el.nativeElement.removeEventListener('error', this.onError);
   }
 
-  private onSeen(entries: IntersectionObserverEntry[]): void {
-    if (!entries.some((e) => e.isIntersecting)) return;
+  private onSeen(near: boolean): void {
+    if (!near || this.near) return;
     this.near = true;
-    this.observer?.disconnect();
+    this.unwatch?.();
+    this.unwatch = undefined;
     this.load();
   }
 
   private recheck(): void {
-    if (this.near || !this.observer) return;
+    if (this.near || !this.unwatch) return;
     // The observer reports again for an element observed anew.
-    this.observer.unobserve(this.el.nativeElement);
-    this.observer.observe(this.el.nativeElement);
+    this.unwatch();
+    this.unwatch = watch(this.el.nativeElement, this.offset, (near) => this.onSeen(near));
   }
 
   private load(): void {

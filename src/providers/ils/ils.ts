@@ -3,7 +3,6 @@ import { AppState } from '../../config/app-state';
 import { ApiProvider } from '../api/api';
 import { log, maskCard } from '../../util/log';
 import { hostSip2 } from '../bridge/bridge';
-import { DEMO_BIBS } from './demo-bibs';
 import {
   BIB_BY_BARCODE_QUERY,
   BIB_BY_ID_QUERY,
@@ -127,10 +126,13 @@ export class IlsProvider {
     });
   }
 
-  getBibDetailsFromId(bibId: string | number): Promise<BibRecord | null> {
+  async getBibDetailsFromId(bibId: string | number): Promise<BibRecord | null> {
     const id = text(bibId);
-    if (this.appState.demo && Object.prototype.hasOwnProperty.call(DEMO_BIBS, id)) {
-      return Promise.resolve(structuredClone(DEMO_BIBS[id]));
+    if (this.appState.demo) {
+      // Only demonstration builds need the built-in titles.
+      const { DEMO_BIBS } = await import('./demo-bibs');
+      if (Object.prototype.hasOwnProperty.call(DEMO_BIBS, id))
+        return structuredClone(DEMO_BIBS[id]);
     }
     return this.record<BibRecord>(BIB_BY_ID_QUERY, 'ilsGetBibDetails', { bibid: id });
   }
