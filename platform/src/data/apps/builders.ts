@@ -155,6 +155,16 @@ export const aboutLink = (id: string): BlockRecord => ({
   icon: 'fa fa-info',
 });
 
+/** The events calendar: the button reads "Events", the page it opens "Library Events". */
+export const eventsLink = (id: string): BlockRecord => ({
+  id,
+  type: 'internallink',
+  url: 'assembra',
+  title: 'Library Events',
+  html: '<i class="fa fa-calendar fa-fw" aria-hidden="true"></i> Events',
+  icon: 'fa fa-calendar',
+});
+
 export const websiteLink = (id: string): BlockRecord => ({
   id,
   type: 'externallink',
@@ -204,6 +214,14 @@ export function menu(
       { ...websiteLink(`${prefix}-menu-web`) },
     ],
   };
+}
+
+/** A menu with more items after its own. */
+export function withItems(
+  base: AppConfigRecord['burgerMenu'],
+  ...items: BlockRecord[]
+): AppConfigRecord['burgerMenu'] {
+  return { ...base, items: [...base.items, ...items] };
 }
 
 /** A footer block that opens the page at `link` in a side frame. */

@@ -2,11 +2,13 @@ import {
   baseConfig,
   aboutLink,
   aboutScreen,
+  eventsLink,
   html,
   menu,
   screen,
   theme,
   websiteLink,
+  withItems,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
@@ -21,7 +23,7 @@ export const desktopApps: AppConfigRecord[] = [
     settings: { showSearch: true, customTheme: 'riverbend.css' },
     mode: 'desktop',
     scrollArrows: true,
-    burgerMenu: menu('d', 'Menu'),
+    burgerMenu: withItems(menu('d', 'Menu'), eventsLink('d-menu-events')),
     theme: theme(5, 'Riverbend Online', {
       header: '#212f3d',
       headerText: '#f8f9f9',
@@ -36,6 +38,7 @@ export const desktopApps: AppConfigRecord[] = [
       screen('home', 'Riverbend Online', [
         html('d-welcome', 'Welcome', '<p>Search the catalogue, book rooms and more.</p>'),
         aboutLink('d-about'),
+        eventsLink('d-events'),
         websiteLink('d-web'),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
       ]),

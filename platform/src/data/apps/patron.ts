@@ -2,6 +2,7 @@ import {
   baseConfig,
   aboutLink,
   aboutScreen,
+  eventsLink,
   html,
   lakesideFooter,
   lakesideHeader,
@@ -10,6 +11,7 @@ import {
   screen,
   theme,
   websiteLink,
+  withItems,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
@@ -23,7 +25,7 @@ export const patronApps: AppConfigRecord[] = [
     description: 'The library in your pocket.',
     settings: { showSearch: true, showAccount: true },
     mode: 'app',
-    burgerMenu: menu('p', 'Menu'),
+    burgerMenu: withItems(menu('p', 'Menu'), eventsLink('p-menu-events')),
     theme: theme(1, 'Welcome to Riverbend', {
       header: '#1b4f72',
       headerText: '#ffffff',
@@ -38,6 +40,7 @@ export const patronApps: AppConfigRecord[] = [
       screen('home', 'Welcome to Riverbend', [
         html('p-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
         aboutLink('p-about'),
+        eventsLink('p-events'),
         websiteLink('p-web'),
       ]),
       aboutScreen('p'),
