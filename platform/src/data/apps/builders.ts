@@ -161,7 +161,7 @@ export const eventsLink = (id: string): BlockRecord => ({
   type: 'internallink',
   url: 'assembra',
   title: 'Library Events',
-  html: '<i class="fa fa-calendar fa-fw" aria-hidden="true"></i> Events',
+  html: 'Events',
   icon: 'fa fa-calendar',
 });
 
