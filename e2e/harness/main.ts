@@ -8,7 +8,11 @@ import { LuEmailInputComponent } from '../../src/components/lu-email-input/lu-em
 import { HidScannerProvider } from '../../src/providers/hid-scanner/hid-scanner';
 import { MailProvider } from '../../src/providers/mail/mail';
 import { SmsProvider } from '../../src/providers/sms/sms';
+import { LuListComponent } from '../../src/components/lu-list/lu-list';
+import { DatabaseProvider } from '../../src/providers/database/database';
+import { ListProvider } from '../../src/providers/list/list';
 import { ControlsHarnessPage } from './controls-harness';
+import { EventsHarnessPage } from './events-harness';
 
 declare global {
   interface Window {
@@ -26,4 +30,8 @@ window.luTest = {
   HidScannerProvider,
   MailProvider,
   SmsProvider,
+  DatabaseProvider,
+  ListProvider,
+  LuListComponent,
+  EventsHarnessPage,
 };
