@@ -10,7 +10,7 @@ import {
   EVENT_TYPES_QUERY,
   GET_EVENT_QUERY,
   REGISTRATION_AGES_QUERY,
-} from '../../src/providers/events/events-queries.ts';
+} from '../../src/providers/events/events-query.ts';
 import { staffUsers } from '../src/data/staff.ts';
 import {
   BOOK_CLUB_UPCOMING,

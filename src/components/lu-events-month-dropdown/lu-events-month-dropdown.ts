@@ -23,6 +23,7 @@ import type { EventFilterObject } from '../../providers/filtering/filtering';
 import { dayjs, type Dayjs } from '../../util/dates';
 import { openEventPopup } from '../../pages/lu-event-popup-details/lu-event-popup-details';
 import { EventsViewBase } from '../events-view/events-view';
+import { log } from '../../util/log';
 
 export const EVENTS_TO_SHOW = 5;
 
@@ -184,7 +185,7 @@ export class LuEventsMonthDropdownComponent extends EventsViewBase implements On
   }
 
   private hidePanel(): void {
-    if (!this.panelOpened) console.log('no drop downs in view');
+    if (!this.panelOpened) log('no drop downs in view');
     this.currentSelectedCard = null;
     this.selectedDayEvents = [];
   }

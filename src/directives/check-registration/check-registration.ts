@@ -2,6 +2,7 @@ import { Directive, HostBinding, HostListener, Input } from '@angular/core';
 import { readDate } from '../../providers/events/event-views';
 import type { EventRecord } from '../../providers/events/events.types';
 import { checkTrustedUrl } from '../../util/html-cleaner';
+import { log, warn } from '../../util/log';
 
 export type RegistrationState = 'register' | 'waitlist' | 'closed';
 
@@ -55,9 +56,9 @@ export class CheckRegistrationDirective {
     if (current.thirdPartyReg) {
       const url = checkTrustedUrl(current.regURL, 'link');
       if (url && /^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
-      else console.warn('The outside registration address is not a web address');
+      else warn('The outside registration address is not a web address');
       return;
     }
-    console.log('Registration for event ' + current.eventId + ' opens from its details page');
+    log('Registration for event ' + current.eventId + ' opens from its details page');
   }
 }

@@ -26,6 +26,7 @@ import type {
 } from '../../providers/events/events.types';
 import { SoundsProvider } from '../../providers/sounds/sounds';
 import { TimeoutFunctionsProvider } from '../../providers/timeout-functions/timeout-functions';
+import { warn } from '../../util/log';
 
 /** Shows one event over the grid that was clicked; the opener does not wait for it. */
 export async function openEventPopup(
@@ -40,7 +41,7 @@ export async function openEventPopup(
     });
     await modal.present();
   } catch (err) {
-    console.warn('The event could not be shown', err instanceof Error ? err.message : '');
+    warn('The event could not be shown', err instanceof Error ? err.message : '');
   }
 }
 

@@ -15,7 +15,7 @@ import {
   EVENT_TYPES_QUERY,
   GET_EVENT_QUERY,
   REGISTRATION_AGES_QUERY,
-} from './events-queries';
+} from './events-query';
 import type {
   BrochureFilters,
   EventAgeGroupRecord,
@@ -28,6 +28,7 @@ import type {
   EventWindow,
   RegistrationAgeRecord,
 } from './events.types';
+import { log, warn } from '../../util/log';
 
 /** Event windows stay fresh this long (seconds). */
 export const EVENT_WINDOW_FRESHNESS_S = 880;
@@ -152,7 +153,7 @@ async function orNull<T>(read: Promise<T | null>): Promise<T | null> {
   try {
     return await read;
   } catch (err) {
-    console.log('Event read failed: ' + (err instanceof Error ? err.message : String(err)));
+    log('Event read failed: ' + (err instanceof Error ? err.message : String(err)));
     return null;
   }
 }
@@ -285,7 +286,7 @@ export class EventsProvider {
     input: T | null | undefined,
   ): Promise<T | undefined> {
     if (!input) {
-      console.log('The events are missing: interested events cannot be checked');
+      log('The events are missing: interested events cannot be checked');
       return undefined;
     }
     const saved = await this.list.getList('events');
@@ -341,7 +342,7 @@ export class EventsProvider {
   openSocialMediaPopover(ev: Event | undefined, event: EventRecord): void {
     const loader = this.socialSharePopover;
     if (!loader) {
-      console.log('Sharing is not available in this build');
+      log('Sharing is not available in this build');
       return;
     }
     void this.present(async () => {
@@ -382,7 +383,7 @@ export class EventsProvider {
   private async openEmailShare(event: EventRecord): Promise<void> {
     const loader = this.emailSharePage;
     if (!loader) {
-      console.log('Sharing by e-mail is not available in this build');
+      log('Sharing by e-mail is not available in this build');
       return;
     }
     await this.present(async () => {
@@ -400,7 +401,7 @@ export class EventsProvider {
     try {
       await open();
     } catch (err) {
-      console.warn('An event overlay could not be opened', err instanceof Error ? err.message : '');
+      warn('An event overlay could not be opened', err instanceof Error ? err.message : '');
     }
   }
 

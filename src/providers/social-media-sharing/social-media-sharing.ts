@@ -3,8 +3,9 @@ import { AppState } from '../../config/app-state';
 import { ApiProvider } from '../api/api';
 import type { EventRecord } from '../events/events.types';
 import { clientWebUrl } from '../../util/web-host';
-
-export const TWITTER_FEED_QUERY = `query getTwitterFeed($url: String!, $count: Int) { getTwitterFeed(url: $url, count: $count) { created_at text id } }`;
+import { TWITTER_FEED_QUERY } from './social-media-sharing-query';
+import { log } from '../../util/log';
+export { TWITTER_FEED_QUERY } from './social-media-sharing-query';
 
 export interface Tweet {
   /** Twitter's own form, e.g. "Mon Mar 01 21:05:00 +0000 2021". */
@@ -29,13 +30,13 @@ export class SocialMediaSharingProvider {
       : undefined;
     const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
     if (typeof nav.share !== 'function') {
-      console.log('No share sheet here');
+      log('No share sheet here');
       return;
     }
     try {
       await nav.share({ title: event.title ?? '', text: event.shortDescription ?? '', url });
     } catch (err) {
-      console.log('Sharing did not happen', err instanceof Error ? err.message : '');
+      log('Sharing did not happen', err instanceof Error ? err.message : '');
     }
   }
 
