@@ -10,6 +10,7 @@ import { MailProvider } from '../../src/providers/mail/mail';
 import { SmsProvider } from '../../src/providers/sms/sms';
 import { LuListComponent } from '../../src/components/lu-list/lu-list';
 import { DatabaseProvider } from '../../src/providers/database/database';
+import { FilteringProvider } from '../../src/providers/filtering/filtering';
 import { ListProvider } from '../../src/providers/list/list';
 import { ControlsHarnessPage } from './controls-harness';
 import { EventsHarnessPage } from './events-harness';
@@ -32,6 +33,7 @@ window.luTest = {
   SmsProvider,
   DatabaseProvider,
   ListProvider,
+  FilteringProvider,
   LuListComponent,
   EventsHarnessPage,
 };

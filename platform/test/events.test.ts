@@ -178,3 +178,15 @@ describe('event controls', () => {
     });
   }
 });
+
+describe('event pictures', () => {
+  it('are served by name, blanks and all', async () => {
+    const { app } = await createPlatform({ testMode: true });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/web/riverbend/images/events/riverbend/story%20time.png',
+    });
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /image\/png/);
+  });
+});

@@ -136,6 +136,7 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
   popOverFilter: EventFilterObject = {};
   currentDay: string | Date | Dayjs = dayjs().format(DATE_TIME);
   timeRangeForBrochurePrint?: BrochureDateRange;
+  timeRangeDesktop?: { lower: number; upper: number };
   densityForFilters = 1;
   readonly wideScreen = this.platform.width() > 600;
   showAllBranchEvents = !this.wideScreen;
@@ -271,6 +272,44 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
 
   hideFiltersOnDensity(density: number): void {
     this.densityForFilters = density;
+  }
+
+  /** Back to today: Explore turns into Day, the other views show today. No control runs it. */
+  setTodaysDate(): void {
+    this.currentDay = dayjs().format(DATE_TIME);
+    if (this.eventsView === 'explore') {
+      this.eventsView = 'day';
+      return;
+    }
+    this.dayView?.resetDayView(this.currentDay);
+    this.weekView?.resetWeekView(this.currentDay);
+    this.monthView?.resetMonthView(this.currentDay);
+    this.rangeView?.resetRangeView(this.currentDay);
+  }
+
+  /** Opens or closes the keyword box of the view on show. */
+  openKeywordSearch(): void {
+    void this.content?.scrollToTop();
+    const view = this.shownView();
+    if (view && view !== this.desktopMonthView) view.showKeywordBox = !view.showKeywordBox;
+  }
+
+  /** An hour range from a range control: the views filter by start time alone. */
+  onChange(range: { lower: number; upper: number }): void {
+    const time = {
+      lower: { hour: range.lower, minute: 0 },
+      upper: { hour: range.upper, minute: 0 },
+    };
+    this.timeRangeDesktop = range;
+    this.popOverFilter.time = time;
+    void this.shownView()?.filterByPopOver({ time });
+  }
+
+  /** Makes `filter` the page's filter and shows `screen`. */
+  applyViewChangeAndFilter(filter: EventFilterObject, screen: EventsView): void {
+    this.filterParameters = filter;
+    this.popOverFilter = filter;
+    this.eventsView = screen;
   }
 
   private moreFromExplore(payload: EventFilterObject): void {
