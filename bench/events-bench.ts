@@ -159,6 +159,8 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  // tsx names the functions it compiles with a helper that the page does not have.
+  await page.addInitScript('window.__name = (fn) => fn');
   await page.goto(`${base}/?appId=5`);
   await page.locator('page-screen lu-button', { hasText: 'Events' }).click();
   await page.locator('page-assembra').waitFor();

@@ -19,6 +19,10 @@ import { pushEventDetails } from '../lu-assembra-event-card/lu-assembra-event-ca
 export const RETRIEVING_EVENTS = 'Retrieving events...';
 export const LOAD_FAILED = 'Sorry, the events could not be loaded.';
 export const NO_EVENTS_FILTERED = 'There are no events to display with current filters!';
+/** A read that answers sooner than this (from the device's store) shows no indicator. */
+export const LOADING_GRACE_MS = 120;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What the keyword boxes report to the events page. */
 export interface KeywordSearch {
@@ -101,9 +105,14 @@ export abstract class EventsViewBase implements OnDestroy {
   ): Promise<EventListResult | undefined> {
     const seq = (this.reads.get(slot) ?? 0) + 1;
     this.reads.set(slot, seq);
-    const loading = indicator ? await this.showLoading(indicator) : undefined;
+    const read = this.eventsProvider.getEvents(window);
+    // The read does not wait for the indicator, and an answer from the device shows none.
+    let settled = false;
+    const loading = indicator
+      ? delay(LOADING_GRACE_MS).then(() => (settled ? undefined : this.showLoading(indicator)))
+      : undefined;
     try {
-      const result = await this.eventsProvider.getEvents(window);
+      const result = await read;
       return this.reads.get(slot) === seq ? result : undefined;
     } catch {
       if (this.reads.get(slot) === seq && !this.destroyed) {
@@ -111,7 +120,8 @@ export abstract class EventsViewBase implements OnDestroy {
       }
       return undefined;
     } finally {
-      await loading?.dismiss().catch(() => undefined);
+      settled = true;
+      void loading?.then((shown) => shown?.dismiss().catch(() => undefined));
     }
   }
 

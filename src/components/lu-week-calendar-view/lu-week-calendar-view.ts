@@ -22,6 +22,9 @@ import { dayjs, type Dayjs } from '../../util/dates';
 import { openEventPopup } from '../../pages/lu-event-popup-details/lu-event-popup-details';
 import { EventsViewBase } from '../events-view/events-view';
 
+/** Events a cell draws at first; scrolling it near its end draws the next ones. */
+export const CELL_BATCH = 12;
+
 /** One week as a grid: a column per weekday, a row per hour at which an event starts. */
 @Component({
   selector: 'lu-week-calendar-view',
@@ -46,6 +49,8 @@ export class LuWeekCalendarViewComponent extends EventsViewBase implements OnIni
   timeHourHeaders: string[] = [];
   eventsArray: EventRecord[][][] = [];
   rows: WeekGridRow[] = [];
+  /** How many events each cell draws, by row and weekday. */
+  limits: number[][] = [];
   readonly weekdayNames = WEEKDAY_NAMES;
   private readonly modals = inject(ModalController);
   private filterSeq = 0;
@@ -92,6 +97,7 @@ export class LuWeekCalendarViewComponent extends EventsViewBase implements OnIni
 
   rebuildPage(events: EventRecord[]): void {
     this.rows = weekGridRows(events);
+    this.limits = this.rows.map(() => [0, 0, 0, 0, 0, 0, 0].map(() => CELL_BATCH));
     this.timeHourHeaders = this.rows.map((row) => row.header);
     this.eventsArray = this.rows.map((row) => row.cells);
   }
@@ -101,6 +107,16 @@ export class LuWeekCalendarViewComponent extends EventsViewBase implements OnIni
     this.weekDays = first
       ? [0, 1, 2, 3, 4, 5, 6].map((n) => first.add(n, 'day').format(DATE_TIME))
       : [];
+  }
+
+  /** A crowded week has hundreds of events a cell: they are drawn as the cell is scrolled. */
+  cellScrolled(event: Event, row: number, day: number): void {
+    const cell = event.target as HTMLElement;
+    const total = this.rows[row]?.cells[day]?.length ?? 0;
+    if (this.limits[row][day] >= total) return;
+    if (cell.scrollTop + cell.clientHeight >= cell.scrollHeight - 120) {
+      this.limits[row][day] += CELL_BATCH;
+    }
   }
 
   cut(title: string | null | undefined): string {
