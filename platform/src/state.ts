@@ -15,6 +15,7 @@ import {
   type BranchRecord,
   type HoursExceptionRecord,
 } from './data/locations.ts';
+import { buildSamplePatrons, type SamplePatron } from './data/patrons.ts';
 import { staffUsers, type StaffUserRecord } from './data/staff.ts';
 
 /** Everything the resolvers read and change; rebuilt from the sample modules on reset. */
@@ -29,6 +30,7 @@ export interface PlatformData {
   cmsPages: CmsPageRecord[];
   widgets: WidgetRecord[];
   twitterFeeds: TwitterFeedRecord[];
+  patrons: SamplePatron[];
 }
 
 export function sampleData(): PlatformData {
@@ -46,6 +48,8 @@ export function sampleData(): PlatformData {
     cmsPages: [...cmsPages],
     widgets: [...widgets],
     twitterFeeds: [...twitterFeeds],
+    // Built anew, so dates stay relative to the day of the reset.
+    patrons: buildSamplePatrons(),
   });
 }
 
