@@ -45,6 +45,7 @@ import { TimeoutProvider } from '../providers/timeout/timeout';
 import { LuButtonComponent, getButtonParamsForBlock } from '../components/lu-button/lu-button';
 import { LuFooterBlockComponent } from '../components/lu-footer-block/lu-footer-block';
 import { LuHtmlComponent } from '../components/lu-html/lu-html';
+import { LuAccountListComponent } from '../components/lu-account-list/lu-account-list';
 import { LuTarvoLoginComponent } from '../components/lu-tarvo-login/lu-tarvo-login';
 import { LoadingPage } from '../pages/loading/loading';
 import { LuAppSelectorPage } from '../pages/lu-app-selector/lu-app-selector';
@@ -105,6 +106,7 @@ const NOT_SET_UP = new StartupStopped(
     IonFooter,
     LuButtonComponent,
     LuHtmlComponent,
+    LuAccountListComponent,
     LuFooterBlockComponent,
   ],
   templateUrl: './app.html',
@@ -152,10 +154,6 @@ export class MyApp implements AfterViewInit {
       () => this.onPlatformReady(),
       (err) => window.alert(String(err)),
     );
-  }
-
-  get signInOffered(): boolean {
-    return this.login.canSignIn;
   }
 
   private async onPlatformReady(): Promise<void> {
@@ -542,9 +540,7 @@ export class MyApp implements AfterViewInit {
     if (state.mode === 'desktop' && cfg.theme) void this.loadDesktopStyleSheet(cfg.theme.id);
     if (cfg.settings['customTheme']) this.getCustomTheme(cfg.settings['customTheme']);
 
-    await this.login.definePatronCollection();
-    const remembered = (await this.login.getPatronCollection()) ?? [];
-    for (const patron of remembered) void this.login.login(patron.barcode, patron.pin);
+    void this.login.restoreRememberedAccounts().catch(() => undefined);
 
     void this.analytics.initAnalytics().catch(() => console.warn('Analytics could not be started'));
     this.initialized = true;
