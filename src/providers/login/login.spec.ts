@@ -14,7 +14,7 @@ import {
 import { TimeoutProvider } from '../timeout/timeout';
 import { ToastAlertsProvider, type ConfirmAnswer } from '../toast-alerts/toast-alerts';
 import { LoginProvider, RECEIPT_QUESTION } from './login';
-import { ACCOUNT_SECRETS_KEY, RememberedAccountsProvider } from './remembered-accounts';
+import { ACCOUNT_SECRETS_KEY } from './remembered-accounts';
 
 const ANN: PatronSummary = { id: 1001, barcode: '21000100000011', name: 'Ann Lee' };
 const BEN: PatronSummary = { id: 1002, barcode: '21000100000029', name: 'Ben Lee' };
