@@ -269,23 +269,17 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     this.busy = true;
     const loading = await this.showLoading('Searching for patron...');
-    try {
-      if (this.appState.demo) {
-        this.showResults(search, demoSearchResults(), 88);
-        return;
-      }
-      const answer = await this.patrons
-        .patronSearch(search.query, 0, SEARCH_PAGE_SIZE)
-        .catch(() => null);
-      if (!answer || !answer.total) {
-        void this.alerts.showAlert('', NO_MATCHES, 'warning');
-        return;
-      }
-      this.showResults(search, answer.results ?? [], answer.total);
-    } finally {
-      await loading?.dismiss().catch(() => undefined);
-      this.busy = false;
+    const answer = this.appState.demo
+      ? { total: 88, start: 0, results: demoSearchResults() }
+      : await this.patrons.patronSearch(search.query, 0, SEARCH_PAGE_SIZE).catch(() => null);
+    // The list takes taps only once the indicator is gone.
+    await loading?.dismiss().catch(() => undefined);
+    this.busy = false;
+    if (!answer || !answer.total) {
+      void this.alerts.showAlert('', NO_MATCHES, 'warning');
+      return;
     }
+    this.showResults(search, answer.results ?? [], answer.total);
   }
 
   async loadMorePatrons(event: Event): Promise<void> {

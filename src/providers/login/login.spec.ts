@@ -95,7 +95,7 @@ async function setup(options: Setup = {}) {
   const nav = {
     pop: vi.fn(async () => true),
     popToRoot: vi.fn(async () => true),
-    getLength: vi.fn(async () => 2),
+    canGoBack: vi.fn(async () => true),
   };
   TestBed.configureTestingModule({
     providers: [

@@ -263,7 +263,8 @@ export class LoginProvider {
       const nav = this.appState.nav;
       try {
         const menuOpen = await this.menu.isOpen();
-        if (!menuOpen && nav && (await nav.getLength()) > 1) await nav.pop();
+        // More than one page on the stack.
+        if (!menuOpen && nav && (await nav.canGoBack())) await nav.pop();
       } catch {
         // Nothing to take off.
       }
