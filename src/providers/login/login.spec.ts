@@ -122,8 +122,10 @@ async function setup(options: Setup = {}) {
   const secrets = () =>
     store.inner.get<{ current: string | null; pins: Record<string, string> }>(ACCOUNT_SECRETS_KEY);
   /** Waits until the logout sequence has run to its end. */
-  const settled = () =>
-    vi.waitFor(() => expect(state.checkingForAnotherPatron).toBe(false), { timeout: 2000 });
+  const settled = async () => {
+    await login.logoutDone();
+    expect(state.checkingForAnotherPatron).toBe(false);
+  };
   return {
     login,
     state,
@@ -451,6 +453,21 @@ describe('LoginProvider logout', () => {
     await s.login.logout();
     await s.settled();
     expect(s.alerts.showAlert).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives a patron who signed in during the closing notice a logout of their own', async () => {
+    const s = await setup({ state: { sharedScreen: true } });
+    const notice = deferred<void>();
+    s.alerts.showAlert.mockImplementationOnce(() => notice.promise.then(() => undefined));
+    await s.login.login(ANN.barcode, '1234');
+    await s.login.logout();
+    await vi.waitFor(() => expect(s.alerts.showAlert).toHaveBeenCalledOnce());
+    await s.login.login(BEN.barcode, '2468');
+    await s.login.logout();
+    notice.resolve();
+    await vi.waitFor(() => expect(s.alerts.showAlert).toHaveBeenCalledTimes(2));
+    await s.settled();
+    expect(s.state.patron).toBeNull();
   });
 
   it('in a staff app goes home and says "Successfully signed out!"', async () => {

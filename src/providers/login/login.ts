@@ -57,6 +57,8 @@ const errorText = (err: unknown): string => (err instanceof Error ? err.message 
 export class LoginProvider {
   /** The logout sequence running now; a second logout joins it. */
   private running?: Promise<void>;
+  /** The running sequence has signed its patron out. */
+  private runningCleared = false;
   /** Set by any sign-in the user makes, so a start-up restore still on its way gives way. */
   private userSignedIn = false;
 
@@ -283,18 +285,34 @@ export class LoginProvider {
     return this.presentLogin(success);
   }
 
-  /** Resolves at once; the sequence runs afterwards. A logout asked for meanwhile joins it. */
+  /**
+   * Resolves at once; the sequence runs afterwards. A logout asked for while one runs joins it,
+   * unless that one has already signed its patron out and someone has signed in since: their
+   * logout follows once the running one ends.
+   */
   logout(timer: number = DEFAULT_LOGOUT_NOTICE_MS, timeout = false): Promise<true> {
-    if (!this.running) {
-      this.running = this.runLogout(timer ?? DEFAULT_LOGOUT_NOTICE_MS, timeout)
-        .catch((err) => {
-          // Left set, the flag would keep every sign-in and logout control disabled.
-          this.appState.checkingForAnotherPatron = false;
-          console.error('The logout did not finish', errorText(err));
-        })
-        .finally(() => (this.running = undefined));
+    if (this.running && !(this.runningCleared && this.appState.patron)) {
+      return Promise.resolve(true);
     }
+    const previous = this.running ?? Promise.resolve();
+    const run: Promise<void> = previous
+      .then(() => this.runLogout(timer ?? DEFAULT_LOGOUT_NOTICE_MS, timeout))
+      .catch((err) => {
+        // Left set, the flag would keep every sign-in and logout control disabled.
+        this.appState.checkingForAnotherPatron = false;
+        console.error('The logout did not finish', errorText(err));
+      })
+      .finally(() => {
+        if (this.running === run) this.running = undefined;
+      });
+    this.running = run;
+    this.runningCleared = false;
     return Promise.resolve(true);
+  }
+
+  /** Settles once the logout sequence running now, if any, has ended. */
+  logoutDone(): Promise<void> {
+    return this.running ?? Promise.resolve();
   }
 
   /** Logs out and goes home at once, while the sequence's notices run over the home screen. */
@@ -319,6 +337,7 @@ export class LoginProvider {
     }
     s.loggedInPatronId = null;
     s.patron = null;
+    this.runningCleared = true;
     this.events.publish('patronLoggedIn');
     if (s.sharedScreen) {
       this.database.resetDB();
