@@ -9,23 +9,7 @@ import { applyCommonFailure, isRecord, pathOf } from './http-util.ts';
  * Card and PIN travel in the path of the reads, as the older interface has them.
  */
 
-export const MASK = '****';
-
-const SECRET_KEY = /^(pin|newPin|password)$/i;
-
-/** A copy with every PIN or password replaced, for the request log. */
-export function maskSecrets<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((item) => maskSecrets(item)) as T;
-  if (!isRecord(value)) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [
-      key,
-      SECRET_KEY.test(key) && inner !== null && inner !== undefined && inner !== ''
-        ? MASK
-        : maskSecrets(inner),
-    ]),
-  ) as T;
-}
+const MASK = '****';
 
 const LEGACY_PATRON_PATH = /^\/v2\/[^/]+\/(sip2|sierra)\/patron\/(details|holds|checkouts)\//;
 

@@ -8,7 +8,7 @@ import {
   SUMMARY_SELECTION,
   UPDATE_PATRON_MUTATION,
   patronDetailsQuery,
-} from '../../src/providers/patron/patron-queries.ts';
+} from '../../src/providers/patron/patron-query.ts';
 import { createPlatform } from '../src/server.ts';
 import { issueToken, postGraphql } from './helpers.ts';
 

@@ -9,6 +9,7 @@ import { PrintingProvider } from '../printing/printing';
 import { TimeoutProvider } from '../timeout/timeout';
 import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
 import { RememberedAccountsProvider } from './remembered-accounts';
+import { error } from '../../util/log';
 
 export { PATRONS_COLLECTION } from './remembered-accounts';
 export const DEFAULT_LOGOUT_NOTICE_MS = 2000;
@@ -141,7 +142,7 @@ export class LoginProvider {
     try {
       return await this.apply(answer, pin);
     } catch (err) {
-      console.error('The sign-in could not be completed', errorText(err));
+      error('The sign-in could not be completed', errorText(err));
       return { status: 'unsaved' };
     }
   }
@@ -168,7 +169,7 @@ export class LoginProvider {
       await this.accounts.remember(record);
     } catch (err) {
       // The previous sign-in stays whole: nothing of this one is applied.
-      console.error('The sign-in could not be stored', errorText(err));
+      error('The sign-in could not be stored', errorText(err));
       return { status: 'unsaved' };
     }
     s.patron = record;
@@ -300,7 +301,7 @@ export class LoginProvider {
       .catch((err) => {
         // Left set, the flag would keep every sign-in and logout control disabled.
         this.appState.checkingForAnotherPatron = false;
-        console.error('The logout did not finish', errorText(err));
+        error('The logout did not finish', errorText(err));
       })
       .finally(() => {
         if (this.running === run) this.running = undefined;
@@ -333,7 +334,7 @@ export class LoginProvider {
       await this.accounts.forget(leaving);
     } catch (err) {
       // The account has left memory, so the store's next save drops it all the same.
-      console.error('The logout could not be stored', errorText(err));
+      error('The logout could not be stored', errorText(err));
     }
     s.loggedInPatronId = null;
     s.patron = null;
@@ -342,12 +343,12 @@ export class LoginProvider {
     if (s.sharedScreen) {
       this.database.resetDB();
       void this.accounts.forgetAll().catch((err) => {
-        console.error('The remembered PINs could not be cleared', errorText(err));
+        error('The remembered PINs could not be cleared', errorText(err));
       });
     }
 
     const shown = await this.showNovelistScreen().catch((err) => {
-      console.error('The recommendations could not be shown', errorText(err));
+      error('The recommendations could not be shown', errorText(err));
       return true as const;
     });
     const value = await this.createLogoutSurvey(shown);
@@ -398,13 +399,13 @@ export class LoginProvider {
       const answer = await this.alerts.showGenericConfirm(RECEIPT_QUESTION);
       if (answer === 1) {
         await this.printing.printUpdatedItemsReceipt(changes).catch((err) => {
-          console.error('The receipt could not be printed', errorText(err));
+          error('The receipt could not be printed', errorText(err));
         });
         return false;
       }
       return answer === -1;
     } catch (err) {
-      console.error('The receipt question failed', errorText(err));
+      error('The receipt question failed', errorText(err));
       return false;
     }
   }
@@ -426,7 +427,7 @@ export class LoginProvider {
       await modal.onDidDismiss();
       return 'bypass';
     } catch (err) {
-      console.error('The recommendations could not be shown', errorText(err));
+      error('The recommendations could not be shown', errorText(err));
       return true;
     }
   }
@@ -443,7 +444,7 @@ export class LoginProvider {
       await modal.present();
       await modal.onDidDismiss();
     } catch (err) {
-      console.error('The survey could not be shown', errorText(err));
+      error('The survey could not be shown', errorText(err));
     }
     return value;
   }

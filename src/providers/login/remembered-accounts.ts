@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { DatabaseProvider } from '../database/database';
 import type { Collection } from '../database/doc-store';
 import type { PatronRecord } from '../patron/patron.types';
+import { warn } from '../../util/log';
 
 export const PATRONS_COLLECTION = 'patrons';
 /** The secure-store entry with the remembered accounts' PINs and the current account. */
@@ -146,7 +147,7 @@ export class RememberedAccountsProvider {
     try {
       stored = await this.database.get<AccountSecrets>(ACCOUNT_SECRETS_KEY);
     } catch {
-      console.warn('The remembered PINs could not be read');
+      warn('The remembered PINs could not be read');
     }
     const pins: Record<string, string> = {};
     let moved = false;

@@ -30,7 +30,7 @@ import {
   SUMMARY_SELECTION,
   UPDATE_PATRON_MUTATION,
   patronDetailsQuery,
-} from './patron-queries';
+} from './patron-query';
 import type {
   NewPatronInput,
   NewPatronResult,
@@ -48,6 +48,7 @@ import type {
   PatronSummary,
   PatronWriteResult,
 } from './patron.types';
+import { log } from '../../util/log';
 
 const BOTH_DEMO_CARDS = [FIRST_DEMO_CARD, SECOND_DEMO_CARD];
 const DIGITAL_SERVICE_ORDER = [
@@ -230,7 +231,7 @@ export class PatronProvider {
       const data = successData(reply);
       if (!data) return false;
       const summary = route === 'sip2' ? summaryFromSip2(data) : summaryFromSierra(data);
-      if (summary) console.log('Login done via legacy API');
+      if (summary) log('Login done via legacy API');
       return summary;
     } catch {
       return false;
@@ -244,7 +245,7 @@ export class PatronProvider {
   ): Promise<PatronHold[]> {
     const url = legacyPatronUrl(this.keyword, 'holds', 'sierra', barcode, pin, patronId);
     const list = legacyEntries(await this.legacyGet(url), holdFromLegacy);
-    console.log('holds listed via legacy API');
+    log('holds listed via legacy API');
     return list;
   }
 
@@ -255,7 +256,7 @@ export class PatronProvider {
   ): Promise<PatronCheckout[]> {
     const url = legacyPatronUrl(this.keyword, 'checkouts', 'sierra', barcode, pin, patronId);
     const list = legacyEntries(await this.legacyGet(url), checkoutFromLegacy);
-    console.log('checkouts listed via legacy API');
+    log('checkouts listed via legacy API');
     return list;
   }
 
@@ -337,7 +338,7 @@ export class PatronProvider {
           )
           .pipe(timeout(REQUEST_TIME_LIMIT_MS)),
       );
-      console.log('booking cancel answered', reply?.status === 'success' ? 'success' : 'refused');
+      log('booking cancel answered', reply?.status === 'success' ? 'success' : 'refused');
       return reply?.status === 'success';
     } catch (err) {
       logLegacyFailure('The booking cancel', err);

@@ -4,6 +4,7 @@ import { sendPrintJob } from '../bridge/bridge';
 import type { ChangedItem } from '../patron/patron.types';
 import type { UpdateReceiptTemplate } from './printing.types';
 import { DEFAULT_UPDATE_RECEIPT, buildUpdateReceipt } from './receipt-text';
+import { error } from '../../util/log';
 
 /** The kiosk's receipts, handed to the host's printer as HTML. */
 @Injectable({ providedIn: 'root' })
@@ -27,10 +28,7 @@ export class PrintingProvider {
       const receipt = await this.buildUpdatedItemsReceipt(changes);
       sendPrintJob({ patron: this.appState.patron || undefined, receipt });
     } catch (err) {
-      console.error(
-        'The update receipt could not be printed',
-        err instanceof Error ? err.message : '',
-      );
+      error('The update receipt could not be printed', err instanceof Error ? err.message : '');
     }
     return true;
   }

@@ -67,3 +67,12 @@ export const UPDATE_PATRON_MUTATION = `mutation updatePatronDetails($barcode: St
 export const CREATE_PATRON_MUTATION = `mutation createPatron($details: NewPatronInput!) {
   createPatron(details: $details) { status message patronId barcode }
 }`;
+
+// Each read as sent with a PIN, so the operation check of the query files covers them.
+export const SUMMARY_QUERY = patronDetailsQuery(SUMMARY_SELECTION, true);
+export const FULL_QUERY = patronDetailsQuery(FULL_SELECTION, true);
+export const FINES_QUERY = patronDetailsQuery(FINES_SELECTION, true);
+export const HOLDS_QUERY = patronDetailsQuery(HOLDS_SELECTION, true);
+export const CHECKOUTS_QUERY = patronDetailsQuery(CHECKOUTS_SELECTION, true);
+export const RESERVATIONS_QUERY = patronDetailsQuery(RESERVATIONS_SELECTION, true);
+export const EVENTS_QUERY = patronDetailsQuery(EVENTS_SELECTION, true);
