@@ -4,7 +4,7 @@ import { AppState } from '../../config/app-state';
 import { DatabaseProvider } from '../database/database';
 import { EventBusProvider } from '../event-bus/event-bus';
 import { PatronProvider } from '../patron/patron';
-import type { PatronRecord, PatronSummary } from '../patron/patron.types';
+import type { PatronLookup, PatronRecord, PatronSummary } from '../patron/patron.types';
 import { PrintingProvider } from '../printing/printing';
 import { TimeoutProvider } from '../timeout/timeout';
 import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
@@ -24,6 +24,16 @@ export type SignInOutcome =
   | { status: 'refused' }
   | { status: 'unreachable' }
   | { status: 'unsaved' };
+
+/**
+ * A look-up without sign-in as the login modal's `signIn`, for openers that only want the
+ * patron (so the modal can still tell a refused card from a library that did not answer).
+ */
+export function lookupAsSignIn(lookup: PatronLookup): SignInOutcome {
+  return lookup.status === 'found'
+    ? { status: 'signedIn', patron: lookup.patron as PatronRecord }
+    : lookup;
+}
 
 export type LoginFunction = (
   barcode: string,
