@@ -61,6 +61,7 @@ function byCard(barcode: string, pin?: string): Promise<PatronLookup> {
 
 async function setup(options: Setup = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const store = options.store ?? new FlakyStore();
   const storage = new SecureStorageProvider();
   storage.useBackend(store);
