@@ -1,12 +1,16 @@
 import {
   baseConfig,
   aboutLink,
+  accountList,
+  accountScreen,
+  myAccountLink,
   aboutScreen,
   html,
   menu,
   screen,
   theme,
   websiteLink,
+  withItem,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
@@ -21,7 +25,7 @@ export const desktopApps: AppConfigRecord[] = [
     settings: { showSearch: true, customTheme: 'riverbend.css' },
     mode: 'desktop',
     scrollArrows: true,
-    burgerMenu: menu('d', 'Menu'),
+    burgerMenu: withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
     theme: theme(5, 'Riverbend Online', {
       header: '#212f3d',
       headerText: '#f8f9f9',
@@ -35,11 +39,13 @@ export const desktopApps: AppConfigRecord[] = [
     screens: [
       screen('home', 'Riverbend Online', [
         html('d-welcome', 'Welcome', '<p>Search the catalogue, book rooms and more.</p>'),
+        myAccountLink('d'),
         aboutLink('d-about'),
         websiteLink('d-web'),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
       ]),
       aboutScreen('d'),
+      accountScreen('d'),
     ],
   },
 ];
