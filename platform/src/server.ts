@@ -4,6 +4,7 @@ import type { GraphQLSchema } from 'graphql';
 import type { PlatformContext } from './context.ts';
 import { registerControlRoutes } from './control.ts';
 import { registerGraphqlRoute } from './graphql.ts';
+import { isLoggedRestPath, maskedPath, registerLegacyPatronRoutes } from './legacy-patrons.ts';
 import { pathOf } from './http-util.ts';
 import { buildRootValues } from './resolvers/index.ts';
 import { buildPlatformSchema } from './schema.ts';
@@ -32,7 +33,7 @@ export interface Platform {
   close(): Promise<void>;
 }
 
-const isReserved = (path: string): boolean => /^\/(v4|__control|web|sso)(\/|$)/.test(path);
+const isReserved = (path: string): boolean => /^\/(v2|v4|__control|web|sso)(\/|$)/.test(path);
 
 function requestKind(path: string): RequestKind {
   if (path === '/v4/token') return 'token';
@@ -69,11 +70,11 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   // Logged on arrival so the log keeps arrival order even when a reply is delayed.
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
-    if (!path.startsWith('/v4/')) return;
+    if (!path.startsWith('/v4/') && !isLoggedRestPath(path)) return;
     const entry = state.logRequest({
       time: new Date(now()).toISOString(),
       method: request.method,
-      path,
+      path: maskedPath(path),
       kind: requestKind(path),
       status: null,
     });
@@ -110,6 +111,7 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   registerGraphqlRoute(app, ctx);
   registerSsoRoutes(app, ctx);
   registerWebRoutes(app, ctx);
+  registerLegacyPatronRoutes(app, ctx);
   if (options.testMode) registerControlRoutes(app, ctx);
 
   return {

@@ -43,6 +43,7 @@ import { TimeoutProvider } from '../providers/timeout/timeout';
 import { LuButtonComponent, getButtonParamsForBlock } from '../components/lu-button/lu-button';
 import { LuFooterBlockComponent } from '../components/lu-footer-block/lu-footer-block';
 import { LuHtmlComponent } from '../components/lu-html/lu-html';
+import { LuAccountListComponent } from '../components/lu-account-list/lu-account-list';
 import { LuTarvoLoginComponent } from '../components/lu-tarvo-login/lu-tarvo-login';
 import { LoadingPage } from '../pages/loading/loading';
 import { LuAppSelectorPage } from '../pages/lu-app-selector/lu-app-selector';
@@ -86,6 +87,7 @@ interface StaffDemand {
     IonFooter,
     LuButtonComponent,
     LuHtmlComponent,
+    LuAccountListComponent,
     LuFooterBlockComponent,
   ],
   templateUrl: './app.html',
@@ -132,10 +134,6 @@ export class MyApp implements AfterViewInit {
       () => this.onPlatformReady(),
       (err) => window.alert(String(err)),
     );
-  }
-
-  get signInOffered(): boolean {
-    return this.login.canSignIn;
   }
 
   private async onPlatformReady(): Promise<void> {
@@ -456,9 +454,7 @@ export class MyApp implements AfterViewInit {
     if (state.mode === 'desktop' && cfg.theme) void this.themes.installDesktopSheet(cfg.theme.id);
     if (cfg.settings['customTheme']) this.getCustomTheme(cfg.settings['customTheme']);
 
-    await this.login.definePatronCollection();
-    const remembered = (await this.login.getPatronCollection()) ?? [];
-    for (const patron of remembered) void this.login.login(patron.barcode, patron.pin);
+    void this.login.restoreRememberedAccounts().catch(() => undefined);
 
     void this.analytics.initAnalytics().catch(() => warn('Analytics could not be started'));
     this.initialized = true;

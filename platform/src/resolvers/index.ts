@@ -5,6 +5,7 @@ import { eventResolvers } from './events.ts';
 import { ilsResolvers } from './ils.ts';
 import { locationResolvers } from './locations.ts';
 import { notificationResolvers } from './notifications.ts';
+import { patronResolvers } from './patrons.ts';
 import { staffResolvers } from './staff.ts';
 import type { AreaResolvers, FieldResolver, RequestContext } from './types.ts';
 
@@ -15,6 +16,7 @@ export const areas: readonly AreaResolvers[] = [
   ilsResolvers,
   contentResolvers,
   notificationResolvers,
+  patronResolvers,
   eventResolvers,
 ];
 

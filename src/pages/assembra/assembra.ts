@@ -32,6 +32,7 @@ import { LuEventsRangeComponent } from '../../components/lu-events-range/lu-even
 import { LuEventsWeekComponent } from '../../components/lu-events-week/lu-events-week';
 import { LuHomeNavButtonComponent } from '../../components/lu-home-nav-button/lu-home-nav-button';
 import { LuHtmlComponent } from '../../components/lu-html/lu-html';
+import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
 import type { KeywordSearch } from '../../components/events-view/events-view';
 import { AppState } from '../../config/app-state';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
@@ -91,6 +92,7 @@ const LONG_RESET_WIDTH = 727;
     LuClockComponent,
     LuHomeNavButtonComponent,
     LuHtmlComponent,
+    LuLoggedInIconComponent,
     LuEventsExploreDesktopComponent,
     LuEventsDayComponent,
     LuEventsWeekComponent,

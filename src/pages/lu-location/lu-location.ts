@@ -15,6 +15,7 @@ import { LuLocationHoursComponent } from '../../components/lu-location-hours/lu-
 import { LuLocationImageComponent } from '../../components/lu-location-image/lu-location-image';
 import { LuMapComponent } from '../../components/lu-map/lu-map';
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
+import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
 import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
 import { LoginProvider } from '../../providers/login/login';
@@ -40,6 +41,7 @@ const isEmpty = (value: unknown): boolean => value === undefined || value === nu
     LuHeaderDirective,
     LuHideBackButtonDirective,
     LuSelfcheckHeaderComponent,
+    LuLoggedInIconComponent,
     LuHtmlComponent,
     LuLocationImageComponent,
     LuBranchSummaryComponent,

@@ -216,14 +216,6 @@ export function menu(
   };
 }
 
-/** A menu with more items after its own. */
-export function withItems(
-  base: AppConfigRecord['burgerMenu'],
-  ...items: BlockRecord[]
-): AppConfigRecord['burgerMenu'] {
-  return { ...base, items: [...base.items, ...items] };
-}
-
 /** A footer block that opens the page at `link` in a side frame. */
 export const sideFrame = (id: string, title: string, link: string): BlockRecord => ({
   id,
@@ -291,3 +283,25 @@ export const staffSignOut = (prefix: string): BlockRecord => ({
   title: 'Staff sign out',
   icon: 'fa fa-sign-out',
 });
+
+/** The accounts remembered on the device, as a block or a menu item. */
+export const accountList = (id: string): BlockRecord => ({
+  id,
+  type: 'accountList',
+  title: 'User Accounts',
+});
+
+export const myAccountLink = (prefix: string): BlockRecord =>
+  screenLink(`${prefix}-my-account`, 'account', 'My Account', 'fa fa-user');
+
+/** The patron's own screen: it asks for a sign-in first. */
+export const accountScreen = (prefix: string): ScreenRecord =>
+  screen('account', 'My Account', [accountList(`${prefix}-account-list`)], {
+    settings: { requireLogin: true },
+  });
+
+/** A menu with one more item at its end. */
+export const withItem = (
+  burgerMenu: AppConfigRecord['burgerMenu'],
+  item: BlockRecord,
+): AppConfigRecord['burgerMenu'] => ({ ...burgerMenu, items: [...burgerMenu.items, item] });

@@ -1,6 +1,9 @@
 import {
   baseConfig,
   aboutLink,
+  accountList,
+  accountScreen,
+  myAccountLink,
   aboutScreen,
   eventsLink,
   html,
@@ -8,7 +11,7 @@ import {
   screen,
   theme,
   websiteLink,
-  withItems,
+  withItem,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
@@ -23,7 +26,10 @@ export const desktopApps: AppConfigRecord[] = [
     settings: { showSearch: true, customTheme: 'riverbend.css' },
     mode: 'desktop',
     scrollArrows: true,
-    burgerMenu: withItems(menu('d', 'Menu'), eventsLink('d-menu-events')),
+    burgerMenu: withItem(
+      withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
+      eventsLink('d-menu-events'),
+    ),
     theme: theme(5, 'Riverbend Online', {
       header: '#212f3d',
       headerText: '#f8f9f9',
@@ -37,12 +43,14 @@ export const desktopApps: AppConfigRecord[] = [
     screens: [
       screen('home', 'Riverbend Online', [
         html('d-welcome', 'Welcome', '<p>Search the catalogue, book rooms and more.</p>'),
+        myAccountLink('d'),
         aboutLink('d-about'),
         eventsLink('d-events'),
         websiteLink('d-web'),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
       ]),
       aboutScreen('d'),
+      accountScreen('d'),
     ],
   },
 ];

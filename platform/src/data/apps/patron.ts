@@ -1,6 +1,9 @@
 import {
   baseConfig,
   aboutLink,
+  accountList,
+  accountScreen,
+  myAccountLink,
   aboutScreen,
   eventsLink,
   html,
@@ -11,7 +14,7 @@ import {
   screen,
   theme,
   websiteLink,
-  withItems,
+  withItem,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
@@ -25,7 +28,10 @@ export const patronApps: AppConfigRecord[] = [
     description: 'The library in your pocket.',
     settings: { showSearch: true, showAccount: true },
     mode: 'app',
-    burgerMenu: withItems(menu('p', 'Menu'), eventsLink('p-menu-events')),
+    burgerMenu: withItem(
+      withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+      eventsLink('p-menu-events'),
+    ),
     theme: theme(1, 'Welcome to Riverbend', {
       header: '#1b4f72',
       headerText: '#ffffff',
@@ -39,11 +45,13 @@ export const patronApps: AppConfigRecord[] = [
     screens: [
       screen('home', 'Welcome to Riverbend', [
         html('p-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
+        myAccountLink('p'),
         aboutLink('p-about'),
         eventsLink('p-events'),
         websiteLink('p-web'),
       ]),
       aboutScreen('p'),
+      accountScreen('p'),
     ],
   },
   {
@@ -54,6 +62,8 @@ export const patronApps: AppConfigRecord[] = [
     description: 'The Lakeside library in your pocket.',
     clientId: 2,
     settings: { showSearch: true, showAccount: true },
+    // Lakeside patrons sign in with their card alone.
+    pinless: true,
     mode: 'app',
     header: lakesideHeader,
     footer: lakesideFooter,
