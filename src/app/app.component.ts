@@ -5,7 +5,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonList,
   IonMenu,
   IonNav,
   IonTitle,
@@ -54,6 +53,7 @@ import { buildThemeCss, customThemeHref, installDesktopStyleSheet } from './them
 import { styleHostUrl } from '../util/web-host';
 import { copyConfigToState, copyLayoutToState, timeoutWarningOf } from './config-copy';
 import { appIdFromAddress, locationIdFromAddress } from './start-address';
+import { setViewportLock } from './viewport';
 
 export const DEFAULT_CACHE_TIME_S = 3600;
 export const STAFF_LOGOUT_RESTART_MS = 300;
@@ -100,7 +100,6 @@ const NOT_SET_UP = new StartupStopped(
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
     IonButton,
     IonFooter,
     LuButtonComponent,
@@ -501,6 +500,7 @@ export class MyApp implements AfterViewInit {
   async initializeApp(cfg: AppConfig): Promise<void> {
     const state = this.appState;
     copyConfigToState(cfg, state);
+    setViewportLock(state.sharedScreen);
     this.burgerMenu = state.burgerMenu;
     this.menuSide = state.burgerMenu?.menuSide;
     state.nav = this.nav;

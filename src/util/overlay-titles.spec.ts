@@ -1,0 +1,119 @@
+import { overlayTitleOf, watchOverlayTitles } from './overlay-titles';
+
+/** A stand-in of a framework modal: its dialog lives in its shadow tree. */
+function modal(inner: string): HTMLElement {
+  const el = document.createElement('ion-modal');
+  el.attachShadow({ mode: 'open' }).innerHTML = '<div role="dialog" aria-modal="true"></div>';
+  el.innerHTML = inner;
+  document.body.appendChild(el);
+  return el;
+}
+
+function popover(inner: string): HTMLElement {
+  const el = document.createElement('ion-popover');
+  el.setAttribute('aria-modal', 'true');
+  el.innerHTML = inner;
+  document.body.appendChild(el);
+  return el;
+}
+
+const dialogOf = (el: HTMLElement) =>
+  el.shadowRoot?.querySelector('[role="dialog"]') as HTMLElement;
+
+const fire = (el: HTMLElement, type: string) =>
+  el.dispatchEvent(new CustomEvent(type, { bubbles: true, composed: true }));
+
+describe('watchOverlayTitles', () => {
+  let stop: () => void;
+
+  beforeEach(() => {
+    document.body.innerHTML = '';
+    document.title = 'Welcome to Riverbend';
+    stop = watchOverlayTitles(document);
+  });
+
+  afterEach(() => stop());
+
+  it.each([
+    [
+      'its toolbar title',
+      '<ion-header><ion-title> Select an   App </ion-title></ion-header>',
+      'Select an App',
+    ],
+    ['its first heading', '<h1 class="hidden">Staff sign-in</h1><h2>Later</h2>', 'Staff sign-in'],
+    ['nothing without a title', '<p>Just text</p>', ''],
+  ])('takes %s as the title', (_case, inner, title) => {
+    expect(overlayTitleOf(modal(inner))).toBe(title);
+  });
+
+  it('names a modal by its title while open and gives the document title back on closing', () => {
+    const el = modal('<ion-title>Select a Location</ion-title>');
+    fire(el, 'ionModalWillPresent');
+    expect(dialogOf(el).getAttribute('aria-label')).toBe('Select a Location');
+    expect(document.title).toBe('Select a Location');
+
+    fire(el, 'ionModalDidDismiss');
+    expect(document.title).toBe('Welcome to Riverbend');
+  });
+
+  it('picks up a title drawn only once the modal is in view', () => {
+    const el = modal('<ion-title></ion-title>');
+    fire(el, 'ionModalWillPresent');
+    expect(document.title).toBe('Welcome to Riverbend');
+    (el.querySelector('ion-title') as HTMLElement).textContent = 'Branch Location';
+    fire(el, 'ionModalDidPresent');
+    expect(dialogOf(el).getAttribute('aria-label')).toBe('Branch Location');
+    fire(el, 'ionModalDidDismiss');
+    expect(document.title).toBe('Welcome to Riverbend');
+  });
+
+  it('keeps a name given by the opener and a title set while the overlay was open', () => {
+    const el = modal('<ion-title>Menu</ion-title>');
+    dialogOf(el).setAttribute('aria-label', 'Choose a branch');
+    fire(el, 'ionModalWillPresent');
+    expect(dialogOf(el).getAttribute('aria-label')).toBe('Choose a branch');
+    document.title = 'About us';
+    fire(el, 'ionModalDidDismiss');
+    expect(document.title).toBe('About us');
+  });
+
+  it('restores the title in the order overlays close', () => {
+    const first = modal('<ion-title>Select an App</ion-title>');
+    const second = popover('<h2>Opening times</h2>');
+    fire(first, 'ionModalWillPresent');
+    fire(second, 'ionPopoverWillPresent');
+    expect(document.title).toBe('Opening times');
+    fire(second, 'ionPopoverDidDismiss');
+    expect(document.title).toBe('Select an App');
+    fire(first, 'ionModalDidDismiss');
+    expect(document.title).toBe('Welcome to Riverbend');
+  });
+
+  it.each([
+    ['with a title: a named dialog', '<h2>Opening times</h2>', 'dialog', 'Opening times'],
+    ['without one: left as it is', '<div class="keys"></div>', null, null],
+  ])('makes a popover %s', (_case, inner, role, label) => {
+    const el = popover(inner);
+    fire(el, 'ionPopoverWillPresent');
+    expect(el.getAttribute('role')).toBe(role);
+    expect(el.getAttribute('aria-label')).toBe(label);
+  });
+
+  it.each([
+    ['names a loading overlay without a message', undefined, 'Loading'],
+    ['leaves one with a message to it', 'Retrieving patron info', null],
+  ])('%s', (_case, message, label) => {
+    const el = document.createElement('ion-loading') as HTMLIonLoadingElement;
+    if (message) el.message = message;
+    document.body.appendChild(el);
+    fire(el, 'ionLoadingWillPresent');
+    expect(el.getAttribute('aria-label')).toBe(label);
+  });
+
+  it('stops when removed', () => {
+    stop();
+    const el = modal('<ion-title>Select an App</ion-title>');
+    fire(el, 'ionModalWillPresent');
+    expect(document.title).toBe('Welcome to Riverbend');
+  });
+});
