@@ -20,5 +20,4 @@ describe('setViewportLock', () => {
     setViewportLock(false);
     expect(viewport()?.content).not.toMatch(/user-scalable|maximum-scale/);
   });
-
 });
