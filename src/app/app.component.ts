@@ -500,7 +500,6 @@ export class MyApp implements AfterViewInit {
   async initializeApp(cfg: AppConfig): Promise<void> {
     const state = this.appState;
     copyConfigToState(cfg, state);
-    setViewportLock(state.sharedScreen);
     this.burgerMenu = state.burgerMenu;
     this.menuSide = state.burgerMenu?.menuSide;
     state.nav = this.nav;
@@ -517,6 +516,7 @@ export class MyApp implements AfterViewInit {
     }
     if (state.enableOnScreenKeyboard) this.hookKeyboard();
     copyLayoutToState(cfg, state);
+    setViewportLock(state.sharedScreen);
 
     const client = await this.clientDetails.load();
     state.client = client ?? undefined;

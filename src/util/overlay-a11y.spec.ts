@@ -1,4 +1,4 @@
-import { overlayTitleOf, watchOverlayTitles } from './overlay-titles';
+import { overlayTitleOf, watchOverlays } from './overlay-a11y';
 
 /** A stand-in of a framework modal: its dialog lives in its shadow tree. */
 function modal(inner: string): HTMLElement {
@@ -23,13 +23,13 @@ const dialogOf = (el: HTMLElement) =>
 const fire = (el: HTMLElement, type: string) =>
   el.dispatchEvent(new CustomEvent(type, { bubbles: true, composed: true }));
 
-describe('watchOverlayTitles', () => {
+describe('watchOverlays', () => {
   let stop: () => void;
 
   beforeEach(() => {
     document.body.innerHTML = '';
     document.title = 'Welcome to Riverbend';
-    stop = watchOverlayTitles(document);
+    stop = watchOverlays(document);
   });
 
   afterEach(() => stop());
@@ -108,6 +108,44 @@ describe('watchOverlayTitles', () => {
     document.body.appendChild(el);
     fire(el, 'ionLoadingWillPresent');
     expect(el.getAttribute('aria-label')).toBe(label);
+  });
+
+  describe('the side menu', () => {
+    function setup() {
+      const opener = document.createElement('button');
+      opener.textContent = 'Menu';
+      const menu = document.createElement('ion-menu');
+      const item = document.createElement('button');
+      item.textContent = 'Home';
+      menu.appendChild(item);
+      document.body.append(opener, menu);
+      return { opener, menu, item };
+    }
+
+    it.each([
+      ['left on the page', (_item: HTMLElement) => (document.activeElement as HTMLElement)?.blur()],
+      ['left inside the menu', (item: HTMLElement) => item.focus()],
+    ])('gives the focus back to its opener when the focus is %s', (_case, leave) => {
+      const { opener, menu, item } = setup();
+      opener.focus();
+      // The framework takes the focus off the opener before the menu opens.
+      opener.blur();
+      fire(menu, 'ionWillOpen');
+      leave(item);
+      fire(menu, 'ionDidClose');
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it('leaves the focus where a menu item took it', () => {
+      const { opener, menu } = setup();
+      const elsewhere = document.createElement('input');
+      document.body.appendChild(elsewhere);
+      opener.focus();
+      fire(menu, 'ionWillOpen');
+      elsewhere.focus();
+      fire(menu, 'ionDidClose');
+      expect(document.activeElement).toBe(elsewhere);
+    });
   });
 
   it('stops when removed', () => {

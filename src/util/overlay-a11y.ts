@@ -1,7 +1,8 @@
 /**
- * Screen readers announce an overlay by its name, and the browser's title bar names what is in
- * front: every modal, popover and loading overlay is named after its own title as it opens, and
- * holds the document title until it closes.
+ * What screen readers and keyboards need of overlays, for every overlay of the app at once:
+ * each modal, popover and loading overlay is named after its own title as it opens and holds
+ * the document title until it closes; a side menu closed from the keyboard gives the focus back
+ * to the control that opened it, as the framework's other overlays do.
  */
 
 const TITLE_SELECTOR = 'ion-title, h1, h2, [role="heading"]';
@@ -52,8 +53,8 @@ function name(overlay: HTMLElement, kind: OverlayKind): string {
   return title;
 }
 
-/** Installs the naming once for the document; returns a function that removes it. */
-export function watchOverlayTitles(doc: Document = document): () => void {
+/** Installs the watch once for the document; returns a function that removes it. */
+export function watchOverlays(doc: Document = document): () => void {
   const previous = new WeakMap<HTMLElement, string>();
   const shown = new WeakMap<HTMLElement, string>();
   const removers: (() => void)[] = [];
@@ -88,6 +89,29 @@ export function watchOverlayTitles(doc: Document = document): () => void {
     if (!loading.hasAttribute('aria-label') && !(loading as HTMLIonLoadingElement).message) {
       loading.setAttribute('aria-label', 'Loading');
     }
+  });
+  // The menu takes the focus away before it opens and drops it on the page when it closes; the
+  // control focused last outside any menu is the one that opened it.
+  let lastOutside: HTMLElement | undefined;
+  const track = (event: Event) => {
+    const path = event.composedPath();
+    // A framework button holds the focus in its shadow part; only that part takes it back.
+    const target = path[0];
+    const inMenu = path.some((node) => node instanceof HTMLElement && node.tagName === 'ION-MENU');
+    if (target instanceof HTMLElement && !inMenu) lastOutside = target;
+  };
+  doc.addEventListener('focusin', track);
+  removers.push(() => doc.removeEventListener('focusin', track));
+  const openers = new WeakMap<HTMLElement, HTMLElement>();
+  on('ionWillOpen', (menu) => {
+    if (lastOutside?.isConnected) openers.set(menu, lastOutside);
+  });
+  on('ionDidClose', (menu) => {
+    const opener = openers.get(menu);
+    openers.delete(menu);
+    const focus = doc.activeElement;
+    const lost = !focus || focus === doc.body || menu.contains(focus);
+    if (opener?.isConnected && lost) opener.focus();
   });
   return () => removers.forEach((remove) => remove());
 }
