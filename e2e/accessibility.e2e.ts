@@ -168,7 +168,11 @@ const onPhone: Walk[] = [
     title: 'Type in email address',
     open: async (page) => {
       await openBranchList(page);
-      await page.getByRole('button', { name: 'Email details' }).first().click();
+      await page
+        .locator('ion-nav > lu-locations')
+        .getByRole('button', { name: 'Email details' })
+        .first()
+        .click();
       await expect(page.locator('ion-popover input[placeholder="Enter email"]')).toBeVisible();
     },
   },

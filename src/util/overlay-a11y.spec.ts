@@ -1,8 +1,10 @@
 import { overlayTitleOf, watchOverlays } from './overlay-a11y';
 
-/** A stand-in of a framework modal: its dialog lives in its shadow tree. */
+// Stand-ins of the framework's overlays, named apart: other tests may define the real ones.
+
+/** A modal: its dialog lives in its shadow tree. */
 function modal(inner: string): HTMLElement {
-  const el = document.createElement('ion-modal');
+  const el = document.createElement('lu-test-modal');
   el.attachShadow({ mode: 'open' }).innerHTML = '<div role="dialog" aria-modal="true"></div>';
   el.innerHTML = inner;
   document.body.appendChild(el);
@@ -10,7 +12,7 @@ function modal(inner: string): HTMLElement {
 }
 
 function popover(inner: string): HTMLElement {
-  const el = document.createElement('ion-popover');
+  const el = document.createElement('lu-test-popover');
   el.setAttribute('aria-modal', 'true');
   el.innerHTML = inner;
   document.body.appendChild(el);
@@ -103,7 +105,7 @@ describe('watchOverlays', () => {
     ['names a loading overlay without a message', undefined, 'Loading'],
     ['leaves one with a message to it', 'Retrieving patron info', null],
   ])('%s', (_case, message, label) => {
-    const el = document.createElement('ion-loading') as HTMLIonLoadingElement;
+    const el = document.createElement('lu-test-loading') as HTMLIonLoadingElement;
     if (message) el.message = message;
     document.body.appendChild(el);
     fire(el, 'ionLoadingWillPresent');
