@@ -138,6 +138,19 @@ describe('watchOverlays', () => {
       expect(document.activeElement).toBe(opener);
     });
 
+    it('sends no focus anywhere after a menu opened by a swipe', () => {
+      const { menu } = setup();
+      const field = document.createElement('input');
+      document.body.appendChild(field);
+      field.focus();
+      field.blur();
+      // The swipe starts on the page, where nothing takes the focus.
+      document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      fire(menu, 'ionWillOpen');
+      fire(menu, 'ionDidClose');
+      expect(document.activeElement).toBe(document.body);
+    });
+
     it('leaves the focus where a menu item took it', () => {
       const { opener, menu } = setup();
       const elsewhere = document.createElement('input');

@@ -100,8 +100,14 @@ export function watchOverlays(doc: Document = document): () => void {
     const inMenu = path.some((node) => node instanceof HTMLElement && node.tagName === 'ION-MENU');
     if (target instanceof HTMLElement && !inMenu) lastOutside = target;
   };
+  // A press that focuses nothing (a swipe that opens the menu) leaves no opener to go back to.
+  const forget = () => (lastOutside = undefined);
   doc.addEventListener('focusin', track);
-  removers.push(() => doc.removeEventListener('focusin', track));
+  doc.addEventListener('pointerdown', forget, true);
+  removers.push(() => {
+    doc.removeEventListener('focusin', track);
+    doc.removeEventListener('pointerdown', forget, true);
+  });
   const openers = new WeakMap<HTMLElement, HTMLElement>();
   on('ionWillOpen', (menu) => {
     if (lastOutside?.isConnected) openers.set(menu, lastOutside);
