@@ -63,8 +63,9 @@ async function cellAttributes(page: Page): Promise<string[][]> {
 
 test.describe('the patron home screen grid', () => {
   for (const [width, use, expected] of [
-    ['a phone', phone, [[12, 12], [12, 12], [12]]],
-    ['a desktop', desktop, [[6, 6], [6, 6], [6]]],
+    // The greeting stands above the buttons, which share a row two by two where there is room.
+    ['a phone', phone, [[12], [12, 12], [12, 12]]],
+    ['a desktop', desktop, [[12], [6, 6], [6, 6]]],
   ] as const) {
     test.describe(`on ${width}`, () => {
       test.use(use);
@@ -72,7 +73,7 @@ test.describe('the patron home screen grid', () => {
         await page.goto('/?appId=1');
         await expect(topPage(page).locator('lu-block')).toHaveCount(5);
         expect(await cellAttributes(page)).toEqual([
-          ['col-12', 'col-md-6'],
+          ['col-12'],
           ['col-12', 'col-md-6'],
           ['col-12', 'col-md-6'],
           ['col-12', 'col-md-6'],

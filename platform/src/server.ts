@@ -1,5 +1,11 @@
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { GraphQLSchema } from 'graphql';
 import type { PlatformContext } from './context.ts';
 import { registerControlRoutes } from './control.ts';
@@ -61,6 +67,8 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   };
 
   const app = Fastify({ logger: false });
+  // Before every route, so the app, the API and the web host all answer compressed.
+  await app.register(compress, { globalDecompression: false });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
@@ -100,12 +108,14 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
     return reply.code(status).send({ error: error.message });
   });
 
-  app.setNotFoundHandler(async (request, reply) => {
-    const path = pathOf(request.url);
-    const readable = request.method === 'GET' || request.method === 'HEAD';
-    if (staticRoot && readable && !isReserved(path)) return serveStatic(staticRoot, request, reply);
-    return reply.code(404).send({ error: 'Not found' });
-  });
+  const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not found' });
+  app.setNotFoundHandler(async (_request, reply) => notFound(reply));
+  // A route of its own rather than the not-found handler: only routes get compressed.
+  if (staticRoot) {
+    app.get('/*', async (request, reply) =>
+      isReserved(pathOf(request.url)) ? notFound(reply) : serveStatic(staticRoot, request, reply),
+    );
+  }
 
   registerTokenRoute(app, ctx);
   registerGraphqlRoute(app, ctx);

@@ -5,7 +5,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonList,
   IonMenu,
   IonNav,
   IonTitle,
@@ -59,6 +58,7 @@ import {
 } from './config-copy';
 import { NOT_REACHED, NOT_SET_UP, NO_SETTINGS, StartupStopped } from './startup-errors';
 import { readStartAddress } from './start-address';
+import { setViewportLock } from './viewport';
 
 export const DEFAULT_CACHE_TIME_S = 3600;
 export const STAFF_LOGOUT_RESTART_MS = 300;
@@ -82,7 +82,6 @@ interface StaffDemand {
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
     IonButton,
     IonFooter,
     LuButtonComponent,
@@ -444,6 +443,7 @@ export class MyApp implements AfterViewInit {
     }
     if (state.enableOnScreenKeyboard) this.keyboard.hook();
     copyLayoutToState(cfg, state);
+    setViewportLock(state.sharedScreen);
 
     const client = await this.clientDetails.load();
     state.client = client ?? undefined;

@@ -25,6 +25,9 @@ import { BranchDetails } from '../../providers/locations/branch-details';
 
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '';
 
+/** The page's own heading, also its document title until the branch record names it. */
+export const BRANCH_PAGE_TITLE = 'More Info';
+
 /** Everything about one branch; pushed with `location` (the branch id) and `showNavbar`. */
 @Component({
   selector: 'lu-location',
@@ -69,6 +72,7 @@ export class LuLocationComponent extends BranchDetails implements OnInit {
   private readonly sounds = inject(SoundsProvider);
   private readonly accountPage = inject<Type<unknown>>(KIOSK_ACCOUNT_PAGE, { optional: true });
   private shownOnce = false;
+  private onView = false;
 
   get hasNavbar(): boolean {
     return this.showNavbar === true || !!this.appState.staff || !!this.appState.sharedScreen;
@@ -91,6 +95,24 @@ export class LuLocationComponent extends BranchDetails implements OnInit {
     // The navigation stack sets its parameters straight on the instance, before this runs.
     this.locationId = isEmpty(this.location) ? this.inputLocationId : Number(this.location);
     this.getLocationInfo(this.locationId);
+  }
+
+  ionViewWillEnter(): void {
+    this.onView = true;
+    this.showTitle();
+  }
+
+  ionViewWillLeave(): void {
+    this.onView = false;
+  }
+
+  protected override branchRead(): void {
+    if (this.onView) this.showTitle();
+  }
+
+  /** The browser's title names the branch on view. */
+  private showTitle(): void {
+    document.title = this.locationInfo.name || BRANCH_PAGE_TITLE;
   }
 
   ionViewDidEnter(): void {

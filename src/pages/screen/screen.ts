@@ -233,6 +233,8 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    // Back on a screen, the browser's title names it again.
+    if (this.screenData?.title) document.title = this.screenData.title;
     if (this.isHome) void this.content?.scrollToTop(0);
   }
 

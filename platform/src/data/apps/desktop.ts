@@ -36,7 +36,7 @@ export const desktopApps: AppConfigRecord[] = [
       button: '#c0392b',
       buttonHover: '#a93226',
       buttonText: '#ffffff',
-      link: '#2e86c1',
+      link: '#1f6fa5',
       page: '#ffffff',
       text: '#212f3d',
     }),
@@ -48,6 +48,8 @@ export const desktopApps: AppConfigRecord[] = [
         eventsLink('d-events'),
         websiteLink('d-web'),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
+        // A page of the library's site, dressed by the desktop sheet of the style host.
+        { id: 'd-card-page', type: 'page', title: 'Library card', PageId: 1 },
       ]),
       aboutScreen('d'),
       accountScreen('d'),

@@ -35,8 +35,8 @@ export const patronApps: AppConfigRecord[] = [
     theme: theme(1, 'Welcome to Riverbend', {
       header: '#1b4f72',
       headerText: '#ffffff',
-      button: '#e67e22',
-      buttonHover: '#ca6f1e',
+      button: '#b35309',
+      buttonHover: '#9a4508',
       buttonText: '#ffffff',
       link: '#2874a6',
       page: '#ffffff',
@@ -68,7 +68,7 @@ export const patronApps: AppConfigRecord[] = [
     header: lakesideHeader,
     footer: lakesideFooter,
     burgerMenu: menu('lp', 'Menu', ['home']),
-    theme: theme(13, 'Welcome to Lakeside', palette('#154360', '#dc7633')),
+    theme: theme(13, 'Welcome to Lakeside', palette('#154360', '#a6501a')),
     screens: [
       screen('home', 'Welcome to Lakeside', [
         html('lp-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
