@@ -142,6 +142,7 @@ test.describe('events page in the desktop layout', () => {
     platform,
   }) => {
     await open(page, platform);
+    await expect(eventsPage(page).locator('.lu-lane-header').first()).toBeVisible();
     await segment(page, 'Range').click();
     const range = eventsPage(page).locator('lu-events-range');
     await expect(range.locator('.lu-no-events')).toHaveText('Select dates on the calendar above');

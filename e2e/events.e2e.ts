@@ -80,6 +80,8 @@ test.describe('events page on a phone', () => {
     platform,
   }) => {
     await open(page, platform);
+    // Explore's own read first, so that the delay falls on the day's.
+    await expect(eventsPage(page).locator('.lu-lane-header').first()).toBeVisible();
     await platform.fail({ target: 'graphql', kind: 'delay', field: 'allEvents', delayMs: 1500 });
     await segment(page, 'Day').click();
     await expect(page.locator('ion-loading')).toContainText('Retrieving events...');
@@ -147,7 +149,7 @@ test.describe('events page on a phone', () => {
     await segment(page, 'Month').click();
     const events = eventsPage(page);
     await expect(events.locator('.lu-events-title')).toHaveText('December 2026');
-    await expect(events.locator('.lu-month-card')).toHaveText(['OCT', 'NOV', 'DEC', 'JAN', 'FEB']);
+    await expect(events.locator('.lu-month-label')).toHaveText(['OCT', 'NOV', 'DEC', 'JAN', 'FEB']);
     await expect(events.locator('.lu-calendar-dot').first()).toBeVisible();
     const calendarDay = (n: number) =>
       events.locator('.lu-calendar-day', { hasText: new RegExp(`^\\s*${n}\\s*$`) });
@@ -160,7 +162,7 @@ test.describe('events page on a phone', () => {
     await expect(events.locator('.lu-no-events')).toHaveText('There are no events today!');
     await events.getByRole('button', { name: 'January 2027' }).click();
     await expect(events.locator('.lu-events-title')).toHaveText('January 2027');
-    await expect(events.locator('.lu-month-card')).toHaveText(['NOV', 'DEC', 'JAN', 'FEB', 'MAR']);
+    await expect(events.locator('.lu-month-label')).toHaveText(['NOV', 'DEC', 'JAN', 'FEB', 'MAR']);
   });
 
   test('saving: the star comes after the save and survives a reload; removing says so', async ({

@@ -79,6 +79,10 @@ export class LuEventDetailsComponent implements OnInit, OnDestroy {
   private readonly bus = inject(EventBusProvider);
   private stopSavedList?: () => void;
 
+  ionViewDidEnter(): void {
+    document.title = 'Event Details';
+  }
+
   ngOnInit(): void {
     this.stopSavedList = this.bus.subscribe('updateAllEvents', () => {
       if (this.event) void this.events.checkInterestedEvents(this.event);

@@ -17,6 +17,7 @@ export const GENERIC_FAILURE = 'Sorry, an error occurred';
   selector: 'lu-interested-popover',
   standalone: true,
   template: `
+    <h2 class="lu-visually-hidden">My events list</h2>
     <div class="lu-interested-popover" role="menu" aria-label="My events list">
       @if (!event?.interested) {
         <button

@@ -48,6 +48,10 @@ export class LuListComponent implements OnInit, OnDestroy {
     this.subscriptions.clear();
   }
 
+  ionViewDidEnter(): void {
+    document.title = 'My events list';
+  }
+
   async getList(): Promise<void> {
     await this.readRows();
   }

@@ -192,6 +192,10 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
     this.sounds.playSoundOnButtonClick();
   }
 
+  ionViewDidEnter(): void {
+    document.title = this.pageTitle || 'Events';
+  }
+
   ngOnDestroy(): void {
     this.subscriptions.clear();
   }

@@ -60,7 +60,7 @@ export async function openEventPopup(
   template: `
     <ion-header>
       <ion-toolbar class="headerbar">
-        <ion-title id="event-popup-title">Event</ion-title>
+        <ion-title>Event</ion-title>
         <ion-buttons slot="end">
           <ion-button class="lu-event-popup-close" (click)="close()">Close</ion-button>
         </ion-buttons>
@@ -94,10 +94,6 @@ export class LuEventPopupDetailsPage implements OnInit, AfterViewInit, OnDestroy
 
   ngAfterViewInit(): void {
     this.sounds.ButtonClick();
-    // Name the dialog by its title for assistive technology.
-    this.elementRef.nativeElement
-      .closest('ion-modal')
-      ?.setAttribute('aria-labelledby', 'event-popup-title');
   }
 
   ngOnDestroy(): void {
