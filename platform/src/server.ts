@@ -1,10 +1,17 @@
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { GraphQLSchema } from 'graphql';
 import { registerCatalogWebRoutes } from './catalog-web.ts';
 import type { PlatformContext } from './context.ts';
 import { registerControlRoutes } from './control.ts';
 import { registerGraphqlRoute } from './graphql.ts';
+import { isLoggedRestPath, maskedPath, registerLegacyPatronRoutes } from './legacy-patrons.ts';
 import { pathOf } from './http-util.ts';
 import { buildRootValues } from './resolvers/index.ts';
 import { buildPlatformSchema } from './schema.ts';
@@ -34,7 +41,7 @@ export interface Platform {
 }
 
 const isReserved = (path: string): boolean =>
-  /^\/(v4|__control|web|sso|algolia|covers|openlibrary)(\/|$)/.test(path);
+  /^\/(v2|v4|__control|web|sso|algolia|covers|openlibrary)(\/|$)/.test(path);
 
 function requestKind(path: string): RequestKind {
   if (path === '/v4/token') return 'token';
@@ -63,6 +70,8 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   };
 
   const app = Fastify({ logger: false });
+  // Before every route, so the app, the API and the web host all answer compressed.
+  await app.register(compress, { globalDecompression: false });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
@@ -72,11 +81,13 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   // Logged on arrival so the log keeps arrival order even when a reply is delayed.
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
-    if (!path.startsWith('/v4/') && !path.startsWith('/algolia/')) return;
+    if (!path.startsWith('/v4/') && !path.startsWith('/algolia/') && !isLoggedRestPath(path)) {
+      return;
+    }
     const entry = state.logRequest({
       time: new Date(now()).toISOString(),
       method: request.method,
-      path,
+      path: maskedPath(path),
       kind: requestKind(path),
       status: null,
     });
@@ -102,18 +113,21 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
     return reply.code(status).send({ error: error.message });
   });
 
-  app.setNotFoundHandler(async (request, reply) => {
-    const path = pathOf(request.url);
-    const readable = request.method === 'GET' || request.method === 'HEAD';
-    if (staticRoot && readable && !isReserved(path)) return serveStatic(staticRoot, request, reply);
-    return reply.code(404).send({ error: 'Not found' });
-  });
+  const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not found' });
+  app.setNotFoundHandler(async (_request, reply) => notFound(reply));
+  // A route of its own rather than the not-found handler: only routes get compressed.
+  if (staticRoot) {
+    app.get('/*', async (request, reply) =>
+      isReserved(pathOf(request.url)) ? notFound(reply) : serveStatic(staticRoot, request, reply),
+    );
+  }
 
   registerTokenRoute(app, ctx);
   registerGraphqlRoute(app, ctx);
   registerSsoRoutes(app, ctx);
   registerWebRoutes(app, ctx);
   registerCatalogWebRoutes(app, ctx);
+  registerLegacyPatronRoutes(app, ctx);
   if (options.testMode) registerControlRoutes(app, ctx);
 
   return {

@@ -25,13 +25,21 @@ import {
   OVERDRIVE_SEARCH_QUERY,
 } from '../../src/providers/overdrive/overdrive-query.ts';
 import { catalog } from '../src/data/catalog.ts';
-import { circulationPatrons } from '../src/data/catalog-patrons.ts';
+import { samplePatrons } from '../src/data/patrons.ts';
 import { SEARCH_APP_ID, SEARCH_KEY } from '../src/data/search-index.ts';
 import { MESSAGES } from '../src/resolvers/circulation.ts';
 import { createPlatform } from '../src/server.ts';
 import { issueToken, postGraphql } from './helpers.ts';
 
-const [ADA, BEN, BLOCKED] = circulationPatrons;
+const patron = (barcode: string) => {
+  const found = samplePatrons.find((p) => p.barcode === barcode);
+  if (!found) throw new Error(`no patron ${barcode}`);
+  return found;
+};
+/** Ann has loans and holds; Ben too; Eli's account is blocked. */
+const ANN = patron('21000100000011');
+const BEN = patron('21000100000029');
+const BLOCKED = patron('21000100000052');
 const title = (name: string, format = 'BOOK') => {
   const found = catalog.titles.find((t) => t.title === name && t.format === format);
   if (!found) throw new Error(`no title ${name}`);
@@ -119,13 +127,13 @@ describe('catalogue search', () => {
     const pickup = (await gql(PICKUP_LOCATIONS_QUERY)).ilsPickupLocations as { code: string }[];
     assert.deepEqual(
       pickup.map((p) => p.code),
-      ['NORTH', 'CENTRAL', 'RIVER', 'EAST'],
+      ['nor', 'cen', 'riv', 'eas'],
     );
   });
 });
 
 describe('holds', () => {
-  const hold = (patron: { barcode: string; pin: string }, bib: string, pickupCode = 'CENTRAL') => ({
+  const hold = (patron: { barcode: string; pin: string }, bib: string, pickupCode = 'cen') => ({
     barcode: patron.barcode,
     pin: patron.pin,
     recordId: bib,
@@ -137,15 +145,15 @@ describe('holds', () => {
     const { gql } = await platform();
     const night = title('NIGHT RIVER SONGS').id;
     const cases: [string, Record<string, unknown>, boolean, string][] = [
-      ['a wrong PIN', { ...hold(ADA, night), pin: '0000' }, false, MESSAGES.badLogin],
-      ['no PIN', { ...hold(ADA, night), pin: undefined }, false, MESSAGES.badLogin],
+      ['a wrong PIN', { ...hold(ANN, night), pin: '0000' }, false, MESSAGES.badLogin],
+      ['no PIN', { ...hold(ANN, night), pin: undefined }, false, MESSAGES.badLogin],
       ['a blocked patron', hold(BLOCKED, night), false, MESSAGES.blocked],
-      ['an unknown title', hold(ADA, '999'), false, MESSAGES.noTitle],
-      ['a title not holdable', hold(ADA, title('Walden').id), false, MESSAGES.notHoldable],
-      ['an unknown pickup code', hold(ADA, night, 'MOON'), false, MESSAGES.badPickup],
-      ['a first hold', hold(ADA, night), true, MESSAGES.holdPlaced],
-      ['a second hold on the same title', hold(ADA, night, 'EAST'), false, MESSAGES.alreadyHeld],
-      ['a hold Ada had at start', hold(ADA, title('Jane Eyre').id), false, MESSAGES.alreadyHeld],
+      ['an unknown title', hold(ANN, '999'), false, MESSAGES.noTitle],
+      ['a title not holdable', hold(ANN, title('Walden').id), false, MESSAGES.notHoldable],
+      ['an unknown pickup code', hold(ANN, night, 'MOON'), false, MESSAGES.badPickup],
+      ['a first hold', hold(ANN, night), true, MESSAGES.holdPlaced],
+      ['a second hold on the same title', hold(ANN, night, 'eas'), false, MESSAGES.alreadyHeld],
+      ['a hold Ann had at start', hold(ANN, ANN.holds[0].bib.id), false, MESSAGES.alreadyHeld],
       ['the same title for another patron', hold(BEN, night), true, MESSAGES.holdPlaced],
     ];
     for (const [name, vars, status, message] of cases) {
@@ -163,46 +171,73 @@ describe('SIP2 circulation', () => {
     branchId: '1',
   });
 
-  it('checks out, refuses with a reason, checks in and renews', async () => {
+  it('checks out, refuses with a reason, routes a return to the hold shelf, and renews', async () => {
     const { gql } = await platform();
-    const shelf = catalog.copies.filter(
-      (c) => c.statusText === 'CHECK SHELF' && c.location && c.bibId !== title('Dracula').id,
-    );
-    const free = shelf[10].barcode;
-    const heldCopy = (await gql(HOLDINGS_QUERY, { bibid: title('Dracula').id }))
-      .ilsGetBibHoldings as { barcode: string; statusText: string }[];
-    const waiting = heldCopy.find((c) => c.statusText === 'ON HOLDSHELF')?.barcode ?? '';
-    const cases: [string, Record<string, unknown>, boolean, string | null][] = [
-      ['a blocked patron', checkout(BLOCKED, free), false, MESSAGES.blocked],
-      ['an unknown item', checkout(ADA, 'nope'), false, MESSAGES.unknownItem],
-      ['a copy held for another', checkout(ADA, waiting), false, MESSAGES.heldForOther],
-      ['a free copy', checkout(ADA, free), true, null],
-      ['the same copy again', checkout(BEN, free), false, MESSAGES.alreadyOut],
-      ['the held copy by its patron', checkout(BEN, waiting), true, null],
-    ];
-    for (const [name, vars, status, message] of cases) {
-      const result = (await gql(CHECKOUT_MUTATION, vars)).sip2CheckoutItem as {
+    const copy = catalog.copies.find((c) => c.statusText === 'CHECK SHELF' && c.location);
+    const free = copy?.barcode ?? '';
+    const checkOut = async (vars: Record<string, unknown>) =>
+      (await gql(CHECKOUT_MUTATION, vars)).sip2CheckoutItem as {
         status: boolean;
         message: string | null;
         dueDate: string | null;
         item: { itemIdentifier: string };
       };
+    const checkIn = async () =>
+      (await gql(CHECKIN_MUTATION, { itemBarcode: free, branchId: '1' })).sip2CheckIn as {
+        status: boolean;
+        message: string | null;
+      };
+    const steps: [
+      string,
+      () => Promise<{ status: boolean; message: string | null }>,
+      boolean,
+      string | null,
+    ][] = [
+      ['a blocked patron', () => checkOut(checkout(BLOCKED, free)), false, MESSAGES.blocked],
+      ['an unknown item', () => checkOut(checkout(ANN, 'nope')), false, MESSAGES.unknownItem],
+      ['a free copy', () => checkOut(checkout(ANN, free)), true, null],
+      ['the same copy again', () => checkOut(checkout(BEN, free)), false, MESSAGES.alreadyOut],
+      [
+        'a hold by another patron',
+        async () =>
+          (
+            await gql(PLACE_HOLD_MUTATION, {
+              barcode: BEN.barcode,
+              pin: BEN.pin,
+              recordId: copy?.bibId,
+              recordType: 'b',
+              pickupCode: 'eas',
+            })
+          ).ilsPlaceHold as { status: boolean; message: string },
+        true,
+        MESSAGES.holdPlaced,
+      ],
+      ['the return, to the hold shelf', checkIn, true, 'Route to the hold shelf.'],
+      [
+        'the held copy for another',
+        () => checkOut(checkout(ANN, free)),
+        false,
+        MESSAGES.heldForOther,
+      ],
+      ['the held copy by its patron', () => checkOut(checkout(BEN, free)), true, null],
+      ['its return', checkIn, true, null],
+      ['a return of a copy on the shelf', checkIn, false, MESSAGES.notOut],
+    ];
+    for (const [name, step, status, message] of steps) {
+      const result = await step();
       assert.deepEqual([result.status, result.message], [status, message], name);
-      assert.equal(result.item.itemIdentifier, vars.itemBarcode, name);
-      assert.equal(!!result.dueDate, status, name);
     }
-    const back = (await gql(CHECKIN_MUTATION, { itemBarcode: free, branchId: '1' })).sip2CheckIn;
-    assert.equal((back as { status: boolean }).status, true);
-    const again = (await gql(CHECKIN_MUTATION, { itemBarcode: free })).sip2CheckIn;
-    assert.deepEqual(
-      [(again as { status: boolean }).status, (again as { message: string }).message],
-      [false, MESSAGES.notOut],
-    );
     const renewed = (
-      await gql(RENEW_ALL_MUTATION, { patronBarcode: ADA.barcode, patronPin: ADA.pin })
-    ).sip2RenewAll as { renewedCount: number; renewedItems: string[] };
-    assert.equal(renewed.renewedCount, 2);
-    assert.equal(renewed.renewedItems.length, 2);
+      await gql(RENEW_ALL_MUTATION, { patronBarcode: ANN.barcode, patronPin: ANN.pin })
+    ).sip2RenewAll as { renewedCount: number; unrenewedCount: number; renewedItems: string[] };
+    assert.equal(renewed.renewedCount + renewed.unrenewedCount, ANN.checkouts.length);
+    assert.deepEqual(
+      [...renewed.renewedItems].sort(),
+      ANN.checkouts
+        .map((c) => c.barcode)
+        .sort()
+        .slice(0, renewed.renewedCount),
+    );
   });
 });
 

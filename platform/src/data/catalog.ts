@@ -1,3 +1,5 @@
+import { sampleBibs } from './patrons.ts';
+
 /**
  * The library system's catalogue of client 1 (Riverbend): titles of public-domain works with
  * their ISBNs, films and music with UPCs, their copies at the branches, the pickup branches, and
@@ -66,19 +68,19 @@ export interface PickupBranch {
   position: { latitude: number; longitude: number };
 }
 
-/** Branches 1 to 4 of the sample branches, with the library system's codes for them. */
+/** Branches 1 to 4 of the sample branches, with the library system's codes (patrons' home branches). */
 export const PICKUP_BRANCHES: readonly (PickupBranch & { locationID: number })[] = [
-  { code: 'NORTH', name: 'Northgate Branch', locationID: 3, position: pos(40.06, -75.01) },
-  { code: 'CENTRAL', name: 'Central Library', locationID: 1, position: pos(40.0, -75.0) },
-  { code: 'RIVER', name: 'branch 10 - Riverside', locationID: 4, position: pos(39.96, -75.04) },
-  { code: 'EAST', name: 'Eastside Branch', locationID: 2, position: pos(40.01, -74.95) },
+  { code: 'nor', name: 'Northgate Branch', locationID: 3, position: pos(40.06, -75.01) },
+  { code: 'cen', name: 'Central Library', locationID: 1, position: pos(40.0, -75.0) },
+  { code: 'riv', name: 'branch 10 - Riverside', locationID: 4, position: pos(39.96, -75.04) },
+  { code: 'eas', name: 'Eastside Branch', locationID: 2, position: pos(40.01, -74.95) },
 ];
 
 function pos(latitude: number, longitude: number) {
   return { latitude, longitude };
 }
 
-const branchByCode = (code: string): CopyLocation => {
+export const branchByCode = (code: string): CopyLocation => {
   const b = PICKUP_BRANCHES.find((p) => p.code === code);
   if (!b) throw new Error(`no branch ${code}`);
   return { code: b.code, name: b.name, locationID: b.locationID, position: b.position };
@@ -572,7 +574,7 @@ const SPECIAL_TITLES: Work[] = [
   ],
 ];
 
-const BRANCH_CODES = ['CENTRAL', 'EAST', 'NORTH', 'RIVER'];
+const BRANCH_CODES = ['cen', 'eas', 'nor', 'riv'];
 const STATUSES: [code: string, text: string, due: boolean][] = [
   ['-', 'CHECK SHELF', false],
   ['o', 'CHECKED OUT', true],
@@ -704,6 +706,20 @@ function buildCatalog(): Catalog {
     addCopies(title, 1 + (v % 2));
   }
 
+  // The titles of the sample patrons' loans and holds, under the ids their accounts give.
+  for (const bib of sampleBibs) {
+    const kind: Kind = bib.format === 'Audiobook' ? 'audio' : 'book';
+    const title = add([bib.title, bib.author, bib.publishYear, ['Classics'], [kind]], kind, {
+      id: bib.id,
+      isbns: [...bib.isbns],
+    });
+    title.ids = [
+      ...bib.isbns.map((id) => ({ type: 'ISBN', id })),
+      ...title.ids.filter((i) => i.type !== 'ISBN'),
+    ];
+    addCopies(title, 2);
+  }
+
   // Night River Songs: one copy of each kind the holdings list shows.
   const night = titles.find((t) => t.title === 'NIGHT RIVER SONGS') as CatalogTitle;
   night.summaries = [
@@ -725,11 +741,11 @@ function buildCatalog(): Catalog {
       location: code ? branchByCode(code) : null,
     });
   };
-  nightCopy(1, 'EAST', 'CHECK SHELF', null);
-  nightCopy(2, 'CENTRAL', 'CHECKED OUT', 6);
+  nightCopy(1, 'eas', 'CHECK SHELF', null);
+  nightCopy(2, 'cen', 'CHECKED OUT', 6);
   nightCopy(3, null, 'IN TRANSIT', null);
-  nightCopy(4, 'CENTRAL', 'CHECK SHELF', null);
-  nightCopy(5, 'NORTH', 'CHECKED OUT', 12);
+  nightCopy(4, 'cen', 'CHECK SHELF', null);
+  nightCopy(5, 'nor', 'CHECKED OUT', 12);
 
   // Reference and special-collection titles cannot be held.
   for (const t of titles) {

@@ -1,7 +1,16 @@
-import { catalog, type CatalogCopy, type CopyLocation } from './catalog.ts';
-import { circulationPatrons, type CirculationPatron } from './catalog-patrons.ts';
+import {
+  branchByCode,
+  catalog,
+  titleById,
+  type CatalogCopy,
+  type CopyLocation,
+} from './catalog.ts';
+import type { SampleBib, SamplePatron } from './patrons.ts';
 
-/** One copy as circulation changes it. */
+/**
+ * The catalogue's copies as circulation changes them. Loans and holds are the patrons' own
+ * (`platform/src/data/patrons.ts`): a checkout or hold made here lands in the patron's account.
+ */
 export interface CopyState {
   id: string;
   bibId: string;
@@ -13,33 +22,12 @@ export interface CopyState {
   dueDate: string | null;
   cost: number;
   location: CopyLocation | null;
-  /** The card the copy waits on the hold shelf for. */
+  /** The card the copy waits on the hold shelf for; null for a copy held for no one we know. */
   heldFor: string | null;
 }
 
-export interface LoanRecord {
-  id: string;
-  copyId: string;
-  patronBarcode: string;
-  dueDate: string;
-  renewals: number;
-}
-
-export interface HoldRecord {
-  id: string;
-  bibId: string;
-  patronBarcode: string;
-  pickupCode: string;
-  frozen: boolean;
-  /** Order of placing: the queue position of a title's holds. */
-  seq: number;
-}
-
 export interface CirculationState {
-  patrons: CirculationPatron[];
   copies: CopyState[];
-  loans: LoanRecord[];
-  holds: HoldRecord[];
   nextId: number;
 }
 
@@ -52,6 +40,19 @@ export function dayFrom(now: number, days: number): string {
   return [d.getFullYear(), d.getMonth() + 1, d.getDate()]
     .map((n, i) => String(n).padStart(i ? 2 : 4, '0'))
     .join('-');
+}
+
+/** A catalogue title as the patrons' account lists carry it. */
+export function accountBib(bibId: string): SampleBib {
+  const title = titleById.get(bibId);
+  return {
+    id: bibId,
+    title: title?.title ?? '',
+    author: title?.author ?? '',
+    publishYear: title?.publishYear ?? 0,
+    isbns: title?.isbns ?? [],
+    format: title?.formatDetails.name ?? 'Book',
+  };
 }
 
 function copyState(copy: CatalogCopy, now: number): CopyState {
@@ -69,61 +70,28 @@ function copyState(copy: CatalogCopy, now: number): CopyState {
   };
 }
 
-const [ADA, BEN] = circulationPatrons;
-
-/** Circulation as it stands at the start of every run: a few loans and hold queues. */
-export function sampleCirculation(now: number = Date.now()): CirculationState {
+/** The copies as they stand at the start of every run; the patrons' loans are copies too. */
+export function sampleCirculation(
+  patrons: readonly SamplePatron[],
+  now: number = Date.now(),
+): CirculationState {
   const copies = catalog.copies.map((c) => copyState(c, now));
-  const state: CirculationState = {
-    patrons: structuredClone([...circulationPatrons]),
-    copies,
-    loans: [],
-    holds: [],
-    nextId: 1,
-  };
-  const onShelf = copies.filter((c) => c.statusText === 'CHECK SHELF' && c.location);
-  const lend = (copy: CopyState, barcode: string, days: number) => {
-    copy.statusText = 'CHECKED OUT';
-    copy.statusCode = 'o';
-    copy.dueDate = dayFrom(now, days);
-    state.loans.push({
-      id: `L${state.nextId++}`,
-      copyId: copy.id,
-      patronBarcode: barcode,
-      dueDate: copy.dueDate,
-      renewals: 0,
-    });
-  };
-  lend(onShelf[0], ADA.barcode, 5);
-  lend(onShelf[1], ADA.barcode, 12);
-  lend(onShelf[2], BEN.barcode, 2);
-
-  const titleOf = (name: string, format = 'BOOK') =>
-    catalog.titles.find((t) => t.title === name && t.format === format);
-  const hold = (title: string, barcode: string, pickupCode: string) => {
-    const t = titleOf(title);
-    if (!t) throw new Error(`no sample title ${title}`);
-    state.holds.push({
-      id: `H${state.nextId}`,
-      bibId: t.id,
-      patronBarcode: barcode,
-      pickupCode,
-      frozen: false,
-      seq: state.nextId++,
-    });
-  };
-  // Ada already holds Jane Eyre, behind Ben; Ben waits for Dracula too.
-  hold('Jane Eyre', BEN.barcode, 'EAST');
-  hold('Jane Eyre', ADA.barcode, 'CENTRAL');
-  hold('Dracula', BEN.barcode, 'EAST');
-  // A copy of Dracula waits on the hold shelf for Ben.
-  const dracula = titleOf('Dracula');
-  const waiting = copies.find((c) => c.bibId === dracula?.id && c.location);
-  if (waiting) {
-    waiting.statusText = 'ON HOLDSHELF';
-    waiting.statusCode = '!';
-    waiting.dueDate = null;
-    waiting.heldFor = BEN.barcode;
+  for (const patron of patrons) {
+    for (const loan of patron.checkouts) {
+      if (!titleById.has(loan.bib.id)) continue;
+      copies.push({
+        id: `i-${loan.barcode}`,
+        bibId: loan.bib.id,
+        barcode: loan.barcode,
+        callNumber: titleById.get(loan.bib.id)?.callNumber ?? '',
+        statusCode: 'o',
+        statusText: 'CHECKED OUT',
+        dueDate: loan.dueDate,
+        cost: 15.99,
+        location: branchByCode('cen'),
+        heldFor: null,
+      });
+    }
   }
-  return state;
+  return { copies, nextId: 1 };
 }

@@ -1,6 +1,12 @@
 import { PICKUP_BRANCHES, titleById } from '../data/catalog.ts';
-import { checkCardAndPin, type CirculationPatron } from '../data/catalog-patrons.ts';
-import { dayFrom, LOAN_DAYS, type CopyState, type LoanRecord } from '../data/circulation.ts';
+import { accountBib, dayFrom, LOAN_DAYS, type CopyState } from '../data/circulation.ts';
+import {
+  checkPin,
+  findPatron,
+  type SampleCheckout,
+  type SampleHold,
+  type SamplePatron,
+} from '../data/patrons.ts';
 import { CATALOG_CLIENT } from './ils.ts';
 import { canRead } from './scope.ts';
 import type { AreaResolvers, RequestContext } from './types.ts';
@@ -26,10 +32,25 @@ export const MESSAGES = {
 
 const refused = (message: string) => ({ status: false, message });
 
-function patronOf(ctx: RequestContext, barcode: unknown, pin: unknown) {
-  return canRead(ctx, CATALOG_CLIENT)
-    ? checkCardAndPin(ctx.state.data.circulation.patrons, barcode, pin)
-    : undefined;
+/** The catalogue's patron whose card and PIN these are. */
+function patronOf(ctx: RequestContext, barcode: unknown, pin: unknown): SamplePatron | undefined {
+  if (!canRead(ctx, CATALOG_CLIENT)) return undefined;
+  const patron = findPatron(text(barcode), ctx.state.data.patrons, CATALOG_CLIENT);
+  return patron && checkPin(patron, pin) ? patron : undefined;
+}
+
+const isBlocked = (patron: SamplePatron) => !!patron.manualBlock && patron.manualBlock !== 'none';
+
+const patrons = (ctx: RequestContext) =>
+  ctx.state.data.patrons.filter((p) => p.clientId === CATALOG_CLIENT);
+
+/** The patron whose loan the copy is, with the loan. */
+function loanOf(ctx: RequestContext, barcode: string) {
+  for (const patron of patrons(ctx)) {
+    const loan = patron.checkouts.find((c) => c.barcode === barcode);
+    if (loan) return { patron, loan };
+  }
+  return undefined;
 }
 
 function circulationItem(copy: CopyState | undefined, barcode: string, message: string | null) {
@@ -45,36 +66,35 @@ function circulationItem(copy: CopyState | undefined, barcode: string, message: 
   };
 }
 
-/** Holds on the title by others, not frozen, in the order they were placed. */
+/** Other patrons' holds on the title that wait for a copy, first placed first. */
 function othersWaiting(ctx: RequestContext, bibId: string, barcode: string) {
-  return ctx.state.data.circulation.holds.filter(
-    (h) => h.bibId === bibId && h.patronBarcode !== barcode && !h.frozen,
-  );
+  return patrons(ctx)
+    .filter((p) => p.barcode !== barcode)
+    .flatMap((p) => p.holds.filter((h) => h.bib.id === bibId && !h.frozen).map((h) => ({ p, h })))
+    .sort((a, b) => a.h.holdDate.localeCompare(b.h.holdDate) || a.h.id.localeCompare(b.h.id));
 }
 
-function renew(ctx: RequestContext, loan: LoanRecord, patron: CirculationPatron) {
-  const copy = ctx.state.data.circulation.copies.find((c) => c.id === loan.copyId);
-  if (!copy) return { status: false, dueDate: loan.dueDate, message: MESSAGES.noLoan };
-  if (othersWaiting(ctx, copy.bibId, patron.barcode).length > 0) {
+function renew(ctx: RequestContext, loan: SampleCheckout, patron: SamplePatron) {
+  const copy = ctx.state.data.circulation.copies.find((c) => c.barcode === loan.barcode);
+  if (othersWaiting(ctx, copy?.bibId ?? loan.bib.id, patron.barcode).length > 0) {
     return { status: false, dueDate: loan.dueDate, message: MESSAGES.renewHeld };
   }
   loan.dueDate = dayFrom(ctx.now(), LOAN_DAYS);
   loan.renewals += 1;
-  copy.dueDate = loan.dueDate;
+  if (copy) copy.dueDate = loan.dueDate;
   return { status: true, dueDate: loan.dueDate, message: null };
 }
 
 function holdChange(
   ctx: RequestContext,
   args: Record<string, unknown>,
-  change: (hold: { frozen: boolean }) => void | 'remove',
+  change: (hold: SampleHold) => void | 'remove',
 ) {
   const patron = patronOf(ctx, args.barcode, args.pin);
   if (!patron) return refused(MESSAGES.badLogin);
-  const holds = ctx.state.data.circulation.holds;
-  const at = holds.findIndex((h) => h.id === args.holdtId && h.patronBarcode === patron.barcode);
+  const at = patron.holds.findIndex((h) => h.id === args.holdtId);
   if (at < 0) return refused(MESSAGES.noHold);
-  if (change(holds[at]) === 'remove') holds.splice(at, 1);
+  if (change(patron.holds[at]) === 'remove') patron.holds.splice(at, 1);
   return { status: true, message: null };
 }
 
@@ -83,27 +103,27 @@ export const circulationResolvers: AreaResolvers = {
     ilsPlaceHold: (args, ctx) => {
       const patron = patronOf(ctx, args.barcode, args.pin);
       if (!patron) return refused(MESSAGES.badLogin);
-      if (patron.blocked) return refused(MESSAGES.blocked);
+      if (isBlocked(patron)) return refused(MESSAGES.blocked);
       const title = titleById.get(text(args.recordId));
       if (!title) return refused(MESSAGES.noTitle);
       if (!title.holdable) return refused(MESSAGES.notHoldable);
-      if (!PICKUP_BRANCHES.some((b) => b.code === args.pickupCode)) {
-        return refused(MESSAGES.badPickup);
-      }
-      const circulation = ctx.state.data.circulation;
-      if (
-        circulation.holds.some((h) => h.bibId === title.id && h.patronBarcode === patron.barcode)
-      ) {
-        return refused(MESSAGES.alreadyHeld);
-      }
-      const seq = circulation.nextId++;
-      circulation.holds.push({
-        id: `H${seq}`,
-        bibId: title.id,
-        patronBarcode: patron.barcode,
-        pickupCode: text(args.pickupCode),
+      const pickup = PICKUP_BRANCHES.find((b) => b.code === args.pickupCode);
+      if (!pickup) return refused(MESSAGES.badPickup);
+      if (patron.holds.some((h) => h.bib.id === title.id)) return refused(MESSAGES.alreadyHeld);
+      const queue = othersWaiting(ctx, title.id, patron.barcode).length;
+      const today = dayFrom(ctx.now(), 0);
+      patron.holds.push({
+        id: `h-${patron.id}-${ctx.state.data.circulation.nextId++}`,
+        status: { name: 'Pending', code: '0' },
+        postion: queue + 1,
+        holdDate: today,
+        queueLength: queue + 1,
         frozen: false,
-        seq,
+        isReady: false,
+        isCancelled: false,
+        pickupByDate: null,
+        pickupLocation: { code: pickup.code, name: pickup.name },
+        bib: accountBib(title.id),
       });
       return { status: true, message: MESSAGES.holdPlaced };
     },
@@ -113,9 +133,7 @@ export const circulationResolvers: AreaResolvers = {
     ilsRenewCheckout: (args, ctx) => {
       const patron = patronOf(ctx, args.barcode, args.pin);
       if (!patron) return { status: false, dueDate: null, message: MESSAGES.badLogin };
-      const loan = ctx.state.data.circulation.loans.find(
-        (l) => l.id === args.checkoutId && l.patronBarcode === patron.barcode,
-      );
+      const loan = patron.checkouts.find((l) => l.id === args.checkoutId);
       if (!loan) return { status: false, dueDate: null, message: MESSAGES.noLoan };
       return renew(ctx, loan, patron);
     },
@@ -131,49 +149,50 @@ export const circulationResolvers: AreaResolvers = {
       });
       const patron = patronOf(ctx, args.patronBarcode, args.patronPin);
       if (!patron) return answer(false, MESSAGES.badLogin);
-      if (patron.blocked) return answer(false, MESSAGES.blocked);
+      if (isBlocked(patron)) return answer(false, MESSAGES.blocked);
       if (!copy) return answer(false, MESSAGES.unknownItem);
-      if (circulation.loans.some((l) => l.copyId === copy.id)) {
+      if (loanOf(ctx, barcode) || copy.statusText === 'CHECKED OUT') {
         return answer(false, MESSAGES.alreadyOut);
       }
-      const heldForOther = copy.statusText === 'ON HOLDSHELF' && copy.heldFor !== patron.barcode;
-      if (heldForOther) return answer(false, MESSAGES.heldForOther);
+      if (copy.statusText === 'ON HOLDSHELF' && copy.heldFor !== patron.barcode) {
+        return answer(false, MESSAGES.heldForOther);
+      }
       const dueDate = dayFrom(ctx.now(), LOAN_DAYS);
       copy.statusText = 'CHECKED OUT';
       copy.statusCode = 'o';
       copy.dueDate = dueDate;
       copy.heldFor = null;
-      circulation.loans.push({
-        id: `L${circulation.nextId++}`,
-        copyId: copy.id,
-        patronBarcode: patron.barcode,
+      patron.checkouts.push({
+        id: `c-${patron.id}-${circulation.nextId++}`,
+        barcode,
         dueDate,
+        outDate: dayFrom(ctx.now(), 0),
         renewals: 0,
+        bib: accountBib(copy.bibId),
       });
       // A hold the patron had on the title is filled.
-      circulation.holds = circulation.holds.filter(
-        (h) => !(h.bibId === copy.bibId && h.patronBarcode === patron.barcode),
-      );
+      patron.holds = patron.holds.filter((h) => h.bib.id !== copy.bibId);
       return answer(true, null, dueDate);
     },
     sip2CheckIn: (args, ctx) => {
       const barcode = text(args.itemBarcode);
-      const circulation = ctx.state.data.circulation;
-      const copy = circulation.copies.find((c) => c.barcode === barcode);
+      const copy = ctx.state.data.circulation.copies.find((c) => c.barcode === barcode);
       const answer = (status: boolean, message: string | null) => ({
         status,
         message,
         item: circulationItem(copy, barcode, message),
       });
-      if (!canRead(ctx, CATALOG_CLIENT) || !copy) return answer(false, MESSAGES.unknownItem);
-      const at = circulation.loans.findIndex((l) => l.copyId === copy.id);
-      if (at < 0) return answer(false, MESSAGES.notOut);
-      circulation.loans.splice(at, 1);
-      const next = othersWaiting(ctx, copy.bibId, '').sort((a, b) => a.seq - b.seq)[0];
+      if (!canRead(ctx, CATALOG_CLIENT)) return answer(false, MESSAGES.unknownItem);
+      const out = loanOf(ctx, barcode);
+      if (!out) return answer(false, copy ? MESSAGES.notOut : MESSAGES.unknownItem);
+      out.patron.checkouts = out.patron.checkouts.filter((c) => c !== out.loan);
+      if (!copy) return answer(true, null);
+      const next = othersWaiting(ctx, copy.bibId, '')[0];
       copy.dueDate = null;
       copy.statusText = next ? 'ON HOLDSHELF' : 'CHECK SHELF';
       copy.statusCode = next ? '!' : '-';
-      copy.heldFor = next?.patronBarcode ?? null;
+      copy.heldFor = next?.p.barcode ?? null;
+      if (next) next.h.isReady = true;
       return answer(true, next ? 'Route to the hold shelf.' : null);
     },
     sip2RenewAll: (args, ctx) => {
@@ -182,11 +201,8 @@ export const circulationResolvers: AreaResolvers = {
       if (!patron) return { status: false, message: MESSAGES.badLogin, ...none };
       const renewed: string[] = [];
       const unrenewed: string[] = [];
-      const circulation = ctx.state.data.circulation;
-      for (const loan of circulation.loans.filter((l) => l.patronBarcode === patron.barcode)) {
-        const copy = circulation.copies.find((c) => c.id === loan.copyId);
-        const done = renew(ctx, loan, patron).status;
-        (done ? renewed : unrenewed).push(copy?.barcode ?? loan.copyId);
+      for (const loan of patron.checkouts) {
+        (renew(ctx, loan, patron).status ? renewed : unrenewed).push(loan.barcode);
       }
       return {
         status: unrenewed.length === 0,
@@ -200,11 +216,7 @@ export const circulationResolvers: AreaResolvers = {
     sip2Renew: (args, ctx) => {
       const patron = patronOf(ctx, args.patronBarcode, args.patronPin);
       if (!patron) return { status: false, dueDate: null, message: MESSAGES.badLogin };
-      const circulation = ctx.state.data.circulation;
-      const copy = circulation.copies.find((c) => c.barcode === args.itemBarcode);
-      const loan = circulation.loans.find(
-        (l) => l.copyId === copy?.id && l.patronBarcode === patron.barcode,
-      );
+      const loan = patron.checkouts.find((l) => l.barcode === args.itemBarcode);
       if (!loan) return { status: false, dueDate: null, message: MESSAGES.notOut };
       return renew(ctx, loan, patron);
     },

@@ -3,10 +3,12 @@ import { contentResolvers } from './content.ts';
 import { coreResolvers } from './core.ts';
 import { circulationResolvers } from './circulation.ts';
 import { enrichmentResolvers } from './enrichment.ts';
+import { eventResolvers } from './events.ts';
 import { ilsResolvers } from './ils.ts';
 import { locationResolvers } from './locations.ts';
 import { notificationResolvers } from './notifications.ts';
 import { overdriveResolvers } from './overdrive.ts';
+import { patronResolvers } from './patrons.ts';
 import { staffResolvers } from './staff.ts';
 import type { AreaResolvers, FieldResolver, RequestContext } from './types.ts';
 
@@ -20,6 +22,8 @@ export const areas: readonly AreaResolvers[] = [
   overdriveResolvers,
   contentResolvers,
   notificationResolvers,
+  patronResolvers,
+  eventResolvers,
 ];
 
 export type RootValue = Record<

@@ -64,6 +64,10 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
   },
   'staff-logout': { component: LuStaffLogoutComponent, inputs: () => ({}) },
   locations: { component: LuLocationsComponent, inputs: (b) => ({ blockSettings: b.settings }) },
+  accountList: {
+    load: () => import('../lu-account-list/lu-account-list').then((m) => m.LuAccountListComponent),
+    inputs: (b) => ({ blockInfo: b }),
+  },
   'catalog-search': {
     load: () =>
       import('../lu-catalog-search/lu-catalog-search').then((m) => m.LuCatalogSearchComponent),

@@ -1,46 +1,92 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { Component, ElementRef, computed, input, model } from '@angular/core';
 
-export const MAX_STARS = 5;
-
-/** Whole stars filled for a rating: rounded, and never more than five. */
+/** Whole stars filled for a shown rating: rounded, never more than five. */
 export function filledStars(rating: unknown): number {
   const value = Number(rating);
   if (!Number.isFinite(value) || value <= 0) return 0;
-  return Math.min(MAX_STARS, Math.round(value));
+  return Math.min(5, Math.round(value));
 }
 
-/** A read-only row of five stars. */
+/**
+ * A rating of one to five stars, read by screen readers as a group of five choices; with
+ * `readOnly`, a rating shown as one picture of its stars.
+ */
 @Component({
   selector: 'lu-star-rating',
   standalone: true,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<span class="lu-stars" role="img" [attr.aria-label]="label">
-    @for (star of stars; track $index) {
-      <span class="lu-star" [class.lu-star-on]="star" aria-hidden="true">★</span>
+  template: `
+    @if (readOnly()) {
+      <span class="lu-stars lu-stars-shown" role="img" [attr.aria-label]="shownLabel()">
+        @for (star of stars; track star) {
+          <span class="lu-star-shown" [class.lu-star-on]="star <= filled()" aria-hidden="true">{{
+            star <= filled() ? '★' : '☆'
+          }}</span>
+        }
+      </span>
+    } @else {
+      <div class="lu-stars" role="radiogroup" [attr.aria-label]="label()" (keydown)="onKey($event)">
+        @for (star of stars; track star) {
+          <button
+            type="button"
+            class="lu-star"
+            role="radio"
+            [class.lu-star-on]="star <= rating()"
+            [attr.aria-checked]="star === rating()"
+            [attr.aria-label]="star + (star === 1 ? ' star' : ' stars')"
+            [attr.tabindex]="star === (rating() || 1) ? 0 : -1"
+            (click)="rating.set(star)"
+          >
+            <span aria-hidden="true">{{ star <= rating() ? '★' : '☆' }}</span>
+          </button>
+        }
+      </div>
     }
-  </span>`,
+  `,
   styles: `
     .lu-stars {
       display: inline-flex;
-      gap: 1px;
-      font-size: 16px;
-      line-height: 1;
+      gap: 4px;
     }
     .lu-star {
-      color: #8a8f94;
+      border: 0;
+      background: none;
+      padding: 2px 4px;
+      font-size: 1.8rem;
+      line-height: 1;
+      color: #6e5a00;
+      cursor: pointer;
     }
-    .lu-star-on {
-      color: #a35c00;
+    .lu-star-shown {
+      font-size: 16px;
+      line-height: 1;
+      color: #6e5a00;
+    }
+    .lu-star:focus-visible {
+      outline: 3px solid #1a5fb4;
+      outline-offset: 1px;
     }
   `,
 })
 export class LuStarRatingComponent {
-  stars: boolean[] = [];
-  label = '';
+  /** 0 while not rated. */
+  readonly rating = model(0);
+  readonly label = input('Rating');
+  /** Shows the rating only: no choice to make. */
+  readonly readOnly = input(false);
+  readonly stars = [1, 2, 3, 4, 5];
+  readonly filled = computed(() => filledStars(this.rating()));
+  readonly shownLabel = computed(() => `Rated ${this.filled()} out of 5`);
 
-  @Input() set rating(value: unknown) {
-    const filled = filledStars(value);
-    this.stars = Array.from({ length: MAX_STARS }, (_, i) => i < filled);
-    this.label = `Rated ${filled} out of ${MAX_STARS}`;
+  constructor(private readonly host: ElementRef<HTMLElement>) {}
+
+  /** Arrow keys move the choice, as in any radio group. */
+  onKey(event: KeyboardEvent): void {
+    const step = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
+    if (!step) return;
+    event.preventDefault();
+    const next = Math.min(5, Math.max(1, (this.rating() || 0) + step));
+    this.rating.set(next);
+    const buttons = this.host.nativeElement.querySelectorAll<HTMLButtonElement>('.lu-star');
+    setTimeout(() => buttons[next - 1]?.focus());
   }
 }

@@ -1,14 +1,19 @@
 import {
   baseConfig,
   aboutLink,
+  accountList,
+  accountScreen,
+  myAccountLink,
   catalogSearch,
   searchPageLink,
   aboutScreen,
+  eventsLink,
   html,
   menu,
   screen,
   theme,
   websiteLink,
+  withItem,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
@@ -23,14 +28,17 @@ export const desktopApps: AppConfigRecord[] = [
     settings: { showSearch: true, customTheme: 'riverbend.css', searchSource: 'discover' },
     mode: 'desktop',
     scrollArrows: true,
-    burgerMenu: menu('d', 'Menu'),
+    burgerMenu: withItem(
+      withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
+      eventsLink('d-menu-events'),
+    ),
     theme: theme(5, 'Riverbend Online', {
       header: '#212f3d',
       headerText: '#f8f9f9',
       button: '#c0392b',
       buttonHover: '#a93226',
       buttonText: '#ffffff',
-      link: '#2e86c1',
+      link: '#1f6fa5',
       page: '#ffffff',
       text: '#212f3d',
     }),
@@ -39,11 +47,16 @@ export const desktopApps: AppConfigRecord[] = [
         html('d-welcome', 'Welcome', '<p>Search the catalogue, book rooms and more.</p>'),
         catalogSearch('d-search', {}, true),
         searchPageLink('d-search-page', 'Search with options'),
+        myAccountLink('d'),
         aboutLink('d-about'),
+        eventsLink('d-events'),
         websiteLink('d-web'),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
+        // A page of the library's site, dressed by the desktop sheet of the style host.
+        { id: 'd-card-page', type: 'page', title: 'Library card', PageId: 1 },
       ]),
       aboutScreen('d'),
+      accountScreen('d'),
     ],
   },
 ];

@@ -1,9 +1,13 @@
 import {
   baseConfig,
   aboutLink,
+  accountList,
+  accountScreen,
+  myAccountLink,
   catalogSearch,
   searchPageLink,
   aboutScreen,
+  eventsLink,
   html,
   lakesideFooter,
   lakesideHeader,
@@ -12,6 +16,7 @@ import {
   screen,
   theme,
   websiteLink,
+  withItem,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
@@ -23,21 +28,24 @@ export const patronApps: AppConfigRecord[] = [
     name: 'Riverbend Patron App',
     type: 'APP',
     description: 'The library in your pocket.',
-    settings: { showSearch: true, showAccount: true, pickupLocation: 'central' },
+    settings: { showSearch: true, showAccount: true, pickupLocation: 'cen' },
     searchLinks: [
       { text: 'Search WorldCat', url: 'https://www.worldcat.org/search?q={{searchTerm}}' },
       { text: 'Search the web', url: 'javascript:alert(document.cookie)//{{searchTerm}}' },
     ],
     mode: 'app',
-    burgerMenu: {
-      ...menu('p', 'Menu'),
-      items: [...(menu('p', 'Menu')?.items ?? []), searchPageLink('p-menu-search', 'Catalogue')],
-    },
+    burgerMenu: withItem(
+      withItem(
+        withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+        eventsLink('p-menu-events'),
+      ),
+      searchPageLink('p-menu-search', 'Catalogue'),
+    ),
     theme: theme(1, 'Welcome to Riverbend', {
       header: '#1b4f72',
       headerText: '#ffffff',
-      button: '#e67e22',
-      buttonHover: '#ca6f1e',
+      button: '#b35309',
+      buttonHover: '#9a4508',
       buttonText: '#ffffff',
       link: '#2874a6',
       page: '#ffffff',
@@ -47,10 +55,13 @@ export const patronApps: AppConfigRecord[] = [
       screen('home', 'Welcome to Riverbend', [
         html('p-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
         catalogSearch('p-search', { overdrive: true }),
+        myAccountLink('p'),
         aboutLink('p-about'),
+        eventsLink('p-events'),
         websiteLink('p-web'),
       ]),
       aboutScreen('p'),
+      accountScreen('p'),
     ],
   },
   {
@@ -61,11 +72,13 @@ export const patronApps: AppConfigRecord[] = [
     description: 'The Lakeside library in your pocket.',
     clientId: 2,
     settings: { showSearch: true, showAccount: true },
+    // Lakeside patrons sign in with their card alone.
+    pinless: true,
     mode: 'app',
     header: lakesideHeader,
     footer: lakesideFooter,
     burgerMenu: menu('lp', 'Menu', ['home']),
-    theme: theme(13, 'Welcome to Lakeside', palette('#154360', '#dc7633')),
+    theme: theme(13, 'Welcome to Lakeside', palette('#154360', '#a6501a')),
     screens: [
       screen('home', 'Welcome to Lakeside', [
         html('lp-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
