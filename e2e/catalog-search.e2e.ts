@@ -13,6 +13,7 @@ import {
   topPage,
 } from './support/catalog';
 import { testAppWithHome } from './support/configs';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 const desktop = { viewport: { width: 1280, height: 900 } };
 const SEARCH_FAILED = 'Sorry, the search could not be completed.';
@@ -39,6 +40,7 @@ test.describe('catalogue search on the patron phone', () => {
     await expect(resultCards(page)).toHaveCount(12);
     await expect(resultCards(page).first()).toContainText('Author: ');
     await expect(searchOnTop(page).locator('ion-searchbar input')).toHaveValue('river');
+    await expectNoSeriousA11yViolations(page, 'the Search page');
     expect(await sentVariables(platform, 'ilsSearchCatalog')).toEqual([
       { term: 'river', limit: 12, type: 'keyword' },
     ]);
@@ -122,6 +124,7 @@ test.describe('catalogue search on the patron phone', () => {
     ]);
     await popover(page).locator('ion-segment-button', { hasText: 'Sort By' }).click();
     await expect(popover(page).locator('ion-radio[aria-checked="true"]')).toHaveText('Relevance');
+    await expectNoSeriousA11yViolations(page, 'the search options');
     await expect(popover(page).locator('ion-radio-group')).toHaveJSProperty('value', 'RELEVANCE');
     await popover(page).locator('ion-segment-button', { hasText: 'Limit By' }).click();
     await popover(page).locator('ion-radio', { hasText: 'DVDs' }).click();
@@ -253,6 +256,7 @@ test.describe('catalogue search on the desktop', () => {
     await page.goto('/?appId=5');
     await searchFor(page, 'river');
     await expect(resultCards(page)).toHaveCount(20);
+    await expectNoSeriousA11yViolations(page, 'the desktop home search');
     await scrollToEnd(page);
     await expect(resultCards(page)).toHaveCount(40);
     const [first, second] = await indexQueries(platform);
@@ -272,6 +276,7 @@ test.describe('catalogue search on the desktop', () => {
     await expect(resultCards(page)).toHaveCount(20);
     await searchOnTop(page).getByRole('button', { name: 'Search options' }).click();
     await popover(page).locator('ion-segment-button', { hasText: 'Filter By' }).click();
+    await expectNoSeriousA11yViolations(page, 'the format filters');
     await popover(page).locator('ion-checkbox', { hasText: 'DVD' }).click();
     await popover(page).locator('ion-checkbox', { hasText: 'Music CD' }).click();
     await popover(page).getByRole('button', { name: 'Apply Filter' }).click();

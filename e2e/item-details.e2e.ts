@@ -3,6 +3,7 @@ import { activeTitle, phone } from './support/app';
 import { alertSays, modalOnTop, resultCards, searchFor, sentVariables } from './support/catalog';
 import { installFakeMaps } from './support/fake-maps';
 import { catalog } from '../platform/src/data/catalog.ts';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 const itemView = (page: Page) => page.locator('ion-modal page-lu-bib-item lu-bib-item');
 const holdings = (page: Page) => page.locator('ion-modal page-lu-bib-holding-list-modal');
@@ -52,6 +53,7 @@ test.describe('Item Details', () => {
     await expect(overview.nth(0)).toHaveText('From the Library');
     await expect(overview.nth(1)).toHaveText('Novelist');
     await expect(overview.nth(2)).toHaveText('Baker & Taylor');
+    await expectNoSeriousA11yViolations(page, 'Item Details, Overview');
 
     await view.locator('ion-segment-button', { hasText: 'Reviews' }).click();
     const reviews = view.locator('.lu-item-reviews ion-card-title');
@@ -62,10 +64,15 @@ test.describe('Item Details', () => {
       'Readers rate this title highly.',
     );
     await expect(frame.contentFrame().locator('#gr_header')).toBeHidden();
+    // The tap's ripple fades before the colours are read.
+    await page.waitForTimeout(600);
+    await expectNoSeriousA11yViolations(page, 'Item Details, Reviews');
 
     await view.locator('ion-segment-button', { hasText: 'Details' }).click();
     await expect(view.locator('.lu-item-details dt').first()).toHaveText('Format:');
     await expect(view.locator('.lu-item-details')).toContainText('ID:');
+    await page.waitForTimeout(600);
+    await expectNoSeriousA11yViolations(page, 'Item Details, Details');
     expect(await scriptsRan(page)).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
@@ -156,6 +163,7 @@ test.describe('Item Details', () => {
     };
     const bad = await email('not an address');
     await expect(bad).toContainText('Please enter a valid email');
+    await expectNoSeriousA11yViolations(page, 'the e-mail popover');
     await bad.getByRole('button', { name: 'Cancel' }).click();
     expect(await platform.notifications()).toEqual([]);
 

@@ -83,7 +83,7 @@ function reviews(title: CatalogTitle, index: number) {
   return [
     {
       source: 'Library Journal',
-      text: `<p>An <i>essential</i> edition of ${escape(title.title)}.</p><img src="x" onerror="window.__contentCafeRan = 2">`,
+      text: `<p>An <i>essential</i> edition of ${escape(title.title)}.</p><img src="x" alt="" onerror="window.__contentCafeRan = 2">`,
     },
   ];
 }
@@ -102,7 +102,7 @@ function goodreadsWidget(title: CatalogTitle) {
     '<div id="goodreads-widget">',
     `<div id="gr_header"><h1><a href="https://www.goodreads.com/book/isbn/${isbn}">${escape(title.title)} reviews</a></h1></div>`,
     '<p class="gr-reviews">Readers rate this title highly.</p>',
-    `<iframe id="the_iframe" src="about:blank" width="565" height="400" frameborder="0"></iframe>`,
+    `<iframe id="the_iframe" title="Reader reviews" src="about:blank" width="565" height="400" frameborder="0"></iframe>`,
     '<script>document.body.dataset.widgetScript = "ran"; try { parent.__goodreadsRan = 1 } catch (e) {}</script>',
     '</div>',
   ].join('');

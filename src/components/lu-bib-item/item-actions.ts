@@ -54,13 +54,37 @@ export class ItemActionsProvider {
   async placeHold(record: BibRecord): Promise<void> {
     this.analytics.trackEvent('Button Clicked', 'Place Hold', record.title ?? '', idText(record));
     let signedIn: Promise<void> | undefined;
-    await this.login.requireLogin((patron: PatronRecord) => {
-      signedIn = this.holdFor(record, patron);
-    });
+    // Without the navigate flag: a login closed without a sign-in leaves the page as it is.
+    await this.login.requireLogin(
+      (patron: PatronRecord) => {
+        signedIn = this.holdFor(record, patron);
+      },
+      undefined,
+      undefined,
+      false,
+    );
     await signedIn;
   }
 
+  /** Whether a hold on this title is on its way (after a sign-in, too). */
+  holding(record: BibRecord | null | undefined): boolean {
+    return !!record && this.holdsUnderway.has(idText(record));
+  }
+
+  private readonly holdsUnderway = new Set<string>();
+
   private async holdFor(record: BibRecord, patron: PatronRecord): Promise<void> {
+    const key = idText(record);
+    if (this.holdsUnderway.has(key)) return;
+    this.holdsUnderway.add(key);
+    try {
+      await this.runHold(record, patron);
+    } finally {
+      this.holdsUnderway.delete(key);
+    }
+  }
+
+  private async runHold(record: BibRecord, patron: PatronRecord): Promise<void> {
     if (!patron || patron.id === undefined || patron.id === null) return;
     const locations = await this.ils.getPickupLocations().catch(() => null);
     if (!locations) {

@@ -35,7 +35,7 @@ function setup() {
       { provide: ContentCafeProvider, useValue: cafe },
       { provide: GoodreadsProvider, useValue: goodreads },
       { provide: LuBibItemProvider, useValue: opener },
-      { provide: ItemActionsProvider, useValue: {} },
+      { provide: ItemActionsProvider, useValue: { holding: () => false } },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
     ],
   });

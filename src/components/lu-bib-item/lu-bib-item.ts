@@ -119,7 +119,7 @@ export class LuBibItemComponent implements OnInit, OnDestroy {
   holdLocationsList: unknown[] = [];
   patron = this.appState.patron;
   updateObserver = new Subject<void>();
-  holdBusy = false;
+  private holdStarting = false;
   copyBusy = false;
   emailBusy = false;
 
@@ -137,6 +137,11 @@ export class LuBibItemComponent implements OnInit, OnDestroy {
 
   get overviewText(): string {
     return this.annotations[0]?.text ?? '';
+  }
+
+  /** Place hold waits for its sign-in, pickup choice and answer before it can be pressed again. */
+  get holdBusy(): boolean {
+    return this.holdStarting || this.actions.holding(this.bibDetails);
   }
 
   get canHold(): boolean {
@@ -222,11 +227,11 @@ export class LuBibItemComponent implements OnInit, OnDestroy {
 
   async placeHold(): Promise<void> {
     if (this.holdBusy || !this.bibDetails) return;
-    this.holdBusy = true;
+    this.holdStarting = true;
     try {
       await this.actions.placeHold(this.bibDetails);
     } finally {
-      this.holdBusy = false;
+      this.holdStarting = false;
     }
   }
 

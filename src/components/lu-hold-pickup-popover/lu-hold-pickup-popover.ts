@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonButton, IonItem, IonRadio, IonRadioGroup } from '@ionic/angular';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import type { PickupLocation } from '../../providers/ils/ils.types';
@@ -26,28 +26,18 @@ export const CHOOSE_PICKUP_TEXT = 'Please choose a pickup location';
 @Component({
   selector: 'lu-hold-pickup-popover',
   standalone: true,
-  imports: [
-    FormsModule,
-    IonList,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
-    IonButton,
-    ScrollArrowsDirective,
-  ],
+  imports: [FormsModule, IonItem, IonRadioGroup, IonRadio, IonButton, ScrollArrowsDirective],
   template: `
     <div class="lu-pickup" role="dialog" aria-labelledby="lu-pickup-heading">
       <h2 id="lu-pickup-heading">Please choose a pickup location:</h2>
       <div class="lu-pickup-list" scroll-arrows direction="vertical">
-        <ion-list>
-          <ion-radio-group [(ngModel)]="chosenLocation" aria-labelledby="lu-pickup-heading">
-            @for (location of locationList; track location.code) {
-              <ion-item>
-                <ion-radio [value]="location.code">{{ location.name }}</ion-radio>
-              </ion-item>
-            }
-          </ion-radio-group>
-        </ion-list>
+        <ion-radio-group [(ngModel)]="chosenLocation" aria-labelledby="lu-pickup-heading">
+          @for (location of locationList; track location.code) {
+            <ion-item>
+              <ion-radio [value]="location.code">{{ location.name }}</ion-radio>
+            </ion-item>
+          }
+        </ion-radio-group>
       </div>
       <div class="lu-pickup-buttons">
         <ion-button fill="outline" (click)="close(false)">Cancel</ion-button>
