@@ -28,7 +28,7 @@ export const CHOOSE_PICKUP_TEXT = 'Please choose a pickup location';
   standalone: true,
   imports: [FormsModule, IonItem, IonRadioGroup, IonRadio, IonButton, ScrollArrowsDirective],
   template: `
-    <div class="lu-pickup" role="dialog" aria-labelledby="lu-pickup-heading">
+    <div class="lu-pickup">
       <h2 id="lu-pickup-heading">Please choose a pickup location:</h2>
       <div class="lu-pickup-list" scroll-arrows direction="vertical">
         <ion-radio-group [(ngModel)]="chosenLocation" aria-labelledby="lu-pickup-heading">

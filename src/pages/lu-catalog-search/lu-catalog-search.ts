@@ -85,6 +85,7 @@ export class LuCatalogSearchPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
+    document.title = 'Search';
     if (this.shownOnce) return;
     this.shownOnce = true;
     this.sounds.playSoundOnButtonClick();
