@@ -124,6 +124,8 @@ test.describe('catalogue search on the patron phone', () => {
     ]);
     await popover(page).locator('ion-segment-button', { hasText: 'Sort By' }).click();
     await expect(popover(page).locator('ion-radio[aria-checked="true"]')).toHaveText('Relevance');
+    // The tap's ripple fades before the colours are read.
+    await page.waitForTimeout(600);
     await expectNoSeriousA11yViolations(page, 'the search options');
     await expect(popover(page).locator('ion-radio-group')).toHaveJSProperty('value', 'RELEVANCE');
     await popover(page).locator('ion-segment-button', { hasText: 'Limit By' }).click();
@@ -276,6 +278,7 @@ test.describe('catalogue search on the desktop', () => {
     await expect(resultCards(page)).toHaveCount(20);
     await searchOnTop(page).getByRole('button', { name: 'Search options' }).click();
     await popover(page).locator('ion-segment-button', { hasText: 'Filter By' }).click();
+    await page.waitForTimeout(600);
     await expectNoSeriousA11yViolations(page, 'the format filters');
     await popover(page).locator('ion-checkbox', { hasText: 'DVD' }).click();
     await popover(page).locator('ion-checkbox', { hasText: 'Music CD' }).click();

@@ -163,6 +163,7 @@ test.describe('Item Details', () => {
     };
     const bad = await email('not an address');
     await expect(bad).toContainText('Please enter a valid email');
+    await page.waitForTimeout(600);
     await expectNoSeriousA11yViolations(page, 'the e-mail popover');
     await bad.getByRole('button', { name: 'Cancel' }).click();
     expect(await platform.notifications()).toEqual([]);

@@ -1,4 +1,12 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonInfiniteScroll,
@@ -44,6 +52,8 @@ import {
 
 type Source = 'ils' | 'overdrive';
 
+export const SEARCH_FIELD_NAME = 'Search the catalog';
+
 /**
  * The catalogue search: one field, the source and search-field segments, the result cards with
  * endless paging, and the external search links. It searches the library system, the hosted
@@ -66,13 +76,14 @@ type Source = 'ils' | 'overdrive';
   templateUrl: './lu-catalog-search.html',
   styleUrl: './lu-catalog-search.scss',
 })
-export class LuCatalogSearchComponent implements OnInit, OnDestroy {
+export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestroy {
   static readonly pageName = 'LuCatalogSearchComponent';
 
   @Input() blockInfo?: BlockInterface | null;
   @Input() searchTerm?: string | null;
   @Input() filters?: SearchFilterParameters | null;
   @Input() overdriveEnabled = false;
+  @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
 
   readonly appState = inject(AppState);
   private readonly ils = inject(IlsProvider);
@@ -169,6 +180,15 @@ export class LuCatalogSearchComponent implements OnInit, OnDestroy {
         .getSearchSortTypes()
         .then((list) => (this.overdriveSearchSortTypes = list));
     }
+  }
+
+  ngAfterViewInit(): void {
+    // The framework names its field "search text" whatever its host says; the field says what it
+    // searches.
+    void this.searchbar
+      ?.getInputElement()
+      .then((input) => input.setAttribute('aria-label', SEARCH_FIELD_NAME))
+      .catch(() => undefined);
   }
 
   ngOnDestroy(): void {

@@ -113,8 +113,8 @@ export const cell = (id: string, attributes = ['col-12', 'col-md-6']): LayoutCel
   attributes,
 });
 
-/** Blocks that greet or tell rather than act: each takes a whole row; buttons go two a row. */
-const STANDS_ALONE = new Set(['html', 'page', 'selfcheck-logout']);
+/** Blocks that greet, tell or take typing: each takes a whole row; buttons go two a row. */
+const STANDS_ALONE = new Set(['html', 'page', 'selfcheck-logout', 'catalog-search']);
 
 export function screen(
   name: string,
