@@ -5,6 +5,8 @@ import {
   accountScreen,
   myAccountLink,
   catalogSearch,
+  discoverLink,
+  recommendedReads,
   searchPageLink,
   aboutScreen,
   eventsLink,
@@ -16,6 +18,7 @@ import {
   withItem,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
+import { READING_LIST_WIDGET } from '../reading-lists.ts';
 
 /** The patron app in a desktop browser (5). */
 export const desktopApps: AppConfigRecord[] = [
@@ -29,8 +32,11 @@ export const desktopApps: AppConfigRecord[] = [
     mode: 'desktop',
     scrollArrows: true,
     burgerMenu: withItem(
-      withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
-      eventsLink('d-menu-events'),
+      withItem(
+        withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
+        eventsLink('d-menu-events'),
+      ),
+      discoverLink('d-menu-discover'),
     ),
     theme: theme(5, 'Riverbend Online', {
       header: '#212f3d',
@@ -50,7 +56,9 @@ export const desktopApps: AppConfigRecord[] = [
         myAccountLink('d'),
         aboutLink('d-about'),
         eventsLink('d-events'),
+        discoverLink('d-discover'),
         websiteLink('d-web'),
+        recommendedReads('d-recommended', READING_LIST_WIDGET),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
         // A page of the library's site, dressed by the desktop sheet of the style host.
         { id: 'd-card-page', type: 'page', title: 'Library card', PageId: 1 },

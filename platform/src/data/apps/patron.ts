@@ -5,6 +5,8 @@ import {
   accountScreen,
   myAccountLink,
   catalogSearch,
+  discoverLink,
+  recommendedReads,
   searchPageLink,
   aboutScreen,
   eventsLink,
@@ -19,6 +21,7 @@ import {
   withItem,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
+import { READING_LIST_WIDGET } from '../reading-lists.ts';
 
 /** The patron app on phones and tablets: Riverbend (1) and Lakeside (13). */
 export const patronApps: AppConfigRecord[] = [
@@ -36,10 +39,13 @@ export const patronApps: AppConfigRecord[] = [
     mode: 'app',
     burgerMenu: withItem(
       withItem(
-        withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
-        eventsLink('p-menu-events'),
+        withItem(
+          withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+          eventsLink('p-menu-events'),
+        ),
+        searchPageLink('p-menu-search', 'Catalogue'),
       ),
-      searchPageLink('p-menu-search', 'Catalogue'),
+      discoverLink('p-menu-discover'),
     ),
     theme: theme(1, 'Welcome to Riverbend', {
       header: '#1b4f72',
@@ -58,7 +64,9 @@ export const patronApps: AppConfigRecord[] = [
         myAccountLink('p'),
         aboutLink('p-about'),
         eventsLink('p-events'),
+        discoverLink('p-discover'),
         websiteLink('p-web'),
+        recommendedReads('p-recommended', READING_LIST_WIDGET),
       ]),
       aboutScreen('p'),
       accountScreen('p'),

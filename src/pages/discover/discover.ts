@@ -1,0 +1,120 @@
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { LuClockComponent } from '../../components/lu-clock/lu-clock';
+import { LuDiscoverComponent } from '../../components/lu-discover/lu-discover';
+import { LuHomeNavButtonComponent } from '../../components/lu-home-nav-button/lu-home-nav-button';
+import { LuHtmlComponent } from '../../components/lu-html/lu-html';
+import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
+import { AppState } from '../../config/app-state';
+import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
+import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
+import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
+
+export const DISCOVER_TITLE = 'Discover';
+
+/** The Discover page: browsing the library's holdings by format. */
+@Component({
+  selector: 'page-discover',
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    LuHeaderDirective,
+    LuHideBackButtonDirective,
+    LuMenuToggleDirective,
+    LuHomeNavButtonComponent,
+    LuLoggedInIconComponent,
+    LuClockComponent,
+    LuHtmlComponent,
+    LuDiscoverComponent,
+  ],
+  template: `
+    <ion-header lu-header>
+      <ion-toolbar class="headerbar" lu-hide-back-button>
+        <ion-buttons slot="start">
+          <ion-back-button text=""></ion-back-button>
+          @if (menuSide === 'left') {
+            <ion-button class="lu-burger" aria-label="Menu" lu-menu-toggle menuId="burger">
+              <i class="fa fa-bars" aria-hidden="true"></i>
+            </ion-button>
+          }
+          @if (enableBackButton && appState.sharedScreen) {
+            <ion-button class="lu-discover-back" (click)="goBack()">
+              <i class="fa fa-arrow-left" aria-hidden="true"></i>
+              Back
+            </ion-button>
+          }
+          @if (!isRootPage && appState.sharedScreen) {
+            <lu-home-nav-button></lu-home-nav-button>
+          }
+        </ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+        <ion-buttons slot="end">
+          <lu-logged-in-icon></lu-logged-in-icon>
+          @if (clock) {
+            <lu-clock></lu-clock>
+          }
+          @if (menuSide === 'right') {
+            <ion-button class="lu-burger" aria-label="Menu" lu-menu-toggle menuId="burger">
+              <i class="fa fa-bars" aria-hidden="true"></i>
+            </ion-button>
+          }
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollEvents]="true" (ionScroll)="scrollHandler()">
+      @if (viewType === 'desktop' && appState.header?.html) {
+        <lu-html className="desktop-header" [html]="appState.header?.html"></lu-html>
+      }
+      <lu-discover></lu-discover>
+    </ion-content>
+  `,
+})
+export class DiscoverPage implements OnInit {
+  static readonly pageName = 'DiscoverPage';
+
+  @ViewChild(LuDiscoverComponent) browser?: LuDiscoverComponent;
+
+  readonly appState = inject(AppState);
+  readonly title = DISCOVER_TITLE;
+  readonly viewType = this.appState.mode;
+  readonly menuSide = this.appState.burgerMenu?.menuSide ?? 'hidden';
+  readonly clock = !!this.appState.clockEnabledOnScreen;
+  isRootPage = true;
+  enableBackButton = false;
+
+  ngOnInit(): void {
+    // The stack does not list this page yet: its length is the pages below it.
+    const nav = this.appState.nav;
+    if (!nav) return;
+    void nav.getLength().then((pagesBelow) => {
+      this.isRootPage = pagesBelow <= 1;
+      this.enableBackButton = pagesBelow >= 1;
+    });
+  }
+
+  ionViewWillEnter(): void {
+    document.title = DISCOVER_TITLE;
+  }
+
+  scrollHandler(): void {
+    this.browser?.update();
+  }
+
+  goBack(): void {
+    void this.appState.nav?.pop().catch(() => undefined);
+  }
+}
