@@ -13,6 +13,7 @@ import { SmsProvider } from '../../src/providers/sms/sms';
 import { LuListComponent } from '../../src/components/lu-list/lu-list';
 import { FilteringProvider } from '../../src/providers/filtering/filtering';
 import { ListProvider } from '../../src/providers/list/list';
+import { NovelistProvider } from '../../src/providers/novelist/novelist';
 import { ControlsHarnessPage } from './controls-harness';
 import { EventsHarnessPage } from './events-harness';
 
@@ -38,4 +39,5 @@ window.luTest = {
   FilteringProvider,
   LuListComponent,
   EventsHarnessPage,
+  NovelistProvider,
 };

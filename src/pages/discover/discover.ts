@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -89,6 +89,7 @@ export class DiscoverPage implements OnInit {
   @ViewChild(LuDiscoverComponent) browser?: LuDiscoverComponent;
 
   readonly appState = inject(AppState);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly title = DISCOVER_TITLE;
   readonly viewType = this.appState.mode;
   readonly menuSide = this.appState.burgerMenu?.menuSide ?? 'hidden';
@@ -97,10 +98,10 @@ export class DiscoverPage implements OnInit {
   enableBackButton = false;
 
   ngOnInit(): void {
-    // The stack does not list this page yet: its length is the pages below it.
-    const nav = this.appState.nav;
-    if (!nav) return;
-    void nav.getLength().then((pagesBelow) => {
+    // The page stands in the stack's element, not yet in its list: the length is the pages below.
+    const stack = this.stack();
+    if (!stack) return;
+    void stack.getLength().then((pagesBelow) => {
       this.isRootPage = pagesBelow <= 1;
       this.enableBackButton = pagesBelow >= 1;
     });
@@ -115,6 +116,12 @@ export class DiscoverPage implements OnInit {
   }
 
   goBack(): void {
-    void this.appState.nav?.pop().catch(() => undefined);
+    void this.stack()
+      ?.pop()
+      .catch(() => undefined);
+  }
+
+  private stack(): HTMLIonNavElement | null {
+    return this.host.nativeElement.closest('ion-nav');
   }
 }
