@@ -14,6 +14,7 @@ import { LuListComponent } from '../../src/components/lu-list/lu-list';
 import { FilteringProvider } from '../../src/providers/filtering/filtering';
 import { ListProvider } from '../../src/providers/list/list';
 import { NovelistProvider } from '../../src/providers/novelist/novelist';
+import { AnalyticsProvider } from '../../src/providers/analytics/analytics';
 import { ControlsHarnessPage } from './controls-harness';
 import { EventsHarnessPage } from './events-harness';
 
@@ -40,4 +41,5 @@ window.luTest = {
   LuListComponent,
   EventsHarnessPage,
   NovelistProvider,
+  AnalyticsProvider,
 };

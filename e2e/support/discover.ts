@@ -108,3 +108,22 @@ export async function gatherRecommendations(page: Page, barcodes: string[]): Pro
     return shell.appState.novelistArray.length;
   }, barcodes);
 }
+
+/** Keeps the analytics events the app sends from now on, instead of sending them. */
+export async function recordAnalyticsEvents(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      luTest: Record<string, unknown>;
+      tracked: unknown[][];
+      ng: { getInjector(el: Element): { get(token: unknown): unknown } };
+    };
+    const analytics = w.ng
+      .getInjector(document.querySelector('lu-app') as Element)
+      .get(w.luTest['AnalyticsProvider']) as { trackEvent: (...args: unknown[]) => void };
+    w.tracked = [];
+    analytics.trackEvent = (...args: unknown[]) => void w.tracked.push(args);
+  });
+}
+
+export const analyticsEvents = (page: Page) =>
+  page.evaluate(() => (window as unknown as { tracked: unknown[][] }).tracked);
