@@ -15,6 +15,8 @@ import { LuBibItemProvider } from '../../providers/lu-bib-item/lu-bib-item';
 import { generatedCoverUrl, mirrorCoverUrl, randomMirror } from '../../util/covers';
 import { LuHtmlComponent } from '../lu-html/lu-html';
 
+const ROW_REST_MS = 100;
+
 /** One built-in title with its cover and the drawn stand-in, both from one mirror. */
 export interface ExploreItem extends DiscoverListItem {
   url: string;
@@ -130,6 +132,7 @@ export class LuDiscoverExploreComponent implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly zone = inject(NgZone);
   private frame = 0;
+  private resting?: ReturnType<typeof setTimeout>;
 
   readonly viewType = this.appState.mode;
   /** Every lane, the appeal lanes after the genre lanes. */
@@ -153,18 +156,23 @@ export class LuDiscoverExploreComponent implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.host.nativeElement.removeEventListener('scroll', this.onRowScroll, { capture: true });
     if (this.frame) cancelAnimationFrame(this.frame);
+    clearTimeout(this.resting);
   }
 
+  /** Tells the covers to look again, once per frame however often it is asked. */
   update(): void {
-    this.updateObserver.next();
-  }
-
-  private readonly onRowScroll = (): void => {
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
-      this.update();
+      this.updateObserver.next();
     });
+  }
+
+  private readonly onRowScroll = (): void => {
+    // The covers watch the visible area themselves as a row moves; the look at them all waits
+    // until the row rests.
+    clearTimeout(this.resting);
+    this.resting = setTimeout(() => this.update(), ROW_REST_MS);
   };
 
   showItem(item: DiscoverListItem): void {

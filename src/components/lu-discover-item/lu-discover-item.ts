@@ -42,14 +42,16 @@ export const NO_USEABLE_IDS = 'No useable ids';
       outline: 3px solid #1a5fb4;
       outline-offset: 1px;
     }
+    /* A fixed box: a cover that arrives moves nothing beside it. */
     .lu-discover-cover {
       display: block;
+      width: 120px;
       height: 180px;
-      width: auto;
-      min-width: 60px;
+      object-fit: contain;
     }
     @media (max-width: 768px) {
       .lu-discover-cover {
+        width: 100px;
         height: 150px;
       }
     }

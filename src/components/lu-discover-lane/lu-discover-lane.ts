@@ -18,6 +18,8 @@ import { pageParams, type DiscoverReply } from '../lu-discover/discover-rules';
 import type { DiscoverIndexRecord } from '../lu-discover-item/discover-record';
 import { LuDiscoverItemComponent } from '../lu-discover-item/lu-discover-item';
 
+const SCROLL_REST_MS = 100;
+
 /** The hits of one format as a sideways strip of covers that pages on as it is scrolled. */
 @Component({
   selector: 'lu-discover-lane',
@@ -45,7 +47,7 @@ import { LuDiscoverItemComponent } from '../lu-discover-item/lu-discover-item';
           <div
             class="lu-discover-more"
             (luInView)="needMore($event)"
-            [recheck]="updateObserver"
+            [recheck]="moreCheck"
             [attr.aria-busy]="loading"
           >
             more
@@ -111,8 +113,10 @@ export class LuDiscoverLaneComponent implements OnDestroy {
   query = '';
   index = '';
   loading = false;
-  /** Tells the lane's covers and its "more" entry to look again where they stand. */
+  /** Tells the lane's covers to look again where they stand. */
   readonly updateObserver = new Subject<void>();
+  /** Tells the "more" entry to report again where it stands. */
+  readonly moreCheck = new Subject<void>();
 
   private readonly algolia = inject(AlgoliaProvider);
   private readonly changes = inject(ChangeDetectorRef);
@@ -121,6 +125,7 @@ export class LuDiscoverLaneComponent implements OnDestroy {
   private generation = 0;
   private strip?: HTMLElement;
   private frame = 0;
+  private resting?: ReturnType<typeof setTimeout>;
 
   /** Replaces everything the lane shows with one result set, or empties it. */
   initResults(result?: DiscoverReply | null): void {
@@ -136,8 +141,14 @@ export class LuDiscoverLaneComponent implements OnDestroy {
     this.changes.markForCheck();
   }
 
+  /** Tells the covers to look again, once per frame however often it is asked. */
   update(): void {
-    this.updateObserver.next();
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.updateObserver.next();
+      this.moreCheck.next();
+    });
   }
 
   needMore(report: InViewReport): void {
@@ -159,8 +170,8 @@ export class LuDiscoverLaneComponent implements OnDestroy {
       this.total = Number(reply.nbHits) || 0;
       this.page = Number(reply.page) || 0;
       this.pages = Number(reply.nbPages) || 0;
-      // The strip may still show its end after growing: look again once it is drawn.
-      setTimeout(() => this.update());
+      // The strip may still show its end after growing: only the "more" entry need look again.
+      setTimeout(() => this.moreCheck.next());
     } catch {
       // Silent: the covers stay, and the entry asks again when it next comes into view.
     } finally {
@@ -178,21 +189,21 @@ export class LuDiscoverLaneComponent implements OnDestroy {
   ngOnDestroy(): void {
     this.watchStrip(undefined);
     this.updateObserver.complete();
+    this.moreCheck.complete();
   }
 
   private readonly onScroll = (): void => {
-    // One look per frame however fast the strip is flicked.
-    if (this.frame) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      this.update();
-    });
+    // Covers watch the visible area themselves as the strip moves; a look at them all, which
+    // costs as much as the strip is long, waits until it rests.
+    clearTimeout(this.resting);
+    this.resting = setTimeout(() => this.update(), SCROLL_REST_MS);
   };
 
   private watchStrip(strip: HTMLElement | undefined): void {
     if (strip === this.strip) return;
     this.strip?.removeEventListener('scroll', this.onScroll);
     if (this.frame) cancelAnimationFrame(this.frame);
+    clearTimeout(this.resting);
     this.frame = 0;
     this.strip = strip;
     this.zone.runOutsideAngular(() =>
