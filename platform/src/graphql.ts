@@ -71,7 +71,7 @@ function rejectOperation(
 
 export function registerGraphqlRoute(app: FastifyInstance, ctx: PlatformContext): void {
   const { state, schema, rootValues } = ctx;
-  const clientOf = new WeakMap<FastifyRequest, number>();
+  const tokenOf = new WeakMap<FastifyRequest, { clientId: number; apiKey: string }>();
 
   // Checked before the body is read, so an unauthorised caller learns nothing about its query.
   const authorize = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -83,7 +83,7 @@ export function registerGraphqlRoute(app: FastifyInstance, ctx: PlatformContext)
     if (!token || ctx.now() >= token.expiresAt) {
       return reply.code(401).header('www-authenticate', 'Bearer').send(UNAUTHORIZED);
     }
-    clientOf.set(request, token.clientId);
+    tokenOf.set(request, token);
     return undefined;
   };
 
@@ -149,7 +149,12 @@ export function registerGraphqlRoute(app: FastifyInstance, ctx: PlatformContext)
       schema,
       document,
       rootValue: operation.operation === 'mutation' ? rootValues.mutation : rootValues.query,
-      contextValue: { state, clientId: clientOf.get(request) ?? 0, now: ctx.now },
+      contextValue: {
+        state,
+        clientId: tokenOf.get(request)?.clientId ?? 0,
+        apiKey: tokenOf.get(request)?.apiKey,
+        now: ctx.now,
+      },
       variableValues: variables,
       operationName,
     });

@@ -15,6 +15,8 @@ import {
   type BranchRecord,
   type HoursExceptionRecord,
 } from './data/locations.ts';
+import { roomStaffPins, rooms, sampleRoomReservations, type RoomRecord } from './data/rooms.ts';
+import type { RoomChargeRecord, RoomReservationEntry } from './resolvers/rooms.ts';
 import { staffUsers, type StaffUserRecord } from './data/staff.ts';
 
 /** Everything the resolvers read and change; rebuilt from the sample modules on reset. */
@@ -29,6 +31,11 @@ export interface PlatformData {
   cmsPages: CmsPageRecord[];
   widgets: WidgetRecord[];
   twitterFeeds: TwitterFeedRecord[];
+  rooms: RoomRecord[];
+  roomReservations: RoomReservationEntry[];
+  roomStaffPins: { clientId: number; pin: string }[];
+  /** Payments taken for accepted bookings, in order. */
+  roomCharges: RoomChargeRecord[];
 }
 
 export function sampleData(): PlatformData {
@@ -46,6 +53,10 @@ export function sampleData(): PlatformData {
     cmsPages: [...cmsPages],
     widgets: [...widgets],
     twitterFeeds: [...twitterFeeds],
+    rooms: [...rooms],
+    roomReservations: [...sampleRoomReservations],
+    roomStaffPins: [...roomStaffPins],
+    roomCharges: [],
   });
 }
 
