@@ -12,6 +12,7 @@ import {
 } from 'graphql';
 import type { PlatformContext } from './context.ts';
 import { applyCommonFailure, isRecord } from './http-util.ts';
+import type { IssuedToken } from './state.ts';
 
 const UNAUTHORIZED = { errors: [{ message: 'Unauthorized' }] };
 
@@ -71,7 +72,7 @@ function rejectOperation(
 
 export function registerGraphqlRoute(app: FastifyInstance, ctx: PlatformContext): void {
   const { state, schema, rootValues } = ctx;
-  const tokenOf = new WeakMap<FastifyRequest, { clientId: number; apiKey: string }>();
+  const tokenOf = new WeakMap<FastifyRequest, IssuedToken>();
 
   // Checked before the body is read, so an unauthorised caller learns nothing about its query.
   const authorize = async (request: FastifyRequest, reply: FastifyReply) => {

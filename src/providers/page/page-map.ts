@@ -41,7 +41,7 @@ export type PageMappings = Readonly<Record<PageName, PageLoader | undefined>>;
 export const mappings: PageMappings = {
   discover: undefined,
   assembra: undefined,
-  spacora: undefined,
+  spacora: () => import('../../pages/spacora/spacora').then((m) => m.SpacoraPage),
   security: undefined,
   checkout: undefined,
   checkin: undefined,
