@@ -16,8 +16,11 @@ import { staffUsers } from '../src/data/staff.ts';
 import { createPlatform } from '../src/server.ts';
 import { issueToken, postGraphql } from './helpers.ts';
 
-/** A Wednesday morning: the branches open at 9:00, Conference Room A closes at 17:00. */
-const NOW = new Date(2030, 5, 12, 8, 0).getTime();
+/**
+ * A Wednesday, 8:00 at the library (New York): the branches open at 9:00, Conference Room A
+ * closes at 17:00. The same calendar day wherever the tests run.
+ */
+const NOW = Date.UTC(2030, 5, 12, 12, 0);
 const ANN = { card: '21000100000011', pin: '1234' };
 const lena = staffUsers.find((u) => u.username === 'lena')!.keys[0];
 const cara = staffUsers.find((u) => u.username === 'cara')!.keys[0];

@@ -56,3 +56,36 @@ export function daysBetween(from: number, to: number): number {
       86_400_000,
   );
 }
+
+/**
+ * The library's own wall clock: the moment as it reads in the client's time zone, held as a
+ * local time of this process, the way every room time is read and written here.
+ */
+export function wallClock(now: number, timeZone: string | undefined): number {
+  if (!timeZone) return now;
+  let parts: Intl.DateTimeFormatPart[];
+  try {
+    parts = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    }).formatToParts(new Date(now));
+  } catch {
+    return now;
+  }
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return new Date(
+    part('year'),
+    part('month') - 1,
+    part('day'),
+    part('hour'),
+    part('minute'),
+    part('second'),
+    new Date(now).getMilliseconds(),
+  ).getTime();
+}

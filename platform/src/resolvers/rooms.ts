@@ -17,6 +17,7 @@ import {
   formatLocal,
   parseLocal,
   startOfDay,
+  wallClock,
 } from './room-times.ts';
 import { branchClientOf } from './scope.ts';
 import type { AreaResolvers, RequestContext } from './types.ts';
@@ -47,6 +48,13 @@ export interface RoomChargeRecord {
 /** Sign-in states: 0 not yet, 2 signed in, 1 ended by the patron, 3 ended by staff. */
 const ENDED = new Set([1, 3]);
 const ACTIVE_STATUSES = new Set(['approved', 'pending']);
+
+/** Now on the wall clock of the token's library, in which every room time is written. */
+export function roomNow(context: RequestContext): number {
+  const clientId = branchClientOf(context);
+  const client = context.state.data.clients.find((c) => c.id === clientId);
+  return wallClock(context.now(), client?.timezone?.[0]?.string);
+}
 
 export function staffToken(context: RequestContext): boolean {
   const key = context.apiKey;
@@ -141,7 +149,7 @@ function freeAssets(
   span: [number, number],
   alsoTaken: number[] = [],
 ): (RoomAssetRecord & { left: number })[] {
-  const now = context.now();
+  const now = roomNow(context);
   const overlapping = context.state.data.roomReservations.filter((entry) => {
     if (!occupies(entry) || !entry.assetIds?.length) return false;
     const [s, e] = spanOf(entry, now);
@@ -193,7 +201,7 @@ function judge(
   staff: boolean,
   acceptedInCall: RoomReservationEntry[],
 ): Verdict {
-  const now = context.now();
+  const now = roomNow(context);
   const found = clientRooms(context).find(({ room }) => room.id === input.roomID);
   if (!found) return { message: 'This room cannot be found.' };
   const { room, branch } = found;
@@ -420,7 +428,7 @@ function currentBooking(
   earlyMinutes: number,
   card?: string,
 ): RoomReservationEntry | undefined {
-  const now = context.now();
+  const now = roomNow(context);
   return context.state.data.roomReservations.find((entry) => {
     if (entry.roomId !== room.id || entry.status !== 'approved' || ENDED.has(entry.noShow)) {
       return false;
@@ -515,7 +523,7 @@ export const roomResolvers: AreaResolvers = {
         if (!holder) throw new GraphQLError('The library card could not be verified.');
         owner = holder.barcode;
       }
-      const now = context.now();
+      const now = roomNow(context);
       const list = context.state.data.roomReservations.flatMap((entry) => {
         const found = byRoom.get(entry.roomId);
         if (!found) return [];

@@ -132,8 +132,9 @@ export class SpacoraPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     const side = this.appState.burgerMenu?.menuSide;
     this.menuSide = side === 'left' || side === 'right' ? side : 'hidden';
-    const below = (await this.appState.nav?.getLength().catch(() => 0)) ?? 0;
-    // The page is not on the stack yet while it is being made.
+    // The stack has placed this page in its element, not yet in its list of pages.
+    const stack = this.host.nativeElement.closest('ion-nav');
+    const below = stack ? await stack.getLength().catch(() => 0) : 0;
     this.canGoBack = below >= 1;
     this.isRootPage = below <= 1;
   }

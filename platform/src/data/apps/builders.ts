@@ -177,6 +177,15 @@ export const aboutScreen = (prefix: string): ScreenRecord =>
     ),
   ]);
 
+/** Opens the room booking page ("Book a Room"). */
+export const bookARoom = (id: string): BlockRecord => ({
+  id,
+  type: 'internallink',
+  url: 'spacora',
+  title: 'Book a Room',
+  icon: 'fa fa-calendar-check-o',
+});
+
 export const screenLink = (id: string, name: string, title: string, icon: string): BlockRecord => ({
   id,
   type: 'linktoscreen',
@@ -204,6 +213,16 @@ export function menu(
       { ...websiteLink(`${prefix}-menu-web`) },
     ],
   };
+}
+
+/** The menu with "Book a Room" after its screen links. */
+export function withRooms(
+  base: AppConfigRecord['burgerMenu'],
+  prefix: string,
+): AppConfigRecord['burgerMenu'] {
+  const items = [...(base?.items ?? [])];
+  items.splice(items.length - 1, 0, bookARoom(`${prefix}-menu-rooms`));
+  return { ...base, items };
 }
 
 /** A footer block that opens the page at `link` in a side frame. */

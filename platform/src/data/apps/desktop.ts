@@ -2,11 +2,13 @@ import {
   baseConfig,
   aboutLink,
   aboutScreen,
+  bookARoom,
   html,
   menu,
   screen,
   theme,
   websiteLink,
+  withRooms,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
@@ -21,7 +23,7 @@ export const desktopApps: AppConfigRecord[] = [
     settings: { showSearch: true, customTheme: 'riverbend.css' },
     mode: 'desktop',
     scrollArrows: true,
-    burgerMenu: menu('d', 'Menu'),
+    burgerMenu: withRooms(menu('d', 'Menu'), 'd'),
     theme: theme(5, 'Riverbend Online', {
       header: '#212f3d',
       headerText: '#f8f9f9',
@@ -37,6 +39,7 @@ export const desktopApps: AppConfigRecord[] = [
         html('d-welcome', 'Welcome', '<p>Search the catalogue, book rooms and more.</p>'),
         aboutLink('d-about'),
         websiteLink('d-web'),
+        bookARoom('d-rooms'),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
       ]),
       aboutScreen('d'),

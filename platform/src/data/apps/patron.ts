@@ -2,6 +2,7 @@ import {
   baseConfig,
   aboutLink,
   aboutScreen,
+  bookARoom,
   html,
   lakesideFooter,
   lakesideHeader,
@@ -10,6 +11,7 @@ import {
   screen,
   theme,
   websiteLink,
+  withRooms,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
@@ -23,7 +25,7 @@ export const patronApps: AppConfigRecord[] = [
     description: 'The library in your pocket.',
     settings: { showSearch: true, showAccount: true },
     mode: 'app',
-    burgerMenu: menu('p', 'Menu'),
+    burgerMenu: withRooms(menu('p', 'Menu'), 'p'),
     theme: theme(1, 'Welcome to Riverbend', {
       header: '#1b4f72',
       headerText: '#ffffff',
@@ -39,6 +41,7 @@ export const patronApps: AppConfigRecord[] = [
         html('p-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
         aboutLink('p-about'),
         websiteLink('p-web'),
+        bookARoom('p-rooms'),
       ]),
       aboutScreen('p'),
     ],
