@@ -11,7 +11,7 @@ import {
   SAVE_BOOKING_MUTATION,
   SIGN_IN_MUTATION,
   SIGN_OUT_MUTATION,
-} from '../../src/providers/spacora/spacora-queries.ts';
+} from '../../src/providers/spacora/spacora-query.ts';
 import { staffUsers } from '../src/data/staff.ts';
 import { createPlatform } from '../src/server.ts';
 import { issueToken, postGraphql } from './helpers.ts';

@@ -10,6 +10,7 @@ import { LuSelfcheckHeaderComponent } from '../lu-selfcheck-header/lu-selfcheck-
 import { LuPagesComponent } from '../lu-pages/lu-pages';
 import { LuStaffLogoutComponent } from '../lu-staff-logout/lu-staff-logout';
 import { LuLocationsComponent } from '../lu-locations/lu-locations';
+import { warn } from '../../util/log';
 
 /** What a block's inputs may draw on besides the block record. */
 export interface BlockDispatchState {
@@ -129,7 +130,7 @@ export function loadBlockComponent(entry: BlockTypeEntry): Promise<Type<unknown>
       },
       (err: unknown) => {
         loading.delete(load);
-        console.warn('Could not load a block component', err);
+        warn('Could not load a block component', err);
         return null;
       },
     );

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, ViewChild, booleanAttribute } from '@angular/core';
 import { IonCard, IonCardContent } from '@ionic/angular';
-import { BranchDetails } from '../../pages/lu-location/branch-details';
+import { BranchDetails } from '../../providers/locations/branch-details';
 import { LuBranchSummaryComponent } from '../lu-branch-summary/lu-branch-summary';
 import { LuLocationHoursComponent } from '../lu-location-hours/lu-location-hours';
 import { LuLocationImageComponent } from '../lu-location-image/lu-location-image';

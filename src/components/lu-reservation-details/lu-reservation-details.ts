@@ -26,6 +26,7 @@ import type { CartItem, PersonalInfo } from '../../providers/spacora/spacora.typ
 import { SoundsProvider } from '../../providers/sounds/sounds';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { checkTrustedUrl } from '../../util/html-cleaner';
+import { log } from '../../util/log';
 import { attendeeLimit, bookingTitleFrom, copyCommonDetails, heldAttendees } from './details-rules';
 
 export type ContactFieldId =
@@ -159,7 +160,7 @@ export class LuReservationDetailsComponent implements OnInit, AfterViewInit {
       if (!list) throw new Error('no user classes');
       this.bookingTypes = list;
     } catch {
-      console.log('error getting user classes');
+      log('error getting user classes');
       this.bookingTypes = null;
     }
   }

@@ -11,7 +11,7 @@ import {
   SAVE_BOOKING_MUTATION,
   SIGN_IN_MUTATION,
   SIGN_OUT_MUTATION,
-} from './spacora-queries';
+} from './spacora-query';
 import type {
   AvailableAssetRecord,
   RoomBookingType,
