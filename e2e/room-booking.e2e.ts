@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
-import { atLibraryTime, plainWeekday, roomCard, roomScreen } from './support/rooms';
+import { atLibraryTime, plainWeekday, roomCard } from './support/rooms';
 
 test.describe('room booking screen', () => {
   test.use(phone);
