@@ -57,7 +57,13 @@ export function longDay(date: string): string {
   const month = d.toLocaleDateString('en-US', { month: 'long', timeZone: 'UTC' });
   const n = d.getUTCDate();
   const suffix =
-    n % 10 === 1 && n !== 11 ? 'st' : n % 10 === 2 && n !== 12 ? 'nd' : n % 10 === 3 && n !== 13 ? 'rd' : 'th';
+    n % 10 === 1 && n !== 11
+      ? 'st'
+      : n % 10 === 2 && n !== 12
+        ? 'nd'
+        : n % 10 === 3 && n !== 13
+          ? 'rd'
+          : 'th';
   return `${weekday} ${month} ${n}${suffix}, ${d.getUTCFullYear()}`;
 }
 
@@ -89,7 +95,8 @@ export async function roomCharges(platform: PlatformControl): Promise<RoomCharge
 }
 
 /** The room booking screen on top of the navigation stack. */
-export const roomScreen = (page: Page) => page.locator('ion-nav > page-spacora:not(.ion-page-hidden)').last();
+export const roomScreen = (page: Page) =>
+  page.locator('ion-nav > page-spacora:not(.ion-page-hidden)').last();
 
 /** The room details page, the top full-screen modal. */
 export const roomDetails = (page: Page) => page.locator('ion-modal page-lu-room-details').last();
@@ -99,4 +106,6 @@ export const cartPage = (page: Page) => page.locator('page-lu-cart').last();
 
 /** A room card on the booking screen, by the room's title. */
 export const roomCard = (page: Page, title: string) =>
-  roomScreen(page).locator('.lu-spacora-card', { has: page.locator('.lu-room-card-title', { hasText: title }) });
+  roomScreen(page).locator('.lu-spacora-card', {
+    has: page.locator('.lu-room-card-title', { hasText: title }),
+  });
