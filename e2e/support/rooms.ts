@@ -104,8 +104,11 @@ export const roomDetails = (page: Page) => page.locator('ion-modal page-lu-room-
 /** The basket and checkout, as a modal or a popover. */
 export const cartPage = (page: Page) => page.locator('page-lu-cart').last();
 
-/** A room card on the booking screen, by the room's title. */
+/** The room booking component: of the "Book a Room" page, or a room block of a screen. */
+export const roomList = (page: Page) => page.locator('lu-spacora').last();
+
+/** A room card of the room list, by the room's title. */
 export const roomCard = (page: Page, title: string) =>
-  roomScreen(page).locator('.lu-spacora-card', {
+  roomList(page).locator('.lu-spacora-card', {
     has: page.locator('.lu-room-card-title', { hasText: title }),
   });
