@@ -31,6 +31,8 @@ import {
   imports: [IonIcon, UpperCasePipe, DurationConverterPipe, MomentDatePipe],
   templateUrl: './lu-spacora-room-card.html',
   styleUrl: './lu-spacora-room-card.scss',
+  // The date the card was last drawn for.
+  host: { '[attr.data-day]': 'drawnDay' },
 })
 export class LuSpacoraRoomCardComponent implements OnInit {
   @Input({ required: true }) roomDetails!: RoomRecord;
@@ -55,6 +57,7 @@ export class LuSpacoraRoomCardComponent implements OnInit {
     branchClosedToday: false,
   };
   isTimelineLoaded = false;
+  drawnDay = '';
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle, location: pinIcon, people });
@@ -79,6 +82,7 @@ export class LuSpacoraRoomCardComponent implements OnInit {
     this.roomDetails.events = events;
     this.currentDay = day;
     this.getLocationHours(this.location, day);
+    this.drawnDay = String(day ?? '').slice(0, 10);
   }
 
   getLocationHours(branch: LocationRecord | null | undefined, day: string): void {

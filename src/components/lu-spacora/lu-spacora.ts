@@ -392,12 +392,13 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   private async moveDay(day: Dayjs, message: string | undefined): Promise<void> {
-    const loading = await showLoading(this.loadings, message);
+    // The day's read starts while the indicator is still coming up.
+    const loading = showLoading(this.loadings, message);
     try {
       this.currentDay = formatRoomTime(day);
       await this.refresh();
     } finally {
-      await loading.close();
+      await (await loading).close();
     }
   }
 
