@@ -5,10 +5,16 @@ import { ModalController, PopoverController } from '@ionic/angular';
 import { openCalendarPopover } from '../../src/components/lu-calendar/lu-calendar';
 import { LuPickerComponent } from '../../src/components/lu-picker/lu-picker.component';
 import { LuEmailInputComponent } from '../../src/components/lu-email-input/lu-email-input';
+import { CameraScannerProvider } from '../../src/providers/camera-scanner/camera-scanner';
+import { DatabaseProvider } from '../../src/providers/database/database';
 import { HidScannerProvider } from '../../src/providers/hid-scanner/hid-scanner';
 import { MailProvider } from '../../src/providers/mail/mail';
 import { SmsProvider } from '../../src/providers/sms/sms';
+import { LuListComponent } from '../../src/components/lu-list/lu-list';
+import { FilteringProvider } from '../../src/providers/filtering/filtering';
+import { ListProvider } from '../../src/providers/list/list';
 import { ControlsHarnessPage } from './controls-harness';
+import { EventsHarnessPage } from './events-harness';
 
 declare global {
   interface Window {
@@ -24,6 +30,12 @@ window.luTest = {
   ControlsHarnessPage,
   LuEmailInputComponent,
   HidScannerProvider,
+  CameraScannerProvider,
+  DatabaseProvider,
   MailProvider,
   SmsProvider,
+  ListProvider,
+  FilteringProvider,
+  LuListComponent,
+  EventsHarnessPage,
 };

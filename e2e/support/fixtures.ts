@@ -4,9 +4,12 @@ import type { AppConfigRecord } from '../../platform/src/data/apps.ts';
 import { E2E_APP_DIR } from './paths';
 
 export interface FailureSpec {
-  target: 'token' | 'graphql';
-  kind: 'http' | 'errors' | 'null' | 'delay';
+  target: 'token' | 'graphql' | 'rest';
+  /** `nonjson` is for the older REST paths only. */
+  kind: 'http' | 'errors' | 'null' | 'delay' | 'nonjson';
   field?: string;
+  /** REST failures hit the requests whose path starts with this. */
+  path?: string;
   status?: number;
   message?: string;
   delayMs?: number;
@@ -43,8 +46,14 @@ export interface LoggedNotification {
 export class PlatformControl {
   constructor(readonly url: string) {}
 
-  async reset(body: { tokenTtlSeconds?: number } = {}): Promise<void> {
+  /** `day` ("YYYY-MM-DD") is the day the sample events are built around; default today. */
+  async reset(body: { tokenTtlSeconds?: number; day?: string } = {}): Promise<void> {
     await this.post('/__control/reset', body);
+  }
+
+  /** Puts `count` generated events over `days` days from `from` in place of the sample ones. */
+  async loadEvents(set: { count: number; from: string; days: number }): Promise<void> {
+    await this.post('/__control/events', set);
   }
 
   async fail(spec: FailureSpec): Promise<void> {

@@ -3,6 +3,7 @@ import type { PlatformContext } from './context.ts';
 import { isRecord } from './http-util.ts';
 import type { AppConfigRecord } from './data/apps.ts';
 import { registerRoomControlRoutes } from './control-rooms.ts';
+import { dayNumberOf, generateEvents } from './data/events.ts';
 import type {
   FailureKind,
   FailureTarget,
@@ -11,9 +12,9 @@ import type {
   RequestLogEntry,
 } from './state.ts';
 
-const TARGETS: readonly FailureTarget[] = ['token', 'graphql'];
-const KINDS: readonly FailureKind[] = ['http', 'errors', 'null', 'delay'];
-const FAILURE_KEYS = ['target', 'kind', 'field', 'status', 'message', 'delayMs', 'count'];
+const TARGETS: readonly FailureTarget[] = ['token', 'graphql', 'rest'];
+const KINDS: readonly FailureKind[] = ['http', 'errors', 'null', 'delay', 'nonjson'];
+const FAILURE_KEYS = ['target', 'kind', 'field', 'path', 'status', 'message', 'delayMs', 'count'];
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
 const isInteger = (value: unknown, min: number, max: number): value is number =>
@@ -25,9 +26,17 @@ export function parseFailure(body: unknown): QueuedFailure | string {
   if (!isRecord(body)) return 'Expected a JSON object';
   const unknown = Object.keys(body).filter((key) => !FAILURE_KEYS.includes(key));
   if (unknown.length) return `Unknown keys: ${unknown.join(', ')}`;
-  const { target, kind, field, status, message, delayMs, count } = body;
+  const { target, kind, field, path, status, message, delayMs, count } = body;
   if (!TARGETS.includes(target as FailureTarget)) return `target must be one of ${TARGETS}`;
   if (!KINDS.includes(kind as FailureKind)) return `kind must be one of ${KINDS}`;
+  if (target === 'rest' && !['http', 'nonjson', 'delay'].includes(kind as string)) {
+    return 'rest failures are http, nonjson or delay';
+  }
+  if (kind === 'nonjson' && target !== 'rest') return 'nonjson applies to rest only';
+  if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) {
+    return 'path must start with /';
+  }
+  if (path !== undefined && target !== 'rest') return 'path applies to rest only';
   if (field !== undefined && (typeof field !== 'string' || field === '')) {
     return 'field must be a non-empty string';
   }
@@ -44,6 +53,7 @@ export function parseFailure(body: unknown): QueuedFailure | string {
     target: target as FailureTarget,
     kind: kind as FailureKind,
     ...(field !== undefined && { field }),
+    ...(path !== undefined && { path: path as string }),
     ...(message !== undefined && { message }),
     status: status ?? 500,
     delayMs: delayMs ?? 1000,
@@ -65,8 +75,29 @@ export function registerControlRoutes(app: FastifyInstance, ctx: PlatformContext
     if (ttl !== undefined && !isInteger(ttl, 1, Number.MAX_SAFE_INTEGER)) {
       return reply.code(400).send({ error: 'tokenTtlSeconds must be a positive integer' });
     }
-    state.reset(ttl);
+    // The day the sample events are built around, so that a test's clock and the data agree.
+    const day = body?.day;
+    if (day !== undefined && (typeof day !== 'string' || dayNumberOf(day) === undefined)) {
+      return reply.code(400).send({ error: 'day must be a date "YYYY-MM-DD"' });
+    }
+    state.reset(ttl, day);
     return { ok: true };
+  });
+
+  // Puts a generated set in place of the sample events until the next reset.
+  app.post('/__control/events', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body)) return reply.code(400).send({ error: 'Expected a JSON object' });
+    const unknown = Object.keys(body).filter((key) => !['count', 'from', 'days'].includes(key));
+    if (unknown.length) return reply.code(400).send({ error: `Unknown keys: ${unknown}` });
+    const { count, from, days } = body;
+    if (!isInteger(count, 0, 100_000)) return reply.code(400).send({ error: 'count: 0-100000' });
+    if (typeof from !== 'string' || dayNumberOf(from) === undefined) {
+      return reply.code(400).send({ error: 'from must be a date "YYYY-MM-DD"' });
+    }
+    if (!isInteger(days, 1, 366)) return reply.code(400).send({ error: 'days: 1-366' });
+    state.data.events = generateEvents({ count, from, days });
+    return { ok: true, count };
   });
 
   app.post('/__control/fail', async (request, reply) => {

@@ -17,7 +17,19 @@ import {
 } from './data/locations.ts';
 import { roomStaffPins, rooms, sampleRoomReservations, type RoomRecord } from './data/rooms.ts';
 import type { RoomChargeRecord, RoomReservationEntry } from './resolvers/rooms.ts';
+import { buildSamplePatrons, type SamplePatron } from './data/patrons.ts';
 import { staffUsers, type StaffUserRecord } from './data/staff.ts';
+import {
+  buildSampleEvents,
+  eventAges,
+  eventTypes,
+  localToday,
+  registrationAges,
+  type EventAgeGroupRecord,
+  type EventRecord,
+  type EventTypeRecord,
+  type RegistrationAgeRecord,
+} from './data/events.ts';
 
 /** Everything the resolvers read and change; rebuilt from the sample modules on reset. */
 export interface PlatformData {
@@ -36,9 +48,16 @@ export interface PlatformData {
   roomStaffPins: { clientId: number; pin: string }[];
   /** Payments taken for accepted bookings, in order. */
   roomCharges: RoomChargeRecord[];
+  patrons: SamplePatron[];
+  events: EventRecord[];
+  eventTypes: EventTypeRecord[];
+  eventAges: EventAgeGroupRecord[];
+  registrationAges: RegistrationAgeRecord[];
+  eventTickets: { barcode: string; ticket: Record<string, unknown> }[];
 }
 
-export function sampleData(): PlatformData {
+/** `eventsDay` ("YYYY-MM-DD") is the day the sample events are placed around. */
+export function sampleData(eventsDay: string = localToday()): PlatformData {
   // A deep copy, so changes made during one test never leak into the next.
   return structuredClone({
     apiClients: [...apiClients],
@@ -57,6 +76,13 @@ export function sampleData(): PlatformData {
     roomReservations: [...sampleRoomReservations],
     roomStaffPins: [...roomStaffPins],
     roomCharges: [],
+    // Built anew, so dates stay relative to the day of the reset.
+    patrons: buildSamplePatrons(),
+    events: buildSampleEvents(eventsDay),
+    eventTypes: [...eventTypes],
+    eventAges: [...eventAges],
+    registrationAges: [...registrationAges],
+    eventTickets: [],
   });
 }
 
@@ -67,13 +93,16 @@ export interface IssuedToken {
   expiresAt: number;
 }
 
-export type FailureTarget = 'token' | 'graphql';
-export type FailureKind = 'http' | 'errors' | 'null' | 'delay';
+export type FailureTarget = 'token' | 'graphql' | 'rest';
+/** `nonjson` (older REST paths only): a page of HTML where JSON was expected. */
+export type FailureKind = 'http' | 'errors' | 'null' | 'delay' | 'nonjson';
 
 export interface QueuedFailure {
   target: FailureTarget;
   kind: FailureKind;
   field?: string;
+  /** Older REST paths: the failure hits requests whose path starts with this. */
+  path?: string;
   status: number;
   message?: string;
   delayMs: number;
@@ -133,8 +162,8 @@ export class PlatformState {
     this.tokenTtlSeconds = defaultTtlSeconds;
   }
 
-  reset(tokenTtlSeconds?: number): void {
-    this.data = sampleData();
+  reset(tokenTtlSeconds?: number, eventsDay?: string): void {
+    this.data = sampleData(eventsDay);
     this.tokens.clear();
     this.requests.length = 0;
     this.failures.length = 0;
@@ -176,10 +205,14 @@ export class PlatformState {
     this.failures.push(failure);
   }
 
-  /** Takes one use of the first queued failure that matches, if any. */
-  takeFailure(target: FailureTarget, rootField?: string): QueuedFailure | undefined {
+  /** Takes one use of the first queued failure that matches, if any; `key` is the GraphQL root
+   *  field, or the path of a REST request. */
+  takeFailure(target: FailureTarget, key?: string): QueuedFailure | undefined {
     const index = this.failures.findIndex(
-      (f) => f.target === target && (f.field === undefined || f.field === rootField),
+      (f) =>
+        f.target === target &&
+        (f.field === undefined || f.field === key) &&
+        (f.path === undefined || (key ?? '').startsWith(f.path)),
     );
     if (index < 0) return undefined;
     const failure = this.failures[index];

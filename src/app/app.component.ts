@@ -5,7 +5,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonList,
   IonMenu,
   IonNav,
   IonTitle,
@@ -43,6 +42,7 @@ import { TimeoutProvider } from '../providers/timeout/timeout';
 import { LuButtonComponent, getButtonParamsForBlock } from '../components/lu-button/lu-button';
 import { LuFooterBlockComponent } from '../components/lu-footer-block/lu-footer-block';
 import { LuHtmlComponent } from '../components/lu-html/lu-html';
+import { LuAccountListComponent } from '../components/lu-account-list/lu-account-list';
 import { LuTarvoLoginComponent } from '../components/lu-tarvo-login/lu-tarvo-login';
 import { LoadingPage } from '../pages/loading/loading';
 import { LuAppSelectorPage } from '../pages/lu-app-selector/lu-app-selector';
@@ -58,6 +58,7 @@ import {
 } from './config-copy';
 import { NOT_REACHED, NOT_SET_UP, NO_SETTINGS, StartupStopped } from './startup-errors';
 import { readStartAddress } from './start-address';
+import { setViewportLock } from './viewport';
 
 export const DEFAULT_CACHE_TIME_S = 3600;
 export const STAFF_LOGOUT_RESTART_MS = 300;
@@ -81,11 +82,11 @@ interface StaffDemand {
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
     IonButton,
     IonFooter,
     LuButtonComponent,
     LuHtmlComponent,
+    LuAccountListComponent,
     LuFooterBlockComponent,
   ],
   templateUrl: './app.html',
@@ -132,10 +133,6 @@ export class MyApp implements AfterViewInit {
       () => this.onPlatformReady(),
       (err) => window.alert(String(err)),
     );
-  }
-
-  get signInOffered(): boolean {
-    return this.login.canSignIn;
   }
 
   private async onPlatformReady(): Promise<void> {
@@ -446,6 +443,7 @@ export class MyApp implements AfterViewInit {
     }
     if (state.enableOnScreenKeyboard) this.keyboard.hook();
     copyLayoutToState(cfg, state);
+    setViewportLock(state.sharedScreen);
 
     const client = await this.clientDetails.load();
     state.client = client ?? undefined;
@@ -456,9 +454,7 @@ export class MyApp implements AfterViewInit {
     if (state.mode === 'desktop' && cfg.theme) void this.themes.installDesktopSheet(cfg.theme.id);
     if (cfg.settings['customTheme']) this.getCustomTheme(cfg.settings['customTheme']);
 
-    await this.login.definePatronCollection();
-    const remembered = (await this.login.getPatronCollection()) ?? [];
-    for (const patron of remembered) void this.login.login(patron.barcode, patron.pin);
+    void this.login.restoreRememberedAccounts().catch(() => undefined);
 
     void this.analytics.initAnalytics().catch(() => warn('Analytics could not be started'));
     this.initialized = true;

@@ -173,6 +173,8 @@ export class AppState {
   refreshPatron = false;
   checkingForAnotherPatron?: boolean;
   preventLogin = false;
+  /** The configured `preventPatronLogin`, to which `preventLogin` returns after a logout. */
+  preventPatronLogin = false;
   logoutSummary?: string;
   novelistArray: NovelistItemDetails[] = [];
 
@@ -187,5 +189,5 @@ export class AppState {
   clockEnabledOnScreen?: boolean;
 
   // Shared lookups
-  eventColors?: { types: EventTypeRecord[]; [key: string]: unknown };
+  eventColors?: { types: EventTypeRecord[] | null; [key: string]: unknown };
 }

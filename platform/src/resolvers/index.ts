@@ -1,10 +1,12 @@
 import type { GraphQLSchema } from 'graphql';
 import { contentResolvers } from './content.ts';
 import { coreResolvers } from './core.ts';
+import { eventResolvers } from './events.ts';
 import { ilsResolvers } from './ils.ts';
 import { locationResolvers } from './locations.ts';
 import { notificationResolvers } from './notifications.ts';
 import { roomResolvers } from './rooms.ts';
+import { patronResolvers } from './patrons.ts';
 import { staffResolvers } from './staff.ts';
 import type { AreaResolvers, FieldResolver, RequestContext } from './types.ts';
 
@@ -16,6 +18,8 @@ export const areas: readonly AreaResolvers[] = [
   contentResolvers,
   notificationResolvers,
   roomResolvers,
+  patronResolvers,
+  eventResolvers,
 ];
 
 export type RootValue = Record<

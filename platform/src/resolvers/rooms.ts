@@ -9,7 +9,7 @@ import {
 import { isRecord } from '../http-util.ts';
 import type { PlatformState } from '../state.ts';
 import { clientBranches, hoursOn, parseDate } from './locations.ts';
-import { verifyCard } from './room-patrons.ts';
+import { isStaffToken, patronFor } from './patrons.ts';
 import {
   MINUTE_MS,
   atTime,
@@ -56,11 +56,10 @@ export function roomNow(context: RequestContext): number {
   return wallClock(context.now(), client?.timezone?.[0]?.string);
 }
 
-export function staffToken(context: RequestContext): boolean {
-  const key = context.apiKey;
-  return (
-    !!key && context.state.data.staffUsers.some((user) => user.keys.some((k) => k.key === key))
-  );
+/** The card's holder at this client, when the PIN is theirs (or the caller may go without). */
+function verifyCard(context: RequestContext, clientId: number, barcode: unknown, pin: unknown) {
+  const patron = patronFor(context, barcode, pin);
+  return patron && patron.clientId === clientId ? patron : undefined;
 }
 
 function clientRooms(context: RequestContext): { room: RoomRecord; branch: BranchRecord }[] {
@@ -368,7 +367,7 @@ function nextReservationId(state: PlatformState): number {
 
 function saveBooking(args: Record<string, unknown>, context: RequestContext) {
   const list = Array.isArray(args['input']) ? (args['input'] as BookingInput[]) : [];
-  const staff = staffToken(context);
+  const staff = isStaffToken(context);
   const { state } = context;
   const accepted: RoomReservationEntry[] = [];
   const responses = list.map((input) => {

@@ -95,6 +95,10 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
       blockInfo: b,
     }),
   },
+  accountList: {
+    load: () => import('../lu-account-list/lu-account-list').then((m) => m.LuAccountListComponent),
+    inputs: (b) => ({ blockInfo: b }),
+  },
 };
 
 /** The table's entry for a type word; inherited object keys ("constructor") are no types. */

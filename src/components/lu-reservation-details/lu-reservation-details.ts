@@ -18,6 +18,7 @@ import { SpacoraFieldRequiredPipe } from '../../pipes/spacora-field-required/spa
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';
 import type { UserClassRecord } from '../../providers/config/app-config.model';
 import { LoginProvider } from '../../providers/login/login';
+import { PatronProvider } from '../../providers/patron/patron';
 import type { PatronRecord } from '../../providers/patron/patron.types';
 import { roomImageUrl } from '../../providers/spacora/room-images';
 import { showLoading } from '../../providers/spacora/room-overlays';
@@ -95,6 +96,7 @@ export class LuReservationDetailsComponent implements OnInit, AfterViewInit {
 
   private readonly clientDetails = inject(ClientDetailsProvider);
   private readonly login = inject(LoginProvider);
+  private readonly patrons = inject(PatronProvider);
   private readonly alerts = inject(ToastAlertsProvider);
   private readonly loadings = inject(LoadingController);
   private readonly sounds = inject(SoundsProvider);
@@ -299,8 +301,8 @@ export class LuReservationDetailsComponent implements OnInit, AfterViewInit {
   }
 
   /** The patron of the card and PIN, read without signing in. */
-  private async summaryOf(_card: string, _pin: string): Promise<PatronRecord | null> {
-    return null;
+  private summaryOf(card: string, pin: string): Promise<PatronRecord | null> {
+    return this.patrons.getSummaryDetails(card, pin) as Promise<PatronRecord | null>;
   }
 
   openLink(link: string | null | undefined): void {

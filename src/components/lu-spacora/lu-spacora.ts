@@ -26,7 +26,8 @@ import { ConfigProvider } from '../../providers/config/config';
 import { FilteringProvider } from '../../providers/filtering/filtering';
 import { LocationsProvider, sortByName } from '../../providers/locations/locations';
 import type { LocationRecord } from '../../providers/locations/locations.types';
-import { LoginProvider } from '../../providers/login/login';
+import { LoginProvider, lookupAsSignIn } from '../../providers/login/login';
+import { PatronProvider } from '../../providers/patron/patron';
 import type { RoomBrowser } from '../../providers/spacora/room-browser';
 import { headerLogoUrl } from '../../providers/spacora/room-images';
 import { showLoading } from '../../providers/spacora/room-overlays';
@@ -149,6 +150,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   private readonly config = inject(ConfigProvider);
   private readonly filtering = inject(FilteringProvider);
   private readonly login = inject(LoginProvider);
+  private readonly patrons = inject(PatronProvider);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
   private readonly loadings = inject(LoadingController);
@@ -566,7 +568,11 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
 
   /** My Reservations: the patron gives card and PIN, then sees today's bookings. */
   async patronSignIn(): Promise<void> {
-    const patron = await askForPatron(this.modals, { pinless: !!this.appState.pinless });
+    const patron = await askForPatron(this.modals, {
+      login: (card, pin) => this.patrons.getSummaryDetails(card, pin),
+      signIn: (card, pin) => this.patrons.lookUpSummary(card, pin).then(lookupAsSignIn),
+      pinless: !!this.appState.pinless,
+    });
     if (!patron?.id) return;
     const { LuSpacoraReservationsComponent } =
       await import('../lu-spacora-reservations/lu-spacora-reservations');

@@ -1,20 +1,32 @@
 import type { ModalController } from '@ionic/angular';
+import type { LoginFunction, LoginModalParams, SignInOutcome } from '../../providers/login/login';
 import type { PatronRecord } from '../../providers/patron/patron.types';
 
-/** Checks a card and PIN: a record with an id for a patron, else null or nothing. */
-export type PatronLogin = (
-  barcode: string,
-  pin: string,
-) => Promise<PatronRecord | null | undefined | false>;
-
 /**
- * Asks for a card (and PIN, unless PINs are not asked) in the login modal and resolves the
- * patron that `login` accepted, with `pin` as typed; null when the modal closes without one.
+ * Asks for a card (and a PIN where the app asks for one) in the login modal and resolves the
+ * patron that `login` accepted, its `pin` as typed; null when the modal closes without one.
  */
 export async function askForPatron(
-  _modals: ModalController,
-  _params: { login?: PatronLogin; pinless: boolean },
+  modals: ModalController,
+  params: {
+    login: LoginFunction;
+    signIn?: (barcode: string, pin?: string) => Promise<SignInOutcome>;
+    pinless: boolean;
+  },
 ): Promise<PatronRecord | null> {
-  console.log('The login modal is not available');
-  return null;
+  const { LuLoginComponent } = await import('../lu-login/lu-login');
+  const props: LoginModalParams = {
+    login: params.login,
+    signIn: params.signIn,
+    pinless: params.pinless,
+  };
+  const modal = await modals.create({
+    component: LuLoginComponent,
+    componentProps: props as unknown as Record<string, unknown>,
+    cssClass: 'loginModalBase',
+    backdropDismiss: false,
+  });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<PatronRecord>();
+  return data && data.id !== undefined && data.id !== null ? data : null;
 }

@@ -10,7 +10,7 @@ import { IonContent, IonSpinner } from '@ionic/angular';
   template: `
     <ion-content>
       <div class="loading-screen" role="status" aria-live="polite">
-        <ion-spinner name="crescent"></ion-spinner>
+        <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
         <p>Loading</p>
       </div>
     </ion-content>

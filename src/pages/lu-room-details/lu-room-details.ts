@@ -45,6 +45,8 @@ import { DurationConverterPipe } from '../../pipes/duration-converter/duration-c
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
+import { lookupAsSignIn } from '../../providers/login/login';
+import { PatronProvider } from '../../providers/patron/patron';
 import type { LocationRecord } from '../../providers/locations/locations.types';
 import type { RoomBrowser } from '../../providers/spacora/room-browser';
 import { headerLogoUrl, layoutImageUrl, roomImageUrl } from '../../providers/spacora/room-images';
@@ -162,6 +164,7 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
   private readonly timeouts = inject(TimeoutFunctionsProvider);
   private readonly client = inject(ClientDetailsProvider);
   private readonly spacora = inject(SpacoraProvider);
+  private readonly patrons = inject(PatronProvider);
   private readonly alerts = inject(ToastAlertsProvider);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
@@ -465,7 +468,11 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
     if (this.signingIn) return;
     this.signingIn = true;
     try {
-      const patron = await askForPatron(this.modals, { pinless: !!this.appState.pinless });
+      const patron = await askForPatron(this.modals, {
+        login: (card, pin) => this.patrons.getSummaryDetails(card, pin),
+        signIn: (card, pin) => this.patrons.lookUpSummary(card, pin).then(lookupAsSignIn),
+        pinless: !!this.appState.pinless,
+      });
       if (!patron?.id) return;
       const loading = await showLoading(
         this.loadings,

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnDestroy } from '@angular/core';
 import { IonButton, IonContent, IonSpinner } from '@ionic/angular';
 
 /** What the user sees when the app cannot start: what went wrong, and a way to try again. */
@@ -13,7 +13,7 @@ import { IonButton, IonContent, IonSpinner } from '@ionic/angular';
         <p>{{ detail }}</p>
         <ion-button (click)="tryAgain()" [disabled]="retrying">
           @if (retrying) {
-            <ion-spinner name="dots" slot="start"></ion-spinner>
+            <ion-spinner name="dots" slot="start" aria-hidden="true"></ion-spinner>
           }
           Try again
         </ion-button>
@@ -36,13 +36,26 @@ import { IonButton, IonContent, IonSpinner } from '@ionic/angular';
     }
   `,
 })
-export class LuStartupErrorPage {
+export class LuStartupErrorPage implements OnDestroy {
   static readonly pageName = 'LuStartupErrorPage';
 
   @Input() title = "The library's server could not be reached.";
   @Input() detail = 'Please check the connection and try again.';
   @Input() retry?: () => Promise<unknown> | unknown;
   retrying = false;
+  private titleBefore?: string;
+
+  ionViewWillEnter(): void {
+    this.titleBefore ??= document.title;
+    document.title = this.title;
+  }
+
+  // The start-up names the app by its client when no title is set: leave none behind.
+  ngOnDestroy(): void {
+    if (this.titleBefore !== undefined && document.title === this.title) {
+      document.title = this.titleBefore;
+    }
+  }
 
   async tryAgain(): Promise<void> {
     if (this.retrying || !this.retry) return;

@@ -1,29 +1,106 @@
-import type { RoomFilterObject, RoomRecord } from '../spacora/spacora.types';
-import { FilteringProvider } from './filtering';
+import type { EventRecord } from '../events/events.types';
+import { FilteringProvider, type EventFilterObject } from './filtering';
 
-const rooms = [
-  { id: 1, name: 'conference-a', title: 'Conference Room A', locationId: 1 },
-  { id: 2, name: 'Meeting Room', title: 'Study', locationId: 3 },
-  { id: 3, name: 'Hall', title: 'Community Hall', locationId: 12 },
-] as RoomRecord[];
+const event = (eventId: number, fields: Partial<EventRecord> = {}): EventRecord => ({
+  eventId,
+  title: `Event ${eventId}`,
+  eventStart: '2026-12-16 10:00:00',
+  locationId: 1,
+  ages: ['Adults'],
+  types: ['Technology'],
+  ...fields,
+});
 
-describe('FilteringProvider rooms', () => {
-  const cases: [string, RoomFilterObject, number[]][] = [
-    ['no keys', { tracker: true }, [1, 2, 3]],
-    ['a keyword in a title', { keyword: 'conf' }, [1]],
-    ['a keyword in a name', { keyword: 'meeting' }, [2]],
-    ['a keyword with a leading space', { keyword: ' room' }, [1, 2]],
-    ['an empty keyword', { keyword: '' }, [1, 2, 3]],
-    ['branches', { location: ['3', '12'] }, [2, 3]],
-    ['an empty branch list', { location: [] }, []],
-    ['both, one failing', { keyword: 'hall', location: ['3'] }, []],
-    ['both, both passing', { keyword: 'room', location: ['1'] }, [1]],
-    ['an hour range, which filters nothing', { time: { lower: 9, upper: 12 } }, [1, 2, 3]],
+const reset: EventFilterObject = {
+  tracker: false,
+  ages: [],
+  location: [],
+  eventType: [],
+  time: { lower: { hour: 0, minute: 0 }, upper: { hour: 24, minute: 0 } },
+  date: { lower: new Date(), upper: new Date() },
+};
+
+const nineToNoon: EventFilterObject = {
+  time: { lower: { hour: 9, minute: 0 }, upper: { hour: 12, minute: 0 } },
+};
+
+describe('FilteringProvider.filterByPopover', () => {
+  const filtering = new FilteringProvider();
+  const list = [
+    event(1, { eventStart: '2026-12-16 00:00:00' }),
+    event(2, { eventStart: '2026-12-16 23:59:00' }),
+    event(3, { eventStart: '2026-12-16 12:00:59', ages: ['Teens', 'Adults'] }),
+    event(4, { eventStart: '2026-12-16 12:01:00', ages: null, types: [] }),
+    event(5, { eventStart: '2026-12-16 08:59:00', locationId: 12, types: null }),
+    event(6, {
+      eventStart: '2026-12-16 09:00:00',
+      title: 'Story hour for toddlers',
+      searchTags: ['crafts', 'lego'],
+      ages: [],
+    }),
+    event(7, { description: '<p>Bring a <b>STORY</b> to share</p>', locationId: 12 }),
+  ];
+
+  const cases: [string, EventFilterObject | undefined, number[]][] = [
+    ['no filter record lets every event through', undefined, [1, 2, 3, 4, 5, 6, 7]],
+    ['an empty record lets every event through', {}, [1, 2, 3, 4, 5, 6, 7]],
+    [
+      'tracker and date alone are never in force',
+      { tracker: true, date: { lower: new Date(2000, 0, 1), upper: new Date(2000, 0, 1) } },
+      [1, 2, 3, 4, 5, 6, 7],
+    ],
+    ['the reset record keeps midnight and 23:59', reset, [1, 2, 3, 4, 5, 6, 7]],
+    ['9:00 to 12:00 keeps both ends, seconds aside', nineToNoon, [3, 6, 7]],
+    ['an age group passes events that list it among others', { ages: ['Teens'] }, [3]],
+    ['events without ages fail an age filter', { ages: ['Adults'] }, [1, 2, 3, 5, 7]],
+    ['events without types fail a type filter', { eventType: ['Technology'] }, [1, 2, 3, 6, 7]],
+    ['a branch id as text matches the number', { location: ['12'] }, [5, 7]],
+    [
+      'empty lists are not in force',
+      { location: [], ages: [], eventType: [] },
+      [1, 2, 3, 4, 5, 6, 7],
+    ],
+    ['a keyword ignores case, in the title', { keyword: 'Story' }, [6, 7]],
+    ['a keyword is found in the search tags', { keyword: 'LEGO' }, [6]],
+    ['a keyword can run across two joined tags', { keyword: 'tsle' }, [6]],
+    ['an empty keyword is not in force', { keyword: '' }, [1, 2, 3, 4, 5, 6, 7]],
+    ['keys combine', { location: ['12'], keyword: 'story' }, [7]],
   ];
   for (const [name, filter, ids] of cases) {
-    it(`keeps the rooms passing ${name}`, async () => {
-      const kept = await new FilteringProvider().filterRooms(filter, rooms);
-      expect(kept.map((r) => r.id)).toEqual(ids);
+    it(name, async () => {
+      const passed = await filtering.filterByPopover(filter, list);
+      expect(passed.map((e) => e.eventId)).toEqual(ids);
+    });
+  }
+
+  it('gives the input records themselves in a new list', async () => {
+    const passed = await filtering.filterByPopover({}, list);
+    expect(passed).not.toBe(list);
+    expect(passed[0]).toBe(list[0]);
+  });
+});
+
+describe('FilteringProvider.filterRooms', () => {
+  const filtering = new FilteringProvider();
+  const rooms = [
+    { locationId: 1, name: 'Board Room', title: 'Quiet' },
+    { locationId: 2, name: 'Studio', title: 'Recording booth' },
+    { locationId: 2, name: null, title: null },
+  ];
+  const cases: [string, Record<string, unknown>, number[]][] = [
+    ['an empty branch list lets no room through', { location: [] }, []],
+    [
+      'an empty keyword keeps every room of the listed branches',
+      { location: ['2'], keyword: '' },
+      [1, 2],
+    ],
+    ['the keyword looks in name and title, ignoring case', { keyword: 'BOOTH' }, [1]],
+    ['time has no effect', { time: 9 }, [0, 1, 2]],
+  ];
+  for (const [name, filter, indexes] of cases) {
+    it(name, async () => {
+      const passed = await filtering.filterRooms(filter, rooms);
+      expect(passed).toEqual(indexes.map((i) => rooms[i]));
     });
   }
 });

@@ -206,6 +206,7 @@ export interface RoomFilterObject {
   keyword?: string;
   location?: string[];
   time?: { lower: number; upper: number };
+  [key: string]: unknown;
 }
 
 export type RoomFilterType = 'keyword' | 'location' | 'resetAll' | 'time';

@@ -1,8 +1,12 @@
 import {
   baseConfig,
   aboutLink,
+  accountList,
+  accountScreen,
+  myAccountLink,
   aboutScreen,
   bookARoom,
+  eventsLink,
   html,
   lakesideFooter,
   lakesideHeader,
@@ -11,7 +15,7 @@ import {
   screen,
   theme,
   websiteLink,
-  withRooms,
+  withItem,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
@@ -25,12 +29,15 @@ export const patronApps: AppConfigRecord[] = [
     description: 'The library in your pocket.',
     settings: { showSearch: true, showAccount: true },
     mode: 'app',
-    burgerMenu: withRooms(menu('p', 'Menu'), 'p'),
+    burgerMenu: withItem(
+      withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+      eventsLink('p-menu-events'),
+    ),
     theme: theme(1, 'Welcome to Riverbend', {
       header: '#1b4f72',
       headerText: '#ffffff',
-      button: '#e67e22',
-      buttonHover: '#ca6f1e',
+      button: '#b35309',
+      buttonHover: '#9a4508',
       buttonText: '#ffffff',
       link: '#2874a6',
       page: '#ffffff',
@@ -39,11 +46,14 @@ export const patronApps: AppConfigRecord[] = [
     screens: [
       screen('home', 'Welcome to Riverbend', [
         html('p-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
+        myAccountLink('p'),
         aboutLink('p-about'),
+        eventsLink('p-events'),
         websiteLink('p-web'),
         bookARoom('p-rooms'),
       ]),
       aboutScreen('p'),
+      accountScreen('p'),
     ],
   },
   {
@@ -54,11 +64,13 @@ export const patronApps: AppConfigRecord[] = [
     description: 'The Lakeside library in your pocket.',
     clientId: 2,
     settings: { showSearch: true, showAccount: true },
+    // Lakeside patrons sign in with their card alone.
+    pinless: true,
     mode: 'app',
     header: lakesideHeader,
     footer: lakesideFooter,
     burgerMenu: menu('lp', 'Menu', ['home']),
-    theme: theme(13, 'Welcome to Lakeside', palette('#154360', '#dc7633')),
+    theme: theme(13, 'Welcome to Lakeside', palette('#154360', '#a6501a')),
     screens: [
       screen('home', 'Welcome to Lakeside', [
         html('lp-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
