@@ -164,6 +164,7 @@ test.describe('room booking screen', () => {
     const question = page.locator('ion-alert');
     await expect(question).toContainText('You have unsaved bookings, do you still want to leave?');
     await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
     await expect(activeTitle(page)).toHaveText('Book a Room');
     await roomScreen(page).getByRole('button', { name: 'Back' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();

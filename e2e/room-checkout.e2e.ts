@@ -392,9 +392,7 @@ test.describe('checkout', () => {
 test.describe('checkout on a desktop', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('shows the terms in a sandboxed frame, and never loads a script address', async ({
-    page,
-  }) => {
+  test('shows the terms in a sandboxed frame', async ({ page }) => {
     await openRooms(page, '/?appId=5');
     await roomCard(page, 'Conference Room A').click();
     const details = roomDetails(page);
@@ -411,20 +409,17 @@ test.describe('checkout on a desktop', () => {
     await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
     await terms.getByRole('button', { name: 'Close' }).click();
     await expect(terms).toHaveCount(0);
-    await cart.getByRole('button', { name: 'Close' }).click();
+    await expect(cart.locator('.lu-cart-step')).toHaveText('Reservation details (1 of 1)');
+  });
 
-    // Conference Room B's terms address is a script: the link opens nothing.
-    await page.reload();
+  test('never loads a terms address that is a script', async ({ page }) => {
     await openRooms(page, '/?appId=5');
     await roomCard(page, 'Conference Room B').click();
-    await roomDetails(page)
-      .getByRole('button', { name: /^10:00 am, available/ })
-      .click();
-    await roomDetails(page)
-      .getByRole('button', { name: /^11:15 am, available/ })
-      .click();
-    await roomDetails(page).locator('ion-radio', { hasText: 'Theatre' }).click();
-    await roomDetails(page).getByRole('button', { name: 'RESERVE NOW' }).click();
+    const details = roomDetails(page);
+    await details.getByRole('button', { name: /^10:00 am, available/ }).click();
+    await details.getByRole('button', { name: /^11:15 am, available/ }).click();
+    await details.locator('ion-radio', { hasText: 'Theatre' }).click();
+    await details.getByRole('button', { name: 'RESERVE NOW' }).click();
     await cartPage(page).getByRole('button', { name: 'terms and conditions' }).click();
     await expect(cartPage(page).locator('.lu-cart-step')).toHaveText(
       'Reservation details (1 of 1)',

@@ -79,6 +79,8 @@ export class LuReservationDetailsComponent implements OnInit, AfterViewInit {
   readonly appState = inject(AppState);
   item?: CartItem;
   commonInfo?: PersonalInfo | null;
+  /** The first entry's card was looked up or came from the signed-in patron. */
+  commonRetrieved = false;
   notFirstBookingPage = false;
   isStaff = false;
   pinlessAuth = false;
@@ -174,9 +176,11 @@ export class LuReservationDetailsComponent implements OnInit, AfterViewInit {
     entry: CartItem,
     index: number,
     commonInfo: PersonalInfo | null | undefined,
+    commonRetrieved = false,
   ): void {
     this.notFirstBookingPage = index > 0;
     this.commonInfo = commonInfo;
+    this.commonRetrieved = commonRetrieved;
     this.item = entry;
     this.checkRequiredFields.emit(entry);
     if (!entry.personalInfo) entry.personalInfo = {};
@@ -235,7 +239,13 @@ export class LuReservationDetailsComponent implements OnInit, AfterViewInit {
     } else {
       return;
     }
-    if (this.notFirstBookingPage) copyCommonDetails(info, this.commonInfo);
+    if (this.notFirstBookingPage) {
+      copyCommonDetails(info, this.commonInfo);
+      // A later booking goes on the first one's card, which was checked there.
+      if (info.libraryCard && info.libraryCard === this.commonInfo?.libraryCard) {
+        entry.detailsRetrieved = this.commonRetrieved;
+      }
+    }
     this.checkRequiredFields.emit(entry);
   }
 

@@ -236,6 +236,7 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
       entry,
       index,
       common,
+      this.allItems[0]?.detailsRetrieved === true,
     );
   }
 
