@@ -161,7 +161,7 @@ export const rooms: readonly RoomRecord[] = [
     image: 'conference-a.jpg',
     description:
       '<p>A bright room with a <strong>large table</strong> and a wall screen.</p>' +
-      '<img src="x" onerror="alert(1)"><script>alert(2)</script>',
+      '<img src="x" alt="" onerror="alert(1)"><script>alert(2)</script>',
     capacity: 12,
     sizeAndCapacity: { area: 30, width: 5, length: 6, capacity: 12 },
     segmentsPerBlock: 4,
