@@ -132,7 +132,15 @@ test.describe('checkout', () => {
     platform,
   }) => {
     const day = await openRooms(page);
+    await addToBasket(page, 'Conference Room A', ['10:00 am', '10:45 am']);
     await addToBasket(page, 'Study Room 1', ['10:00 am']);
+    // Taken out again: the basket numbers its entries anew, so no id is given twice.
+    await (
+      await openBasket(page)
+    )
+      .getByRole('button', { name: 'Remove Conference Room A' })
+      .click();
+    await cartPage(page).getByRole('button', { name: 'Close' }).click();
     await addToBasket(page, 'Study Room 3', ['10:00 am', '10:15 am']);
     const cart = await openBasket(page);
     await cart.getByRole('button', { name: 'CHECKOUT NOW' }).click();
@@ -204,11 +212,15 @@ test.describe('checkout', () => {
     await expect(cart.locator('.lu-cart-total')).toHaveText(/TOTAL\s*\$15\.00/);
     await cart.locator('#cardFirstNameInput').fill('Ann');
     await cart.locator('#cardLastNameInput').fill('Lee');
-    await cart.locator('#cardNumberInput').fill(GOOD_CARD);
     await cart.locator('#cardExpiryInput').fill('2031-01-31');
-    await cart.locator('#cvvInput').fill('12');
+    await cart.locator('#cvvInput').fill('123');
     await cart.getByRole('button', { name: 'Reserve' }).click();
     await expect(cart.locator('.lu-cart-invalid')).toHaveText('Please enter required information');
+    await expect(cart.locator('#cardNumberInput')).toHaveAttribute('aria-invalid', 'true');
+    await cart.locator('#cardNumberInput').fill(GOOD_CARD);
+    await cart.locator('#cvvInput').fill('12');
+    await cart.getByRole('button', { name: 'Reserve' }).click();
+    await expect(cart.locator('#cardNumberInput')).toHaveAttribute('aria-invalid', 'false');
     await expect(cart.locator('#cvvInput')).toHaveAttribute('aria-invalid', 'true');
     await expect(cart.locator('#cardNumberInput')).toHaveValue(GOOD_CARD);
     expect(await platform.requests({ rootField: 'saveBooking' })).toHaveLength(0);

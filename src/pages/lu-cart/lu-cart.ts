@@ -306,6 +306,8 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   removeBooking(position: number): void {
     this.allItems.splice(position, 1);
+    // Basket ids are positions: a later entry must never get an id still in use.
+    this.previousPage.resetCartIds();
     this.events.publish('itemRemovedFromCart', this.allItems);
     this.numberOfItems = this.allItems.length;
     this.totalCost();

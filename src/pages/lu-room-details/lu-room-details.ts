@@ -82,7 +82,7 @@ import {
 } from './room-details-rules';
 
 const SIGN_IN_ALERT_MS = 10000;
-const STAFF_ALERT_MS = 5000;
+const NOTICE_MS = 5000;
 
 /**
  * One room for one day: the timeline on which a span is picked, layouts, the room's
@@ -353,21 +353,31 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
   async addToBasket(): Promise<void> {
     if (this.timeConflict) return;
     const item = this.makeItem();
+    if (!item) return this.notReady();
     await closeOverlayOf(this.host.nativeElement);
-    if (item) this.previousView.addToCart(item);
+    this.previousView.addToCart(item);
   }
 
   async reserveNow(): Promise<void> {
     if (this.timeConflict) return;
     const item = this.makeItem();
+    if (!item) return this.notReady();
     if (this.mode !== 'single') await closeOverlayOf(this.host.nativeElement);
-    if (!item) return;
     this.previousView.addToCart(item);
     await this.previousView.goToCart(null, true);
   }
 
   goToCart(event: Event): void {
     void this.previousView.goToCart(event, false, true);
+  }
+
+  /** Nothing goes into the basket: the page stays open and says what is missing. */
+  private notReady(): void {
+    const missing =
+      !this.reserveStartTime || !this.reserveEndTime
+        ? 'Please pick a time for this room first.'
+        : 'Please choose a room layout first.';
+    void this.alerts.showAlert('', missing, 'warning', NOTICE_MS);
   }
 
   /** The basket entry of the pick, when it is ready. */
@@ -536,10 +546,10 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
     if (typeof pin !== 'string' || !pin) return;
     const answer = await this.spacora.staffEndReservation(pin, this.room.id);
     const result = answer?.signOut;
-    if (result?.success) void this.alerts.showAlert('', 'Signed out', 'success', STAFF_ALERT_MS);
+    if (result?.success) void this.alerts.showAlert('', 'Signed out', 'success', NOTICE_MS);
     else {
       const message = result?.message || 'There was a problem signing out of the reservation.';
-      void this.alerts.showAlert('', message, 'warning', STAFF_ALERT_MS);
+      void this.alerts.showAlert('', message, 'warning', NOTICE_MS);
     }
   }
 }
