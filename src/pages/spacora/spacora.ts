@@ -15,6 +15,7 @@ import { AppState } from '../../config/app-state';
 import { LuClockComponent } from '../../components/lu-clock/lu-clock';
 import { LuHomeNavButtonComponent } from '../../components/lu-home-nav-button/lu-home-nav-button';
 import { LuHtmlComponent } from '../../components/lu-html/lu-html';
+import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
 import { LuSpacoraComponent } from '../../components/lu-spacora/lu-spacora';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
 import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
@@ -41,6 +42,7 @@ const BACK_PRIORITY = 150;
     LuClockComponent,
     LuHomeNavButtonComponent,
     LuHtmlComponent,
+    LuLoggedInIconComponent,
     LuSpacoraComponent,
   ],
   template: `
@@ -69,6 +71,7 @@ const BACK_PRIORITY = 150;
         </ion-buttons>
         <ion-title>Book a Room</ion-title>
         <ion-buttons slot="end">
+          <lu-logged-in-icon></lu-logged-in-icon>
           @if (appState.clockEnabledOnScreen) {
             <lu-clock></lu-clock>
           }
