@@ -10,6 +10,9 @@ import {
   roomList,
 } from './support/rooms';
 
+// Every test starts from the sample rooms and bookings, whatever an earlier test booked.
+test.beforeEach(({ platform }) => platform.reset());
+
 test.describe('room booking accessibility', () => {
   test.use(phone);
 

@@ -9,6 +9,9 @@ import {
   roomScreen,
 } from './support/rooms';
 
+// Every test starts from the sample rooms and bookings, whatever an earlier test booked.
+test.beforeEach(({ platform }) => platform.reset());
+
 const desktop = { viewport: { width: 1280, height: 800 } };
 
 /** Opens "Book a Room" from the patron app's home screen at 8:00 on a plain weekday. */

@@ -13,6 +13,9 @@ import {
   roomScreen,
 } from './support/rooms';
 
+// Every test starts from the sample rooms and bookings, whatever an earlier test booked.
+test.beforeEach(({ platform }) => platform.reset());
+
 const GOOD_CARD = '4111111111111111';
 
 /** The room list of the patron app at 8:00 on a plain weekday. */

@@ -11,6 +11,9 @@ import {
   roomList,
 } from './support/rooms';
 
+// Every test starts from the sample rooms and bookings, whatever an earlier test booked.
+test.beforeEach(({ platform }) => platform.reset());
+
 const ann = card('Ann');
 
 async function bookingFields(cart: ReturnType<typeof cartPage>) {

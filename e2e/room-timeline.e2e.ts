@@ -11,6 +11,9 @@ import {
   roomScreen,
 } from './support/rooms';
 
+// Every test starts from the sample rooms and bookings, whatever an earlier test booked.
+test.beforeEach(({ platform }) => platform.reset());
+
 /** The room's details on the day, opened from the patron app's room list at 8:00. */
 async function openRoom(page: Page, title: string, day = plainWeekday(1), time = '08:00') {
   await page.clock.setFixedTime(atLibraryTime(day.date, time));
