@@ -19,6 +19,7 @@ import { roomStaffPins, rooms, sampleRoomReservations, type RoomRecord } from '.
 import type { RoomChargeRecord, RoomReservationEntry } from './resolvers/rooms.ts';
 import { buildSamplePatrons, type SamplePatron } from './data/patrons.ts';
 import { staffUsers, type StaffUserRecord } from './data/staff.ts';
+import { sampleCirculation, type CirculationState } from './data/circulation.ts';
 import {
   buildSampleEvents,
   eventAges,
@@ -48,6 +49,7 @@ export interface PlatformData {
   roomStaffPins: { clientId: number; pin: string }[];
   /** Payments taken for accepted bookings, in order. */
   roomCharges: RoomChargeRecord[];
+  circulation: CirculationState;
   patrons: SamplePatron[];
   events: EventRecord[];
   eventTypes: EventTypeRecord[];
@@ -58,6 +60,7 @@ export interface PlatformData {
 
 /** `eventsDay` ("YYYY-MM-DD") is the day the sample events are placed around. */
 export function sampleData(eventsDay: string = localToday()): PlatformData {
+  const patrons = buildSamplePatrons();
   // A deep copy, so changes made during one test never leak into the next.
   return structuredClone({
     apiClients: [...apiClients],
@@ -76,8 +79,9 @@ export function sampleData(eventsDay: string = localToday()): PlatformData {
     roomReservations: [...sampleRoomReservations],
     roomStaffPins: [...roomStaffPins],
     roomCharges: [],
+    circulation: sampleCirculation(patrons),
     // Built anew, so dates stay relative to the day of the reset.
-    patrons: buildSamplePatrons(),
+    patrons,
     events: buildSampleEvents(eventsDay),
     eventTypes: [...eventTypes],
     eventAges: [...eventAges],
@@ -93,7 +97,7 @@ export interface IssuedToken {
   expiresAt: number;
 }
 
-export type FailureTarget = 'token' | 'graphql' | 'rest';
+export type FailureTarget = 'token' | 'graphql' | 'rest' | 'index' | 'openlibrary' | 'covers';
 /** `nonjson` (older REST paths only): a page of HTML where JSON was expected. */
 export type FailureKind = 'http' | 'errors' | 'null' | 'delay' | 'nonjson';
 
@@ -109,7 +113,7 @@ export interface QueuedFailure {
   remaining: number;
 }
 
-export type RequestKind = 'token' | 'graphql' | 'rest';
+export type RequestKind = 'token' | 'graphql' | 'rest' | 'index';
 
 export interface RequestLogEntry {
   seq: number;
