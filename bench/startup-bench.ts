@@ -3,7 +3,8 @@
 // list, JS and CSS, raw and gzip), cold and warm starts of four roles with app and blank runs
 // interleaved, the requests of each start by operation, the reads a warm home screen waits for,
 // the longest task, and a soak of the kiosk going home and back.
-// BENCH_RUNS (default 7), BENCH_SKIP_BUILD=1, BENCH_SOAK_CYCLES (default 100, 0 skips it).
+// BENCH_RUNS (default 7), BENCH_SKIP_BUILD=1, BENCH_SOAK_CYCLES (default 100, 0 skips it),
+// BENCH_SIZES_ONLY=1 (the initial chunks alone, no browser).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -427,6 +428,10 @@ async function main(): Promise<void> {
   }
   const appSizes = initialSizes(APP.dist, APP.project);
   const blankSizes = initialSizes(BLANK.dist, BLANK.project);
+  if (process.env['BENCH_SIZES_ONLY']) {
+    printSizes(appSizes, blankSizes);
+    return;
+  }
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -582,6 +587,19 @@ function report(
     }
   }
 
+  printSizes(appSizes, blankSizes);
+  if (samples.length) {
+    print('\nKiosk soak (after forced collection)');
+    for (const s of samples) {
+      print(
+        `  cycle ${s.cycle}: heap ${s.heapKb.toFixed(0)} kB, ${s.nodes} DOM nodes, ${s.listeners} listeners`,
+      );
+    }
+  }
+}
+
+function printSizes(appSizes: Sizes, blankSizes: Sizes): void {
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
   print('\nInitial chunks');
   for (const [name, sizes] of [
     ['app', appSizes],
@@ -591,14 +609,10 @@ function report(
       `  ${name}: JS ${kb(sizes.jsRaw)} raw / ${kb(sizes.jsGzip)} gzip, CSS ${kb(sizes.cssRaw)} raw / ${kb(sizes.cssGzip)} gzip, ${kb(sizes.brotli)} brotli, ${sizes.files.length} files`,
     );
   }
-  if (samples.length) {
-    print('\nKiosk soak (after forced collection)');
-    for (const s of samples) {
-      print(
-        `  cycle ${s.cycle}: heap ${s.heapKb.toFixed(0)} kB, ${s.nodes} DOM nodes, ${s.listeners} listeners`,
-      );
-    }
-  }
+  const total = (s: Sizes) => s.jsGzip + s.cssGzip;
+  print(
+    `  ratio: JS + CSS gzip ${(total(appSizes) / total(blankSizes)).toFixed(2)}×, CSS raw ${(appSizes.cssRaw / blankSizes.cssRaw).toFixed(2)}×`,
+  );
 }
 
 function expand(counts: Record<string, number>): string[] {

@@ -3,7 +3,9 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { boostrapConfig } from './config/build-config';
 import { AppModule } from './app/app.module';
 import { MyApp } from './app/app.component';
+import { loadIconSheet } from './util/icon-sheet';
 
 if (boostrapConfig.env === 'production') enableProdMode();
+loadIconSheet(document);
 
 bootstrapApplication(MyApp, AppModule).catch((err) => console.error(err));
