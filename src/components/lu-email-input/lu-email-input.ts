@@ -60,7 +60,7 @@ export function isValidEntry(inputType: ContactInputType, text: string): boolean
  * text entered, or null after Cancel, a tap outside, the inactivity timeout or an empty entry.
  */
 export async function askForContact(
-  popovers: PopoverController,
+  popovers: Pick<PopoverController, 'create'>,
   params: { inputType?: ContactInputType; email?: string | null } = {},
 ): Promise<string | null> {
   const popover = await popovers.create({

@@ -1,5 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonCard, IonCardContent, IonIcon, PopoverController } from '@ionic/angular';
+import { IonCard, IonCardContent, IonIcon } from '@ionic/angular';
+import { PopoversProvider } from '../../providers/overlays/overlays';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { LocationsProvider } from '../../providers/locations/locations';
@@ -60,7 +61,7 @@ export class LuLocationHoursComponent implements OnInit {
 
   constructor(
     private readonly locations: LocationsProvider,
-    private readonly popovers: PopoverController,
+    private readonly popovers: PopoversProvider,
   ) {
     addIcons({ chevronBack, chevronForward });
   }

@@ -9,10 +9,12 @@ import {
   IonSegment,
   IonSegmentButton,
   IonSpinner,
-  LoadingController,
-  ModalController,
-  PopoverController,
 } from '@ionic/angular';
+import {
+  LoadingsProvider,
+  ModalsProvider,
+  PopoversProvider,
+} from '../../providers/overlays/overlays';
 import { addIcons } from 'ionicons';
 import { call as callIcon, location as pinIcon } from 'ionicons/icons';
 import { AppState } from '../../config/app-state';
@@ -88,9 +90,9 @@ export class LuLocationsComponent implements OnInit {
     private readonly locations: LocationsProvider,
     private readonly launcher: LauncherProvider,
     private readonly toastAlerts: ToastAlertsProvider,
-    private readonly modals: ModalController,
-    private readonly popovers: PopoverController,
-    private readonly loadings: LoadingController,
+    private readonly modals: ModalsProvider,
+    private readonly popovers: PopoversProvider,
+    private readonly loadings: LoadingsProvider,
   ) {
     addIcons({ location: pinIcon, call: callIcon });
   }

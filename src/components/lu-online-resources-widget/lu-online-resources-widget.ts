@@ -1,5 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalsProvider } from '../../providers/overlays/overlays';
 import { DeviceProvider } from '../../providers/device/device';
 import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
 import { LuOnlineResourcesWidgetModalComponent } from '../lu-online-resources-widget-modal/lu-online-resources-widget-modal';
@@ -103,7 +103,7 @@ export class LuOnlineResourcesWidgetComponent implements OnInit {
   private opening = false;
 
   constructor(
-    private readonly modals: ModalController,
+    private readonly modals: ModalsProvider,
     private readonly device: DeviceProvider,
   ) {}
 
