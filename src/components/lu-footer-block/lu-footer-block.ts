@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { PopoversProvider } from '../../providers/overlays/overlays';
 import { AppState } from '../../config/app-state';
 import type { BlockInterface } from '../../providers/config/app-config.model';

@@ -1,5 +1,7 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonCard, IonCardContent, IonIcon } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoversProvider } from '../../providers/overlays/overlays';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';

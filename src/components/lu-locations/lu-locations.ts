@@ -1,15 +1,13 @@
 import { Component, ElementRef, Input, OnInit } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import {
   LoadingsProvider,
   ModalsProvider,
