@@ -154,7 +154,7 @@ test.describe('branch page', () => {
       await expect(branch.locator('.lu-location-today')).toHaveClass(/lu-location-closed/);
     });
 
-    test('opens directions, the dialer and the mail app with the branch addresses', async ({
+    test('opens directions to the branch position, the dialer and the mail app', async ({
       page,
       platform,
     }) => {
@@ -166,7 +166,7 @@ test.describe('branch page', () => {
       await expect.poll(() => openedWindows(page)).toHaveLength(3);
       expect(await openedWindows(page)).toEqual([
         {
-          url: 'https://www.google.com/maps/dir/?api=1&destination=12%20Mill%20Street%2C%20Riverbend%2C%20PA%2019001',
+          url: 'https://www.google.com/maps/dir/?api=1&origin=&destination=40%2C-75',
           target: '_blank',
         },
         { url: 'tel:2155550101', target: '_self' },

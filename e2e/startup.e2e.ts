@@ -15,14 +15,14 @@ test.describe('app start', () => {
     expect(token.form).toEqual({
       grant_type: 'client_credentials',
       client_id: 'DemoLibraryAppKey0001',
-      client_secret: 'DemoLibraryAppSecret001',
+      client_secret: '****t001',
     });
 
     await expect(page.getByText('Loading', { exact: true })).toBeHidden();
     const [app] = await platform.requests({ rootField: 'app' });
     expect(app.status).toBe(200);
     expect(app.variables).toEqual({ id: 1 });
-    expect(app.authorization).toMatch(/^Bearer [0-9a-f]{40}$/);
+    expect(app.authorization).toMatch(/^Bearer \*{4}[0-9a-f]{4}$/);
     expect(app.seq).toBeGreaterThan(token.seq);
     expect(consoleErrors).toEqual([]);
   });

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Turns builds/<LU_BUILD>.json into src/config/build-config.generated.ts.
-// Only the demo build (which talks to the local stand-in) may carry credentials in its file;
-// every other build takes them from LU_API_KEY and LU_API_SECRET.
+// Only the demo build (which talks to the local stand-in) carries credentials, from its file
+// alone; every other build takes them from LU_API_KEY and LU_API_SECRET.
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,10 +30,8 @@ if (!modes.includes(build.mode ?? '')) fail(`builds/${name}.json: mode must be o
 
 let authentication;
 if (name === 'demo') {
-  authentication = {
-    key: process.env.LU_API_KEY || api.authentication?.key || '',
-    secret: process.env.LU_API_SECRET || api.authentication?.secret || '',
-  };
+  // The stand-in's own pair only: a real key in the environment must never end up in a demo.
+  authentication = { key: api.authentication?.key || '', secret: api.authentication?.secret || '' };
 } else {
   if (api.authentication) fail(`builds/${name}.json must not hold credentials; set LU_API_KEY and LU_API_SECRET`);
   authentication = { key: process.env.LU_API_KEY || '', secret: process.env.LU_API_SECRET || '' };

@@ -12,6 +12,7 @@ import {
 } from 'graphql';
 import type { PlatformContext } from './context.ts';
 import { applyCommonFailure, isRecord } from './http-util.ts';
+import { maskAuthorization, maskVariables } from './mask.ts';
 
 const UNAUTHORIZED = { errors: [{ message: 'Unauthorized' }] };
 
@@ -77,7 +78,7 @@ export function registerGraphqlRoute(app: FastifyInstance, ctx: PlatformContext)
   const authorize = async (request: FastifyRequest, reply: FastifyReply) => {
     const header = request.headers.authorization;
     const entry = ctx.logEntry(request);
-    if (entry && header !== undefined) entry.authorization = header;
+    if (entry && header !== undefined) entry.authorization = maskAuthorization(header);
     const match = /^Bearer\s+(\S+)$/i.exec(header ?? '');
     const token = match ? state.tokens.get(match[1]) : undefined;
     if (!token || ctx.now() >= token.expiresAt) {
@@ -105,7 +106,7 @@ export function registerGraphqlRoute(app: FastifyInstance, ctx: PlatformContext)
     const entry = ctx.logEntry(request);
     if (entry) {
       entry.query = query;
-      if (variables) entry.variables = variables;
+      if (variables) entry.variables = maskVariables(variables) as Record<string, unknown>;
       if (operationName) entry.operationName = operationName;
     }
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { applyCommonFailure } from './http-util.ts';
 import type { PlatformContext } from './context.ts';
 import { sameSecret } from './secret.ts';
+import { maskSecret } from './mask.ts';
 
 export function registerTokenRoute(app: FastifyInstance, ctx: PlatformContext): void {
   const { state } = ctx;
@@ -19,7 +20,13 @@ export function registerTokenRoute(app: FastifyInstance, ctx: PlatformContext): 
       client_secret: body.get('client_secret') ?? undefined,
     };
     const entry = ctx.logEntry(request);
-    if (entry) entry.form = form;
+    if (entry) {
+      entry.form = {
+        ...form,
+        client_secret:
+          form.client_secret === undefined ? undefined : maskSecret(form.client_secret),
+      };
+    }
 
     const failure = state.takeFailure('token');
     if (failure) {

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ALL_APPS_UNTYPED_QUERY, APP_QUERY } from '../../src/providers/config/app-query.ts';
 import { createPlatform } from '../src/server.ts';
+import { maskSecret } from '../src/mask.ts';
 import { goodForm, issueToken, postGraphql, tokenForm } from './helpers.ts';
 
 async function testPlatform(options = {}) {
@@ -144,6 +145,22 @@ describe('malformed failure requests', () => {
 });
 
 describe('request log', () => {
+  it('keeps no password, PIN, secret or token', async () => {
+    const { app, token } = await testPlatform();
+    const query = `query authenticateUser($username: String!, $password: String!) {
+      authenticateUser(username: $username, password: $password) { id }
+    }`;
+    await postGraphql(app, token, query, { username: 'ada', password: 'ada-pass-1' });
+    await postGraphql(app, token, APP_QUERY, { id: 1, pin: '4321', nested: { access_token: 't' } });
+    const text = JSON.stringify(await requestLog(app));
+    for (const secret of ['ada-pass-1', '4321', goodForm().client_secret, token]) {
+      assert.ok(!text.includes(secret), `the log holds ${secret}`);
+    }
+    const [signIn, read] = (await requestLog(app)).slice(1);
+    assert.deepEqual(signIn.variables, { username: 'ada', password: '****' });
+    assert.deepEqual(read.variables, { id: 1, pin: '****', nested: { access_token: '****' } });
+  });
+
   it('records token and graphql requests in arrival order, and nothing else', async () => {
     const { app, token } = await testPlatform();
     await postGraphql(app, token, APP_QUERY, { id: 3 });
@@ -166,8 +183,11 @@ describe('request log', () => {
         [4, 'rest', 404, '/v4/patrons/1'],
       ],
     );
-    assert.deepEqual(log[0].form, goodForm());
-    assert.equal(log[1].authorization, `Bearer ${token}`);
+    assert.deepEqual(log[0].form, {
+      ...goodForm(),
+      client_secret: maskSecret(goodForm().client_secret),
+    });
+    assert.equal(log[1].authorization, `Bearer ****${token.slice(-4)}`);
     assert.equal(log[1].query, APP_QUERY);
     assert.deepEqual(log[1].variables, { id: 3 });
     assert.equal(log[1].rootField, 'app');

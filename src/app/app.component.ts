@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Inject, Optional, ViewChild, type Type } from '@angular/core';
+import { AfterViewInit, Component, Inject, ViewChild, type Type } from '@angular/core';
 import {
   IonApp,
   IonButton,
@@ -10,21 +10,17 @@ import {
   IonNav,
   IonTitle,
   IonToolbar,
-  LoadingController,
   MenuController,
   ModalController,
   Platform,
-  PopoverController,
-  ToastController,
-  type ModalOptions,
 } from '@ionic/angular';
 import { AppState } from '../config/app-state';
 import { androidStatusBarColor, boostrapConfig } from '../config/build-config';
 import { ApiProvider } from '../providers/api/api';
 import { AnalyticsProvider } from '../providers/analytics/analytics';
+import { BackButtonProvider } from '../providers/back-button/back-button';
 import { setupHostBridge } from '../providers/bridge/bridge';
 import { ClientDetailsProvider } from '../providers/client-details/client-details';
-import { ColorConvertProvider } from '../providers/color-convert/color-convert';
 import type {
   AppConfig,
   AppSummary,
@@ -36,9 +32,11 @@ import { DatabaseProvider } from '../providers/database/database';
 import { DeviceProvider } from '../providers/device/device';
 import { EventBusProvider, type EventHandler } from '../providers/event-bus/event-bus';
 import { IlsProvider } from '../providers/ils/ils';
+import { BranchPickerProvider } from '../providers/locations/branch-picker';
 import { LocationsProvider } from '../providers/locations/locations';
 import { LoginProvider } from '../providers/login/login';
-import { ON_SCREEN_KEYBOARD, SCREEN_PAGE } from '../providers/page/page-tokens';
+import { OnScreenKeyboardProvider } from '../providers/on-screen-keyboard/on-screen-keyboard';
+import { SCREEN_PAGE } from '../providers/page/page-tokens';
 import { StaffAuthProvider } from '../providers/staff-auth/staff-auth';
 import type { StaffCredentials } from '../providers/staff-auth/staff-auth.types';
 import { TimeoutProvider } from '../providers/timeout/timeout';
@@ -48,16 +46,21 @@ import { LuHtmlComponent } from '../components/lu-html/lu-html';
 import { LuTarvoLoginComponent } from '../components/lu-tarvo-login/lu-tarvo-login';
 import { LoadingPage } from '../pages/loading/loading';
 import { LuAppSelectorPage } from '../pages/lu-app-selector/lu-app-selector';
-import { LuLocationSelectorPage } from '../pages/lu-location-selector/lu-location-selector';
 import { LuStartupErrorPage } from '../pages/startup-error/startup-error';
-import { buildThemeCss, customThemeHref, installDesktopStyleSheet } from './theme/theme-css';
-import { styleHostUrl } from '../util/web-host';
-import { copyConfigToState, copyLayoutToState, timeoutWarningOf } from './config-copy';
-import { appIdFromAddress, locationIdFromAddress } from './start-address';
+import { presentGuarded } from '../util/guarded-modal';
+import { error, warn } from '../util/log';
+import { ThemeInstaller, styleSheetLink } from './theme/theme-install';
+import {
+  copyConfigToState,
+  copyLayoutToState,
+  digitalServicesOf,
+  timeoutWarningOf,
+} from './config-copy';
+import { NOT_REACHED, NOT_SET_UP, NO_SETTINGS, StartupStopped } from './startup-errors';
+import { readStartAddress } from './start-address';
 
 export const DEFAULT_CACHE_TIME_S = 3600;
 export const STAFF_LOGOUT_RESTART_MS = 300;
-const NO_LOCATION_MESSAGE = 'No location selected, please select a location.';
 
 /** What decides whether a staff sign-in is needed: a configuration, or the staff build's record. */
 interface StaffDemand {
@@ -65,28 +68,6 @@ interface StaffDemand {
   demo?: boolean | null;
   clientId?: number | null;
 }
-
-class StartupStopped extends Error {
-  constructor(
-    readonly title: string,
-    readonly detail: string,
-  ) {
-    super(title);
-  }
-}
-
-const NOT_REACHED = new StartupStopped(
-  "The library's server could not be reached.",
-  'Please check the connection and try again.',
-);
-const NO_SETTINGS = new StartupStopped(
-  "The app's settings could not be loaded.",
-  "The library's server did not answer, or this app is not set up there. Please try again or ask library staff.",
-);
-const NOT_SET_UP = new StartupStopped(
-  'This app is not set up yet.',
-  'Its settings could not be found on the library server. Please ask library staff.',
-);
 
 /** The shell: runs the start-up from the platform's ready signal to the first screen. */
 @Component({
@@ -136,15 +117,14 @@ export class MyApp implements AfterViewInit {
     private readonly analytics: AnalyticsProvider,
     private readonly staffAuth: StaffAuthProvider,
     private readonly locations: LocationsProvider,
-    private readonly colors: ColorConvertProvider,
     private readonly device: DeviceProvider,
     private readonly modals: ModalController,
-    private readonly popovers: PopoverController,
-    private readonly loadings: LoadingController,
-    private readonly toasts: ToastController,
     private readonly menu: MenuController,
+    private readonly themes: ThemeInstaller,
+    private readonly keyboard: OnScreenKeyboardProvider,
+    private readonly backButton: BackButtonProvider,
+    private readonly branchPicker: BranchPickerProvider,
     @Inject(SCREEN_PAGE) private readonly screenPage: Type<unknown>,
-    @Optional() @Inject(ON_SCREEN_KEYBOARD) private readonly keyboardPage: Type<unknown> | null,
   ) {}
 
   ngAfterViewInit(): void {
@@ -190,7 +170,7 @@ export class MyApp implements AfterViewInit {
 
   /** Takes the start-up branch of the build and the address. */
   private chooseBranch(): void {
-    const addressApp = appIdFromAddress(window.location.href);
+    const addressApp = readStartAddress(window.location.href).appId;
     if (boostrapConfig.appId > 0) {
       const appId = boostrapConfig.appId;
       this.appState.appId = appId;
@@ -222,7 +202,7 @@ export class MyApp implements AfterViewInit {
     } catch (err) {
       const stop = err instanceof StartupStopped ? err : NOT_REACHED;
       if (!(err instanceof StartupStopped)) {
-        console.error('The start-up stopped', err instanceof Error ? err.message : String(err));
+        error('The start-up stopped', err instanceof Error ? err.message : String(err));
       }
       await this.showStartupError(stop);
     }
@@ -298,29 +278,34 @@ export class MyApp implements AfterViewInit {
   }
 
   async getDuruvEvovConfig(): Promise<void> {
-    const apps = await this.listApps('DURUVEVOV');
-    if (apps.length > 1 && this.staffLevel() === 1) {
-      await this.showAppSelector(apps);
-      return;
-    }
-    const first = apps[0];
-    this.appState.appId = first.id;
-    if (this.staffLevel() === 1) await this.signInForClient(first.clientId);
-    await this.promptForLocation(first.id);
+    await this.pickStaffApp('DURUVEVOV', async (first) => {
+      this.appState.appId = first.id;
+      if (this.staffLevel() === 1) await this.signInForClient(first.clientId);
+      await this.promptForLocation(first.id);
+    });
   }
 
   async getDoreRazeriConfig(): Promise<void> {
-    const apps = await this.listApps('DORERAZERI');
+    await this.pickStaffApp('DORERAZERI', async (first) => {
+      if (!(await this.config.load(first.id))) throw NO_SETTINGS;
+      // The display runs on the member's keys; the next start signs them in from the store.
+      this.staffAuth.handOver();
+      this.appState.appId = first.id;
+      await this.promptForLocation(first.id);
+    });
+  }
+
+  /** The configurations of the build's type: a level-1 member picks among several, else the first. */
+  private async pickStaffApp(
+    type: 'DURUVEVOV' | 'DORERAZERI',
+    takeFirst: (first: AppSummary) => Promise<void>,
+  ): Promise<void> {
+    const apps = await this.listApps(type);
     if (apps.length > 1 && this.staffLevel() === 1) {
       await this.showAppSelector(apps);
       return;
     }
-    const first = apps[0];
-    if (!(await this.config.load(first.id))) throw NO_SETTINGS;
-    this.appState.staffAuthorized = false;
-    this.appState.staffCredentials = { username: '', password: '', details: null };
-    this.appState.appId = first.id;
-    await this.promptForLocation(first.id);
+    await takeFirst(apps[0]);
   }
 
   /** A level-1 member signs in again for the chosen configuration's client; its answer is not needed. */
@@ -334,10 +319,7 @@ export class MyApp implements AfterViewInit {
         clientId,
       );
     } catch (err) {
-      console.warn(
-        'Signing in for the chosen client failed',
-        err instanceof Error ? err.message : '',
-      );
+      warn('Signing in for the chosen client failed', err instanceof Error ? err.message : '');
     }
   }
 
@@ -353,7 +335,8 @@ export class MyApp implements AfterViewInit {
       });
     };
     this.events.subscribe('SelectedAppId', this.selectedAppHandler);
-    await this.presentGuarded(
+    await presentGuarded(
+      this.modals,
       { component: LuAppSelectorPage, componentProps: { apps } },
       () => !this.appState.appId,
       'No app config selected, please select a config.',
@@ -373,7 +356,8 @@ export class MyApp implements AfterViewInit {
   async authStaffUser(cfg: StaffDemand): Promise<true> {
     if (!cfg.staff || cfg.demo || this.appState.staffAuthorized) return true;
     if (await this.staffAuth.load()) return true;
-    await this.presentGuarded(
+    await presentGuarded(
+      this.modals,
       { component: LuTarvoLoginComponent, componentProps: { config: cfg } },
       () => !this.appState.staffCredentials?.details,
       'Please log in',
@@ -387,7 +371,7 @@ export class MyApp implements AfterViewInit {
     this.device.hideSplash();
     await this.authStaffUser(cfg);
 
-    const fromAddress = locationIdFromAddress(window.location.search);
+    const fromAddress = readStartAddress(window.location.href).locationId;
     if (fromAddress !== null) {
       this.appState.locationId = fromAddress;
       await this.getBranchInformation(cfg);
@@ -414,32 +398,9 @@ export class MyApp implements AfterViewInit {
 
   /** Opens the branch selector until a branch is chosen. */
   private async chooseDeviceBranch(): Promise<void> {
-    let selector: HTMLIonModalElement | undefined;
-    let chosen = false;
-    const onSelected = (message: { id: number | null }) => {
-      if (message.id === undefined || message.id === null) {
-        // "Done" without a branch: say so rather than doing nothing.
-        window.alert(NO_LOCATION_MESSAGE);
-        return;
-      }
-      chosen = true;
-      this.appState.locationId = message.id;
-      this.events.unsubscribe('locationSelected', onSelected);
-      selector?.dismiss().catch(() => undefined);
-    };
     this.appState.locationId = this.appState.locationId ?? null;
-    this.events.subscribe('locationSelected', onSelected);
-    try {
-      await this.presentGuarded(
-        { component: LuLocationSelectorPage },
-        () => !chosen && !this.appState.locationId,
-        NO_LOCATION_MESSAGE,
-        (modal) => (selector = modal),
-      );
-    } finally {
-      // Closed some other way: a later selector's choice is not this start-up's business.
-      this.events.unsubscribe('locationSelected', onSelected);
-    }
+    const id = await this.branchPicker.pick();
+    if (id !== null) this.appState.locationId = id;
   }
 
   async getBranchInformation(cfg: AppConfig): Promise<void> {
@@ -465,38 +426,6 @@ export class MyApp implements AfterViewInit {
     this.device.hideSplash();
   }
 
-  /**
-   * Presents a full-screen modal that a tap beside it cannot close; while `stillMissing` holds
-   * when it closes, the user is told and the same modal is presented again.
-   */
-  private presentGuarded(
-    options: ModalOptions,
-    stillMissing: () => boolean,
-    message: string,
-    onCreated?: (modal: HTMLIonModalElement) => void,
-  ): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      const present = async () => {
-        const modal = await this.modals.create({
-          ...options,
-          cssClass: 'full-screen-modal',
-          backdropDismiss: false,
-        });
-        onCreated?.(modal);
-        void modal.onWillDismiss().then(() => {
-          if (stillMissing()) {
-            window.alert(message);
-            present().catch(reject);
-          } else {
-            resolve();
-          }
-        });
-        await modal.present();
-      };
-      present().catch(reject);
-    });
-  }
-
   /** Copies the configuration into the app and prepares everything its screens rely on. */
   async initializeApp(cfg: AppConfig): Promise<void> {
     const state = this.appState;
@@ -515,38 +444,23 @@ export class MyApp implements AfterViewInit {
       this.timeout.initializeTimeout(cfg.timeoutInterval, cfg, timeoutWarningOf(cfg));
       state.timeoutEnabled = true;
     }
-    if (state.enableOnScreenKeyboard) this.hookKeyboard();
+    if (state.enableOnScreenKeyboard) this.keyboard.hook();
     copyLayoutToState(cfg, state);
 
     const client = await this.clientDetails.load();
     state.client = client ?? undefined;
     if (document.title === '' && client?.longName) document.title = client.longName;
-    const settings = client?.settings ?? {};
-    state.digitalServices = {
-      axis360: false,
-      cloudlibrary: false,
-      hoopla: false,
-      overdrive: false,
-      zinio: false,
-      bolinda: false,
-    };
-    Object.assign(state.digitalServices, {
-      axis360: settings.app_axis360_enabled,
-      cloudlibrary: settings.app_cloudlibrary_enabled,
-      hoopla: settings.app_hoopla_enabled,
-      overdrive: settings.app_overdrive_enabled,
-      zinio: settings.app_zinio_enabled,
-    });
+    state.digitalServices = digitalServicesOf(client?.settings);
 
-    this.installThemeStyle(cfg);
-    if (state.mode === 'desktop' && cfg.theme) void this.loadDesktopStyleSheet(cfg.theme.id);
+    this.themes.installTheme(cfg);
+    if (state.mode === 'desktop' && cfg.theme) void this.themes.installDesktopSheet(cfg.theme.id);
     if (cfg.settings['customTheme']) this.getCustomTheme(cfg.settings['customTheme']);
 
     await this.login.definePatronCollection();
     const remembered = (await this.login.getPatronCollection()) ?? [];
     for (const patron of remembered) void this.login.login(patron.barcode, patron.pin);
 
-    void this.analytics.initAnalytics().catch(() => console.warn('Analytics could not be started'));
+    void this.analytics.initAnalytics().catch(() => warn('Analytics could not be started'));
     this.initialized = true;
   }
 
@@ -554,144 +468,19 @@ export class MyApp implements AfterViewInit {
     return this.initialized;
   }
 
-  /** One theme element: a later configuration replaces it instead of stacking another. */
-  private installThemeStyle(cfg: AppConfig): void {
-    let style = document.head.querySelector<HTMLStyleElement>('style.theme-style');
-    if (!style) {
-      style = document.createElement('style');
-      style.className = 'theme-style';
-    }
-    style.textContent = buildThemeCss(cfg, this.appState, this.colors);
-    // At the end of the head, after the app's own sheets, so the theme wins.
-    document.head.appendChild(style);
-  }
-
-  private desktopSheet?: HTMLStyleElement;
-
-  private async loadDesktopStyleSheet(themeId: number | null | undefined): Promise<void> {
-    if (themeId === null || themeId === undefined || !Number.isInteger(Number(themeId))) return;
-    try {
-      const response = await fetch(styleHostUrl(`css/style/${Number(themeId)}`));
-      if (!response.ok) return;
-      const text = await response.text();
-      this.desktopSheet?.remove();
-      this.desktopSheet = installDesktopStyleSheet(text, document);
-    } catch {
-      // Without the desktop sheet the app keeps its own styles.
-    }
-  }
-
   getCustomTheme(name: unknown): void {
-    const href = customThemeHref(name);
-    if (!href) return;
-    const id = 'lu-custom-theme';
-    let link = document.getElementById(id) as HTMLLinkElement | null;
-    if (!link) {
-      link = document.createElement('link');
-      link.id = id;
-      link.rel = 'stylesheet';
-      link.type = 'text/css';
-      link.media = 'all';
-    }
-    link.href = href;
-    document.head.appendChild(link);
+    this.themes.installCustomTheme(name);
   }
 
   /** Adds a style-sheet link unless an element with that id exists. */
   loadIfNot(url: string, cssId: string): void {
     if (document.getElementById(cssId)) return;
-    const link = document.createElement('link');
-    link.id = cssId;
-    link.rel = 'stylesheet';
-    link.type = 'text/css';
-    link.media = 'all';
-    link.href = url;
-    document.head.appendChild(link);
-  }
-
-  private keyboardHooked = false;
-  private keyboardPopover: HTMLIonPopoverElement | null = null;
-  private pendingClose?: ReturnType<typeof setTimeout>;
-
-  /** The on-screen keyboard follows the focus; hooked once for the app's life. */
-  private hookKeyboard(): void {
-    const component = this.keyboardPage;
-    if (this.keyboardHooked || !component) return;
-    this.keyboardHooked = true;
-    this.events.subscribe('closeKeyboard', async () => {
-      const open = this.keyboardPopover;
-      if (!open || !this.appState.enableOnScreenKeyboard) return;
-      this.keyboardPopover = null;
-      await open.dismiss(undefined, undefined).catch(() => undefined);
-    });
-    document.addEventListener(
-      'focus',
-      (event) => {
-        const target = event.target;
-        if (!(target instanceof HTMLInputElement) && !(target instanceof HTMLTextAreaElement))
-          return;
-        clearTimeout(this.pendingClose);
-        if (this.keyboardPopover) {
-          this.events.publish('setOSKTarget', target);
-          return;
-        }
-        void this.popovers
-          .create({
-            component,
-            componentProps: { target },
-            cssClass: 'custom-keyboard-popover-bottom',
-            animated: false,
-          })
-          .then((popover) => {
-            this.keyboardPopover = popover;
-            void popover.onDidDismiss().then(() => {
-              if (this.keyboardPopover === popover) this.keyboardPopover = null;
-            });
-            return popover.present();
-          });
-      },
-      true,
-    );
-    document.addEventListener('mousedown', (event) => {
-      if (!this.keyboardPopover) return;
-      const container = document.querySelector('.luKeyboardContainer');
-      if (!container || container.contains(event.target as Node)) return;
-      clearTimeout(this.pendingClose);
-      this.pendingClose = setTimeout(() => this.events.publish('closeKeyboard'), 150);
-    });
+    styleSheetLink(cssId, url);
   }
 
   /** The browser's back button closes the menu or the top overlay, else goes back one page. */
   setupBackButtonBehavior(): void {
-    if (window.location.protocol === 'file:') return;
-    const keepInApp = () =>
-      window.history.pushState(window.history.state, '', window.location.href);
-    window.addEventListener('popstate', () => void this.handleBack());
-    this.nav.ionNavDidChange.subscribe(keepInApp);
-    // The start-up's own modals come before the first page; back must close them, not leave.
-    keepInApp();
-  }
-
-  private async handleBack(): Promise<void> {
-    if (await this.menu.isOpen()) {
-      await this.menu.close();
-      return;
-    }
-    const overlay =
-      (await this.loadings.getTop()) ??
-      (await this.modals.getTop()) ??
-      (await this.toasts.getTop()) ??
-      (await this.popovers.getTop()) ??
-      (document.querySelector('ion-alert:not(.overlay-hidden)') as HTMLIonAlertElement | null);
-    if (overlay) {
-      try {
-        await overlay.dismiss();
-      } catch (err) {
-        console.log('gotcha (in dismiss)', err instanceof Error ? err.message : String(err));
-      }
-      return;
-    }
-    if (await this.nav.canGoBack()) await this.nav.pop();
+    this.backButton.install(this.nav);
   }
 
   getButtonParamsForBlock(block: BlockInterface) {

@@ -1,4 +1,4 @@
-import type { AccountEditLocks, AppState } from '../config/app-state';
+import type { AccountEditLocks, AppState, DigitalServiceFlags } from '../config/app-state';
 import { PatronLookUpFields } from '../config/app-state';
 import type { AppConfig, BurgerMenuConfig, JsonRecord } from '../providers/config/app-config.model';
 import type { SearchFieldOption } from '../providers/ils/ils.types';
@@ -133,4 +133,26 @@ export function copyLayoutToState(cfg: AppConfig, state: AppState): void {
 
 export function timeoutWarningOf(cfg: AppConfig): number {
   return or(cfg.settings?.['timeoutWarning'], DEFAULT_TIMEOUT_WARNING_MS);
+}
+
+/** The client's digital services: each flag as the client's settings give it, bolinda off. */
+export function digitalServicesOf(
+  settings: Record<string, unknown> | null | undefined,
+): DigitalServiceFlags {
+  const flags: DigitalServiceFlags = {
+    axis360: false,
+    cloudlibrary: false,
+    hoopla: false,
+    overdrive: false,
+    zinio: false,
+    bolinda: false,
+  };
+  const given = settings ?? {};
+  return Object.assign(flags, {
+    axis360: given['app_axis360_enabled'],
+    cloudlibrary: given['app_cloudlibrary_enabled'],
+    hoopla: given['app_hoopla_enabled'],
+    overdrive: given['app_overdrive_enabled'],
+    zinio: given['app_zinio_enabled'],
+  });
 }

@@ -1,5 +1,6 @@
 import { ErrorHandler, Injectable, type Provider } from '@angular/core';
 import type { HostLog } from '../providers/bridge/bridge';
+import { redact } from './log';
 
 export interface ParsedError {
   message: string;
@@ -34,7 +35,7 @@ export class GlobalErrorHandler extends ErrorHandler {
       const { message, status } = this.parse(cause);
       const hostLog: HostLog | undefined = window.Bridge?.luLog;
       if (typeof hostLog?.error === 'function') {
-        hostLog.error(status === undefined ? message : message + ' ' + textOf(status));
+        hostLog.error(redact(status === undefined ? message : message + ' ' + textOf(status)));
       }
     } catch {
       // A failing error handler would only raise the next error to report.

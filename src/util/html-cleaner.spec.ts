@@ -176,16 +176,17 @@ describe('cleanHtml', () => {
       expect(frame(`<p>Video</p>${html}`)).toBeNull();
     });
 
-    it('keeps the embedding attributes but never srcdoc', () => {
+    it('keeps the embedding attributes but never srcdoc or the permissions of allow', () => {
       const element = frame(
         '<iframe src="https://www.youtube.com/embed/abc" srcdoc="<b>x</b>" width="560" ' +
-          'height="315" frameborder="0" allow="autoplay; encrypted-media" allowfullscreen></iframe>',
+          'height="315" frameborder="0" allow="camera; microphone; geolocation" allowfullscreen>' +
+          '</iframe>',
       );
       expect(element?.hasAttribute('srcdoc')).toBe(false);
+      expect(element?.hasAttribute('allow')).toBe(false);
       expect(element?.getAttribute('width')).toBe('560');
       expect(element?.getAttribute('height')).toBe('315');
       expect(element?.getAttribute('frameborder')).toBe('0');
-      expect(element?.getAttribute('allow')).toBe('autoplay; encrypted-media');
       expect(element?.hasAttribute('allowfullscreen')).toBe(true);
     });
   });

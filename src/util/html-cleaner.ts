@@ -1,4 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { cleanStyleAttribute, cleanStyleSheet } from './css-addresses';
 
 export type TrustedUrlKind = 'frame' | 'image' | 'link';
 
@@ -97,9 +98,10 @@ export function checkTrustedUrl(url: unknown, kind: TrustedUrlKind): string | nu
 const CONFIG: Config = {
   USE_PROFILES: { html: true, svg: true },
   ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['target', 'allow', 'allowfullscreen', 'frameborder'],
+  ADD_ATTR: ['target', 'allowfullscreen', 'frameborder'],
   FORBID_TAGS: ['script', 'object', 'embed', 'base', 'meta', 'link', 'frame', 'frameset', 'applet'],
-  FORBID_ATTR: ['action', 'formaction', 'srcdoc', 'sandbox', 'ping'],
+  // `allow` would hand the camera, microphone or position to the framed page.
+  FORBID_ATTR: ['action', 'formaction', 'srcdoc', 'sandbox', 'ping', 'allow'],
   // Narrower than DOMPurify's default: no ftp, sms, xmpp and the like.
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   // Without it a leading <style> is hoisted into <head> and lost.
@@ -120,6 +122,12 @@ function getPurifier(): Purifier {
     purifier.addHook('afterSanitizeAttributes', (node) => {
       if (node.nodeType === Node.ELEMENT_NODE) {
         tidyElement(node as Element);
+        cleanStyleAttribute(node as Element);
+      }
+    });
+    purifier.addHook('afterSanitizeElements', (node) => {
+      if (node.nodeType === Node.ELEMENT_NODE && (node as Element).localName === 'style') {
+        node.textContent = cleanStyleSheet(node.textContent ?? '');
       }
     });
   }

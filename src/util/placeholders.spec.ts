@@ -72,6 +72,16 @@ describe('substitutePlaceholders', () => {
     expect(substitutePlaceholders(markup, variables)).toBe(expected);
   });
 
+  it.each<[string, string]>([
+    ['<style>body{display:none}</style>Main', '&lt;style&gt;body{display:none}&lt;/style&gt;Main'],
+    ['<iframe src="https://x.example">', '&lt;iframe src=&quot;https://x.example&quot;&gt;'],
+    ["Smith & Sons' Branch", 'Smith &amp; Sons&#39; Branch'],
+  ])('puts the branch name %j in as text', (name, escaped) => {
+    expect(substitutePlaceholders('<p>At {{locationName}} now</p>', { locationName: name })).toBe(
+      `<p>At ${escaped} now</p>`,
+    );
+  });
+
   it('does not read names from the object prototype', () => {
     expect(substitutePlaceholders('x {{constructor}} y', {})).toBe('x {{constructor}} y');
   });

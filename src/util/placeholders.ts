@@ -2,12 +2,24 @@
 export type PlaceholderVariables = Readonly<Record<string, string | null | undefined>>;
 
 const PLACEHOLDER = /\{\{(.*?)\}\}/;
+const HTML_SPECIAL: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** A value is text: put into markup, its `<`, `&` and quotes show as themselves. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => HTML_SPECIAL[ch]);
+}
 
 /**
  * Configured markup may hold placeholders such as {{locationName}}. Words are cut at space
  * characters only; a word holding a placeholder whose variable has a non-empty value becomes
- * that value as a whole, punctuation and markup of the word included. Any other word, and a
- * placeholder without a value, stays as typed.
+ * that value as a whole, punctuation and markup of the word included, the value escaped as
+ * text. Any other word, and a placeholder without a value, stays as typed.
  */
 export function substitutePlaceholders(
   markup: string | null | undefined,
@@ -23,7 +35,7 @@ export function substitutePlaceholders(
       const value = Object.prototype.hasOwnProperty.call(variables, found[1])
         ? variables[found[1]]
         : undefined;
-      return typeof value === 'string' && value !== '' ? value : word;
+      return typeof value === 'string' && value !== '' ? escapeHtml(value) : word;
     })
     .join(' ');
 }

@@ -79,7 +79,7 @@ afterEach(() => vi.restoreAllMocks());
 const warnings = () => warn.mock.calls.map((call: unknown[]) => String(call[0]));
 
 describe('getGrad', () => {
-  it.each<[ThemeGradient['split'] | string]>([[40], [40.7], ['40']])(
+  it.each<[ThemeGradient['split'] | string]>([[40], [40.7], ['40'], ['40%'], [' 40.7 %']])(
     'split %j gives stops 0, 40, 41, 100',
     (split) => {
       const g = { ...grad('#111111'), split } as ThemeGradient;
@@ -98,7 +98,7 @@ describe('getGrad', () => {
     ['a null gradient', null],
     ['a missing stop', { ...grad('#111111'), color4: null }],
     ['a missing split', { ...grad('#111111'), split: null }],
-    ['a text split', { ...grad('#111111'), split: '40%' as unknown as number }],
+    ['a split that is no number', { ...grad('#111111'), split: 'half' as unknown as number }],
     ['a hostile stop', { ...grad('#111111'), color2: 'red);} body{x:y' }],
   ])('is empty for %s', (_, g) => {
     expect(getGrad('bottom', g)).toBe('');
@@ -358,10 +358,27 @@ describe('buildThemeCss', () => {
     ['hsl(120deg 50% 50%)'],
     ['hsla(120, 50%, 50%, 0.3)'],
     ['transparent'],
+    ['rebeccapurple'],
+    ['DarkSlateGray'],
   ])('accepts the colour %s', (c) => {
     const css = build(config({ ...fullTheme(), widgetSubheadingColor: c }));
     expect(rule(parse(css), '.subheading')!.style.getPropertyValue('color')).not.toBe('');
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string]>([
+    ['1a8cd6', '#1a8cd6'],
+    ['abc', '#abc'],
+    [' 1A8CD680 ', '#1A8CD680'],
+  ])('reads the hex colour %j written without "#" as %s', (c, written) => {
+    const css = build(config({ ...fullTheme(), widgetSubheadingColor: c }));
+    expect(css).toContain(`.subheading {\n  color: ${written} !important;`);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('converts a button colour written without "#" like the same colour with it', () => {
+    const theme = (c: string) => ({ ...fullTheme(), buttonBackgroundColor: grad(c) });
+    expect(build(config(theme('1a8cd6')))).toBe(build(config(theme('#1a8cd6'))));
   });
 
   it.each<[unknown]>([
@@ -371,6 +388,9 @@ describe('buildThemeCss', () => {
     ['var(--x)'],
     ['red !important'],
     ['url(x)'],
+    ['bluish'],
+    ['1a8cd'],
+    ['#1a8cd6 red'],
     [12],
   ])('refuses the colour %j', (c) => {
     const css = build(config({ ...fullTheme(), widgetSubheadingColor: c }));

@@ -5,13 +5,37 @@ import type { AppConfig, AppTheme, ThemeGradient } from '../../providers/config/
 // Everything written into a sheet passes one of these checks: theme values come from the server
 // and a stray `;` or `}` would let them add rules of their own.
 const HEX_COLOR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const BARE_HEX_COLOR = /^(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const NUM = String.raw`[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:%|deg)?`;
 const FUNCTION_COLOR = new RegExp(
   String.raw`^(?:rgba?|hsla?)\(\s*${NUM}(?:(?:\s*,\s*|\s+)${NUM}){2}(?:\s*[,/]\s*${NUM})?\s*\)$`,
   'i',
 );
-const NAMED_COLOR = /^[a-z]+$/i;
+// The colour keywords of CSS Color Module 4; any other word is not a colour.
+const NAMED_COLORS = new Set(
+  (
+    'aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue ' +
+    'blueviolet brown burlywood cadetblue chartreuse chocolate coral cornflowerblue cornsilk ' +
+    'crimson cyan darkblue darkcyan darkgoldenrod darkgray darkgreen darkgrey darkkhaki ' +
+    'darkmagenta darkolivegreen darkorange darkorchid darkred darksalmon darkseagreen ' +
+    'darkslateblue darkslategray darkslategrey darkturquoise darkviolet deeppink deepskyblue ' +
+    'dimgray dimgrey dodgerblue firebrick floralwhite forestgreen fuchsia gainsboro ghostwhite ' +
+    'gold goldenrod gray green greenyellow grey honeydew hotpink indianred indigo ivory khaki ' +
+    'lavender lavenderblush lawngreen lemonchiffon lightblue lightcoral lightcyan ' +
+    'lightgoldenrodyellow lightgray lightgreen lightgrey lightpink lightsalmon lightseagreen ' +
+    'lightskyblue lightslategray lightslategrey lightsteelblue lightyellow lime limegreen linen ' +
+    'magenta maroon mediumaquamarine mediumblue mediumorchid mediumpurple mediumseagreen ' +
+    'mediumslateblue mediumspringgreen mediumturquoise mediumvioletred midnightblue mintcream ' +
+    'mistyrose moccasin navajowhite navy oldlace olive olivedrab orange orangered orchid ' +
+    'palegoldenrod palegreen paleturquoise palevioletred papayawhip peachpuff peru pink plum ' +
+    'powderblue purple rebeccapurple red rosybrown royalblue saddlebrown salmon sandybrown ' +
+    'seagreen seashell sienna silver skyblue slateblue slategray slategrey snow springgreen ' +
+    'steelblue tan teal thistle tomato turquoise violet wheat white whitesmoke yellow ' +
+    'yellowgreen transparent'
+  ).split(' '),
+);
 const NUMERIC_TEXT = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+const LEADING_NUMBER = /^\s*([-+]?(?:\d+(?:\.\d*)?|\.\d+))/;
 const FONT_WEIGHTS = new Set([
   'normal',
   'bold',
@@ -63,10 +87,13 @@ class FieldReader {
     return undefined;
   }
 
+  /** A hex colour (its "#" may be left out), an rgb()/hsl() colour or a CSS colour name. */
   color(value: unknown, field: string): string | undefined {
     if (isMissing(value)) return undefined;
     const text = typeof value === 'string' ? value.trim() : '';
-    if (HEX_COLOR.test(text) || FUNCTION_COLOR.test(text) || NAMED_COLOR.test(text)) return text;
+    if (HEX_COLOR.test(text) || FUNCTION_COLOR.test(text)) return text;
+    if (BARE_HEX_COLOR.test(text)) return '#' + text;
+    if (NAMED_COLORS.has(text.toLowerCase())) return text;
     return this.refuse(field);
   }
 
@@ -75,6 +102,14 @@ class FieldReader {
     if (typeof value === 'number' && Number.isFinite(value)) return value;
     if (typeof value === 'string' && NUMERIC_TEXT.test(value.trim())) return Number(value);
     return this.refuse(field);
+  }
+
+  /** A number read up to its first other character, so "40%" reads as 40. */
+  leadingNumber(value: unknown, field: string): number | undefined {
+    if (isMissing(value)) return undefined;
+    if (typeof value === 'number') return Number.isFinite(value) ? value : this.refuse(field);
+    const found = typeof value === 'string' ? LEADING_NUMBER.exec(value) : null;
+    return found ? Number(found[1]) : this.refuse(field);
   }
 
   px(value: unknown, field: string): string | undefined {
@@ -98,7 +133,7 @@ class FieldReader {
     const stops = (['color1', 'color2', 'color3', 'color4'] as const).map((key) =>
       this.color(gradient[key], `${field}.${key}`),
     );
-    const split = this.number(gradient.split, `${field}.split`);
+    const split = this.leadingNumber(gradient.split, `${field}.split`);
     if (split === undefined || stops.some((stop) => stop === undefined)) return [];
     // Whole percent only; `|| 0` keeps -0.5 from printing as "-0%".
     const p = Math.trunc(split) || 0;

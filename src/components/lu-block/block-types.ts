@@ -2,6 +2,7 @@ import type { Type } from '@angular/core';
 import type { BlockInterface } from '../../providers/config/app-config.model';
 import { LuButtonComponent, getButtonParamsForBlock } from '../lu-button/lu-button';
 import { LuHtmlComponent } from '../lu-html/lu-html';
+import { warn } from '../../util/log';
 
 /** What a block's inputs may draw on besides the block record. */
 export interface BlockDispatchState {
@@ -112,7 +113,7 @@ export function loadBlockComponent(entry: BlockTypeEntry): Promise<Type<unknown>
       },
       (err: unknown) => {
         loading.delete(load);
-        console.warn('Could not load a block component', err);
+        warn('Could not load a block component', err);
         return null;
       },
     );

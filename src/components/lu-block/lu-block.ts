@@ -22,6 +22,7 @@ import {
   type BlockOutputHost,
   type BlockTypeEntry,
 } from './block-types';
+import { log } from '../../util/log';
 
 interface Subscribable {
   subscribe(next: (value: unknown) => void): { unsubscribe(): void };
@@ -107,7 +108,7 @@ export class LuBlockComponent
 
   /** The chosen filters of an event-filter block are only reported; the screen keeps its view. */
   showFilters(filters: unknown): void {
-    console.log('chosen event filters', filters);
+    log('chosen event filters', filters);
   }
 
   private async loadComponent(entry: BlockTypeEntry): Promise<void> {

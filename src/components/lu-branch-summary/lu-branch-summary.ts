@@ -3,7 +3,7 @@ import { Component, Input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { call, mail, navigate } from 'ionicons/icons';
-import type { BranchDetails } from '../../pages/lu-location/branch-details';
+import type { BranchDetails } from '../../providers/locations/branch-details';
 
 /**
  * The branch's address, links, distance and today line, or with `view` "directions" only the

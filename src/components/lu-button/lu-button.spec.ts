@@ -399,14 +399,15 @@ describe('LuButtonComponent', () => {
         backdropDismiss: false,
       });
       w.events.publish('locationSelected', { id: 3 });
-      expect(w.appState.locationId).toBe(3);
       expect(picker.dismiss).toHaveBeenCalled();
+      await vi.waitFor(() => expect(w.appState.locationId).toBe(3));
       expect(refresh).toHaveBeenCalledOnce();
       await vi.waitFor(() => expect(w.appState.branchInformation?.name).toBe('Branch 3'));
       expect(w.button.pageVariables.locationName).toBe('Branch 3');
     });
 
     it('brings the picker back while the device has no branch', async () => {
+      vi.spyOn(window, 'alert').mockImplementation(() => undefined);
       const w = setup(block, { state: { locationId: null } });
       await w.press();
       await w.modals.made[0].dismiss();
@@ -420,10 +421,11 @@ describe('LuButtonComponent', () => {
       w.events.subscribe('refreshConfig', refresh);
       await w.press();
       w.events.publish('locationSelected', { id: 3 });
+      await vi.waitFor(() => expect(refresh).toHaveBeenCalledOnce());
       await w.press();
       w.events.publish('locationSelected', { id: 4 });
+      await vi.waitFor(() => expect(w.appState.locationId).toBe(4));
       expect(refresh).toHaveBeenCalledTimes(2);
-      expect(w.appState.locationId).toBe(4);
     });
 
     it('keeps the branch it had when the chosen one cannot be read', async () => {
@@ -432,6 +434,7 @@ describe('LuButtonComponent', () => {
       w.locations.getLocation.mockResolvedValueOnce(null as never);
       await w.press();
       w.events.publish('locationSelected', { id: 3 });
+      await vi.waitFor(() => expect(w.locations.getLocation).toHaveBeenCalledWith(3));
       await Promise.resolve();
       expect(w.appState.locationId).toBe(3);
       expect(w.appState.branchInformation).toBe(central);

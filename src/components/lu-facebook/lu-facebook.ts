@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { logoFacebook } from 'ionicons/icons';
 import type { BlockInterface } from '../../providers/config/app-config.model';
 import { FRAME_FAILED_TEXT, LuSandboxedFrameComponent } from '../lu-widget/lu-sandboxed-frame';
+import { log } from '../../util/log';
 
 export const FACEBOOK_HOST = 'https://www.facebook.com';
 export const FACEBOOK_FRAME_HEIGHT = 500;
@@ -90,7 +91,7 @@ export class LuFacebookComponent implements OnInit {
     try {
       this.frameUrl = facebookPluginUrl(this.blockInfo?.['url'] as string, this.frameWidth);
     } catch (err) {
-      console.log('Error: ', err instanceof Error ? err.message : err);
+      log('Error: ', err instanceof Error ? err.message : err);
       this.frameUrl = null;
     }
   }

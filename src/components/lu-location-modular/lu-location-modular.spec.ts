@@ -4,7 +4,7 @@ import { LauncherProvider } from '../../providers/launcher/launcher';
 import { LocationsProvider } from '../../providers/locations/locations';
 import type { DevicePosition, LocationRecord } from '../../providers/locations/locations.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
-import { setUpBranchView } from '../../pages/lu-location/branch-view.testing';
+import { setUpBranchView } from '../../testing/branch-view';
 import { LuLocationModularComponent } from './lu-location-modular';
 
 const online: LocationRecord = {

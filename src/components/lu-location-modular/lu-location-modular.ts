@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, ViewChild, booleanAttribute } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { BranchDetails } from '../../pages/lu-location/branch-details';
+import { BranchDetails } from '../../providers/locations/branch-details';
 import { LuBranchSummaryComponent } from '../lu-branch-summary/lu-branch-summary';
 import { LuLocationHoursComponent } from '../lu-location-hours/lu-location-hours';
 import { LuLocationImageComponent } from '../lu-location-image/lu-location-image';

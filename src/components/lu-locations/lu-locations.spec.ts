@@ -21,7 +21,7 @@ import { LauncherProvider } from '../../providers/launcher/launcher';
 import { LocationsProvider } from '../../providers/locations/locations';
 import type { DevicePosition, LocationRecord } from '../../providers/locations/locations.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
-import { formatBranchPhone as formatPhone } from '../../pages/lu-location/branch-details';
+import { formatBranchPhone as formatPhone } from '../../providers/locations/branch-details';
 import { LuLocationsComponent } from './lu-locations';
 
 @Component({ selector: 'lu-location-hours', standalone: true, template: '' })
@@ -228,6 +228,23 @@ describe('LuLocationsComponent', () => {
     expect(s.buttons(online)).toEqual(['Email details']);
     expect(online.querySelector('.lu-branch-distance')).toBeNull();
     expect(online.querySelector('.lu-branch-phone')).not.toBeNull();
+  });
+
+  it('gives a branch without a position no distance and lists it after the measured ones', async () => {
+    // Number('') is 0: read as a position, these would sit at 0,0 and beat every real branch.
+    const list = [
+      branch(7, 'Annex', 0, 0, { locationLatitude: '', locationLongitude: '' }),
+      branch(8, 'Bookmobile', 0, 0, { locationLatitude: null, locationLongitude: null }),
+      ...sample(),
+    ];
+    const s = await open(list, { lat: 40.06, lng: -75.01 });
+    expect(s.names()[0]).toBe('Northgate Branch');
+    expect(s.names().slice(-2)).toEqual(['Annex', 'Bookmobile']);
+    expect(s.bannered()).toEqual(['Northgate Branch']);
+    for (const card of s.cards().slice(-2)) {
+      expect(card.querySelector('.lu-branch-distance')).toBeNull();
+      expect(s.buttons(card)).toEqual(['Email details']);
+    }
   });
 
   it.each<[string, (number | string)[], number]>([

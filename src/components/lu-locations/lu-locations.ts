@@ -17,17 +17,23 @@ import { addIcons } from 'ionicons';
 import { call as callIcon, location as pinIcon } from 'ionicons/icons';
 import { AppState } from '../../config/app-state';
 import { LuMapPage } from '../../pages/lu-map/lu-map';
-import { formatBranchPhone } from '../../pages/lu-location/branch-details';
+import { formatBranchPhone } from '../../providers/locations/branch-details';
 import { LuLocationComponent } from '../../pages/lu-location/lu-location';
 import { ConfigProvider } from '../../providers/config/config';
 import { LauncherProvider } from '../../providers/launcher/launcher';
-import { LocationsProvider, getDistance, sortByName } from '../../providers/locations/locations';
+import {
+  LocationsProvider,
+  getDistance,
+  sortByDistance,
+  sortByName,
+} from '../../providers/locations/locations';
 import type { DevicePosition, LocationRecord } from '../../providers/locations/locations.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { askForContact } from '../lu-email-input/lu-email-input';
 import { LuLocationHoursComponent } from '../lu-location-hours/lu-location-hours';
 import { LuLocationImageComponent } from '../lu-location-image/lu-location-image';
 import { LuLocationModularComponent } from '../lu-location-modular/lu-location-modular';
+import { log } from '../../util/log';
 
 export type BranchListType = 'nearest' | 'alphabetical';
 
@@ -163,11 +169,11 @@ export class LuLocationsComponent implements OnInit {
   listChange(): void {
     if (this.listType === 'nearest' && !this.couldGetLocation) this.listType = 'alphabetical';
     if (this.listType === 'nearest') {
-      this.allLocations = [...this.allLocations].sort(
-        (a, b) => Number(a.distance) - Number(b.distance),
-      );
-      if (this.nearestLocation === undefined && this.allLocations.length > 0) {
-        this.nearestLocation = this.allLocations[0].name;
+      this.allLocations = sortByDistance(this.allLocations);
+      const first = this.allLocations[0];
+      // A branch without a position is never the nearest one.
+      if (this.nearestLocation === undefined && first && first.distance !== '') {
+        this.nearestLocation = first.name;
       }
     } else {
       this.allLocations = sortByName(this.allLocations);
@@ -191,7 +197,7 @@ export class LuLocationsComponent implements OnInit {
   }
 
   call(phone: string | null | undefined): void {
-    this.launcher.openDialer(phone ?? '').catch(() => console.log('Error launching dialer'));
+    this.launcher.openDialer(phone ?? '').catch(() => log('Error launching dialer'));
   }
 
   async openMap(branch: LocationRecord): Promise<void> {

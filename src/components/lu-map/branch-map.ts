@@ -3,7 +3,9 @@ import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { addIcons } from 'ionicons';
 import { location as pinIcon } from 'ionicons/icons';
 import { boostrapConfig } from '../../config/build-config';
+import { branchPosition } from '../../providers/locations/locations';
 import type { LocationRecord } from '../../providers/locations/locations.types';
+import { warn } from '../../util/log';
 
 export const MAP_ZOOM = 12;
 export const INFO_WINDOW_MAX_WIDTH = 250;
@@ -82,20 +84,11 @@ async function fetchMapsApi(key: string): Promise<MapsApi | null> {
     await Promise.race([Promise.all([importLibrary('maps'), importLibrary('marker')]), expired]);
     return presentMapsApi();
   } catch (err) {
-    console.warn('The map service could not be loaded: ' + (err as Error)?.message);
+    warn('The map service could not be loaded: ' + (err as Error)?.message);
     return null;
   } finally {
     clearTimeout(limit);
   }
-}
-
-/** A branch's position, or null when it has none to put on a map. */
-export function positionOf(branch: LocationRecord | null | undefined): LatLng | null {
-  const lat = branch?.locationLatitude;
-  const lng = branch?.locationLongitude;
-  if (lat === null || lat === undefined || lng === null || lng === undefined) return null;
-  const position = { lat: Number(lat), lng: Number(lng) };
-  return Number.isFinite(position.lat) && Number.isFinite(position.lng) ? position : null;
 }
 
 /** The address a window shows; the lines when the branch has no full address. */
@@ -155,12 +148,12 @@ export class BranchMap {
 
   /** Draws the markers anew, centred on `current`, with its window open. */
   show(current: LocationRecord, branches: readonly LocationRecord[]): void {
-    const center = positionOf(current);
+    const center = branchPosition(current);
     if (center) this.map.setCenter(center);
     this.clear();
     this.info.close();
     for (const branch of branches) {
-      const position = positionOf(branch);
+      const position = branchPosition(branch);
       if (!position) continue;
       const marker = new this.api.Marker({ position, map: this.map, title: branch.name ?? '' });
       const listener = marker.addListener('click', () => this.open(branch, marker));
@@ -207,10 +200,11 @@ export class BranchMapController {
   private branches: readonly LocationRecord[] = [];
   private destroyed = false;
 
+  /** `detailsHandler` gives what "Branch Details" does, or nothing for windows without it. */
   constructor(
     private readonly zone: Zone,
     private readonly canvas: () => HTMLElement | undefined,
-    private readonly onDetails?: (id: number) => void,
+    private readonly detailsHandler: () => ((id: number) => void) | undefined = () => undefined,
   ) {}
 
   update(current: LocationRecord | null, branches: readonly LocationRecord[]): void {
@@ -239,16 +233,16 @@ export class BranchMapController {
       this.state = 'unavailable';
       return;
     }
-    const center = positionOf(this.current) ??
-      this.branches.map(positionOf).find((p) => !!p) ?? { lat: 0, lng: 0 };
-    const onDetails = this.onDetails;
+    const center = branchPosition(this.current) ??
+      this.branches.map(branchPosition).find((p) => !!p) ?? { lat: 0, lng: 0 };
+    const onDetails = this.detailsHandler();
     const details = onDetails && ((id: number) => this.zone.run(() => onDetails(id)));
     try {
       this.map = this.zone.runOutsideAngular(() => new BranchMap(api, canvas, center, details));
       this.state = 'ready';
       this.render();
     } catch (err) {
-      console.warn('The map could not be drawn: ' + (err as Error)?.message);
+      warn('The map could not be drawn: ' + (err as Error)?.message);
       this.map = undefined;
       this.state = 'unavailable';
     }

@@ -214,6 +214,22 @@ describe('LuMapComponent', () => {
     expect(fake.openWindows().map((w) => w.anchor?.title)).toEqual(['Northgate Branch']);
   });
 
+  it('neither marks nor centres on a branch whose coordinates are empty texts', async () => {
+    fake.install();
+    // What the server sends for a branch whose position was never filled in.
+    const unplaced = {
+      ...branch(6, 'Annex', null, null),
+      locationLatitude: '',
+      locationLongitude: '',
+    } as unknown as LocationRecord;
+    const s = await openMap([unplaced, ...BRANCHES]);
+    s.map.setCurrentLocation(unplaced);
+    await s.render();
+    expect(fake.maps[0].center).toEqual({ lat: 39.96, lng: -75.04 });
+    expect(fake.shownMarkers().map((m) => m.title)).not.toContain('Annex');
+    expect(fake.openWindows()).toHaveLength(0);
+  });
+
   it('keeps the map centred on the branch when the branch list cannot be read', async () => {
     fake.install();
     const s = await openMap(null);

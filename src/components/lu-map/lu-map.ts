@@ -1,6 +1,7 @@
 import {
   Component,
   ElementRef,
+  Input,
   NgZone,
   OnDestroy,
   ViewChild,
@@ -58,6 +59,14 @@ export class LuMapComponent implements OnDestroy {
 
   @ViewChild('canvas', { static: true }) canvas?: ElementRef<HTMLElement>;
 
+  /** Whether the windows lead to the branches' pages ("Branch Details"). */
+  @Input() details = true;
+
+  /** The branch singled out, for hosts that bind it rather than call `setCurrentLocation`. */
+  @Input() set branch(branch: LocationRecord | null | undefined) {
+    if (branch) this.setCurrentLocation(branch);
+  }
+
   allLocations: LocationRecord[] = [];
   location: LocationRecord | null = null;
   readonly unavailableText = MAP_UNAVAILABLE_TEXT;
@@ -78,7 +87,7 @@ export class LuMapComponent implements OnDestroy {
     this.controller = new BranchMapController(
       zone,
       () => this.canvas?.nativeElement,
-      (id) => void this.goToLocation(id),
+      () => (this.details ? (id) => void this.goToLocation(id) : undefined),
     );
     this.stopTimeout = closeOnTimeout(events, timeoutFunctions, this);
     void this.locations.getLocations().then((list) => {

@@ -1,5 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { ModalsProvider } from '../../providers/overlays/overlays';
+import { CatchLinksDirective } from '../../directives/catch-links/catch-links';
 import { DeviceProvider } from '../../providers/device/device';
 import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
 import { LuOnlineResourcesWidgetModalComponent } from '../lu-online-resources-widget-modal/lu-online-resources-widget-modal';
@@ -30,10 +31,10 @@ const SECTION_LAYOUTS: Partial<Record<string, SectionLayout>> = {
 @Component({
   selector: 'lu-online-resources-widget',
   standalone: true,
-  imports: [SafeHtmlPipe, LuOnlineResourceCardsComponent],
+  imports: [SafeHtmlPipe, CatchLinksDirective, LuOnlineResourceCardsComponent],
   template: `
     @if (data?.intro) {
-      <div class="lu-resources-intro" [innerHTML]="data?.intro | safeHtml"></div>
+      <div class="lu-resources-intro" catch-links [innerHTML]="data?.intro | safeHtml"></div>
     }
     @for (section of sections; track $index; let i = $index) {
       @let layout = sectionLayout(section);

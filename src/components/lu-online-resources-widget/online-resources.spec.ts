@@ -1,15 +1,34 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
 import { DeviceProvider } from '../../providers/device/device';
 import { LuOnlineResourcesWidgetModalComponent } from '../lu-online-resources-widget-modal/lu-online-resources-widget-modal';
 import { LuOnlineResourcesWidgetComponent } from './lu-online-resources-widget';
 import {
   decodeSections,
+  isLibraryOnly,
   resourceImageUrl,
   titlePlacement,
   type OnlineResourceItem,
   type OnlineResourcesData,
 } from './online-resources';
+
+describe('isLibraryOnly', () => {
+  it.each<[unknown, boolean]>([
+    [undefined, false],
+    [null, false],
+    ['', false],
+    [false, false],
+    [true, true],
+    ['1', true],
+    ['true', true],
+    ['false', true],
+    [0, true],
+    ['0', true],
+  ])('%j hides the card: %s', (value, hidden) => {
+    expect(isLibraryOnly(value)).toBe(hidden);
+  });
+});
 
 describe('titlePlacement', () => {
   it.each<[string, Partial<OnlineResourceItem>, string]>([
@@ -72,10 +91,12 @@ const item = (title: string, extra: Partial<OnlineResourceItem> = {}): OnlineRes
 
 function render(data: OnlineResourcesData, keyword = 'riverbend') {
   const modals = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+  const browser = { open: vi.fn(() => true) };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
       { provide: ModalController, useValue: modals },
+      { provide: SystemBrowserProvider, useValue: browser },
       {
         provide: DeviceProvider,
         useValue: { isNativeApp: () => false, platformName: () => 'web' },
@@ -96,7 +117,7 @@ function render(data: OnlineResourcesData, keyword = 'riverbend') {
     titles()[i].click();
     fixture.detectChanges();
   };
-  return { fixture, el, widget: fixture.componentInstance, modals, titles, open, tap };
+  return { fixture, el, widget: fixture.componentInstance, modals, browser, titles, open, tap };
 }
 
 describe('LuOnlineResourcesWidgetComponent', () => {
@@ -121,6 +142,25 @@ describe('LuOnlineResourcesWidgetComponent', () => {
     r.tap(1);
     expect(r.open()).toEqual([false, false]);
     expect(r.modals.create).not.toHaveBeenCalled();
+  });
+
+  it('keeps links and forms of the intro from taking the app window elsewhere', () => {
+    const r = render({
+      intro:
+        '<a class="out" href="https://elsewhere.example/x">Out</a>' +
+        '<a class="rel" href="/reload">Again</a>' +
+        '<form><input name="q"><button>Go</button></form>',
+      sections: [],
+    });
+    const fire = (target: Element, type: string) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(fire(r.el.querySelector('.out')!, 'click')).toBe(true);
+    expect(fire(r.el.querySelector('.rel')!, 'click')).toBe(true);
+    expect(fire(r.el.querySelector('form')!, 'submit')).toBe(true);
+    expect(r.browser.open).toHaveBeenCalledWith('https://elsewhere.example/x');
   });
 
   it('starts a single section open, and under style "0" a tap closes and reopens it', () => {

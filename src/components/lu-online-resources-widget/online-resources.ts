@@ -64,10 +64,9 @@ export function decodeSections(sections: unknown): OnlineResourceSection[] {
     }));
 }
 
-/** Set when it holds anything but nothing, false or the text "false". */
+/** Set by any value but an empty one or the boolean false; the text "false" is a value too. */
 export function isLibraryOnly(value: unknown): boolean {
-  if (value === null || value === undefined || value === false || value === '') return false;
-  return !(typeof value === 'string' && value.trim().toLowerCase() === 'false');
+  return !(value === null || value === undefined || value === false || value === '');
 }
 
 export function titlePlacement(item: OnlineResourceItem): TitlePlacement {

@@ -5,6 +5,7 @@ import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
 import type { JsonRecord } from '../../providers/config/app-config.model';
 import { PageProvider } from '../../providers/page/page';
 import { applyCssRules } from '../../util/css-rules';
+import { warn } from '../../util/log';
 
 export const PAGE_NOT_LOADED = 'This page could not be loaded.';
 
@@ -84,7 +85,7 @@ export class LuPagesComponent implements OnInit, AfterViewInit {
   private async load(): Promise<void> {
     const id = Number(this.id);
     if (this.id === null || this.id === undefined || this.id === '' || !Number.isInteger(id)) {
-      console.warn('CMS page block without a page id');
+      warn('CMS page block without a page id');
       this.state = 'failed';
       return;
     }
@@ -99,7 +100,7 @@ export class LuPagesComponent implements OnInit, AfterViewInit {
       this.footerHtml = markupOf(page.footerHtml);
       this.state = 'shown';
     } catch (err) {
-      console.warn('CMS page read failed: ' + (err instanceof Error ? err.message : String(err)));
+      warn('CMS page read failed: ' + (err instanceof Error ? err.message : String(err)));
       this.state = 'failed';
     }
   }

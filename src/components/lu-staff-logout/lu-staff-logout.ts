@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { AlertsProvider } from '../../providers/overlays/overlays';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
+import { StaffAuthProvider } from '../../providers/staff-auth/staff-auth';
 import type { StaffUser } from '../../providers/staff-auth/staff-auth.types';
 
 export const STAFF_LOGOUT_TOPIC = 'staff:logout';
@@ -30,6 +31,7 @@ export class LuStaffLogoutComponent {
     private readonly appState: AppState,
     private readonly alerts: AlertsProvider,
     private readonly events: EventBusProvider,
+    private readonly staffAuth: StaffAuthProvider,
   ) {
     this.isStaff = !!appState.staff;
     this.isStaffAuthorized = !!appState.staffAuthorized;
@@ -59,7 +61,6 @@ export class LuStaffLogoutComponent {
   }
 
   unsetStaffState(): void {
-    this.appState.staffAuthorized = false;
-    this.appState.staffCredentials = { username: '', password: '', details: null };
+    this.staffAuth.handOver();
   }
 }

@@ -33,7 +33,9 @@ class FakeBrowserWindow implements InAppBrowserWindow {
 function setup(config: StaffLoginConfig = { staff: true, clientId: 0 }) {
   const staffAuth = {
     authUser: vi.fn<StaffAuthProvider['authUser']>(async () => MEMBER),
-    setAuthentication: vi.fn<StaffAuthProvider['setAuthentication']>(async () => true as const),
+    finishSso: vi.fn<StaffAuthProvider['finishSso']>(async (outcome) =>
+      outcome === 'login' ? 'signed-in' : 'error',
+    ),
   };
   const alerts = { showAlert: vi.fn<ToastAlertsProvider['showAlert']>(async () => undefined) };
   let opened: InAppBrowserWindow = {
@@ -258,6 +260,13 @@ describe('LuTarvoLoginComponent', () => {
       );
     });
 
+    const sentParams = (s: ReturnType<typeof setup>) =>
+      s.staffAuth.finishSso.mock.calls.map(([outcome, params, username]) => [
+        outcome,
+        Object.fromEntries(params),
+        username,
+      ]);
+
     it('on a device, signs in once from the login page and closes the window', async () => {
       const s = inSsoMode('ada');
       const browser = s.useBrowser();
@@ -270,36 +279,20 @@ describe('LuTarvoLoginComponent', () => {
       browser.visit(result);
       await vi.waitFor(() => expect(s.dismiss).toHaveBeenCalledWith(true));
       expect(browser.closed).toBe(1);
-      expect(s.staffAuth.setAuthentication).toHaveBeenCalledTimes(1);
-      expect(s.staffAuth.setAuthentication).toHaveBeenCalledWith(
-        'ada',
-        3,
-        'K1',
-        'S1',
-        'Ada',
-        'Byron',
-      );
+      expect(sentParams(s)).toEqual([
+        [
+          'login',
+          { level: '3', key: 'K1', secret: 'S1', firstName: 'Ada', lastName: 'Byron' },
+          'ada',
+        ],
+      ]);
       expect(s.login.loggingIn).toBe(false);
       expect(s.navigate).not.toHaveBeenCalled();
     });
 
-    it('on a device, a level missing from the result counts as 0', async () => {
-      const s = inSsoMode('ada');
-      const browser = s.useBrowser();
-      await s.login.ssoLogin();
-      browser.visit('http://auth/login?key=K1&secret=S1');
-      await vi.waitFor(() => expect(s.staffAuth.setAuthentication).toHaveBeenCalled());
-      expect(s.staffAuth.setAuthentication.mock.calls[0].slice(0, 4)).toEqual([
-        'ada',
-        0,
-        'K1',
-        'S1',
-      ]);
-    });
-
     it('on a device, a failed token request after the sign-on says so', async () => {
       const s = inSsoMode('ada');
-      s.staffAuth.setAuthentication.mockRejectedValue(new Error('token'));
+      s.staffAuth.finishSso.mockRejectedValue(new Error('token'));
       const browser = s.useBrowser();
       await s.login.ssoLogin();
       browser.visit('http://auth/login?level=2&key=K1&secret=S1');
@@ -309,18 +302,13 @@ describe('LuTarvoLoginComponent', () => {
       expect(s.dismiss).not.toHaveBeenCalled();
     });
 
-    it.each([
-      ['its message', 'http://auth/error?message=Unknown%20staff%20member', 'Unknown staff member'],
-      ['the default', 'http://auth/error?message=', 'Unable to complete SSO authentication'],
-    ])('on a device, an error page closes the window and shows %s', async (_n, url, shown) => {
+    it('on a device, an error page closes the window and hands the failure on', async () => {
       const s = inSsoMode('ada');
-      const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
       const browser = s.useBrowser();
       await s.login.ssoLogin();
-      browser.visit(url);
+      browser.visit('http://auth/error?message=Unknown%20staff%20member');
       expect(browser.closed).toBe(1);
-      expect(alert).toHaveBeenCalledWith(shown);
-      expect(s.staffAuth.setAuthentication).not.toHaveBeenCalled();
+      expect(sentParams(s)).toEqual([['error', { message: 'Unknown staff member' }, 'ada']]);
       expect(s.dismiss).not.toHaveBeenCalled();
     });
   });

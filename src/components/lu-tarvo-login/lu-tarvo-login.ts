@@ -8,12 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppState } from '../../config/app-state';
 import { DeviceProvider } from '../../providers/device/device';
 import { InAppBrowserProvider } from '../../providers/in-app-browser/in-app-browser';
-import {
-  SSO_FAILED_MESSAGE,
-  SSO_USERNAME_KEY,
-  StaffAuthProvider,
-  readSsoResult,
-} from '../../providers/staff-auth/staff-auth';
+import { SSO_USERNAME_KEY, StaffAuthProvider } from '../../providers/staff-auth/staff-auth';
 import type { StaffLoginConfig } from '../../providers/staff-auth/staff-auth.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { checkTrustedUrl } from '../../util/html-cleaner';
@@ -156,7 +151,7 @@ export class LuTarvoLoginComponent implements OnInit {
       } else if (url.startsWith(SSO_ERROR_PAGE)) {
         finished = true;
         browser.close();
-        window.alert(queryOf(url).get('message') || SSO_FAILED_MESSAGE);
+        void this.staffAuth.finishSso('error', queryOf(url), username);
       }
     });
   }
@@ -168,16 +163,8 @@ export class LuTarvoLoginComponent implements OnInit {
 
   private async finishSso(username: string, url: string): Promise<void> {
     this.loggingIn = true;
-    const result = readSsoResult(queryOf(url));
     try {
-      await this.staffAuth.setAuthentication(
-        username,
-        result.level,
-        result.key,
-        result.secret,
-        result.firstName,
-        result.lastName,
-      );
+      await this.staffAuth.finishSso('login', queryOf(url), username);
       this.loggingIn = false;
       this.close();
     } catch {

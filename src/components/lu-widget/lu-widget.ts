@@ -9,6 +9,7 @@ import { clientWebUrl } from '../../util/web-host';
 import { LuOnlineResourcesWidgetComponent } from '../lu-online-resources-widget/lu-online-resources-widget';
 import type { OnlineResourcesData } from '../lu-online-resources-widget/online-resources';
 import { FRAME_FAILED_TEXT, LuSandboxedFrameComponent } from './lu-sandboxed-frame';
+import { warn } from '../../util/log';
 
 /** A widget as a screen block carries it from the configuration. */
 export interface BlockWidget {
@@ -111,7 +112,7 @@ export class LuWidgetComponent implements OnInit, AfterViewInit {
       this.frameAddress = widgetPageUrl(keyword, id, cfg?.theme?.id);
       this.status = 'ready';
     } catch (err) {
-      console.warn('The widget could not be set up', err instanceof Error ? err.message : '');
+      warn('The widget could not be set up', err instanceof Error ? err.message : '');
       this.status = 'failed';
     }
   }

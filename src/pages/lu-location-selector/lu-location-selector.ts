@@ -18,6 +18,7 @@ import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { LocationsProvider } from '../../providers/locations/locations';
 import type { LocationRecord } from '../../providers/locations/locations.types';
 import type { StaffCredentials } from '../../providers/staff-auth/staff-auth.types';
+import { warn } from '../../util/log';
 
 /** Chooses the branch this device serves; its opener acts on the announcement. */
 @Component({
@@ -77,7 +78,7 @@ export class LuLocationSelectorPage implements OnInit {
         stored.locationId = id ?? undefined;
         return this.database.set('staffCredentials', stored);
       })
-      .catch(() => console.warn('The device branch could not be stored with the staff sign-in'));
+      .catch(() => warn('The device branch could not be stored with the staff sign-in'));
     this.events.publish('locationSelected', { id });
   }
 }

@@ -11,8 +11,8 @@ import type {
 import { LoginProvider } from '../../providers/login/login';
 import { SoundsProvider } from '../../providers/sounds/sounds';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
-import { formatBranchPhone, todayLine } from './branch-details';
-import { setUpBranchView } from './branch-view.testing';
+import { formatBranchPhone, todayLine } from '../../providers/locations/branch-details';
+import { setUpBranchView } from '../../testing/branch-view';
 import { LuLocationComponent } from './lu-location';
 
 // A Wednesday: weekday 3 of the week read.
@@ -66,7 +66,7 @@ function setup(options: Options = {}) {
     getLocations: vi.fn(async () => []),
   };
   const launcher = {
-    openDirections: vi.fn(async (_branch: LocationRecord) => undefined),
+    openDirections: vi.fn(async (_branch: LocationRecord, _web?: boolean) => undefined),
     openDialer: vi.fn(async (_phone: string) => undefined),
     openMail: vi.fn(async (_address: string) => undefined),
   };
@@ -263,6 +263,14 @@ describe('LuLocationComponent', () => {
     expect(text('.lu-location-today')).toBe('Open today: 9:00 am - 8:00 pm');
   });
 
+  it('shows no distance for a branch whose coordinates are empty, but keeps its directions', async () => {
+    const unplaced = { ...central, locationLatitude: '', locationLongitude: '' } as unknown;
+    const { load, all } = setup({ branch: unplaced as LocationRecord });
+    await load();
+    expect(all('.lu-location-distance')).toHaveLength(0);
+    expect(all('.lu-location-directions')).toHaveLength(2);
+  });
+
   it('says so in its frame when the branch read gives nothing', async () => {
     const { load, el, text, setCurrentLocation, locations } = setup({ branch: null });
     await load();
@@ -274,18 +282,24 @@ describe('LuLocationComponent', () => {
     expect(locations.getUserLocation).not.toHaveBeenCalled();
   });
 
-  it('hands directions, the phone and the e-mail address to the launcher', async () => {
-    const { load, all, el, launcher } = setup();
-    await load();
-    all('.lu-location-directions')[1].click();
-    el.querySelector<HTMLElement>('.lu-location-phone')?.click();
-    el.querySelector<HTMLElement>('.lu-location-email')?.click();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(launcher.openDirections).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
-    expect(launcher.openDialer).toHaveBeenCalledWith('(215) 555-0101');
-    expect(launcher.openMail).toHaveBeenCalledWith('central@riverbend.example.org');
-  });
+  it.each<[string, Partial<AppState>, boolean]>([
+    ['on a phone', {}, false],
+    ['on a desktop, always the web page', { mode: 'desktop' }, true],
+  ])(
+    'hands directions %s, the phone and the e-mail address to the launcher',
+    async (_n, state, web) => {
+      const { load, all, el, launcher } = setup({ state });
+      await load();
+      all('.lu-location-directions')[1].click();
+      el.querySelector<HTMLElement>('.lu-location-phone')?.click();
+      el.querySelector<HTMLElement>('.lu-location-email')?.click();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(launcher.openDirections).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), web);
+      expect(launcher.openDialer).toHaveBeenCalledWith('(215) 555-0101');
+      expect(launcher.openMail).toHaveBeenCalledWith('central@riverbend.example.org');
+    },
+  );
 
   it('tells the user when the directions cannot be opened, and only logs a failed dialer', async () => {
     const { load, page, launcher, alerts } = setup();

@@ -18,7 +18,7 @@ import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/
 import { LoginProvider } from '../../providers/login/login';
 import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
 import { SoundsProvider } from '../../providers/sounds/sounds';
-import { BranchDetails } from './branch-details';
+import { BranchDetails } from '../../providers/locations/branch-details';
 
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '';
 

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { AppState } from '../../config/app-state';
 import { ConfigProvider } from '../config/config';
+import { log, warn } from '../../util/log';
 
 /** The Google tag's command function. */
 export type Gtag = (...args: unknown[]) => void;
@@ -66,13 +67,13 @@ export class AnalyticsProvider {
     let id = typeof setting === 'string' ? setting.trim() : '';
     if (id && !TAG_ID.test(id)) {
       // The id ends up in a script address; anything else is not a tag id.
-      console.warn('Analytics id refused');
+      warn('Analytics id refused');
       id = '';
     }
     if (!id) {
       this.enabled = false;
       this.tagId = null;
-      console.log('Google Analytics Disabled');
+      log('Google Analytics Disabled');
       return;
     }
     this.enabled = true;
@@ -96,7 +97,7 @@ export class AnalyticsProvider {
     gtag('event', 'page_view', {
       page_title: name,
       page_path: '/' + name,
-      event_callback: () => console.log('(Analytics) Page view: ' + name),
+      event_callback: () => log('(Analytics) Page view: ' + name),
     });
   }
 
@@ -108,14 +109,14 @@ export class AnalyticsProvider {
       ...(label !== undefined ? { event_label: label } : {}),
       ...(value !== undefined ? { value } : {}),
       event_callback: () =>
-        console.log('(Analytics) Event: ' + [category, action, label, value].join(' / ')),
+        log('(Analytics) Event: ' + [category, action, label, value].join(' / ')),
     });
   }
 
   private tagReady(id: string, tagClientId: unknown): void {
     // A newer configuration may have switched the tag off or to another id meanwhile.
     if (!this.enabled || this.tagId !== id) return;
-    console.log('Google Analytics Enabled');
+    log('Google Analytics Enabled');
     if (typeof tagClientId === 'string' && tagClientId) storeClientId(tagClientId);
     this.readyTagId = id;
     this.trackPageView('home');

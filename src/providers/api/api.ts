@@ -6,6 +6,7 @@ import { boostrapConfig } from '../../config/build-config';
 import { DatabaseProvider } from '../database/database';
 import { UniqueIndexError, type DocRecord } from '../database/doc-store';
 import { rootFieldOf } from './graphql-text';
+import { info, log, warn } from '../../util/log';
 
 export const TOKEN_STORAGE_KEY = 'ApiProvider:token';
 /** A wait with no answer ends as a failure instead of leaving a spinner up for good. */
@@ -55,7 +56,7 @@ export class ApiProvider {
   ) {}
 
   async generateNewToken(): Promise<ApiToken> {
-    console.log('generating new token');
+    log('generating new token');
     const credentials = this.appState.authentication;
     const body = new URLSearchParams();
     body.set('grant_type', 'client_credentials');
@@ -195,7 +196,7 @@ export class ApiProvider {
         else collection.insert(item);
       } catch (err) {
         if (!(err instanceof UniqueIndexError)) throw err;
-        console.log(`Skipped storing a ${root} record whose id is already stored`);
+        log(`Skipped storing a ${root} record whose id is already stored`);
       }
     }
     await this.database.saveDB();
@@ -217,9 +218,9 @@ export class ApiProvider {
 
   private failed(query: string, reply: GraphQLReply<unknown> | null): void {
     this.token = null;
-    console.info(query);
+    info(query);
     const message = reply?.errors?.[0]?.message;
-    if (message !== undefined) console.warn('Query failed', withoutValues(message));
+    if (message !== undefined) warn('Query failed', withoutValues(message));
   }
 }
 

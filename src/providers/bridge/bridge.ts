@@ -1,5 +1,6 @@
 import { cleanHtml } from '../../util/html-cleaner';
 import type { PatronRecord } from '../patron/patron.types';
+import { redact } from '../../util/log';
 
 /** One receipt for the host's printer. */
 export interface BridgePrintJob {
@@ -92,18 +93,19 @@ function fallbackBridge(win: Window): HostBridge {
 
 function forwardToHost(win: Window, hostLog: HostLog): void {
   // The host keeps one value per entry, so extra arguments are not forwarded.
+  // Whatever reaches the console this way is masked too, whoever wrote it.
   const forwarding = {
-    log: (value?: unknown) => hostLog.info(value),
-    info: (value?: unknown) => hostLog.debug(value),
-    warn: (value?: unknown) => hostLog.warn(value),
-    error: (value?: unknown) => hostLog.error(value),
+    log: (value?: unknown) => hostLog.info(redact(value)),
+    info: (value?: unknown) => hostLog.debug(redact(value)),
+    warn: (value?: unknown) => hostLog.warn(redact(value)),
+    error: (value?: unknown) => hostLog.error(redact(value)),
   };
   (win as ConsoleWindow).console = forwarding as unknown as Console;
   win.onerror = (event, source, lineno) => {
     const [message, file, line] = isErrorEventLike(event)
       ? [event.message, event.filename, event.lineno]
       : [event, source, lineno];
-    hostLog.error(message + ' in ' + file + ' line ' + line);
+    hostLog.error(redact(message + ' in ' + file + ' line ' + line));
     // Not handled here: the platform still reports the error itself.
     return false;
   };

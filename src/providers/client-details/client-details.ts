@@ -3,18 +3,8 @@ import { AppState } from '../../config/app-state';
 import { ApiProvider } from '../api/api';
 import { ConfigProvider } from '../config/config';
 import type { ClientRecord, UserClassRecord } from '../config/app-config.model';
-
-export const CLIENT_QUERY = `query client($id: Int!) {
-  client(id: $id) {
-    id name longName keyword socialIcons
-    timezone { offset string }
-    ilsType catalogType authenticationType settings
-  }
-}`;
-
-export const USER_CLASSES_QUERY = `query userClasses($id: Int!) {
-  userClasses(id: $id) { id name type }
-}`;
+import { CLIENT_QUERY, USER_CLASSES_QUERY } from './client-details-query';
+export { CLIENT_QUERY, USER_CLASSES_QUERY } from './client-details-query';
 
 /** The library system (client) that the current configuration belongs to. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,7 @@
 import { Injectable, OnDestroy } from '@angular/core';
 import { Collection, CorruptDatabaseError, DocDatabase, type DocRecord } from './doc-store';
 import { SecureStorageProvider } from '../secure-storage/secure-storage';
+import { error, log } from '../../util/log';
 
 export const DB_NAME = 'lurento.db';
 export const FIRST_SAVE_DELAY_MS = 60000;
@@ -37,7 +38,7 @@ export class DatabaseProvider implements OnDestroy {
   constructor(private readonly storage: SecureStorageProvider) {
     this.ready = this.loadDB();
     this.firstSave = setTimeout(() => {
-      this.saveDB().catch((err) => console.error('Saving the database failed', errorText(err)));
+      this.saveDB().catch((err) => error('Saving the database failed', errorText(err)));
     }, FIRST_SAVE_DELAY_MS);
     // The tab or app going away must not lose a write that is still waiting for its turn.
     if (typeof window !== 'undefined') window.addEventListener('pagehide', this.onPageHide);
@@ -84,7 +85,7 @@ export class DatabaseProvider implements OnDestroy {
   }
 
   async loadDB(): Promise<void> {
-    console.log('Loading database...');
+    log('Loading database...');
     const resetsBefore = this.resets;
     try {
       const text = await this.storage.get<string>(DB_NAME);
@@ -93,7 +94,7 @@ export class DatabaseProvider implements OnDestroy {
       if (typeof text !== 'string') throw new CorruptDatabaseError('no stored database');
       this.db.load(text);
     } catch (err) {
-      console.log('error importing database', errorText(err));
+      log('error importing database', errorText(err));
     } finally {
       this.loaded = true;
     }
@@ -101,7 +102,7 @@ export class DatabaseProvider implements OnDestroy {
 
   /** Empties every collection; the collections stay, and nothing is saved by this call. */
   resetDB(): void {
-    console.log('Resetting database...');
+    log('Resetting database...');
     this.resets++;
     for (const collection of this.db.listCollections()) collection.clear();
   }

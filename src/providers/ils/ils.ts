@@ -1,10 +1,8 @@
 import { Injectable } from '@angular/core';
 import { ApiProvider } from '../api/api';
 import type { IlsSearchFilter, IlsSearchType, IlsSortType } from './ils.types';
-
-export const SEARCH_TYPES_QUERY = `query ilsSearchTypes { ilsSearchTypes { name type default } }`;
-export const SEARCH_FILTERS_QUERY = `query ilsSearchFilters { ilsSearchFilters { name value } }`;
-export const SORT_TYPES_QUERY = `query ilsSearchSortTypes { ilsSearchSortTypes { name type default } }`;
+import { SEARCH_TYPES_QUERY, SEARCH_FILTERS_QUERY, SORT_TYPES_QUERY } from './ils-query';
+export { SEARCH_TYPES_QUERY, SEARCH_FILTERS_QUERY, SORT_TYPES_QUERY } from './ils-query';
 
 const byName = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
 

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { DeviceProvider } from '../device/device';
+import { warn } from '../../util/log';
 
 export interface InAppBrowserOptions {
   url: string;
@@ -70,7 +71,7 @@ export class InAppBrowserProvider {
     });
     handle
       .then(() => plugin.open({ url, ...WINDOW_OPTIONS }))
-      .catch(() => console.warn('The in-app browser could not be opened'));
+      .catch(() => warn('The in-app browser could not be opened'));
     return {
       supported: true,
       onPageStart: (cb) => void listeners.push(cb),

@@ -57,9 +57,9 @@ describe('LauncherProvider in a browser', () => {
     expect(launcher.opened).toEqual([]);
   });
 
-  it.each<[string, Partial<LocationRecord>, string]>([
+  it.each<[string, Partial<LocationRecord>, string, string]>([
     [
-      'the full address, its lines joined',
+      'a branch with an address and a position',
       {
         fullAddress: '12 Mill Street\r\nRiverbend, PA 19001',
         line1: 'ignored',
@@ -67,31 +67,48 @@ describe('LauncherProvider in a browser', () => {
         locationLongitude: -75,
       },
       '12 Mill Street, Riverbend, PA 19001',
+      '40,-75',
     ],
     [
-      'the address lines when the full address is empty',
+      'a branch whose position is empty text',
+      {
+        fullAddress: '1 Shore Drive',
+        locationLatitude: '',
+        locationLongitude: '',
+      } as unknown as Partial<LocationRecord>,
+      '1 Shore Drive',
+      '1 Shore Drive',
+    ],
+    [
+      'a branch with address lines only',
       { fullAddress: '', line1: '7 Quay Lane', line2: '', locality: 'Riverbend', zip: '19004' },
+      '7 Quay Lane, Riverbend, 19004',
       '7 Quay Lane, Riverbend, 19004',
     ],
     [
-      'the position when there is no address at all',
+      'a branch with a position only',
       { fullAddress: null, line1: ' ', locationLatitude: 39.96, locationLongitude: -75.04 },
+      '39.96,-75.04',
       '39.96,-75.04',
     ],
     [
-      'the position at 0, 0, which is a place',
+      'a branch at 0, 0, which is a place',
       { locationLatitude: 0, locationLongitude: 0 },
       '0,0',
+      '0,0',
     ],
-  ])('leads directions to %s', async (_name, fields, destination) => {
-    expect(directionsDestination(branch(fields))).toBe(destination);
+  ])('leads %s: a maps app to %j, the web page to %j', async (_name, fields, app, web) => {
+    expect(directionsDestination(branch(fields))).toBe(app);
     await launcher.openDirections(branch(fields));
     const [[url, target]] = launcher.opened;
     expect(target).toBe('_blank');
     const address = new URL(url);
     expect(address.origin + address.pathname).toBe('https://www.google.com/maps/dir/');
-    expect(address.searchParams.get('api')).toBe('1');
-    expect(address.searchParams.get('destination')).toBe(destination);
+    expect([...address.searchParams]).toEqual([
+      ['api', '1'],
+      ['origin', ''],
+      ['destination', web],
+    ]);
   });
 
   it('reports a blocked maps window as a failure', async () => {

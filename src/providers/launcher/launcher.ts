@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { DeviceProvider } from '../device/device';
+import { branchPosition } from '../locations/locations';
 import type { LocationRecord } from '../locations/locations.types';
 
 export const MAPS_DIRECTIONS_URL = 'https://www.google.com/maps/dir/';
@@ -19,12 +20,9 @@ export function mailtoUrl(address: string | null | undefined): string | null {
   return 'mailto:' + encodeURIComponent(text).replace('%40', '@');
 }
 
-const finite = (value: unknown): value is number =>
-  value !== null && value !== '' && Number.isFinite(Number(value));
-
 /**
- * Where directions lead: the full address, else the address lines, else the coordinates;
- * the empty text when the branch gives none of them.
+ * Where a maps app on the device leads: the full address, else the address lines, else the
+ * coordinates; the empty text when the branch gives none of them.
  */
 export function directionsDestination(branch: Partial<LocationRecord>): string {
   const full = String(branch.fullAddress ?? '')
@@ -36,14 +34,22 @@ export function directionsDestination(branch: Partial<LocationRecord>): string {
     .filter(Boolean);
   const zip = String(branch.zip ?? '').trim();
   if (lines.length > 0 || zip) return [...lines, zip].filter(Boolean).join(', ');
-  if (finite(branch.locationLatitude) && finite(branch.locationLongitude)) {
-    return `${Number(branch.locationLatitude)},${Number(branch.locationLongitude)}`;
-  }
-  return '';
+  return coordinatesOf(branch);
 }
 
+function coordinatesOf(branch: Partial<LocationRecord>): string {
+  const position = branchPosition(branch);
+  return position ? `${position.lat},${position.lng}` : '';
+}
+
+/** Where the web maps page leads: the coordinates, and only without them the address. */
+export function webDirectionsDestination(branch: Partial<LocationRecord>): string {
+  return coordinatesOf(branch) || directionsDestination(branch);
+}
+
+/** The web maps page's directions, from wherever the patron is (an empty origin). */
 export function directionsUrl(destination: string): string {
-  return `${MAPS_DIRECTIONS_URL}?api=1&destination=${encodeURIComponent(destination)}`;
+  return `${MAPS_DIRECTIONS_URL}?api=1&origin=&destination=${encodeURIComponent(destination)}`;
 }
 
 /**
@@ -67,18 +73,34 @@ export class LauncherProvider {
     return this.open(url, '_self');
   }
 
-  openDirections(branch: LocationRecord): Promise<void> {
-    const destination = directionsDestination(branch ?? {});
+  /**
+   * A device's maps app gets the address; the web maps page (in a browser, or whenever `web`
+   * is asked for, as on desktops) gets the coordinates.
+   */
+  openDirections(branch: LocationRecord, web = false): Promise<void> {
+    const onDevice = !web && this.onDevice();
+    const destination = onDevice
+      ? directionsDestination(branch ?? {})
+      : webDirectionsDestination(branch ?? {});
     if (!destination) return Promise.reject(new Error('The branch has no address'));
-    return this.open(directionsUrl(destination), '_blank');
+    const url = directionsUrl(destination);
+    return onDevice ? this.open(url, '_blank') : this.openWeb(url, '_blank');
+  }
+
+  private onDevice(): boolean {
+    return this.device.isNativeApp() && Capacitor.isPluginAvailable('AppLauncher');
   }
 
   private async open(url: string, webTarget: '_self' | '_blank'): Promise<void> {
-    if (this.device.isNativeApp() && Capacitor.isPluginAvailable('AppLauncher')) {
+    if (this.onDevice()) {
       const { completed } = await AppLauncher.openUrl({ url });
       if (!completed) throw new Error('No app could open ' + url.split(':')[0]);
       return;
     }
+    await this.openWeb(url, webTarget);
+  }
+
+  private async openWeb(url: string, webTarget: '_self' | '_blank'): Promise<void> {
     const opened = this.openWindow(url, webTarget);
     // A new window that did not open was blocked; the same window always navigates.
     if (webTarget === '_blank' && !opened) throw new Error('The window was blocked');

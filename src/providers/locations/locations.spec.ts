@@ -5,7 +5,9 @@ import {
   POSITION_GUARD_MS,
   branchInfoVars,
   getDistance,
+  sortByDistance,
   sortByName,
+  type LooseLatLng,
   toTwelveHour,
 } from './locations';
 import type { LocationRecord } from './locations.types';
@@ -146,6 +148,15 @@ describe('LocationsProvider', () => {
     }
   });
 
+  it('passes over entries without a position when finding the closest branch', () => {
+    const entries = [
+      { id: 1, name: 'Annex', lat: '', lng: '' },
+      { id: 2, name: 'Far', lat: 41, lng: -75 },
+    ];
+    expect(locations.findClosestBranch(entries, { lat: 0, lng: 0 })).toMatchObject({ id: 2 });
+    expect(locations.findClosestBranch([entries[0]], { lat: 0, lng: 0 })).toBeUndefined();
+  });
+
   it('finds the closest branch, and nothing in an empty list', () => {
     expect(locations.findClosestBranch([], { lat: 40, lng: -75 })).toBeUndefined();
     const closest = locations.findClosestBranch(
@@ -167,6 +178,31 @@ describe('branch helpers', () => {
     [[40.123456, -75.654321], [40.123456, -75.654321], '0.0'],
   ])('distance %j to %j is %s miles', (a, b, miles) => {
     expect(getDistance({ lat: a[0], lng: a[1] }, { lat: b[0], lng: b[1] })).toBe(miles);
+  });
+
+  it.each<[string, LooseLatLng, LooseLatLng]>([
+    ['an empty latitude', { lat: '', lng: 0 }, { lat: 0, lng: 0 }],
+    ['blank coordinates', { lat: 0, lng: 0 }, { lat: ' ', lng: ' ' }],
+    ['null coordinates', { lat: 40, lng: -75 }, { lat: null, lng: null }],
+    ['a missing longitude', { lat: 40, lng: undefined }, { lat: 40, lng: -75 }],
+    ['an infinite latitude', { lat: Infinity, lng: 0 }, { lat: 0, lng: 0 }],
+    ['a word', { lat: 'north', lng: 0 }, { lat: 0, lng: 0 }],
+  ])('gives no distance for %s', (_name, a, b) => {
+    expect(getDistance(a, b)).toBe('');
+  });
+
+  it('reads coordinates given as numeric texts', () => {
+    expect(getDistance({ lat: '0', lng: '0' }, { lat: 1, lng: '0' })).toBe('69.1');
+  });
+
+  it('orders by distance, branches without one last in their order', () => {
+    const list = [
+      { name: 'none', distance: '' },
+      { name: 'far', distance: '9.0' },
+      { name: 'unknown', distance: undefined },
+      { name: 'near', distance: '0.0' },
+    ];
+    expect(sortByDistance(list).map((b) => b.name)).toEqual(['near', 'far', 'none', 'unknown']);
   });
 
   it.each([

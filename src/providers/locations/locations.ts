@@ -10,41 +10,21 @@ import type {
   DevicePosition,
   LocationRecord,
 } from './locations.types';
-
-const LIST_FIELDS = `id clientId pickupLocation polarisId appViewable parentKeyword locationLatitude
-    locationLongitude name keyword hostPrefix description image aboutUrl phone fax email
-    fullAddress line1 line2 line3 locality zip stateCounty`;
-
-export const ALL_LOCATIONS_QUERY = `query allLocations {
-  allLocations(includeHours: true) {
-    ${LIST_FIELDS} locationHours { start end day }
-  }
-}`;
-
-export const NEAREST_LOCATIONS_QUERY = `query allLocations($latitude: Float!, $longitude: Float!) {
-  allLocations(includeHours: true, latitude: $latitude, longitude: $longitude) {
-    ${LIST_FIELDS} distance locationHours { start end day }
-  }
-}`;
-
-export const LOCATION_QUERY = `query getLocation($id: Int!) {
-  getLocation(id: $id, includeHours: true) {
-    id name fax parentKeyword line1 line2 line3 image email phone keyword locality zip
-    fullAddress locationLatitude locationLongitude locationHours { start end day }
-  }
-}`;
-
-export const WEEK_HOURS_QUERY = `query getHoursForLocation($id: Int!, $date: String!) {
-  getHoursForLocation(id: $id, getHoursWeek: true, getHoursByDate: $date) {
-    start end day exceptionReason
-  }
-}`;
-
-export const SEND_BRANCH_INFO_QUERY = `query sendNotification($email: String!, $phone: String!, $vars: JSON!) {
-  sendNotification(type: "branch_info", email: $email, phone: $phone, vars: $vars) {
-    type status message
-  }
-}`;
+import {
+  ALL_LOCATIONS_QUERY,
+  NEAREST_LOCATIONS_QUERY,
+  LOCATION_QUERY,
+  WEEK_HOURS_QUERY,
+  SEND_BRANCH_INFO_QUERY,
+} from './locations-query';
+import { log } from '../../util/log';
+export {
+  ALL_LOCATIONS_QUERY,
+  NEAREST_LOCATIONS_QUERY,
+  LOCATION_QUERY,
+  WEEK_HOURS_QUERY,
+  SEND_BRANCH_INFO_QUERY,
+} from './locations-query';
 
 export const NEAREST_FRESHNESS_S = 60;
 export const POSITION_TIMEOUT_MS = 5000;
@@ -59,20 +39,65 @@ export function sortByName<T extends { name?: string | null }>(list: T[]): T[] {
   return [...list].sort((a, b) => byName.compare(a.name ?? '', b.name ?? ''));
 }
 
-/** Statute miles between two positions (spherical law of cosines), one decimal. */
-export function getDistance(
-  a: { lat: number | string; lng: number | string },
-  b: { lat: number | string; lng: number | string },
-): string {
+/** A position as the server or the device gives it; either part may be missing. */
+export interface LooseLatLng {
+  lat: number | string | null | undefined;
+  lng: number | string | null | undefined;
+}
+
+/** A coordinate in degrees; empty text, null or a value that is not finite is none. */
+export function coordinate(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string' && value.trim() === '') return null;
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Both coordinates as numbers, or null when either is missing. */
+export function positionOf(
+  point: LooseLatLng | null | undefined,
+): { lat: number; lng: number } | null {
+  const lat = coordinate(point?.lat);
+  const lng = coordinate(point?.lng);
+  return lat === null || lng === null ? null : { lat, lng };
+}
+
+/** A branch's own position, or null: such a branch has no marker and no distance. */
+export function branchPosition(
+  branch: Pick<LocationRecord, 'locationLatitude' | 'locationLongitude'> | null | undefined,
+): { lat: number; lng: number } | null {
+  return positionOf({ lat: branch?.locationLatitude, lng: branch?.locationLongitude });
+}
+
+/**
+ * Statute miles between two positions (spherical law of cosines), one decimal; the empty text
+ * when either has no position.
+ */
+export function getDistance(a: LooseLatLng, b: LooseLatLng): string {
+  const from = positionOf(a);
+  const to = positionOf(b);
+  if (!from || !to) return '';
   const rad = Math.PI / 180;
-  const phi1 = Number(a.lat) * rad;
-  const phi2 = Number(b.lat) * rad;
-  const dLambda = (Number(a.lng) - Number(b.lng)) * rad;
+  const phi1 = from.lat * rad;
+  const phi2 = to.lat * rad;
+  const dLambda = (from.lng - to.lng) * rad;
   const c = Math.sin(phi1) * Math.sin(phi2) + Math.cos(phi1) * Math.cos(phi2) * Math.cos(dLambda);
   // Rounding can push c just past 1 for equal or very close points.
   const angle = Math.acos(Math.min(1, Math.max(-1, c))) / rad;
   const miles = angle * 60 * 1.1515;
   return (Math.round(miles * 10) / 10).toFixed(1);
+}
+
+/** Measured branches nearest first (ties keep their order); those without a distance after. */
+export function sortByDistance<T extends { distance?: unknown }>(list: T[]): T[] {
+  const measured = (branch: T) => coordinate(branch.distance);
+  return [...list].sort((a, b) => {
+    const da = measured(a);
+    const db = measured(b);
+    if (da === null || db === null) return (da === null ? 1 : 0) - (db === null ? 1 : 0);
+    return da - db;
+  });
 }
 
 /** "17:30" → "5:30 pm"; equal times stay equal, so closed days stay closed. */
@@ -94,7 +119,7 @@ async function orNull<T>(read: Promise<T | null>): Promise<T | null> {
   try {
     return await read;
   } catch (err) {
-    console.log('Branch read failed: ' + (err instanceof Error ? err.message : String(err)));
+    log('Branch read failed: ' + (err instanceof Error ? err.message : String(err)));
     return null;
   }
 }
@@ -107,18 +132,17 @@ export class LocationsProvider {
 
   constructor(private readonly api: ApiProvider) {}
 
+  /** The nearest entry that has a position; nothing when none has. */
   findClosestBranch(
     entries: { id: number; name: string; lat: number | string; lng: number | string }[],
     position: DevicePosition,
   ): ClosestBranch | undefined {
-    if (entries.length === 0) return undefined;
     const measured = entries
-      .map((entry) => ({
-        entry,
-        meters:
-          Number(getDistance(position as { lat: number; lng: number }, entry)) * METERS_PER_MILE,
-      }))
+      .map((entry) => ({ entry, miles: getDistance(position, entry) }))
+      .filter(({ miles }) => miles !== '')
+      .map(({ entry, miles }) => ({ entry, meters: Number(miles) * METERS_PER_MILE }))
       .sort((a, b) => a.meters - b.meters);
+    if (measured.length === 0) return undefined;
     const { entry, meters } = measured[0];
     this.closestBranch = {
       id: entry.id,
@@ -130,10 +154,7 @@ export class LocationsProvider {
     return this.closestBranch;
   }
 
-  getDistance(
-    a: { lat: number | string; lng: number | string },
-    b: { lat: number | string; lng: number | string },
-  ): string {
+  getDistance(a: LooseLatLng, b: LooseLatLng): string {
     return getDistance(a, b);
   }
 
@@ -162,7 +183,7 @@ export class LocationsProvider {
       ),
     );
     if (!list) return this.getLocations();
-    return [...list].sort((a, b) => Number(a.distance) - Number(b.distance));
+    return sortByDistance(list);
   }
 
   getLocation(id: number): Promise<LocationRecord | null> {
@@ -206,9 +227,7 @@ export class LocationsProvider {
       return this.userLocation;
     } catch (err) {
       if (!isPositionError(err)) {
-        console.log(
-          'Error retrieving location: ' + (err instanceof Error ? err.message : String(err)),
-        );
+        log('Error retrieving location: ' + (err instanceof Error ? err.message : String(err)));
       }
       return { lat: '', lng: '' };
     }

@@ -6,6 +6,7 @@ import { EventBusProvider } from '../event-bus/event-bus';
 import type { PatronRecord } from '../patron/patron.types';
 import { TimeoutProvider } from '../timeout/timeout';
 import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
+import { error, warn } from '../../util/log';
 
 export const PATRONS_COLLECTION = 'patrons';
 export const DEFAULT_LOGOUT_NOTICE_MS = 2000;
@@ -53,7 +54,7 @@ export class LoginProvider {
   /** Signs a patron in with card and PIN; null when the sign-in cannot be made. */
   async login(barcode: string, _pin?: string): Promise<PatronRecord | null | undefined> {
     if (!barcode) return undefined;
-    console.warn('Patron sign-in is not available in this build');
+    warn('Patron sign-in is not available in this build');
     return null;
   }
 
@@ -68,7 +69,7 @@ export class LoginProvider {
     void this.runLogout(timer, timeout).catch((err) => {
       // Left set, the flag would keep every sign-in and logout control disabled.
       this.appState.checkingForAnotherPatron = false;
-      console.error('The logout did not finish', err instanceof Error ? err.message : String(err));
+      error('The logout did not finish', err instanceof Error ? err.message : String(err));
     });
     return Promise.resolve(true);
   }

@@ -3,6 +3,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { boostrapConfig } from '../../config/build-config';
 import type { AppState } from '../../config/app-state';
 import { REQUEST_TIME_LIMIT_MS } from '../api/api';
+import { error } from '../../util/log';
 
 // The platform's older REST API, which only the older senders use: it sits beside the GraphQL
 // API, on the same host, one version path per generation.
@@ -68,5 +69,5 @@ export async function postWithToken(
 /** A failure of the older API, named without the request (which may hold a secret). */
 export function logLegacyFailure(what: string, err: unknown): void {
   const status = (err as { status?: unknown } | null)?.status;
-  console.error(`${what} failed${typeof status === 'number' ? ` (HTTP ${status})` : ''}`);
+  error(`${what} failed${typeof status === 'number' ? ` (HTTP ${status})` : ''}`);
 }

@@ -4,6 +4,7 @@ import type { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
 import {
   MailProvider,
   accountInfoVars,
+  availabilityText,
   bookingsListVars,
   bookshelfListVars,
   eventShareVars,
@@ -42,6 +43,29 @@ function setup(
       .map((r) => r.variables);
   return { ...h, mail, toasts, sent };
 }
+
+describe('availabilityText', () => {
+  it.each<[unknown, string]>([
+    [true, 'YES'],
+    ['YES', 'YES'],
+    ['yes', 'YES'],
+    ['true', 'YES'],
+    [3, 'YES'],
+    ['2', 'YES'],
+    [false, 'NONE AVAILABLE'],
+    ['false', 'NONE AVAILABLE'],
+    [0, 'NONE AVAILABLE'],
+    ['0', 'NONE AVAILABLE'],
+    [-1, 'NONE AVAILABLE'],
+    ['NONE AVAILABLE', 'NONE AVAILABLE'],
+    ['On order', 'NONE AVAILABLE'],
+    ['', 'NONE AVAILABLE'],
+    [null, 'NONE AVAILABLE'],
+    [undefined, 'NONE AVAILABLE'],
+  ])('%j is sent as %s', (available, text) => {
+    expect(availabilityText(available)).toBe(text);
+  });
+});
 
 describe('MailProvider', () => {
   let s: ReturnType<typeof setup>;

@@ -55,10 +55,22 @@ export interface ItemInfoContent {
   barcode?: unknown;
   isbn?: unknown;
   upc?: unknown;
-  /** True or "YES" when a copy is available. */
-  available?: boolean | string | null;
+  /** Whether a copy is available: a flag, a count of copies, or the text "YES". */
+  available?: boolean | number | string | null;
   /** Plain text: `sendItemInfoEmail` encodes it. */
   description?: unknown;
+}
+
+/** The template knows two texts only: "YES" when a copy is available, else "NONE AVAILABLE". */
+export function availabilityText(available: unknown): 'YES' | 'NONE AVAILABLE' {
+  const text = typeof available === 'string' ? available.trim().toLowerCase() : '';
+  const yes =
+    available === true ||
+    (typeof available === 'number' && available > 0) ||
+    text === 'yes' ||
+    text === 'true' ||
+    (/^\d+$/.test(text) && Number(text) > 0);
+  return yes ? 'YES' : 'NONE AVAILABLE';
 }
 
 export interface EventShareVars {
@@ -482,12 +494,7 @@ export class MailProvider {
     content: ItemInfoContent,
   ): Promise<SendNotificationReply | null> {
     const orNone = (value: unknown) => varText(value) || 'none';
-    const available =
-      content.available === true
-        ? 'YES'
-        : content.available
-          ? String(content.available)
-          : 'NONE AVAILABLE';
+    const available = availabilityText(content.available);
     return this.send(params, {
       ...pick(content, ITEM_VARS),
       barcode: orNone(content.barcode),

@@ -1,6 +1,8 @@
-// The server's notification operations. Kept free of Angular so the stand-in's tests can check
-// these texts against its schema.
+// The server's notification operations. Kept free of Angular, like the operation texts beside it.
 import type { ApiProvider } from '../api/api';
+import { SEND_NOTIFICATION_QUERY } from './notifications-query';
+import { error } from '../../util/log';
+export { SEND_NOTIFICATION_QUERY, GET_NOTIFICATION_QUERY } from './notifications-query';
 
 /** The server's notification templates the app sends. */
 export const NOTIFICATION_TYPES = [
@@ -16,20 +18,6 @@ export const NOTIFICATION_TYPES = [
 ] as const;
 
 export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
-
-/** Sends one notification; the type, recipients and variables all travel as variables. */
-export const SEND_NOTIFICATION_QUERY = `query sendNotification($type: String!, $email: String!, $phone: String!, $vars: JSON!) {
-  sendNotification(type: $type, email: $email, phone: $phone, vars: $vars) {
-    type status message
-  }
-}`;
-
-/** One stored template, for the older senders that fill it in themselves. */
-export const GET_NOTIFICATION_QUERY = `query getNotification($type: String!) {
-  getNotification(type: $type) {
-    id type subject body html tags
-  }
-}`;
 
 /** One entry of the server's answer; `status` is set when the message went out. */
 export interface NotificationResult {
@@ -122,9 +110,7 @@ export function sendNotification(
       return { sendNotification: Array.isArray(list) ? list : null };
     } catch (err) {
       // Only the type: the variables may hold a patron's card number or address.
-      console.error(
-        `Notification ${type} not sent: ${err instanceof Error ? err.name : 'request failed'}`,
-      );
+      error(`Notification ${type} not sent: ${err instanceof Error ? err.name : 'request failed'}`);
       return null;
     } finally {
       pending.delete(key);

@@ -1,6 +1,9 @@
 import { Inject, Injectable, InjectionToken, Optional, type Type } from '@angular/core';
 import { ApiProvider } from '../api/api';
 import type { PageLoader, PageMappings } from './page-map';
+import { PAGE_HTML_QUERY } from './page-query';
+import { warn } from '../../util/log';
+export { PAGE_HTML_QUERY } from './page-query';
 
 /**
  * The page-name map, provided by the app's root set-up. It is not imported here: the mapped
@@ -8,9 +11,6 @@ import type { PageLoader, PageMappings } from './page-map';
  * close that loop at load time.
  */
 export const PAGE_MAPPINGS = new InjectionToken<PageMappings>('PageMappings');
-
-export const PAGE_HTML_QUERY =
-  'query getPageHtml($id: Int!) { getPageHtml(id: $id) { id title articleHtml headerHtml footerHtml } }';
 
 /** A content-management page as the server sends it. */
 export interface CmsPage {
@@ -49,7 +49,7 @@ export class PageProvider {
     if (!page) {
       page = loader().catch((err: unknown) => {
         this.loading.delete(name);
-        console.warn('Could not load the page ' + name, err);
+        warn('Could not load the page ' + name, err);
         return undefined;
       });
       this.loading.set(name, page);

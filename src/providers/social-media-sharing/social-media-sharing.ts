@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ApiProvider } from '../api/api';
-
-export const TWITTER_FEED_QUERY = `query getTwitterFeed($url: String!, $count: Int) { getTwitterFeed(url: $url, count: $count) { created_at text id } }`;
+import { TWITTER_FEED_QUERY } from './social-media-sharing-query';
+export { TWITTER_FEED_QUERY } from './social-media-sharing-query';
 
 export interface Tweet {
   /** Twitter's own form, e.g. "Mon Mar 01 21:05:00 +0000 2021". */

@@ -151,17 +151,38 @@ describe('StaffAuthProvider', () => {
       expect(req.query).not.toContain(PASSWORD);
     });
 
-    it('rejects when the renewal fails, after taking over the sign-in', async () => {
-      s = setup();
-      const respond = s.http.respond;
-      let tokens = 0;
-      s.http.respond = (req: SentRequest) =>
-        req.url.endsWith('/token') && ++tokens > 1 ? Promise.reject(httpError(401)) : respond(req);
-      await expect(s.auth.authUser('ada', PASSWORD, { clientId: 7 })).rejects.toThrow(
-        'The API token request failed',
-      );
-      expect(s.appState.staffAuthorized).toBe(true);
-      expect((await s.stored())?.username).toBe('ada');
+    describe('when the renewal fails', () => {
+      function failingRenewal(user: StaffUser | null) {
+        s = setup(() => ({ data: { authenticateUser: user } }));
+        const respond = s.http.respond;
+        let tokens = 0;
+        s.http.respond = (req: SentRequest) =>
+          req.url.endsWith('/token') && ++tokens > 1
+            ? Promise.reject(httpError(401))
+            : respond(req);
+      }
+
+      it('rejects an admitted member, after taking over the sign-in', async () => {
+        failingRenewal(member());
+        await expect(s.auth.authUser('ada', PASSWORD, { clientId: 7 })).rejects.toThrow(
+          'The API token request failed',
+        );
+        expect(s.appState.staffAuthorized).toBe(true);
+        expect((await s.stored())?.username).toBe('ada');
+      });
+
+      it.each<[string, StaffUser | null]>([
+        ['a member of another client', member({ clientId: 8 })],
+        ['an unknown member', null],
+      ])('still refuses %s, changing nothing', async (_name, user) => {
+        failingRenewal(user);
+        await withEarlierSignIn(s);
+        const before = snapshot(s);
+        expect(await s.auth.authUser('ada', PASSWORD, { clientId: 7 })).toBeNull();
+        expect(snapshot(s)).toEqual(before);
+        expect(await s.stored()).toEqual(EARLIER);
+        expect(s.tokenRequests()).toHaveLength(2);
+      });
     });
 
     it('logs a failed write without the credentials and still signs in', async () => {
@@ -305,16 +326,24 @@ describe('StaffAuthProvider', () => {
     });
 
     it.each([
-      ['its message', '&message=Unknown%20staff%20member', 'Unknown staff member'],
-      ['the default without one', '&message=', 'Unable to complete SSO authentication'],
-    ])('shows an error with %s and signs nobody in', async (_name, message, shown) => {
+      ['a message of its own', '&message=Your%20session%20ended.%20Enter%20your%20password%20here'],
+      ['an empty message', '&message='],
+      ['no message', ''],
+    ])('shows only the app failure text for an error with %s', async (_name, message) => {
       s = setup();
       const w = fakeWindow(`${APP}#sso=error${message}`);
       expect(await s.auth.consumeSsoReturn(w.asWindow)).toBe('error');
       expect(w.win.location.href).toBe(APP);
-      expect(w.win.alert).toHaveBeenCalledWith(shown);
+      expect(w.win.alert).toHaveBeenCalledExactlyOnceWith('Unable to complete SSO authentication');
       expect(s.appState.staffAuthorized).toBeUndefined();
       expect(s.http.sent).toHaveLength(0);
+    });
+
+    it('puts the failure text of the address only into the log', async () => {
+      s = setup();
+      const w = fakeWindow(`${APP}#sso=error&message=Unknown%20staff%20member`);
+      await s.auth.consumeSsoReturn(w.asWindow);
+      expect(console.warn).toHaveBeenCalledWith('Single sign-on failed: Unknown staff member');
     });
 
     it.each([APP, `${APP}#top`])('leaves %s alone', async (href) => {

@@ -2,18 +2,15 @@ import { Injectable } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { ApiProvider } from '../api/api';
 import { DatabaseProvider } from '../database/database';
+import { warn } from '../../util/log';
 import type { SsoReturn, StaffAccessConfig, StaffCredentials, StaffUser } from './staff-auth.types';
+import { AUTHENTICATE_USER_QUERY } from './staff-auth-query';
+export { AUTHENTICATE_USER_QUERY } from './staff-auth-query';
 
 export const STAFF_CREDENTIALS_KEY = 'staffCredentials';
 /** The user name typed before the page left for single sign-on; the return lacks it. */
 export const SSO_USERNAME_KEY = 'lu.sso.username';
 export const SSO_FAILED_MESSAGE = 'Unable to complete SSO authentication';
-
-export const AUTHENTICATE_USER_QUERY = `query authenticateUser($username: String!, $password: String!, $forClientId: Int) {
-  authenticateUser(username: $username, password: $password, forClientId: $forClientId) {
-    id username firstName lastName clientId access keys
-  }
-}`;
 
 /** A platform member, who may work for every client. */
 const ANY_CLIENT = -1;
@@ -72,7 +69,8 @@ export class StaffAuthProvider {
 
   /**
    * The member when they may work here, else null. Whenever the server answered, the token is
-   * renewed; its failure rejects, after the sign-in has already been taken over.
+   * renewed. For an admitted member its failure rejects, after the sign-in has been taken over;
+   * a refused member stays refused whether or not the renewal worked.
    */
   async authUser(
     username: string,
@@ -87,10 +85,12 @@ export class StaffAuthProvider {
 
     const user = data.authenticateUser;
     const admitted = mayWorkHere(user, cfg) ? user : null;
-    if (admitted) {
-      const keep = admitted.access?.level !== PER_CLIENT_LEVEL || admitted.clientId === ANY_CLIENT;
-      this.signIn({ username, password, details: admitted }, keep);
+    if (!admitted) {
+      await this.api.resetToken().catch(() => warn('The token renewal after a refusal failed'));
+      return null;
     }
+    const keep = admitted.access?.level !== PER_CLIENT_LEVEL || admitted.clientId === ANY_CLIENT;
+    this.signIn({ username, password, details: admitted }, keep);
     await this.api.resetToken();
     return admitted;
   }
@@ -127,13 +127,23 @@ export class StaffAuthProvider {
     return stored;
   }
 
+  /** Signs the member out everywhere: in the app, its API keys and the stored sign-in. */
   clear(): void {
-    this.appState.staffCredentials = { username: '', password: '', details: null };
-    this.appState.staffAuthorized = false;
+    this.handOver();
     this.appState.authentication = { key: '', secret: '' };
     this.database
       .remove(STAFF_CREDENTIALS_KEY)
-      .catch(() => console.warn('The stored staff sign-in could not be removed'));
+      .catch(() => warn('The stored staff sign-in could not be removed'));
+  }
+
+  /**
+   * The app forgets who is signed in, while the stored sign-in and the staff keys in use stay:
+   * the room-booker display runs on those keys, and its next start signs the same member in
+   * again without the form.
+   */
+  handOver(): void {
+    this.appState.staffAuthorized = false;
+    this.appState.staffCredentials = { username: '', password: '', details: null };
   }
 
   /**
@@ -149,25 +159,37 @@ export class StaffAuthProvider {
     const outcome = params.get('sso');
     if (outcome === null) return 'none';
     win.history.replaceState(win.history.state, '', href.slice(0, at));
+    if (outcome !== 'login' && outcome !== 'error') return 'none';
+    return this.finishSso(outcome, params, takeSsoUsername(win), win);
+  }
 
-    if (outcome === 'login') {
-      const result = readSsoResult(params);
-      const username = takeSsoUsername(win);
-      await this.setAuthentication(
-        username,
-        result.level,
-        result.key,
-        result.secret,
-        result.firstName,
-        result.lastName,
-      );
-      return 'signed-in';
-    }
+  /**
+   * The one end of every single sign-on, from the web return or the device's sign-on window:
+   * a success signs the member in; a failure tells them in the app's own words. The failure
+   * text of the callback could be anyone's (a crafted link may ask for a password), so it goes
+   * only to the log.
+   */
+  async finishSso(
+    outcome: 'login' | 'error',
+    params: URLSearchParams,
+    username: string,
+    win: Window = window,
+  ): Promise<'signed-in' | 'error'> {
     if (outcome === 'error') {
-      win.alert(params.get('message') || SSO_FAILED_MESSAGE);
+      warn('Single sign-on failed: ' + (params.get('message') ?? ''));
+      win.alert(SSO_FAILED_MESSAGE);
       return 'error';
     }
-    return 'none';
+    const result = readSsoResult(params);
+    await this.setAuthentication(
+      username,
+      result.level,
+      result.key,
+      result.secret,
+      result.firstName,
+      result.lastName,
+    );
+    return 'signed-in';
   }
 
   private signIn(credentials: StaffCredentials, keep: boolean): void {
@@ -178,7 +200,7 @@ export class StaffAuthProvider {
     // Replaces the whole record: a branch kept for an earlier member goes with it.
     this.database
       .set(STAFF_CREDENTIALS_KEY, credentials)
-      .catch(() => console.warn('The staff sign-in could not be stored'));
+      .catch(() => warn('The staff sign-in could not be stored'));
   }
 }
 

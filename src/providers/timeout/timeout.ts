@@ -4,6 +4,7 @@ import { LuCountdownComponent } from '../../components/lu-countdown/lu-countdown
 import { AppState } from '../../config/app-state';
 import type { AppConfig } from '../config/app-config.model';
 import { EventBusProvider } from '../event-bus/event-bus';
+import { error, info, log } from '../../util/log';
 
 export const DEFAULT_TIMEOUT_WARNING_MS = 15000;
 
@@ -67,7 +68,7 @@ export class TimeoutProvider {
     this.savecfg = cfg;
     this.armedInterval = timeout;
     this.setLimits(timeout, warning);
-    console.info(this.describe('Setting'));
+    info(this.describe('Setting'));
     this.armed = true;
     this.listen();
     this.resetFunction();
@@ -76,7 +77,7 @@ export class TimeoutProvider {
   changeTimeout(time: number, force = false, warning?: number): void {
     this.setLimits(time, warning);
     this.forceTimeout = force;
-    console.info(this.describe('Setting'));
+    info(this.describe('Setting'));
     if (this.armed) this.resetFunction();
   }
 
@@ -87,7 +88,7 @@ export class TimeoutProvider {
       positiveMs(cfg.timeoutInterval, this.armedInterval),
       positiveMs(cfg.settings?.['timeoutWarning'], DEFAULT_TIMEOUT_WARNING_MS),
     );
-    console.info(this.describe('Resetting'));
+    info(this.describe('Resetting'));
     this.resetFunction();
   }
 
@@ -103,9 +104,7 @@ export class TimeoutProvider {
 
   private warn(cycle: number): void {
     this.warningTimer = undefined;
-    console.log(
-      'Auto logging out warning after ' + this.timeoutInterval + ' milliseconds of inactivity',
-    );
+    log('Auto logging out warning after ' + this.timeoutInterval + ' milliseconds of inactivity');
     if (!this.appState.loggedInPatronId) return;
     void this.showCountdown(
       cycle,
@@ -122,7 +121,7 @@ export class TimeoutProvider {
         componentProps: { time: seconds, message: 'You will be logged out in...', detail: '' },
       });
     } catch (err) {
-      console.error('The inactivity countdown could not be opened', err);
+      error('The inactivity countdown could not be opened', err);
       return;
     }
     if (cycle !== this.cycle) {
@@ -143,7 +142,7 @@ export class TimeoutProvider {
     try {
       await popover.present();
     } catch (err) {
-      console.error('The inactivity countdown could not be shown', err);
+      error('The inactivity countdown could not be shown', err);
     }
     // Activity during the presentation could not close what was not yet shown.
     if (cycle !== this.cycle) dismissQuietly(popover);
@@ -151,9 +150,7 @@ export class TimeoutProvider {
 
   private end(): void {
     this.clearTimers();
-    console.log(
-      'Auto logging out patron after ' + this.timeoutInterval + ' milliseconds of inactivity',
-    );
+    log('Auto logging out patron after ' + this.timeoutInterval + ' milliseconds of inactivity');
     const signedIn = !!this.appState.loggedInPatronId;
     this.ending = true;
     try {

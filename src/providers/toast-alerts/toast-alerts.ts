@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { AlertsProvider, ToastsProvider } from '../overlays/overlays';
 import { DeviceProvider } from '../device/device';
 import { EventBusProvider } from '../event-bus/event-bus';
+import { warn } from '../../util/log';
 
 export type AlertType = 'success' | 'warning' | 'danger' | string;
 
@@ -100,7 +101,7 @@ export class ToastAlertsProvider {
       await alert.present();
     } catch (err) {
       // Callers go on after the notice (a logout, a check-in); a failed overlay must not stop them.
-      console.warn('An alert could not be shown', err instanceof Error ? err.message : '');
+      warn('An alert could not be shown', err instanceof Error ? err.message : '');
       return;
     }
     if (timeout && timeout > 0) {

@@ -4,8 +4,8 @@ import type { JsonRecord } from '../config/app-config.model';
 import { ApiProvider } from '../api/api';
 import { DatabaseProvider } from '../database/database';
 import { sameValue, type Collection } from '../database/doc-store';
-
-export const WIDGET_QUERY = `query getWidget($id: Int!) { getWidget(id: $id) { id name options data description revision lastUpdate updatedBy dontPreview } }`;
+import { WIDGET_QUERY } from './widgets-query';
+export { WIDGET_QUERY } from './widgets-query';
 
 export const WIDGETS_COLLECTION = 'widgets';
 export const DEFAULT_WIDGET_CACHE_SECONDS = 3600;

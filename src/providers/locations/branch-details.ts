@@ -1,12 +1,13 @@
 import { Directive, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppState } from '../../config/app-state';
-import { DeviceProvider } from '../../providers/device/device';
-import { LauncherProvider } from '../../providers/launcher/launcher';
-import { LocationsProvider } from '../../providers/locations/locations';
-import type { DayHoursRecord, LocationRecord } from '../../providers/locations/locations.types';
-import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
+import { DeviceProvider } from '../device/device';
+import { LauncherProvider } from '../launcher/launcher';
+import { LocationsProvider } from './locations';
+import type { DayHoursRecord, LocationRecord } from './locations.types';
+import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
 import dayjs from '../../util/dates';
+import { log } from '../../util/log';
 
 /** What the week-hours read is asked for: today, as the branch views write dates. */
 export const HOURS_REQUEST_FORMAT = 'MM/DD/YYYY';
@@ -160,7 +161,11 @@ export abstract class BranchDetails {
   async openDirections(branch: Partial<LocationRecord>): Promise<void> {
     if (branch?.id === undefined) return;
     try {
-      await this.launcher.openDirections(branch as LocationRecord);
+      // Desktops always get the web directions page.
+      await this.launcher.openDirections(
+        branch as LocationRecord,
+        this.appState.mode === 'desktop',
+      );
       if (this.device.isNativeApp() && this.appState.mode !== 'desktop') {
         window.alert('Launched navigator');
       }
@@ -176,7 +181,7 @@ export abstract class BranchDetails {
       await this.launcher.openDialer(phone);
       this.dialerLaunched();
     } catch {
-      console.log('Error launching dialer');
+      log('Error launching dialer');
     }
   }
 
@@ -186,7 +191,7 @@ export abstract class BranchDetails {
     try {
       await this.launcher.openMail(address);
     } catch {
-      console.log('Error launching mail app');
+      log('Error launching mail app');
     }
   }
 

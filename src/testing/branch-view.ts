@@ -1,9 +1,9 @@
 import { Component, Input, type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { LuLocationHoursComponent } from '../../components/lu-location-hours/lu-location-hours';
-import { LuMapComponent } from '../../components/lu-map/lu-map';
-import type { BranchDetails } from './branch-details';
+import { LuLocationHoursComponent } from '../components/lu-location-hours/lu-location-hours';
+import { LuMapComponent } from '../components/lu-map/lu-map';
+import type { BranchDetails } from '../providers/locations/branch-details';
 
 /** The week card reads hours of its own; the branch views' tests check only its place and input. */
 @Component({ selector: 'lu-location-hours', standalone: true, template: '' })

@@ -1,0 +1,70 @@
+import { Inject, Injectable, Optional, type Type } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+import { AppState } from '../../config/app-state';
+import { EventBusProvider } from '../event-bus/event-bus';
+import { ON_SCREEN_KEYBOARD } from '../page/page-tokens';
+
+/** A press outside the keyboard closes it after this long, unless another input takes the focus. */
+export const KEYBOARD_CLOSE_DELAY_MS = 150;
+
+/** The on-screen keyboard that follows the focus from input to input. */
+@Injectable({ providedIn: 'root' })
+export class OnScreenKeyboardProvider {
+  private hooked = false;
+  private popover: HTMLIonPopoverElement | null = null;
+  private pendingClose?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly popovers: PopoverController,
+    private readonly events: EventBusProvider,
+    private readonly appState: AppState,
+    @Optional() @Inject(ON_SCREEN_KEYBOARD) private readonly keyboard: Type<unknown> | null,
+  ) {}
+
+  /** Hooked once for the app's life, however often the configuration is applied. */
+  hook(doc: Document = document): void {
+    const component = this.keyboard;
+    if (this.hooked || !component) return;
+    this.hooked = true;
+    this.events.subscribe('closeKeyboard', async () => {
+      const open = this.popover;
+      if (!open || !this.appState.enableOnScreenKeyboard) return;
+      this.popover = null;
+      await open.dismiss(undefined, undefined).catch(() => undefined);
+    });
+    doc.addEventListener('focus', (event) => this.focused(event.target, component), true);
+    doc.addEventListener('mousedown', (event) => {
+      if (!this.popover) return;
+      const container = doc.querySelector('.luKeyboardContainer');
+      if (!container || container.contains(event.target as Node)) return;
+      clearTimeout(this.pendingClose);
+      this.pendingClose = setTimeout(
+        () => this.events.publish('closeKeyboard'),
+        KEYBOARD_CLOSE_DELAY_MS,
+      );
+    });
+  }
+
+  private focused(target: EventTarget | null, component: Type<unknown>): void {
+    if (!(target instanceof HTMLInputElement) && !(target instanceof HTMLTextAreaElement)) return;
+    clearTimeout(this.pendingClose);
+    if (this.popover) {
+      this.events.publish('setOSKTarget', target);
+      return;
+    }
+    void this.popovers
+      .create({
+        component,
+        componentProps: { target },
+        cssClass: 'custom-keyboard-popover-bottom',
+        animated: false,
+      })
+      .then((popover) => {
+        this.popover = popover;
+        void popover.onDidDismiss().then(() => {
+          if (this.popover === popover) this.popover = null;
+        });
+        return popover.present();
+      });
+  }
+}
