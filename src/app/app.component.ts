@@ -1,19 +1,16 @@
 import { AfterViewInit, Component, Inject, ViewChild, type Type } from '@angular/core';
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  ModalController,
-  Platform,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { AppState } from '../config/app-state';
 import { androidStatusBarColor, boostrapConfig } from '../config/build-config';
 import { ApiProvider } from '../providers/api/api';
@@ -36,6 +33,7 @@ import { BranchPickerProvider } from '../providers/locations/branch-picker';
 import { LocationsProvider } from '../providers/locations/locations';
 import { LoginProvider } from '../providers/login/login';
 import { OnScreenKeyboardProvider } from '../providers/on-screen-keyboard/on-screen-keyboard';
+import { ModalsProvider } from '../providers/overlays/overlays';
 import { SCREEN_PAGE } from '../providers/page/page-tokens';
 import { StaffAuthProvider } from '../providers/staff-auth/staff-auth';
 import type { StaffCredentials } from '../providers/staff-auth/staff-auth.types';
@@ -43,9 +41,7 @@ import { TimeoutProvider } from '../providers/timeout/timeout';
 import { LuButtonComponent, getButtonParamsForBlock } from '../components/lu-button/lu-button';
 import { LuFooterBlockComponent } from '../components/lu-footer-block/lu-footer-block';
 import { LuHtmlComponent } from '../components/lu-html/lu-html';
-import { LuTarvoLoginComponent } from '../components/lu-tarvo-login/lu-tarvo-login';
 import { LoadingPage } from '../pages/loading/loading';
-import { LuAppSelectorPage } from '../pages/lu-app-selector/lu-app-selector';
 import { LuStartupErrorPage } from '../pages/startup-error/startup-error';
 import { presentGuarded } from '../util/guarded-modal';
 import { error, warn } from '../util/log';
@@ -118,7 +114,7 @@ export class MyApp implements AfterViewInit {
     private readonly staffAuth: StaffAuthProvider,
     private readonly locations: LocationsProvider,
     private readonly device: DeviceProvider,
-    private readonly modals: ModalController,
+    private readonly modals: ModalsProvider,
     private readonly menu: MenuController,
     private readonly themes: ThemeInstaller,
     private readonly keyboard: OnScreenKeyboardProvider,
@@ -335,6 +331,8 @@ export class MyApp implements AfterViewInit {
       });
     };
     this.events.subscribe('SelectedAppId', this.selectedAppHandler);
+    // Only staff builds list apps: the selector comes in its own chunk.
+    const { LuAppSelectorPage } = await import('../pages/lu-app-selector/lu-app-selector');
     await presentGuarded(
       this.modals,
       { component: LuAppSelectorPage, componentProps: { apps } },
@@ -356,6 +354,7 @@ export class MyApp implements AfterViewInit {
   async authStaffUser(cfg: StaffDemand): Promise<true> {
     if (!cfg.staff || cfg.demo || this.appState.staffAuthorized) return true;
     if (await this.staffAuth.load()) return true;
+    const { LuTarvoLoginComponent } = await import('../components/lu-tarvo-login/lu-tarvo-login');
     await presentGuarded(
       this.modals,
       { component: LuTarvoLoginComponent, componentProps: { config: cfg } },
