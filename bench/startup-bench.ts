@@ -372,8 +372,35 @@ class Session {
 interface Sample {
   cycle: number;
   heapKb: number;
+  /** The heap less compiled code and the engine's own tables: what the app's objects hold. */
+  objectsKb: number;
   nodes: number;
   listeners: number;
+}
+
+type Cdp = Awaited<ReturnType<BrowserContext['newCDPSession']>>;
+
+async function objectBytes(cdp: Cdp): Promise<number> {
+  let text = '';
+  const onChunk = (event: { chunk: string }) => (text += event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (types[snap.nodes[i + type]] === 'code') continue;
+    if (String(snap.strings[snap.nodes[i + name]]).startsWith('system /')) continue;
+    bytes += snap.nodes[i + size];
+  }
+  return bytes;
 }
 
 async function soak(browser: Browser, base: string, platform: Platform): Promise<Sample[]> {
@@ -403,6 +430,7 @@ async function soak(browser: Browser, base: string, platform: Platform): Promise
       samples.push({
         cycle,
         heapKb: heap.usedSize / 1024,
+        objectsKb: (await objectBytes(cdp)) / 1024,
         nodes: dom.nodes,
         listeners: dom.jsEventListeners,
       });
@@ -422,8 +450,13 @@ async function serve(dist: string): Promise<{ platform: Platform; base: string }
 async function main(): Promise<void> {
   if (!process.env['BENCH_SKIP_BUILD']) {
     execFileSync('node', ['scripts/build-config.mjs'], { stdio: 'inherit' });
+    // Both as `npm run build` makes the app: chunks merged after bundling, so that the first
+    // load is a few files the page can ask for at once, not a cascade of small ones.
     for (const { project } of [APP, BLANK]) {
-      execFileSync('npx', ['ng', 'build', project, '--stats-json'], { stdio: 'inherit' });
+      execFileSync('npx', ['ng', 'build', project, '--stats-json'], {
+        stdio: 'inherit',
+        env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+      });
     }
   }
   const appSizes = initialSizes(APP.dist, APP.project);
@@ -588,11 +621,18 @@ function report(
   }
 
   printSizes(appSizes, blankSizes);
+  if (samples.length === 2) {
+    const [first, last] = samples;
+    const perCycle = (last.objectsKb - first.objectsKb) / (last.cycle - first.cycle);
+    print(
+      `\nKiosk soak: objects ${perCycle >= 0 ? '+' : ''}${perCycle.toFixed(1)} kB/cycle; the rest of the heap's growth is compiled code`,
+    );
+  }
   if (samples.length) {
     print('\nKiosk soak (after forced collection)');
     for (const s of samples) {
       print(
-        `  cycle ${s.cycle}: heap ${s.heapKb.toFixed(0)} kB, ${s.nodes} DOM nodes, ${s.listeners} listeners`,
+        `  cycle ${s.cycle}: heap ${s.heapKb.toFixed(0)} kB (objects ${s.objectsKb.toFixed(0)} kB), ${s.nodes} DOM nodes, ${s.listeners} listeners`,
       );
     }
   }
