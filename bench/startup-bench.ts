@@ -625,7 +625,7 @@ function report(
     const [first, last] = samples;
     const perCycle = (last.objectsKb - first.objectsKb) / (last.cycle - first.cycle);
     print(
-      `\nKiosk soak: objects ${perCycle >= 0 ? '+' : ''}${perCycle.toFixed(1)} kB/cycle; the rest of the heap's growth is compiled code`,
+      `\nKiosk soak: objects ${perCycle >= 0 ? '+' : ''}${perCycle.toFixed(1)} kB/cycle (the heap less compiled code and the engine's own tables)`,
     );
   }
   if (samples.length) {
