@@ -112,7 +112,7 @@ test.describe('branch page', () => {
       await expect(hours.locator('.lu-hours-range')).toHaveText('Jun 9 - Jun 15, 2030');
 
       // The date pick jumps to the week of the picked day; the pager then steps from that day.
-      await hours.getByRole('button', { name: 'Pick a date' }).click();
+      await hours.getByRole('button', { name: /pick a date$/ }).click();
       const calendar = page.locator('ion-popover lu-calendar');
       await calendar.getByRole('button', { name: '26 June 2030' }).click();
       await calendar.getByText('Apply').click();
@@ -179,16 +179,35 @@ test.describe('branch page', () => {
       page,
       platform,
     }) => {
-      const picture = (branch: ReturnType<typeof branchPage>) =>
-        branch
-          .locator('.lu-location-picture lu-location-image')
-          .evaluate((el) => getComputedStyle(el).backgroundImage.replace(/^url\("(.*)"\)$/, '$1'));
+      const shown = (branch: ReturnType<typeof branchPage>) =>
+        branch.locator('.lu-location-picture lu-location-image img');
+      const picture = async (branch: ReturnType<typeof branchPage>) => {
+        const img = shown(branch);
+        await expect
+          .poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth))
+          .toBeGreaterThan(0);
+        return img.evaluate((el) => (el as HTMLImageElement).currentSrc);
+      };
+      const drawn = (branch: ReturnType<typeof branchPage>) =>
+        shown(branch).evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return { width: Math.round(box.width), ratio: box.width / box.height };
+        });
 
       const central = await openBranch(page, platform, 234, 'Central Library');
       const centralUrl = await picture(central);
       expect(new URL(centralUrl).pathname).toBe(
         '/web/riverbend/images/locations/riverbend/central.jpg',
       );
+      await expect(shown(central)).toHaveAttribute('alt', 'Central Library');
+      // The 320 x 200 picture keeps its proportions across the phone's card...
+      const onPhone = await drawn(central);
+      expect(onPhone.ratio).toBeCloseTo(1.6, 1);
+      expect(onPhone.width).toBeGreaterThan(320);
+      // ...and on a wide screen grows to twice its own width, no further.
+      await page.setViewportSize({ width: 1600, height: 900 });
+      await expect.poll(async () => (await drawn(central)).width).toBe(640);
+      expect((await drawn(central)).ratio).toBeCloseTo(1.6, 1);
       const centralImage = await page.request.get(centralUrl);
       expect(centralImage.status()).toBe(200);
       expect(centralImage.headers()['content-type']).toContain('image/jpeg');

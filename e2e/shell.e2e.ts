@@ -129,13 +129,18 @@ test.describe('patron app start-up', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     const button = page.locator('ion-menu ion-button.lu-button').first();
     await expect(button).toBeVisible();
-    const colours = await button.evaluate((el) => ({
-      background: getComputedStyle(el).backgroundImage,
-      native: getComputedStyle(el.shadowRoot?.querySelector('.button-native') as Element)
-        .backgroundColor,
-    }));
+    const colours = await button.evaluate((el) => {
+      const native = getComputedStyle(el.shadowRoot?.querySelector('.button-native') as Element);
+      return {
+        background: getComputedStyle(el).backgroundImage,
+        native: native.backgroundColor,
+        text: native.color,
+      };
+    });
+    // The button block's own theme colours show: nothing of the framework's paints over them.
     expect(colours.background).toContain('rgb(27, 79, 114)');
-    expect(colours.native).toBe('rgb(230, 126, 34)');
+    expect(colours.native).toBe('rgba(0, 0, 0, 0)');
+    expect(colours.text).toBe('rgb(255, 255, 255)');
   });
 });
 

@@ -4,6 +4,8 @@ import '../../src/main';
 import { openCalendarPopover } from '../../src/components/lu-calendar/lu-calendar';
 import { LuPickerComponent } from '../../src/components/lu-picker/lu-picker.component';
 import { LuEmailInputComponent } from '../../src/components/lu-email-input/lu-email-input';
+import { CameraScannerProvider } from '../../src/providers/camera-scanner/camera-scanner';
+import { DatabaseProvider } from '../../src/providers/database/database';
 import { HidScannerProvider } from '../../src/providers/hid-scanner/hid-scanner';
 import { MailProvider } from '../../src/providers/mail/mail';
 import { ModalsProvider, PopoversProvider } from '../../src/providers/overlays/overlays';
@@ -25,6 +27,8 @@ window.luTest = {
   ControlsHarnessPage,
   LuEmailInputComponent,
   HidScannerProvider,
+  CameraScannerProvider,
+  DatabaseProvider,
   MailProvider,
   SmsProvider,
 };

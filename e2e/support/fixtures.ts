@@ -4,9 +4,12 @@ import type { AppConfigRecord } from '../../platform/src/data/apps.ts';
 import { E2E_APP_DIR } from './paths';
 
 export interface FailureSpec {
-  target: 'token' | 'graphql';
-  kind: 'http' | 'errors' | 'null' | 'delay';
+  target: 'token' | 'graphql' | 'rest';
+  /** `nonjson` is for the older REST paths only. */
+  kind: 'http' | 'errors' | 'null' | 'delay' | 'nonjson';
   field?: string;
+  /** REST failures hit the requests whose path starts with this. */
+  path?: string;
   status?: number;
   message?: string;
   delayMs?: number;

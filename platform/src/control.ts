@@ -10,9 +10,9 @@ import type {
   RequestLogEntry,
 } from './state.ts';
 
-const TARGETS: readonly FailureTarget[] = ['token', 'graphql'];
-const KINDS: readonly FailureKind[] = ['http', 'errors', 'null', 'delay'];
-const FAILURE_KEYS = ['target', 'kind', 'field', 'status', 'message', 'delayMs', 'count'];
+const TARGETS: readonly FailureTarget[] = ['token', 'graphql', 'rest'];
+const KINDS: readonly FailureKind[] = ['http', 'errors', 'null', 'delay', 'nonjson'];
+const FAILURE_KEYS = ['target', 'kind', 'field', 'path', 'status', 'message', 'delayMs', 'count'];
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
 const isInteger = (value: unknown, min: number, max: number): value is number =>
@@ -24,9 +24,17 @@ export function parseFailure(body: unknown): QueuedFailure | string {
   if (!isRecord(body)) return 'Expected a JSON object';
   const unknown = Object.keys(body).filter((key) => !FAILURE_KEYS.includes(key));
   if (unknown.length) return `Unknown keys: ${unknown.join(', ')}`;
-  const { target, kind, field, status, message, delayMs, count } = body;
+  const { target, kind, field, path, status, message, delayMs, count } = body;
   if (!TARGETS.includes(target as FailureTarget)) return `target must be one of ${TARGETS}`;
   if (!KINDS.includes(kind as FailureKind)) return `kind must be one of ${KINDS}`;
+  if (target === 'rest' && !['http', 'nonjson', 'delay'].includes(kind as string)) {
+    return 'rest failures are http, nonjson or delay';
+  }
+  if (kind === 'nonjson' && target !== 'rest') return 'nonjson applies to rest only';
+  if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) {
+    return 'path must start with /';
+  }
+  if (path !== undefined && target !== 'rest') return 'path applies to rest only';
   if (field !== undefined && (typeof field !== 'string' || field === '')) {
     return 'field must be a non-empty string';
   }
@@ -43,6 +51,7 @@ export function parseFailure(body: unknown): QueuedFailure | string {
     target: target as FailureTarget,
     kind: kind as FailureKind,
     ...(field !== undefined && { field }),
+    ...(path !== undefined && { path: path as string }),
     ...(message !== undefined && { message }),
     status: status ?? 500,
     delayMs: delayMs ?? 1000,

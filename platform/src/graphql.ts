@@ -13,6 +13,7 @@ import {
 import type { PlatformContext } from './context.ts';
 import { applyCommonFailure, isRecord } from './http-util.ts';
 import { maskAuthorization, maskVariables } from './mask.ts';
+import type { IssuedToken } from './state.ts';
 
 const UNAUTHORIZED = { errors: [{ message: 'Unauthorized' }] };
 
@@ -72,7 +73,7 @@ function rejectOperation(
 
 export function registerGraphqlRoute(app: FastifyInstance, ctx: PlatformContext): void {
   const { state, schema, rootValues } = ctx;
-  const clientOf = new WeakMap<FastifyRequest, number>();
+  const tokenOf = new WeakMap<FastifyRequest, IssuedToken>();
 
   // Checked before the body is read, so an unauthorised caller learns nothing about its query.
   const authorize = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -84,7 +85,7 @@ export function registerGraphqlRoute(app: FastifyInstance, ctx: PlatformContext)
     if (!token || ctx.now() >= token.expiresAt) {
       return reply.code(401).header('www-authenticate', 'Bearer').send(UNAUTHORIZED);
     }
-    clientOf.set(request, token.clientId);
+    tokenOf.set(request, token);
     return undefined;
   };
 
@@ -150,7 +151,12 @@ export function registerGraphqlRoute(app: FastifyInstance, ctx: PlatformContext)
       schema,
       document,
       rootValue: operation.operation === 'mutation' ? rootValues.mutation : rootValues.query,
-      contextValue: { state, clientId: clientOf.get(request) ?? 0, now: ctx.now },
+      contextValue: {
+        state,
+        clientId: tokenOf.get(request)?.clientId ?? 0,
+        apiKey: tokenOf.get(request)?.apiKey,
+        now: ctx.now,
+      },
       variableValues: variables,
       operationName,
     });

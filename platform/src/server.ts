@@ -1,9 +1,16 @@
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { GraphQLSchema } from 'graphql';
 import type { PlatformContext } from './context.ts';
 import { registerControlRoutes } from './control.ts';
 import { registerGraphqlRoute } from './graphql.ts';
+import { isLoggedRestPath, maskedPath, registerLegacyPatronRoutes } from './legacy-patrons.ts';
 import { pathOf } from './http-util.ts';
 import { buildRootValues } from './resolvers/index.ts';
 import { buildPlatformSchema } from './schema.ts';
@@ -32,7 +39,7 @@ export interface Platform {
   close(): Promise<void>;
 }
 
-const isReserved = (path: string): boolean => /^\/(v4|__control|web|sso)(\/|$)/.test(path);
+const isReserved = (path: string): boolean => /^\/(v2|v4|__control|web|sso)(\/|$)/.test(path);
 
 function requestKind(path: string): RequestKind {
   if (path === '/v4/token') return 'token';
@@ -60,6 +67,8 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   };
 
   const app = Fastify({ logger: false });
+  // Before every route, so the app, the API and the web host all answer compressed.
+  await app.register(compress, { globalDecompression: false });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
@@ -69,11 +78,11 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   // Logged on arrival so the log keeps arrival order even when a reply is delayed.
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
-    if (!path.startsWith('/v4/')) return;
+    if (!path.startsWith('/v4/') && !isLoggedRestPath(path)) return;
     const entry = state.logRequest({
       time: new Date(now()).toISOString(),
       method: request.method,
-      path,
+      path: maskedPath(path),
       kind: requestKind(path),
       status: null,
     });
@@ -99,17 +108,20 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
     return reply.code(status).send({ error: error.message });
   });
 
-  app.setNotFoundHandler(async (request, reply) => {
-    const path = pathOf(request.url);
-    const readable = request.method === 'GET' || request.method === 'HEAD';
-    if (staticRoot && readable && !isReserved(path)) return serveStatic(staticRoot, request, reply);
-    return reply.code(404).send({ error: 'Not found' });
-  });
+  const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not found' });
+  app.setNotFoundHandler(async (_request, reply) => notFound(reply));
+  // A route of its own rather than the not-found handler: only routes get compressed.
+  if (staticRoot) {
+    app.get('/*', async (request, reply) =>
+      isReserved(pathOf(request.url)) ? notFound(reply) : serveStatic(staticRoot, request, reply),
+    );
+  }
 
   registerTokenRoute(app, ctx);
   registerGraphqlRoute(app, ctx);
   registerSsoRoutes(app, ctx);
   registerWebRoutes(app, ctx);
+  registerLegacyPatronRoutes(app, ctx);
   if (options.testMode) registerControlRoutes(app, ctx);
 
   return {

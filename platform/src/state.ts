@@ -15,6 +15,7 @@ import {
   type BranchRecord,
   type HoursExceptionRecord,
 } from './data/locations.ts';
+import { buildSamplePatrons, type SamplePatron } from './data/patrons.ts';
 import { staffUsers, type StaffUserRecord } from './data/staff.ts';
 
 /** Everything the resolvers read and change; rebuilt from the sample modules on reset. */
@@ -29,6 +30,7 @@ export interface PlatformData {
   cmsPages: CmsPageRecord[];
   widgets: WidgetRecord[];
   twitterFeeds: TwitterFeedRecord[];
+  patrons: SamplePatron[];
 }
 
 export function sampleData(): PlatformData {
@@ -46,6 +48,8 @@ export function sampleData(): PlatformData {
     cmsPages: [...cmsPages],
     widgets: [...widgets],
     twitterFeeds: [...twitterFeeds],
+    // Built anew, so dates stay relative to the day of the reset.
+    patrons: buildSamplePatrons(),
   });
 }
 
@@ -56,13 +60,16 @@ export interface IssuedToken {
   expiresAt: number;
 }
 
-export type FailureTarget = 'token' | 'graphql';
-export type FailureKind = 'http' | 'errors' | 'null' | 'delay';
+export type FailureTarget = 'token' | 'graphql' | 'rest';
+/** `nonjson` (older REST paths only): a page of HTML where JSON was expected. */
+export type FailureKind = 'http' | 'errors' | 'null' | 'delay' | 'nonjson';
 
 export interface QueuedFailure {
   target: FailureTarget;
   kind: FailureKind;
   field?: string;
+  /** Older REST paths: the failure hits requests whose path starts with this. */
+  path?: string;
   status: number;
   message?: string;
   delayMs: number;
@@ -165,10 +172,14 @@ export class PlatformState {
     this.failures.push(failure);
   }
 
-  /** Takes one use of the first queued failure that matches, if any. */
-  takeFailure(target: FailureTarget, rootField?: string): QueuedFailure | undefined {
+  /** Takes one use of the first queued failure that matches, if any; `key` is the GraphQL root
+   *  field, or the path of a REST request. */
+  takeFailure(target: FailureTarget, key?: string): QueuedFailure | undefined {
     const index = this.failures.findIndex(
-      (f) => f.target === target && (f.field === undefined || f.field === rootField),
+      (f) =>
+        f.target === target &&
+        (f.field === undefined || f.field === key) &&
+        (f.path === undefined || (key ?? '').startsWith(f.path)),
     );
     if (index < 0) return undefined;
     const failure = this.failures[index];

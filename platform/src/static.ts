@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
-import { extname, isAbsolute, join, resolve, sep } from 'node:path';
+import { basename, extname, isAbsolute, join, resolve, sep } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { pathOf } from './http-util.ts';
 
@@ -79,11 +79,28 @@ export async function lookUpStatic(root: string, url: string): Promise<StaticLoo
   return { kind: 'file', ...found };
 }
 
-export function sendFile(reply: FastifyReply, file: { path: string; size: number }): FastifyReply {
+// The build names its bundles, styles and fonts after their content: `main-LO5WQPWT.js`.
+const CONTENT_HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+export const LONG_LIFETIME = 'public, max-age=31536000, immutable';
+
+/** How long a browser may keep a file of the built app without asking again. */
+export function cacheControlFor(path: string): string | undefined {
+  const name = basename(path);
+  // The app shell names the hashed bundles; a stale copy would load old code.
+  if (name === 'index.html') return 'no-cache';
+  if (CONTENT_HASHED.test(name)) return LONG_LIFETIME;
+  return undefined;
+}
+
+export function sendFile(
+  reply: FastifyReply,
+  file: { path: string; size: number },
+  cacheControl = cacheControlFor(file.path),
+): FastifyReply {
   const type = CONTENT_TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
   reply.header('content-type', type).header('content-length', file.size);
-  // The app shell names the hashed bundles; a stale copy would load old code.
-  if (file.path.endsWith(`${sep}index.html`)) reply.header('cache-control', 'no-cache');
+  if (cacheControl) reply.header('cache-control', cacheControl);
   return reply.send(createReadStream(file.path));
 }
 

@@ -8,14 +8,31 @@ import { isRecord } from './http-util.ts';
 import { lookUpStatic, resolveStaticRoot, sendFile } from './static.ts';
 
 /**
- * The client web platform's style-sheet host: one desktop sheet per theme id. Its rules are
- * written for a whole page; the app scopes them to its content-page block.
+ * The client web platform's style-sheet host: one desktop sheet per theme id, the look of the
+ * library's own site in its theme's colours. Its rules are written for a whole page; the app
+ * scopes them to its content-page block.
  */
-export function desktopSheet(themeId: number): string {
+export function desktopSheet(themeId: number, theme?: ThemeRecord): string {
+  const look = lookOf(theme);
+  const accent = colour(theme?.buttonBackgroundColor?.color1, look.link);
   return [
     `/* desktop theme ${themeId} */`,
-    'body { font-family: Georgia, "Times New Roman", serif; color: #1b2631; }',
+    `body { font-family: Georgia, "Times New Roman", serif; color: ${look.text}; }`,
     'h1, p { margin-top: 0.5em; }',
+    `h1, h2, h3, p, li, th, td { font-family: Georgia, "Times New Roman", serif; color: ${look.text}; }`,
+    `.page-banner { padding: 20px 28px; background: ${look.heading}; border-bottom: 4px solid ${accent}; }`,
+    `.page-banner h1 { margin: 0; font-size: 30px; letter-spacing: 0.02em; color: ${look.headingText}; }`,
+    `h2 { margin: 1.4em 0 0.4em; font-size: 22px; color: ${look.heading}; border-bottom: 2px solid ${look.border}; padding-bottom: 4px; }`,
+    `h3 { margin: 1.1em 0 0.3em; font-size: 18px; color: ${look.heading}; }`,
+    'p, li { font-size: 17px; line-height: 1.6; }',
+    'ul { padding-left: 1.4em; }',
+    `a { color: ${look.link}; text-decoration: underline; text-underline-offset: 2px; }`,
+    `a:hover { color: ${look.heading}; }`,
+    'table { width: 100%; max-width: 640px; border-collapse: collapse; }',
+    `th { padding: 8px 14px; text-align: left; background: ${look.heading}; color: ${look.headingText}; }`,
+    `td { padding: 8px 14px; border-bottom: 1px solid ${look.border}; }`,
+    'tbody tr:nth-child(even) td { background: #f4f6f7; }',
+    '.page-updated { font-style: italic; text-align: center; }',
     '.library-name { letter-spacing: 0.04em; }',
     '@media (max-width: 600px) { h1 { font-size: 20px; } }',
   ].join('\n');
@@ -170,10 +187,11 @@ export function registerWebRoutes(app: FastifyInstance, ctx: PlatformContext): v
   app.get<{ Params: { id: string } }>('/web/styles/css/style/:id', async (request, reply) => {
     const id = Number(request.params.id);
     if (!Number.isInteger(id) || id < 0) return notFound(reply);
+    const theme = ctx.state.data.apps.find((config) => config.theme.id === id)?.theme;
     return reply
       .header('content-type', 'text/css; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .send(desktopSheet(id));
+      .send(desktopSheet(id, theme));
   });
 
   const clientOf = (keyword: string) =>
@@ -225,6 +243,7 @@ export function registerWebRoutes(app: FastifyInstance, ctx: PlatformContext): v
     const found = await lookUpStatic(root, rest);
     if (found.kind === 'refused') return reply.code(403).send({ error: 'Forbidden' });
     if (found.kind === 'missing') return notFound(reply);
-    return sendFile(reply, found);
+    // Pictures of a web host change rarely and keep their names.
+    return sendFile(reply, found, 'public, max-age=86400');
   });
 }

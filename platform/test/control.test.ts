@@ -109,7 +109,11 @@ describe('injected token failures', () => {
 
 describe('malformed failure requests', () => {
   const cases: [string, unknown][] = [
-    ['an unknown target', { target: 'rest', kind: 'http' }],
+    ['an unknown target', { target: 'ftp', kind: 'http' }],
+    ['a GraphQL kind on a REST path', { target: 'rest', kind: 'errors' }],
+    ['a non-JSON page for GraphQL', { target: 'graphql', kind: 'nonjson' }],
+    ['a path on the GraphQL target', { target: 'graphql', kind: 'http', path: '/v2/' }],
+    ['a path that is no path', { target: 'rest', kind: 'http', path: 'v2' }],
     ['an unknown kind', { target: 'graphql', kind: 'timeout' }],
     ['a zero count', { target: 'graphql', kind: 'http', count: 0 }],
     ['a status out of range', { target: 'graphql', kind: 'http', status: 99 }],

@@ -4,7 +4,9 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createPlatform, type Platform } from '../src/server.ts';
+import { LONG_LIFETIME } from '../src/static.ts';
 
 // A built app next to a private sibling whose name starts with the app directory's name, so a
 // bare prefix check would let it through.
@@ -15,6 +17,11 @@ mkdirSync(join(site, 'assets'), { recursive: true });
 mkdirSync(join(base, 'site-private'));
 writeFileSync(join(site, 'index.html'), '<!doctype html><title>Library app</title>');
 writeFileSync(join(site, 'main-abc123.js'), 'console.log("app")');
+// Big enough to be worth compressing; named after its content, as the build names bundles.
+const BUNDLE = 'export const shelves = [' + '"a row of library books",'.repeat(400) + '];';
+writeFileSync(join(site, 'chunk-QDDJ2SR7.js'), BUNDLE);
+mkdirSync(join(site, 'media'));
+writeFileSync(join(site, 'media', 'fa-solid-900-5ZUYHGA7.woff2'), Buffer.from([0x77, 0x4f]));
 writeFileSync(join(site, 'assets', 'theme.css'), 'body{}');
 writeFileSync(join(site, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
 writeFileSync(join(site, 'assets', 'chime.mp3'), Buffer.from([0xff, 0xfb]));
@@ -24,6 +31,8 @@ symlinkSync(join(base, 'site-private', 'secret.txt'), join(site, 'assets', 'leak
 describe('static files', () => {
   const files: [string, string, string | undefined][] = [
     ['/main-abc123.js', 'text/javascript; charset=utf-8', undefined],
+    ['/chunk-QDDJ2SR7.js', 'text/javascript; charset=utf-8', LONG_LIFETIME],
+    ['/media/fa-solid-900-5ZUYHGA7.woff2', 'font/woff2', LONG_LIFETIME],
     ['/assets/theme.css', 'text/css; charset=utf-8', undefined],
     ['/assets/logo.png', 'image/png', undefined],
     ['/assets/chime.mp3', 'audio/mpeg', undefined],
@@ -66,6 +75,35 @@ describe('static files', () => {
       assert.equal(res.statusCode, 404, url);
       assert.doesNotMatch(res.body, /Library app/, url);
     }
+  });
+
+  const encodings: [string, string | undefined, (body: Buffer) => Buffer][] = [
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (body) => body],
+  ];
+  for (const [accepted, sent, decode] of encodings) {
+    it(`sends a bundle to a browser that accepts ${accepted} as ${sent ?? 'it is'}`, async () => {
+      const { app } = await createPlatform({ staticDir: site });
+      const res = await app.inject({
+        method: 'GET',
+        url: '/chunk-QDDJ2SR7.js',
+        headers: { 'accept-encoding': accepted },
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], sent);
+      const body = res.rawPayload;
+      if (sent) assert.ok(body.length < BUNDLE.length / 4, `${body.length} bytes sent`);
+      assert.equal(decode(body).toString(), BUNDLE);
+    });
+  }
+
+  it('compresses what the web host serves too', async () => {
+    const { app } = await createPlatform({ staticDir: site });
+    const headers = { 'accept-encoding': 'gzip' };
+    const sheet = await app.inject({ method: 'GET', url: '/web/styles/css/style/5', headers });
+    assert.equal(sheet.headers['content-encoding'], 'gzip');
+    assert.match(gunzipSync(sheet.rawPayload).toString(), /body \{/);
   });
 
   it('refuses to start without the directory', async () => {

@@ -38,7 +38,7 @@ function setup() {
       { provide: ClientDetailsProvider, useValue: { load: async () => null } },
       {
         provide: LoginProvider,
-        useValue: { definePatronCollection: async () => true, getPatronCollection: async () => [] },
+        useValue: { restoreRememberedAccounts: async () => undefined },
       },
       { provide: TimeoutProvider, useValue: { initializeTimeout: vi.fn(), ending: false } },
       { provide: DatabaseProvider, useValue: { resetDB: vi.fn(), get: async () => undefined } },

@@ -1,10 +1,10 @@
+import { NgComponentOutlet } from '@angular/common';
 import { AfterViewInit, Component, Inject, ViewChild, type Type } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -41,6 +41,7 @@ import { TimeoutProvider } from '../providers/timeout/timeout';
 import { LuButtonComponent, getButtonParamsForBlock } from '../components/lu-button/lu-button';
 import { LuFooterBlockComponent } from '../components/lu-footer-block/lu-footer-block';
 import { LuHtmlComponent } from '../components/lu-html/lu-html';
+import { blockTypeFor, loadBlockComponent } from '../components/lu-block/block-types';
 import { LoadingPage } from '../pages/loading/loading';
 import { LuStartupErrorPage } from '../pages/startup-error/startup-error';
 import { presentGuarded } from '../util/guarded-modal';
@@ -54,6 +55,7 @@ import {
 } from './config-copy';
 import { NOT_REACHED, NOT_SET_UP, NO_SETTINGS, StartupStopped } from './startup-errors';
 import { readStartAddress } from './start-address';
+import { setViewportLock } from './viewport';
 
 export const DEFAULT_CACHE_TIME_S = 3600;
 export const STAFF_LOGOUT_RESTART_MS = 300;
@@ -77,11 +79,11 @@ interface StaffDemand {
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
     IonButton,
     IonFooter,
     LuButtonComponent,
     LuHtmlComponent,
+    NgComponentOutlet,
     LuFooterBlockComponent,
   ],
   templateUrl: './app.html',
@@ -90,6 +92,8 @@ interface StaffDemand {
 export class MyApp implements AfterViewInit {
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
   burgerMenu?: BurgerMenuConfig;
+  /** The menu's account list, brought in its own chunk once a menu names one. */
+  accountList: Type<unknown> | null = null;
   menuSide?: string | null = 'right';
 
   private staffLogoutHandler?: EventHandler;
@@ -128,10 +132,6 @@ export class MyApp implements AfterViewInit {
       () => this.onPlatformReady(),
       (err) => window.alert(String(err)),
     );
-  }
-
-  get signInOffered(): boolean {
-    return this.login.canSignIn;
   }
 
   private async onPlatformReady(): Promise<void> {
@@ -430,6 +430,11 @@ export class MyApp implements AfterViewInit {
     const state = this.appState;
     copyConfigToState(cfg, state);
     this.burgerMenu = state.burgerMenu;
+    if (!this.accountList && this.burgerMenu?.items?.some((item) => item.type === 'accountList')) {
+      void loadBlockComponent(blockTypeFor('accountList')).then(
+        (list) => (this.accountList = list),
+      );
+    }
     this.menuSide = state.burgerMenu?.menuSide;
     state.nav = this.nav;
 
@@ -445,6 +450,7 @@ export class MyApp implements AfterViewInit {
     }
     if (state.enableOnScreenKeyboard) this.keyboard.hook();
     copyLayoutToState(cfg, state);
+    setViewportLock(state.sharedScreen);
 
     const client = await this.clientDetails.load();
     state.client = client ?? undefined;
@@ -455,9 +461,7 @@ export class MyApp implements AfterViewInit {
     if (state.mode === 'desktop' && cfg.theme) void this.themes.installDesktopSheet(cfg.theme.id);
     if (cfg.settings['customTheme']) this.getCustomTheme(cfg.settings['customTheme']);
 
-    await this.login.definePatronCollection();
-    const remembered = (await this.login.getPatronCollection()) ?? [];
-    for (const patron of remembered) void this.login.login(patron.barcode, patron.pin);
+    void this.login.restoreRememberedAccounts().catch(() => undefined);
 
     void this.analytics.initAnalytics().catch(() => warn('Analytics could not be started'));
     this.initialized = true;

@@ -102,7 +102,8 @@ export function copyConfigToState(cfg: AppConfig, state: AppState): void {
   state.isSelfcheck = or(s['selfcheck'], false);
   state.scanIntoPage = or(s['scanIntoPage'], 'selfcheck-checkout');
   state.spacoraSignIn = or(s['spacoraSignIn'], false);
-  state.preventLogin = or(s['preventPatronLogin'], false);
+  state.preventPatronLogin = or(s['preventPatronLogin'], false);
+  state.preventLogin = state.preventPatronLogin;
   state.disableHomeScreenScanning = or(s['disableHomeScreenScanning'], false);
   state.showPatronAlerts = or(s['showPatronAlerts'], false);
   state.showPatronNotes = or(s['showPatronAlerts'], false);

@@ -173,6 +173,8 @@ export class AppState {
   refreshPatron = false;
   checkingForAnotherPatron?: boolean;
   preventLogin = false;
+  /** The configured `preventPatronLogin`, to which `preventLogin` returns after a logout. */
+  preventPatronLogin = false;
   logoutSummary?: string;
   novelistArray: NovelistItemDetails[] = [];
 

@@ -5,6 +5,9 @@ export interface SentRequest {
   url: string;
   body: unknown;
   headers: Record<string, string>;
+  /** Query parameters given as an option, when any. */
+  params?: Record<string, string>;
+  method?: 'GET' | 'POST';
 }
 
 export type Responder = (request: SentRequest) => unknown | Promise<unknown>;
@@ -22,13 +25,25 @@ export class FakeHttp {
   post<T>(
     url: string,
     body: unknown,
-    options?: { headers?: { keys(): string[]; get(n: string): string | null } },
+    options?: {
+      headers?: { keys(): string[]; get(n: string): string | null };
+      params?: Record<string, string>;
+    },
   ): Observable<T> {
     const headers: Record<string, string> = {};
     for (const name of options?.headers?.keys() ?? []) {
       headers[name] = options?.headers?.get(name) ?? '';
     }
-    const request = { url, body, headers };
+    const request: SentRequest = { url, body, headers, method: 'POST' };
+    if (options?.params) request.params = { ...options.params };
+    return this.send<T>(request);
+  }
+
+  get<T>(url: string): Observable<T> {
+    return this.send<T>({ url, body: undefined, headers: {}, method: 'GET' });
+  }
+
+  private send<T>(request: SentRequest): Observable<T> {
     return defer(() => {
       this.sent.push(request);
       return from(Promise.resolve().then(() => this.respond(request)) as Promise<T>);

@@ -71,7 +71,7 @@ export const clients: readonly ClientRecord[] = [
       app_axis360_enabled: false,
       app_cloudlibrary_enabled: true,
       app_zinio_enabled: false,
-      client_pinless_auth: false,
+      client_pinless_auth: true,
       events_age_enabled: false,
       events_login_required_enabled: true,
       events_patron_guests_enabled: false,

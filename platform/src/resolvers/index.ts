@@ -4,6 +4,7 @@ import { coreResolvers } from './core.ts';
 import { ilsResolvers } from './ils.ts';
 import { locationResolvers } from './locations.ts';
 import { notificationResolvers } from './notifications.ts';
+import { patronResolvers } from './patrons.ts';
 import { staffResolvers } from './staff.ts';
 import type { AreaResolvers, FieldResolver, RequestContext } from './types.ts';
 
@@ -14,6 +15,7 @@ export const areas: readonly AreaResolvers[] = [
   ilsResolvers,
   contentResolvers,
   notificationResolvers,
+  patronResolvers,
 ];
 
 export type RootValue = Record<

@@ -5,6 +5,8 @@ export interface RequestContext {
   state: PlatformState;
   /** The client the bearer token was issued for; -1 for a platform-wide one. */
   clientId: number;
+  /** The API key the bearer token was fetched with. */
+  apiKey?: string;
   /** The platform clock, in milliseconds. */
   now: () => number;
 }

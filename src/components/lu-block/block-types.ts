@@ -78,6 +78,10 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
     load: () => import('../lu-locations/lu-locations').then((m) => m.LuLocationsComponent),
     inputs: (b) => ({ blockSettings: b.settings }),
   },
+  accountList: {
+    load: () => import('../lu-account-list/lu-account-list').then((m) => m.LuAccountListComponent),
+    inputs: (b) => ({ blockInfo: b }),
+  },
 };
 
 /** The table's entry for a type word; inherited object keys ("constructor") are no types. */

@@ -343,7 +343,7 @@ export class LuCalendarComponent implements OnInit, OnDestroy {
     return readDate(entry)?.format('MMM').toUpperCase() ?? '';
   }
 
-  /** The full name of a strip month, for assistive technology. */
+  /** The full name of a strip month, for assistive technology after the shown one. */
   stripName(entry: string): string {
     return readDate(entry)?.format('MMMM YYYY') ?? '';
   }

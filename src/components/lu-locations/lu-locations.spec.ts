@@ -33,6 +33,7 @@ class HoursStub {
 class ImageStub {
   @Input() locationImg?: string | null;
   @Input() parentKeyword?: string | null;
+  @Input() branchName?: string | null;
 }
 
 @Component({ selector: 'lu-location-modular', standalone: true, template: '' })

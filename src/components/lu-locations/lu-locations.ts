@@ -44,6 +44,8 @@ export const EMAIL_FAILED_TEXT = 'Failed to send location to this email address.
  * The library's branches as cards, nearest first when the device knows where it is, else by
  * name; a single viewable branch shows as its own branch card instead.
  */
+export const BRANCH_LIST_TITLE = 'Branches';
+
 @Component({
   selector: 'lu-locations',
   standalone: true,
@@ -99,6 +101,11 @@ export class LuLocationsComponent implements OnInit {
     private readonly loadings: LoadingsProvider,
   ) {
     addIcons({ location: pinIcon, call: callIcon });
+  }
+
+  /** Pushed as a page of its own, the list names itself in the browser's title. */
+  ionViewWillEnter(): void {
+    if (this.asPage) document.title = BRANCH_LIST_TITLE;
   }
 
   async ngOnInit(): Promise<void> {

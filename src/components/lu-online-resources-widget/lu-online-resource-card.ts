@@ -51,7 +51,12 @@ import {
         }
         @if (item.link_android && currentPlatform === 'android') {
           <button type="button" class="lu-store-badge" (click)="open.emit(item.link_android)">
-            <img src="assets/imgs/googlestoreimg.png" height="46" alt="Get it on Google Play" />
+            <img
+              src="assets/imgs/googlestoreimg.png"
+              width="155"
+              height="46"
+              alt="Get it on Google Play"
+            />
           </button>
         }
         @if (item.link_url) {

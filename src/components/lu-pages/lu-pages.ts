@@ -23,7 +23,7 @@ function markupOf(value: unknown): string {
       @switch (state) {
         @case ('loading') {
           <div class="lu-pages-loading" role="status" aria-label="Loading">
-            <ion-spinner name="crescent"></ion-spinner>
+            <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
           </div>
         }
         @case ('failed') {

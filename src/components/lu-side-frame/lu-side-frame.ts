@@ -34,12 +34,17 @@ export function sideOf(screen: { menuSide?: string | null } | null | undefined):
   // The panel's geometry and slide belong to the popover around it, outside this view.
   encapsulation: ViewEncapsulation.None,
   template: `
+    <h2 class="lu-visually-hidden">{{ title }}</h2>
     <button type="button" class="lu-side-frame-bar" (click)="close()">
       <ion-icon name="close-circle" aria-hidden="true"></ion-icon>
       <span>Close</span>
     </button>
     @if (link) {
-      <lu-sandboxed-frame class="lu-side-frame-page" [src]="link"></lu-sandboxed-frame>
+      <lu-sandboxed-frame
+        class="lu-side-frame-page"
+        [src]="link"
+        [frameTitle]="title"
+      ></lu-sandboxed-frame>
     } @else {
       <div class="lu-side-frame-page"></div>
     }
@@ -132,6 +137,12 @@ export class LuSideFrameComponent implements OnInit, OnDestroy {
   private side: SideWord = 'right';
   private closing = false;
   private readonly undo: (() => void)[] = [];
+
+  /** The panel's name for screen readers: the footer block's title. */
+  get title(): string {
+    const title = this.block?.title;
+    return typeof title === 'string' && title.trim() ? title.trim() : 'Side panel';
+  }
 
   constructor(
     public elementRef: ElementRef<HTMLElement>,

@@ -35,7 +35,9 @@ export function tweetLink(text: unknown): string {
       <span class="lu-twitter-title">{{ title }}</span>
     </button>
     @if (loading) {
-      <div class="lu-twitter-loading"><ion-spinner name="crescent"></ion-spinner></div>
+      <div class="lu-twitter-loading">
+        <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
+      </div>
     } @else if (failed) {
       <p class="lu-twitter-failed">{{ failedText }}</p>
     }

@@ -61,7 +61,9 @@ export function frameTarget(value: unknown, base: Location = window.location): F
     @if (refused()) {
       <p class="lu-frame-failed">{{ failedText }}</p>
     } @else if (!loaded()) {
-      <div class="lu-frame-loading"><ion-spinner name="crescent"></ion-spinner></div>
+      <div class="lu-frame-loading">
+        <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
+      </div>
     }
     <div #holder class="lu-frame-holder" [class.lu-frame-hidden]="!loaded()"></div>
   `,

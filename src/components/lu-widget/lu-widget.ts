@@ -37,7 +37,9 @@ export function widgetPageUrl(keyword: string, widgetId: number, themeId: unknow
         [clientKeyword]="clientKeyword"
       ></lu-online-resources-widget>
     } @else if (status === 'loading') {
-      <div class="lu-widget-loading"><ion-spinner name="crescent"></ion-spinner></div>
+      <div class="lu-widget-loading">
+        <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
+      </div>
     } @else if (status === 'failed') {
       <p class="lu-widget-failed">{{ failedText }}</p>
     } @else {

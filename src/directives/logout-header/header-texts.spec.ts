@@ -4,7 +4,7 @@ import type { IonNav } from '@ionic/angular';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import type { PatronRecord } from '../../providers/patron/patron.types';
-import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
+import { LoginProvider } from '../../providers/login/login';
 import { LoginHeaderDirective } from '../login-header/login-header';
 import { LogoutHeaderDirective } from './logout-header';
 
@@ -26,10 +26,10 @@ class HostComponent {
 const ada = { id: 7, barcode: '21000000000007' } as PatronRecord;
 
 function setup(patron: PatronRecord | null) {
-  const toasts = { triggerToast: vi.fn() };
+  const login = { logout: vi.fn(async () => true) };
   const nav = { popToRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
-    providers: [{ provide: ToastAlertsProvider, useValue: toasts }],
+    providers: [{ provide: LoginProvider, useValue: login }],
   });
   const state = TestBed.inject(AppState);
   Object.assign(state, { patron, nav: nav as unknown as IonNav, logoutSummary: ' 2 items out.' });
@@ -39,7 +39,7 @@ function setup(patron: PatronRecord | null) {
   const el = fixture.nativeElement as HTMLElement;
   const texts = () =>
     [...el.querySelectorAll('.headerLoginText, .headerLogoutText')].map((e) => e.textContent);
-  return { fixture, el, events, state, toasts, nav, texts };
+  return { fixture, el, events, state, login, nav, texts };
 }
 
 describe('login and logout header texts', () => {
@@ -59,17 +59,12 @@ describe('login and logout header texts', () => {
     expect(texts()).toEqual([]);
   });
 
-  it('a tap on "Logout" forgets the patron, goes home and says so', () => {
-    const { el, state, toasts, nav, texts } = setup(ada);
+  it('a tap on "Logout" runs the logout sequence once and goes home', () => {
+    const { el, login, nav, texts } = setup(ada);
     (el.querySelector('.headerLogoutText') as HTMLElement).click();
-    expect(state.patron).toBeNull();
+    expect(login.logout).toHaveBeenCalledOnce();
     expect(nav.popToRoot).toHaveBeenCalledOnce();
-    expect(toasts.triggerToast).toHaveBeenCalledWith(
-      'You have been logged out! 2 items out.',
-      '',
-      'success',
-    );
-    expect(texts()).toEqual([]);
+    expect(texts()).toEqual(['You are logged in.']);
   });
 
   it('stop listening when their host goes', () => {

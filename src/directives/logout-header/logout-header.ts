@@ -1,7 +1,7 @@
 import { Directive, ElementRef, OnDestroy, OnInit, Renderer2 } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider, Subscriptions } from '../../providers/event-bus/event-bus';
-import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
+import { LoginProvider } from '../../providers/login/login';
 import { insertAfter } from '../login-header/login-header';
 
 /** Shows a "Logout" text next to its host while a patron is signed in. */
@@ -16,8 +16,8 @@ export class LogoutHeaderDirective implements OnInit, OnDestroy {
     private readonly appState: AppState,
     private readonly host: ElementRef<HTMLElement>,
     private readonly renderer: Renderer2,
-    private readonly events: EventBusProvider,
-    private readonly toasts: ToastAlertsProvider,
+    private readonly login: LoginProvider,
+    events: EventBusProvider,
   ) {
     this.subs = new Subscriptions(events);
   }
@@ -49,14 +49,10 @@ export class LogoutHeaderDirective implements OnInit, OnDestroy {
   }
 
   private signOut(): void {
-    this.events.publish('patronLoggedIn', false);
-    this.appState.patron = null;
+    this.removeText();
+    // The logout resolves at once; its notices run over the home screen.
+    void this.login.logout();
     this.appState.nav?.popToRoot().catch((err: unknown) => console.warn('Could not go home', err));
-    this.toasts.triggerToast(
-      'You have been logged out!' + (this.appState.logoutSummary ?? ''),
-      '',
-      'success',
-    );
   }
 
   private removeText(): void {

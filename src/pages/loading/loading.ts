@@ -11,7 +11,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
   template: `
     <ion-content>
       <div class="loading-screen" role="status" aria-live="polite">
-        <ion-spinner name="crescent"></ion-spinner>
+        <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
         <p>Loading</p>
       </div>
     </ion-content>

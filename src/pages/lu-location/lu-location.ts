@@ -13,6 +13,7 @@ import { LuLocationHoursComponent } from '../../components/lu-location-hours/lu-
 import { LuLocationImageComponent } from '../../components/lu-location-image/lu-location-image';
 import { LuMapComponent } from '../../components/lu-map/lu-map';
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
+import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
 import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
 import { LoginProvider } from '../../providers/login/login';
@@ -21,6 +22,9 @@ import { SoundsProvider } from '../../providers/sounds/sounds';
 import { BranchDetails } from '../../providers/locations/branch-details';
 
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '';
+
+/** The page's own heading, also its document title until the branch record names it. */
+export const BRANCH_PAGE_TITLE = 'More Info';
 
 /** Everything about one branch; pushed with `location` (the branch id) and `showNavbar`. */
 @Component({
@@ -38,6 +42,7 @@ const isEmpty = (value: unknown): boolean => value === undefined || value === nu
     LuHeaderDirective,
     LuHideBackButtonDirective,
     LuSelfcheckHeaderComponent,
+    LuLoggedInIconComponent,
     LuHtmlComponent,
     LuLocationImageComponent,
     LuBranchSummaryComponent,
@@ -65,6 +70,7 @@ export class LuLocationComponent extends BranchDetails implements OnInit {
   private readonly sounds = inject(SoundsProvider);
   private readonly accountPage = inject<Type<unknown>>(KIOSK_ACCOUNT_PAGE, { optional: true });
   private shownOnce = false;
+  private onView = false;
 
   get hasNavbar(): boolean {
     return this.showNavbar === true || !!this.appState.staff || !!this.appState.sharedScreen;
@@ -87,6 +93,24 @@ export class LuLocationComponent extends BranchDetails implements OnInit {
     // The navigation stack sets its parameters straight on the instance, before this runs.
     this.locationId = isEmpty(this.location) ? this.inputLocationId : Number(this.location);
     this.getLocationInfo(this.locationId);
+  }
+
+  ionViewWillEnter(): void {
+    this.onView = true;
+    this.showTitle();
+  }
+
+  ionViewWillLeave(): void {
+    this.onView = false;
+  }
+
+  protected override branchRead(): void {
+    if (this.onView) this.showTitle();
+  }
+
+  /** The browser's title names the branch on view. */
+  private showTitle(): void {
+    document.title = this.locationInfo.name || BRANCH_PAGE_TITLE;
   }
 
   ionViewDidEnter(): void {

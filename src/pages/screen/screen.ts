@@ -39,6 +39,7 @@ import { LoginProvider } from '../../providers/login/login';
 import { PageProvider } from '../../providers/page/page';
 import { SoundsProvider } from '../../providers/sounds/sounds';
 import { LuClockComponent } from '../../components/lu-clock/lu-clock';
+import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
 import { LuHomeNavButtonComponent } from '../../components/lu-home-nav-button/lu-home-nav-button';
 import { LuHtmlComponent } from '../../components/lu-html/lu-html';
 import { LuScreenRowComponent } from '../../components/lu-screen-row/lu-screen-row';
@@ -113,6 +114,7 @@ export function headerLogoUrl(keyword: string | null | undefined, file: string):
     LuSelfcheckHeaderComponent,
     LuClockComponent,
     LuHomeNavButtonComponent,
+    LuLoggedInIconComponent,
     LuHideBackButtonDirective,
     LuMenuToggleDirective,
   ],
@@ -229,6 +231,8 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    // Back on a screen, the browser's title names it again.
+    if (this.screenData?.title) document.title = this.screenData.title;
     if (this.isHome) void this.content?.scrollToTop(0);
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnDestroy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -15,7 +15,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
         <p>{{ detail }}</p>
         <ion-button (click)="tryAgain()" [disabled]="retrying">
           @if (retrying) {
-            <ion-spinner name="dots" slot="start"></ion-spinner>
+            <ion-spinner name="dots" slot="start" aria-hidden="true"></ion-spinner>
           }
           Try again
         </ion-button>
@@ -38,13 +38,26 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
     }
   `,
 })
-export class LuStartupErrorPage {
+export class LuStartupErrorPage implements OnDestroy {
   static readonly pageName = 'LuStartupErrorPage';
 
   @Input() title = "The library's server could not be reached.";
   @Input() detail = 'Please check the connection and try again.';
   @Input() retry?: () => Promise<unknown> | unknown;
   retrying = false;
+  private titleBefore?: string;
+
+  ionViewWillEnter(): void {
+    this.titleBefore ??= document.title;
+    document.title = this.title;
+  }
+
+  // The start-up names the app by its client when no title is set: leave none behind.
+  ngOnDestroy(): void {
+    if (this.titleBefore !== undefined && document.title === this.title) {
+      document.title = this.titleBefore;
+    }
+  }
 
   async tryAgain(): Promise<void> {
     if (this.retrying || !this.retry) return;

@@ -24,6 +24,8 @@ export interface GraphQLOperation {
   variables?: Record<string, unknown>;
 }
 
+export type QueryOutcome<T> = { ok: true; data: T } | { ok: false };
+
 interface GraphQLReply<T> {
   data?: T | null;
   errors?: { message?: string }[];
@@ -112,6 +114,18 @@ export class ApiProvider {
     query: string,
     variables?: Record<string, unknown>,
   ): Promise<T | null> {
+    const outcome = await this.queryOutcome<T>(query, variables);
+    return outcome.ok ? outcome.data : null;
+  }
+
+  /**
+   * As `query`, but a request that failed (network, HTTP status, GraphQL errors) is told apart
+   * from an answer, for callers that word the two differently to the user.
+   */
+  async queryOutcome<T = Record<string, unknown>>(
+    query: string,
+    variables?: Record<string, unknown>,
+  ): Promise<QueryOutcome<T>> {
     const token = await this.getToken();
     let reply: GraphQLReply<T> | null = null;
     try {
@@ -127,13 +141,13 @@ export class ApiProvider {
     } catch (err) {
       if (err instanceof HttpErrorResponse) reply = err.error as GraphQLReply<T> | null;
       this.failed(query, reply);
-      return null;
+      return { ok: false };
     }
     if (!reply || reply.data == null || (reply.errors && reply.errors.length > 0)) {
       this.failed(query, reply);
-      return null;
+      return { ok: false };
     }
-    return reply.data;
+    return { ok: true, data: reply.data };
   }
 
   /** One record, from the cache while fresh, else from the server; null when it can't be had. */

@@ -93,6 +93,11 @@ export abstract class BranchDetails {
   /** Whether the "miles away" lines show. */
   abstract readonly showsDistance: boolean;
 
+  /** Called once the branch record has arrived. */
+  protected branchRead(): void {
+    // Nothing by default.
+  }
+
   get isVirtual(): boolean {
     return this.locationInfo.keyword === 'virtual';
   }
@@ -116,6 +121,7 @@ export abstract class BranchDetails {
       }
       record.phone = formatBranchPhone(record.phone);
       this.locationInfo = record;
+      this.branchRead();
       this.loadHours = true;
       if (this.mapsVirtualBranches || record.keyword !== 'virtual') {
         this.innerMap?.setCurrentLocation(record);

@@ -1,141 +1,462 @@
-import { ApplicationRef, Injectable } from '@angular/core';
+import { ApplicationRef, Injectable, InjectionToken, Injector, type Type } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppState } from '../../config/app-state';
 import { DatabaseProvider } from '../database/database';
-import type { Collection } from '../database/doc-store';
 import { EventBusProvider } from '../event-bus/event-bus';
-import type { PatronRecord } from '../patron/patron.types';
+import { PatronProvider } from '../patron/patron';
+import type { PatronLookup, PatronRecord, PatronSummary } from '../patron/patron.types';
+import { PrintingProvider } from '../printing/printing';
 import { TimeoutProvider } from '../timeout/timeout';
 import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
-import { error, warn } from '../../util/log';
+import { RememberedAccountsProvider } from './remembered-accounts';
+import { error } from '../../util/log';
+import { ModalsProvider } from '../overlays/overlays';
 
-export const PATRONS_COLLECTION = 'patrons';
+export { PATRONS_COLLECTION } from './remembered-accounts';
 export const DEFAULT_LOGOUT_NOTICE_MS = 2000;
+export const RECENT_ACCOUNTS_MAX = 15;
+export const RECEIPT_QUESTION =
+  'You are about to log out, would you like a receipt of your updates?';
+const ALWAYS_ONE_TYPE = ['checkout', 'checkin', 'renew'];
+
+/** How one sign-in attempt ended; the login modal words each failure differently. */
+export type SignInOutcome =
+  | { status: 'signedIn'; patron: PatronRecord }
+  | { status: 'refused' }
+  | { status: 'unreachable' }
+  | { status: 'unsaved' };
 
 /**
- * Patron sign-in: the accounts remembered on the device and the logout sequence.
- * Signing a patron in needs the patron reads of the account service, which this build does not
- * carry yet; `canSignIn` tells the screens whether to offer it.
+ * A look-up without sign-in as the login modal's `signIn`, for openers that only want the
+ * patron (so the modal can still tell a refused card from a library that did not answer).
+ */
+export function lookupAsSignIn(lookup: PatronLookup): SignInOutcome {
+  return lookup.status === 'found'
+    ? { status: 'signedIn', patron: lookup.patron as PatronRecord }
+    : lookup;
+}
+
+export type LoginFunction = (
+  barcode: string,
+  pin?: string,
+) => Promise<PatronRecord | PatronSummary | null | undefined | false>;
+
+/** The navigation parameters of the login modal. */
+export interface LoginModalParams {
+  /** Signs in (or only looks up) a card; a record with an `id` counts as signed in. */
+  login: LoginFunction;
+  /** As `login`, with the reason of a failure; used instead of `login` when given. */
+  signIn?: (barcode: string, pin?: string) => Promise<SignInOutcome>;
+  pinless?: boolean;
+  prefillScan?: string;
+}
+
+/**
+ * The recommendations modal shown after a logout, where the build carries one: a loader of its
+ * component, which takes no parameters and closes with nothing.
+ */
+export const LOGOUT_RECOMMENDATIONS_MODAL = new InjectionToken<() => Promise<Type<unknown>>>(
+  'LogoutRecommendationsModal',
+);
+
+const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+
+/**
+ * Patron sign-in: cards and PINs checked with the library, the accounts remembered on the
+ * device, the recent patrons of staff and kiosks, and the logout sequence.
  */
 @Injectable({ providedIn: 'root' })
 export class LoginProvider {
-  readonly canSignIn = false;
-  private patrons?: Collection<PatronRecord>;
+  /** The logout sequence running now; a second logout joins it. */
+  private running?: Promise<void>;
+  /** The running sequence has signed its patron out. */
+  private runningCleared = false;
+  /** Set by any sign-in the user makes, so a start-up restore still on its way gives way. */
+  private userSignedIn = false;
 
   constructor(
     private readonly appState: AppState,
     private readonly database: DatabaseProvider,
+    private readonly accounts: RememberedAccountsProvider,
+    private readonly patrons: PatronProvider,
     private readonly events: EventBusProvider,
     private readonly alerts: ToastAlertsProvider,
     private readonly timeout: TimeoutProvider,
+    private readonly printing: PrintingProvider,
+    private readonly modals: ModalsProvider,
+    private readonly menu: MenuController,
+    private readonly injector: Injector,
     private readonly appRef: ApplicationRef,
   ) {
     // Kept for the life of the app: the end of the inactivity timeout logs the patron out once.
     this.events.subscribe('timeoutCalled', () => {
-      if (this.appState.loggedInPatronId) void this.logout(undefined, true);
+      if (this.hasPatronToTimeOut()) void this.logout(undefined, true);
     });
+  }
+
+  /** A shared screen times out whoever is signed in; a phone only its remembered account. */
+  private hasPatronToTimeOut(): boolean {
+    const s = this.appState;
+    if (s.sharedScreen) return !!s.patron;
+    return s.loggedInPatronId !== undefined && s.loggedInPatronId !== null;
   }
 
   async definePatronCollection(): Promise<true> {
-    await this.database.ready;
-    this.patrons = this.database.getCollection<PatronRecord>(PATRONS_COLLECTION);
+    await this.accounts.bind();
     return true;
   }
 
-  async getPatronCollection(): Promise<PatronRecord[] | undefined> {
-    return this.patrons?.all();
+  async getPatronCollection(): Promise<PatronRecord[]> {
+    await this.accounts.bind();
+    return this.accounts.all();
   }
 
   async getCurrent(): Promise<PatronRecord | null> {
-    const id = this.appState.loggedInPatronId;
-    if (id === undefined || id === null || !this.patrons) return null;
-    return this.patrons.findOne({ id }) ?? null;
+    await this.accounts.bind();
+    return this.accounts.find(this.appState.loggedInPatronId);
   }
 
-  /** Signs a patron in with card and PIN; null when the sign-in cannot be made. */
-  async login(barcode: string, _pin?: string): Promise<PatronRecord | null | undefined> {
-    if (!barcode) return undefined;
-    warn('Patron sign-in is not available in this build');
-    return null;
+  /** The record now signed in; nothing when the card (and PIN) is refused; null when storing failed. */
+  async login(barcode: string, pin?: string): Promise<PatronRecord | null | undefined> {
+    const outcome = await this.signIn(barcode, pin);
+    if (outcome.status === 'signedIn') return outcome.patron;
+    return outcome.status === 'unsaved' ? null : undefined;
   }
 
-  /** Calls back with the signed-in patron; without one, nothing can be offered yet. */
-  async requireLogin(callback: (patron: PatronRecord) => unknown): Promise<void> {
+  /** As `login`, telling why a sign-in did not happen. */
+  signIn(barcode: string, pin?: string): Promise<SignInOutcome> {
+    this.userSignedIn = true;
+    return this.signInWith(barcode, pin);
+  }
+
+  private async signInWith(
+    barcode: string,
+    pin?: string,
+    known?: PatronSummary,
+  ): Promise<SignInOutcome> {
+    const s = this.appState;
+    const current = s.patron;
+    if (current && current.barcode === barcode && !s.preventLogin && !s.refreshPatron) {
+      this.events.publish('patronLoggedIn', true);
+      this.events.publish('switchedUser', current);
+      s.checkingForAnotherPatron = false;
+      return { status: 'signedIn', patron: current };
+    }
+    let answer = known;
+    if (!answer) {
+      const lookup = await this.patrons
+        .lookUpSummary(barcode, pin)
+        .catch(() => ({ status: 'unreachable' }) as const);
+      if (lookup.status !== 'found') return lookup;
+      answer = lookup.patron;
+    }
+    try {
+      return await this.apply(answer, pin);
+    } catch (err) {
+      error('The sign-in could not be completed', errorText(err));
+      return { status: 'unsaved' };
+    }
+  }
+
+  /** Makes the answer the signed-in patron; a personal sign-in only once it is stored. */
+  private async apply(answer: PatronSummary, pin?: string): Promise<SignInOutcome> {
+    const s = this.appState;
+    const record: PatronRecord = {
+      ...answer,
+      lastUpdate: new Date().toISOString(),
+      pin: pin ?? '',
+      changedItems: [],
+    };
+    if (s.staff || s.preventLogin) {
+      const recent = s.recentAccounts;
+      if (!recent.some((r) => String(r.id) === String(record.id))) {
+        s.recentAccounts = [record, ...recent].slice(0, RECENT_ACCOUNTS_MAX);
+      }
+      s.patron = record;
+      this.events.publish('patronLoggedIn', true);
+      return { status: 'signedIn', patron: record };
+    }
+    try {
+      await this.accounts.remember(record);
+    } catch (err) {
+      // The previous sign-in stays whole: nothing of this one is applied.
+      error('The sign-in could not be stored', errorText(err));
+      return { status: 'unsaved' };
+    }
+    s.patron = record;
+    s.refreshPatron = false;
+    s.checkingForAnotherPatron = false;
+    s.loggedInPatronId = record.id;
+    this.events.publish('patronLoggedIn', true);
+    this.events.publish('switchedUser', record);
+    return { status: 'signedIn', patron: record };
+  }
+
+  /**
+   * Signs every remembered account in again at start. All are asked at once; the answers are
+   * applied together, so the account current at the last save is current again whatever order
+   * they came in. A sign-in the user makes meanwhile wins.
+   */
+  async restoreRememberedAccounts(): Promise<void> {
+    await this.definePatronCollection();
+    this.userSignedIn = false;
+    const remembered = this.accounts.all();
+    const answers = await Promise.all(
+      remembered.map((record) =>
+        this.patrons.lookUpSummary(record.barcode, record.pin).catch(() => null),
+      ),
+    );
+    if (this.userSignedIn) return;
+    const saved = this.accounts.savedCurrent;
+    const order = remembered
+      .map((record, i) => ({ record, answer: answers[i] }))
+      .sort(
+        (a, b) => Number(String(a.record.id) === saved) - Number(String(b.record.id) === saved),
+      );
+    for (const { record, answer } of order) {
+      if (this.userSignedIn) return;
+      // A card the library now refuses stays remembered and is not current.
+      if (answer?.status !== 'found') continue;
+      await this.signInWith(record.barcode, record.pin, answer.patron);
+    }
+  }
+
+  /**
+   * Calls back with the current remembered account at once, or opens the login modal and calls
+   * back once it closes with a patron (never when it is cancelled).
+   */
+  async requireLogin(
+    success: (patron: PatronRecord) => unknown,
+    cssClass?: string,
+    pinless?: boolean,
+    navigate = true,
+    prefill?: string,
+  ): Promise<PatronRecord | undefined> {
     const current = await this.getCurrent();
-    if (current) callback(current);
+    if (current) {
+      success(current);
+      return current;
+    }
+    await this.presentLogin(
+      success,
+      cssClass,
+      this.appState.staff ? true : pinless,
+      navigate,
+      prefill,
+    );
+    return undefined;
   }
 
-  /** Resolves at once; the sequence runs afterwards. */
-  logout(timer: number = DEFAULT_LOGOUT_NOTICE_MS, timeout = false): Promise<true> {
-    void this.runLogout(timer, timeout).catch((err) => {
-      // Left set, the flag would keep every sign-in and logout control disabled.
-      this.appState.checkingForAnotherPatron = false;
-      error('The logout did not finish', err instanceof Error ? err.message : String(err));
+  /** Opens the login modal; resolves once it is shown. */
+  async presentLogin(
+    success: (patron: PatronRecord) => unknown,
+    cssClass?: string,
+    pinless?: boolean,
+    navigate = false,
+    prefill?: string,
+  ): Promise<void> {
+    if (this.appState.staff) this.appState.refreshPatron = true;
+    const { LuLoginComponent } = await import('../../components/lu-login/lu-login');
+    const params: LoginModalParams = {
+      login: (barcode, pin) => this.login(barcode, pin),
+      signIn: (barcode, pin) => this.signIn(barcode, pin),
+      pinless,
+      prefillScan: prefill,
+    };
+    const modal = await this.modals.create({
+      component: LuLoginComponent,
+      componentProps: params as unknown as Record<string, unknown>,
+      cssClass: `loginModalBase ${cssClass ?? ''}`.trim(),
+      backdropDismiss: false,
     });
+    let timedOut = false;
+    const stop = this.events.subscribe('timeoutCalled', () => (timedOut = true));
+    void modal.onWillDismiss<PatronRecord>().then(async ({ data }) => {
+      stop();
+      if (data || !navigate || timedOut) return;
+      const nav = this.appState.nav;
+      try {
+        const menuOpen = await this.menu.isOpen();
+        // More than one page on the stack.
+        if (!menuOpen && nav && (await nav.canGoBack())) await nav.pop();
+      } catch {
+        // Nothing to take off.
+      }
+    });
+    void modal.onDidDismiss<PatronRecord>().then(({ data }) => {
+      if (!data) return;
+      // Now that the modal is gone, the screens hear of the sign-in once more.
+      void this.login(data.barcode, data.pin);
+      success(data);
+    });
+    await modal.present();
+  }
+
+  /** Adds an account, whatever account is current. */
+  newLoginUser(success: (patron: PatronRecord) => unknown): Promise<void> {
+    return this.presentLogin(success);
+  }
+
+  /**
+   * Resolves at once; the sequence runs afterwards. A logout asked for while one runs joins it,
+   * unless that one has already signed its patron out and someone has signed in since: their
+   * logout follows once the running one ends.
+   */
+  logout(timer: number = DEFAULT_LOGOUT_NOTICE_MS, timeout = false): Promise<true> {
+    if (this.running && !(this.runningCleared && this.appState.patron)) {
+      return Promise.resolve(true);
+    }
+    const previous = this.running ?? Promise.resolve();
+    const run: Promise<void> = previous
+      .then(() => this.runLogout(timer ?? DEFAULT_LOGOUT_NOTICE_MS, timeout))
+      .catch((err) => {
+        // Left set, the flag would keep every sign-in and logout control disabled.
+        this.appState.checkingForAnotherPatron = false;
+        error('The logout did not finish', errorText(err));
+      })
+      .finally(() => {
+        if (this.running === run) this.running = undefined;
+      });
+    this.running = run;
+    this.runningCleared = false;
     return Promise.resolve(true);
   }
 
+  /** Settles once the logout sequence running now, if any, has ended. */
+  logoutDone(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
+  /** Logs out and goes home at once, while the sequence's notices run over the home screen. */
+  instantLogout(timer: number = DEFAULT_LOGOUT_NOTICE_MS): void {
+    void this.logout(timer).then((done) => {
+      if (done) void this.appState.nav?.popToRoot().catch(() => undefined);
+    });
+  }
+
   private async runLogout(timer: number, timeout: boolean): Promise<void> {
-    const state = this.appState;
+    const s = this.appState;
     const timedOut = await this.promptForReceipt(timeout);
 
-    const closingText = state.logoutSummary ? state.logoutSummary : '';
-    state.checkingForAnotherPatron = true;
-    if (this.patrons && state.loggedInPatronId !== undefined && state.loggedInPatronId !== null) {
-      this.patrons.findAndRemove({ id: state.loggedInPatronId });
+    const closingText = s.logoutSummary ? s.logoutSummary : '';
+    s.checkingForAnotherPatron = true;
+    const leaving = s.loggedInPatronId;
+    try {
+      await this.accounts.forget(leaving);
+    } catch (err) {
+      // The account has left memory, so the store's next save drops it all the same.
+      error('The logout could not be stored', errorText(err));
     }
-    await this.database.saveDB();
-    state.loggedInPatronId = null;
-    state.patron = null;
+    s.loggedInPatronId = null;
+    s.patron = null;
+    this.runningCleared = true;
     this.events.publish('patronLoggedIn');
-    if (state.sharedScreen) this.database.resetDB();
+    if (s.sharedScreen) {
+      this.database.resetDB();
+      void this.accounts.forgetAll().catch((err) => {
+        error('The remembered PINs could not be cleared', errorText(err));
+      });
+    }
 
-    const shown = await this.showNovelistScreen();
+    const shown = await this.showNovelistScreen().catch((err) => {
+      error('The recommendations could not be shown', errorText(err));
+      return true as const;
+    });
     const value = await this.createLogoutSurvey(shown);
 
-    if (state.timeoutEnabled) this.timeout.resetTimeout();
-    state.preventLogin = false;
-    if (state.patron) state.patron = null;
-    if (state.novelistArray.length) state.novelistArray = [];
+    if (s.timeoutEnabled) this.timeout.resetTimeout();
+    s.preventLogin = !!s.preventPatronLogin;
+    if (s.patron) s.patron = null;
+    if (s.novelistArray?.length) s.novelistArray = [];
     setTimeout(() => this.appRef.tick());
 
     if (value === 'bypass' || timedOut) {
-      state.checkingForAnotherPatron = false;
-      if (state.staff) await state.nav?.popToRoot().catch(() => undefined);
+      s.checkingForAnotherPatron = false;
+      if (s.staff) await s.nav?.popToRoot().catch(() => undefined);
       return;
     }
-    if (!state.staff) {
-      await this.alerts.showAlert('', 'You have been logged out!' + closingText, 'success', timer);
-      state.logoutSummary = '';
-      if (state.sharedScreen) {
-        state.checkingForAnotherPatron = false;
-        return;
-      }
-      const remembered = (await this.getPatronCollection()) ?? [];
-      if (remembered.length > 0) {
-        const next = remembered[0];
-        await this.login(next.barcode, next.pin).catch(() => null);
-      } else {
-        this.events.publish('patronLoggedIn');
-      }
-      state.checkingForAnotherPatron = false;
+    if (s.staff) {
+      await s.nav?.popToRoot().catch(() => undefined);
+      await this.alerts.showAlert('', 'Successfully signed out!', 'success', timer);
+      s.checkingForAnotherPatron = false;
       return;
     }
-    await state.nav?.popToRoot().catch(() => undefined);
-    await this.alerts.showAlert('', 'Successfully signed out!', 'success', timer);
-    state.checkingForAnotherPatron = false;
+    await this.alerts.showAlert('', 'You have been logged out!' + closingText, 'success', timer);
+    s.logoutSummary = '';
+    if (s.sharedScreen) {
+      s.checkingForAnotherPatron = false;
+      return;
+    }
+    const remembered = await this.getPatronCollection();
+    if (remembered.length > 0) {
+      const next = remembered[0];
+      await this.login(next.barcode, next.pin).catch(() => undefined);
+    } else {
+      this.events.publish('patronLoggedIn');
+    }
+    s.checkingForAnotherPatron = false;
   }
 
-  /** True only when the inactivity timeout closed the question; receipts come with printing. */
-  private async promptForReceipt(_timedOut: boolean): Promise<boolean> {
-    return false;
+  /** True only when the inactivity timeout closed the question. */
+  async promptForReceipt(timedOut: boolean): Promise<boolean> {
+    const s = this.appState;
+    try {
+      if (!s.sharedScreen || s.ignorePromptForReceipt || timedOut) return false;
+      const patron = s.patron;
+      const changes = patron ? (patron.changedItems ?? []) : [];
+      if (!patron || changes.length === 0) return false;
+      const types = [...new Set(changes.map((change) => change.type))];
+      if (types.length === 1 && ALWAYS_ONE_TYPE.includes(types[0])) return false;
+      const answer = await this.alerts.showGenericConfirm(RECEIPT_QUESTION);
+      if (answer === 1) {
+        await this.printing.printUpdatedItemsReceipt(changes).catch((err) => {
+          error('The receipt could not be printed', errorText(err));
+        });
+        return false;
+      }
+      return answer === -1;
+    } catch (err) {
+      error('The receipt question failed', errorText(err));
+      return false;
+    }
   }
 
-  /** True when no recommendations were shown. */
-  private async showNovelistScreen(): Promise<true | 'bypass'> {
-    return true;
+  /** True when no recommendations were shown, "bypass" when they were. */
+  async showNovelistScreen(): Promise<true | 'bypass'> {
+    const s = this.appState;
+    // Until the sequence ends, a sign-in (say from the recommendations) is not remembered.
+    s.preventLogin = true;
+    if (!s.showNovelistOnLogout || !s.novelistArray?.length) return true;
+    const loader = this.injector.get(LOGOUT_RECOMMENDATIONS_MODAL, null);
+    if (!loader) return true;
+    try {
+      const modal = await this.modals.create({
+        component: await loader(),
+        cssClass: 'custom-wide-modal',
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+      return 'bypass';
+    } catch (err) {
+      error('The recommendations could not be shown', errorText(err));
+      return true;
+    }
   }
 
-  private async createLogoutSurvey<T>(value: T): Promise<T> {
+  /** Resolves the value it was given once the survey has closed (at once without a survey). */
+  async createLogoutSurvey<T>(value: T): Promise<T> {
+    if (!this.appState.surveyEnabled) return value;
+    try {
+      const { LuLogoutSurveyPage } = await import('../../pages/lu-logout-survey/lu-logout-survey');
+      const modal = await this.modals.create({
+        component: LuLogoutSurveyPage,
+        cssClass: 'full-screen-survey',
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch (err) {
+      error('The survey could not be shown', errorText(err));
+    }
     return value;
   }
 }

@@ -105,7 +105,7 @@ export class TimeoutProvider {
   private warn(cycle: number): void {
     this.warningTimer = undefined;
     log('Auto logging out warning after ' + this.timeoutInterval + ' milliseconds of inactivity');
-    if (!this.appState.loggedInPatronId) return;
+    if (!this.patronToTimeOut()) return;
     void this.showCountdown(
       cycle,
       Math.ceil(Math.min(this.timeoutWarning, this.timeoutInterval) / 1000),
@@ -151,7 +151,7 @@ export class TimeoutProvider {
   private end(): void {
     this.clearTimers();
     log('Auto logging out patron after ' + this.timeoutInterval + ' milliseconds of inactivity');
-    const signedIn = !!this.appState.loggedInPatronId;
+    const signedIn = this.patronToTimeOut();
     this.ending = true;
     try {
       this.events.publish('closeKeyboard');
@@ -164,6 +164,15 @@ export class TimeoutProvider {
     } finally {
       this.ending = false;
     }
+  }
+
+  /** A shared screen warns and times out whoever is signed in; a phone its remembered account. */
+  private patronToTimeOut(): boolean {
+    const s = this.appState;
+    if (s.sharedScreen) return !!s.patron;
+    return (
+      s.loggedInPatronId !== undefined && s.loggedInPatronId !== null && s.loggedInPatronId !== ''
+    );
   }
 
   private popToRoot(): void {

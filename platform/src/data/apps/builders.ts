@@ -113,17 +113,33 @@ export const cell = (id: string, attributes = ['col-12', 'col-md-6']): LayoutCel
   attributes,
 });
 
+/** Blocks that greet or tell rather than act: each takes a whole row; buttons go two a row. */
+const STANDS_ALONE = new Set(['html', 'page', 'selfcheck-logout']);
+
 export function screen(
   name: string,
   title: string,
   blocks: BlockRecord[],
   extra: Partial<ScreenRecord> = {},
 ): ScreenRecord {
-  // Two blocks a row; each cell refers to a block by id.
+  // Each cell refers to a block by id.
   const layout: LayoutRow[] = [];
-  for (let i = 0; i < blocks.length; i += 2) {
-    layout.push(blocks.slice(i, i + 2).map((block) => cell(block.id ?? '')));
+  let pair: LayoutCell[] = [];
+  const endPair = () => {
+    if (pair.length) layout.push(pair);
+    pair = [];
+  };
+  for (const block of blocks) {
+    if (STANDS_ALONE.has(block.type)) {
+      endPair();
+      layout.push([cell(block.id ?? '', ['col-12'])]);
+    } else {
+      pair.push(cell(block.id ?? ''));
+      if (pair.length === 2) endPair();
+    }
   }
+  endPair();
+  const footerBlocks = extra.footerBlocks ?? [];
   return {
     name,
     title,
@@ -131,10 +147,11 @@ export function screen(
     css: { 'background-color': '#ffffff' },
     rowCSS: layout.map(() => ({ 'margin-bottom': '12px' })),
     settings: {},
-    enableFooter: true,
+    // A footer only where there is something in it: an empty one is a blank bar.
+    enableFooter: footerBlocks.length > 0,
     menuSide: 'left',
     menuWidth: '280px',
-    footerBlocks: [],
+    footerBlocks,
     blocks,
     ...extra,
   };
@@ -196,13 +213,15 @@ export function menu(
     about: ['About us', 'fa fa-info'],
     start: ['Start', 'fa fa-play'],
   };
+  // Home goes back to the first screen rather than pushing it again over the stack.
+  const item = (name: string): BlockRecord =>
+    name === 'home'
+      ? button(`${prefix}-menu-home`, 'home', ...names.home)
+      : screenLink(`${prefix}-menu-${name}`, name, ...names[name]);
   return {
     title,
     menuSide: 'left',
-    items: [
-      ...screens.map((name) => screenLink(`${prefix}-menu-${name}`, name, ...names[name])),
-      { ...websiteLink(`${prefix}-menu-web`) },
-    ],
+    items: [...screens.map(item), { ...websiteLink(`${prefix}-menu-web`) }],
   };
 }
 
@@ -273,3 +292,25 @@ export const staffSignOut = (prefix: string): BlockRecord => ({
   title: 'Staff sign out',
   icon: 'fa fa-sign-out',
 });
+
+/** The accounts remembered on the device, as a block or a menu item. */
+export const accountList = (id: string): BlockRecord => ({
+  id,
+  type: 'accountList',
+  title: 'User Accounts',
+});
+
+export const myAccountLink = (prefix: string): BlockRecord =>
+  screenLink(`${prefix}-my-account`, 'account', 'My Account', 'fa fa-user');
+
+/** The patron's own screen: it asks for a sign-in first. */
+export const accountScreen = (prefix: string): ScreenRecord =>
+  screen('account', 'My Account', [accountList(`${prefix}-account-list`)], {
+    settings: { requireLogin: true },
+  });
+
+/** A menu with one more item at its end. */
+export const withItem = (
+  burgerMenu: AppConfigRecord['burgerMenu'],
+  item: BlockRecord,
+): AppConfigRecord['burgerMenu'] => ({ ...burgerMenu, items: [...burgerMenu.items, item] });

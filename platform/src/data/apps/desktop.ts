@@ -1,12 +1,16 @@
 import {
   baseConfig,
   aboutLink,
+  accountList,
+  accountScreen,
+  myAccountLink,
   aboutScreen,
   html,
   menu,
   screen,
   theme,
   websiteLink,
+  withItem,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
@@ -21,25 +25,29 @@ export const desktopApps: AppConfigRecord[] = [
     settings: { showSearch: true, customTheme: 'riverbend.css' },
     mode: 'desktop',
     scrollArrows: true,
-    burgerMenu: menu('d', 'Menu'),
+    burgerMenu: withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
     theme: theme(5, 'Riverbend Online', {
       header: '#212f3d',
       headerText: '#f8f9f9',
       button: '#c0392b',
       buttonHover: '#a93226',
       buttonText: '#ffffff',
-      link: '#2e86c1',
+      link: '#1f6fa5',
       page: '#ffffff',
       text: '#212f3d',
     }),
     screens: [
       screen('home', 'Riverbend Online', [
         html('d-welcome', 'Welcome', '<p>Search the catalogue, book rooms and more.</p>'),
+        myAccountLink('d'),
         aboutLink('d-about'),
         websiteLink('d-web'),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
+        // A page of the library's site, dressed by the desktop sheet of the style host.
+        { id: 'd-card-page', type: 'page', title: 'Library card', PageId: 1 },
       ]),
       aboutScreen('d'),
+      accountScreen('d'),
     ],
   },
 ];

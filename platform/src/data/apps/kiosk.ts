@@ -21,7 +21,7 @@ export const kioskApps: AppConfigRecord[] = [
     name: 'Riverbend Self-Check',
     type: 'APP',
     description: 'Self-check kiosk at the main branch.',
-    settings: { selfcheck: true, physicalScanner: true },
+    settings: { selfcheck: true, physicalScanner: true, surveyEnabled: true },
     mode: 'app',
     sharedScreen: true,
     timeoutInterval: 60000,
@@ -32,9 +32,9 @@ export const kioskApps: AppConfigRecord[] = [
     theme: theme(2, 'Self-Check', {
       header: '#145a32',
       headerText: '#ffffff',
-      button: '#f1c40f',
-      buttonHover: '#d4ac0d',
-      buttonText: '#17202a',
+      button: '#7d6608',
+      buttonHover: '#6a5606',
+      buttonText: '#ffffff',
       link: '#1e8449',
       page: '#ffffff',
       text: '#17202a',
@@ -74,12 +74,14 @@ export const kioskApps: AppConfigRecord[] = [
     name: 'Eastside Kiosk',
     type: 'APP',
     description: 'Self-check kiosk at the Eastside branch.',
-    settings: { selfcheck: true },
+    // Nobody stays remembered here; sign-ins are checked over the library system's SIP2 link.
+    settings: { selfcheck: true, preventPatronLogin: true, overrideILSauth: true },
     mode: 'app',
     sharedScreen: true,
+    timeoutInterval: 60000,
     locationId: 2,
     burgerMenu: menu('ek', 'Kiosk menu', ['home']),
-    theme: theme(7, 'Eastside Self-Check', palette('#6e2c00', '#48c9b0')),
+    theme: theme(7, 'Eastside Self-Check', palette('#6e2c00', '#117864')),
     screens: [
       screen('home', 'Eastside Self-Check', [
         html('ek-intro', 'Check out your items', '<p>Scan your library card to begin.</p>'),

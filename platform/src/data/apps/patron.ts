@@ -1,6 +1,9 @@
 import {
   baseConfig,
   aboutLink,
+  accountList,
+  accountScreen,
+  myAccountLink,
   aboutScreen,
   html,
   lakesideFooter,
@@ -10,6 +13,7 @@ import {
   screen,
   theme,
   websiteLink,
+  withItem,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
@@ -23,12 +27,12 @@ export const patronApps: AppConfigRecord[] = [
     description: 'The library in your pocket.',
     settings: { showSearch: true, showAccount: true },
     mode: 'app',
-    burgerMenu: menu('p', 'Menu'),
+    burgerMenu: withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
     theme: theme(1, 'Welcome to Riverbend', {
       header: '#1b4f72',
       headerText: '#ffffff',
-      button: '#e67e22',
-      buttonHover: '#ca6f1e',
+      button: '#b35309',
+      buttonHover: '#9a4508',
       buttonText: '#ffffff',
       link: '#2874a6',
       page: '#ffffff',
@@ -37,10 +41,12 @@ export const patronApps: AppConfigRecord[] = [
     screens: [
       screen('home', 'Welcome to Riverbend', [
         html('p-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
+        myAccountLink('p'),
         aboutLink('p-about'),
         websiteLink('p-web'),
       ]),
       aboutScreen('p'),
+      accountScreen('p'),
     ],
   },
   {
@@ -51,11 +57,13 @@ export const patronApps: AppConfigRecord[] = [
     description: 'The Lakeside library in your pocket.',
     clientId: 2,
     settings: { showSearch: true, showAccount: true },
+    // Lakeside patrons sign in with their card alone.
+    pinless: true,
     mode: 'app',
     header: lakesideHeader,
     footer: lakesideFooter,
     burgerMenu: menu('lp', 'Menu', ['home']),
-    theme: theme(13, 'Welcome to Lakeside', palette('#154360', '#dc7633')),
+    theme: theme(13, 'Welcome to Lakeside', palette('#154360', '#a6501a')),
     screens: [
       screen('home', 'Welcome to Lakeside', [
         html('lp-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),

@@ -25,8 +25,8 @@ export const roomDisplayApps: AppConfigRecord[] = [
     theme: theme(3, 'Meeting Rooms', {
       header: '#4a235a',
       headerText: '#ffffff',
-      button: '#17a589',
-      buttonHover: '#138d75',
+      button: '#117a65',
+      buttonHover: '#0e6251',
       buttonText: '#ffffff',
       link: '#7d3c98',
       page: '#ffffff',

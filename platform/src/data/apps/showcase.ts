@@ -239,7 +239,7 @@ const showcaseMenu: AppConfigRecord['burgerMenu'] = {
   title: 'Menu',
   menuSide: 'left',
   items: [
-    screenLink('sb-menu-home', 'home', 'Home', 'fa fa-home'),
+    button('sb-menu-home', 'home', 'Home', 'fa fa-home'),
     screenLink('sb-menu-events', 'events-info', 'Events and information', 'fa fa-calendar'),
     screenLink('sb-menu-more', 'more', 'More', 'fa fa-ellipsis-h'),
     button('sb-menu-branches', 'locations', 'Our branches', 'fa fa-map-marker'),
@@ -262,9 +262,9 @@ export const showcaseApps: AppConfigRecord[] = [
     theme: theme(14, 'Riverbend Screen Builder', {
       header: '#1f618d',
       headerText: '#ffffff',
-      button: '#f4d03f',
-      buttonHover: '#d4ac0d',
-      buttonText: '#17202a',
+      button: '#8a6a00',
+      buttonHover: '#735800',
+      buttonText: '#ffffff',
       link: '#1a5276',
       page: '#ffffff',
       text: '#1c2833',

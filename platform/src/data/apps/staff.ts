@@ -28,8 +28,8 @@ export const staffApps: AppConfigRecord[] = [
     theme: theme(4, 'Staff Tools', {
       header: '#7b241c',
       headerText: '#ffffff',
-      button: '#2e86c1',
-      buttonHover: '#2874a6',
+      button: '#1f6fa5',
+      buttonHover: '#1a5e8c',
       buttonText: '#ffffff',
       link: '#a93226',
       page: '#fdfefe',
@@ -76,7 +76,7 @@ export const staffApps: AppConfigRecord[] = [
     staff: true,
     demo: true,
     burgerMenu: menu('sd', 'Menu', ['home']),
-    theme: theme(9, 'Staff Demo', palette('#5b2c6f', '#f5b041')),
+    theme: theme(9, 'Staff Demo', palette('#5b2c6f', '#9a5b06')),
     screens: [
       screen('home', 'Staff Demo', [
         html('sd-intro', 'Demonstration', '<p>Nothing done here reaches a real account.</p>'),
@@ -94,7 +94,7 @@ export const staffApps: AppConfigRecord[] = [
     mode: 'app',
     staff: true,
     burgerMenu: menu('sk', 'Menu', ['home']),
-    theme: theme(10, 'Staff Desk', palette('#641e16', '#5dade2')),
+    theme: theme(10, 'Staff Desk', palette('#641e16', '#21618c')),
     screens: [
       screen('home', 'Staff Desk', [
         html('sk-intro', 'At the desk', '<p>Sign in with your staff account.</p>'),

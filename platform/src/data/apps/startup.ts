@@ -24,7 +24,7 @@ export const startupApps: AppConfigRecord[] = [
     promptForLocation: true,
     locationId: null,
     burgerMenu: menu('st', 'Menu', ['home']),
-    theme: theme(8, 'Device Setup', palette('#34495e', '#f39c12')),
+    theme: theme(8, 'Device Setup', palette('#34495e', '#a35f00')),
     screens: [
       screen('home', 'Device Setup', [
         html('st-intro', 'Set up', '<p>Choose the branch this device belongs to.</p>'),
@@ -42,7 +42,7 @@ export const startupApps: AppConfigRecord[] = [
     mode: 'app',
     timeoutInterval: 20000,
     burgerMenu: menu('tt', 'Menu'),
-    theme: theme(11, 'Quick Timeout', palette('#0b5345', '#ec7063')),
+    theme: theme(11, 'Quick Timeout', palette('#0b5345', '#b03a2e')),
     screens: [
       screen('home', 'Quick Timeout', [
         html('tt-intro', 'Still there?', '<p>This screen starts over after 20 seconds.</p>'),
@@ -61,7 +61,7 @@ export const startupApps: AppConfigRecord[] = [
     settings: {},
     mode: 'app',
     burgerMenu: menu('nh', 'Menu', ['start']),
-    theme: theme(12, 'Start', palette('#424949', '#58d68d')),
+    theme: theme(12, 'Start', palette('#424949', '#1e8449')),
     screens: [
       screen('start', 'Start', [
         html('nh-intro', 'Start', '<p>This configuration opens on its start screen.</p>'),

@@ -1,0 +1,40 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+type Violations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'];
+
+/** One line per violation and element, so a failure names the rule and where it broke. */
+function describe(violations: Violations): string[] {
+  return violations.flatMap((v) =>
+    v.nodes.map((node) => `${v.impact} ${v.id}: ${node.target.join(' ')}: ${v.help}`),
+  );
+}
+
+/** Waits until no transition is running: colours read mid-slide are not the screen's own. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+}
+
+/**
+ * Runs axe-core (its WCAG 2.2 A and AA rules and its best practices) on the page as it stands
+ * and fails on any critical or serious violation; `label` names the screen in the message.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
+  await settled(page);
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'critical' || v.impact === 'serious',
+  );
+  expect(describe(serious), `accessibility of ${label}`).toEqual([]);
+}

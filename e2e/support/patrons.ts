@@ -1,0 +1,95 @@
+import { expect, type Page } from '@playwright/test';
+import { samplePatrons } from '../../platform/src/data/patrons.ts';
+
+/** A sample patron's card and PIN, by first name. */
+export function card(firstName: string): { barcode: string; pin: string; name: string } {
+  const patron = samplePatrons.find((p) => p.firstName === firstName);
+  if (!patron) throw new Error(`no sample patron ${firstName}`);
+  return {
+    barcode: patron.barcode,
+    pin: patron.pin,
+    name: `${patron.firstName} ${patron.lastName}`,
+  };
+}
+
+/** The open login modal. */
+export const loginModal = (page: Page) => page.locator('ion-modal lu-login');
+
+/** Types a card and PIN into the open login modal and taps "done". */
+export async function signInWithModal(page: Page, barcode: string, pin?: string): Promise<void> {
+  const modal = loginModal(page);
+  await expect(modal.locator('ion-title')).toHaveText('Log In');
+  await modal.locator('input[placeholder="Card Number"]').fill(barcode);
+  if (pin !== undefined) await modal.locator('input[placeholder="Pin"]').fill(pin);
+  await modal.getByRole('button', { name: 'done' }).click();
+}
+
+/** The alert on top, and a tap on its OK. */
+export async function dismissAlert(page: Page, text: string | RegExp): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: text });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Opens the side menu and taps one of its entries. */
+export async function fromMenu(page: Page, name: string | RegExp): Promise<void> {
+  const menu = page.locator('ion-menu');
+  // Its LOG IN and LOG OUT leave the menu open.
+  if (!(await menu.evaluate((el) => el.classList.contains('show-menu')))) {
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+  }
+  await expect(menu).toBeVisible();
+  await menu.getByText(name, { exact: typeof name === 'string' }).click();
+}
+
+/** Types a fast key burst, as a keyboard-wedge scanner does. */
+export async function wedgeScan(page: Page, text: string): Promise<void> {
+  await page.keyboard.type(text, { delay: 5 });
+}
+
+/** Replaces the camera scanner with one that reads `barcode`, before the modal opens. */
+export async function fakeCamera(page: Page, barcode: string): Promise<void> {
+  await page.evaluate((code) => {
+    type Ng = { getInjector(el: Element): { get(token: unknown): unknown } };
+    const w = window as unknown as { ng: Ng; luTest: Record<string, unknown> };
+    const injector = w.ng.getInjector(document.querySelector('lu-app') as Element);
+    const camera = injector.get(w.luTest['CameraScannerProvider']) as {
+      isAvailable(): boolean;
+      scan(): Promise<string>;
+    };
+    camera.isAvailable = () => true;
+    camera.scan = async () => code;
+  }, barcode);
+}
+
+/** The document store's text as the app would save it now, and everything in localStorage. */
+export async function storedTexts(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    type Ng = { getInjector(el: Element): { get(token: unknown): unknown } };
+    const w = window as unknown as { ng: Ng; luTest: Record<string, unknown> };
+    const injector = w.ng.getInjector(document.querySelector('lu-app') as Element);
+    const database = injector.get(w.luTest['DatabaseProvider']) as { db: { serialize(): string } };
+    return database.db.serialize() + JSON.stringify({ ...window.localStorage });
+  });
+}
+
+/** A remembered account's row in the account list of the page on top. */
+export function accountRow(page: Page, name: string) {
+  return page
+    .locator('ion-nav > .ion-page:not(.ion-page-hidden) lu-account-list ion-item')
+    .filter({ hasText: name });
+}
+
+/** Records changes of the kiosk visit on the signed-in patron, as the kiosk pages do. */
+export async function recordChanges(page: Page, changes: Record<string, unknown>[]): Promise<void> {
+  await page.evaluate((list) => {
+    const ng = (window as unknown as { ng: { getComponent(el: Element): unknown } }).ng;
+    const shell = ng.getComponent(document.querySelector('lu-app') as Element) as {
+      appState: { patron: { changedItems?: unknown[] } | null };
+    };
+    const patron = shell.appState.patron;
+    if (!patron) throw new Error('nobody is signed in');
+    patron.changedItems = [...(patron.changedItems ?? []), ...list];
+  }, changes);
+}

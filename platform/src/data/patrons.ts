@@ -1,0 +1,576 @@
+import { sameSecret } from '../secret.ts';
+
+/*
+ * Sample library patrons with their cards, PINs and accounts. Dates are placed relative to today,
+ * so due dates and hold expiries look current on every run; everything else is fixed.
+ */
+
+export interface SampleBib {
+  id: string;
+  title: string;
+  author: string;
+  publishYear: number;
+  isbns: string[];
+  /** Material type as the library system names it ("Book", "DVD"). */
+  format: string;
+}
+
+export interface SampleCheckout {
+  id: string;
+  /** The item's own barcode. */
+  barcode: string;
+  dueDate: string;
+  outDate: string;
+  renewals: number;
+  bib: SampleBib;
+}
+
+export interface SampleHold {
+  id: string;
+  status: { name: string; code: string };
+  postion: number;
+  holdDate: string;
+  queueLength: number;
+  frozen: boolean;
+  isReady: boolean;
+  isCancelled: boolean;
+  pickupByDate: string | null;
+  pickupLocation: { code: string; name: string };
+  bib: SampleBib;
+}
+
+export interface SampleFine {
+  id: string;
+  amount: number;
+  amountPaid: number;
+  description: string;
+  bib: SampleBib | null;
+}
+
+export interface SampleReservation {
+  reservationId: number;
+  locationId: number;
+  locationName: string;
+  roomId: number;
+  roomName: string;
+  startTime: string;
+  endTime: string;
+  contactPhone: string;
+  contactName: string;
+  contactEmail: string;
+  bookingType: string;
+  groupName: string;
+  type: string;
+  setupTime: number;
+  breakdownTime: number;
+  expectedAttendees: number;
+  eventId: number | null;
+  eventSeriesId: number | null;
+  displayName: string;
+  status: string;
+  roomImage: string;
+}
+
+export interface SampleRegisteredEvent {
+  eventId: number;
+  title: string;
+  subTitle: string;
+  shortDescription: string;
+  description: string;
+  eventStart: string;
+  eventEnd: string;
+  locationId: number;
+  locationName: string;
+  roomId: number;
+  roomName: string;
+  ages: string[];
+  types: string[];
+  status: string;
+}
+
+/** A loan or hold of a digital service (the services' own reads serve these). */
+export interface SampleDigitalItem {
+  service: 'overdrive' | 'hoopla';
+  kind: 'checkout' | 'hold';
+  id: string;
+  title: string;
+  author: string;
+  format: string;
+  dueDate: string | null;
+}
+
+export interface SamplePatron {
+  id: number;
+  clientId: number;
+  barcode: string;
+  pin: string;
+  firstName: string;
+  lastName: string;
+  /** How the library system's SIP2 link spells the name: "Last, First" or "First Last". */
+  sip2Name: string;
+  email: string;
+  phone: string;
+  addressDetails: {
+    address1: string;
+    address2: string;
+    city: string;
+    state: string;
+    cityState: string;
+    zip: string;
+  };
+  owed: number;
+  homeBranchId: string;
+  manualBlock: string;
+  residentCategory: string;
+  patronType: string;
+  cardCampaign: string;
+  noticePreference: string;
+  dob: string;
+  expires: string;
+  alerts: { field: string; content: string }[];
+  notes: { field: string; content: string }[];
+  checkouts: SampleCheckout[];
+  holds: SampleHold[];
+  fines: SampleFine[];
+  reservations: SampleReservation[];
+  registeredEvents: SampleRegisteredEvent[];
+  digitalItems: SampleDigitalItem[];
+}
+
+/** The option lists of the patron form; patron fields hold the `id` of an option. */
+export const patronFormOptions = {
+  manualBlock: [
+    { id: 'none', name: 'No block' },
+    { id: 'lost-card', name: 'Lost card' },
+    { id: 'address', name: 'Address check needed' },
+  ],
+  patronTypes: [
+    { id: 'adult', name: 'Adult' },
+    { id: 'junior', name: 'Junior' },
+    { id: 'senior', name: 'Senior' },
+  ],
+  residentCategory: [
+    { id: 'resident', name: 'Resident' },
+    { id: 'non-resident', name: 'Non-resident' },
+  ],
+  cardCampaign: [
+    { id: 'none', name: 'None' },
+    { id: 'summer-reading', name: 'Summer reading' },
+  ],
+  noticePreference: [
+    { id: 'email', name: 'E-mail' },
+    { id: 'phone', name: 'Phone' },
+    { id: 'mail', name: 'Post' },
+  ],
+  cityStates: [
+    { id: 'riverbend-pa', name: 'Riverbend, PA' },
+    { id: 'millbrook-pa', name: 'Millbrook, PA' },
+    { id: 'lakeside-il', name: 'Lakeside, IL' },
+  ],
+};
+
+/** Branch codes as the library system gives them, with the branch names. */
+export const homeBranches: Readonly<Record<string, string>> = {
+  cen: 'Central Library',
+  eas: 'Eastside Branch',
+  nor: 'Northgate Branch',
+  lmn: 'Lakeside Main Library',
+};
+
+// Real ISBNs of public-domain titles.
+const TITLES: readonly [string, string, number, string][] = [
+  ['Pride and Prejudice', 'Austen, Jane', 2003, '9780141439518'],
+  ['Moby-Dick', 'Melville, Herman', 2003, '9780142437247'],
+  ['Frankenstein', 'Shelley, Mary', 2003, '9780141439471'],
+  ['Jane Eyre', 'Brontë, Charlotte', 2006, '9780141441146'],
+  ['Great Expectations', 'Dickens, Charles', 2002, '9780141439563'],
+  ['Dracula', 'Stoker, Bram', 2003, '9780141439846'],
+  ['Wuthering Heights', 'Brontë, Emily', 2002, '9780141439556'],
+  ['The Adventures of Sherlock Holmes', 'Doyle, Arthur Conan', 2001, '9780140439076'],
+  ['Little Women', 'Alcott, Louisa May', 1989, '9780140390698'],
+  ['The Time Machine', 'Wells, H. G.', 2005, '9780141439976'],
+  ['Treasure Island', 'Stevenson, Robert Louis', 2008, '9780141321004'],
+  ['Emma', 'Austen, Jane', 2003, '9780141439587'],
+  ['A Tale of Two Cities', 'Dickens, Charles', 2003, '9780141439600'],
+  ['The Call of the Wild', 'London, Jack', 2008, '9780141321059'],
+  ["Alice's Adventures in Wonderland", 'Carroll, Lewis', 2003, '9780141439761'],
+  ['The Jungle Book', 'Kipling, Rudyard', 2013, '9780141325293'],
+];
+
+export const sampleBibs: readonly SampleBib[] = TITLES.map(([title, author, year, isbn], i) => ({
+  id: `b${1001 + i}`,
+  title,
+  author,
+  publishYear: year,
+  isbns: [isbn],
+  format: i % 5 === 4 ? 'Audiobook' : 'Book',
+}));
+
+const bib = (index: number): SampleBib => sampleBibs[index % sampleBibs.length];
+
+/** Today plus `days`, as "YYYY-MM-DD" in UTC. */
+export function dayFromToday(days: number, today: Date = new Date()): string {
+  const date = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()));
+  date.setUTCDate(date.getUTCDate() + days);
+  return date.toISOString().slice(0, 10);
+}
+
+/** Today plus `days` at the given hour, as an ISO time in UTC. */
+function timeFromToday(days: number, hour: number, today: Date): string {
+  return `${dayFromToday(days, today)}T${String(hour).padStart(2, '0')}:00:00.000Z`;
+}
+
+function loans(patronId: number, count: number, today: Date, first = 0): SampleCheckout[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `l${patronId}-${i + 1}`,
+    barcode: `3900010${String(patronId).padStart(3, '0')}${String(i + 1).padStart(4, '0')}`,
+    dueDate: dayFromToday(3 + ((i * 5) % 21), today),
+    outDate: dayFromToday(-18 + (i % 14), today),
+    renewals: i % 3,
+    bib: bib(first + i),
+  }));
+}
+
+const PICKUP = { code: 'cen', name: 'Central Library' };
+
+function holds(patronId: number, count: number, today: Date, first = 0): SampleHold[] {
+  return Array.from({ length: count }, (_, i) => {
+    const ready = i === 0;
+    return {
+      id: `h${patronId}-${i + 1}`,
+      status: ready ? { name: 'Ready for pickup', code: 'i' } : { name: 'On hold', code: '0' },
+      postion: ready ? 0 : i + 1,
+      holdDate: dayFromToday(-10 - i, today),
+      queueLength: ready ? 1 : i + 4,
+      frozen: i === 2,
+      isReady: ready,
+      isCancelled: false,
+      pickupByDate: ready ? dayFromToday(5, today) : null,
+      pickupLocation: PICKUP,
+      bib: bib(first + i + 7),
+    };
+  });
+}
+
+function booking(
+  reservationId: number,
+  contact: { name: string; email: string; phone: string },
+  days: number,
+  today: Date,
+): SampleReservation {
+  return {
+    reservationId,
+    locationId: 1,
+    locationName: 'Central Library',
+    roomId: 101,
+    roomName: 'Study Room A',
+    startTime: timeFromToday(days, 15, today),
+    endTime: timeFromToday(days, 16, today),
+    contactPhone: contact.phone,
+    contactName: contact.name,
+    contactEmail: contact.email,
+    bookingType: 'patron',
+    groupName: '',
+    type: 'room',
+    setupTime: 0,
+    breakdownTime: 0,
+    expectedAttendees: 2,
+    eventId: null,
+    eventSeriesId: null,
+    displayName: `${contact.name} study session`,
+    status: 'approved',
+    roomImage: 'study-room-a.jpg',
+  };
+}
+
+function registeredEvent(
+  eventId: number,
+  title: string,
+  days: number,
+  today: Date,
+): SampleRegisteredEvent {
+  return {
+    eventId,
+    title,
+    subTitle: '',
+    shortDescription: `${title} at the Central Library.`,
+    description: `<p>${title} at the Central Library. All welcome.</p>`,
+    eventStart: timeFromToday(days, 18, today),
+    eventEnd: timeFromToday(days, 19, today),
+    locationId: 1,
+    locationName: 'Central Library',
+    roomId: 102,
+    roomName: 'Community Room',
+    ages: ['Adults'],
+    types: ['Talk'],
+    status: 'published',
+  };
+}
+
+interface PersonFields {
+  id: number;
+  clientId?: number;
+  barcode: string;
+  pin: string;
+  firstName: string;
+  lastName: string;
+  /** SIP2 spells this patron's name "First Last" instead of "Last, First". */
+  givenNameFirst?: boolean;
+  street: string;
+  city?: string;
+  state?: string;
+  zip: string;
+  homeBranchId?: string;
+}
+
+function person(p: PersonFields, today: Date): SamplePatron {
+  const slug = `${p.firstName}.${p.lastName}`.toLowerCase().replace(/[^a-z.]/g, '');
+  const city = p.city ?? 'Riverbend';
+  const state = p.state ?? 'PA';
+  return {
+    id: p.id,
+    clientId: p.clientId ?? 1,
+    barcode: p.barcode,
+    pin: p.pin,
+    firstName: p.firstName,
+    lastName: p.lastName,
+    sip2Name: p.givenNameFirst ? `${p.firstName} ${p.lastName}` : `${p.lastName}, ${p.firstName}`,
+    email: `${slug}@example.org`,
+    phone: `(215) 555-${String(1000 + p.id).slice(-4)}`,
+    addressDetails: {
+      address1: p.street,
+      address2: '',
+      city,
+      state,
+      cityState: `${city.toLowerCase()}-${state.toLowerCase()}`,
+      zip: p.zip,
+    },
+    owed: 0,
+    homeBranchId: p.homeBranchId ?? 'cen',
+    manualBlock: 'none',
+    residentCategory: 'resident',
+    patronType: 'adult',
+    cardCampaign: 'none',
+    noticePreference: 'email',
+    dob: '1985-04-12',
+    expires: dayFromToday(400, today),
+    alerts: [],
+    notes: [],
+    checkouts: [],
+    holds: [],
+    fines: [],
+    reservations: [],
+    registeredEvents: [],
+    digitalItems: [],
+  };
+}
+
+/** Ten more patrons of one postcode, for the staff search by postcode and its paging. */
+const POSTCODE_NEIGHBOURS: readonly [string, string][] = [
+  ['Gil', 'Ortiz'],
+  ['Hana', 'Sato'],
+  ['Ivan', 'Petrov'],
+  ['Jo', 'Quinn'],
+  ['Kai', 'Rahman'],
+  ['Lina', 'Costa'],
+  ['Milo', 'Byrne'],
+  ['Nora', 'Haddad'],
+  ['Omar', 'Farouk'],
+  ['Pia', 'Jensen'],
+];
+
+export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
+  const ann = person(
+    {
+      id: 1001,
+      barcode: '21000100000011',
+      pin: '1234',
+      firstName: 'Ann',
+      lastName: 'Lee',
+      street: '4 Orchard Lane',
+      zip: '19001',
+    },
+    today,
+  );
+  ann.owed = 3.5;
+  ann.checkouts = loans(ann.id, 3, today);
+  ann.holds = holds(ann.id, 2, today);
+  ann.fines = [
+    { id: 'f1001-1', amount: 2.5, amountPaid: 0, description: 'Overdue item', bib: bib(4) },
+    { id: 'f1001-2', amount: 1, amountPaid: 0, description: 'Damaged cover', bib: bib(9) },
+  ];
+  ann.reservations = [
+    booking(5001, { name: 'Ann Lee', email: ann.email, phone: ann.phone }, 3, today),
+  ];
+  ann.registeredEvents = [
+    registeredEvent(7001, 'Local History Talk', 5, today),
+    registeredEvent(7002, 'Book Club', 12, today),
+  ];
+
+  const ben = person(
+    {
+      id: 1002,
+      barcode: '21000100000029',
+      pin: '2468',
+      firstName: 'Ben',
+      lastName: 'Lee',
+      givenNameFirst: true,
+      street: '4 Orchard Lane',
+      zip: '19001',
+    },
+    today,
+  );
+  ben.owed = 0.75;
+  ben.checkouts = loans(ben.id, 2, today, 5);
+  ben.holds = holds(ben.id, 1, today, 3);
+  ben.fines = [
+    { id: 'f1002-1', amount: 0.75, amountPaid: 0, description: 'Overdue item', bib: bib(6) },
+  ];
+  ben.reservations = [
+    booking(5002, { name: 'Ben Lee', email: ben.email, phone: ben.phone }, 8, today),
+  ];
+  ben.registeredEvents = [registeredEvent(7003, 'Chess Club', 2, today)];
+
+  const carla = person(
+    {
+      id: 1003,
+      barcode: '21000100000037',
+      pin: '1357',
+      firstName: 'Carla',
+      lastName: 'Diaz',
+      street: '17 River Road',
+      zip: '19002',
+      homeBranchId: 'eas',
+    },
+    today,
+  );
+
+  const dora = person(
+    {
+      id: 1004,
+      barcode: '21000100000045',
+      pin: '9090',
+      firstName: 'Dora',
+      lastName: 'Park',
+      givenNameFirst: true,
+      street: '88 Hill Street',
+      zip: '19003',
+      homeBranchId: 'nor',
+    },
+    today,
+  );
+  dora.checkouts = loans(dora.id, 40, today);
+  dora.holds = holds(dora.id, 12, today);
+  dora.digitalItems = [
+    {
+      service: 'overdrive',
+      kind: 'checkout',
+      id: 'od-1',
+      title: 'Emma',
+      author: 'Austen, Jane',
+      format: 'eBook',
+      dueDate: dayFromToday(14, today),
+    },
+    {
+      service: 'overdrive',
+      kind: 'checkout',
+      id: 'od-2',
+      title: 'Dracula',
+      author: 'Stoker, Bram',
+      format: 'Audiobook',
+      dueDate: dayFromToday(9, today),
+    },
+    {
+      service: 'hoopla',
+      kind: 'checkout',
+      id: 'hp-1',
+      title: 'The Call of the Wild',
+      author: 'London, Jack',
+      format: 'eBook',
+      dueDate: dayFromToday(20, today),
+    },
+    {
+      service: 'overdrive',
+      kind: 'hold',
+      id: 'od-h1',
+      title: 'Little Women',
+      author: 'Alcott, Louisa May',
+      format: 'eBook',
+      dueDate: null,
+    },
+  ];
+
+  const eli = person(
+    {
+      id: 1005,
+      barcode: '21000100000052',
+      pin: '4321',
+      firstName: 'Eli',
+      lastName: 'Moreau',
+      street: '3 Station Square',
+      zip: '19001',
+    },
+    today,
+  );
+  eli.manualBlock = 'address';
+  eli.alerts = [{ field: 'address', content: 'Mail returned: please confirm the address.' }];
+  eli.notes = [{ field: 'general', content: 'Prefers large print editions.' }];
+  eli.checkouts = loans(eli.id, 1, today, 11);
+
+  const fay = person(
+    {
+      id: 2001,
+      clientId: 2,
+      barcode: '21000200000018',
+      pin: '1111',
+      firstName: 'Fay',
+      lastName: 'Ng',
+      street: '9 Shore Drive',
+      city: 'Lakeside',
+      state: 'IL',
+      zip: '60001',
+      homeBranchId: 'lmn',
+    },
+    today,
+  );
+  fay.checkouts = loans(fay.id, 2, today, 8);
+
+  const neighbours = POSTCODE_NEIGHBOURS.map(([firstName, lastName], i) =>
+    person(
+      {
+        id: 1101 + i,
+        barcode: `210001000001${i}0`,
+        pin: `500${i}`,
+        firstName,
+        lastName,
+        givenNameFirst: i % 2 === 1,
+        street: `${20 + i} Elm Street`,
+        city: 'Millbrook',
+        zip: '12345',
+      },
+      today,
+    ),
+  );
+
+  return [ann, ben, carla, dora, eli, fay, ...neighbours];
+}
+
+export const samplePatrons: readonly SamplePatron[] = buildSamplePatrons();
+
+/** The patron with this card, exactly as typed; of one client when `clientId` is given. */
+export function findPatron(
+  barcode: string,
+  list: readonly SamplePatron[] = samplePatrons,
+  clientId?: number,
+): SamplePatron | undefined {
+  return list.find(
+    (p) => p.barcode === barcode && (clientId === undefined || p.clientId === clientId),
+  );
+}
+
+/** Whether the PIN is this patron's; timing tells nothing about the PIN. */
+export function checkPin(patron: SamplePatron, pin: unknown): boolean {
+  return typeof pin === 'string' && sameSecret(pin, patron.pin);
+}
+
+export const fullName = (p: SamplePatron): string => `${p.firstName} ${p.lastName}`;

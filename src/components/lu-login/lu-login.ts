@@ -1,0 +1,427 @@
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Subscription } from 'rxjs';
+import { AppState } from '../../config/app-state';
+import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
+import { LuKeyboardNumericCharsDirective } from '../../directives/lu-keyboard-numeric-chars/lu-keyboard-numeric-chars';
+import {
+  CameraScannerProvider,
+  USER_CANCELLED,
+} from '../../providers/camera-scanner/camera-scanner';
+import { EventBusProvider } from '../../providers/event-bus/event-bus';
+import { HidScannerProvider } from '../../providers/hid-scanner/hid-scanner';
+import type { LoginFunction, SignInOutcome } from '../../providers/login/login';
+import { SECOND_DEMO_CARD } from '../../providers/patron/demo-patrons';
+import { PatronProvider, isPatron } from '../../providers/patron/patron';
+import type { PatronRecord, PatronSearchHit } from '../../providers/patron/patron.types';
+import { SoundsProvider } from '../../providers/sounds/sounds';
+import { TimeoutFunctionsProvider } from '../../providers/timeout-functions/timeout-functions';
+import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
+import {
+  LuRecentAccountsComponent,
+  type RecentChoice,
+} from '../lu-recent-accounts/lu-recent-accounts';
+import {
+  INVALID_LOGIN,
+  NOT_SAVED,
+  NO_MATCHES,
+  NO_SEARCH_FIELD,
+  SEARCH_PAGE_SIZE,
+  UNREACHABLE,
+  buildPatronSearch,
+  demoSearchResults,
+  pinRequiredBy,
+  viewModeOf,
+  type LoginViewMode,
+  type StaffSearch,
+  type StaffStep,
+} from './login-rules';
+import { LoadingsProvider } from '../../providers/overlays/overlays';
+
+export const FIELD_FOCUS_MS = 500;
+export const OPENING_FOCUS_MS = 1000;
+export const SCROLL_INTO_VIEW_MS = 750;
+
+type Focusable = 'barcode' | 'pin';
+
+/**
+ * The login modal: a card number and, where asked, a PIN, typed or scanned; in staff apps the
+ * choice of scanning, typing, searching or a recent patron. It signs nobody in itself: it calls
+ * the opener's function and closes with the patron that function gives.
+ */
+@Component({
+  selector: 'lu-login',
+  standalone: true,
+  imports: [
+    FormsModule,
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    LuHideBackButtonDirective,
+    LuKeyboardNumericCharsDirective,
+    LuRecentAccountsComponent,
+  ],
+  templateUrl: './lu-login.html',
+  styleUrl: './lu-login.scss',
+})
+export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
+  static readonly pageName = 'LuLoginComponent';
+
+  @Input() login?: LoginFunction;
+  @Input() signIn?: (barcode: string, pin?: string) => Promise<SignInOutcome>;
+  /** Passed by openers; whether a PIN is asked for follows the app's settings alone. */
+  @Input() pinless?: boolean;
+  @Input() prefillScan?: string;
+
+  @ViewChild('cardField') cardField?: IonInput;
+  @ViewChild('pinField') pinField?: IonInput;
+
+  libraryCardNumber = '';
+  pin = '';
+  pinRequired = true;
+  viewMode: LoginViewMode = 'default';
+  tarvoMode: StaffStep = '';
+  cameraAvailable = false;
+  currentFocusedInput?: Focusable;
+  /** A sign-in or search is waiting for its answer; a second tap is ignored. */
+  busy = false;
+
+  searchFirstName = '';
+  searchLastName = '';
+  searchZip = '';
+  lastSearch?: StaffSearch;
+  patronSearchResults: PatronSearchHit[] = [];
+  patronSearchResultsTotal = 0;
+
+  readonly appState = inject(AppState);
+  readonly sharedScreen = !!this.appState.sharedScreen;
+  readonly alphanumeric = !!this.appState.alphanumericPatronBarcode;
+  readonly physicalScanner = !!this.appState.physicalScanner;
+  readonly lookupByText = this.appState.patronLookupByText !== false;
+
+  private scanSubscription?: Subscription;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly stopListening: (() => void)[] = [];
+  private closed = false;
+  private left = false;
+
+  constructor(
+    readonly elementRef: ElementRef<HTMLElement>,
+    private readonly events: EventBusProvider,
+    private readonly hidScanner: HidScannerProvider,
+    private readonly camera: CameraScannerProvider,
+    private readonly alerts: ToastAlertsProvider,
+    private readonly loadings: LoadingsProvider,
+    private readonly patrons: PatronProvider,
+    private readonly sounds: SoundsProvider,
+    private readonly timeoutFunctions: TimeoutFunctionsProvider,
+    private readonly zone: NgZone,
+    private readonly changes: ChangeDetectorRef,
+  ) {}
+
+  get fieldsLookup() {
+    return this.appState.patronLookupFields ?? { firstName: true, lastName: true, zip: true };
+  }
+
+  ngOnInit(): void {
+    this.libraryCardNumber = this.prefillScan ?? '';
+    this.pinRequired = pinRequiredBy(this.appState);
+    this.viewMode = viewModeOf(this.appState);
+    this.cameraAvailable = this.camera.isAvailable();
+    const close = () => this.dismiss();
+    this.stopListening.push(
+      this.events.subscribe('timeoutCalled', close),
+      this.events.subscribe('login:dismiss', close),
+    );
+    if (this.prefillScan) {
+      if (this.pinRequired) this.handleEnterPress();
+      else void this.doLogin();
+    }
+  }
+
+  ngAfterViewInit(): void {
+    this.sounds.playSoundOnButtonClick(this.elementRef.nativeElement);
+    if (!this.prefillScan) this.later(OPENING_FOCUS_MS, () => this.focus('barcode'));
+    // The wedge scanner feeds this modal while it is open; the home screen's scanning waits.
+    this.appState.homeScanActive = false;
+    this.scanSubscription = this.hidScanner.scan.subscribe((text) => this.onWedgeScan(text));
+    if (!this.appState.doreRazeri) this.hidScanner.start(this);
+    const modal = this.elementRef.nativeElement.closest('ion-modal');
+    const leaving = () => this.leave();
+    modal?.addEventListener('ionModalWillDismiss', leaving, { once: true });
+    const onKeyboardHide = () => window.scrollTo(0, 0);
+    window.addEventListener('keyboardDidHide', onKeyboardHide);
+    this.stopListening.push(() => window.removeEventListener('keyboardDidHide', onKeyboardHide));
+  }
+
+  ngOnDestroy(): void {
+    this.leave();
+    for (const stop of this.stopListening) stop();
+    for (const timer of this.timers) clearTimeout(timer);
+  }
+
+  onFocus(field: Focusable): void {
+    this.currentFocusedInput = field;
+  }
+
+  /** Staff layout: a focused field scrolls into view once the keyboard is up. */
+  scrollIntoViewLater(event: Event): void {
+    const target = event.target as HTMLElement | null;
+    this.later(SCROLL_INTO_VIEW_MS, () => target?.scrollIntoView?.({ block: 'center' }));
+  }
+
+  handleEnterPress(): void {
+    if (!this.pinRequired) {
+      void this.doLogin();
+      return;
+    }
+    if (!this.libraryCardNumber) this.later(FIELD_FOCUS_MS, () => this.focus('barcode'));
+    else if (!this.pin) this.later(FIELD_FOCUS_MS, () => this.focus('pin'));
+    else void this.doLogin();
+  }
+
+  /** "done": signs in with the fields. */
+  async doLogin(): Promise<void> {
+    if (this.busy || this.closed) return;
+    window.scrollTo(0, 0);
+    const card = this.libraryCardNumber.trim();
+    if (!card) {
+      void this.alerts.showAlert('', 'Please enter the card number', 'warning');
+      return;
+    }
+    this.busy = true;
+    const loading = await this.showLoading('Getting account details...');
+    if (this.pinRequired && !this.pin.trim()) {
+      await loading?.dismiss().catch(() => undefined);
+      this.busy = false;
+      void this.alerts.showAlert('', 'Please enter your PIN', 'warning');
+      return;
+    }
+    const pin = this.pinRequired && this.pin ? this.pin : undefined;
+    await this.attempt(card, pin, loading, this.pin);
+  }
+
+  async scanForInfo(): Promise<void> {
+    if (!this.cameraAvailable || this.busy) return;
+    try {
+      const text = await this.camera.scan({
+        message: 'Please scan a patron barcode',
+        isISBN: false,
+      });
+      this.libraryCardNumber = text;
+      if (this.pinRequired) this.later(OPENING_FOCUS_MS, () => this.focus('pin'));
+      else void this.doLogin();
+    } catch (err) {
+      const code = (err as { code?: unknown } | null)?.code;
+      if (code === USER_CANCELLED) return;
+      const message = err instanceof Error && err.message ? err.message : 'The scan failed.';
+      void this.alerts.showAlert('', message);
+    }
+  }
+
+  goTo(step: StaffStep): void {
+    this.tarvoMode = step;
+  }
+
+  async patronSearch(): Promise<void> {
+    if (this.busy) return;
+    const search = buildPatronSearch(this.searchFirstName, this.searchLastName, this.searchZip);
+    if (!search) {
+      void this.alerts.showAlert('', NO_SEARCH_FIELD, 'warning');
+      return;
+    }
+    this.busy = true;
+    const loading = await this.showLoading('Searching for patron...');
+    const answer = this.appState.demo
+      ? { total: 88, start: 0, results: demoSearchResults() }
+      : await this.patrons.patronSearch(search.query, 0, SEARCH_PAGE_SIZE).catch(() => null);
+    // The list takes taps only once the indicator is gone.
+    await loading?.dismiss().catch(() => undefined);
+    this.busy = false;
+    if (!answer || !answer.total) {
+      void this.alerts.showAlert('', NO_MATCHES, 'warning');
+      return;
+    }
+    this.showResults(search, answer.results ?? [], answer.total);
+  }
+
+  async loadMorePatrons(event: Event): Promise<void> {
+    const search = this.lastSearch;
+    const scroll = (event as InfiniteScrollCustomEvent).target;
+    const answer =
+      search && !this.appState.demo
+        ? await this.patrons
+            .patronSearch(search.query, this.patronSearchResults.length, SEARCH_PAGE_SIZE)
+            .catch(() => null)
+        : null;
+    await scroll?.complete?.();
+    if (answer?.results?.length) {
+      this.patronSearchResults = [...this.patronSearchResults, ...answer.results];
+    }
+  }
+
+  get moreToLoad(): boolean {
+    return this.patronSearchResults.length < this.patronSearchResultsTotal;
+  }
+
+  async selectPatron(hit: PatronSearchHit): Promise<void> {
+    this.libraryCardNumber = this.appState.demo ? SECOND_DEMO_CARD : hit.barcode;
+    await this.doLogin();
+  }
+
+  async recentLogin(choice: RecentChoice): Promise<void> {
+    if (this.busy || this.closed) return;
+    this.busy = true;
+    const loading = await this.showLoading('Getting account details...');
+    const pin = choice.pin || undefined;
+    await this.attempt(choice.barcode, pin, loading, pin ?? '');
+  }
+
+  /** Closes without a patron. */
+  dismiss(data?: PatronRecord): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.endScanning();
+    window.scrollTo(0, 0);
+    const modal = this.elementRef.nativeElement.closest('ion-modal');
+    if (modal) void modal.dismiss(data).catch(() => undefined);
+    else this.timeoutFunctions.doLogoutFunctions(this);
+  }
+
+  private async attempt(
+    card: string,
+    pin: string | undefined,
+    loading: HTMLIonLoadingElement | undefined,
+    typedPin: string,
+  ): Promise<void> {
+    let outcome: SignInOutcome;
+    try {
+      outcome = await this.ask(card, pin);
+    } catch {
+      outcome = { status: 'unreachable' };
+    }
+    await loading?.dismiss().catch(() => undefined);
+    this.busy = false;
+    this.changes.markForCheck();
+    if (outcome.status === 'signedIn') {
+      outcome.patron.pin = typedPin;
+      this.endScanning();
+      this.events.publish('closeKeyboard');
+      this.dismiss(outcome.patron);
+      return;
+    }
+    const message =
+      outcome.status === 'unreachable'
+        ? UNREACHABLE
+        : outcome.status === 'unsaved'
+          ? NOT_SAVED
+          : INVALID_LOGIN;
+    void this.alerts.showAlert('', message, 'warning');
+  }
+
+  private async ask(card: string, pin?: string): Promise<SignInOutcome> {
+    if (this.signIn) return this.signIn(card, pin);
+    const answer = await this.login?.(card, pin);
+    return isPatron(answer)
+      ? { status: 'signedIn', patron: answer as PatronRecord }
+      : { status: 'refused' };
+  }
+
+  private onWedgeScan(text: string): void {
+    if (this.closed) return;
+    if (this.currentFocusedInput === 'pin') {
+      this.pin = text;
+    } else {
+      this.libraryCardNumber = text;
+      if (this.physicalScanner && this.viewMode === 'tarvo') this.tarvoMode = 'manual';
+    }
+    this.changes.markForCheck();
+    this.handleEnterPress();
+    this.events.publish('closeKeyboard');
+  }
+
+  private showResults(search: StaffSearch, results: PatronSearchHit[], total: number): void {
+    this.lastSearch = search;
+    this.patronSearchResults = results;
+    this.patronSearchResultsTotal = total;
+    this.tarvoMode = 'results';
+  }
+
+  private async showLoading(message: string): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const loading = await this.loadings.create({ message });
+      await loading.present();
+      return loading;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private focus(field: Focusable): void {
+    if (this.closed) return;
+    const input = field === 'pin' ? this.pinField : this.cardField;
+    if (!input) return;
+    this.currentFocusedInput = field;
+    void input.setFocus();
+  }
+
+  private later(ms: number, run: () => void): void {
+    // Focus moves change nothing a template shows, and must not keep the app unsettled.
+    this.zone.runOutsideAngular(() => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        this.zone.run(run);
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  private endScanning(): void {
+    this.scanSubscription?.unsubscribe();
+    this.scanSubscription = undefined;
+  }
+
+  /** The modal is going: home-screen scanning resumes and the wedge scanner stops. */
+  private leave(): void {
+    if (this.left) return;
+    this.left = true;
+    this.appState.homeScanActive = true;
+    this.endScanning();
+    this.hidScanner.stop(this);
+  }
+}

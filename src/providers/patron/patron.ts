@@ -1,0 +1,451 @@
+import { Injectable } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { firstValueFrom, timeout } from 'rxjs';
+import { AppState } from '../../config/app-state';
+import { clientWebUrl } from '../../util/web-host';
+import { ApiProvider, REQUEST_TIME_LIMIT_MS } from '../api/api';
+import { DigitalItemsProvider } from '../digital-items/digital-items';
+import { RememberedAccountsProvider } from '../login/remembered-accounts';
+import { logLegacyFailure } from '../mail/legacy-rest';
+import { FIRST_DEMO_CARD, SECOND_DEMO_CARD, fakeDetails, type DemoList } from './demo-patrons';
+import {
+  checkoutFromLegacy,
+  holdFromLegacy,
+  legacyEntries,
+  legacyPatronUrl,
+  successData,
+  summaryFromSierra,
+  summaryFromSip2,
+} from './legacy-patron';
+import {
+  CHECKOUTS_SELECTION,
+  CREATE_PATRON_MUTATION,
+  EVENTS_SELECTION,
+  FIND_PATRON_QUERY,
+  FINES_SELECTION,
+  FULL_SELECTION,
+  HOLDS_SELECTION,
+  PATRON_FORM_OPTIONS_QUERY,
+  RESERVATIONS_SELECTION,
+  SUMMARY_SELECTION,
+  UPDATE_PATRON_MUTATION,
+  patronDetailsQuery,
+} from './patron-query';
+import type {
+  NewPatronInput,
+  NewPatronResult,
+  PatronCheckout,
+  PatronDetailsInput,
+  PatronFine,
+  PatronFormOptions,
+  PatronFullDetails,
+  PatronHold,
+  PatronLookup,
+  PatronRecord,
+  PatronReservation,
+  PatronSearchQuery,
+  PatronSearchResult,
+  PatronSummary,
+  PatronWriteResult,
+} from './patron.types';
+import { log } from '../../util/log';
+
+const BOTH_DEMO_CARDS = [FIRST_DEMO_CARD, SECOND_DEMO_CARD];
+const DIGITAL_SERVICE_ORDER = [
+  'axis360',
+  'cloudlibrary',
+  'hoopla',
+  'overdrive',
+  'zinio',
+  'bolinda',
+] as const;
+
+const hasPin = (pin: string | null | undefined): pin is string =>
+  typeof pin === 'string' && pin !== '';
+
+/** A record without an `id` (also a null one) is no patron. */
+export const isPatron = (value: unknown): value is PatronSummary =>
+  typeof value === 'object' &&
+  value !== null &&
+  (value as { id?: unknown }).id !== undefined &&
+  (value as { id?: unknown }).id !== null;
+
+/** The `details` of a profile update, built from the record the profile form saves. */
+export function patronDetailsInput(record: Record<string, unknown>): PatronDetailsInput {
+  const text = (field: string): string => {
+    const value = record[field];
+    return value === undefined || value === null ? '' : String(value);
+  };
+  const details: PatronDetailsInput = {
+    firstName: text('firstName'),
+    lastName: text('lastName'),
+    address: [text('street'), text('city'), `${text('state')} ${text('zip')}`],
+    email: text('email'),
+    phone: text('phone'),
+    homeBranchId: text('homeBranchId'),
+    manualBlock: text('manualBlock'),
+    residentCategory: text('residentCategory'),
+    patronType: text('patronType'),
+    cardCampaign: text('cardCampaign'),
+    dob: text('dob'),
+    notificationPreference: text('noticePreference'),
+    cityState: text('cityState'),
+    expires: text('expires'),
+  };
+  // Sent only when it is a new PIN; in the order the server lists the fields.
+  if (text('pin')) {
+    const { firstName, lastName, ...rest } = details;
+    return { firstName, lastName, pin: text('pin'), ...rest };
+  }
+  return details;
+}
+
+/**
+ * Reads and writes of patron records: the GraphQL reads, the platform's older REST reads
+ * (sign-in checks on shared and staff devices, the kiosk's loans and holds), demo records, and
+ * the patron writes and lookups.
+ */
+@Injectable({ providedIn: 'root' })
+export class PatronProvider {
+  constructor(
+    private readonly api: ApiProvider,
+    private readonly appState: AppState,
+    private readonly http: HttpClient,
+    private readonly digital: DigitalItemsProvider,
+    private readonly accounts: RememberedAccountsProvider,
+  ) {}
+
+  // ---- Sign-in reads ----
+
+  /** The patron of this card (and PIN); null when there is none or the server failed. */
+  async getSummaryDetails(barcode: string, pin?: string | null): Promise<PatronSummary | null> {
+    const lookup = await this.lookUpSummary(barcode, pin);
+    return lookup.status === 'found' ? lookup.patron : null;
+  }
+
+  /** As `getSummaryDetails`, telling a refused card apart from a server that did not answer. */
+  async lookUpSummary(barcode: string, pin?: string | null): Promise<PatronLookup> {
+    const demo = this.demoRecord(barcode, BOTH_DEMO_CARDS);
+    if (demo) return { status: 'found', patron: demo };
+    const s = this.appState;
+    if ((s.sharedScreen || s.staff) && hasPin(pin)) {
+      const legacy = await this.legacyApiGetSummaryDetails(barcode, pin);
+      // The older check answers only "yes, this one"; its "no" is tried again below.
+      if (legacy)
+        return isPatron(legacy) ? { status: 'found', patron: legacy } : { status: 'refused' };
+    }
+    return this.graphqlSummary(barcode, pin);
+  }
+
+  async apiGetSummaryDetails(barcode: string, pin?: string | null): Promise<PatronSummary | null> {
+    const lookup = await this.graphqlSummary(barcode, pin);
+    return lookup.status === 'found' ? lookup.patron : null;
+  }
+
+  async getFullDetails(barcode: string, pin?: string | null): Promise<PatronFullDetails | null> {
+    const demo = this.demoRecord(barcode, BOTH_DEMO_CARDS);
+    if (demo) return demo;
+    return this.patronRead<PatronFullDetails>(FULL_SELECTION, barcode, pin);
+  }
+
+  // ---- Account lists ----
+
+  async getCheckouts(
+    barcode: string,
+    pin?: string | null,
+    patronId?: string | number | null,
+  ): Promise<PatronCheckout[] | null> {
+    if (hasPin(pin) && Number(patronId) > 0) {
+      try {
+        return await this.legacyApiGetCheckouts(barcode, pin, patronId as string | number);
+      } catch {
+        // The GraphQL read below stands in for a failed older read.
+      }
+    }
+    return this.apiGetCheckouts(barcode, pin);
+  }
+
+  async apiGetCheckouts(barcode: string, pin?: string | null): Promise<PatronCheckout[] | null> {
+    const demo = this.demoList<PatronCheckout>(barcode, 'checkouts', BOTH_DEMO_CARDS);
+    if (demo) return demo;
+    return this.listRead<PatronCheckout>(CHECKOUTS_SELECTION, 'checkouts', barcode, pin);
+  }
+
+  async getHolds(
+    barcode: string,
+    pin?: string | null,
+    patronId?: string | number | null,
+  ): Promise<PatronHold[] | null> {
+    const demo = this.demoList<PatronHold>(barcode, 'holds', [FIRST_DEMO_CARD]);
+    if (demo) return demo;
+    if (hasPin(pin) && Number(patronId) > 0) {
+      try {
+        return await this.legacyApiGetHolds(barcode, pin, patronId as string | number);
+      } catch {
+        // The GraphQL read below stands in for a failed older read.
+      }
+    }
+    return this.apiGetHolds(barcode, pin);
+  }
+
+  /** Always asked afresh: a hold's place in the queue changes by the hour. */
+  apiGetHolds(barcode: string, pin?: string | null): Promise<PatronHold[] | null> {
+    return this.listRead<PatronHold>(HOLDS_SELECTION, 'holds', barcode, pin);
+  }
+
+  async getFines(barcode: string, pin?: string | null): Promise<PatronFine[] | null> {
+    const demo = this.demoList<PatronFine>(barcode, 'fines', BOTH_DEMO_CARDS);
+    if (demo) return demo;
+    return this.listRead<PatronFine>(FINES_SELECTION, 'fines', barcode, pin);
+  }
+
+  getRoomBookings(barcode: string, pin?: string | null): Promise<PatronReservation[] | null> {
+    return this.listRead<PatronReservation>(RESERVATIONS_SELECTION, 'reservations', barcode, pin);
+  }
+
+  getRegisteredEvents(barcode: string, pin?: string | null): Promise<unknown[] | null> {
+    return this.listRead<unknown>(EVENTS_SELECTION, 'registeredEvents', barcode, pin);
+  }
+
+  getDigitalCheckouts(barcode: string, pin?: string | null): Promise<PatronCheckout[]> {
+    return this.digitalList(barcode, pin, (service, card, p) =>
+      this.digital.legacyGetDigitalCheckout(service, card, p),
+    ) as Promise<PatronCheckout[]>;
+  }
+
+  getDigitalHolds(barcode: string, pin?: string | null): Promise<(PatronHold | false)[]> {
+    return this.digitalList(barcode, pin, (service, card, p) =>
+      this.digital.legacyGetDigitalHolds(service, card, p),
+    ) as Promise<(PatronHold | false)[]>;
+  }
+
+  // ---- The older REST reads ----
+
+  /** The patron's summary from the older interface; false whenever that check fails. */
+  async legacyApiGetSummaryDetails(barcode: string, pin: string): Promise<PatronSummary | false> {
+    const route = this.appState.overrideILSauth ? 'sip2' : 'sierra';
+    try {
+      const reply = await this.legacyGet(
+        legacyPatronUrl(this.keyword, 'details', route, barcode, pin),
+      );
+      const data = successData(reply);
+      if (!data) return false;
+      const summary = route === 'sip2' ? summaryFromSip2(data) : summaryFromSierra(data);
+      if (summary) log('Login done via legacy API');
+      return summary;
+    } catch {
+      return false;
+    }
+  }
+
+  async legacyApiGetHolds(
+    barcode: string,
+    pin: string,
+    patronId: string | number,
+  ): Promise<PatronHold[]> {
+    const url = legacyPatronUrl(this.keyword, 'holds', 'sierra', barcode, pin, patronId);
+    const list = legacyEntries(await this.legacyGet(url), holdFromLegacy);
+    log('holds listed via legacy API');
+    return list;
+  }
+
+  async legacyApiGetCheckouts(
+    barcode: string,
+    pin: string,
+    patronId: string | number,
+  ): Promise<PatronCheckout[]> {
+    const url = legacyPatronUrl(this.keyword, 'checkouts', 'sierra', barcode, pin, patronId);
+    const list = legacyEntries(await this.legacyGet(url), checkoutFromLegacy);
+    log('checkouts listed via legacy API');
+    return list;
+  }
+
+  // ---- Writes and lookups ----
+
+  /**
+   * Saves a profile. On success the remembered account follows the saved record; a patron the
+   * device does not remember (a staff edit) is not added to the remembered accounts.
+   */
+  async updatePatronDetails(
+    barcode: string,
+    pin: string | null | undefined,
+    record: PatronRecord,
+  ): Promise<PatronWriteResult> {
+    const variables: Record<string, unknown> = {
+      barcode,
+      details: patronDetailsInput(record),
+    };
+    if (hasPin(pin)) variables['pin'] = pin;
+    const data = await this.api.query<{ updatePatronDetails?: PatronWriteResult | null }>(
+      UPDATE_PATRON_MUTATION,
+      variables,
+    );
+    const answer = data?.updatePatronDetails;
+    if (!answer) return { status: false };
+    if (answer.status === true) await this.accounts.replace(record);
+    return answer;
+  }
+
+  async createPatron(record: Record<string, unknown>): Promise<NewPatronResult> {
+    const details: NewPatronInput = Object.fromEntries(
+      Object.entries(record).map(([field, value]) => [
+        field,
+        value === undefined || value === null ? '' : String(value),
+      ]),
+    );
+    const data = await this.api.query<{ createPatron?: NewPatronResult | null }>(
+      CREATE_PATRON_MUTATION,
+      { details },
+    );
+    return data?.createPatron ?? { status: false, message: 'Something went wrong' };
+  }
+
+  async patronSearch(
+    query: PatronSearchQuery,
+    start: number,
+    limit: number,
+  ): Promise<PatronSearchResult | null> {
+    const data = await this.api.query<{ findPatron?: PatronSearchResult | null }>(
+      FIND_PATRON_QUERY,
+      { query, start, limit },
+    );
+    return data?.findPatron ?? null;
+  }
+
+  async getPatronFormOptions(): Promise<PatronFormOptions | null> {
+    const data = await this.api.query<{ patronFormOptions?: PatronFormOptions | null }>(
+      PATRON_FORM_OPTIONS_QUERY,
+    );
+    return data?.patronFormOptions ?? null;
+  }
+
+  /**
+   * Cancels the signed-in patron's room booking. The card and PIN prove the owner and go in the
+   * body, never in the address. True once the web host confirms it; false for any failure.
+   */
+  async cancelBooking(booking: PatronReservation): Promise<boolean> {
+    const patron = this.appState.patron;
+    if (!patron) return false;
+    const url = clientWebUrl(this.keyword, 'myreservations');
+    const params = { action: 'cancel', bookingid: String(booking.reservationId), ref: 'something' };
+    try {
+      const reply = await firstValueFrom(
+        this.http
+          .post<{ status?: unknown }>(
+            url,
+            { barcode: patron.barcode, pin: this.pinFor(patron.barcode, patron.pin) ?? '' },
+            { params },
+          )
+          .pipe(timeout(REQUEST_TIME_LIMIT_MS)),
+      );
+      log('booking cancel answered', reply?.status === 'success' ? 'success' : 'refused');
+      return reply?.status === 'success';
+    } catch (err) {
+      logLegacyFailure('The booking cancel', err);
+      return false;
+    }
+  }
+
+  /** A demo card's built-in record or list; false for any other card. */
+  fakeDetails(barcode: string, list?: DemoList): Promise<unknown> {
+    return Promise.resolve(list ? fakeDetails(barcode, list) : fakeDetails(barcode));
+  }
+
+  // ---- Helpers ----
+
+  /** The PIN to send: the one given, else the one the app holds for that card. */
+  pinFor(barcode: string, pin?: string | null): string | undefined {
+    if (hasPin(pin)) return pin;
+    const s = this.appState;
+    const held = [s.patron || null, ...s.recentAccounts].find((p) => p && p.barcode === barcode);
+    if (held && hasPin(held.pin)) return held.pin;
+    const remembered = this.accounts.pinForCard(barcode);
+    return hasPin(remembered) ? remembered : undefined;
+  }
+
+  private get keyword(): string {
+    return this.appState.client?.keyword ?? '';
+  }
+
+  private demoRecord(barcode: string, cards: string[]): PatronFullDetails | null {
+    if (!this.appState.demo || !cards.includes(barcode)) return null;
+    return fakeDetails(barcode) || null;
+  }
+
+  private demoList<T>(barcode: string, list: DemoList, cards: string[]): T[] | null {
+    if (!this.appState.demo || !cards.includes(barcode)) return null;
+    return (fakeDetails(barcode, list) as T[] | undefined) ?? [];
+  }
+
+  private async graphqlSummary(barcode: string, pin?: string | null): Promise<PatronLookup> {
+    const demo = this.demoRecord(barcode, BOTH_DEMO_CARDS);
+    if (demo) return { status: 'found', patron: demo };
+    let outcome;
+    try {
+      outcome = await this.api.queryOutcome<{ patronDetails?: PatronSummary | null }>(
+        ...this.readOperation(SUMMARY_SELECTION, barcode, pin),
+      );
+    } catch {
+      // No token: the platform did not answer at all.
+      return { status: 'unreachable' };
+    }
+    if (!outcome.ok) return { status: 'unreachable' };
+    const patron = outcome.data.patronDetails;
+    return isPatron(patron) ? { status: 'found', patron } : { status: 'refused' };
+  }
+
+  private readOperation(
+    selection: string,
+    barcode: string,
+    pin?: string | null,
+  ): [string, Record<string, unknown>] {
+    const sent = this.pinFor(barcode, pin);
+    return hasPin(sent)
+      ? [patronDetailsQuery(selection, true), { barcode, pin: sent }]
+      : [patronDetailsQuery(selection, false), { barcode }];
+  }
+
+  private async patronRead<T>(
+    selection: string,
+    barcode: string,
+    pin?: string | null,
+  ): Promise<T | null> {
+    const data = await this.api.query<{ patronDetails?: T | null }>(
+      ...this.readOperation(selection, barcode, pin),
+    );
+    return data?.patronDetails ?? null;
+  }
+
+  private async listRead<T>(
+    selection: string,
+    list: string,
+    barcode: string,
+    pin?: string | null,
+  ): Promise<T[] | null> {
+    const details = await this.patronRead<Record<string, unknown>>(selection, barcode, pin);
+    const value = details?.[list];
+    return Array.isArray(value) ? (value as T[]) : null;
+  }
+
+  private async digitalList(
+    barcode: string,
+    pin: string | null | undefined,
+    read: (service: string, barcode: string, pin?: string) => Promise<unknown[] | null | false>,
+  ): Promise<unknown[]> {
+    const flags = this.appState.digitalServices;
+    const items: unknown[] = [];
+    if (!flags) return items;
+    // One service after another, in this order.
+    for (const service of DIGITAL_SERVICE_ORDER) {
+      if (!flags[service]) continue;
+      const list = await read(service, barcode, this.pinFor(barcode, pin));
+      if (list) items.push(...list);
+    }
+    return items;
+  }
+
+  private async legacyGet(url: string): Promise<unknown> {
+    // No token and no headers; the address holds the card and PIN, so it is never logged.
+    return firstValueFrom(this.http.get<unknown>(url).pipe(timeout(REQUEST_TIME_LIMIT_MS)));
+  }
+}
