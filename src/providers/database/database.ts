@@ -5,7 +5,7 @@ import { error, log } from '../../util/log';
 
 export const DB_NAME = 'lurento.db';
 export const FIRST_SAVE_DELAY_MS = 60000;
-/** Saves asked for within this time of each other are one write. */
+/** How long a save waits for others to join it; saves asked for during a write join the next. */
 export const SAVE_COALESCE_MS = 0;
 
 interface PendingSave {
