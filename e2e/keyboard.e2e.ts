@@ -40,7 +40,7 @@ const homes: [string, string, string, string[]][] = [
     'patron home',
     '/?appId=1&locationId=1',
     'Welcome to Riverbend',
-    ['Menu', 'My Account', 'About us', 'Library website'],
+    ['Menu', 'My Account', 'About us', 'Events', 'Library website'],
   ],
   [
     'kiosk home',

@@ -10,7 +10,11 @@ import { HidScannerProvider } from '../../src/providers/hid-scanner/hid-scanner'
 import { MailProvider } from '../../src/providers/mail/mail';
 import { ModalsProvider, PopoversProvider } from '../../src/providers/overlays/overlays';
 import { SmsProvider } from '../../src/providers/sms/sms';
+import { LuListComponent } from '../../src/components/lu-list/lu-list';
+import { FilteringProvider } from '../../src/providers/filtering/filtering';
+import { ListProvider } from '../../src/providers/list/list';
 import { ControlsHarnessPage } from './controls-harness';
+import { EventsHarnessPage } from './events-harness';
 
 declare global {
   interface Window {
@@ -31,4 +35,8 @@ window.luTest = {
   DatabaseProvider,
   MailProvider,
   SmsProvider,
+  ListProvider,
+  FilteringProvider,
+  LuListComponent,
+  EventsHarnessPage,
 };

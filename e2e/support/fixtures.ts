@@ -46,8 +46,14 @@ export interface LoggedNotification {
 export class PlatformControl {
   constructor(readonly url: string) {}
 
-  async reset(body: { tokenTtlSeconds?: number } = {}): Promise<void> {
+  /** `day` ("YYYY-MM-DD") is the day the sample events are built around; default today. */
+  async reset(body: { tokenTtlSeconds?: number; day?: string } = {}): Promise<void> {
     await this.post('/__control/reset', body);
+  }
+
+  /** Puts `count` generated events over `days` days from `from` in place of the sample ones. */
+  async loadEvents(set: { count: number; from: string; days: number }): Promise<void> {
+    await this.post('/__control/events', set);
   }
 
   async fail(spec: FailureSpec): Promise<void> {

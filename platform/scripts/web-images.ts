@@ -325,6 +325,20 @@ const RESOURCES: Record<string, Buffer> = {
   }),
 };
 
+/** Event pictures; their names hold blanks, as editors' uploads do. */
+function eventPicture(sky: string, ground: string, text: string): Buffer {
+  const raster = new Raster(320, 200, opaque(sky));
+  raster.rect(0, 140, 320, 60, opaque(ground));
+  raster.circle(60, 50, 24, opaque('#f7dc6f'));
+  raster.text(24, 156, text, 3, WHITE);
+  return png(raster);
+}
+
+const EVENT_PICTURES: Record<string, Buffer> = {
+  'story time.png': eventPicture('#a9cce3', '#6c3483', 'READ'),
+  'open house.png': eventPicture('#d5dbdb', '#4a235a', 'LEARN'),
+};
+
 const BRANCHES: Record<string, Record<string, Building>> = {
   riverbend: {
     'central.jpg': { sky: '#85c1e9', wall: '#d0d3d4', roof: '#7b7d7d', floors: 3, span: 192 },
@@ -366,3 +380,5 @@ for (const [keyword, [name, colour]] of Object.entries(LOGOS)) {
   }
 }
 for (const [file, bytes] of Object.entries(RESOURCES)) write('riverbend', 'resources', file, bytes);
+for (const [file, bytes] of Object.entries(EVENT_PICTURES))
+  write('riverbend', 'events', file, bytes);

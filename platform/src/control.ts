@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from './context.ts';
 import { isRecord } from './http-util.ts';
 import type { AppConfigRecord } from './data/apps.ts';
+import { dayNumberOf, generateEvents } from './data/events.ts';
 import type {
   FailureKind,
   FailureTarget,
@@ -73,8 +74,29 @@ export function registerControlRoutes(app: FastifyInstance, ctx: PlatformContext
     if (ttl !== undefined && !isInteger(ttl, 1, Number.MAX_SAFE_INTEGER)) {
       return reply.code(400).send({ error: 'tokenTtlSeconds must be a positive integer' });
     }
-    state.reset(ttl);
+    // The day the sample events are built around, so that a test's clock and the data agree.
+    const day = body?.day;
+    if (day !== undefined && (typeof day !== 'string' || dayNumberOf(day) === undefined)) {
+      return reply.code(400).send({ error: 'day must be a date "YYYY-MM-DD"' });
+    }
+    state.reset(ttl, day);
     return { ok: true };
+  });
+
+  // Puts a generated set in place of the sample events until the next reset.
+  app.post('/__control/events', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body)) return reply.code(400).send({ error: 'Expected a JSON object' });
+    const unknown = Object.keys(body).filter((key) => !['count', 'from', 'days'].includes(key));
+    if (unknown.length) return reply.code(400).send({ error: `Unknown keys: ${unknown}` });
+    const { count, from, days } = body;
+    if (!isInteger(count, 0, 100_000)) return reply.code(400).send({ error: 'count: 0-100000' });
+    if (typeof from !== 'string' || dayNumberOf(from) === undefined) {
+      return reply.code(400).send({ error: 'from must be a date "YYYY-MM-DD"' });
+    }
+    if (!isInteger(days, 1, 366)) return reply.code(400).send({ error: 'days: 1-366' });
+    state.data.events = generateEvents({ count, from, days });
+    return { ok: true, count };
   });
 
   app.post('/__control/fail', async (request, reply) => {

@@ -17,6 +17,17 @@ import {
 } from './data/locations.ts';
 import { buildSamplePatrons, type SamplePatron } from './data/patrons.ts';
 import { staffUsers, type StaffUserRecord } from './data/staff.ts';
+import {
+  buildSampleEvents,
+  eventAges,
+  eventTypes,
+  localToday,
+  registrationAges,
+  type EventAgeGroupRecord,
+  type EventRecord,
+  type EventTypeRecord,
+  type RegistrationAgeRecord,
+} from './data/events.ts';
 
 /** Everything the resolvers read and change; rebuilt from the sample modules on reset. */
 export interface PlatformData {
@@ -31,9 +42,15 @@ export interface PlatformData {
   widgets: WidgetRecord[];
   twitterFeeds: TwitterFeedRecord[];
   patrons: SamplePatron[];
+  events: EventRecord[];
+  eventTypes: EventTypeRecord[];
+  eventAges: EventAgeGroupRecord[];
+  registrationAges: RegistrationAgeRecord[];
+  eventTickets: { barcode: string; ticket: Record<string, unknown> }[];
 }
 
-export function sampleData(): PlatformData {
+/** `eventsDay` ("YYYY-MM-DD") is the day the sample events are placed around. */
+export function sampleData(eventsDay: string = localToday()): PlatformData {
   // A deep copy, so changes made during one test never leak into the next.
   return structuredClone({
     apiClients: [...apiClients],
@@ -50,6 +67,11 @@ export function sampleData(): PlatformData {
     twitterFeeds: [...twitterFeeds],
     // Built anew, so dates stay relative to the day of the reset.
     patrons: buildSamplePatrons(),
+    events: buildSampleEvents(eventsDay),
+    eventTypes: [...eventTypes],
+    eventAges: [...eventAges],
+    registrationAges: [...registrationAges],
+    eventTickets: [],
   });
 }
 
@@ -129,8 +151,8 @@ export class PlatformState {
     this.tokenTtlSeconds = defaultTtlSeconds;
   }
 
-  reset(tokenTtlSeconds?: number): void {
-    this.data = sampleData();
+  reset(tokenTtlSeconds?: number, eventsDay?: string): void {
+    this.data = sampleData(eventsDay);
     this.tokens.clear();
     this.requests.length = 0;
     this.failures.length = 0;

@@ -189,5 +189,5 @@ export class AppState {
   clockEnabledOnScreen?: boolean;
 
   // Shared lookups
-  eventColors?: { types: EventTypeRecord[]; [key: string]: unknown };
+  eventColors?: { types: EventTypeRecord[] | null; [key: string]: unknown };
 }

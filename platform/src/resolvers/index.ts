@@ -1,6 +1,7 @@
 import type { GraphQLSchema } from 'graphql';
 import { contentResolvers } from './content.ts';
 import { coreResolvers } from './core.ts';
+import { eventResolvers } from './events.ts';
 import { ilsResolvers } from './ils.ts';
 import { locationResolvers } from './locations.ts';
 import { notificationResolvers } from './notifications.ts';
@@ -16,6 +17,7 @@ export const areas: readonly AreaResolvers[] = [
   contentResolvers,
   notificationResolvers,
   patronResolvers,
+  eventResolvers,
 ];
 
 export type RootValue = Record<

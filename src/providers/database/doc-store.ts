@@ -370,6 +370,11 @@ export class DocDatabase {
     return collection;
   }
 
+  /** Drops a collection with its records; true when there was one. */
+  removeCollection(name: string): boolean {
+    return this.collections.delete(name);
+  }
+
   listCollections(): Collection[] {
     return [...this.collections.values()];
   }

@@ -40,7 +40,7 @@ export type PageMappings = Readonly<Record<PageName, PageLoader | undefined>>;
  */
 export const mappings: PageMappings = {
   discover: undefined,
-  assembra: undefined,
+  assembra: () => import('../../pages/assembra/assembra').then((m) => m.AssembraPage),
   spacora: undefined,
   security: undefined,
   checkout: undefined,

@@ -11,7 +11,7 @@ describe('SocialMediaSharingProvider.getTweets', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     h = apiHarness((req) => answer(req));
-    social = new SocialMediaSharingProvider(h.api);
+    social = new SocialMediaSharingProvider(h.api, h.appState);
   });
 
   afterEach(() => {

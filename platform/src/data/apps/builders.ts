@@ -172,6 +172,16 @@ export const aboutLink = (id: string): BlockRecord => ({
   icon: 'fa fa-info',
 });
 
+/** The events calendar: the button reads "Events", the page it opens "Library Events". */
+export const eventsLink = (id: string): BlockRecord => ({
+  id,
+  type: 'internallink',
+  url: 'assembra',
+  title: 'Library Events',
+  html: 'Events',
+  icon: 'fa fa-calendar',
+});
+
 export const websiteLink = (id: string): BlockRecord => ({
   id,
   type: 'externallink',

@@ -5,6 +5,7 @@ import {
   accountScreen,
   myAccountLink,
   aboutScreen,
+  eventsLink,
   html,
   menu,
   screen,
@@ -25,7 +26,10 @@ export const desktopApps: AppConfigRecord[] = [
     settings: { showSearch: true, customTheme: 'riverbend.css' },
     mode: 'desktop',
     scrollArrows: true,
-    burgerMenu: withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
+    burgerMenu: withItem(
+      withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
+      eventsLink('d-menu-events'),
+    ),
     theme: theme(5, 'Riverbend Online', {
       header: '#212f3d',
       headerText: '#f8f9f9',
@@ -41,6 +45,7 @@ export const desktopApps: AppConfigRecord[] = [
         html('d-welcome', 'Welcome', '<p>Search the catalogue, book rooms and more.</p>'),
         myAccountLink('d'),
         aboutLink('d-about'),
+        eventsLink('d-events'),
         websiteLink('d-web'),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
         // A page of the library's site, dressed by the desktop sheet of the style host.

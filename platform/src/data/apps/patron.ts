@@ -5,6 +5,7 @@ import {
   accountScreen,
   myAccountLink,
   aboutScreen,
+  eventsLink,
   html,
   lakesideFooter,
   lakesideHeader,
@@ -27,7 +28,10 @@ export const patronApps: AppConfigRecord[] = [
     description: 'The library in your pocket.',
     settings: { showSearch: true, showAccount: true },
     mode: 'app',
-    burgerMenu: withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+    burgerMenu: withItem(
+      withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+      eventsLink('p-menu-events'),
+    ),
     theme: theme(1, 'Welcome to Riverbend', {
       header: '#1b4f72',
       headerText: '#ffffff',
@@ -43,6 +47,7 @@ export const patronApps: AppConfigRecord[] = [
         html('p-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
         myAccountLink('p'),
         aboutLink('p-about'),
+        eventsLink('p-events'),
         websiteLink('p-web'),
       ]),
       aboutScreen('p'),

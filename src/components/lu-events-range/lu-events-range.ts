@@ -1,0 +1,206 @@
+import {
+  AfterViewInit,
+  Component,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  ViewChild,
+} from '@angular/core';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import { FormsModule } from '@angular/forms';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
+import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
+import {
+  DATE_ONLY,
+  dayHourGroups,
+  dayWindow,
+  rangeWindow,
+  readDate,
+  windowRange,
+} from '../../providers/events/event-views';
+import type {
+  BrochureDateRange,
+  EventRecord,
+  EventWindow,
+} from '../../providers/events/events.types';
+import type { EventFilterObject } from '../../providers/filtering/filtering';
+import { dayjs, type Dayjs } from '../../util/dates';
+import { EventsViewBase } from '../events-view/events-view';
+import { LuAssembraEventCardComponent } from '../lu-assembra-event-card/lu-assembra-event-card';
+import {
+  LuCalendarComponent,
+  stripMonths,
+  type CalendarRangePick,
+} from '../lu-calendar/lu-calendar';
+import { LuDensitySwitchComponent, type Density } from '../lu-density-switch/lu-density-switch';
+
+export const SEARCHING_EVENTS = 'Searching for events...';
+export const SELECT_DATES = 'Select dates on the calendar above';
+export const NO_EVENTS_IN_RANGE = 'There are no events in that range!';
+
+/** The Range segment: the events of the days picked on the calendar. */
+@Component({
+  selector: 'lu-events-range',
+  standalone: true,
+  imports: [
+    FormsModule,
+    ScrollingModule,
+    IonSearchbar,
+    MomentDatePipe,
+    ScrollArrowsDirective,
+    LuCalendarComponent,
+    LuDensitySwitchComponent,
+    LuAssembraEventCardComponent,
+  ],
+  templateUrl: './lu-events-range.html',
+  styleUrl: '../events-view/events-view.scss',
+})
+export class LuEventsRangeComponent extends EventsViewBase implements OnInit, AfterViewInit {
+  @Input() currentDate?: string | Date | Dayjs;
+  @Input() popOverFilter?: EventFilterObject;
+
+  @Output() readonly eventQueryTimeArgs = new EventEmitter<BrochureDateRange>();
+  @Output() readonly currentDensityForFilters = new EventEmitter<Density>();
+
+  @ViewChild(LuCalendarComponent) calendar?: LuCalendarComponent;
+  @ViewChild(CdkVirtualScrollViewport) cardList?: CdkVirtualScrollViewport;
+
+  fromDate?: string;
+  toDate?: string;
+  eventsList?: EventRecord[];
+  eventsArray: EventRecord[] = [];
+  density3Array: EventRecord[][][] = [];
+  calendarLine: string[] = [];
+  currentDensity?: Density;
+  densityClass = 'eventView';
+  /** The month on the calendar, which the heading names. */
+  monthInFocus: Dayjs = dayjs();
+  /** The pick whose answer is on screen. */
+  private answeredPick?: string;
+  private filterSeq = 0;
+
+  get message(): string {
+    if (this.eventsArray.length > 0) return '';
+    if (!this.fromDate && !this.toDate) return SELECT_DATES;
+    if (this.toDate && this.answeredPick === this.pickKey) return NO_EVENTS_IN_RANGE;
+    return '';
+  }
+
+  private get pickKey(): string {
+    return `${this.fromDate}|${this.toDate}`;
+  }
+
+  ngOnInit(): void {
+    this.loadClientDetails();
+    this.monthInFocus = readDate(this.currentDate) ?? dayjs();
+    this.calendarLine = stripMonths(this.monthInFocus);
+  }
+
+  ngAfterViewInit(): void {
+    this.sounds.playSoundOnButtonClick();
+    void Promise.resolve().then(() => this.monthClicked(this.monthInFocus));
+  }
+
+  monthClicked(date: string | Date | Dayjs): void {
+    const day = readDate(date);
+    if (!day) return;
+    this.monthInFocus = day;
+    this.calendar?.goToMonth(day);
+    this.calendarLoad(day);
+    this.eventQueryTimeArgs.emit(windowRange(dayWindow(day)));
+  }
+
+  previousMonths(first: string): void {
+    const month = readDate(first);
+    if (month) this.monthClicked(month.startOf('month').subtract(3, 'month'));
+  }
+
+  nextMonths(first: string): void {
+    const month = readDate(first);
+    if (month) this.monthClicked(month.startOf('month').add(7, 'month'));
+  }
+
+  calendarLoad(date: Dayjs): void {
+    this.calendarLine = stripMonths(date);
+  }
+
+  updateEvents(pick: CalendarRangePick | string): void {
+    if (typeof pick === 'string') return;
+    const from = readDate(pick.fromDate) ?? dayjs();
+    this.fromDate = from.format(DATE_ONLY);
+    const to = pick.toDate ? readDate(pick.toDate) : null;
+    if (!to) {
+      this.toDate = '';
+      return;
+    }
+    this.toDate = to.format(DATE_ONLY);
+    void this.queryEvents({ startDate: this.fromDate, endDate: this.toDate });
+    this.eventQueryTimeArgs.emit(windowRange(rangeWindow(from, to)));
+  }
+
+  async queryEvents(window: EventWindow): Promise<void> {
+    const pick = this.pickKey;
+    const result = await this.readWindow(window, SEARCHING_EVENTS);
+    if (!result || this.destroyed) return;
+    this.listenToSavedList(() => void this.remark());
+    this.eventsList = result.allEvents;
+    this.searchTags = result.searchTypes;
+    this.pageLoaded = true;
+    this.answeredPick = pick;
+    this.updateBrochureStartDay();
+    this.density3Array = dayHourGroups(result.allEvents);
+    await this.filterByPopOver(this.popOverFilter);
+  }
+
+  async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
+    if (!this.eventsList) return;
+    const seq = ++this.filterSeq;
+    const passed = await this.filter(filter, this.eventsList);
+    if (seq === this.filterSeq) this.createArrayForPage(passed);
+  }
+
+  createArrayForPage(events: EventRecord[]): void {
+    this.eventsArray = events;
+  }
+
+  updateDensity(density: Density): void {
+    this.densityClass = `density${density} eventView`;
+    this.currentDensity = density;
+    this.currentDensityForFilters.emit(density);
+    if (this.pageLoaded) this.cardList?.scrollToOffset(0, 'smooth');
+  }
+
+  /** The window on screen: the picked days, or today before a range is whole. */
+  updateBrochureStartDay(): void {
+    const from = readDate(this.fromDate);
+    const to = readDate(this.toDate);
+    const window = from && to ? rangeWindow(from, to) : dayWindow(dayjs());
+    this.eventQueryTimeArgs.emit(windowRange(window));
+  }
+
+  resetRangeView(date: string | Date | Dayjs): void {
+    const day = readDate(date);
+    if (!day) return;
+    this.fromDate = day.format(DATE_ONLY);
+    this.toDate = day.format(DATE_ONLY);
+    void this.queryEvents(dayWindow(day));
+  }
+
+  stripLabel(entry: string): string {
+    return readDate(entry)?.format('MMM').toUpperCase() ?? '';
+  }
+
+  trackEvent(_index: number, event: EventRecord): number {
+    return event.eventId;
+  }
+
+  private async remark(): Promise<void> {
+    if (!this.eventsList) return;
+    await this.eventsProvider.checkInterestedEvents({
+      allEvents: this.eventsList,
+      searchTypes: this.searchTags,
+    });
+  }
+}

@@ -1,0 +1,131 @@
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { EventBusProvider } from '../../providers/event-bus/event-bus';
+import type { EventRecord } from '../../providers/events/events.types';
+import { ListProvider } from '../../providers/list/list';
+import {
+  TimeoutFunctionsProvider,
+  closeOnTimeout,
+} from '../../providers/timeout-functions/timeout-functions';
+import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
+
+export const ADDED_MESSAGE = 'You have added this event to your events list!';
+export const REMOVED_MESSAGE = 'Successfully removed event from your events list!';
+export const GENERIC_FAILURE = 'Sorry, an error occurred';
+
+/** Saves an event in the device's events list, or takes it out. */
+@Component({
+  selector: 'lu-interested-popover',
+  standalone: true,
+  template: `
+    <h2 class="lu-visually-hidden">My events list</h2>
+    <div class="lu-interested-popover" role="menu" aria-label="My events list">
+      @if (!event?.interested) {
+        <button
+          type="button"
+          role="menuitem"
+          class="button lu-interested-add"
+          [disabled]="busy"
+          (click)="addToList()"
+        >
+          <i class="fa fa-star" aria-hidden="true"></i> Add to my events list
+        </button>
+      } @else {
+        <button
+          type="button"
+          role="menuitem"
+          class="button lu-interested-remove"
+          [disabled]="busy"
+          (click)="removeFromList()"
+        >
+          <i class="fa fa-star-o" aria-hidden="true"></i> Remove from my events list
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    .lu-interested-popover {
+      padding: 6px;
+    }
+    button {
+      display: block;
+      width: 100%;
+      padding: 12px;
+      border: 0;
+      background: transparent;
+      color: #1c2833;
+      font-size: 15px;
+      text-align: left;
+    }
+    button:focus-visible {
+      outline: 2px solid #1a5276;
+    }
+  `,
+})
+export class LuInterestedPopoverComponent implements OnInit, OnDestroy {
+  /** The very record the card shows: its star follows `interested`. */
+  @Input() event?: EventRecord;
+  /** The card that opened the popover; kept, not used. */
+  @Input() previousCard?: unknown;
+
+  readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly list = inject(ListProvider);
+  private readonly bus = inject(EventBusProvider);
+  private readonly toasts = inject(ToastAlertsProvider);
+  private readonly timeoutFunctions = inject(TimeoutFunctionsProvider);
+  private stopTimeout?: () => void;
+  /** One save or removal at a time: a double tap acts once. */
+  busy = false;
+
+  ngOnInit(): void {
+    this.stopTimeout = closeOnTimeout(this.bus, this.timeoutFunctions, this);
+  }
+
+  ngOnDestroy(): void {
+    this.stopTimeout?.();
+  }
+
+  async addToList(): Promise<void> {
+    const event = this.event;
+    if (!event || this.busy) return;
+    this.busy = true;
+    try {
+      const result = await this.list.addToList('events', event);
+      if (!result.success) {
+        this.toasts.triggerToast(result.errorMsg || GENERIC_FAILURE, '', 'warning');
+        return;
+      }
+      // Only once it is saved: the star must not promise what the device does not hold.
+      event.interested = true;
+      this.toasts.triggerToast(ADDED_MESSAGE, '', 'success');
+      this.bus.publish('interestedEventAdded', event);
+      await this.close();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async removeFromList(): Promise<void> {
+    const event = this.event;
+    if (!event || this.busy) return;
+    this.busy = true;
+    try {
+      const result = await this.list.removeFromList([event.eventId], 'events');
+      if (!result.success) {
+        this.toasts.triggerToast(result.errorMsg || GENERIC_FAILURE, '', 'warning');
+        return;
+      }
+      // The star would otherwise go on claiming an event the list no longer holds.
+      event.interested = false;
+      this.bus.publish('interestedEventRemoved', event);
+      this.toasts.triggerToast(REMOVED_MESSAGE, '', 'success');
+      await this.close();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async close(): Promise<void> {
+    const popover = this.elementRef.nativeElement.closest('ion-popover');
+    await popover?.dismiss().catch(() => undefined);
+  }
+}

@@ -1,0 +1,324 @@
+import {
+  AfterViewInit,
+  Component,
+  HostListener,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { LuClockComponent } from '../../components/lu-clock/lu-clock';
+import { LuEventsDayComponent } from '../../components/lu-events-day/lu-events-day';
+import { LuEventsExploreDesktopComponent } from '../../components/lu-events-explore-desktop/lu-events-explore-desktop';
+import { LuEventsMonthDropdownComponent } from '../../components/lu-events-month-dropdown/lu-events-month-dropdown';
+import { LuEventsMonthComponent } from '../../components/lu-events-month/lu-events-month';
+import { LuEventsRangeComponent } from '../../components/lu-events-range/lu-events-range';
+import { LuEventsWeekComponent } from '../../components/lu-events-week/lu-events-week';
+import { LuHomeNavButtonComponent } from '../../components/lu-home-nav-button/lu-home-nav-button';
+import { LuHtmlComponent } from '../../components/lu-html/lu-html';
+import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
+import type { KeywordSearch } from '../../components/events-view/events-view';
+import { AppState } from '../../config/app-state';
+import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
+import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
+import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
+import { ClientDetailsProvider } from '../../providers/client-details/client-details';
+import { EventBusProvider, Subscriptions } from '../../providers/event-bus/event-bus';
+import { DATE_TIME, dayWindow, flipRootZIndex, readDate } from '../../providers/events/event-views';
+import type { BrochureDateRange } from '../../providers/events/events.types';
+import type { EventFilterObject } from '../../providers/filtering/filtering';
+import { SoundsProvider } from '../../providers/sounds/sounds';
+import { dayjs, type Dayjs } from '../../util/dates';
+import {
+  dateApplied,
+  isEventsView,
+  resetRecord,
+  withEntry,
+  type AssembraPageParams,
+  type EventsView,
+} from './assembra-filters';
+
+export type { AssembraPageParams, EventsView } from './assembra-filters';
+
+/** Views the page can hand a filter or a keyword box to. */
+interface FilterableView {
+  filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void>;
+  showKeywordBox?: boolean;
+  searchForKeyword?: string;
+}
+
+/** From this window width on, the reset button reads "Reset Filters". */
+const LONG_RESET_WIDTH = 727;
+
+/**
+ * The events calendar: a segment per view, the filter the views apply, and what the views
+ * report back (the day, the brochure's date range, the density, keywords).
+ */
+@Component({
+  selector: 'page-assembra',
+  standalone: true,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonToggle,
+    LuHeaderDirective,
+    LuHideBackButtonDirective,
+    LuMenuToggleDirective,
+    LuClockComponent,
+    LuHomeNavButtonComponent,
+    LuHtmlComponent,
+    LuLoggedInIconComponent,
+    LuEventsExploreDesktopComponent,
+    LuEventsDayComponent,
+    LuEventsWeekComponent,
+    LuEventsMonthComponent,
+    LuEventsMonthDropdownComponent,
+    LuEventsRangeComponent,
+  ],
+  templateUrl: './assembra.html',
+  styleUrl: './assembra.scss',
+})
+export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraPageParams {
+  static readonly pageName = 'AssembraPage';
+
+  @Input() blockInfo?: AssembraPageParams['blockInfo'];
+  @Input() filter?: EventFilterObject;
+  @Input() eventView?: EventsView;
+  @Input() filterType?: AssembraPageParams['filterType'];
+  @Input() location?: number;
+  @Input() eventType?: string;
+  @Input() data?: string;
+  @Input() locationId?: number;
+  @Input() locationName?: string;
+  @Input() scan?: string;
+
+  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(LuEventsExploreDesktopComponent) exploreView?: LuEventsExploreDesktopComponent;
+  @ViewChild(LuEventsDayComponent) dayView?: LuEventsDayComponent;
+  @ViewChild(LuEventsWeekComponent) weekView?: LuEventsWeekComponent;
+  @ViewChild(LuEventsMonthComponent) monthView?: LuEventsMonthComponent;
+  @ViewChild(LuEventsMonthDropdownComponent) desktopMonthView?: LuEventsMonthDropdownComponent;
+  @ViewChild(LuEventsRangeComponent) rangeView?: LuEventsRangeComponent;
+
+  readonly appState = inject(AppState);
+  private readonly platform = inject(Platform);
+  private readonly sounds = inject(SoundsProvider);
+  private readonly clientDetails = inject(ClientDetailsProvider);
+  private readonly subscriptions = new Subscriptions(inject(EventBusProvider));
+
+  eventsView: EventsView = 'explore';
+  /** The page's own filter: the views' `currentFilters`; its `tracker` shows the reset button. */
+  filterParameters: EventFilterObject = { tracker: false };
+  /** The filter the views apply. */
+  popOverFilter: EventFilterObject = {};
+  currentDay: string | Date | Dayjs = dayjs().format(DATE_TIME);
+  timeRangeForBrochurePrint?: BrochureDateRange;
+  timeRangeDesktop?: { lower: number; upper: number };
+  densityForFilters = 1;
+  readonly wideScreen = this.platform.width() > 600;
+  showAllBranchEvents = !this.wideScreen;
+  viewType?: string;
+  readonly clock = !!this.appState.clockEnabledOnScreen;
+  readonly menuSide = this.appState.burgerMenu?.menuSide ?? 'hidden';
+  pageTitle = 'Assembra';
+  windowWidth = window.innerWidth;
+
+  constructor() {
+    this.subscriptions.on('sendMoreEventsFromExplore', (payload: EventFilterObject) =>
+      this.moreFromExplore(payload),
+    );
+    this.clientDetails
+      .load()
+      .then(() => (this.viewType = this.appState.mode))
+      .catch(() => undefined);
+  }
+
+  get resetLabel(): string {
+    return this.windowWidth >= LONG_RESET_WIDTH ? 'Reset Filters' : 'Reset';
+  }
+
+  get showReset(): boolean {
+    return !!this.filterParameters.tracker && this.eventsView !== 'explore';
+  }
+
+  get desktop(): boolean {
+    return this.viewType !== undefined && this.viewType !== 'app';
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    this.windowWidth = window.innerWidth;
+  }
+
+  ngOnInit(): void {
+    if (this.blockInfo) this.pageTitle = this.blockInfo.title ?? '';
+    if (this.filter) {
+      if (isEventsView(this.eventView)) this.eventsView = this.eventView;
+      this.popOverFilter = this.filter;
+      if (this.filterType) {
+        this.filterParameters = { tracker: false, [this.filterType]: this.filter[this.filterType] };
+      }
+    }
+    setTimeout(() => this.toggleAllBranch(), 100);
+    flipRootZIndex(20, 500);
+  }
+
+  ngAfterViewInit(): void {
+    this.sounds.playSoundOnButtonClick();
+  }
+
+  ionViewDidEnter(): void {
+    document.title = this.pageTitle || 'Events';
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.clear();
+  }
+
+  segmentChanged(value: unknown): void {
+    if (!isEventsView(value) || value === this.eventsView) return;
+    this.eventsView = value;
+    this.changeView(value);
+  }
+
+  changeView(view: EventsView): void {
+    this.sounds.ButtonClick();
+    this.densityForFilters = 0;
+    void this.content?.scrollToTop();
+    if (view === 'explore') setTimeout(() => this.toggleAllBranch(), 0);
+  }
+
+  toggleAllBranch(): void {
+    this.sounds.playClickSound();
+    if (this.eventsView === 'explore')
+      void this.exploreView?.getExploreEvents(this.showAllBranchEvents);
+  }
+
+  allBranchesChanged(on: boolean): void {
+    this.showAllBranchEvents = on;
+    this.toggleAllBranch();
+  }
+
+  /** The view on show that filters, if any; Explore does not. */
+  shownView(): FilterableView | undefined {
+    switch (this.eventsView) {
+      case 'day':
+        return this.dayView;
+      case 'week':
+        return this.weekView;
+      case 'month':
+        return this.monthView ?? this.desktopMonthView;
+      case 'range':
+        return this.rangeView;
+      default:
+        return undefined;
+    }
+  }
+
+  resetAllFilters(): void {
+    const reload = dateApplied(this.filterParameters);
+    const record = resetRecord();
+    this.filterParameters = record;
+    this.popOverFilter = record;
+    const view = this.shownView();
+    if (!view) return;
+    void view.filterByPopOver(record);
+    if (view === this.desktopMonthView) return;
+    view.showKeywordBox = false;
+    view.searchForKeyword = '';
+    const day = readDate(this.currentDay);
+    if (view === this.dayView && reload && day) {
+      void this.dayView.queryEvents(dayWindow(day), record);
+    }
+  }
+
+  /** One entry from the sidebar or a keyword box; the shown view filters again. */
+  applySidebarFilters(type: string, stats: unknown): void {
+    this.filterParameters = withEntry(this.filterParameters, type, stats);
+    this.popOverFilter = this.filterParameters;
+    void this.shownView()?.filterByPopOver(this.popOverFilter);
+  }
+
+  keywordSearch(search: KeywordSearch): void {
+    this.applySidebarFilters('keyword', search?.keyword ?? '');
+  }
+
+  changeCurrentDate(date: string | Date | Dayjs): void {
+    this.currentDay = date;
+  }
+
+  setEventQueryTimeArgs(range: BrochureDateRange): void {
+    this.timeRangeForBrochurePrint = range;
+  }
+
+  hideFiltersOnDensity(density: number): void {
+    this.densityForFilters = density;
+  }
+
+  /** Back to today: Explore turns into Day, the other views show today. No control runs it. */
+  setTodaysDate(): void {
+    this.currentDay = dayjs().format(DATE_TIME);
+    if (this.eventsView === 'explore') {
+      this.eventsView = 'day';
+      return;
+    }
+    this.dayView?.resetDayView(this.currentDay);
+    this.weekView?.resetWeekView(this.currentDay);
+    this.monthView?.resetMonthView(this.currentDay);
+    this.rangeView?.resetRangeView(this.currentDay);
+  }
+
+  /** Opens or closes the keyword box of the view on show. */
+  openKeywordSearch(): void {
+    void this.content?.scrollToTop();
+    const view = this.shownView();
+    if (view && view !== this.desktopMonthView) view.showKeywordBox = !view.showKeywordBox;
+  }
+
+  /** An hour range from a range control: the views filter by start time alone. */
+  onChange(range: { lower: number; upper: number }): void {
+    const time = {
+      lower: { hour: range.lower, minute: 0 },
+      upper: { hour: range.upper, minute: 0 },
+    };
+    this.timeRangeDesktop = range;
+    this.popOverFilter.time = time;
+    void this.shownView()?.filterByPopOver({ time });
+  }
+
+  /** Makes `filter` the page's filter and shows `screen`. */
+  applyViewChangeAndFilter(filter: EventFilterObject, screen: EventsView): void {
+    this.filterParameters = filter;
+    this.popOverFilter = filter;
+    this.eventsView = screen;
+  }
+
+  private moreFromExplore(payload: EventFilterObject): void {
+    this.eventsView = 'day';
+    this.popOverFilter = payload;
+    this.filterParameters = payload;
+  }
+}

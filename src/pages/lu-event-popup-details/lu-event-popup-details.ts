@@ -1,0 +1,104 @@
+import type { ModalController } from '@ionic/angular';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LuAssembraEventCardComponent } from '../../components/lu-assembra-event-card/lu-assembra-event-card';
+import { EventBusProvider, Subscriptions } from '../../providers/event-bus/event-bus';
+import { EventsProvider } from '../../providers/events/events';
+import type {
+  EventPopupParams,
+  EventRecord,
+  EventTypeRecord,
+} from '../../providers/events/events.types';
+import { SoundsProvider } from '../../providers/sounds/sounds';
+import { TimeoutFunctionsProvider } from '../../providers/timeout-functions/timeout-functions';
+import { warn } from '../../util/log';
+
+/** Shows one event over the grid that was clicked; the opener does not wait for it. */
+export async function openEventPopup(
+  modals: Pick<ModalController, 'create'>,
+  params: EventPopupParams,
+): Promise<void> {
+  try {
+    const modal = await modals.create({
+      component: LuEventPopupDetailsPage,
+      componentProps: { ...params },
+      cssClass: 'eventDetailsModal',
+    });
+    await modal.present();
+  } catch (err) {
+    warn('The event could not be shown', err instanceof Error ? err.message : '');
+  }
+}
+
+@Component({
+  selector: 'page-lu-event-popup-details',
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    LuAssembraEventCardComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar class="headerbar">
+        <ion-title>Event</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="lu-event-popup-close" (click)="close()">Close</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="density1">
+      @if (currentEvent) {
+        <lu-assembra-event-card [event]="currentEvent"></lu-assembra-event-card>
+      }
+    </ion-content>
+  `,
+})
+export class LuEventPopupDetailsPage implements OnInit, AfterViewInit, OnDestroy {
+  @Input() currentEvent?: EventRecord;
+  @Input() searchTypes: EventTypeRecord[] = [];
+  @Input() clientKeyword?: string;
+
+  readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly events = inject(EventsProvider);
+  private readonly sounds = inject(SoundsProvider);
+  private readonly timeoutFunctions = inject(TimeoutFunctionsProvider);
+  private readonly subscriptions = new Subscriptions(inject(EventBusProvider));
+
+  ngOnInit(): void {
+    this.subscriptions
+      .on('updateAllEvents', () => {
+        if (this.currentEvent) void this.events.checkInterestedEvents(this.currentEvent);
+      })
+      .on('timeoutCalled', () => this.timeoutFunctions.doLogoutFunctions(this));
+  }
+
+  ngAfterViewInit(): void {
+    this.sounds.ButtonClick();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.clear();
+  }
+
+  close(): void {
+    this.timeoutFunctions.doLogoutFunctions(this);
+  }
+}
