@@ -1,4 +1,7 @@
-/** A stand-in of the map service that draws markers and windows as plain elements. */
+/**
+ * A stand-in for the map service, installed before the app starts: markers are buttons named
+ * after their branch, an open info window is a `.fake-info-window` holding its content.
+ */
 export function installFakeMaps(): void {
   type LatLng = { lat: number; lng: number };
   class FakeMap {
