@@ -1,5 +1,6 @@
 import { Component, ElementRef, Input, inject } from '@angular/core';
-import { IonItem, IonList } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 
 /** One entry, "Staff Sign-Out"; closes with true when it is chosen. */
 @Component({

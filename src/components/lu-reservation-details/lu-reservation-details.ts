@@ -8,7 +8,9 @@ import {
   inject,
 } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
-import { IonButton, IonIcon, LoadingController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { LoadingsProvider } from '../../providers/overlays/overlays';
 import { addIcons } from 'ionicons';
 import { location as pinIcon } from 'ionicons/icons';
 import { AppState } from '../../config/app-state';
@@ -100,7 +102,7 @@ export class LuReservationDetailsComponent implements OnInit, AfterViewInit {
   private readonly login = inject(LoginProvider);
   private readonly patrons = inject(PatronProvider);
   private readonly alerts = inject(ToastAlertsProvider);
-  private readonly loadings = inject(LoadingController);
+  private readonly loadings = inject(LoadingsProvider);
   private readonly sounds = inject(SoundsProvider);
   private readonly browser = inject(SystemBrowserProvider);
 

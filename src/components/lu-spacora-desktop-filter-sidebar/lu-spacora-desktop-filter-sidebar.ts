@@ -8,7 +8,9 @@ import {
   inject,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonCheckbox, IonIcon, IonSearchbar } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, location as pinIcon } from 'ionicons/icons';
 import { LocationsProvider } from '../../providers/locations/locations';

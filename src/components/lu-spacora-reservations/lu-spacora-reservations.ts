@@ -1,14 +1,12 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingsProvider } from '../../providers/overlays/overlays';
 import { addIcons } from 'ionicons';
 import { home, location as pinIcon } from 'ionicons/icons';
 import { AppState } from '../../config/app-state';
@@ -54,7 +52,7 @@ export class LuSpacoraReservationsComponent implements OnInit {
   private readonly client = inject(ClientDetailsProvider);
   private readonly spacora = inject(SpacoraProvider);
   private readonly alerts = inject(ToastAlertsProvider);
-  private readonly loadings = inject(LoadingController);
+  private readonly loadings = inject(LoadingsProvider);
 
   constructor() {
     addIcons({ home, location: pinIcon });

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, location as pinIcon, people } from 'ionicons/icons';
 import { DurationConverterPipe } from '../../pipes/duration-converter/duration-converter';

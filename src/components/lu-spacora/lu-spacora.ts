@@ -7,14 +7,14 @@ import {
   ViewChildren,
   inject,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
 import {
-  IonButton,
-  IonIcon,
-  LoadingController,
-  ModalController,
-  Platform,
-  PopoverController,
-} from '@ionic/angular';
+  LoadingsProvider,
+  ModalsProvider,
+  PopoversProvider,
+} from '../../providers/overlays/overlays';
 import { addIcons } from 'ionicons';
 import { basket, chevronBack, chevronForward, location as pinIcon, search } from 'ionicons/icons';
 import { AppState } from '../../config/app-state';
@@ -151,9 +151,9 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   private readonly filtering = inject(FilteringProvider);
   private readonly login = inject(LoginProvider);
   private readonly patrons = inject(PatronProvider);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
-  private readonly loadings = inject(LoadingController);
+  private readonly modals = inject(ModalsProvider);
+  private readonly popovers = inject(PopoversProvider);
+  private readonly loadings = inject(LoadingsProvider);
   private readonly platform = inject(Platform);
   private tick?: ReturnType<typeof setInterval>;
   private reservationSeq = 0;

@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular';
+import type { ModalsProvider } from '../../providers/overlays/overlays';
 import type { LoginFunction, LoginModalParams, SignInOutcome } from '../../providers/login/login';
 import type { PatronRecord } from '../../providers/patron/patron.types';
 
@@ -7,7 +7,7 @@ import type { PatronRecord } from '../../providers/patron/patron.types';
  * patron that `login` accepted, its `pin` as typed; null when the modal closes without one.
  */
 export async function askForPatron(
-  modals: ModalController,
+  modals: Pick<ModalsProvider, 'create'>,
   params: {
     login: LoginFunction;
     signIn?: (barcode: string, pin?: string) => Promise<SignInOutcome>;

@@ -9,19 +9,17 @@ import {
   inject,
 } from '@angular/core';
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalsProvider } from '../../providers/overlays/overlays';
 import { addIcons } from 'ionicons';
 import { basket, location as pinIcon } from 'ionicons/icons';
 import { AppState } from '../../config/app-state';
@@ -158,7 +156,7 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly timeouts = inject(TimeoutFunctionsProvider);
   private readonly spacora = inject(SpacoraProvider);
   private readonly alerts = inject(ToastAlertsProvider);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalsProvider);
   private readonly inAppBrowser = inject(InAppBrowserProvider);
   private readonly systemBrowser = inject(SystemBrowserProvider);
   private readonly sounds = inject(SoundsProvider);

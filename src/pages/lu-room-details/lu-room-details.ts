@@ -1,20 +1,20 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  ModalController,
-  PopoverController,
-} from '@ionic/angular';
+  LoadingsProvider,
+  ModalsProvider,
+  PopoversProvider,
+} from '../../providers/overlays/overlays';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -166,9 +166,9 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
   private readonly spacora = inject(SpacoraProvider);
   private readonly patrons = inject(PatronProvider);
   private readonly alerts = inject(ToastAlertsProvider);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
-  private readonly loadings = inject(LoadingController);
+  private readonly modals = inject(ModalsProvider);
+  private readonly popovers = inject(PopoversProvider);
+  private readonly loadings = inject(LoadingsProvider);
   private readonly stops: (() => void)[] = [];
 
   constructor() {

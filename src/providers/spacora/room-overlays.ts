@@ -1,8 +1,8 @@
-import type { LoadingController } from '@ionic/angular';
+import type { LoadingsProvider } from '../overlays/overlays';
 
 /** A loading indicator that is shown at once and closed whatever happens. */
 export async function showLoading(
-  loadings: LoadingController,
+  loadings: Pick<LoadingsProvider, 'create'>,
   message?: string,
 ): Promise<{ close(): Promise<void> }> {
   let element: HTMLIonLoadingElement | undefined;
