@@ -2,6 +2,7 @@ import {
   baseConfig,
   aboutLink,
   aboutScreen,
+  eventsLink,
   html,
   menu,
   palette,
@@ -27,6 +28,8 @@ export const kioskApps: AppConfigRecord[] = [
     timeoutInterval: 60000,
     enableSounds: true,
     enableOnScreenKeyboard: true,
+    // Scroll buttons instead of swipes, and the filter's arrow pickers.
+    scrollArrows: true,
     locationId: 1,
     burgerMenu: menu('k', 'Kiosk menu'),
     theme: theme(2, 'Self-Check', {
@@ -53,6 +56,7 @@ export const kioskApps: AppConfigRecord[] = [
           html('k-intro', 'Check out your items', '<p>Scan your library card to begin.</p>'),
           aboutLink('k-about'),
           websiteLink('k-web'),
+          eventsLink('k-events'),
         ],
         {
           footerBlocks: [
