@@ -272,6 +272,7 @@ test.describe('filter popover on a kiosk', () => {
 
     await popover.getByRole('button', { name: 'From Dec 16 2026' }).click();
     await expect(clock.locator('.lu-picker-value')).toHaveText(['Dec', '16', '2026']);
+    await expectNoSeriousA11yViolations(page, 'the date picker');
     for (let i = 0; i < 4; i++) await clock.getByRole('button', { name: 'Day up' }).click();
     await clock.getByRole('button', { name: 'Set' }).click();
     await expect(clock).toHaveCount(0);
