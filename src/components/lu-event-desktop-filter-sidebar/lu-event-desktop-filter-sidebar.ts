@@ -11,7 +11,8 @@ import {
   inject,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonRange, IonSearchbar } from '@ionic/angular';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { AppState } from '../../config/app-state';
 import { EventsProvider, typeColor } from '../../providers/events/events';
 import type { EventTypeRecord, RegistrationAgeRecord } from '../../providers/events/events.types';

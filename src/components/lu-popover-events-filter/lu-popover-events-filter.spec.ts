@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
 import { DeviceProvider } from '../../providers/device/device';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { EventsProvider } from '../../providers/events/events';
 import type { EventFilterObject } from '../../providers/filtering/filtering';
 import { LocationsProvider } from '../../providers/locations/locations';
+import { PopoversProvider } from '../../providers/overlays/overlays';
 import { dayjs } from '../../util/dates';
 import { LuPopoverEventsFilterComponent } from './lu-popover-events-filter';
 
@@ -41,7 +41,7 @@ async function open({ current = { tracker: false }, device = false, picked }: Se
         useValue: { getEventAgesTypes: async () => ({ ages: [...AGES], types: [...TYPES] }) },
       },
       { provide: DeviceProvider, useValue: { isNativeApp: () => device } },
-      { provide: PopoverController, useValue: popovers },
+      { provide: PopoversProvider, useValue: popovers },
     ],
   });
   // The logic alone: the template (framework elements, calendar) is not drawn.

@@ -12,16 +12,13 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBadge,
-  IonLabel,
-  IonRadio,
-  IonRadioGroup,
-  IonRange,
-  IonSegment,
-  IonSegmentButton,
-  PopoverController,
-} from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { AppState } from '../../config/app-state';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
@@ -32,6 +29,7 @@ import { EventsProvider } from '../../providers/events/events';
 import type { EventTypeRecord, RegistrationAgeRecord } from '../../providers/events/events.types';
 import type { EventFilterObject, FilterDateRange } from '../../providers/filtering/filtering';
 import { LocationsProvider } from '../../providers/locations/locations';
+import { PopoversProvider } from '../../providers/overlays/overlays';
 import type { LocationRecord } from '../../providers/locations/locations.types';
 import { SoundsProvider } from '../../providers/sounds/sounds';
 import {
@@ -125,7 +123,7 @@ export class LuPopoverEventsFilterComponent implements OnInit, AfterViewInit, On
   private readonly sounds = inject(SoundsProvider);
   private readonly timeoutFunctions = inject(TimeoutFunctionsProvider);
   private readonly device = inject(DeviceProvider);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(PopoversProvider);
   private stopTimeout?: () => void;
   private closed = false;
   private pickerOpen = false;

@@ -9,22 +9,18 @@ import {
   inject,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-  ModalController,
-  Platform,
-  PopoverController,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { LuClockComponent } from '../../components/lu-clock/lu-clock';
 import { LuEventDesktopFilterSidebarComponent } from '../../components/lu-event-desktop-filter-sidebar/lu-event-desktop-filter-sidebar';
 import { LuEventsDayComponent } from '../../components/lu-events-day/lu-events-day';
@@ -51,6 +47,7 @@ import {
   readDate,
 } from '../../providers/events/event-views';
 import { EVENT_BROCHURE_MODAL } from '../../providers/events/events';
+import { ModalsProvider, PopoversProvider } from '../../providers/overlays/overlays';
 import type { BrochureDateRange } from '../../providers/events/events.types';
 import type { EventFilterObject, EventFilterPayload } from '../../providers/filtering/filtering';
 import { SoundsProvider } from '../../providers/sounds/sounds';
@@ -147,8 +144,8 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
   private readonly platform = inject(Platform);
   private readonly sounds = inject(SoundsProvider);
   private readonly clientDetails = inject(ClientDetailsProvider);
-  private readonly popovers = inject(PopoverController);
-  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoversProvider);
+  private readonly modals = inject(ModalsProvider);
   private readonly brochureModal = inject(EVENT_BROCHURE_MODAL, { optional: true });
   private popoverOpen = false;
   private readonly subscriptions = new Subscriptions(inject(EventBusProvider));
