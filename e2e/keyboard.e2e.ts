@@ -40,13 +40,21 @@ const homes: [string, string, string, string[]][] = [
     'patron home',
     '/?appId=1&locationId=1',
     'Welcome to Riverbend',
-    ['Menu', 'Search the catalog', 'My Account', 'About us', 'Events', 'Library website'],
+    [
+      'Menu',
+      'Search the catalog',
+      'My Account',
+      'About us',
+      'Events',
+      'Library website',
+      'Book a Room',
+    ],
   ],
   [
     'kiosk home',
     '/?appId=2',
     'Self-Check',
-    ['Menu', 'Search', 'About us', 'Library website', 'Opening times'],
+    ['Menu', 'Search', 'About us', 'Library website', 'Events', 'Opening times'],
   ],
 ];
 

@@ -8,7 +8,10 @@ import {
   ViewChildren,
   inject,
 } from '@angular/core';
-import { IonLabel, IonSearchbar, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { AppState } from '../../config/app-state';
 import { AlgoliaProvider } from '../../providers/algolia/algolia';
 import { placeholderImageUrl } from '../../util/covers';

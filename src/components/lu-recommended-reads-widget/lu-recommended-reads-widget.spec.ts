@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 import { AppState } from '../../config/app-state';
 import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
 import { AnalyticsProvider } from '../../providers/analytics/analytics';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { LuBibItemProvider } from '../../providers/lu-bib-item/lu-bib-item';
+import { ModalsProvider } from '../../providers/overlays/overlays';
 import { WidgetsProvider, type WidgetRecord } from '../../providers/widgets/widgets';
 import { LuRecommendedReadsWidgetComponent } from './lu-recommended-reads-widget';
 import type { RecommendedReadsData } from './reading-list';
@@ -39,7 +40,7 @@ function setup(widget: WidgetRecord | null, inputs: Record<string, unknown> = {}
       { provide: WidgetsProvider, useValue: widgets },
       { provide: LuBibItemProvider, useValue: items },
       { provide: AnalyticsProvider, useValue: analytics },
-      { provide: ModalController, useValue: modals },
+      { provide: ModalsProvider, useValue: modals },
       { provide: SystemBrowserProvider, useValue: { open: vi.fn() } },
     ],
   });

@@ -8,15 +8,13 @@ import {
   inject,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalsProvider } from '../../providers/overlays/overlays';
 import { CatchLinksDirective } from '../../directives/catch-links/catch-links';
 import { LuCoverFallbackDirective } from '../../directives/lu-cover-fallback/lu-cover-fallback';
 import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
@@ -86,7 +84,7 @@ export class LuRecommendedReadsWidgetComponent implements OnInit, AfterViewInit,
   private readonly widgets = inject(WidgetsProvider);
   private readonly bibItems = inject(LuBibItemProvider);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalsProvider);
   readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
   private stopListening?: () => void;
   private destroyed = false;

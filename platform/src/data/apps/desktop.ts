@@ -9,6 +9,7 @@ import {
   recommendedReads,
   searchPageLink,
   aboutScreen,
+  bookARoom,
   eventsLink,
   html,
   menu,
@@ -58,6 +59,7 @@ export const desktopApps: AppConfigRecord[] = [
         eventsLink('d-events'),
         discoverLink('d-discover'),
         websiteLink('d-web'),
+        bookARoom('d-rooms'),
         recommendedReads('d-recommended', READING_LIST_WIDGET),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
         // A page of the library's site, dressed by the desktop sheet of the style host.

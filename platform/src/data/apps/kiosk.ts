@@ -2,6 +2,7 @@ import {
   baseConfig,
   aboutLink,
   aboutScreen,
+  eventsLink,
   html,
   menu,
   palette,
@@ -34,6 +35,8 @@ export const kioskApps: AppConfigRecord[] = [
     timeoutInterval: 60000,
     enableSounds: true,
     enableOnScreenKeyboard: true,
+    // Scroll buttons instead of swipes, and the filter's arrow pickers.
+    scrollArrows: true,
     locationId: 1,
     burgerMenu: menu('k', 'Kiosk menu'),
     theme: theme(2, 'Self-Check', {
@@ -61,6 +64,7 @@ export const kioskApps: AppConfigRecord[] = [
           searchPageLink('k-search', 'Search'),
           aboutLink('k-about'),
           websiteLink('k-web'),
+          eventsLink('k-events'),
         ],
         {
           footerBlocks: [
