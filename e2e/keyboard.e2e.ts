@@ -1,6 +1,11 @@
 import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
 import { settled } from './support/axe';
+import { readingListWidgets } from '../platform/src/data/reading-lists.ts';
+
+const READING_LIST = readingListWidgets[0].data as {
+  sections: { items: { title: string }[] }[];
+};
 
 test.use({ ...phone, viewport: { width: 390, height: 844 } });
 
@@ -46,8 +51,11 @@ const homes: [string, string, string, string[]][] = [
       'My Account',
       'About us',
       'Events',
+      'Discover',
       'Library website',
       'Book a Room',
+      ...READING_LIST.sections[0].items.map((item) => item.title),
+      'See all lists >',
     ],
   ],
   [
