@@ -64,6 +64,15 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
   },
   'staff-logout': { component: LuStaffLogoutComponent, inputs: () => ({}) },
   locations: { component: LuLocationsComponent, inputs: (b) => ({ blockSettings: b.settings }) },
+  assembra: {
+    load: () => import('../lu-assembra/lu-assembra').then((m) => m.LuAssembraComponent),
+    inputs: (b) => ({
+      mode: b['mode'],
+      locationId: b['locationId'],
+      cssRules: b.css,
+      blockSettings: b,
+    }),
+  },
   accountList: {
     load: () => import('../lu-account-list/lu-account-list').then((m) => m.LuAccountListComponent),
     inputs: (b) => ({ blockInfo: b }),
