@@ -11,8 +11,10 @@ import { HidScannerProvider } from '../../src/providers/hid-scanner/hid-scanner'
 import { MailProvider } from '../../src/providers/mail/mail';
 import { SmsProvider } from '../../src/providers/sms/sms';
 import { LuListComponent } from '../../src/components/lu-list/lu-list';
+import { EventsProvider } from '../../src/providers/events/events';
 import { FilteringProvider } from '../../src/providers/filtering/filtering';
 import { ListProvider } from '../../src/providers/list/list';
+import { LoginProvider } from '../../src/providers/login/login';
 import { ControlsHarnessPage } from './controls-harness';
 import { EventsHarnessPage } from './events-harness';
 
@@ -36,6 +38,8 @@ window.luTest = {
   SmsProvider,
   ListProvider,
   FilteringProvider,
+  EventsProvider,
+  LoginProvider,
   LuListComponent,
   EventsHarnessPage,
 };

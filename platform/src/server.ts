@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { GraphQLSchema } from 'graphql';
+import { registerCheckinRoutes } from './checkin.ts';
 import type { PlatformContext } from './context.ts';
 import { registerControlRoutes } from './control.ts';
 import { registerGraphqlRoute } from './graphql.ts';
@@ -122,6 +123,7 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   registerSsoRoutes(app, ctx);
   registerWebRoutes(app, ctx);
   registerLegacyPatronRoutes(app, ctx);
+  registerCheckinRoutes(app, ctx);
   if (options.testMode) registerControlRoutes(app, ctx);
 
   return {

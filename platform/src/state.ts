@@ -28,6 +28,11 @@ import {
   type EventTypeRecord,
   type RegistrationAgeRecord,
 } from './data/events.ts';
+import {
+  buildRegistrations,
+  type AttendanceRecord,
+  type RegistrantRecord,
+} from './data/registrations.ts';
 
 /** Everything the resolvers read and change; rebuilt from the sample modules on reset. */
 export interface PlatformData {
@@ -47,10 +52,13 @@ export interface PlatformData {
   eventAges: EventAgeGroupRecord[];
   registrationAges: RegistrationAgeRecord[];
   eventTickets: { barcode: string; ticket: Record<string, unknown> }[];
+  eventRegistrants: RegistrantRecord[];
+  eventAttendance: AttendanceRecord[];
 }
 
 /** `eventsDay` ("YYYY-MM-DD") is the day the sample events are placed around. */
 export function sampleData(eventsDay: string = localToday()): PlatformData {
+  const events = buildSampleEvents(eventsDay);
   // A deep copy, so changes made during one test never leak into the next.
   return structuredClone({
     apiClients: [...apiClients],
@@ -67,11 +75,12 @@ export function sampleData(eventsDay: string = localToday()): PlatformData {
     twitterFeeds: [...twitterFeeds],
     // Built anew, so dates stay relative to the day of the reset.
     patrons: buildSamplePatrons(),
-    events: buildSampleEvents(eventsDay),
+    events,
     eventTypes: [...eventTypes],
     eventAges: [...eventAges],
     registrationAges: [...registrationAges],
     eventTickets: [],
+    ...buildRegistrations(events, eventsDay),
   });
 }
 

@@ -6,6 +6,7 @@ import { ilsResolvers } from './ils.ts';
 import { locationResolvers } from './locations.ts';
 import { notificationResolvers } from './notifications.ts';
 import { patronResolvers } from './patrons.ts';
+import { registrationResolvers } from './registrations.ts';
 import { staffResolvers } from './staff.ts';
 import type { AreaResolvers, FieldResolver, RequestContext } from './types.ts';
 
@@ -18,6 +19,7 @@ export const areas: readonly AreaResolvers[] = [
   notificationResolvers,
   patronResolvers,
   eventResolvers,
+  registrationResolvers,
 ];
 
 export type RootValue = Record<
