@@ -28,6 +28,7 @@ import {
   type EventTypeRecord,
   type RegistrationAgeRecord,
 } from './data/events.ts';
+import { withSampleRegistrants } from './data/registration-events.ts';
 import {
   buildRegistrations,
   type AttendanceRecord,
@@ -80,7 +81,7 @@ export function sampleData(eventsDay: string = localToday()): PlatformData {
     eventAges: [...eventAges],
     registrationAges: [...registrationAges],
     eventTickets: [],
-    ...buildRegistrations(events, eventsDay),
+    ...withSampleRegistrants(events, buildRegistrations(events, eventsDay), eventsDay),
   });
 }
 

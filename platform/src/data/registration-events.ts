@@ -1,4 +1,5 @@
-import { dayText, type CustomQuestionRecord, type EventRecord } from './events.ts';
+import { dayNumberOf, dayText, type CustomQuestionRecord, type EventRecord } from './events.ts';
+import type { RegistrantRecord, RegistrationData } from './registrations.ts';
 
 /**
  * Events that show every way a registration can stand, built around the day of the data (day 0)
@@ -13,9 +14,15 @@ export const ONLINE_BRANCH_COMING = 8;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** Local "YYYY-MM-DD HH:mm:ss" of a day number and a time of day. */
-const at = (day: number, hour: number, minute = 0) => `${dayText(day)} ${pad(hour)}:${pad(minute)}:00`;
+const at = (day: number, hour: number, minute = 0) =>
+  `${dayText(day)} ${pad(hour)}:${pad(minute)}:00`;
 
-const CENTRAL = { locationId: 1, locationName: 'Central Library', roomId: 101, roomName: 'Community Room' };
+const CENTRAL = {
+  locationId: 1,
+  locationName: 'Central Library',
+  roomId: 101,
+  roomName: 'Community Room',
+};
 const ONLINE = { locationId: 5, locationName: 'Online Library', roomId: null, roomName: null };
 
 export const QUESTIONS: CustomQuestionRecord[] = [
@@ -37,7 +44,18 @@ function question(
   required: boolean,
   fields: Partial<CustomQuestionRecord> = {},
 ): CustomQuestionRecord {
-  return { name, title, type, required, helpText: '', link: '', validate: '', regex: '', options: [], ...fields };
+  return {
+    name,
+    title,
+    type,
+    required,
+    helpText: '',
+    link: '',
+    validate: '',
+    regex: '',
+    options: [],
+    ...fields,
+  };
 }
 
 interface Sample {
@@ -243,7 +261,12 @@ export function registrationSampleEvents(base: number): EventRecord[] {
       start: [18, 0],
       length: 90,
       place: CENTRAL,
-      fields: { eventType: 'HYBRID', maxAttendees: 40, inPersonSeatsLeft: 20, virtualSeatsLeft: 20 },
+      fields: {
+        eventType: 'HYBRID',
+        maxAttendees: 40,
+        inPersonSeatsLeft: 20,
+        virtualSeatsLeft: 20,
+      },
     },
     {
       eventId: 8015,
@@ -330,4 +353,54 @@ function online(eventId: number, title: string, day: number, types: string[]): S
       eventType: 'ONLINE',
     },
   };
+}
+
+/** The first id of the registrants that stand behind the samples' seat counts. */
+const FIRST_SAMPLE_REGISTRATION = 90001;
+
+/**
+ * Adds the people behind the samples' seat counts (one registrant a seat, and the waiting list),
+ * so that counting the registrants again after a registration gives the same figures plus it.
+ */
+export function withSampleRegistrants(
+  events: readonly EventRecord[],
+  data: RegistrationData,
+  day: string,
+): RegistrationData {
+  const base = dayNumberOf(day);
+  if (base === undefined) throw new Error(`not a day: ${day}`);
+  let registrationId = FIRST_SAMPLE_REGISTRATION;
+  const add = (event: EventRecord, status: 'registered' | 'waitlist', count: number) => {
+    for (let n = 1; n <= count; n++) {
+      const id = registrationId++;
+      const lastName = `Registrant ${status === 'waitlist' ? 'W' : ''}${n}`;
+      const record: RegistrantRecord = {
+        registrationId: id,
+        eventId: event.eventId,
+        recurringId: event.recurringId,
+        masterId: 0,
+        name: `Sample ${lastName}`,
+        firstName: 'Sample',
+        lastName,
+        email: '',
+        phone: '',
+        age: '',
+        libraryCard: '',
+        registrationTime: at(base - 2, 10),
+        status,
+        totalGuests: 0,
+        checkedIn: false,
+        reference: `EV${event.eventId}-${id}`,
+        guests: [],
+        answers: [],
+      };
+      data.eventRegistrants.push(record);
+    }
+  };
+  for (const event of events) {
+    if (event.eventId < 8001 || event.eventId >= 8200) continue;
+    add(event, 'registered', event.totalRegistrants);
+    add(event, 'waitlist', event.totalWaitlist);
+  }
+  return data;
 }

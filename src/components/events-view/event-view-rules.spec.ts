@@ -98,5 +98,4 @@ describe('rules of the event views', () => {
   for (const [list, text] of ages) {
     it(`ages read "${text}" for ${JSON.stringify(list)}`, () => expect(agesText(list)).toBe(text));
   }
-
 });

@@ -58,7 +58,11 @@ export function blockWindow(
       role="list"
       [attr.aria-label]="label"
     >
-      <div *cdkVirtualFor="let event of events; trackBy: trackEvent" class="lu-assembra-slot" role="listitem">
+      <div
+        *cdkVirtualFor="let event of events; trackBy: trackEvent"
+        class="lu-assembra-slot"
+        role="listitem"
+      >
         <lu-events-explore-card [event]="event" parentScreen="main"></lu-events-explore-card>
       </div>
     </cdk-virtual-scroll-viewport>

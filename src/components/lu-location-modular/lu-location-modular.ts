@@ -29,7 +29,7 @@ export class LuLocationModularComponent extends BranchDetails implements OnInit 
   @Input({ transform: booleanAttribute }) displayImage = false;
 
   @ViewChild(LuMapComponent, { static: true }) innerMap?: LuMapComponent;
-  @ViewChild(LuEventsExploreComponent) override eventsList?: LuEventsExploreComponent;
+  @ViewChild(LuEventsExploreComponent) override eventsList?: LuEventsExploreComponent = undefined;
 
   protected readonly mapsVirtualBranches = true;
   /** The card offers directions to every branch; only the distance needs the device's position. */

@@ -62,7 +62,11 @@ export class CheckRegistrationDirective implements OnInit, OnChanges, OnDestroy 
   ngOnInit(): void {
     this.stopUpdates = this.bus.subscribe('updateEventData', (fresh: unknown) => {
       const record = fresh as EventRecord | null | undefined;
-      if (record && this.currentEvent && Number(record.eventId) === Number(this.currentEvent.eventId)) {
+      if (
+        record &&
+        this.currentEvent &&
+        Number(record.eventId) === Number(this.currentEvent.eventId)
+      ) {
         this.eventCheck(record);
       }
     });

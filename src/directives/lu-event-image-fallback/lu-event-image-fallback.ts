@@ -8,8 +8,7 @@ import type { EventRecord, EventTypeRecord } from '../../providers/events/events
 export const TILE_FALLBACK_COLOR = 'gray';
 
 export type EventPicture =
-  | { kind: 'image'; url: string }
-  | { kind: 'tile'; color: string; month: string; day: string };
+  { kind: 'image'; url: string } | { kind: 'tile'; color: string; month: string; day: string };
 
 /** The event's own picture, else its first type's, else a dated tile in the type's colour. */
 export function getEventImage(

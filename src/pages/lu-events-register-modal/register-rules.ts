@@ -1,13 +1,12 @@
 import { EMAIL_REGEX } from '../../components/lu-email-input/lu-email-input';
-import type { CustomQuestionRecord, EventRecord } from '../../providers/events/events.types';
+import type {
+  CustomQuestionRecord,
+  EventRecord,
+  GuestEntry,
+  registrantInputType,
+} from '../../providers/events/events.types';
 
-/** One guest of a registration, as the guest popover returns it and the server takes it. */
-export interface GuestEntry {
-  firstName: string;
-  lastName: string;
-  /** The chosen age group; null when none was chosen or none was asked. */
-  age: string | null;
-}
+export type { GuestEntry };
 
 export type AttendanceType = 'INPERSON' | 'ONLINE';
 
@@ -22,23 +21,6 @@ export interface EventRegisterForm {
   attendanceType: AttendanceType;
 }
 
-/** The input of a registration as the server takes it; it never carries the PIN. */
-export interface RegistrantInput {
-  firstName: string;
-  lastName: string;
-  email: string;
-  phone: string;
-  card: string;
-  guests: GuestEntry[];
-  age: string;
-  eventId: number;
-  customQuestions: CustomQuestionRecord[];
-  type: 'new';
-  id: 0;
-  regType: 1 | 2;
-  attendanceType: AttendanceType;
-}
-
 /** True means fine. */
 export interface RequiredFields {
   firstName: boolean;
@@ -47,7 +29,12 @@ export interface RequiredFields {
   phone: boolean;
 }
 
-export const ALL_FINE: RequiredFields = { firstName: true, lastName: true, email: true, phone: true };
+export const ALL_FINE: RequiredFields = {
+  firstName: true,
+  lastName: true,
+  email: true,
+  phone: true,
+};
 
 const empty = (value: unknown) => value === undefined || value === null || value === '';
 
@@ -124,7 +111,7 @@ export function registrantInput(
   guests: readonly GuestEntry[],
   questions: readonly CustomQuestionRecord[],
   regType: 1 | 2,
-): RegistrantInput {
+): registrantInputType {
   return {
     firstName: form.firstName,
     lastName: form.lastName,

@@ -66,7 +66,8 @@ export class LuLocationComponent extends BranchDetails implements OnInit {
   @Input() inputLocationId?: number;
 
   @ViewChild(LuMapComponent, { static: true }) innerMap?: LuMapComponent;
-  @ViewChild(LuEventsExploreComponent, { static: true }) override eventsList?: LuEventsExploreComponent;
+  @ViewChild(LuEventsExploreComponent, { static: true })
+  override eventsList?: LuEventsExploreComponent = undefined;
 
   readonly viewType = this.appState.mode;
   protected readonly mapsVirtualBranches = false;

@@ -105,7 +105,13 @@ export function statusLines(event: EventRecord, now = Date.now()): StatusLines {
       const window = opens
         ? `${mediumDate(opens)} - ${mediumDate(event.registrationCloses)}`
         : `Open until ${mediumDate(event.registrationCloses)}`;
-      return { ...none, text: `Registration: ${window}`, second: seatsLine(event), closingSoon, nearlyFull };
+      return {
+        ...none,
+        text: `Registration: ${window}`,
+        second: seatsLine(event),
+        closingSoon,
+        nearlyFull,
+      };
     }
     case 'registrationFull': {
       if (!event.allowWaitlist) return { ...none, text: 'Event is full, registration is closed' };
@@ -177,7 +183,14 @@ export function registerButtonState(
 ): RegisterButtonState {
   if (event.thirdPartyReg) {
     if (isSelfcheck) {
-      return { label: '', icon: '', look: 'none', canRegister: false, waitlist: false, outside: true };
+      return {
+        label: '',
+        icon: '',
+        look: 'none',
+        canRegister: false,
+        waitlist: false,
+        outside: true,
+      };
     }
     return {
       label: 'REGISTER',

@@ -1,5 +1,6 @@
 import {
   baseConfig,
+  upcomingEvents,
   aboutLink,
   aboutScreen,
   html,
@@ -53,6 +54,7 @@ export const kioskApps: AppConfigRecord[] = [
           html('k-intro', 'Check out your items', '<p>Scan your library card to begin.</p>'),
           aboutLink('k-about'),
           websiteLink('k-web'),
+          upcomingEvents('k-upcoming'),
         ],
         {
           footerBlocks: [

@@ -1,5 +1,7 @@
 import {
   baseConfig,
+  branchesLink,
+  upcomingEvents,
   aboutLink,
   accountList,
   accountScreen,
@@ -29,8 +31,11 @@ export const patronApps: AppConfigRecord[] = [
     settings: { showSearch: true, showAccount: true },
     mode: 'app',
     burgerMenu: withItem(
-      withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
-      eventsLink('p-menu-events'),
+      withItem(
+        withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+        eventsLink('p-menu-events'),
+      ),
+      branchesLink('p-menu-branches'),
     ),
     theme: theme(1, 'Welcome to Riverbend', {
       header: '#1b4f72',
@@ -49,6 +54,7 @@ export const patronApps: AppConfigRecord[] = [
         aboutLink('p-about'),
         eventsLink('p-events'),
         websiteLink('p-web'),
+        upcomingEvents('p-upcoming'),
       ]),
       aboutScreen('p'),
       accountScreen('p'),

@@ -1,5 +1,6 @@
 import {
   baseConfig,
+  upcomingEvents,
   aboutLink,
   aboutScreen,
   html,
@@ -40,6 +41,7 @@ export const staffApps: AppConfigRecord[] = [
         html('s-intro', 'Today', '<p>Remember to check the holds shelf before opening.</p>'),
         aboutLink('s-about'),
         websiteLink('s-web'),
+        upcomingEvents('s-upcoming'),
       ]),
       aboutScreen('s'),
     ],
