@@ -46,7 +46,7 @@ const homes: [string, string, string, string[]][] = [
     'kiosk home',
     '/?appId=2',
     'Self-Check',
-    ['Menu', 'About us', 'Library website', 'Opening times'],
+    ['Menu', 'About us', 'Library website', 'Upcoming events', 'Opening times'],
   ],
 ];
 

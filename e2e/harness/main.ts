@@ -17,6 +17,7 @@ import { ListProvider } from '../../src/providers/list/list';
 import { LoginProvider } from '../../src/providers/login/login';
 import { ControlsHarnessPage } from './controls-harness';
 import { EventsHarnessPage } from './events-harness';
+import { LuEventsRegisterModalPage } from '../../src/pages/lu-events-register-modal/lu-events-register-modal';
 
 declare global {
   interface Window {
@@ -42,4 +43,5 @@ window.luTest = {
   LoginProvider,
   LuListComponent,
   EventsHarnessPage,
+  LuEventsRegisterModalPage,
 };

@@ -154,6 +154,8 @@ export class PlatformState {
   readonly notifications: NotificationLogEntry[] = [];
   readonly notificationRefusals: NotificationRefusal[] = [];
   tokenTtlSeconds: number;
+  /** Added to the platform clock, so that a test's clock and the stand-in's agree; 0 after reset. */
+  clockOffsetMs = 0;
   private seq = 0;
   private notificationSeq = 0;
 
@@ -167,6 +169,7 @@ export class PlatformState {
     this.requests.length = 0;
     this.failures.length = 0;
     this.tokenTtlSeconds = tokenTtlSeconds ?? this.defaultTtlSeconds;
+    this.clockOffsetMs = 0;
     this.seq = 0;
     this.notifications.length = 0;
     this.notificationRefusals.length = 0;

@@ -270,7 +270,7 @@ export function registrationSampleEvents(base: number): EventRecord[] {
     },
     {
       eventId: 8015,
-      title: 'Hybrid Poetry Circle',
+      title: 'Hybrid Local History Hour',
       day: d(5),
       start: [12, 0],
       length: 60,

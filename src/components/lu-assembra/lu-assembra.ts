@@ -46,26 +46,29 @@ export function blockWindow(
     @if (blockSettings?.title) {
       <h2 class="lu-assembra-title">{{ blockSettings?.title }}</h2>
     }
-    <cdk-virtual-scroll-viewport
-      class="lu-assembra-list"
-      [itemSize]="cardHeight"
-      minBufferPx="700"
-      maxBufferPx="1400"
-      scroll-arrows
-      direction="vertical"
-      buttonType="buttons"
-      [blockSettings]="blockSettings"
-      role="list"
-      [attr.aria-label]="label"
-    >
-      <div
-        *cdkVirtualFor="let event of events; trackBy: trackEvent"
-        class="lu-assembra-slot"
-        role="listitem"
+    <!-- An empty list would be a list without items: nothing shows until there are events. -->
+    @if (events.length > 0) {
+      <cdk-virtual-scroll-viewport
+        class="lu-assembra-list"
+        [itemSize]="cardHeight"
+        minBufferPx="700"
+        maxBufferPx="1400"
+        scroll-arrows
+        direction="vertical"
+        buttonType="buttons"
+        [blockSettings]="blockSettings"
+        role="list"
+        [attr.aria-label]="label"
       >
-        <lu-events-explore-card [event]="event" parentScreen="main"></lu-events-explore-card>
-      </div>
-    </cdk-virtual-scroll-viewport>
+        <div
+          *cdkVirtualFor="let event of events; trackBy: trackEvent"
+          class="lu-assembra-slot"
+          role="listitem"
+        >
+          <lu-events-explore-card [event]="event" parentScreen="main"></lu-events-explore-card>
+        </div>
+      </cdk-virtual-scroll-viewport>
+    }
   `,
   styles: `
     :host {

@@ -4,8 +4,11 @@ import { eventImageUrl, readDate } from '../../providers/events/event-views';
 import { EventsProvider } from '../../providers/events/events';
 import type { EventRecord, EventTypeRecord } from '../../providers/events/events.types';
 
-/** The tile's colour when the event's first type is unknown or it has none. */
-export const TILE_FALLBACK_COLOR = 'gray';
+/**
+ * The tile's colour when the event's first type is unknown or it has none: a grey dark enough
+ * for the white month to stay readable.
+ */
+export const TILE_FALLBACK_COLOR = '#5f6a6a';
 
 export type EventPicture =
   { kind: 'image'; url: string } | { kind: 'tile'; color: string; month: string; day: string };

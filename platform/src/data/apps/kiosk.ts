@@ -54,7 +54,7 @@ export const kioskApps: AppConfigRecord[] = [
           html('k-intro', 'Check out your items', '<p>Scan your library card to begin.</p>'),
           aboutLink('k-about'),
           websiteLink('k-web'),
-          upcomingEvents('k-upcoming'),
+          screenLink('k-upcoming-link', 'upcoming', 'Upcoming events', 'fa fa-calendar'),
         ],
         {
           footerBlocks: [
@@ -68,6 +68,8 @@ export const kioskApps: AppConfigRecord[] = [
         },
       ),
       aboutScreen('k'),
+      // The coming week's events on a screen of their own: the home stays a short walk.
+      screen('upcoming', 'Upcoming events', [upcomingEvents('k-upcoming')]),
     ],
   },
   {
