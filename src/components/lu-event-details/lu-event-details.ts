@@ -21,7 +21,6 @@ import {
 import { AppState } from '../../config/app-state';
 import { CheckRegistrationDirective } from '../../directives/check-registration/check-registration';
 import { LuEventImageFallbackDirective } from '../../directives/lu-event-image-fallback/lu-event-image-fallback';
-import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
 import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
 import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
@@ -58,7 +57,6 @@ export const PAGE_TITLE = 'Assembra';
     IonTitle,
     IonContent,
     IonSpinner,
-    LuHeaderDirective,
     LuHideBackButtonDirective,
     LuMenuToggleDirective,
     ScrollArrowsDirective,
@@ -108,6 +106,8 @@ export class LuEventDetailsComponent implements OnInit, AfterViewInit, OnDestroy
   shouldPageLoad = false;
   loading = false;
   showLocation = false;
+  /** Shown inside a popup's own stack (in a modal) rather than on the app's. */
+  inOverlay = false;
 
   get emailInfo(): boolean {
     return this.sharedScreen || !!this.appState.staff;
@@ -127,6 +127,8 @@ export class LuEventDetailsComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   ngOnInit(): void {
+    // The page is in its stack's container by now.
+    this.inOverlay = !!this.elementRef.nativeElement.closest('ion-modal');
     this.subscriptions
       .on('registeredEvent', () => void this.querySingleEvent())
       .on('updateAllEvents', () => {
