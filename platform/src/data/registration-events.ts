@@ -143,7 +143,12 @@ export function registrationSampleEvents(base: number): EventRecord[] {
       length: 60,
       place: CENTRAL,
       // An opening date before 2000 stands for none.
-      fields: { registrationOpens: '1999-12-31 09:00:00', maxAttendees: 10, totalRegistrants: 8 },
+      fields: {
+        registrationOpens: '1999-12-31 09:00:00',
+        maxAttendees: 10,
+        totalRegistrants: 8,
+        allowWaitlist: true,
+      },
     },
     {
       eventId: 8003,
