@@ -8,6 +8,7 @@ import Fastify, {
 } from 'fastify';
 import type { GraphQLSchema } from 'graphql';
 import { registerCheckinRoutes } from './checkin.ts';
+import { registerCatalogWebRoutes } from './catalog-web.ts';
 import type { PlatformContext } from './context.ts';
 import { registerControlRoutes } from './control.ts';
 import { registerGraphqlRoute } from './graphql.ts';
@@ -40,11 +41,13 @@ export interface Platform {
   close(): Promise<void>;
 }
 
-const isReserved = (path: string): boolean => /^\/(v2|v4|__control|web|sso)(\/|$)/.test(path);
+const isReserved = (path: string): boolean =>
+  /^\/(v2|v4|__control|web|sso|algolia|covers|openlibrary)(\/|$)/.test(path);
 
 function requestKind(path: string): RequestKind {
   if (path === '/v4/token') return 'token';
   if (path === '/v4/graphql') return 'graphql';
+  if (path.startsWith('/algolia/')) return 'index';
   return 'rest';
 }
 
@@ -81,7 +84,9 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   // Logged on arrival so the log keeps arrival order even when a reply is delayed.
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
-    if (!path.startsWith('/v4/') && !isLoggedRestPath(path)) return;
+    if (!path.startsWith('/v4/') && !path.startsWith('/algolia/') && !isLoggedRestPath(path)) {
+      return;
+    }
     const entry = state.logRequest({
       time: new Date(now()).toISOString(),
       method: request.method,
@@ -124,6 +129,7 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   registerGraphqlRoute(app, ctx);
   registerSsoRoutes(app, ctx);
   registerWebRoutes(app, ctx);
+  registerCatalogWebRoutes(app, ctx);
   registerLegacyPatronRoutes(app, ctx);
   registerCheckinRoutes(app, ctx);
   if (options.testMode) registerControlRoutes(app, ctx);

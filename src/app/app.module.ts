@@ -1,12 +1,24 @@
-import { ErrorHandler, provideZoneChangeDetection, type ApplicationConfig } from '@angular/core';
+import {
+  ErrorHandler,
+  Injector,
+  provideZoneChangeDetection,
+  type ApplicationConfig,
+} from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from './ionic';
 import { GlobalErrorHandler } from '../util/error-handler';
-import { BRANCH_LIST_PAGE, SCREEN_PAGE } from '../providers/page/page-tokens';
+import {
+  BOOK_DATA_LOOKUP,
+  BRANCH_LIST_PAGE,
+  CATALOG_SEARCH_PAGE,
+  ITEM_LOOKUP,
+  SCREEN_PAGE,
+} from '../providers/page/page-tokens';
 import { PAGE_MAPPINGS } from '../providers/page/page';
 import { mappings } from '../providers/page/page-map';
+import { OpenLibraryProvider } from '../providers/open-library/open-library';
+import { lazyItemLookup } from '../providers/lu-bib-item/item-lookup';
 import { ScreenPage } from '../pages/screen/screen';
-import { LuLocationsComponent } from '../components/lu-locations/lu-locations';
 
 /**
  * The app's root set-up. Services are single instances for the whole app (`providedIn:
@@ -17,7 +29,7 @@ export const AppModule: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withFetch()),
-    provideIonicAngular({
+    provideIonic({
       // The on-screen keyboard and kiosk layouts manage the space and focus themselves.
       scrollPadding: false,
       scrollAssist: false,
@@ -25,7 +37,14 @@ export const AppModule: ApplicationConfig = {
     }),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: SCREEN_PAGE, useValue: ScreenPage },
-    { provide: BRANCH_LIST_PAGE, useValue: LuLocationsComponent },
+    {
+      provide: BRANCH_LIST_PAGE,
+      useValue: () =>
+        import('../components/lu-locations/lu-locations').then((m) => m.LuLocationsComponent),
+    },
     { provide: PAGE_MAPPINGS, useValue: mappings },
+    { provide: CATALOG_SEARCH_PAGE, useValue: mappings['catalog-search'] },
+    { provide: BOOK_DATA_LOOKUP, useExisting: OpenLibraryProvider },
+    { provide: ITEM_LOOKUP, useFactory: lazyItemLookup, deps: [Injector] },
   ],
 };

@@ -1,10 +1,13 @@
 import type { GraphQLSchema } from 'graphql';
 import { contentResolvers } from './content.ts';
 import { coreResolvers } from './core.ts';
+import { circulationResolvers } from './circulation.ts';
+import { enrichmentResolvers } from './enrichment.ts';
 import { eventResolvers } from './events.ts';
 import { ilsResolvers } from './ils.ts';
 import { locationResolvers } from './locations.ts';
 import { notificationResolvers } from './notifications.ts';
+import { overdriveResolvers } from './overdrive.ts';
 import { patronResolvers } from './patrons.ts';
 import { registrationResolvers } from './registrations.ts';
 import { staffResolvers } from './staff.ts';
@@ -15,6 +18,9 @@ export const areas: readonly AreaResolvers[] = [
   staffResolvers,
   locationResolvers,
   ilsResolvers,
+  circulationResolvers,
+  enrichmentResolvers,
+  overdriveResolvers,
   contentResolvers,
   notificationResolvers,
   patronResolvers,

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, PopoverController } from '@ionic/angular';
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';
 import { EventsProvider } from '../../providers/events/events';
 import type { EventRecord } from '../../providers/events/events.types';
@@ -22,8 +21,6 @@ async function setup(
     providers: [
       { provide: ClientDetailsProvider, useValue: { load: vi.fn(client) } },
       { provide: EventsProvider, useValue: { getEventTypes: vi.fn(async () => []) } },
-      { provide: ModalController, useValue: {} },
-      { provide: PopoverController, useValue: {} },
     ],
   });
   const fixture = TestBed.createComponent(LuEventsFeaturedCardComponent);
@@ -68,8 +65,6 @@ describe('LuEventsFeaturedCardComponent', () => {
       imports: [LuEventsFeaturedCardComponent],
       providers: [
         { provide: ClientDetailsProvider, useValue: { load: vi.fn(async () => ({})) } },
-        { provide: ModalController, useValue: {} },
-        { provide: PopoverController, useValue: {} },
       ],
     });
     const fixture = TestBed.createComponent(LuEventsFeaturedCardComponent);

@@ -1,6 +1,7 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonContent, PopoverController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { PopoversProvider } from '../../providers/overlays/overlays';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { TimeoutFunctionsProvider } from '../../providers/timeout-functions/timeout-functions';
 import type { GuestEntry } from '../../pages/lu-events-register-modal/register-rules';
@@ -124,7 +125,7 @@ export class LuGuestRegisterInputComponent implements OnInit, OnDestroy {
   @Input() settings: Record<string, unknown> | null | undefined = {};
 
   readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(PopoversProvider);
   private readonly bus = inject(EventBusProvider);
   private readonly timeoutFunctions = inject(TimeoutFunctionsProvider);
 

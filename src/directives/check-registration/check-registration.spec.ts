@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
+import { ModalsProvider } from '../../providers/overlays/overlays';
 import type { EventRecord } from '../../providers/events/events.types';
 import { SystemBrowserProvider } from '../catch-links/system-browser';
 import { CheckRegistrationDirective, outsideRegistrationUrl } from './check-registration';
@@ -31,7 +31,7 @@ async function setup(event: EventRecord, state: Partial<AppState> = {}) {
   TestBed.configureTestingModule({
     imports: [HostComponent],
     providers: [
-      { provide: ModalController, useValue: modals },
+      { provide: ModalsProvider, useValue: modals },
       { provide: SystemBrowserProvider, useValue: browser },
     ],
   });

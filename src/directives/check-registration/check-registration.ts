@@ -8,7 +8,8 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+
+import { ModalsProvider } from '../../providers/overlays/overlays';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import type { EventRecord } from '../../providers/events/events.types';
@@ -43,7 +44,7 @@ export class CheckRegistrationDirective implements OnInit, OnChanges, OnDestroy 
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly appState = inject(AppState);
   private readonly bus = inject(EventBusProvider);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalsProvider);
   private readonly systemBrowser = inject(SystemBrowserProvider);
 
   state?: RegisterButtonState;

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, PopoverController } from '@ionic/angular';
 import { AppState } from '../../config/app-state';
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { EventsProvider } from '../../providers/events/events';
 import type { EventRecord, RegistrationResult } from '../../providers/events/events.types';
+import { LoadingsProvider, PopoversProvider } from '../../providers/overlays/overlays';
 import { LoginProvider } from '../../providers/login/login';
 import { PatronProvider } from '../../providers/patron/patron';
 import type { PatronRecord } from '../../providers/patron/patron.types';
@@ -40,8 +40,8 @@ async function open(options: Options = {}) {
     imports: [LuEventsRegisterModalPage],
     providers: [
       { provide: ToastAlertsProvider, useValue: alerts },
-      { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
-      { provide: PopoverController, useValue: { create: vi.fn() } },
+      { provide: LoadingsProvider, useValue: { create: vi.fn(async () => loading) } },
+      { provide: PopoversProvider, useValue: { create: vi.fn() } },
       { provide: EventsProvider, useValue: { registerForEvent: register } },
       { provide: PatronProvider, useValue: { getSummaryDetails } },
       { provide: LoginProvider, useValue: { login, requireLogin: vi.fn(), logout: vi.fn() } },

@@ -12,20 +12,17 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  Platform,
-  PopoverController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 import { LuEventRegisterCustomQuestionComponent } from '../../components/lu-event-register-custom-question/lu-event-register-custom-question';
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
+import { LoadingsProvider, PopoversProvider } from '../../providers/overlays/overlays';
 import { AppState } from '../../config/app-state';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
@@ -118,8 +115,8 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
   private readonly timeoutFunctions = inject(TimeoutFunctionsProvider);
   private readonly sounds = inject(SoundsProvider);
   private readonly device = inject(DeviceProvider);
-  private readonly loadings = inject(LoadingController);
-  private readonly popovers = inject(PopoverController);
+  private readonly loadings = inject(LoadingsProvider);
+  private readonly popovers = inject(PopoversProvider);
   private readonly platform = inject(Platform);
   private readonly bus = inject(EventBusProvider);
   private readonly subscriptions = new Subscriptions(this.bus);

@@ -55,6 +55,7 @@ export const mappings: PageMappings = {
   'selfcheck-myaccount': undefined,
   'selfcheck-checkout': undefined,
   'selfcheck-checkin': undefined,
-  'catalog-search': undefined,
+  'catalog-search': () =>
+    import('../../pages/lu-catalog-search/lu-catalog-search').then((m) => m.LuCatalogSearchPage),
   'patron-details': undefined,
 };

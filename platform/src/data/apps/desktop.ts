@@ -6,6 +6,8 @@ import {
   accountList,
   accountScreen,
   myAccountLink,
+  catalogSearch,
+  searchPageLink,
   aboutScreen,
   eventsLink,
   html,
@@ -25,7 +27,7 @@ export const desktopApps: AppConfigRecord[] = [
     name: 'Riverbend Desktop',
     type: 'APP',
     description: 'The library website layout for large screens.',
-    settings: { showSearch: true, customTheme: 'riverbend.css' },
+    settings: { showSearch: true, customTheme: 'riverbend.css', searchSource: 'discover' },
     mode: 'desktop',
     scrollArrows: true,
     burgerMenu: withItem(
@@ -48,6 +50,8 @@ export const desktopApps: AppConfigRecord[] = [
     screens: [
       screen('home', 'Riverbend Online', [
         html('d-welcome', 'Welcome', '<p>Search the catalogue, book rooms and more.</p>'),
+        catalogSearch('d-search', {}, true),
+        searchPageLink('d-search-page', 'Search with options'),
         myAccountLink('d'),
         aboutLink('d-about'),
         eventsLink('d-events'),
