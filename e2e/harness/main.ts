@@ -6,6 +6,8 @@ import { LuPickerComponent } from '../../src/components/lu-picker/lu-picker.comp
 import { LuEmailInputComponent } from '../../src/components/lu-email-input/lu-email-input';
 import { CameraScannerProvider } from '../../src/providers/camera-scanner/camera-scanner';
 import { DatabaseProvider } from '../../src/providers/database/database';
+import { DeviceProvider } from '../../src/providers/device/device';
+import { EventBusProvider } from '../../src/providers/event-bus/event-bus';
 import { HidScannerProvider } from '../../src/providers/hid-scanner/hid-scanner';
 import { MailProvider } from '../../src/providers/mail/mail';
 import { ModalsProvider, PopoversProvider } from '../../src/providers/overlays/overlays';
@@ -15,6 +17,7 @@ import { EventsProvider } from '../../src/providers/events/events';
 import { FilteringProvider } from '../../src/providers/filtering/filtering';
 import { ListProvider } from '../../src/providers/list/list';
 import { LoginProvider } from '../../src/providers/login/login';
+import { PageProvider } from '../../src/providers/page/page';
 import { ControlsHarnessPage } from './controls-harness';
 import { EventsHarnessPage } from './events-harness';
 import { LuEventsRegisterModalPage } from '../../src/pages/lu-events-register-modal/lu-events-register-modal';
@@ -42,6 +45,9 @@ window.luTest = {
   FilteringProvider,
   EventsProvider,
   LoginProvider,
+  DeviceProvider,
+  EventBusProvider,
+  PageProvider,
   LuListComponent,
   EventsHarnessPage,
   LuEventsRegisterModalPage,

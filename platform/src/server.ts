@@ -7,8 +7,8 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { GraphQLSchema } from 'graphql';
-import { registerCheckinRoutes } from './checkin.ts';
 import { registerCatalogWebRoutes } from './catalog-web.ts';
+import { registerCheckinRoutes } from './checkin.ts';
 import type { PlatformContext } from './context.ts';
 import { registerControlRoutes } from './control.ts';
 import { registerGraphqlRoute } from './graphql.ts';

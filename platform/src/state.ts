@@ -61,8 +61,8 @@ export interface PlatformData {
 
 /** `eventsDay` ("YYYY-MM-DD") is the day the sample events are placed around. */
 export function sampleData(eventsDay: string = localToday()): PlatformData {
-  const events = buildSampleEvents(eventsDay);
   const patrons = buildSamplePatrons();
+  const events = buildSampleEvents(eventsDay);
   // A deep copy, so changes made during one test never leak into the next.
   return structuredClone({
     apiClients: [...apiClients],

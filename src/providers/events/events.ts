@@ -91,6 +91,10 @@ export const EVENT_EMAIL_SHARE_PAGE = new InjectionToken<() => Promise<Type<unkn
 export const EVENT_SOCIAL_SHARE_POPOVER = new InjectionToken<() => Promise<Type<unknown>>>(
   'EventSocialSharePopover',
 );
+/** The loader of the brochure modal; the events page shows "Create brochure" only with one. */
+export const EVENT_BROCHURE_MODAL = new InjectionToken<() => Promise<Type<unknown>>>(
+  'EventBrochureModal',
+);
 
 /** The text whose MD5 names a window's collection: every part counts, a second or a branch. */
 export function windowArgumentText(window: EventWindow): string {

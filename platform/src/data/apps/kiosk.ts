@@ -3,6 +3,7 @@ import {
   upcomingEvents,
   aboutLink,
   aboutScreen,
+  eventsLink,
   html,
   menu,
   palette,
@@ -29,6 +30,8 @@ export const kioskApps: AppConfigRecord[] = [
     timeoutInterval: 60000,
     enableSounds: true,
     enableOnScreenKeyboard: true,
+    // Scroll buttons instead of swipes, and the filter's arrow pickers.
+    scrollArrows: true,
     locationId: 1,
     burgerMenu: menu('k', 'Kiosk menu'),
     theme: theme(2, 'Self-Check', {
@@ -56,6 +59,7 @@ export const kioskApps: AppConfigRecord[] = [
           searchPageLink('k-search', 'Search'),
           aboutLink('k-about'),
           websiteLink('k-web'),
+          eventsLink('k-events'),
           screenLink('k-upcoming-link', 'upcoming', 'Upcoming events', 'fa fa-calendar'),
         ],
         {
