@@ -63,9 +63,7 @@ describe('LuEventsFeaturedCardComponent', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1200);
     TestBed.configureTestingModule({
       imports: [LuEventsFeaturedCardComponent],
-      providers: [
-        { provide: ClientDetailsProvider, useValue: { load: vi.fn(async () => ({})) } },
-      ],
+      providers: [{ provide: ClientDetailsProvider, useValue: { load: vi.fn(async () => ({})) } }],
     });
     const fixture = TestBed.createComponent(LuEventsFeaturedCardComponent);
     fixture.componentInstance.getExploreEvents(null);
