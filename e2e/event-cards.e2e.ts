@@ -30,7 +30,7 @@ test.describe('event details page', () => {
     await expect(details.locator('ion-title')).toHaveText('Assembra');
     await expect(page).toHaveTitle('Resume Writing Workshop - Assembra');
     await expect(details.locator('.lu-details-tag')).toHaveText('Registered Event');
-    await expect(details.locator('.lu-details-date')).toHaveText('Wednesday, December 16, 2026');
+    await expect(details.locator('.lu-details-date')).toHaveText('Saturday, December 19, 2026');
     await expect(details.locator('.lu-details-time')).toHaveText('8:00am - 9:30am');
     await expect(details.locator('.lu-details-branch')).toHaveText('Central Library');
     await expect(details.locator('.lu-details-room')).toHaveText('Community Room');
@@ -243,7 +243,7 @@ test.describe('featured card', () => {
       const context = await browser.newContext({ viewport: { width, height: 900 } });
       const page = await context.newPage();
       await startAt(page, platform, '/?appId=5');
-      await page.locator('page-screen lu-button', { hasText: 'Events' }).click();
+      await page.locator('page-screen lu-button', { hasText: /^\s*Events\s*$/ }).click();
       const featured = topPage(page).locator('lu-events-featured-card article');
       await expect(featured).toHaveClass(large ? /featured-large/ : /featured-small/);
       await expect(featured.getByRole('button', { name: 'INTERESTED' })).toHaveCount(large ? 1 : 0);
@@ -264,7 +264,7 @@ test.describe('event popup', () => {
     platform,
   }) => {
     await startAt(page, platform, '/?appId=5');
-    await page.locator('page-screen lu-button', { hasText: 'Events' }).click();
+    await page.locator('page-screen lu-button', { hasText: /^\s*Events\s*$/ }).click();
     const events = topPage(page);
     await events.locator('ion-segment-button:visible', { hasText: 'Week' }).first().click();
     await events.locator('#density_3').click();

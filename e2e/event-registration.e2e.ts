@@ -36,7 +36,7 @@ test.describe('registration status and the Register control', () => {
   // Strip day, title, the status lines, the Register label (none: no control) and its look.
   const days: [RegExp, boolean, [string, string[], string | null, 'open' | 'closed' | null][]][] = [
     [
-      /WED\s*16/,
+      /SAT\s*19/,
       false,
       [
         [
@@ -45,12 +45,6 @@ test.describe('registration status and the Register control', () => {
           'REGISTER',
           'open',
         ],
-      ],
-    ],
-    [
-      /SAT\s*19/,
-      false,
-      [
         [
           'Genealogy Basics',
           [

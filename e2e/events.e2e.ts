@@ -316,7 +316,8 @@ test.describe('events page on a phone', () => {
     const hostile = cards(page).filter({ hasText: 'Poetry' });
     await expect(hostile.locator('.eventCard-title')).toContainText('<img src=x onerror=');
     await expect(hostile.locator('.eventCard-time')).toHaveText('4:00pm');
-    await hostile.getByRole('button', { name: 'More Details' }).click();
+    // A phone shows the short label.
+    await hostile.getByRole('button', { name: 'Details' }).click();
     const details = page.locator('ion-nav > lu-event-details:not(.ion-page-hidden)');
     await expect(details.locator('.lu-event-details-description')).toContainText('Bring a friend.');
     await expect(details.locator('.lu-event-details-description script')).toHaveCount(0);

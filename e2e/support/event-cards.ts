@@ -35,13 +35,17 @@ export async function startAt(
 export async function cardIn(list: Locator, selector: string, text: string): Promise<Locator> {
   const card = list.locator(selector).filter({ hasText: text });
   await expect(list.locator(selector).first()).toBeVisible();
-  for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
-    await list.evaluate((el) => {
+  const scroll = (by: number | 'top') =>
+    list.evaluate((el, step) => {
       const viewport = el.matches('cdk-virtual-scroll-viewport')
         ? el
         : (el.querySelector('cdk-virtual-scroll-viewport') ?? el);
-      viewport.scrollTop += 300;
-    });
+      viewport.scrollTop = step === 'top' ? 0 : viewport.scrollTop + step;
+    }, by);
+  // From the top down, whatever an earlier search left in view.
+  if ((await card.count()) === 0) await scroll('top');
+  for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
+    await scroll(300);
     await list.page().waitForTimeout(60);
   }
   await expect(card.first()).toBeAttached();
@@ -63,7 +67,7 @@ export async function openFromBlock(page: Page, title: string): Promise<Locator>
 
 /** The events page's Day view on one day of the week shown (its strip label, "SAT 19"). */
 export async function openDay(page: Page, strip: RegExp, nextWeek = false): Promise<Locator> {
-  await page.locator('page-screen lu-button', { hasText: 'Events' }).click();
+  await page.locator('page-screen lu-button', { hasText: /^\s*Events\s*$/ }).click();
   const events = page.locator('ion-nav > page-assembra:not(.ion-page-hidden)').last();
   await events.locator('ion-segment-button:visible', { hasText: 'Day' }).first().click();
   if (nextWeek) await events.getByRole('button', { name: 'Next week' }).click();

@@ -3,7 +3,7 @@ import type { RegistrantRecord, RegistrationData } from './registrations.ts';
 
 /**
  * Events that show every way a registration can stand, built around the day of the data (day 0)
- * on days that the other samples leave alone (0, 3, 5, 6 and 7): open with and without an
+ * on days that the other samples' counts leave alone (3, 5, 6 and 7): open with and without an
  * opening date, not open yet, closing soon, closed, full with and without a waiting list,
  * canceled, registered elsewhere, online and hybrid, with questions of every kind. The Online
  * Library gets exactly eight coming events of its own. Ids are fixed, from 8001.
@@ -129,11 +129,16 @@ export function registrationSampleEvents(base: number): EventRecord[] {
     {
       eventId: 8001,
       title: 'Resume Writing Workshop',
-      day: d(0),
+      day: d(3),
       start: [8, 0],
       length: 90,
       place: CENTRAL,
-      fields: { registrationCloses: at(d(5), 17), maxAttendees: 10, totalRegistrants: 7 },
+      fields: {
+        registrationOpens: at(d(-10), 9),
+        registrationCloses: at(d(5), 17),
+        maxAttendees: 10,
+        totalRegistrants: 7,
+      },
     },
     {
       eventId: 8002,
@@ -317,14 +322,13 @@ export function registrationSampleEvents(base: number): EventRecord[] {
     {
       eventId: 8018,
       title: 'Maker Fair',
-      day: d(0),
+      day: d(3),
       start: [17, 0],
       length: 120,
       place: CENTRAL,
       fields: {
         types: ['Technology', 'GAMING', 'Makerspace'],
         ages: ['Adults', 'Teens', 'Seniors'],
-        registrationCloses: at(d(0), 17),
       },
     },
     // The Online Library: one past event and eight coming ones (two of them above).

@@ -48,26 +48,32 @@ export function blockWindow(
     }
     <!-- An empty list would be a list without items: nothing shows until there are events. -->
     @if (events.length > 0) {
-      <cdk-virtual-scroll-viewport
-        class="lu-assembra-list"
-        [itemSize]="cardHeight"
-        minBufferPx="700"
-        maxBufferPx="1400"
+      <!-- The scroll buttons sit beside the list, not in it: a list holds only its items. -->
+      <div
+        class="lu-assembra-box"
         scroll-arrows
         direction="vertical"
         buttonType="buttons"
+        classToSelect="lu-assembra-list"
         [blockSettings]="blockSettings"
-        role="list"
-        [attr.aria-label]="label"
       >
-        <div
-          *cdkVirtualFor="let event of events; trackBy: trackEvent"
-          class="lu-assembra-slot"
-          role="listitem"
+        <cdk-virtual-scroll-viewport
+          class="lu-assembra-list"
+          [itemSize]="cardHeight"
+          minBufferPx="700"
+          maxBufferPx="1400"
+          role="list"
+          [attr.aria-label]="label"
         >
-          <lu-events-explore-card [event]="event" parentScreen="main"></lu-events-explore-card>
-        </div>
-      </cdk-virtual-scroll-viewport>
+          <div
+            *cdkVirtualFor="let event of events; trackBy: trackEvent"
+            class="lu-assembra-slot"
+            role="listitem"
+          >
+            <lu-events-explore-card [event]="event" parentScreen="main"></lu-events-explore-card>
+          </div>
+        </cdk-virtual-scroll-viewport>
+      </div>
     }
   `,
   styles: `
@@ -81,9 +87,13 @@ export function blockWindow(
       margin: 4px 8px 8px;
       font-size: 20px;
     }
-    .lu-assembra-list {
+    .lu-assembra-box {
+      position: relative;
       flex: 1;
       min-height: 0;
+    }
+    .lu-assembra-list {
+      height: 100%;
     }
     .lu-assembra-slot {
       display: flex;
