@@ -175,8 +175,10 @@ export class LuEventDetailsComponent implements OnInit, AfterViewInit, OnDestroy
     document.title = title ? `${title} - ${PAGE_TITLE}` : PAGE_TITLE;
   }
 
+  /** Off the stack that shows the page: a popup's own, else the app's. */
   popPage(): void {
-    void this.appState.nav?.pop().catch(() => undefined);
+    const own = this.elementRef.nativeElement.closest('ion-nav') as HTMLIonNavElement | null;
+    void (own ?? this.appState.nav)?.pop().catch(() => undefined);
   }
 
   goToLocation(): Promise<void> | undefined {
