@@ -9,6 +9,7 @@ import {
   catalogSearch,
   searchPageLink,
   aboutScreen,
+  bookARoom,
   eventsLink,
   html,
   menu,
@@ -56,6 +57,7 @@ export const desktopApps: AppConfigRecord[] = [
         aboutLink('d-about'),
         eventsLink('d-events'),
         websiteLink('d-web'),
+        bookARoom('d-rooms'),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
         upcomingEvents('d-upcoming'),
         // A page of the library's site, dressed by the desktop sheet of the style host.
