@@ -18,6 +18,8 @@ const ann = card('Ann');
 const ben = card('Ben');
 
 const alertBox = (page: Page) => page.locator('ion-alert');
+/** The request log keeps a card's last four digits only. */
+const logged = (barcode: string) => `****${barcode.slice(-4)}`;
 const registrations = (platform: Parameters<typeof startAt>[1]) =>
   platform.requests({ rootField: 'registerForEvent' });
 
@@ -161,7 +163,7 @@ test.describe('registration status and the Register control', () => {
     await dismissAlert(page, 'You are on the waiting list for Author Talk: Winter Reads.');
     await expect(form).toHaveCount(0);
     const [sent] = await registrations(platform);
-    expect(sent.variables?.['input']).toMatchObject({ regType: 2, card: ann.barcode });
+    expect(sent.variables?.['input']).toMatchObject({ regType: 2, card: logged(ann.barcode) });
   });
 });
 
@@ -244,7 +246,7 @@ test.describe('the registration form', () => {
     expect(sent[0].variables?.['input']).toMatchObject({
       firstName: 'Ann',
       phone: '(215) 555-0199',
-      card: ann.barcode,
+      card: logged(ann.barcode),
       regType: 1,
       type: 'new',
       id: 0,
@@ -397,8 +399,8 @@ test.describe('the registration form', () => {
     const sent = await registrations(platform);
     expect(sent.map((r) => r.variables?.['pin'])).toEqual(['****', '****']);
     expect(sent.map((r) => (r.variables?.['input'] as { card: string }).card)).toEqual([
-      ann.barcode,
-      ben.barcode,
+      logged(ann.barcode),
+      logged(ben.barcode),
     ]);
   });
 
