@@ -22,6 +22,7 @@ import { NovelistProvider } from '../../src/providers/novelist/novelist';
 import { AnalyticsProvider } from '../../src/providers/analytics/analytics';
 import { ControlsHarnessPage } from './controls-harness';
 import { EventsHarnessPage } from './events-harness';
+import { LuEventsRegisterModalPage } from '../../src/pages/lu-events-register-modal/lu-events-register-modal';
 
 declare global {
   interface Window {
@@ -53,4 +54,5 @@ window.luTest = {
   EventsHarnessPage,
   NovelistProvider,
   AnalyticsProvider,
+  LuEventsRegisterModalPage,
 };

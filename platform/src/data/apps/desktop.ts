@@ -1,5 +1,7 @@
 import {
   baseConfig,
+  branchesLink,
+  upcomingEvents,
   aboutLink,
   accountList,
   accountScreen,
@@ -38,6 +40,7 @@ export const desktopApps: AppConfigRecord[] = [
         eventsLink('d-menu-events'),
       ),
       discoverLink('d-menu-discover'),
+      branchesLink('d-menu-branches'),
     ),
     theme: theme(5, 'Riverbend Online', {
       header: '#212f3d',
@@ -62,6 +65,7 @@ export const desktopApps: AppConfigRecord[] = [
         bookARoom('d-rooms'),
         recommendedReads('d-recommended', READING_LIST_WIDGET),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
+        upcomingEvents('d-upcoming'),
         // A page of the library's site, dressed by the desktop sheet of the style host.
         { id: 'd-card-page', type: 'page', title: 'Library card', PageId: 1 },
       ]),

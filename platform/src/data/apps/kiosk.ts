@@ -1,5 +1,6 @@
 import {
   baseConfig,
+  upcomingEvents,
   aboutLink,
   aboutScreen,
   eventsLink,
@@ -65,6 +66,7 @@ export const kioskApps: AppConfigRecord[] = [
           aboutLink('k-about'),
           websiteLink('k-web'),
           eventsLink('k-events'),
+          screenLink('k-upcoming-link', 'upcoming', 'Upcoming events', 'fa fa-calendar'),
         ],
         {
           footerBlocks: [
@@ -78,6 +80,8 @@ export const kioskApps: AppConfigRecord[] = [
         },
       ),
       aboutScreen('k'),
+      // The coming week's events on a screen of their own: the home stays a short walk.
+      screen('upcoming', 'Upcoming events', [upcomingEvents('k-upcoming')]),
     ],
   },
   {

@@ -1,5 +1,7 @@
 import {
   baseConfig,
+  branchesLink,
+  upcomingEvents,
   aboutLink,
   accountList,
   accountScreen,
@@ -47,6 +49,7 @@ export const patronApps: AppConfigRecord[] = [
         searchPageLink('p-menu-search', 'Catalogue'),
       ),
       discoverLink('p-menu-discover'),
+      branchesLink('p-menu-branches'),
     ),
     theme: theme(1, 'Welcome to Riverbend', {
       header: '#1b4f72',
@@ -69,6 +72,7 @@ export const patronApps: AppConfigRecord[] = [
         websiteLink('p-web'),
         bookARoom('p-rooms'),
         recommendedReads('p-recommended', READING_LIST_WIDGET),
+        upcomingEvents('p-upcoming'),
       ]),
       aboutScreen('p'),
       accountScreen('p'),
