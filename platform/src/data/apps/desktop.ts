@@ -36,10 +36,12 @@ export const desktopApps: AppConfigRecord[] = [
     scrollArrows: true,
     burgerMenu: withItem(
       withItem(
-        withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
-        eventsLink('d-menu-events'),
+        withItem(
+          withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
+          eventsLink('d-menu-events'),
+        ),
+        discoverLink('d-menu-discover'),
       ),
-      discoverLink('d-menu-discover'),
       branchesLink('d-menu-branches'),
     ),
     theme: theme(5, 'Riverbend Online', {

@@ -43,12 +43,14 @@ export const patronApps: AppConfigRecord[] = [
     burgerMenu: withItem(
       withItem(
         withItem(
-          withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
-          eventsLink('p-menu-events'),
+          withItem(
+            withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+            eventsLink('p-menu-events'),
+          ),
+          searchPageLink('p-menu-search', 'Catalogue'),
         ),
-        searchPageLink('p-menu-search', 'Catalogue'),
+        discoverLink('p-menu-discover'),
       ),
-      discoverLink('p-menu-discover'),
       branchesLink('p-menu-branches'),
     ),
     theme: theme(1, 'Welcome to Riverbend', {
