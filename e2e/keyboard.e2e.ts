@@ -21,9 +21,11 @@ function focused(page: Page) {
       inner.getAttribute('aria-label') ??
       host.getAttribute('aria-label') ??
       (host.textContent ?? '').replace(/\s+/g, ' ').trim();
+    // Where it stands in the content, so a control scrolled into view still counts in order.
+    const scroller = host.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
     return {
       name,
-      top: Math.round(host.getBoundingClientRect().top),
+      top: Math.round(host.getBoundingClientRect().top + (scroller?.scrollTop ?? 0)),
       ring: `${ring.outlineStyle} ${ring.outlineWidth} ${ring.outlineColor} | ${ring.boxShadow}`,
     };
   });
