@@ -58,7 +58,15 @@ for (const field of ['clientHost', 'styleHost']) {
   }
 }
 if (!web.clientHost.includes('{keyword}')) fail(`builds/${name}.json: web.clientHost needs {keyword}`);
-config.web = { clientHost: web.clientHost.replace(/\/+$/, ''), styleHost: web.styleHost.replace(/\/+$/, '') };
+const defaultRoomImage = web.defaultRoomImage ?? '';
+if (defaultRoomImage && !/^(https:\/\/|\/)/.test(defaultRoomImage)) {
+  fail(`builds/${name}.json: web.defaultRoomImage must be an https address or a path`);
+}
+config.web = {
+  clientHost: web.clientHost.replace(/\/+$/, ''),
+  styleHost: web.styleHost.replace(/\/+$/, ''),
+  defaultRoomImage,
+};
 
 // The map service key is a setting of the build, never a constant in code.
 const mapsKey = process.env.LU_MAPS_KEY || '';

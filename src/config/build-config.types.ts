@@ -20,6 +20,8 @@ export interface BuildConfig {
   web: {
     clientHost: string;
     styleHost: string;
+    /** The picture of a room that has none of its own: an https address or a path. */
+    defaultRoomImage: string;
   };
   /** The map service key (LU_MAPS_KEY); empty: maps show their fallback. */
   maps: {

@@ -1,6 +1,7 @@
 import type { GraphQLSchema } from 'graphql';
 import { contentResolvers } from './content.ts';
 import { coreResolvers } from './core.ts';
+import { digitalAccountResolvers } from './digital-account.ts';
 import { eventResolvers } from './events.ts';
 import { ilsResolvers } from './ils.ts';
 import { locationResolvers } from './locations.ts';
@@ -18,6 +19,7 @@ export const areas: readonly AreaResolvers[] = [
   notificationResolvers,
   patronResolvers,
   eventResolvers,
+  digitalAccountResolvers,
 ];
 
 export type RootValue = Record<
