@@ -2,11 +2,20 @@ import { ErrorHandler, provideZoneChangeDetection, type ApplicationConfig } from
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
 import { GlobalErrorHandler } from '../util/error-handler';
-import { BRANCH_LIST_PAGE, SCREEN_PAGE } from '../providers/page/page-tokens';
+import {
+  BRANCH_LIST_PAGE,
+  PATRON_DETAILS_PAGE,
+  PATRON_DETAILS_READER,
+  SCREEN_PAGE,
+} from '../providers/page/page-tokens';
+import { PatronProvider } from '../providers/patron/patron';
 import { PAGE_MAPPINGS } from '../providers/page/page';
 import { mappings } from '../providers/page/page-map';
 import { ScreenPage } from '../pages/screen/screen';
 import { LuLocationsComponent } from '../components/lu-locations/lu-locations';
+
+const loadPatronDetailsPage = () =>
+  import('../pages/lu-patron-details/lu-patron-details').then((m) => m.LuPatronDetailsPage);
 
 /**
  * The app's root set-up. Services are single instances for the whole app (`providedIn:
@@ -27,5 +36,7 @@ export const AppModule: ApplicationConfig = {
     { provide: SCREEN_PAGE, useValue: ScreenPage },
     { provide: BRANCH_LIST_PAGE, useValue: LuLocationsComponent },
     { provide: PAGE_MAPPINGS, useValue: mappings },
+    { provide: PATRON_DETAILS_PAGE, useValue: loadPatronDetailsPage },
+    { provide: PATRON_DETAILS_READER, useExisting: PatronProvider },
   ],
 };

@@ -4,6 +4,7 @@ import { coreResolvers } from './core.ts';
 import { digitalAccountResolvers } from './digital-account.ts';
 import { eventResolvers } from './events.ts';
 import { ilsResolvers } from './ils.ts';
+import { ilsAccountResolvers } from './ils-account.ts';
 import { locationResolvers } from './locations.ts';
 import { notificationResolvers } from './notifications.ts';
 import { patronResolvers } from './patrons.ts';
@@ -20,6 +21,7 @@ export const areas: readonly AreaResolvers[] = [
   patronResolvers,
   eventResolvers,
   digitalAccountResolvers,
+  ilsAccountResolvers,
 ];
 
 export type RootValue = Record<

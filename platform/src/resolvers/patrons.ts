@@ -281,7 +281,7 @@ function createPatron(args: Record<string, unknown>, ctx: RequestContext) {
       zip: text('zip'),
     },
     owed: 0,
-    homeBranchId: text('homeBranchId') || 'cen',
+    homeBranchId: text('homeBranchId') || 'CEN',
     manualBlock: text('manualBlock') || 'none',
     residentCategory: text('residentCategory') || 'resident',
     patronType: text('patronType') || 'adult',

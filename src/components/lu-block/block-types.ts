@@ -38,6 +38,9 @@ export interface BlockTypeEntry {
   outputs?: Record<string, (value: unknown, host: BlockOutputHost) => void>;
 }
 
+const loadAccount = () =>
+  import('../lu-patron-detail/lu-patron-detail').then((m) => m.LuPatronDetailComponent);
+
 /** Every type word not in the table, and a block without one, shows as a button. */
 export const DEFAULT_BLOCK_TYPE: BlockTypeEntry = {
   component: LuButtonComponent,
@@ -64,6 +67,11 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
   },
   'staff-logout': { component: LuStaffLogoutComponent, inputs: () => ({}) },
   locations: { component: LuLocationsComponent, inputs: (b) => ({ blockSettings: b.settings }) },
+  account: {
+    load: loadAccount,
+    inputs: (b) => ({ pinlessOverride: b['pinless'] === true }),
+  },
+  bookshelf: { load: loadAccount, inputs: () => ({ selectTab: 'bookshelf' }) },
   accountList: {
     load: () => import('../lu-account-list/lu-account-list').then((m) => m.LuAccountListComponent),
     inputs: (b) => ({ blockInfo: b }),

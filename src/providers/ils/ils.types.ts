@@ -24,3 +24,16 @@ export interface SearchFieldOption {
 export interface PickupLocation {
   [field: string]: unknown;
 }
+
+/** The answer of a renewal: the new due date when `status` is true. */
+export interface RenewResult {
+  status: boolean | null;
+  dueDate?: string | null;
+  message?: string | null;
+}
+
+/** The answer of a hold change. */
+export interface IlsActionResult {
+  status: boolean | null;
+  message?: string | null;
+}

@@ -3,6 +3,9 @@ import {
   aboutLink,
   accountList,
   accountScreen,
+  libraryCardLink,
+  myShelvesLink,
+  shelvesScreen,
   myAccountLink,
   aboutScreen,
   eventsLink,
@@ -23,12 +26,15 @@ export const desktopApps: AppConfigRecord[] = [
     name: 'Riverbend Desktop',
     type: 'APP',
     description: 'The library website layout for large screens.',
-    settings: { showSearch: true, customTheme: 'riverbend.css' },
+    settings: { showSearch: true, customTheme: 'riverbend.css', currencyCode: 'GBP' },
     mode: 'desktop',
     scrollArrows: true,
     burgerMenu: withItem(
-      withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
-      eventsLink('d-menu-events'),
+      withItem(
+        withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
+        eventsLink('d-menu-events'),
+      ),
+      libraryCardLink('d-menu-card'),
     ),
     theme: theme(5, 'Riverbend Online', {
       header: '#212f3d',
@@ -44,6 +50,7 @@ export const desktopApps: AppConfigRecord[] = [
       screen('home', 'Riverbend Online', [
         html('d-welcome', 'Welcome', '<p>Search the catalogue, book rooms and more.</p>'),
         myAccountLink('d'),
+        myShelvesLink('d'),
         aboutLink('d-about'),
         eventsLink('d-events'),
         websiteLink('d-web'),
@@ -53,6 +60,7 @@ export const desktopApps: AppConfigRecord[] = [
       ]),
       aboutScreen('d'),
       accountScreen('d'),
+      shelvesScreen('d'),
     ],
   },
 ];

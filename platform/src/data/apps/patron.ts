@@ -3,6 +3,9 @@ import {
   aboutLink,
   accountList,
   accountScreen,
+  libraryCardLink,
+  myShelvesLink,
+  shelvesScreen,
   myAccountLink,
   aboutScreen,
   eventsLink,
@@ -29,8 +32,11 @@ export const patronApps: AppConfigRecord[] = [
     settings: { showSearch: true, showAccount: true },
     mode: 'app',
     burgerMenu: withItem(
-      withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
-      eventsLink('p-menu-events'),
+      withItem(
+        withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+        eventsLink('p-menu-events'),
+      ),
+      libraryCardLink('p-menu-card'),
     ),
     theme: theme(1, 'Welcome to Riverbend', {
       header: '#1b4f72',
@@ -46,12 +52,14 @@ export const patronApps: AppConfigRecord[] = [
       screen('home', 'Welcome to Riverbend', [
         html('p-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
         myAccountLink('p'),
+        myShelvesLink('p'),
         aboutLink('p-about'),
         eventsLink('p-events'),
         websiteLink('p-web'),
       ]),
       aboutScreen('p'),
       accountScreen('p'),
+      shelvesScreen('p'),
     ],
   },
   {

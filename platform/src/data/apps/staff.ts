@@ -1,5 +1,6 @@
 import {
   baseConfig,
+  button,
   aboutLink,
   aboutScreen,
   html,
@@ -38,6 +39,7 @@ export const staffApps: AppConfigRecord[] = [
     screens: [
       screen('home', 'Staff Tools', [
         html('s-intro', 'Today', '<p>Remember to check the holds shelf before opening.</p>'),
+        button('s-patron-account', 'patronfinder', 'Patron account', 'fa fa-user'),
         aboutLink('s-about'),
         websiteLink('s-web'),
       ]),
