@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
 import { testAppWithHome, type AppConfigRecord } from './support/configs';
+import { installFakeMaps } from './support/fake-maps';
 
 /** Standing at Eastside Branch. */
 const AT_EASTSIDE = { latitude: 40.01, longitude: -74.95 };
@@ -10,63 +11,6 @@ const branchListApp = (id: number): AppConfigRecord =>
   testAppWithHome(id, [
     { id: 'bl-branches', type: 'locations', title: 'Our branches', settings: {} },
   ]);
-
-/**
- * A stand-in for the map service, installed before the app starts: markers are buttons named
- * after their branch, an open info window is a `.fake-info-window` holding its content.
- */
-function installFakeMaps(): void {
-  type LatLng = { lat: number; lng: number };
-  class FakeMap {
-    readonly surface: HTMLElement;
-    constructor(element: HTMLElement, options: { center: LatLng; zoom: number }) {
-      this.surface = document.createElement('div');
-      this.surface.className = 'fake-map';
-      element.appendChild(this.surface);
-      this.setCenter(options.center);
-      this.surface.dataset['zoom'] = String(options.zoom);
-    }
-    setCenter(center: LatLng): void {
-      this.surface.dataset['center'] = `${center.lat},${center.lng}`;
-    }
-  }
-  class FakeMarker {
-    private readonly button = document.createElement('button');
-    constructor(options: { position: LatLng; map: FakeMap; title: string }) {
-      this.button.className = 'fake-marker';
-      this.button.textContent = options.title;
-      this.button.setAttribute('aria-label', 'Marker ' + options.title);
-      this.setMap(options.map);
-    }
-    setMap(map: FakeMap | null): void {
-      if (map) map.surface.appendChild(this.button);
-      else this.button.remove();
-    }
-    addListener(_event: string, handler: () => void) {
-      this.button.addEventListener('click', handler);
-      return { remove: () => this.button.removeEventListener('click', handler) };
-    }
-  }
-  class FakeInfoWindow {
-    private readonly box = document.createElement('div');
-    constructor(options: { maxWidth: number }) {
-      this.box.className = 'fake-info-window';
-      this.box.style.maxWidth = `${options.maxWidth}px`;
-    }
-    setContent(content: HTMLElement): void {
-      this.box.replaceChildren(content);
-    }
-    open({ map }: { map: FakeMap }): void {
-      map.surface.appendChild(this.box);
-    }
-    close(): void {
-      this.box.remove();
-    }
-  }
-  (window as unknown as { google: unknown }).google = {
-    maps: { Map: FakeMap, Marker: FakeMarker, InfoWindow: FakeInfoWindow },
-  };
-}
 
 async function openList(
   page: Page,

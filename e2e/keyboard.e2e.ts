@@ -40,13 +40,13 @@ const homes: [string, string, string, string[]][] = [
     'patron home',
     '/?appId=1&locationId=1',
     'Welcome to Riverbend',
-    ['Menu', 'My Account', 'About us', 'Events', 'Library website'],
+    ['Menu', 'Search the catalog', 'My Account', 'About us', 'Events', 'Library website'],
   ],
   [
     'kiosk home',
     '/?appId=2',
     'Self-Check',
-    ['Menu', 'About us', 'Library website', 'Opening times'],
+    ['Menu', 'Search', 'About us', 'Library website', 'Opening times'],
   ],
 ];
 

@@ -15,6 +15,7 @@ import {
 } from './support/account';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { dismissAlert } from './support/patrons';
+import { dayFrom } from '../platform/src/data/circulation.ts';
 import { dayFromToday, samplePatrons } from '../platform/src/data/patrons.ts';
 
 const patron = (firstName: string) => {
@@ -61,7 +62,7 @@ test.describe('loans and holds of My Account', () => {
       pin: '****',
     });
     await expect(shelfCard(page, 'Jane Eyre').locator('.lu-new-date')).toHaveText(
-      `New Date: ${longDate(dayFromToday(21))}`,
+      `New Date: ${longDate(dayFrom(Date.now(), 21))}`,
     );
 
     await button(page, 'Jane Eyre', 'RENEW').click();
@@ -83,6 +84,14 @@ test.describe('loans and holds of My Account', () => {
     await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Failed to renew item');
     await dismissAlert(page, 'Failed to renew item');
     await expect(shelfCard(page, 'Dracula')).toContainText('DUE:');
+
+    // A tap on a title opens its details from the catalogue.
+    await shelfCard(page, 'Jane Eyre').locator('.lu-shelf-title').click();
+    const details = page.locator('ion-modal page-lu-bib-item lu-bib-item');
+    await expect(details).toContainText('Jane Eyre');
+    expect((await platform.requests({ rootField: 'ilsGetBibDetails' })).pop()?.variables).toEqual({
+      bibid: 'b1004',
+    });
   });
 
   test('holds frozen, unfrozen and cancelled, each read again; a refusal is no success', async ({

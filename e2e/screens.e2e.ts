@@ -63,16 +63,18 @@ async function cellAttributes(page: Page): Promise<string[][]> {
 
 test.describe('the patron home screen grid', () => {
   for (const [width, use, expected] of [
-    // The greeting stands above the buttons, which share a row two by two where there is room.
-    ['a phone', phone, [[12], [12, 12], [12, 12]]],
-    ['a desktop', desktop, [[12], [6, 6], [6, 6]]],
+    // The greeting and the search field stand above the buttons, which share a row two by two
+    // where there is room.
+    ['a phone', phone, [[12], [12], [12, 12], [12, 12]]],
+    ['a desktop', desktop, [[12], [12], [6, 6], [6, 6]]],
   ] as const) {
     test.describe(`on ${width}`, () => {
       test.use(use);
       test('lays its blocks out by their cell sizes', async ({ page, consoleErrors }) => {
         await page.goto('/?appId=1');
-        await expect(topPage(page).locator('lu-block')).toHaveCount(5);
+        await expect(topPage(page).locator('lu-block')).toHaveCount(6);
         expect(await cellAttributes(page)).toEqual([
+          ['col-12'],
           ['col-12'],
           ['col-12', 'col-md-6'],
           ['col-12', 'col-md-6'],
@@ -83,7 +85,14 @@ test.describe('the patron home screen grid', () => {
         const ids = await topPage(page)
           .locator('lu-block')
           .evaluateAll((blocks) => blocks.map((b) => b.id));
-        expect(ids).toEqual(['p-welcome', 'p-my-account', 'p-about', 'p-events', 'p-web']);
+        expect(ids).toEqual([
+          'p-welcome',
+          'p-search',
+          'p-my-account',
+          'p-about',
+          'p-events',
+          'p-web',
+        ]);
         expect(consoleErrors).toEqual([]);
       });
     });

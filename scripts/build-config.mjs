@@ -68,6 +68,37 @@ config.web = {
   defaultRoomImage,
 };
 
+// The hosted search index, the cover service and Open Library. The search-only key of a real
+// build comes from LU_SEARCH_KEY; hosts given as paths are on the app's own origin.
+const catalog = build.catalog ?? {};
+const searchAppId = catalog.searchAppId ?? '';
+if (searchAppId && !/^[A-Z0-9]{10}$/.test(searchAppId)) {
+  fail(`builds/${name}.json: catalog.searchAppId must be 10 capital letters or digits`);
+}
+if (name !== 'demo' && catalog.searchKey) {
+  fail(`builds/${name}.json must not hold catalog.searchKey; set LU_SEARCH_KEY`);
+}
+const searchKey = process.env.LU_SEARCH_KEY || (name === 'demo' ? catalog.searchKey : '') || '';
+if (searchKey && !/^[0-9a-f]{32}$/.test(searchKey)) fail('the search key must be 32 hexadecimal characters');
+const address = (field, value) => {
+  if (typeof value !== 'string' || !/^(https:\/\/|\/)/.test(value)) {
+    fail(`builds/${name}.json: catalog.${field} must be an https address or a path`);
+  }
+  return value.replace(/\/+$/, '');
+};
+const searchHosts = Array.isArray(catalog.searchHosts)
+  ? catalog.searchHosts.map((host) => address('searchHosts', host))
+  : [];
+const coverHost = address('coverHost', catalog.coverHost ?? 'https://cover{n}.lurento.example');
+if (!coverHost.includes('{n}')) fail(`builds/${name}.json: catalog.coverHost needs {n}`);
+config.catalog = {
+  searchAppId,
+  searchKey,
+  searchHosts,
+  coverHost,
+  openLibrary: address('openLibrary', catalog.openLibrary ?? 'https://openlibrary.org'),
+};
+
 // The map service key is a setting of the build, never a constant in code.
 const mapsKey = process.env.LU_MAPS_KEY || '';
 if (mapsKey && !/^[A-Za-z0-9_-]{20,60}$/.test(mapsKey)) fail('LU_MAPS_KEY does not look like a map service key');

@@ -44,7 +44,7 @@ export const shelfCard = (page: Page, title: string) => shelfCards(page).filter(
 
 /** The titles of the shelf cards, in their order on screen. */
 export const shelfTitles = (page: Page) =>
-  shelfCards(page).locator('.lu-bib-summary-title').allTextContents();
+  shelfCards(page).locator('.lu-bib-title').allTextContents();
 
 /**
  * Keeps the texts of every loading indicator the app shows, however briefly, in

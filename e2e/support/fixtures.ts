@@ -4,7 +4,7 @@ import type { AppConfigRecord } from '../../platform/src/data/apps.ts';
 import { E2E_APP_DIR } from './paths';
 
 export interface FailureSpec {
-  target: 'token' | 'graphql' | 'rest';
+  target: 'token' | 'graphql' | 'rest' | 'index' | 'openlibrary' | 'covers';
   /** `nonjson` is for the older REST paths only. */
   kind: 'http' | 'errors' | 'null' | 'delay' | 'nonjson';
   field?: string;

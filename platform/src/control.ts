@@ -11,7 +11,14 @@ import type {
   RequestLogEntry,
 } from './state.ts';
 
-const TARGETS: readonly FailureTarget[] = ['token', 'graphql', 'rest'];
+const TARGETS: readonly FailureTarget[] = [
+  'token',
+  'graphql',
+  'rest',
+  'index',
+  'openlibrary',
+  'covers',
+];
 const KINDS: readonly FailureKind[] = ['http', 'errors', 'null', 'delay', 'nonjson'];
 const FAILURE_KEYS = ['target', 'kind', 'field', 'path', 'status', 'message', 'delayMs', 'count'];
 const MAX_DELAY_MS = 10 * 60 * 1000;
@@ -40,6 +47,8 @@ export function parseFailure(body: unknown): QueuedFailure | string {
     return 'field must be a non-empty string';
   }
   if (field !== undefined && target !== 'graphql') return 'field applies to graphql only';
+  const web = target === 'index' || target === 'openlibrary' || target === 'covers';
+  if (web && kind !== 'http' && kind !== 'delay') return `kind must be http or delay for ${target}`;
   if (status !== undefined && !isInteger(status, 200, 599)) return 'status must be 200-599';
   if (message !== undefined && typeof message !== 'string') return 'message must be a string';
   if (delayMs !== undefined && !isInteger(delayMs, 0, MAX_DELAY_MS)) {

@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { GraphQLSchema } from 'graphql';
+import { registerCatalogWebRoutes } from './catalog-web.ts';
 import type { PlatformContext } from './context.ts';
 import { registerControlRoutes } from './control.ts';
 import { registerGraphqlRoute } from './graphql.ts';
@@ -39,11 +40,13 @@ export interface Platform {
   close(): Promise<void>;
 }
 
-const isReserved = (path: string): boolean => /^\/(v2|v4|__control|web|sso)(\/|$)/.test(path);
+const isReserved = (path: string): boolean =>
+  /^\/(v2|v4|__control|web|sso|algolia|covers|openlibrary)(\/|$)/.test(path);
 
 function requestKind(path: string): RequestKind {
   if (path === '/v4/token') return 'token';
   if (path === '/v4/graphql') return 'graphql';
+  if (path.startsWith('/algolia/')) return 'index';
   return 'rest';
 }
 
@@ -78,7 +81,9 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   // Logged on arrival so the log keeps arrival order even when a reply is delayed.
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
-    if (!path.startsWith('/v4/') && !isLoggedRestPath(path)) return;
+    if (!path.startsWith('/v4/') && !path.startsWith('/algolia/') && !isLoggedRestPath(path)) {
+      return;
+    }
     const entry = state.logRequest({
       time: new Date(now()).toISOString(),
       method: request.method,
@@ -121,6 +126,7 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   registerGraphqlRoute(app, ctx);
   registerSsoRoutes(app, ctx);
   registerWebRoutes(app, ctx);
+  registerCatalogWebRoutes(app, ctx);
   registerLegacyPatronRoutes(app, ctx);
   if (options.testMode) registerControlRoutes(app, ctx);
 

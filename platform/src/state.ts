@@ -17,6 +17,7 @@ import {
 } from './data/locations.ts';
 import { buildSamplePatrons, type SamplePatron } from './data/patrons.ts';
 import { staffUsers, type StaffUserRecord } from './data/staff.ts';
+import { sampleCirculation, type CirculationState } from './data/circulation.ts';
 import {
   buildSampleEvents,
   eventAges,
@@ -41,6 +42,7 @@ export interface PlatformData {
   cmsPages: CmsPageRecord[];
   widgets: WidgetRecord[];
   twitterFeeds: TwitterFeedRecord[];
+  circulation: CirculationState;
   patrons: SamplePatron[];
   events: EventRecord[];
   eventTypes: EventTypeRecord[];
@@ -51,6 +53,7 @@ export interface PlatformData {
 
 /** `eventsDay` ("YYYY-MM-DD") is the day the sample events are placed around. */
 export function sampleData(eventsDay: string = localToday()): PlatformData {
+  const patrons = buildSamplePatrons();
   // A deep copy, so changes made during one test never leak into the next.
   return structuredClone({
     apiClients: [...apiClients],
@@ -65,8 +68,9 @@ export function sampleData(eventsDay: string = localToday()): PlatformData {
     cmsPages: [...cmsPages],
     widgets: [...widgets],
     twitterFeeds: [...twitterFeeds],
+    circulation: sampleCirculation(patrons),
     // Built anew, so dates stay relative to the day of the reset.
-    patrons: buildSamplePatrons(),
+    patrons,
     events: buildSampleEvents(eventsDay),
     eventTypes: [...eventTypes],
     eventAges: [...eventAges],
@@ -82,7 +86,7 @@ export interface IssuedToken {
   expiresAt: number;
 }
 
-export type FailureTarget = 'token' | 'graphql' | 'rest';
+export type FailureTarget = 'token' | 'graphql' | 'rest' | 'index' | 'openlibrary' | 'covers';
 /** `nonjson` (older REST paths only): a page of HTML where JSON was expected. */
 export type FailureKind = 'http' | 'errors' | 'null' | 'delay' | 'nonjson';
 
@@ -98,7 +102,7 @@ export interface QueuedFailure {
   remaining: number;
 }
 
-export type RequestKind = 'token' | 'graphql' | 'rest';
+export type RequestKind = 'token' | 'graphql' | 'rest' | 'index';
 
 export interface RequestLogEntry {
   seq: number;

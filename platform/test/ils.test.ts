@@ -33,7 +33,7 @@ describe('catalogue search lists', () => {
       SORT_TYPES_QUERY,
       'ilsSearchSortTypes',
       [
-        { name: 'Relevance', type: 'relevance', default: true },
+        { name: 'Relevance', type: 'RELEVANCE', default: true },
         { name: 'Title', type: 'title', default: false },
         { name: 'Author', type: 'author', default: false },
         { name: 'Publication Date', type: 'date', default: false },

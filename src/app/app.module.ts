@@ -1,9 +1,17 @@
-import { ErrorHandler, provideZoneChangeDetection, type ApplicationConfig } from '@angular/core';
+import {
+  ErrorHandler,
+  Injector,
+  provideZoneChangeDetection,
+  type ApplicationConfig,
+} from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
 import { GlobalErrorHandler } from '../util/error-handler';
 import {
+  BOOK_DATA_LOOKUP,
   BRANCH_LIST_PAGE,
+  CATALOG_SEARCH_PAGE,
+  ITEM_LOOKUP,
   PATRON_DETAILS_PAGE,
   PATRON_DETAILS_READER,
   SCREEN_PAGE,
@@ -11,6 +19,8 @@ import {
 import { PatronProvider } from '../providers/patron/patron';
 import { PAGE_MAPPINGS } from '../providers/page/page';
 import { mappings } from '../providers/page/page-map';
+import { OpenLibraryProvider } from '../providers/open-library/open-library';
+import { lazyItemLookup } from '../providers/lu-bib-item/item-lookup';
 import { ScreenPage } from '../pages/screen/screen';
 import { LuLocationsComponent } from '../components/lu-locations/lu-locations';
 
@@ -36,6 +46,9 @@ export const AppModule: ApplicationConfig = {
     { provide: SCREEN_PAGE, useValue: ScreenPage },
     { provide: BRANCH_LIST_PAGE, useValue: LuLocationsComponent },
     { provide: PAGE_MAPPINGS, useValue: mappings },
+    { provide: CATALOG_SEARCH_PAGE, useValue: mappings['catalog-search'] },
+    { provide: BOOK_DATA_LOOKUP, useExisting: OpenLibraryProvider },
+    { provide: ITEM_LOOKUP, useFactory: lazyItemLookup, deps: [Injector] },
     { provide: PATRON_DETAILS_PAGE, useValue: loadPatronDetailsPage },
     { provide: PATRON_DETAILS_READER, useExisting: PatronProvider },
   ],

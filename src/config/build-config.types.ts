@@ -23,6 +23,18 @@ export interface BuildConfig {
     /** The picture of a room that has none of its own: an https address or a path. */
     defaultRoomImage: string;
   };
+  /**
+   * Catalogue services: the hosted search index (application id, search-only key, and hosts
+   * when not the service's own; a path is on the app's origin), the cover service (`{n}` is
+   * the mirror, 0 to 8) and the Open Library host.
+   */
+  catalog: {
+    searchAppId: string;
+    searchKey: string;
+    searchHosts: string[];
+    coverHost: string;
+    openLibrary: string;
+  };
   /** The map service key (LU_MAPS_KEY); empty: maps show their fallback. */
   maps: {
     apiKey: string;

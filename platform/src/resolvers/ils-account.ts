@@ -1,9 +1,12 @@
-import { RENEWAL_LIMIT, dayFromToday, type SampleHold } from '../data/patrons.ts';
+import { dayFrom, LOAN_DAYS } from '../data/circulation.ts';
+import {
+  RENEWAL_LIMIT,
+  type SampleCheckout,
+  type SampleHold,
+  type SamplePatron,
+} from '../data/patrons.ts';
 import { patronFor } from './patrons.ts';
 import type { AreaResolvers, RequestContext } from './types.ts';
-
-/** How long a renewal extends a loan, in days. */
-export const RENEWAL_DAYS = 21;
 
 export const ACCOUNT_MESSAGES = {
   badLogin: 'Invalid card number or PIN.',
@@ -18,13 +21,31 @@ export const ACCOUNT_MESSAGES = {
 
 const refused = (message: string) => ({ status: false, message });
 
-/** Someone else waits for the title: a live hold of another patron, neither frozen nor ready. */
+/**
+ * Someone else waits for the title: a live hold of another patron, neither frozen nor ready
+ * (a ready hold has its copy on the shelf already).
+ */
 function wantedByOthers(ctx: RequestContext, bibId: string, ownerId: number): boolean {
   return ctx.state.data.patrons.some(
     (p) =>
       p.id !== ownerId &&
       p.holds.some((h) => h.bib.id === bibId && !h.frozen && !h.isReady && !h.isCancelled),
   );
+}
+
+/** One renewal of the library system, by whatever route it comes: from today, within the limit. */
+export function renewLoan(ctx: RequestContext, loan: SampleCheckout, patron: SamplePatron) {
+  if (loan.renewals >= RENEWAL_LIMIT) {
+    return { ...refused(ACCOUNT_MESSAGES.limit), dueDate: loan.dueDate };
+  }
+  if (wantedByOthers(ctx, loan.bib.id, patron.id)) {
+    return { ...refused(ACCOUNT_MESSAGES.wanted), dueDate: loan.dueDate };
+  }
+  loan.renewals += 1;
+  loan.dueDate = dayFrom(ctx.now(), LOAN_DAYS);
+  const copy = ctx.state.data.circulation.copies.find((c) => c.barcode === loan.barcode);
+  if (copy) copy.dueDate = loan.dueDate;
+  return { status: true, dueDate: loan.dueDate, message: null };
 }
 
 function holdChange(
@@ -47,15 +68,7 @@ export const ilsAccountResolvers: AreaResolvers = {
       if (!patron) return { ...refused(ACCOUNT_MESSAGES.badLogin), dueDate: null };
       const loan = patron.checkouts.find((c) => c.id === args.checkoutId);
       if (!loan) return { ...refused(ACCOUNT_MESSAGES.noLoan), dueDate: null };
-      if (loan.renewals >= RENEWAL_LIMIT) {
-        return { ...refused(ACCOUNT_MESSAGES.limit), dueDate: loan.dueDate };
-      }
-      if (wantedByOthers(ctx, loan.bib.id, patron.id)) {
-        return { ...refused(ACCOUNT_MESSAGES.wanted), dueDate: loan.dueDate };
-      }
-      loan.renewals += 1;
-      loan.dueDate = dayFromToday(RENEWAL_DAYS, new Date(ctx.now()));
-      return { status: true, dueDate: loan.dueDate, message: null };
+      return renewLoan(ctx, loan, patron);
     },
     ilsCancelHold: (args, ctx) =>
       holdChange(ctx, args, (hold, all) => {

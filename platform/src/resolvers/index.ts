@@ -1,12 +1,15 @@
 import type { GraphQLSchema } from 'graphql';
 import { contentResolvers } from './content.ts';
 import { coreResolvers } from './core.ts';
+import { circulationResolvers } from './circulation.ts';
 import { digitalAccountResolvers } from './digital-account.ts';
+import { enrichmentResolvers } from './enrichment.ts';
 import { eventResolvers } from './events.ts';
 import { ilsResolvers } from './ils.ts';
 import { ilsAccountResolvers } from './ils-account.ts';
 import { locationResolvers } from './locations.ts';
 import { notificationResolvers } from './notifications.ts';
+import { overdriveResolvers } from './overdrive.ts';
 import { patronResolvers } from './patrons.ts';
 import { staffResolvers } from './staff.ts';
 import type { AreaResolvers, FieldResolver, RequestContext } from './types.ts';
@@ -16,6 +19,9 @@ export const areas: readonly AreaResolvers[] = [
   staffResolvers,
   locationResolvers,
   ilsResolvers,
+  circulationResolvers,
+  enrichmentResolvers,
+  overdriveResolvers,
   contentResolvers,
   notificationResolvers,
   patronResolvers,

@@ -1,27 +1,40 @@
-import { Component, Input } from '@angular/core';
-import type { PatronBib } from '../../providers/patron/patron.types';
+import { Component, Input, OnChanges } from '@angular/core';
+import { AppState } from '../../config/app-state';
+import { LuLazyImageDirective } from '../../directives/lu-lazy-image/lu-lazy-image';
+import type { BibRecord } from '../../providers/ils/ils.types';
+import { chooseCover, generatedCoverUrl } from '../../util/covers';
 
-/** A title's cover: a tile with its title. */
+/** A title's cover alone, loaded when it comes near the visible area. */
 @Component({
   selector: 'lu-bib-cover',
   standalone: true,
-  template: `<span class="lu-bib-cover" aria-hidden="true">{{ bibDetails?.title ?? '' }}</span>`,
+  imports: [LuLazyImageDirective],
+  template: `<img
+    class="lu-bib-cover"
+    [luLazyImage]="coverImage"
+    [errorImage]="errorImage"
+    [alt]="'Cover of ' + (bibDetails?.title ?? '')"
+  />`,
   styles: `
     .lu-bib-cover {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 72px;
-      height: 108px;
-      padding: 4px;
-      font-size: 11px;
-      color: #ffffff;
-      background: #34495e;
-      border-radius: 3px;
-      overflow: hidden;
+      display: block;
+      width: 100%;
+      height: auto;
     }
   `,
 })
-export class LuBibCoverComponent {
-  @Input() bibDetails?: PatronBib | null;
+export class LuBibCoverComponent implements OnChanges {
+  @Input() bibDetails?: BibRecord | null;
+
+  coverImage = '';
+  errorImage = '';
+
+  constructor(private readonly appState: AppState) {}
+
+  ngOnChanges(): void {
+    const record = this.bibDetails ?? {};
+    this.errorImage = generatedCoverUrl(record.title);
+    this.coverImage =
+      chooseCover(record, this.appState.client?.keyword ?? '', 'cover') ?? this.errorImage;
+  }
 }

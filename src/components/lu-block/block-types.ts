@@ -76,6 +76,11 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
     load: () => import('../lu-account-list/lu-account-list').then((m) => m.LuAccountListComponent),
     inputs: (b) => ({ blockInfo: b }),
   },
+  'catalog-search': {
+    load: () =>
+      import('../lu-catalog-search/lu-catalog-search').then((m) => m.LuCatalogSearchComponent),
+    inputs: (b) => ({ blockInfo: b }),
+  },
 };
 
 /** The table's entry for a type word; inherited object keys ("constructor") are no types. */

@@ -72,7 +72,7 @@ export class ScanAction implements ButtonAction {
   }
 
   private async searchByIsbn(isbn: string, close: () => void): Promise<void> {
-    const page = this.catalogSearchPage;
+    const page = await this.catalogSearchPage?.();
     if (!this.bookData || !page) {
       log('scan: catalogue search is not available in this build');
       return;

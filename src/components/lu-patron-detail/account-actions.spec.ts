@@ -3,7 +3,7 @@ import { LoadingController, PopoverController } from '@ionic/angular';
 import { DigitalItemsProvider } from '../../providers/digital-items/digital-items';
 import { IlsProvider } from '../../providers/ils/ils';
 import { MailProvider } from '../../providers/mail/mail';
-import { ITEM_LOOKUP } from '../../providers/page/page-tokens';
+import { LuBibItemProvider } from '../../providers/lu-bib-item/lu-bib-item';
 import type { PatronBib, PatronHold } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { AccountActions, NO_BOOK_INFO, RENEWED_ALREADY, type AccountHost } from './account-actions';
@@ -29,7 +29,7 @@ function setup() {
   const items = {
     showItemFromBibId: vi.fn(),
     showItemFromISBN: vi.fn(),
-    showItemFromBarcode: vi.fn(),
+    showItemFromUPC: vi.fn(),
   };
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -41,7 +41,7 @@ function setup() {
       { provide: MailProvider, useValue: {} },
       { provide: PopoverController, useValue: {} },
       { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
-      { provide: ITEM_LOOKUP, useValue: items },
+      { provide: LuBibItemProvider, useValue: items },
     ],
   });
   const host: AccountHost = {
@@ -175,25 +175,33 @@ describe('AccountActions', () => {
     expect(w.digital.checkoutOverdriveItem).toHaveBeenCalledWith('od-9', '111', '1234');
   });
 
-  const details: [string, PatronBib, string, string | null][] = [
-    ['a digital title as it is', { id: 'od-1', source: 'overdrive' }, 'showItemFromBibId', 'od-1'],
-    ['a title by its id', { id: 'b1', isbns: ['978'] }, 'showItemFromBibId', 'b1'],
-    ['a title by its first ISBN', { isbns: ['978', '979'] }, 'showItemFromISBN', '978'],
-    ['a title with nothing to find it by', { title: 'Lost' }, 'none', null],
+  const digital = { id: 'od-1', source: 'overdrive' };
+  const details: [
+    string,
+    PatronBib,
+    'showItemFromBibId' | 'showItemFromISBN' | 'showItemFromUPC' | null,
+    unknown[],
+  ][] = [
+    ['a digital title as the record itself', digital, 'showItemFromBibId', [digital, 'simple']],
+    ['a title by its id', { id: 'b1', isbns: ['978'] }, 'showItemFromBibId', ['b1', 'simple']],
+    [
+      'a title by its first ISBN',
+      { isbns: ['978', '979'], upcs: ['0'] },
+      'showItemFromISBN',
+      ['978', 'simple'],
+    ],
+    ['a title with only UPCs by the first', { upcs: ['012', '013'] }, 'showItemFromUPC', ['012']],
+    ['a title with nothing to find it by', { title: 'Lost' }, null, []],
   ];
 
-  it.each(details)('opens %s', async (_n, bib, opener, key) => {
+  it.each(details)('opens %s', async (_n, bib, opener, args) => {
     const w = setup();
     await w.actions.openBookDetail(checkout({ bib }));
-    const calls = {
-      showItemFromBibId: w.items.showItemFromBibId,
-      showItemFromISBN: w.items.showItemFromISBN,
-    };
-    if (key === null) {
-      expect(w.said()).toEqual([NO_BOOK_INFO]);
-      expect(w.items.showItemFromBibId).not.toHaveBeenCalled();
-    } else {
-      expect(calls[opener as keyof typeof calls]).toHaveBeenCalledWith(key, 'simple');
+    const openers = ['showItemFromBibId', 'showItemFromISBN', 'showItemFromUPC'] as const;
+    for (const name of openers) {
+      if (name === opener) expect(w.items[name]).toHaveBeenCalledWith(...args);
+      else expect(w.items[name]).not.toHaveBeenCalled();
     }
+    expect(w.said()).toEqual(opener ? [] : [NO_BOOK_INFO]);
   });
 });

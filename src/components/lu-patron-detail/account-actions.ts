@@ -4,7 +4,7 @@ import { askForContact } from '../../components/lu-email-input/lu-email-input';
 import { DigitalItemsProvider } from '../../providers/digital-items/digital-items';
 import { IlsProvider } from '../../providers/ils/ils';
 import { MailProvider, bookingsListVars, bookshelfListVars } from '../../providers/mail/mail';
-import { ITEM_LOOKUP } from '../../providers/page/page-tokens';
+import { LuBibItemProvider } from '../../providers/lu-bib-item/lu-bib-item';
 import type {
   PatronHold,
   PatronRecord,
@@ -12,7 +12,7 @@ import type {
 } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { warn } from '../../util/log';
-import { isCancelled, isDigital, type CheckoutEntry } from './account-rules';
+import { asTitle, isCancelled, isDigital, type CheckoutEntry } from './account-rules';
 
 /** What the actions read and call of the account on screen. */
 export interface AccountHost {
@@ -90,7 +90,7 @@ export class AccountActions {
   private readonly alerts = inject(ToastAlertsProvider);
   private readonly loadings = inject(LoadingController);
   private readonly popovers = inject(PopoverController);
-  private readonly items = inject(ITEM_LOOKUP, { optional: true });
+  private readonly items = inject(LuBibItemProvider);
 
   private host?: AccountHost;
   private readonly inFlight = new Set<object>();
@@ -180,16 +180,13 @@ export class AccountActions {
 
   /** The title's details: digital titles as they are, else by id, ISBN or UPC. */
   async openBookDetail(entry: CheckoutEntry | PatronHold): Promise<void> {
-    const bib = entry.bib;
-    const items = this.items;
+    const bib = asTitle(entry.bib);
     const isbn = bib?.isbns?.[0];
     const upc = bib?.upcs?.[0];
-    if (!bib || !items || (!isDigital(bib) && !idOf(bib.id) && !isbn && !upc)) {
-      await this.alerts.showAlert('', NO_BOOK_INFO);
-      return;
-    }
-    if (isDigital(bib) || idOf(bib.id)) await items.showItemFromBibId(idOf(bib.id), 'simple');
-    else if (isbn) await items.showItemFromISBN(isbn, 'simple');
+    if (bib && isDigital(entry.bib)) await this.items.showItemFromBibId(bib, 'simple');
+    else if (bib && idOf(bib.id)) await this.items.showItemFromBibId(idOf(bib.id), 'simple');
+    else if (isbn) await this.items.showItemFromISBN(isbn, 'simple');
+    else if (upc) await this.items.showItemFromUPC(upc);
     else await this.alerts.showAlert('', NO_BOOK_INFO);
   }
 

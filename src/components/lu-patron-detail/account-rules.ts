@@ -1,4 +1,5 @@
 import { toDayjs } from '../../util/dates';
+import type { BibRecord } from '../../providers/ils/ils.types';
 import type {
   PatronBib,
   PatronCheckout,
@@ -175,3 +176,7 @@ export type CheckoutEntry = PatronCheckout & {
   isRenewed?: boolean;
   newDate?: string | null;
 };
+
+/** The title of an account entry for the title components, which take the catalogue's record. */
+export const asTitle = (bib: PatronBib | null | undefined): BibRecord | null =>
+  (bib ?? null) as BibRecord | null;

@@ -7,6 +7,7 @@ import { EventsProvider } from '../../providers/events/events';
 import { IlsProvider } from '../../providers/ils/ils';
 import { ListProvider } from '../../providers/list/list';
 import { LocationsProvider } from '../../providers/locations/locations';
+import { LuBibItemProvider } from '../../providers/lu-bib-item/lu-bib-item';
 import { LoginProvider } from '../../providers/login/login';
 import { MailProvider } from '../../providers/mail/mail';
 import { PatronProvider } from '../../providers/patron/patron';
@@ -87,6 +88,7 @@ async function open(options: Options = {}) {
       { provide: PopoverController, useValue: {} },
       { provide: IlsProvider, useValue: {} },
       { provide: MailProvider, useValue: {} },
+      { provide: LuBibItemProvider, useValue: {} },
       { provide: ToastAlertsProvider, useValue: {} },
     ],
   });

@@ -50,6 +50,7 @@ import { AccountActions, type AccountHost } from './account-actions';
 import {
   addFormats,
   addressParts,
+  asTitle,
   byFormat,
   dateFormat,
   holdStatus,
@@ -197,6 +198,7 @@ export class LuPatronDetailComponent implements OnInit, OnDestroy, AccountHost {
   clientKeyword = '';
 
   readonly listFailed = LIST_FAILED;
+  readonly asTitle = asTitle;
   readonly holdStatus = holdStatus;
   readonly isCancelled = isCancelled;
   readonly valueForField = valueForField;

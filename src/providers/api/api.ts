@@ -177,6 +177,36 @@ export class ApiProvider {
     return fresh as unknown as T;
   }
 
+  /**
+   * A list answer kept whole under one key (lists carry no key of their own): the stored entry
+   * while fresh, else the server's list, stored in place of that key's entry; null on failure,
+   * leaving the stored entry as it was.
+   */
+  async getKeyedList<T = unknown>(
+    operation: GraphQLOperation,
+    keyField: string,
+    key: string,
+    freshness?: number,
+  ): Promise<T[] | null> {
+    const root = this.rootOf(operation);
+    await this.database.ready;
+    const collection = this.database.getCollection<Cached>(root);
+    collection.ensureUniqueIndex('id');
+
+    const stored = collection.findOne({ [keyField]: key });
+    if (stored && this.isFresh(stored, freshness) && Array.isArray(stored['list'])) {
+      return stored['list'] as T[];
+    }
+    const data = await this.query<Record<string, unknown>>(operation.query, operation.variables);
+    const list = data?.[root];
+    if (!Array.isArray(list)) return null;
+
+    collection.removeWhere((r) => sameValue(r[keyField], key));
+    collection.insert({ [keyField]: key, list, cachedTime: new Date().toISOString() });
+    await this.database.saveDB();
+    return list as T[];
+  }
+
   /** A list, from the fresh records of its collection, else from the server; null on failure. */
   async getDataArray<T extends object = Cached>(
     operation: GraphQLOperation,

@@ -56,7 +56,8 @@ export const mappings: PageMappings = {
   'selfcheck-myaccount': undefined,
   'selfcheck-checkout': undefined,
   'selfcheck-checkin': undefined,
-  'catalog-search': undefined,
+  'catalog-search': () =>
+    import('../../pages/lu-catalog-search/lu-catalog-search').then((m) => m.LuCatalogSearchPage),
   'patron-details': () =>
     import('../../pages/lu-patron-detail-form/lu-patron-detail-form').then(
       (m) => m.LuPatronDetailFormPage,

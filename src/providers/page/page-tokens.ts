@@ -22,8 +22,10 @@ export const PATRON_DETAILS_PAGE = PATRON_DETAILS_MODAL;
 /** The card-number popover that stands in for the login modal where device plugins are absent. */
 export const CARD_NUMBER_POPOVER = new InjectionToken<Type<unknown>>('CardNumberPopover');
 
-/** The catalogue search page. */
-export const CATALOG_SEARCH_PAGE = new InjectionToken<Type<unknown>>('CatalogSearchPage');
+/** Brings the catalogue search page's chunk and answers its class. */
+export const CATALOG_SEARCH_PAGE = new InjectionToken<() => Promise<Type<unknown>>>(
+  'CatalogSearchPage',
+);
 
 export type ItemViewStyle = 'simple' | 'recommendations';
 

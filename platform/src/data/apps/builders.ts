@@ -113,8 +113,15 @@ export const cell = (id: string, attributes = ['col-12', 'col-md-6']): LayoutCel
   attributes,
 });
 
-/** Blocks that greet or tell rather than act: each takes a whole row; buttons go two a row. */
-const STANDS_ALONE = new Set(['html', 'page', 'selfcheck-logout', 'account', 'bookshelf']);
+/** Blocks that greet, tell or take typing: each takes a whole row; buttons go two a row. */
+const STANDS_ALONE = new Set([
+  'html',
+  'page',
+  'selfcheck-logout',
+  'catalog-search',
+  'account',
+  'bookshelf',
+]);
 
 export function screen(
   name: string,
@@ -343,3 +350,25 @@ export const withItem = (
   burgerMenu: AppConfigRecord['burgerMenu'],
   item: BlockRecord,
 ): AppConfigRecord['burgerMenu'] => ({ ...burgerMenu, items: [...burgerMenu.items, item] });
+
+/** The catalogue search as a home-screen block: a bare field, or the search in place. */
+export const catalogSearch = (
+  id: string,
+  settings: Record<string, unknown> = {},
+  embedded = false,
+): BlockRecord => ({
+  id,
+  type: 'catalog-search',
+  title: 'Search the catalog',
+  embedded,
+  settings,
+});
+
+/** A button or menu item that opens the Search page. */
+export const searchPageLink = (id: string, title = 'Search the catalog'): BlockRecord => ({
+  id,
+  type: 'internallink',
+  url: 'catalog-search',
+  title,
+  icon: 'fa fa-search',
+});

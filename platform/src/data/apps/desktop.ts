@@ -7,6 +7,8 @@ import {
   myShelvesLink,
   shelvesScreen,
   myAccountLink,
+  catalogSearch,
+  searchPageLink,
   aboutScreen,
   eventsLink,
   html,
@@ -26,7 +28,12 @@ export const desktopApps: AppConfigRecord[] = [
     name: 'Riverbend Desktop',
     type: 'APP',
     description: 'The library website layout for large screens.',
-    settings: { showSearch: true, customTheme: 'riverbend.css', currencyCode: 'GBP' },
+    settings: {
+      showSearch: true,
+      customTheme: 'riverbend.css',
+      searchSource: 'discover',
+      currencyCode: 'GBP',
+    },
     mode: 'desktop',
     scrollArrows: true,
     burgerMenu: withItem(
@@ -49,6 +56,8 @@ export const desktopApps: AppConfigRecord[] = [
     screens: [
       screen('home', 'Riverbend Online', [
         html('d-welcome', 'Welcome', '<p>Search the catalogue, book rooms and more.</p>'),
+        catalogSearch('d-search', {}, true),
+        searchPageLink('d-search-page', 'Search with options'),
         myAccountLink('d'),
         myShelvesLink('d'),
         aboutLink('d-about'),

@@ -7,6 +7,8 @@ import {
   myShelvesLink,
   shelvesScreen,
   myAccountLink,
+  catalogSearch,
+  searchPageLink,
   aboutScreen,
   eventsLink,
   html,
@@ -29,12 +31,19 @@ export const patronApps: AppConfigRecord[] = [
     name: 'Riverbend Patron App',
     type: 'APP',
     description: 'The library in your pocket.',
-    settings: { showSearch: true, showAccount: true },
+    settings: { showSearch: true, showAccount: true, pickupLocation: 'cen' },
+    searchLinks: [
+      { text: 'Search WorldCat', url: 'https://www.worldcat.org/search?q={{searchTerm}}' },
+      { text: 'Search the web', url: 'javascript:alert(document.cookie)//{{searchTerm}}' },
+    ],
     mode: 'app',
     burgerMenu: withItem(
       withItem(
-        withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
-        eventsLink('p-menu-events'),
+        withItem(
+          withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+          eventsLink('p-menu-events'),
+        ),
+        searchPageLink('p-menu-search', 'Catalogue'),
       ),
       libraryCardLink('p-menu-card'),
     ),
@@ -51,6 +60,7 @@ export const patronApps: AppConfigRecord[] = [
     screens: [
       screen('home', 'Welcome to Riverbend', [
         html('p-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
+        catalogSearch('p-search', { overdrive: true }),
         myAccountLink('p'),
         myShelvesLink('p'),
         aboutLink('p-about'),

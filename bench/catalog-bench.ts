@@ -1,0 +1,190 @@
+// Catalogue search figures of the production app against the stand-in, in headless Chromium:
+// (a) typing "river valley" in the Search page's live field: the time from each key to the next
+//     frame, and from the debounced search's request to its cards on screen;
+// (b) "edition" paged to 3,000 cards: the time to append a page (request to cards drawn) at
+//     100, 1,000 and 3,000 cards, and the longest frame while paging.
+// Each figure is set against the 16 ms frame budget; (b)'s last page against its first.
+import { execFileSync } from 'node:child_process';
+import { chromium, type Page } from '@playwright/test';
+import { createPlatform } from '../platform/src/server.ts';
+import { chromiumPath } from '../e2e/support/chromium.ts';
+
+const APP_DIR = 'dist/library-app/browser';
+const FRAME_BUDGET_MS = 16;
+const PAGE_SIZE = 12;
+const TARGET_CARDS = 3000;
+const MARKS = [100, 1000, 3000];
+const RESULTS = 'ion-nav > .ion-page:not(.ion-page-hidden) lu-catalog-search';
+
+const phoneContext = {
+  viewport: { width: 412, height: 839 },
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36',
+};
+
+interface Bench {
+  keys: number[];
+  searches: number[];
+  /** [cards shown, the frame they were drawn in] at each change of the list. */
+  drawn: [number, number][];
+  frames: number[];
+  recordFrames: boolean;
+}
+
+/**
+ * Installed before the app: key-to-frame times, search request times, the frames in which
+ * cards appear, and frame lengths. It runs before the app's zone library, so none of its own
+ * callbacks makes the app render.
+ */
+const INSTRUMENT = `(() => {
+  const bench = { keys: [], searches: [], drawn: [], frames: [], recordFrames: false };
+  window.bench = bench;
+  document.addEventListener('keydown', (event) => {
+    const start = event.timeStamp;
+    requestAnimationFrame(() => setTimeout(() => bench.keys.push(performance.now() - start)));
+  }, true);
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const body = init && typeof init.body === 'string' ? init.body : '';
+    if (body.includes('ilsSearchCatalog(')) bench.searches.push(performance.now());
+    return send(input, init);
+  };
+  let shown = 0;
+  new MutationObserver(() => {
+    const list = document.querySelector(${JSON.stringify(RESULTS)});
+    const count = list ? list.querySelectorAll('.lu-search-card').length : 0;
+    if (count === shown) return;
+    shown = count;
+    requestAnimationFrame((at) => bench.drawn.push([count, at]));
+  }).observe(document, { childList: true, subtree: true });
+  let last = performance.now();
+  const tick = (now) => {
+    if (bench.recordFrames) bench.frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+const bench = (page: Page) => page.evaluate(() => (window as unknown as { bench: Bench }).bench);
+
+const shownCards = (page: Page) =>
+  page.evaluate(
+    (sel) => document.querySelector(sel)?.querySelectorAll('.lu-search-card').length ?? 0,
+    RESULTS,
+  );
+
+/** Scrolls the list's end into view until it shows `count` cards. */
+async function pageTo(page: Page, count: number): Promise<void> {
+  for (;;) {
+    if ((await shownCards(page)) >= count) return;
+    await page.locator('page-lu-catalog-search ion-content').evaluate(async (content) => {
+      await (content as HTMLIonContentElement).scrollToBottom(0);
+    });
+    await page.waitForTimeout(20);
+  }
+}
+
+/** The frame in which the list first showed at least `count` cards. */
+const drawnWith = (b: Bench, count: number) => b.drawn.find(([n]) => n >= count)?.[1] ?? NaN;
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  if (!process.env['BENCH_SKIP_BUILD']) {
+    execFileSync('node', ['scripts/build-config.mjs'], { stdio: 'inherit' });
+    execFileSync('npx', ['ng', 'build', 'library-app'], { stdio: 'inherit' });
+  }
+  const platform = await createPlatform({ testMode: true, staticDir: APP_DIR });
+  const base = await platform.listen(0);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+  const page = await (await browser.newContext(phoneContext)).newPage();
+  await page.addInitScript(INSTRUMENT);
+  await page.goto(`${base}/?appId=1&locationId=1`);
+  const homeField = page.locator('lu-catalog-search ion-searchbar input').first();
+  await homeField.fill('r');
+  await homeField.press('Enter');
+  const field = page.locator('page-lu-catalog-search ion-searchbar input');
+  await field.waitFor();
+  await page.locator(`${RESULTS} .lu-search-card`).first().waitFor();
+
+  // (a) the live field: a search half a second after the last key
+  await field.fill('');
+  await page.evaluate(() => {
+    const b = (window as unknown as { bench: Bench }).bench;
+    b.keys = [];
+    b.searches = [];
+    b.drawn = [];
+  });
+  await field.pressSequentially('river valley', { delay: 120 });
+  await page.locator(`${RESULTS} .lu-search-card`, { hasText: 'River Valley' }).first().waitFor();
+  await page.waitForTimeout(300);
+  const typed = await bench(page);
+  const lastSearch = typed.searches.at(-1) ?? NaN;
+  const searchToCards =
+    (typed.drawn.find(([n, at]) => n > 0 && at > lastSearch)?.[1] ?? NaN) - lastSearch;
+
+  // (b) paging "edition" to 3,000 cards
+  const asked = typed.searches.length;
+  await field.fill('edition');
+  await page.waitForFunction(
+    (n) => (window as unknown as { bench: Bench }).bench.searches.length > n,
+    asked,
+  );
+  await page
+    .locator(`${RESULTS} .lu-search-card`, { hasNotText: 'River Valley' })
+    .first()
+    .waitFor();
+  await page.evaluate(() => {
+    const b = (window as unknown as { bench: Bench }).bench;
+    b.searches = [];
+    b.drawn = [];
+    b.frames = [];
+    b.recordFrames = true;
+  });
+  for (let shown = PAGE_SIZE; shown < TARGET_CARDS; shown += PAGE_SIZE) {
+    await pageTo(page, Math.min(shown + PAGE_SIZE, TARGET_CARDS));
+  }
+  await page.waitForTimeout(100);
+  const paged = await bench(page);
+  await browser.close();
+  await platform.close();
+
+  // Page k (from 0) was asked for by search k and shows (k + 2) × 12 cards.
+  const appendTimes = paged.searches.map(
+    (at, k) => drawnWith(paged, Math.min((k + 2) * PAGE_SIZE, TARGET_CARDS)) - at,
+  );
+  const appendAt = (cards: number) => appendTimes[Math.ceil(cards / PAGE_SIZE) - 2];
+  const ms = (n: number) => `${n.toFixed(1)} ms`;
+  const vsBudget = (n: number) => `${(n / FRAME_BUDGET_MS).toFixed(2)}x`;
+  const rows: [string, number][] = [
+    ['(a) key to next frame, median', median(typed.keys)],
+    ['(a) key to next frame, longest', Math.max(...typed.keys)],
+    ['(a) debounced search to cards drawn', searchToCards],
+    ...MARKS.map((m): [string, number] => [`(b) append a page at ${m} cards`, appendAt(m)]),
+    ['(b) longest frame while paging', Math.max(...paged.frames)],
+  ];
+  console.log(
+    `\nCatalogue search (production build, headless Chromium, ${typed.keys.length} keys)`,
+  );
+  console.log(['', 'time', 'against 16 ms'].map((c, i) => c.padEnd(i ? 14 : 40)).join(''));
+  for (const [name, value] of rows) {
+    console.log([name.padEnd(40), ms(value).padEnd(14), vsBudget(value)].join(''));
+  }
+  const first = appendTimes[0];
+  const last = appendAt(TARGET_CARDS);
+  console.log(
+    `(b) last page against the first: ${ms(last)} / ${ms(first)} = ${(last / first).toFixed(2)}x`,
+  );
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

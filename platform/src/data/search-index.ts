@@ -1,0 +1,105 @@
+import { catalog, isbn13, type CatalogTitle } from './catalog.ts';
+
+/** The hosted search service's application and its search-only key (the demo build's). */
+export const SEARCH_APP_ID = 'LURDEMO001';
+export const SEARCH_KEY = '0d1e2f3a4b5c6d7e8f90a1b2c3d4e5f6';
+
+/** One record of a hosted index. */
+export interface IndexRecord {
+  objectID: string;
+  ti: string;
+  pa: string;
+  cr: { n: string; r: string }[];
+  ids: { n: string; v?: string; id?: string }[];
+  src: string;
+  su: string;
+  sb: string[];
+  f: string;
+  [attribute: string]: unknown;
+}
+
+const FACETS: Record<string, string> = {
+  BOOK: 'Books',
+  'LARGE PRINT': 'Large Print',
+  'AUDIOBOOK CD': 'Audiobooks',
+  DVD: 'DVD',
+  'MUSIC CD': 'Music CD',
+};
+
+function fromTitle(t: CatalogTitle, i: number): IndexRecord {
+  const [surname, given] = t.author.split(', ');
+  return {
+    objectID: t.id,
+    ti: t.title,
+    pa: t.author,
+    cr: [
+      { n: given ? `${given} ${surname}` : surname, r: 'author' },
+      ...(i % 9 === 0 ? [{ n: 'Anon. Illustrator', r: 'illustrator' }] : []),
+    ],
+    ids: [
+      ...t.isbns.map((v) => ({ n: 'ISBN', v: v.replace(/-/g, '') })),
+      ...t.upcs.map((v) => ({ n: 'UPC', v })),
+      // Some records keep the value under `id`.
+      { n: 'MARC', ...(i % 4 === 0 ? { id: `b${t.id}` } : { v: `b${t.id}` }) },
+    ],
+    src: 'sierra',
+    su: t.summaries[0]?.text ?? '',
+    sb: t.subjects,
+    f: FACETS[t.format] ?? 'Books',
+  };
+}
+
+/** Titles of the OverDrive collection that the library's own index lists beside its print ones. */
+function overdriveRecord(t: CatalogTitle, i: number): IndexRecord {
+  const guid = `7c0d${String(i).padStart(4, '0')}-0000-4000-8000-${String(100000000000 + i)}`;
+  return {
+    ...fromTitle(t, i),
+    objectID: `od-${i}`,
+    ids: [
+      // The kind is spelt as the service spells it, not in lower case.
+      { n: 'OverDrive', v: guid },
+      { n: 'ISBN', v: isbn13(`978150${String(i).padStart(6, '0')}`) },
+    ],
+    src: 'overdrive',
+    f: 'eBook',
+  };
+}
+
+function riverbendIndex(): IndexRecord[] {
+  const print = catalog.titles.map(fromTitle);
+  const books = catalog.titles.filter(
+    (t, i, all) => t.format === 'BOOK' && all.findIndex((o) => o.title === t.title) === i,
+  );
+  return [...print, ...books.slice(0, 12).map((t, i) => overdriveRecord(t, i))];
+}
+
+/** The shared "items" index: 5,000 e-content records of OverDrive and hoopla. */
+function itemsIndex(): IndexRecord[] {
+  const works = catalog.titles.filter((t) => t.format === 'BOOK');
+  return Array.from({ length: 5000 }, (_, i) => {
+    const t = works[i % works.length];
+    const hoopla = i % 2 === 1;
+    const [surname, given] = t.author.split(', ');
+    return {
+      objectID: `${hoopla ? 'hp' : 'od'}-${100000 + i}`,
+      ti: i < works.length ? t.title : `${t.title} (${hoopla ? 'hoopla' : 'OverDrive'} ${i})`,
+      pa: t.author,
+      cr: [{ n: given ? `${given} ${surname}` : surname, r: 'author' }],
+      ids: [
+        { n: hoopla ? 'hoopla' : 'overdrive', v: String(9000000 + i) },
+        { n: 'ISBN', v: isbn13(`97816${String(i).padStart(7, '0')}`) },
+      ],
+      src: hoopla ? 'hoopla' : 'overdrive',
+      su: t.summaries[0]?.text ?? '',
+      sb: t.subjects,
+      f: ['eBook', 'eAudiobook', 'Comic', 'Movie'][i % 4],
+      ge: t.subjects[0] ?? 'Fiction',
+      ap: ['Funny', 'Suspenseful', 'Heartwarming', 'Thought-provoking'][i % 4],
+    };
+  });
+}
+
+export const searchIndexes: ReadonlyMap<string, readonly IndexRecord[]> = new Map([
+  ['riverbend', riverbendIndex()],
+  ['items', itemsIndex()],
+]);

@@ -1,0 +1,299 @@
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { AppState } from '../../config/app-state';
+import { LuLazyImageDirective } from '../../directives/lu-lazy-image/lu-lazy-image';
+import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
+import { ContentCafeProvider } from '../../providers/content-cafe/content-cafe';
+import { EventBusProvider } from '../../providers/event-bus/event-bus';
+import { GoodreadsProvider } from '../../providers/goodreads/goodreads';
+import type { BibRecord } from '../../providers/ils/ils.types';
+import { LuBibItemProvider, type ItemStyle } from '../../providers/lu-bib-item/lu-bib-item';
+import type {
+  NovelistItemDetails,
+  NovelistSeriesItem,
+  NovelistSimilarTitle,
+} from '../../providers/novelist/novelist.types';
+import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
+import { clientCoverUrl, generatedCoverUrl } from '../../util/covers';
+import { LuBibSummaryComponent } from '../lu-bib-summary/lu-bib-summary';
+import { LuStarRatingComponent } from '../lu-star-rating/lu-star-rating';
+import { ItemActionsProvider } from './item-actions';
+import {
+  detailRows,
+  joinedSummaries,
+  novelistOnlyRecord,
+  titleCase,
+  withoutRepeats,
+  type DetailRow,
+  type TitleCard,
+} from './item-rules';
+import { LuWidgetFrameComponent } from './lu-widget-frame';
+
+export interface TrailEntry {
+  bibDetails: BibRecord | null;
+  novelistDetails: NovelistItemDetails | null;
+}
+
+export type LaneEntry = NovelistSeriesItem | NovelistSimilarTitle;
+
+export const UPDATE_INTERVAL_MS = 500;
+
+/**
+ * One print title in the Item Details modal: its summary, hold, copies and e-mail, and either
+ * the Overview, Reviews and Details tabs or NoveList's lanes; a lane title shows in the same view.
+ */
+@Component({
+  selector: 'lu-bib-item',
+  standalone: true,
+  imports: [
+    FormsModule,
+    NgTemplateOutlet,
+    IonButton,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    LuBibSummaryComponent,
+    LuStarRatingComponent,
+    LuLazyImageDirective,
+    LuWidgetFrameComponent,
+    ScrollArrowsDirective,
+    SafeHtmlPipe,
+  ],
+  templateUrl: './lu-bib-item.html',
+  styleUrl: './lu-bib-item.scss',
+})
+export class LuBibItemComponent implements OnInit, OnDestroy {
+  static readonly pageName = 'LuBibItemComponent';
+
+  @Input() bibDetails: BibRecord | null = null;
+  @Input() novelistDetails: NovelistItemDetails | false | null = null;
+  @Input() style: ItemStyle = 'standard';
+  @Input() originalStyle?: ItemStyle;
+  @Input() previousItems: TrailEntry[] = [];
+  @Output() readonly addItemToList = new EventEmitter<TrailEntry>();
+  @Output() readonly goPreviousItem = new EventEmitter<void>();
+
+  readonly appState = inject(AppState);
+  private readonly itemProvider = inject(LuBibItemProvider);
+  private readonly contentCafe = inject(ContentCafeProvider);
+  private readonly goodreads = inject(GoodreadsProvider);
+  private readonly actions = inject(ItemActionsProvider);
+  private readonly events = inject(EventBusProvider);
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
+
+  detailView: 'Overview' | 'Reviews' | 'Details' = 'Overview';
+  annotations: TitleCard[] = [];
+  reviews: TitleCard[] = [];
+  goodreadsReviewsWidget = '';
+  extras: DetailRow[] = [];
+  description = '';
+  rating: number | null = null;
+  novelistTab: 'similar' | 'series' = 'similar';
+  holdLocationsList: unknown[] = [];
+  patron = this.appState.patron;
+  updateObserver = new Subject<void>();
+  private holdStarting = false;
+  copyBusy = false;
+  emailBusy = false;
+
+  /** Counts titles shown: answers for an earlier one are dropped. */
+  private titleNo = 0;
+  private updateTimer?: ReturnType<typeof setInterval>;
+  private readonly stopListening = this.events.subscribe(
+    'modalIsClosing',
+    () => void this.goToPreviousItem(),
+  );
+
+  get novelist(): NovelistItemDetails | null {
+    return this.novelistDetails || null;
+  }
+
+  get overviewText(): string {
+    return this.annotations[0]?.text ?? '';
+  }
+
+  /** Place hold waits for its sign-in, pickup choice and answer before it can be pressed again. */
+  get holdBusy(): boolean {
+    return this.holdStarting || this.actions.holding(this.bibDetails);
+  }
+
+  get canHold(): boolean {
+    return this.bibDetails?.holdable === true;
+  }
+
+  ngOnInit(): void {
+    this.initializeBook(false);
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.updateTimer);
+    this.stopListening();
+  }
+
+  initializeBook(bypass: boolean): void {
+    if (!bypass) {
+      this.addItemToList.emit({
+        bibDetails: this.bibDetails ?? null,
+        novelistDetails: this.novelist,
+      });
+    }
+    const titleNo = ++this.titleNo;
+    this.annotations = [];
+    this.reviews = [];
+    this.extras = [];
+    this.description = '';
+    this.rating = null;
+    this.goodreadsReviewsWidget = '';
+    clearInterval(this.updateTimer);
+    this.updateObserver = new Subject<void>();
+    // Outside Angular: the covers that listen change nothing a template shows.
+    this.zone.runOutsideAngular(() => {
+      this.updateTimer = setInterval(() => this.update(), UPDATE_INTERVAL_MS);
+    });
+
+    const novelist = this.novelist;
+    if (!this.bibDetails && novelist) this.bibDetails = novelistOnlyRecord(novelist);
+    const record = this.bibDetails;
+    if (record) this.mergeBibDetails(record);
+    if (novelist) {
+      this.rating = novelist.rating;
+      if (record && novelist.primaryISBN)
+        record.isbns = [novelist.primaryISBN, ...(record.isbns ?? [])];
+      if (novelist.description) {
+        this.description = novelist.description;
+        this.annotations.push({ text: novelist.description, source: 'Novelist' });
+      }
+      for (const item of novelist.seriesInfo?.seriesItems ?? []) this.loadCover(item);
+      for (const item of novelist.similarTitles ?? []) this.loadCover(item);
+    }
+    const isbn = record?.isbns?.find((i) => !!i);
+    if (isbn) this.readContent(isbn, titleNo);
+    this.patron = this.appState.patron;
+    this.annotations = withoutRepeats(this.annotations);
+  }
+
+  mergeBibDetails(record: BibRecord): void {
+    const summaries = Array.isArray(record.summaries) ? record.summaries : [];
+    if (summaries.length > 0) {
+      this.description = joinedSummaries(record);
+      for (const s of summaries)
+        this.annotations.push({ text: s?.text ?? null, source: s?.source ?? null });
+    }
+    this.extras = detailRows(record);
+  }
+
+  async showItem(isbn: string | null | undefined, bypass: boolean): Promise<void> {
+    const params = await this.itemProvider.getParamsFromISBN(String(isbn ?? ''));
+    if (this.style === 'recommendations' && !bypass) this.style = 'simple';
+    this.novelistDetails = params.novelistDetails;
+    this.bibDetails = params.bibDetails;
+    this.initializeBook(bypass);
+    void this.el.nativeElement.closest('ion-content')?.scrollToTop(0);
+  }
+
+  async goToPreviousItem(): Promise<void> {
+    this.style = this.originalStyle ?? 'standard';
+    const first = this.previousItems[0];
+    const isbn = first?.bibDetails?.isbns?.[0] ?? first?.novelistDetails?.primaryISBN ?? null;
+    await this.showItem(isbn, true);
+  }
+
+  async placeHold(): Promise<void> {
+    if (this.holdBusy || !this.bibDetails) return;
+    this.holdStarting = true;
+    try {
+      await this.actions.placeHold(this.bibDetails);
+    } finally {
+      this.holdStarting = false;
+    }
+  }
+
+  async findBookCopy(): Promise<void> {
+    if (this.copyBusy || !this.bibDetails) return;
+    this.copyBusy = true;
+    let holdAsked = false;
+    try {
+      holdAsked = await this.actions.findBookCopy(this.bibDetails);
+    } finally {
+      this.copyBusy = false;
+    }
+    if (holdAsked) await this.placeHold();
+  }
+
+  async emailBookInfo(): Promise<void> {
+    if (this.emailBusy || !this.bibDetails) return;
+    this.emailBusy = true;
+    try {
+      await this.actions.emailBookInfo(this.bibDetails, this.description);
+    } finally {
+      this.emailBusy = false;
+    }
+  }
+
+  titleCase(text: string): string {
+    return titleCase(text);
+  }
+
+  loadCover<T extends LaneEntry>(entry: T): T {
+    entry.cover = entry.primaryISBN
+      ? clientCoverUrl(this.appState.client?.keyword ?? '', entry.primaryISBN)
+      : '';
+    entry.error = generatedCoverUrl(entry.title);
+    return entry;
+  }
+
+  update(): void {
+    this.updateObserver.next();
+  }
+
+  /** Content Cafe and Goodreads, applied as they come unless the view moved on. */
+  private readContent(isbn: string, titleNo: number): void {
+    const still = () => titleNo === this.titleNo;
+    const ignore = () => null;
+    void this.contentCafe
+      .reviews(isbn)
+      .catch(ignore)
+      .then((list) => {
+        if (still() && list) this.reviews = [...this.reviews, ...list];
+      });
+    void this.contentCafe
+      .annotations(isbn)
+      .catch(ignore)
+      .then((list) => {
+        if (still() && list) this.annotations = [...this.annotations, ...list];
+      });
+    void this.goodreads
+      .getReviewsWidget(isbn)
+      .catch(ignore)
+      .then((widget) => {
+        if (still() && widget) this.goodreadsReviewsWidget = widget;
+      });
+  }
+}

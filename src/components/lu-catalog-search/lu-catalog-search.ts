@@ -1,0 +1,432 @@
+import {
+  AfterViewInit,
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonLabel,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  PopoverController,
+  type InfiniteScrollCustomEvent,
+} from '@ionic/angular';
+import { AppState } from '../../config/app-state';
+import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
+import { AlgoliaProvider } from '../../providers/algolia/algolia';
+import type { BlockInterface } from '../../providers/config/app-config.model';
+import { DeviceProvider } from '../../providers/device/device';
+import { IlsProvider } from '../../providers/ils/ils';
+import type { BibRecord, CatalogSearchResult } from '../../providers/ils/ils.types';
+import { LuBibItemProvider } from '../../providers/lu-bib-item/lu-bib-item';
+import { OverdriveProvider } from '../../providers/overdrive/overdrive';
+import type { OverdriveFormat, OverdriveSortType } from '../../providers/overdrive/overdrive.types';
+import { clientWebUrl } from '../../util/web-host';
+import { LuBibSummaryComponent } from '../lu-bib-summary/lu-bib-summary';
+import { DISCOVER_SEARCH_FIELDS } from '../../app/config-copy';
+import {
+  ILS_PAGE_SIZE,
+  MORE_FAILED_TEXT,
+  SEARCH_DEBOUNCE_MS,
+  SEARCH_FAILED_TEXT,
+  answerChoosesSomething,
+  externalSearchUrl,
+  firstSearchBy,
+  hostedParams,
+  itemToOpen,
+  matchSearchType,
+  optionsFromAnswer,
+  recordFromHit,
+  type DiscoverIndexRecord,
+  type SearchFilterParameters,
+  type SearchOptionsAnswer,
+} from './search-rules';
+
+type Source = 'ils' | 'overdrive';
+
+export const SEARCH_FIELD_NAME = 'Search the catalog';
+
+/**
+ * The catalogue search: one field, the source and search-field segments, the result cards with
+ * endless paging, and the external search links. It searches the library system, the hosted
+ * index (when the app's source is "discover") or OverDrive.
+ */
+@Component({
+  selector: 'lu-catalog-search',
+  standalone: true,
+  imports: [
+    FormsModule,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    LuBibSummaryComponent,
+  ],
+  templateUrl: './lu-catalog-search.html',
+  styleUrl: './lu-catalog-search.scss',
+})
+export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestroy {
+  static readonly pageName = 'LuCatalogSearchComponent';
+
+  @Input() blockInfo?: BlockInterface | null;
+  @Input() searchTerm?: string | null;
+  @Input() filters?: SearchFilterParameters | null;
+  @Input() overdriveEnabled = false;
+  @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
+
+  readonly appState = inject(AppState);
+  private readonly ils = inject(IlsProvider);
+  private readonly overdrive = inject(OverdriveProvider);
+  private readonly algolia = inject(AlgoliaProvider);
+  private readonly items = inject(LuBibItemProvider);
+  private readonly popovers = inject(PopoverController);
+  private readonly browser = inject(SystemBrowserProvider);
+  private readonly device = inject(DeviceProvider);
+
+  term = '';
+  activeTerm = '';
+  results: BibRecord[] = [];
+  activeTotal?: number;
+  start = 0;
+  page = 0;
+  readonly limit = ILS_PAGE_SIZE;
+  type?: string;
+  searching = false;
+  showSearchImage = true;
+  filtersOn = false;
+  searchSource: Source = 'ils';
+  filterParameters: SearchFilterParameters;
+  overdriveFormats: OverdriveFormat[] = [];
+  overdriveSearchSortTypes: OverdriveSortType[] = [];
+  readonly searchLinks = this.appState.searchLinks ?? [];
+  readonly keyword = this.appState.client?.keyword ?? '';
+  readonly hostedFields = DISCOVER_SEARCH_FIELDS;
+  /** Our own words when a search or a further page failed. */
+  failure: string | null = null;
+  readonly searchFailedText = SEARCH_FAILED_TEXT;
+  readonly moreFailedText = MORE_FAILED_TEXT;
+
+  /** Counts lists: an answer for a list no longer shown is dropped. */
+  private listNo = 0;
+  private debounce?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
+  private opening = false;
+
+  constructor() {
+    const hosted = this.appState.searchSource === 'discover';
+    this.filterParameters = { searchBy: hosted ? 'full' : 'title', filterBy: [], sortBy: false };
+    this.filterParameters.searchBy = firstSearchBy(this.appState.defaultSearchBy);
+  }
+
+  get hosted(): boolean {
+    return this.appState.searchSource === 'discover';
+  }
+
+  /** On the Search page, or an embedded block: the search shows its results in place. */
+  get inPlace(): boolean {
+    return !this.blockInfo || this.blockInfo.embedded === true;
+  }
+
+  get onPage(): boolean {
+    return !this.blockInfo;
+  }
+
+  get liveField(): boolean {
+    return this.searchTerm !== undefined && this.searchTerm !== null;
+  }
+
+  get segmentsShown(): boolean {
+    return (
+      this.inPlace &&
+      (this.results.length > 0 || this.filtersOn || this.searching || !this.showSearchImage)
+    );
+  }
+
+  get searchLogo(): string {
+    return clientWebUrl(
+      this.keyword,
+      `images/app/${encodeURIComponent(this.keyword)}/search-logo.png`,
+    );
+  }
+
+  get defaultSearchWords(): string[] {
+    return (this.appState.defaultSearchBy ?? []).map((e) => (typeof e === 'string' ? e : e.v));
+  }
+
+  get moreToLoad(): boolean {
+    return this.activeTotal !== undefined && this.results.length < this.activeTotal;
+  }
+
+  ngOnInit(): void {
+    if (this.filters) this.filterParameters = this.filters;
+    if (this.liveField) {
+      this.term = this.searchTerm ?? '';
+      void this.search();
+    }
+    if (this.overdriveEnabled) {
+      void this.overdrive.getFormats().then((list) => (this.overdriveFormats = list));
+      void this.overdrive
+        .getSearchSortTypes()
+        .then((list) => (this.overdriveSearchSortTypes = list));
+    }
+  }
+
+  ngAfterViewInit(): void {
+    // The framework names its field "search text" whatever its host says; the field says what it
+    // searches.
+    void this.searchbar
+      ?.getInputElement()
+      .then((input) => input.setAttribute('aria-label', SEARCH_FIELD_NAME))
+      .catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.debounce);
+  }
+
+  /** The live field: a search half a second after the last change. */
+  onLiveInput(): void {
+    clearTimeout(this.debounce);
+    this.debounce = setTimeout(() => {
+      this.debounce = undefined;
+      void this.search();
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  /**
+   * Enter in either field; the submit field searches, and so does the live one after a failed
+   * search (the same term asks again) or before its wait is over.
+   */
+  onEnter(event: Event): void {
+    event.preventDefault();
+    const waiting = this.debounce !== undefined;
+    clearTimeout(this.debounce);
+    this.debounce = undefined;
+    if (!this.liveField || waiting || this.failure === SEARCH_FAILED_TEXT) void this.search();
+    this.handleEnterPress();
+  }
+
+  handleEnterPress(): void {
+    console.log('keyboard closing');
+    this.device.closeKeyboard();
+  }
+
+  /** A new list or the next page of the one shown; true when an answer joined the list. */
+  async search(): Promise<boolean> {
+    const typed = this.term ?? '';
+    if (this.blockInfo && this.blockInfo.embedded !== true) {
+      if (typed.length > 0) await this.openSearchPage(typed);
+      return false;
+    }
+    const trimmed = typed.trim();
+    const nextPage = trimmed === this.activeTerm && this.results.length > 0;
+    if (!nextPage) {
+      this.listNo += 1;
+      this.start = 0;
+      this.page = -1;
+      this.activeTerm = trimmed;
+      this.results = [];
+      this.activeTotal = undefined;
+      this.searching = true;
+      this.failure = null;
+    }
+    if (typed.length === 0) {
+      this.searching = false;
+      return false;
+    }
+    const list = this.listNo;
+    if (this.hosted) return this.searchHosted(list, nextPage);
+    if (this.searchSource === 'overdrive') return this.searchOverdrive(list, nextPage);
+    return this.searchIls(list, nextPage);
+  }
+
+  /** The endless list's next page; the list's end stays live for a retry. */
+  async loadMoreItems(event: InfiniteScrollCustomEvent): Promise<void> {
+    try {
+      await this.search();
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  refresh(reset: boolean): void {
+    if (reset) {
+      this.filterParameters = this.filters ?? {
+        searchBy: this.hosted ? 'full' : 'title',
+        filterBy: [],
+        sortBy: false,
+      };
+    }
+    this.showSearchImage = false;
+    this.start = 0;
+    this.page = -1;
+    this.results = [];
+    this.activeTotal = undefined;
+    this.searching = true;
+    void this.search();
+  }
+
+  async presentPopover(event: Event): Promise<void> {
+    const { LuPopoverSearchFilterComponent } =
+      await import('../lu-popover-search-filter/lu-popover-search-filter');
+    const props: Record<string, unknown> = { current: this.filterParameters };
+    if (this.overdriveEnabled && this.searchSource === 'overdrive') {
+      Object.assign(props, {
+        limitByTypes: this.overdriveFormats,
+        sortByList: this.overdriveSearchSortTypes,
+        searchByList: [],
+        data: 'limitBy',
+      });
+    }
+    const popover = await this.popovers.create({
+      component: LuPopoverSearchFilterComponent,
+      componentProps: props,
+      event,
+      cssClass: this.appState.mode === 'app' ? 'custom-popover-app' : 'custom-popover-desktop',
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<SearchOptionsAnswer>();
+    if (!data) {
+      this.filtersOn = false;
+      return;
+    }
+    this.filterParameters = optionsFromAnswer(data);
+    this.filtersOn = answerChoosesSomething(data);
+    this.refresh(false);
+  }
+
+  /** A second tap while the first title is being read opens no second modal. */
+  async showBibItem(record: BibRecord): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.items.showItemFromBibId(itemToOpen(record, this.appState.digitalServices));
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  openExternalSearch(url: string): void {
+    const address = externalSearchUrl(url, this.term ?? '');
+    if (!address) {
+      console.warn('Refused an external search link that is not a web address');
+      return;
+    }
+    this.browser.open(address);
+  }
+
+  trackResult(index: number, record: BibRecord): string {
+    return `${index}:${String(record.id ?? '')}`;
+  }
+
+  private async openSearchPage(typed: string): Promise<void> {
+    const { LuCatalogSearchPage } = await import('../../pages/lu-catalog-search/lu-catalog-search');
+    await this.appState.nav?.push(LuCatalogSearchPage, {
+      searchTerm: typed,
+      overdriveEnabled: this.blockInfo?.settings?.['overdrive'] === true,
+    });
+  }
+
+  private current(list: number): boolean {
+    return !this.destroyed && list === this.listNo;
+  }
+
+  private async searchIls(list: number, nextPage: boolean): Promise<boolean> {
+    const type = matchSearchType(this.appState.searchByList, this.filterParameters.searchBy);
+    if (type !== undefined) this.type = type;
+    const { sortBy, limitBy } = this.filterParameters;
+    let reply: CatalogSearchResult | null;
+    try {
+      reply = await this.ils.searchCatalog(
+        this.activeTerm,
+        this.start,
+        this.limit,
+        this.type,
+        sortBy,
+        limitBy,
+      );
+    } catch {
+      reply = null;
+    }
+    if (!this.current(list)) return false;
+    if (reply && reply.term !== this.activeTerm) return false;
+    return this.takePage(reply, nextPage);
+  }
+
+  private async searchOverdrive(list: number, nextPage: boolean): Promise<boolean> {
+    const { sortBy, limitBy } = this.filterParameters;
+    let reply: CatalogSearchResult | null;
+    try {
+      reply = await this.overdrive.getSearchResults(
+        this.activeTerm,
+        this.limit,
+        this.start,
+        limitBy,
+        sortBy,
+      );
+    } catch {
+      reply = null;
+    }
+    if (!this.current(list)) return false;
+    return this.takePage(reply, nextPage);
+  }
+
+  private takePage(reply: CatalogSearchResult | null, nextPage: boolean): boolean {
+    if (!reply || !Array.isArray(reply.results)) return this.failed(nextPage);
+    this.showSearchImage = false;
+    this.start += this.limit;
+    if (reply.total) this.activeTotal = reply.total;
+    this.results = this.results.concat(reply.results);
+    this.searching = false;
+    this.failure = null;
+    return true;
+  }
+
+  private async searchHosted(list: number, nextPage: boolean): Promise<boolean> {
+    try {
+      const reply = await this.algolia.searchIndex<DiscoverIndexRecord>(
+        this.keyword,
+        hostedParams(this.activeTerm, this.page + 1, this.filterParameters),
+      );
+      if (!this.current(list)) return false;
+      const records = reply.hits.map((hit) => recordFromHit(hit));
+      this.results = this.results.concat(records);
+      this.activeTotal = reply.nbHits;
+      this.page = reply.page ?? this.page + 1;
+      this.searching = false;
+      this.showSearchImage = false;
+      this.failure = null;
+      return true;
+    } catch (err) {
+      if (!this.current(list)) return false;
+      console.warn('The hosted search failed', err instanceof Error ? err.message : '');
+      if (!nextPage) this.showSearchImage = true;
+      return this.failed(nextPage);
+    }
+  }
+
+  /** A failed first page says so and lets the same term ask again; a failed next page keeps the list. */
+  private failed(nextPage: boolean): false {
+    this.searching = false;
+    if (nextPage) {
+      this.failure = MORE_FAILED_TEXT;
+      return false;
+    }
+    this.failure = SEARCH_FAILED_TEXT;
+    this.activeTotal = undefined;
+    this.activeTerm = '';
+    return false;
+  }
+}

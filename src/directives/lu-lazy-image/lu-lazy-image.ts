@@ -1,0 +1,130 @@
+import {
+  Directive,
+  ElementRef,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  numberAttribute,
+} from '@angular/core';
+import type { Observable, Subscription } from 'rxjs';
+import { COVER_PLACEHOLDER, LOCAL_COVER } from '../../util/covers';
+
+/** How near the visible area an image has to come before it is asked for. */
+export const LAZY_OFFSET_PX = 100;
+
+type Watcher = (near: boolean) => void;
+
+/** One observer for every image of an offset: a long list costs one, not one per cover. */
+const observers = new Map<
+  number,
+  { observer: IntersectionObserver; watchers: Map<Element, Watcher> }
+>();
+
+function watch(el: Element, offset: number, watcher: Watcher): () => void {
+  let shared = observers.get(offset);
+  if (!shared) {
+    const watchers = new Map<Element, Watcher>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) watchers.get(entry.target)?.(entry.isIntersecting);
+      },
+      { rootMargin: `${offset}px` },
+    );
+    shared = { observer, watchers };
+    observers.set(offset, shared);
+  }
+  const { observer, watchers } = shared;
+  watchers.set(el, watcher);
+  observer.observe(el);
+  return () => {
+    watchers.delete(el);
+    observer.unobserve(el);
+  };
+}
+
+/**
+ * An image that shows the placeholder until it comes within `offset` pixels of the visible area
+ * (in any scrolling list), then loads; a failed load shows the error image, and a failed error
+ * image the app's own placeholder cover, each at most once, so no address is asked for again
+ * and again. `trigger` makes it look again, for lists that move without scrolling.
+ */
+@Directive({ selector: 'img[luLazyImage]', standalone: true })
+export class LuLazyImageDirective implements OnInit, OnChanges, OnDestroy {
+  @Input('luLazyImage') image?: string | null;
+  @Input() errorImage?: string | null;
+  @Input({ transform: numberAttribute }) offset = LAZY_OFFSET_PX;
+  @Input() trigger?: Observable<unknown> | null;
+
+  private unwatch?: () => void;
+  private triggered?: Subscription;
+  private near = false;
+  /** Addresses tried for the current image, in order. */
+  private tried: string[] = [];
+
+  constructor(
+    private readonly el: ElementRef<HTMLImageElement>,
+    private readonly zone: NgZone,
+  ) {}
+
+  ngOnInit(): void {
+    const img = this.el.nativeElement;
+    img.addEventListener('error', this.onError);
+    img.decoding = 'async';
+    if (!img.getAttribute('src')) img.src = COVER_PLACEHOLDER;
+    this.zone.runOutsideAngular(() => {
+      if (typeof IntersectionObserver !== 'function') {
+        this.near = true;
+        this.load();
+        return;
+      }
+      this.unwatch = watch(img, this.offset, (near) => this.onSeen(near));
+    });
+  }
+
+  ngOnChanges(): void {
+    this.triggered?.unsubscribe();
+    this.triggered = this.trigger?.subscribe(() => this.recheck());
+    if (this.tried.length > 0 || this.near) {
+      this.tried = [];
+      if (this.near) this.load();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.unwatch?.();
+    this.triggered?.unsubscribe();
+    this.el.nativeElement.removeEventListener('error', this.onError);
+  }
+
+  private onSeen(near: boolean): void {
+    if (!near || this.near) return;
+    this.near = true;
+    this.unwatch?.();
+    this.unwatch = undefined;
+    this.load();
+  }
+
+  private recheck(): void {
+    if (this.near || !this.unwatch) return;
+    // The observer reports again for an element observed anew.
+    this.unwatch();
+    this.unwatch = watch(this.el.nativeElement, this.offset, (near) => this.onSeen(near));
+  }
+
+  private load(): void {
+    this.show(this.image || this.errorImage || LOCAL_COVER);
+  }
+
+  private show(address: string): void {
+    this.tried.push(address);
+    this.el.nativeElement.src = address;
+  }
+
+  private readonly onError = (): void => {
+    if (!this.near) return;
+    const next = [this.errorImage, LOCAL_COVER].find((a) => !!a && !this.tried.includes(a));
+    if (next) this.show(next);
+  };
+}

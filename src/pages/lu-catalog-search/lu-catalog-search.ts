@@ -1,0 +1,107 @@
+import { Component, Input, OnInit, inject, type Type } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+} from '@ionic/angular';
+import { LuCatalogSearchComponent } from '../../components/lu-catalog-search/lu-catalog-search';
+import type { SearchFilterParameters } from '../../components/lu-catalog-search/search-rules';
+import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
+import { AppState } from '../../config/app-state';
+import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
+import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
+import { LoginProvider } from '../../providers/login/login';
+import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
+import { SoundsProvider } from '../../providers/sounds/sounds';
+
+/** The page titled "Search" that hosts the catalogue search. */
+@Component({
+  selector: 'page-lu-catalog-search',
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    LuHeaderDirective,
+    LuHideBackButtonDirective,
+    LuSelfcheckHeaderComponent,
+    LuCatalogSearchComponent,
+  ],
+  template: `
+    <ion-header lu-header>
+      <ion-toolbar class="headerbar" lu-hide-back-button>
+        <ion-buttons slot="start">
+          <ion-back-button text=""></ion-back-button>
+        </ion-buttons>
+        <ion-title>Search</ion-title>
+        <ion-buttons slot="end">
+          <lu-selfcheck-header
+            (logoutClicked)="closeCheckin(true)"
+            (myAccountClicked)="myAccount()"
+          ></lu-selfcheck-header>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="lu-catalog-search-content">
+      <lu-catalog-search
+        id="results"
+        [searchTerm]="searchTerm"
+        [filters]="filterParameters"
+        [overdriveEnabled]="overdriveEnabled"
+      ></lu-catalog-search>
+    </ion-content>
+  `,
+  styles: `
+    .lu-catalog-search-content::part(scroll) {
+      padding: 8px 12px 16px;
+    }
+  `,
+})
+export class LuCatalogSearchPage implements OnInit {
+  static readonly pageName = 'LuCatalogSearchPage';
+
+  @Input() searchTerm?: string;
+  @Input() filterParameters?: SearchFilterParameters;
+  @Input() overdriveEnabled = false;
+
+  private readonly appState = inject(AppState);
+  private readonly login = inject(LoginProvider);
+  private readonly sounds = inject(SoundsProvider);
+  private readonly accountPage = inject<Type<unknown>>(KIOSK_ACCOUNT_PAGE, { optional: true });
+  private shownOnce = false;
+
+  ngOnInit(): void {
+    this.overdriveEnabled = this.overdriveEnabled === true;
+    this.filterParameters ??= {
+      searchBy: this.appState.searchSource === 'discover' ? 'full' : 'any field',
+      filterBy: [],
+    };
+  }
+
+  ionViewDidEnter(): void {
+    document.title = 'Search';
+    if (this.shownOnce) return;
+    this.shownOnce = true;
+    this.sounds.playSoundOnButtonClick();
+  }
+
+  async closeCheckin(logout: boolean): Promise<void> {
+    if (!logout) return;
+    const done = await this.login.logout();
+    if (done) await this.appState.nav?.popToRoot().catch(() => undefined);
+  }
+
+  async myAccount(): Promise<void> {
+    if (!this.accountPage) {
+      console.log('The kiosk account page is not available');
+      return;
+    }
+    await this.appState.nav?.push(this.accountPage).catch(() => undefined);
+  }
+}

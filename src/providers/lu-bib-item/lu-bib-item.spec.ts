@@ -1,0 +1,107 @@
+import { LoadingController, ModalController } from '@ionic/angular';
+import type { IlsProvider } from '../ils/ils';
+import type { NovelistProvider } from '../novelist/novelist';
+import type { OverdriveProvider } from '../overdrive/overdrive';
+import type { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
+import { LuBibItemProvider, isValidIsbn } from './lu-bib-item';
+
+class TestOpener extends LuBibItemProvider {
+  protected override async printPage() {
+    return class FakeItemPage {};
+  }
+}
+
+function setup() {
+  const ils = {
+    getBibDetailsFromId: vi.fn(async (id: string | number) => ({ id, title: 'T', isbns: ['9'] })),
+    getBibDetailsFromBarcode: vi.fn(async () => ({ id: 1, title: 'T', upcs: ['812345678901'] })),
+  };
+  const novelist = {
+    getItemDetailsFromISBN: vi.fn(async (): Promise<unknown> => false),
+    getItemDetailsFromUPC: vi.fn(async (): Promise<unknown> => false),
+  };
+  const overdrive = { getItemDetailsFromGUID: vi.fn(async (id: string) => ({ id, title: 'OD' })) };
+  const toasts = { triggerToast: vi.fn() };
+  const presented: unknown[] = [];
+  const modals = {
+    create: vi.fn(async (opts: { componentProps: unknown }) => ({
+      present: async () => void presented.push(opts.componentProps),
+    })),
+  };
+  const indicator = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const loading = { create: vi.fn(async () => indicator) };
+  const opener = new TestOpener(
+    ils as unknown as IlsProvider,
+    novelist as unknown as NovelistProvider,
+    overdrive as unknown as OverdriveProvider,
+    toasts as unknown as ToastAlertsProvider,
+    modals as unknown as ModalController,
+    loading as unknown as LoadingController,
+  );
+  return { opener, ils, novelist, overdrive, toasts, presented, indicator };
+}
+
+describe('LuBibItemProvider', () => {
+  it.each([
+    ['a 13-digit ISBN', '9780141439518', true],
+    ['the same with hyphens', '978-0-14-143951-8', true],
+    ['a 10-digit ISBN', '0141439513', true],
+    ['13 digits with a wrong check digit', '9780141439519', false],
+    ['a UPC', '812345678901', false],
+    ['text', 'abc', false],
+  ])('takes %s as an ISBN: %s', (_name, value, expected) => {
+    expect(isValidIsbn(value)).toBe(expected);
+  });
+
+  it('looks NoveList up by ISBN or UPC as the key reads, and not at all for none', async () => {
+    const { opener, novelist } = setup();
+    await opener.getNovelistData('9780141439519');
+    await opener.getNovelistData('0141439513');
+    expect(await opener.getNovelistData('')).toBeNull();
+    expect(await opener.getNovelistData(0)).toBeNull();
+    expect(novelist.getItemDetailsFromUPC).toHaveBeenCalledWith('9780141439519');
+    expect(novelist.getItemDetailsFromISBN).toHaveBeenCalledWith('0141439513');
+  });
+
+  it('reads a library-system record again and NoveList by its first UPC, else its ISBN', async () => {
+    const { opener, ils, novelist, presented, indicator } = setup();
+    await opener.showItemFromBibId({ id: 42, src: 'sierra', upcs: [], isbns: ['1'] });
+    expect(ils.getBibDetailsFromId).toHaveBeenCalledWith('42');
+    expect(novelist.getItemDetailsFromISBN).toHaveBeenCalledWith('9');
+    expect(presented).toEqual([
+      {
+        bibDetails: { id: '42', title: 'T', isbns: ['9'] },
+        novelistDetails: false,
+        style: 'standard',
+      },
+    ]);
+    expect(indicator.dismiss).toHaveBeenCalled();
+  });
+
+  it('treats a source in another case as e-content, copying src into source', async () => {
+    const { opener, ils, overdrive } = setup();
+    const record = { id: 'od-1', src: 'overdrive', ids: [{ type: 'OverDrive', id: 'guid-1' }] };
+    await opener.showItemFromBibId(record);
+    expect(record).toHaveProperty('source', 'overdrive');
+    await vi.waitFor(() => expect(overdrive.getItemDetailsFromGUID).toHaveBeenCalledWith('guid-1'));
+    await opener.showItemFromBibId({ id: 5, source: 'Sierra' });
+    expect(ils.getBibDetailsFromId).not.toHaveBeenCalled();
+  });
+
+  it('says "Invalid book" when neither NoveList nor the library system knows the title', async () => {
+    const { opener, toasts, presented } = setup();
+    expect(await opener.showItemFromISBN('9780141439518')).toBeNull();
+    expect(toasts.triggerToast).toHaveBeenCalledWith('Invalid book', '');
+    expect(presented).toEqual([]);
+  });
+
+  it('opens a NoveList title by its first bib id, and wants suggestions when asked to', async () => {
+    const { opener, novelist, ils, toasts } = setup();
+    novelist.getItemDetailsFromISBN.mockResolvedValueOnce({ title: 'N', bibids: ['77', '78'] });
+    const params = await opener.getParamsFromISBN('9780141439518', 'simple');
+    expect(ils.getBibDetailsFromId).toHaveBeenCalledWith('77');
+    expect(params.style).toBe('simple');
+    expect(await opener.showItemFromBarcode('3123', 'simple', true)).toBe(false);
+    expect(toasts.triggerToast).toHaveBeenCalledWith('Sorry no suggestions', '');
+  });
+});
