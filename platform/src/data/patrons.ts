@@ -184,10 +184,10 @@ export const patronFormOptions = {
 
 /** Branch codes as the library system gives them (the branches' `polarisId`), with their names. */
 export const homeBranches: Readonly<Record<string, string>> = {
-  CEN: 'Central Library',
-  EAS: 'Eastside Branch',
-  NOR: 'Northgate Branch',
-  LMN: 'Lakeside Main Library',
+  cen: 'Central Library',
+  eas: 'Eastside Branch',
+  nor: 'Northgate Branch',
+  lmn: 'Lakeside Main Library',
 };
 
 // Real ISBNs of public-domain titles.
@@ -246,7 +246,7 @@ function loans(patronId: number, count: number, today: Date, first = 0): SampleC
   }));
 }
 
-const PICKUP = { code: 'CEN', name: 'Central Library' };
+const PICKUP = { code: 'cen', name: 'Central Library' };
 
 /** How often the library system renews one loan. */
 export const RENEWAL_LIMIT = 3;
@@ -399,7 +399,7 @@ function person(p: PersonFields, today: Date): SamplePatron {
       zip: p.zip,
     },
     owed: 0,
-    homeBranchId: p.homeBranchId ?? 'CEN',
+    homeBranchId: p.homeBranchId ?? 'cen',
     manualBlock: 'none',
     residentCategory: 'resident',
     patronType: 'adult',
@@ -531,7 +531,7 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
       lastName: 'Diaz',
       street: '17 River Road',
       zip: '19002',
-      homeBranchId: 'EAS',
+      homeBranchId: 'eas',
     },
     today,
   );
@@ -546,7 +546,7 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
       givenNameFirst: true,
       street: '88 Hill Street',
       zip: '19003',
-      homeBranchId: 'NOR',
+      homeBranchId: 'nor',
     },
     today,
   );
@@ -656,7 +656,7 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
       city: 'Lakeside',
       state: 'IL',
       zip: '60001',
-      homeBranchId: 'LMN',
+      homeBranchId: 'lmn',
     },
     today,
   );

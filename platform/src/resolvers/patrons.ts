@@ -281,7 +281,7 @@ function createPatron(args: Record<string, unknown>, ctx: RequestContext) {
       zip: text('zip'),
     },
     owed: 0,
-    homeBranchId: text('homeBranchId') || 'CEN',
+    homeBranchId: text('homeBranchId') || 'cen',
     manualBlock: text('manualBlock') || 'none',
     residentCategory: text('residentCategory') || 'resident',
     patronType: text('patronType') || 'adult',
