@@ -1,7 +1,6 @@
 // The app itself, plus a registry of classes that the browser tests reach through the page's
 // Angular: pieces that later screens place, so that no screen of the app carries them yet.
 import '../../src/main';
-import { ModalController, PopoverController } from '@ionic/angular';
 import { openCalendarPopover } from '../../src/components/lu-calendar/lu-calendar';
 import { LuPickerComponent } from '../../src/components/lu-picker/lu-picker.component';
 import { LuEmailInputComponent } from '../../src/components/lu-email-input/lu-email-input';
@@ -9,6 +8,7 @@ import { CameraScannerProvider } from '../../src/providers/camera-scanner/camera
 import { DatabaseProvider } from '../../src/providers/database/database';
 import { HidScannerProvider } from '../../src/providers/hid-scanner/hid-scanner';
 import { MailProvider } from '../../src/providers/mail/mail';
+import { ModalsProvider, PopoversProvider } from '../../src/providers/overlays/overlays';
 import { SmsProvider } from '../../src/providers/sms/sms';
 import { LuListComponent } from '../../src/components/lu-list/lu-list';
 import { FilteringProvider } from '../../src/providers/filtering/filtering';
@@ -23,8 +23,9 @@ declare global {
 }
 
 window.luTest = {
-  ModalController,
-  PopoverController,
+  // The shell opens overlays through these, which load Ionic's controllers on first use.
+  ModalController: ModalsProvider,
+  PopoverController: PopoversProvider,
   openCalendarPopover,
   LuPickerComponent,
   ControlsHarnessPage,

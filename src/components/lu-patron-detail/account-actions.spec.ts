@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, PopoverController } from '@ionic/angular';
+import { LoadingsProvider, PopoversProvider } from '../../providers/overlays/overlays';
 import { DigitalItemsProvider } from '../../providers/digital-items/digital-items';
 import { IlsProvider } from '../../providers/ils/ils';
 import { MailProvider } from '../../providers/mail/mail';
@@ -39,8 +39,8 @@ function setup() {
       { provide: DigitalItemsProvider, useValue: digital },
       { provide: ToastAlertsProvider, useValue: alerts },
       { provide: MailProvider, useValue: {} },
-      { provide: PopoverController, useValue: {} },
-      { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
+      { provide: PopoversProvider, useValue: {} },
+      { provide: LoadingsProvider, useValue: { create: vi.fn(async () => loading) } },
       { provide: LuBibItemProvider, useValue: items },
     ],
   });

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, PopoverController } from '@ionic/angular';
 import { askForContact } from '../../components/lu-email-input/lu-email-input';
 import { DigitalItemsProvider } from '../../providers/digital-items/digital-items';
 import { IlsProvider } from '../../providers/ils/ils';
 import { MailProvider, bookingsListVars, bookshelfListVars } from '../../providers/mail/mail';
+import { LoadingsProvider, PopoversProvider } from '../../providers/overlays/overlays';
 import { LuBibItemProvider } from '../../providers/lu-bib-item/lu-bib-item';
 import type {
   PatronHold,
@@ -88,8 +88,8 @@ export class AccountActions {
   private readonly digital = inject(DigitalItemsProvider);
   private readonly mail = inject(MailProvider);
   private readonly alerts = inject(ToastAlertsProvider);
-  private readonly loadings = inject(LoadingController);
-  private readonly popovers = inject(PopoverController);
+  private readonly loadings = inject(LoadingsProvider);
+  private readonly popovers = inject(PopoversProvider);
   private readonly items = inject(LuBibItemProvider);
 
   private host?: AccountHost;

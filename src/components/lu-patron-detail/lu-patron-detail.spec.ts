@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, LoadingController, PopoverController } from '@ionic/angular';
+import {
+  ActionSheetsProvider,
+  LoadingsProvider,
+  PopoversProvider,
+} from '../../providers/overlays/overlays';
 import { AppState } from '../../config/app-state';
 import { DigitalItemsProvider } from '../../providers/digital-items/digital-items';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
@@ -83,9 +87,9 @@ async function open(options: Options = {}) {
       { provide: LocationsProvider, useValue: { getLocations: async () => [] } },
       { provide: EventsProvider, useValue: { getEventTypes: async () => [] } },
       { provide: ListProvider, useValue: { getList: async () => [] } },
-      { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
-      { provide: ActionSheetController, useValue: {} },
-      { provide: PopoverController, useValue: {} },
+      { provide: LoadingsProvider, useValue: { create: vi.fn(async () => loading) } },
+      { provide: ActionSheetsProvider, useValue: {} },
+      { provide: PopoversProvider, useValue: {} },
       { provide: IlsProvider, useValue: {} },
       { provide: MailProvider, useValue: {} },
       { provide: LuBibItemProvider, useValue: {} },

@@ -8,17 +8,13 @@ import {
   inject,
 } from '@angular/core';
 import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
-import {
-  ActionSheetController,
-  IonBadge,
-  IonButton,
-  IonChip,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  LoadingController,
-} from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppState } from '../../config/app-state';
 import { LuHtmlStringStripperPipe } from '../../pipes/html-string-stripper/html-string-stripper';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
@@ -29,6 +25,7 @@ import type { EventRecord } from '../../providers/events/events.types';
 import { ListProvider, type InterestedEventEntry } from '../../providers/list/list';
 import { LocationsProvider } from '../../providers/locations/locations';
 import { LoginProvider } from '../../providers/login/login';
+import { ActionSheetsProvider, LoadingsProvider } from '../../providers/overlays/overlays';
 import { PatronFieldsProvider } from '../../providers/patron-fields/patron-fields';
 import { PatronProvider } from '../../providers/patron/patron';
 import type {
@@ -144,8 +141,8 @@ export class LuPatronDetailComponent implements OnInit, OnDestroy, AccountHost {
   private readonly eventsProvider = inject(EventsProvider);
   private readonly lists = inject(ListProvider);
   private readonly fields = inject(PatronFieldsProvider);
-  private readonly loadings = inject(LoadingController);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly loadings = inject(LoadingsProvider);
+  private readonly sheets = inject(ActionSheetsProvider);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly subs: Subscriptions;

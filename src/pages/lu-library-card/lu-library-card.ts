@@ -1,13 +1,11 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LuCardBarcodeComponent } from '../../components/lu-card-barcode/lu-card-barcode';
 import { AppState } from '../../config/app-state';
 import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';

@@ -1,13 +1,11 @@
 import { Component, ElementRef, Input, OnDestroy, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LuPatronDetailComponent } from '../../components/lu-patron-detail/lu-patron-detail';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';

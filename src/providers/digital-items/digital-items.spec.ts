@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingsProvider } from '../overlays/overlays';
 import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
 import { ApiProvider } from '../api/api';
 import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
@@ -15,7 +15,7 @@ function setup(answer: (query: string) => unknown) {
       { provide: ApiProvider, useValue: { query } },
       { provide: SystemBrowserProvider, useValue: { open } },
       { provide: ToastAlertsProvider, useValue: { showAlert } },
-      { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
+      { provide: LoadingsProvider, useValue: { create: vi.fn(async () => loading) } },
     ],
   });
   return { digital: TestBed.inject(DigitalItemsProvider), query, open, showAlert, loading };

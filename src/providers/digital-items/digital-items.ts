@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
 import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
 import { ApiProvider } from '../api/api';
+import { LoadingsProvider } from '../overlays/overlays';
 import type { PatronBib, PatronCheckout, PatronHold } from '../patron/patron.types';
 import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
 import { warn } from '../../util/log';
@@ -47,7 +47,7 @@ export function serviceItemId(service: string, bib: PatronBib | null | undefined
 @Injectable({ providedIn: 'root' })
 export class DigitalItemsProvider {
   private readonly api = inject(ApiProvider);
-  private readonly loadings = inject(LoadingController);
+  private readonly loadings = inject(LoadingsProvider);
   private readonly alerts = inject(ToastAlertsProvider);
   private readonly browser = inject(SystemBrowserProvider);
 

@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
 import SparkMD5 from 'spark-md5';
 import { AppState } from '../../config/app-state';
 import { toDayjs } from '../../util/dates';
@@ -29,6 +28,7 @@ import type {
   RegistrationAgeRecord,
 } from './events.types';
 import { log, warn } from '../../util/log';
+import { ModalsProvider, PopoversProvider } from '../overlays/overlays';
 
 /** Event windows stay fresh this long (seconds). */
 export const EVENT_WINDOW_FRESHNESS_S = 880;
@@ -175,8 +175,8 @@ export class EventsProvider {
   private readonly database = inject(DatabaseProvider);
   private readonly appState = inject(AppState);
   private readonly list = inject(ListProvider);
-  private readonly popovers = inject(PopoverController);
-  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoversProvider);
+  private readonly modals = inject(ModalsProvider);
   private readonly emailSharePage = inject(EVENT_EMAIL_SHARE_PAGE, { optional: true });
   private readonly socialSharePopover = inject(EVENT_SOCIAL_SHARE_POPOVER, { optional: true });
 

@@ -1,4 +1,4 @@
-import { LoadingController, ModalController } from '@ionic/angular';
+import type { LoadingsProvider, ModalsProvider } from '../overlays/overlays';
 import type { IlsProvider } from '../ils/ils';
 import type { NovelistProvider } from '../novelist/novelist';
 import type { OverdriveProvider } from '../overdrive/overdrive';
@@ -35,8 +35,8 @@ function setup() {
     novelist as unknown as NovelistProvider,
     overdrive as unknown as OverdriveProvider,
     toasts as unknown as ToastAlertsProvider,
-    modals as unknown as ModalController,
-    loading as unknown as LoadingController,
+    modals as unknown as ModalsProvider,
+    loading as unknown as LoadingsProvider,
   );
   return { opener, ils, novelist, overdrive, toasts, presented, indicator };
 }

@@ -1,5 +1,4 @@
 import { Injectable, type Type } from '@angular/core';
-import { LoadingController, ModalController } from '@ionic/angular';
 import { parse as parseIsbn } from 'isbn3';
 import { IlsProvider } from '../ils/ils';
 import type { BibRecord } from '../ils/ils.types';
@@ -7,6 +6,7 @@ import { NovelistProvider } from '../novelist/novelist';
 import type { NovelistItemDetails } from '../novelist/novelist.types';
 import { OverdriveProvider } from '../overdrive/overdrive';
 import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
+import { LoadingsProvider, ModalsProvider } from '../overlays/overlays';
 
 export type ItemStyle = 'standard' | 'simple' | 'recommendations' | string;
 
@@ -52,8 +52,8 @@ export class LuBibItemProvider {
     private readonly novelist: NovelistProvider,
     private readonly overdrive: OverdriveProvider,
     private readonly toasts: ToastAlertsProvider,
-    private readonly modals: ModalController,
-    private readonly loading: LoadingController,
+    private readonly modals: ModalsProvider,
+    private readonly loading: LoadingsProvider,
   ) {}
 
   async showItemFromISBN(isbn: string, style?: ItemStyle): Promise<true | null> {
