@@ -116,6 +116,7 @@ test.describe('My Account on a phone', () => {
     page,
     platform,
   }) => {
+    test.setTimeout(60_000);
     await recordLoadingTexts(page);
     await openMyAccount(page, 'Carla');
     await accountRow(page, 'Add User').click();
@@ -129,6 +130,13 @@ test.describe('My Account on a phone', () => {
     });
     await signInWithModal(page, card('Ann').barcode, card('Ann').pin);
     await expect(accountRow(page, 'Ann Lee')).toHaveAttribute('aria-current', 'true');
+    // Her account's reads are out, and not answered yet.
+    const ann = card('Ann').barcode;
+    const annsOpenReads = async () =>
+      (await platform.requests({ rootField: 'patronDetails' })).filter(
+        (r) => r.variables?.['barcode'] === ann && !r.status,
+      ).length;
+    await expect.poll(annsOpenReads).toBeGreaterThan(0);
     await accountRow(page, 'Carla Diaz').click();
     await expect(accountRow(page, 'Carla Diaz')).toHaveAttribute('aria-current', 'true');
     expect(await loadingTexts(page)).toContain('Getting account information...');
@@ -138,8 +146,8 @@ test.describe('My Account on a phone', () => {
     await expect(account).toContainText('No checked out items!');
     await accountTab(page, 'fees');
     await expect(account).toContainText('No fees');
-    // Past the time Ann's answers come in.
-    await page.waitForTimeout(4500);
+    // Once every one of Ann's answers has come in.
+    await expect.poll(annsOpenReads, { timeout: 20_000 }).toBe(0);
     await expect(account.locator('.lu-fees-total')).toHaveText('Total Fees: $0.00');
     await shelves(page, 'all');
     await expect(account.getByRole('button', { name: 'Checkouts (0)' })).toBeVisible();

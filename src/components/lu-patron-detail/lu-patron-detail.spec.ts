@@ -17,7 +17,7 @@ import { MailProvider } from '../../providers/mail/mail';
 import { PatronProvider } from '../../providers/patron/patron';
 import type { PatronRecord } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
-import { LIST_FAILED, RELOADING, LuPatronDetailComponent } from './lu-patron-detail';
+import { LIST_FAILED, LuPatronDetailComponent } from './lu-patron-detail';
 
 /** A read whose answer the test gives when it wants. */
 function deferred<T>() {
@@ -230,6 +230,5 @@ describe('LuPatronDetailComponent', () => {
       phone: '',
     });
     expect(w.login.requireLogin).not.toHaveBeenCalled();
-    expect(RELOADING).toBe('Getting account information...');
   });
 });

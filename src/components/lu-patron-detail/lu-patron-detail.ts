@@ -226,9 +226,9 @@ export class LuPatronDetailComponent implements OnInit, OnDestroy, AccountHost {
       this.formOptions$ = options;
       this.changes.markForCheck();
     });
-    void this.loadAccount().then(() =>
-      this.subs.on('interestedEventRemoved', () => this.getInterestedEvents()),
-    );
+    void this.loadAccount().then(() => {
+      if (!this.destroyed) this.subs.on('interestedEventRemoved', () => this.getInterestedEvents());
+    });
   }
 
   ngOnDestroy(): void {
