@@ -48,13 +48,14 @@ const homes: [string, string, string, string[]][] = [
       'About us',
       'Events',
       'Library website',
+      'Book a Room',
     ],
   ],
   [
     'kiosk home',
     '/?appId=2',
     'Self-Check',
-    ['Menu', 'Search', 'About us', 'Library website', 'Opening times'],
+    ['Menu', 'Search', 'About us', 'Library website', 'Events', 'Opening times'],
   ],
 ];
 

@@ -94,6 +94,7 @@ test.describe('the patron home screen grid', () => {
           'p-about',
           'p-events',
           'p-web',
+          'p-rooms',
         ]);
         expect(consoleErrors).toEqual([]);
       });

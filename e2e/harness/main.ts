@@ -6,13 +6,18 @@ import { LuPickerComponent } from '../../src/components/lu-picker/lu-picker.comp
 import { LuEmailInputComponent } from '../../src/components/lu-email-input/lu-email-input';
 import { CameraScannerProvider } from '../../src/providers/camera-scanner/camera-scanner';
 import { DatabaseProvider } from '../../src/providers/database/database';
+import { DeviceProvider } from '../../src/providers/device/device';
+import { EventBusProvider } from '../../src/providers/event-bus/event-bus';
 import { HidScannerProvider } from '../../src/providers/hid-scanner/hid-scanner';
 import { MailProvider } from '../../src/providers/mail/mail';
 import { ModalsProvider, PopoversProvider } from '../../src/providers/overlays/overlays';
 import { SmsProvider } from '../../src/providers/sms/sms';
 import { LuListComponent } from '../../src/components/lu-list/lu-list';
+import { EventsProvider } from '../../src/providers/events/events';
 import { FilteringProvider } from '../../src/providers/filtering/filtering';
 import { ListProvider } from '../../src/providers/list/list';
+import { LoginProvider } from '../../src/providers/login/login';
+import { PageProvider } from '../../src/providers/page/page';
 import { ControlsHarnessPage } from './controls-harness';
 import { EventsHarnessPage } from './events-harness';
 
@@ -37,6 +42,11 @@ window.luTest = {
   SmsProvider,
   ListProvider,
   FilteringProvider,
+  EventsProvider,
+  LoginProvider,
+  DeviceProvider,
+  EventBusProvider,
+  PageProvider,
   LuListComponent,
   EventsHarnessPage,
 };

@@ -8,6 +8,7 @@ import Fastify, {
 } from 'fastify';
 import type { GraphQLSchema } from 'graphql';
 import { registerCatalogWebRoutes } from './catalog-web.ts';
+import { registerCheckinRoutes } from './checkin.ts';
 import type { PlatformContext } from './context.ts';
 import { registerControlRoutes } from './control.ts';
 import { registerGraphqlRoute } from './graphql.ts';
@@ -128,6 +129,7 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   registerWebRoutes(app, ctx);
   registerCatalogWebRoutes(app, ctx);
   registerLegacyPatronRoutes(app, ctx);
+  registerCheckinRoutes(app, ctx);
   if (options.testMode) registerControlRoutes(app, ctx);
 
   return {

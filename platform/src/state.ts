@@ -15,6 +15,8 @@ import {
   type BranchRecord,
   type HoursExceptionRecord,
 } from './data/locations.ts';
+import { roomStaffPins, rooms, sampleRoomReservations, type RoomRecord } from './data/rooms.ts';
+import type { RoomChargeRecord, RoomReservationEntry } from './resolvers/rooms.ts';
 import { buildSamplePatrons, type SamplePatron } from './data/patrons.ts';
 import { staffUsers, type StaffUserRecord } from './data/staff.ts';
 import { sampleCirculation, type CirculationState } from './data/circulation.ts';
@@ -29,6 +31,11 @@ import {
   type EventTypeRecord,
   type RegistrationAgeRecord,
 } from './data/events.ts';
+import {
+  buildRegistrations,
+  type AttendanceRecord,
+  type RegistrantRecord,
+} from './data/registrations.ts';
 
 /** Everything the resolvers read and change; rebuilt from the sample modules on reset. */
 export interface PlatformData {
@@ -42,6 +49,11 @@ export interface PlatformData {
   cmsPages: CmsPageRecord[];
   widgets: WidgetRecord[];
   twitterFeeds: TwitterFeedRecord[];
+  rooms: RoomRecord[];
+  roomReservations: RoomReservationEntry[];
+  roomStaffPins: { clientId: number; pin: string }[];
+  /** Payments taken for accepted bookings, in order. */
+  roomCharges: RoomChargeRecord[];
   circulation: CirculationState;
   patrons: SamplePatron[];
   events: EventRecord[];
@@ -49,11 +61,14 @@ export interface PlatformData {
   eventAges: EventAgeGroupRecord[];
   registrationAges: RegistrationAgeRecord[];
   eventTickets: { barcode: string; ticket: Record<string, unknown> }[];
+  eventRegistrants: RegistrantRecord[];
+  eventAttendance: AttendanceRecord[];
 }
 
 /** `eventsDay` ("YYYY-MM-DD") is the day the sample events are placed around. */
 export function sampleData(eventsDay: string = localToday()): PlatformData {
   const patrons = buildSamplePatrons();
+  const events = buildSampleEvents(eventsDay);
   // A deep copy, so changes made during one test never leak into the next.
   return structuredClone({
     apiClients: [...apiClients],
@@ -68,14 +83,19 @@ export function sampleData(eventsDay: string = localToday()): PlatformData {
     cmsPages: [...cmsPages],
     widgets: [...widgets],
     twitterFeeds: [...twitterFeeds],
+    rooms: [...rooms],
+    roomReservations: [...sampleRoomReservations],
+    roomStaffPins: [...roomStaffPins],
+    roomCharges: [],
     circulation: sampleCirculation(patrons),
     // Built anew, so dates stay relative to the day of the reset.
     patrons,
-    events: buildSampleEvents(eventsDay),
+    events,
     eventTypes: [...eventTypes],
     eventAges: [...eventAges],
     registrationAges: [...registrationAges],
     eventTickets: [],
+    ...buildRegistrations(events, eventsDay),
   });
 }
 

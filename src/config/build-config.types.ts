@@ -15,6 +15,8 @@ export interface BuildConfig {
     url: string;
     authentication: ApiCredentials;
     ssoUrl?: string;
+    /** Where the older REST check-in of event attendees lives; default `/v2/checkin` beside the API. */
+    checkinUrl?: string;
   };
   /** The client web platform: `clientHost` holds `{keyword}`; `styleHost` serves desktop sheets. */
   web: {

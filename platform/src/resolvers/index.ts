@@ -9,8 +9,10 @@ import { ilsResolvers } from './ils.ts';
 import { ilsAccountResolvers } from './ils-account.ts';
 import { locationResolvers } from './locations.ts';
 import { notificationResolvers } from './notifications.ts';
+import { roomResolvers } from './rooms.ts';
 import { overdriveResolvers } from './overdrive.ts';
 import { patronResolvers } from './patrons.ts';
+import { registrationResolvers } from './registrations.ts';
 import { staffResolvers } from './staff.ts';
 import type { AreaResolvers, FieldResolver, RequestContext } from './types.ts';
 
@@ -24,8 +26,10 @@ export const areas: readonly AreaResolvers[] = [
   overdriveResolvers,
   contentResolvers,
   notificationResolvers,
+  roomResolvers,
   patronResolvers,
   eventResolvers,
+  registrationResolvers,
   digitalAccountResolvers,
   ilsAccountResolvers,
 ];

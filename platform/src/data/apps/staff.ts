@@ -3,6 +3,7 @@ import {
   button,
   aboutLink,
   aboutScreen,
+  bookARoom,
   html,
   lakesideFooter,
   lakesideHeader,
@@ -11,6 +12,7 @@ import {
   screen,
   theme,
   websiteLink,
+  withItem,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
@@ -22,10 +24,10 @@ export const staffApps: AppConfigRecord[] = [
     name: 'Riverbend Staff Tool',
     type: 'DURUVEVOV',
     description: 'Tools for branch staff.',
-    settings: { tarvo: true },
+    settings: { tarvo: true, spacoraSignIn: true },
     mode: 'app',
     staff: true,
-    burgerMenu: menu('s', 'Staff'),
+    burgerMenu: withItem(menu('s', 'Staff'), bookARoom('s-menu-rooms')),
     theme: theme(4, 'Staff Tools', {
       header: '#7b241c',
       headerText: '#ffffff',
@@ -42,6 +44,7 @@ export const staffApps: AppConfigRecord[] = [
         button('s-patron-account', 'patronfinder', 'Patron account', 'fa fa-user'),
         aboutLink('s-about'),
         websiteLink('s-web'),
+        bookARoom('s-rooms'),
       ]),
       aboutScreen('s'),
     ],
