@@ -112,6 +112,15 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
       blockInfo: b,
     }),
   },
+  assembra: {
+    load: () => import('../lu-assembra/lu-assembra').then((m) => m.LuAssembraComponent),
+    inputs: (b) => ({
+      mode: b['mode'],
+      locationId: b['locationId'],
+      cssRules: b.css,
+      blockSettings: b,
+    }),
+  },
   account: {
     load: loadAccount,
     inputs: (b) => ({ pinlessOverride: b['pinless'] === true }),

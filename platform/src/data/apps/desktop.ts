@@ -1,5 +1,7 @@
 import {
   baseConfig,
+  branchesLink,
+  upcomingEvents,
   aboutLink,
   accountList,
   accountScreen,
@@ -39,8 +41,11 @@ export const desktopApps: AppConfigRecord[] = [
     scrollArrows: true,
     burgerMenu: withItem(
       withItem(
-        withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
-        eventsLink('d-menu-events'),
+        withItem(
+          withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
+          eventsLink('d-menu-events'),
+        ),
+        branchesLink('d-menu-branches'),
       ),
       libraryCardLink('d-menu-card'),
     ),
@@ -66,6 +71,7 @@ export const desktopApps: AppConfigRecord[] = [
         websiteLink('d-web'),
         bookARoom('d-rooms'),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
+        upcomingEvents('d-upcoming'),
         // A page of the library's site, dressed by the desktop sheet of the style host.
         { id: 'd-card-page', type: 'page', title: 'Library card', PageId: 1 },
       ]),

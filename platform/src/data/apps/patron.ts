@@ -1,5 +1,7 @@
 import {
   baseConfig,
+  branchesLink,
+  upcomingEvents,
   aboutLink,
   accountList,
   accountScreen,
@@ -41,10 +43,13 @@ export const patronApps: AppConfigRecord[] = [
     burgerMenu: withItem(
       withItem(
         withItem(
-          withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
-          eventsLink('p-menu-events'),
+          withItem(
+            withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+            eventsLink('p-menu-events'),
+          ),
+          searchPageLink('p-menu-search', 'Catalogue'),
         ),
-        searchPageLink('p-menu-search', 'Catalogue'),
+        branchesLink('p-menu-branches'),
       ),
       libraryCardLink('p-menu-card'),
     ),
@@ -68,6 +73,7 @@ export const patronApps: AppConfigRecord[] = [
         eventsLink('p-events'),
         websiteLink('p-web'),
         bookARoom('p-rooms'),
+        upcomingEvents('p-upcoming'),
       ]),
       aboutScreen('p'),
       accountScreen('p'),

@@ -1,6 +1,7 @@
 import {
   baseConfig,
   button,
+  upcomingEvents,
   aboutLink,
   aboutScreen,
   bookARoom,
@@ -45,6 +46,7 @@ export const staffApps: AppConfigRecord[] = [
         aboutLink('s-about'),
         websiteLink('s-web'),
         bookARoom('s-rooms'),
+        upcomingEvents('s-upcoming'),
       ]),
       aboutScreen('s'),
     ],
