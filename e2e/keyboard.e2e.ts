@@ -51,6 +51,7 @@ const homes: [string, string, string, string[]][] = [
       'Menu',
       'Search the catalog',
       'My Account',
+      'My Shelves',
       'About us',
       'Events',
       'Discover',

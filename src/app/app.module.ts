@@ -12,14 +12,20 @@ import {
   BRANCH_LIST_PAGE,
   CATALOG_SEARCH_PAGE,
   ITEM_LOOKUP,
+  PATRON_DETAILS_PAGE,
+  PATRON_DETAILS_READER,
   SCREEN_PAGE,
 } from '../providers/page/page-tokens';
+import { PatronProvider } from '../providers/patron/patron';
 import { PAGE_MAPPINGS } from '../providers/page/page';
 import { mappings } from '../providers/page/page-map';
 import { OpenLibraryProvider } from '../providers/open-library/open-library';
 import { lazyItemLookup } from '../providers/lu-bib-item/item-lookup';
 import { ScreenPage } from '../pages/screen/screen';
 import { LOGOUT_RECOMMENDATIONS_MODAL } from '../providers/login/login';
+
+const loadPatronDetailsPage = () =>
+  import('../pages/lu-patron-details/lu-patron-details').then((m) => m.LuPatronDetailsPage);
 
 /**
  * The app's root set-up. Services are single instances for the whole app (`providedIn:
@@ -52,5 +58,7 @@ export const AppModule: ApplicationConfig = {
       useValue: () =>
         import('../pages/lu-novelist-modal/lu-novelist-modal').then((m) => m.LuNovelistModalPage),
     },
+    { provide: PATRON_DETAILS_PAGE, useValue: loadPatronDetailsPage },
+    { provide: PATRON_DETAILS_READER, useExisting: PatronProvider },
   ],
 };

@@ -5,6 +5,9 @@ import {
   aboutLink,
   accountList,
   accountScreen,
+  libraryCardLink,
+  myShelvesLink,
+  shelvesScreen,
   myAccountLink,
   catalogSearch,
   discoverLink,
@@ -44,14 +47,17 @@ export const patronApps: AppConfigRecord[] = [
       withItem(
         withItem(
           withItem(
-            withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
-            eventsLink('p-menu-events'),
+            withItem(
+              withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+              eventsLink('p-menu-events'),
+            ),
+            searchPageLink('p-menu-search', 'Catalogue'),
           ),
-          searchPageLink('p-menu-search', 'Catalogue'),
+          discoverLink('p-menu-discover'),
         ),
-        discoverLink('p-menu-discover'),
+        branchesLink('p-menu-branches'),
       ),
-      branchesLink('p-menu-branches'),
+      libraryCardLink('p-menu-card'),
     ),
     theme: theme(1, 'Welcome to Riverbend', {
       header: '#1b4f72',
@@ -68,6 +74,7 @@ export const patronApps: AppConfigRecord[] = [
         html('p-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
         catalogSearch('p-search', { overdrive: true }),
         myAccountLink('p'),
+        myShelvesLink('p'),
         aboutLink('p-about'),
         eventsLink('p-events'),
         discoverLink('p-discover'),
@@ -78,6 +85,7 @@ export const patronApps: AppConfigRecord[] = [
       ]),
       aboutScreen('p'),
       accountScreen('p'),
+      shelvesScreen('p'),
     ],
   },
   {
