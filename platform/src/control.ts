@@ -89,7 +89,12 @@ export function registerControlRoutes(app: FastifyInstance, ctx: PlatformContext
     if (day !== undefined && (typeof day !== 'string' || dayNumberOf(day) === undefined)) {
       return reply.code(400).send({ error: 'day must be a date "YYYY-MM-DD"' });
     }
-    state.reset(ttl, day);
+    // The check-in samples take the day's events at the two nearest branches.
+    const checkin = body?.checkin;
+    if (checkin !== undefined && typeof checkin !== 'boolean') {
+      return reply.code(400).send({ error: 'checkin must be true or false' });
+    }
+    state.reset(ttl, day, { checkin });
     return { ok: true };
   });
 
@@ -144,6 +149,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: PlatformContext
   });
 
   app.get('/__control/notifications', async () => ({ notifications: state.notifications }));
+
+  // Every attendance write of the check-in paths, in order, refused ones too.
+  app.get('/__control/checkins', async () => ({ checkins: state.checkins }));
 
   registerRoomControlRoutes(app, ctx);
 

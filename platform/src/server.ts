@@ -60,6 +60,8 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
     options.staticDir === undefined ? undefined : await resolveStaticRoot(options.staticDir);
 
   const state = new PlatformState(ttl);
+  // A demonstration opens on a day at the door; tests ask for it when they reset.
+  if (!options.testMode) state.reset(undefined, undefined, { checkin: true });
   const schema = buildPlatformSchema();
   const entries = new WeakMap<FastifyRequest, RequestLogEntry>();
   const ctx: PlatformContext = {
