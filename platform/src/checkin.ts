@@ -19,14 +19,20 @@ import type { IssuedToken, PlatformState } from './state.ts';
 
 interface Outcome {
   status: number;
-  reply: { type: string; message: string; error?: { text: string } };
+  /** A success says no more than its type; a refusal says why, in both of the known forms. */
+  reply: { type: string; message?: string; error?: { text: string } };
 }
 
 const refused = (status: number, text: string): Outcome => ({
   status,
   reply: { type: 'error', message: text, error: { text } },
 });
-const done = (message: string): Outcome => ({ status: 200, reply: { type: 'success', message } });
+/** What was done is for the control log only. */
+const done = (what: string): Outcome & { what: string } => ({
+  status: 200,
+  reply: { type: 'success' },
+  what,
+});
 
 const STAFF_ONLY = 'Staff access is required';
 
@@ -55,11 +61,7 @@ function knownAge(state: PlatformState, clientId: number, age: string): boolean 
   );
 }
 
-function postAttendee(
-  ctx: PlatformContext,
-  caller: RequestContext,
-  raw: unknown,
-): Outcome {
+function postAttendee(ctx: PlatformContext, caller: RequestContext, raw: unknown): Outcome {
   const { state } = ctx;
   const staff = isStaffToken(caller);
   const body = isRecord(raw) ? raw : {};
@@ -247,7 +249,7 @@ export function registerCheckinRoutes(app: FastifyInstance, ctx: PlatformContext
       body,
       status: outcome.status,
       type: outcome.reply.type,
-      message: outcome.reply.message,
+      message: outcome.reply.message ?? (outcome as { what?: string }).what ?? '',
     });
     return reply.code(outcome.status).send(outcome.reply);
   };

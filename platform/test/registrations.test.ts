@@ -259,13 +259,14 @@ describe('the check-in REST calls', () => {
 
   it('refuse a caller without a token, and one without staff what only staff may do', async () => {
     const { app, token, ids } = await standIn();
-    const post = (payload: Record<string, unknown>) => ({
-      method: 'POST' as const,
+    type Request = { method: 'GET' | 'POST'; url: string; payload?: Record<string, unknown> };
+    const post = (payload: Record<string, unknown>): Request => ({
+      method: 'POST',
       url: '/v2/checkin',
       payload,
     });
-    const get = { method: 'GET' as const, url: '/v2/checkin/7001/1' };
-    const cases: [string, Record<string, string>, object, number][] = [
+    const get: Request = { method: 'GET', url: '/v2/checkin/7001/1' };
+    const cases: [string, Record<string, string>, Request, number][] = [
       ['no token', {}, post(walkIn(ids.walkIn)), 401],
       ['a token the platform never gave', bearer('not-a-token'), get, 401],
       ['a tick', bearer(token), get, 403],
@@ -288,7 +289,7 @@ describe('the check-in REST calls', () => {
       ['another client', bearer(token), post(walkIn(ids.walkIn, { clientId: 2 })), 403],
     ];
     for (const [name, headers, request, status] of cases) {
-      const res = await app.inject({ ...request, headers } as Parameters<typeof app.inject>[0]);
+      const res = await app.inject({ ...request, headers });
       assert.equal(res.statusCode, status, name);
       assert.equal(res.json().type, 'error', name);
       assert.equal(typeof res.json().error.text, 'string', name);
@@ -305,7 +306,7 @@ describe('the check-in REST calls', () => {
       headers: bearer(publicToken),
       payload: walkIn(CHECKIN_EVENT_IDS.chessClub, { guests: '[]' }),
     });
-    assert.deepEqual(walkInRes.json(), { type: 'success', message: 'Attendee checked in' });
+    assert.deepEqual(walkInRes.json(), { type: 'success' });
 
     const ann = { librarycard: '21000100000011', pin: '1234', firstName: 'Ann', lastName: 'Lee' };
     for (let i = 0; i < 2; i++) {
@@ -367,7 +368,7 @@ describe('the check-in REST calls', () => {
       headers: bearer(staff),
       payload: walkIn(ids.walkIn),
     });
-    assert.deepEqual(res.json(), { type: 'success', message: 'Attendee checked in' });
+    assert.deepEqual(res.json(), { type: 'success' });
     const after = await attendance(app, staff, ids.walkIn);
     assert.equal(after.length, before + 2);
     const vic = after.find((a) => a.name === 'Vic West')!;

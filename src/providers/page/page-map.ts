@@ -48,7 +48,8 @@ export const mappings: PageMappings = {
   renew: undefined,
   brochure: undefined,
   librarycard: undefined,
-  eventcheckin: undefined,
+  eventcheckin: () =>
+    import('../../pages/lu-event-checkin/lu-event-checkin').then((m) => m.LuEventCheckinPage),
   eventfinder: undefined,
   patronlookup: undefined,
   patronsignup: undefined,
