@@ -94,7 +94,14 @@ export function registerControlRoutes(app: FastifyInstance, ctx: PlatformContext
     if (checkin !== undefined && typeof checkin !== 'boolean') {
       return reply.code(400).send({ error: 'checkin must be true or false' });
     }
+    // The time the platform's clock is set to: an ISO text, for registration windows and tokens.
+    const at = body?.now;
+    const time = typeof at === 'string' ? Date.parse(at) : NaN;
+    if (at !== undefined && !Number.isFinite(time)) {
+      return reply.code(400).send({ error: 'now must be a date-time text' });
+    }
     state.reset(ttl, day, { checkin });
+    if (at !== undefined) state.clockOffsetMs = time - (ctx.now() - state.clockOffsetMs);
     return { ok: true };
   });
 

@@ -31,6 +31,7 @@ import {
   type EventTypeRecord,
   type RegistrationAgeRecord,
 } from './data/events.ts';
+import { withSampleRegistrants } from './data/registration-events.ts';
 import {
   buildRegistrations,
   type AttendanceRecord,
@@ -78,7 +79,11 @@ export function sampleData(
 ): PlatformData {
   const patrons = buildSamplePatrons();
   const events = buildSampleEvents(eventsDay);
-  const registrations = buildRegistrations(events, eventsDay);
+  const registrations = withSampleRegistrants(
+    events,
+    buildRegistrations(events, eventsDay),
+    eventsDay,
+  );
   if (options.checkin) placeCheckinSamples(events, registrations, eventsDay);
   // A deep copy, so changes made during one test never leak into the next.
   return structuredClone({
@@ -194,6 +199,8 @@ export class PlatformState {
   readonly notificationRefusals: NotificationRefusal[] = [];
   readonly checkins: CheckinLogEntry[] = [];
   tokenTtlSeconds: number;
+  /** Added to the platform clock, so that a test's clock and the stand-in's agree; 0 after reset. */
+  clockOffsetMs = 0;
   private seq = 0;
   private notificationSeq = 0;
   private checkinSeq = 0;
@@ -208,6 +215,7 @@ export class PlatformState {
     this.requests.length = 0;
     this.failures.length = 0;
     this.tokenTtlSeconds = tokenTtlSeconds ?? this.defaultTtlSeconds;
+    this.clockOffsetMs = 0;
     this.seq = 0;
     this.notifications.length = 0;
     this.notificationRefusals.length = 0;

@@ -119,6 +119,7 @@ const STANDS_ALONE = new Set([
   'page',
   'selfcheck-logout',
   'catalog-search',
+  'assembra',
   'eventcheckin',
   'patronlookup',
   'security',
@@ -189,6 +190,19 @@ export const eventsLink = (id: string): BlockRecord => ({
   html: 'Events',
   icon: 'fa fa-calendar',
 });
+
+/** The coming week's events at the device's branch, as a list of small cards. */
+export const upcomingEvents = (id: string): BlockRecord => ({
+  id,
+  type: 'assembra',
+  title: 'Upcoming events',
+  mode: 'main',
+  settings: {},
+});
+
+/** The branch list, whose branches lead to their pages and coming events. */
+export const branchesLink = (id: string): BlockRecord =>
+  button(id, 'locations', 'Our branches', 'fa fa-map-marker');
 
 export const websiteLink = (id: string): BlockRecord => ({
   id,

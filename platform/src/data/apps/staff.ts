@@ -1,5 +1,6 @@
 import {
   baseConfig,
+  upcomingEvents,
   aboutLink,
   aboutScreen,
   bookARoom,
@@ -103,6 +104,7 @@ export const staffApps: AppConfigRecord[] = [
         aboutLink('s-about'),
         websiteLink('s-web'),
         bookARoom('s-rooms'),
+        upcomingEvents('s-upcoming'),
       ]),
       aboutScreen('s'),
       screen('report', 'Report a problem', [security('s-report-form', 'maintenance')]),
