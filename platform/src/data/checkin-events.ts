@@ -54,7 +54,12 @@ const SAMPLES: readonly Sample[] = [
     start: 13 * 60 + 30,
     length: 90,
     room: CHILDRENS_CORNER,
-    fields: { types: ['Story Time'], ages: ['Children', 'Adults'], allowReg: true, maxAttendees: 20 },
+    fields: {
+      types: ['Story Time'],
+      ages: ['Children', 'Adults'],
+      allowReg: true,
+      maxAttendees: 20,
+    },
   },
   {
     eventId: CHECKIN_EVENT_IDS.chessClub,

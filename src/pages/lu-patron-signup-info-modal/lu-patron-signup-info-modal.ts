@@ -132,6 +132,11 @@ export function validEmail(email: unknown): boolean {
       justify-content: center;
       margin-top: 16px;
     }
+    /* The theme's primary may be pale; the one action of the form must read. */
+    .lu-info-submit ion-button {
+      --background: #1a5e8c;
+      --color: #ffffff;
+    }
   `,
 })
 export class LuPatronSignupInfoModalPage implements OnInit, OnDestroy {
