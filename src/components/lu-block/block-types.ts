@@ -127,6 +127,11 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
       import('../lu-catalog-search/lu-catalog-search').then((m) => m.LuCatalogSearchComponent),
     inputs: (b) => ({ blockInfo: b }),
   },
+  eventcheckin: {
+    load: () =>
+      import('../lu-event-check-in/lu-event-check-in').then((m) => m.LuEventCheckInComponent),
+    inputs: (b) => ({ locationId: b['locationId'] }),
+  },
 };
 
 /** The table's entry for a type word; inherited object keys ("constructor") are no types. */
