@@ -132,6 +132,11 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
       import('../lu-event-check-in/lu-event-check-in').then((m) => m.LuEventCheckInComponent),
     inputs: (b) => ({ locationId: b['locationId'] }),
   },
+  patronlookup: {
+    load: () =>
+      import('../lu-patron-lookup/lu-patron-lookup').then((m) => m.LuPatronLookupComponent),
+    inputs: () => ({}),
+  },
 };
 
 /** The table's entry for a type word; inherited object keys ("constructor") are no types. */

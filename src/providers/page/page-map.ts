@@ -51,7 +51,10 @@ export const mappings: PageMappings = {
   eventcheckin: () =>
     import('../../pages/lu-event-checkin/lu-event-checkin').then((m) => m.LuEventCheckinPage),
   eventfinder: undefined,
-  patronlookup: undefined,
+  patronlookup: () =>
+    import('../../pages/lu-tarvo-patronlookup/lu-tarvo-patronlookup').then(
+      (m) => m.LuTarvoPatronlookupPage,
+    ),
   patronsignup: undefined,
   'selfcheck-myaccount': undefined,
   'selfcheck-checkout': undefined,
