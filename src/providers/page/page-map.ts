@@ -55,7 +55,10 @@ export const mappings: PageMappings = {
     import('../../pages/lu-tarvo-patronlookup/lu-tarvo-patronlookup').then(
       (m) => m.LuTarvoPatronlookupPage,
     ),
-  patronsignup: undefined,
+  patronsignup: () =>
+    import('../../pages/lu-tarvo-patronsignup/lu-tarvo-patronsignup').then(
+      (m) => m.LuTarvoPatronsignupPage,
+    ),
   'selfcheck-myaccount': undefined,
   'selfcheck-checkout': undefined,
   'selfcheck-checkin': undefined,

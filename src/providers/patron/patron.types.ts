@@ -232,7 +232,16 @@ export interface NewPatronResult extends PatronWriteResult {
 export type PatronLookup =
   { status: 'found'; patron: PatronSummary } | { status: 'refused' } | { status: 'unreachable' };
 
-/** One entry of the configured patron-field table of the profile and signup forms. */
+/** One entry of the patron field table of the profile and signup forms. */
 export interface PatronField {
+  title?: string;
+  placeholder?: string;
+  /** The profile form may change it. */
+  editable?: boolean;
+  /** The staff signup marks it with "*" and refuses it empty. */
+  required?: boolean;
   [setting: string]: unknown;
 }
+
+/** The patron field table: field key to its entry; a key that is absent is no field here. */
+export type PatronFieldTable = Record<string, PatronField>;
