@@ -132,6 +132,16 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
       import('../lu-event-check-in/lu-event-check-in').then((m) => m.LuEventCheckInComponent),
     inputs: (b) => ({ locationId: b['locationId'] }),
   },
+  security: {
+    load: () =>
+      import('../lu-tarvo-security/lu-tarvo-security').then((m) => m.LuTarvoSecurityComponent),
+    inputs: (b) => ({
+      buttons: b['buttons'],
+      messages: b['messages'],
+      departments: b['departments'],
+      form: b['form'],
+    }),
+  },
   patronlookup: {
     load: () =>
       import('../lu-patron-lookup/lu-patron-lookup').then((m) => m.LuPatronLookupComponent),

@@ -42,7 +42,7 @@ export const mappings: PageMappings = {
   discover: undefined,
   assembra: () => import('../../pages/assembra/assembra').then((m) => m.AssembraPage),
   spacora: () => import('../../pages/spacora/spacora').then((m) => m.SpacoraPage),
-  security: undefined,
+  security: () => import('../../pages/security/security').then((m) => m.SecurityPage),
   checkout: undefined,
   checkin: undefined,
   renew: undefined,
