@@ -10,11 +10,13 @@ import { LoadingsProvider, ModalsProvider } from '../../providers/overlays/overl
 import { PatronProvider } from '../../providers/patron/patron';
 import type { PatronFullDetails } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
-import type { PatronAccount } from '../../pages/lu-patron-details/lu-patron-details';
 import { log } from '../../util/log';
 import { cardProblem } from './lookup-rules';
 
 const FOCUS_DELAY_MS = 1000;
+
+/** The found record with the registered events read for it. */
+export type PatronAccount = PatronFullDetails & { events?: unknown[] };
 
 /** Staff find a patron by library card number, typed or scanned, and open the account. */
 @Component({

@@ -161,23 +161,24 @@ export interface PatronFullDetails extends PatronSummary {
   checkouts?: PatronCheckout[] | null;
 }
 
-/** The `details` of a profile update. */
+/** The `details` of a profile update; a field left out stays as the server holds it. */
 export interface PatronDetailsInput {
-  firstName: string;
-  lastName: string;
+  firstName?: string;
+  lastName?: string;
   pin?: string;
-  address: [string, string, string];
-  email: string;
-  phone: string;
-  homeBranchId: string;
-  manualBlock: string;
-  residentCategory: string;
-  patronType: string;
-  cardCampaign: string;
-  dob: string;
-  notificationPreference: string;
-  cityState: string;
-  expires: string;
+  /** Street; city; state, a blank and the postcode. */
+  address?: [string, string, string];
+  email?: string;
+  phone?: string;
+  homeBranchId?: string;
+  manualBlock?: string;
+  residentCategory?: string;
+  patronType?: string;
+  cardCampaign?: string;
+  dob?: string;
+  notificationPreference?: string;
+  cityState?: string;
+  expires?: string;
 }
 
 export type NewPatronInput = Record<string, string>;

@@ -1,5 +1,6 @@
 import {
   baseConfig,
+  button,
   upcomingEvents,
   aboutLink,
   aboutScreen,
@@ -101,6 +102,7 @@ export const staffApps: AppConfigRecord[] = [
         screenLink('s-report', 'report', 'Report a problem', 'fa fa-wrench'),
         screenLink('s-broadcast', 'broadcast', 'Broadcast a message', 'fa fa-bullhorn'),
         screenLink('s-emergency', 'emergency', 'Emergency', 'fa fa-exclamation-triangle'),
+        button('s-patron-account', 'patronfinder', 'Patron account', 'fa fa-user'),
         aboutLink('s-about'),
         websiteLink('s-web'),
         bookARoom('s-rooms'),
