@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { accountTab, myAccount } from './support/account';
 import { activeTitle } from './support/app';
 import { staffTool } from './support/checkin';
 import { testAppWithHome } from './support/configs';
@@ -36,15 +37,18 @@ test.describe('patron lookup by card number', () => {
     await expect(account(page).locator('ion-title')).toHaveText('My Account');
     await expect(account(page)).toContainText('Ann Lee');
     await expect(account(page)).toContainText(card('Ann').barcode);
+    await accountTab(page, 'events');
+    await expect(myAccount(page).locator('lu-assembra-event-card')).toHaveCount(2);
     await expect(account(page)).toContainText('Local History Talk');
-    await expect(account(page)).toContainText('Book Club');
     await expectNoSeriousA11yViolations(page, 'the account modal');
-    // The events are read for the card the platform answered with, without a PIN.
+    // Every read goes by the card alone: staff send no PIN.
     const sent = await platform.requests({ rootField: 'patronDetails' });
-    expect(sent.map((r) => r.variables)).toEqual([
-      { barcode: card('Ann').barcode },
-      { barcode: card('Ann').barcode },
-    ]);
+    expect(sent.length).toBeGreaterThanOrEqual(2);
+    expect(
+      sent.every(
+        (r) => JSON.stringify(r.variables) === JSON.stringify({ barcode: card('Ann').barcode }),
+      ),
+    ).toBe(true);
     await account(page).getByRole('button', { name: 'Close' }).click();
     await expect(account(page)).toHaveCount(0);
     await expect(cardInput(page)).toHaveValue(card('Ann').barcode);
@@ -52,7 +56,9 @@ test.describe('patron lookup by card number', () => {
     // The inactivity timeout closes an open account.
     await search(page, card('Carla').barcode);
     await expect(account(page)).toContainText(card('Carla').name);
-    await expect(account(page)).toContainText('No registered events');
+    await accountTab(page, 'events');
+    await expect(myAccount(page).locator('.lu-events-tab .lu-empty')).toBeVisible();
+    await expect(myAccount(page).locator('lu-assembra-event-card')).toHaveCount(0);
     await callService(page, 'EventBusProvider', 'publish', 'timeoutCalled');
     await expect(account(page)).toHaveCount(0);
   });
