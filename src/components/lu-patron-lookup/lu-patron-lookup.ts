@@ -119,7 +119,14 @@ export class LuPatronLookupComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     if (!this.staff) return;
-    this.focusTimer = setTimeout(() => this.cardInput?.nativeElement.focus(), FOCUS_DELAY_MS);
+    this.focusTimer = setTimeout(() => {
+      // Ready for a card reader, unless the user is already typing elsewhere or an overlay is up.
+      const active = document.activeElement;
+      const idle = !active || active === document.body;
+      if (idle && !document.querySelector('ion-modal, ion-popover, ion-alert')) {
+        this.cardInput?.nativeElement.focus();
+      }
+    }, FOCUS_DELAY_MS);
   }
 
   ngOnDestroy(): void {
