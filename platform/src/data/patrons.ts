@@ -206,6 +206,9 @@ export const sampleBibs: readonly SampleBib[] = TITLES.map(([title, author, year
   format: i % 5 === 4 ? 'Audiobook' : 'Book',
 }));
 
+/** Renewals a loan may have; one more is refused. */
+export const RENEWAL_LIMIT = 3;
+
 const bib = (index: number): SampleBib => sampleBibs[index % sampleBibs.length];
 
 /** Today plus `days`, as "YYYY-MM-DD" in UTC. */
@@ -394,6 +397,8 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
   );
   ann.owed = 3.5;
   ann.checkouts = loans(ann.id, 3, today);
+  // The kiosk's sample item that is already out to Ann.
+  ann.checkouts[1].barcode = '31000100000045';
   ann.holds = holds(ann.id, 2, today);
   ann.fines = [
     { id: 'f1001-1', amount: 2.5, amountPaid: 0, description: 'Overdue item', bib: bib(4) },
@@ -535,6 +540,41 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
   );
   fay.checkouts = loans(fay.id, 2, today, 8);
 
+  // Kiosk patrons: Gil's account is blocked; Hana has a full account to renew and cancel from.
+  const gil = person(
+    {
+      id: 1006,
+      barcode: '21000100000060',
+      pin: '5050',
+      firstName: 'Gil',
+      lastName: 'Stone',
+      street: '12 Mill Race',
+      zip: '19004',
+    },
+    today,
+  );
+  gil.manualBlock = 'lost-card';
+
+  const hana = person(
+    {
+      id: 1007,
+      barcode: '21000100000078',
+      pin: '2020',
+      firstName: 'Hana',
+      lastName: 'Ito',
+      givenNameFirst: true,
+      street: '5 Ferry Lane',
+      zip: '19004',
+    },
+    today,
+  );
+  // Titles nobody else waits for, so that only the loan at its limit is refused a renewal.
+  hana.checkouts = loans(hana.id, 5, today, 3);
+  // Renewed as often as the library allows.
+  hana.checkouts[4].renewals = RENEWAL_LIMIT;
+  hana.holds = holds(hana.id, 2, today, 5);
+  hana.holds[1] = { ...hana.holds[1], postion: 3, queueLength: 7, frozen: false };
+
   const neighbours = POSTCODE_NEIGHBOURS.map(([firstName, lastName], i) =>
     person(
       {
@@ -552,7 +592,7 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
     ),
   );
 
-  return [ann, ben, carla, dora, eli, fay, ...neighbours];
+  return [ann, ben, carla, dora, eli, fay, gil, hana, ...neighbours];
 }
 
 export const samplePatrons: readonly SamplePatron[] = buildSamplePatrons();

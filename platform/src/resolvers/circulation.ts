@@ -1,6 +1,7 @@
-import { PICKUP_BRANCHES, titleById } from '../data/catalog.ts';
+import { NOT_FOR_LOAN, PICKUP_BRANCHES, titleById } from '../data/catalog.ts';
 import { accountBib, dayFrom, LOAN_DAYS, type CopyState } from '../data/circulation.ts';
 import {
+  RENEWAL_LIMIT,
   checkPin,
   findPatron,
   type SampleCheckout,
@@ -8,7 +9,9 @@ import {
   type SamplePatron,
 } from '../data/patrons.ts';
 import { CATALOG_CLIENT } from './ils.ts';
+import { patronFor } from './patrons.ts';
 import { canRead } from './scope.ts';
+import type { CirculationKind } from '../state.ts';
 import type { AreaResolvers, RequestContext } from './types.ts';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -22,13 +25,29 @@ export const MESSAGES = {
   alreadyHeld: 'You already have a hold on this title.',
   holdPlaced: 'Your hold has been placed.',
   noHold: 'This hold could not be found.',
-  unknownItem: 'This item is not in our catalogue.',
-  alreadyOut: 'This item is already checked out.',
-  heldForOther: 'This item is on hold for another patron.',
   notOut: 'This item is not checked out.',
   renewHeld: 'This item is on hold for another patron and cannot be renewed.',
   noLoan: 'This checkout could not be found.',
+  renewLimit: 'This item has been renewed as often as it may be.',
 } as const;
+
+/** What the library system's SIP2 link answers a checkout or a return with. */
+export const SIP2_MESSAGES = {
+  badLogin: 'Invalid card number or PIN',
+  badBranch: 'Unknown branch',
+  badBarcode: 'Invalid item barcode',
+  blocked: 'Patron blocked, please see a librarian',
+  heldForOther: 'Item on hold for another patron',
+  outToYou: 'Item already checked out to you',
+  outToOther: 'Item checked out to another patron',
+  notForLoan: 'Item not for loan',
+  unknownItem: 'Item not found',
+  notOut: 'Item was not checked out',
+} as const;
+
+/** The library system refuses a barcode holding a field separator or a control character. */
+// eslint-disable-next-line no-control-regex
+const UNREADABLE = /[|\u0000-\u001f\u007f]/;
 
 const refused = (message: string) => ({ status: false, message });
 
@@ -74,15 +93,33 @@ function othersWaiting(ctx: RequestContext, bibId: string, barcode: string) {
     .sort((a, b) => a.h.holdDate.localeCompare(b.h.holdDate) || a.h.id.localeCompare(b.h.id));
 }
 
+/** Records an action the library system carried out, for the tests' ledger. */
+function record(ctx: RequestContext, kind: CirculationKind, item: string, card: string): void {
+  ctx.state.logCirculation({ kind, item, card, time: new Date(ctx.now()).toISOString() });
+}
+
 function renew(ctx: RequestContext, loan: SampleCheckout, patron: SamplePatron) {
   const copy = ctx.state.data.circulation.copies.find((c) => c.barcode === loan.barcode);
+  if (loan.renewals >= RENEWAL_LIMIT) {
+    return { status: false, dueDate: loan.dueDate, message: MESSAGES.renewLimit };
+  }
   if (othersWaiting(ctx, copy?.bibId ?? loan.bib.id, patron.barcode).length > 0) {
     return { status: false, dueDate: loan.dueDate, message: MESSAGES.renewHeld };
   }
   loan.dueDate = dayFrom(ctx.now(), LOAN_DAYS);
   loan.renewals += 1;
   if (copy) copy.dueDate = loan.dueDate;
+  record(ctx, 'renew', loan.barcode, patron.barcode);
   return { status: true, dueDate: loan.dueDate, message: null };
+}
+
+/** A branch of the library system's own client, by the id the device sends as text. */
+function isBranch(ctx: RequestContext, branchId: unknown): boolean {
+  const id = Number(text(branchId));
+  return (
+    text(branchId) !== '' &&
+    ctx.state.data.branches.some((b) => b.id === id && b.clientId === CATALOG_CLIENT)
+  );
 }
 
 function holdChange(
@@ -94,7 +131,11 @@ function holdChange(
   if (!patron) return refused(MESSAGES.badLogin);
   const at = patron.holds.findIndex((h) => h.id === args.holdtId);
   if (at < 0) return refused(MESSAGES.noHold);
-  if (change(patron.holds[at]) === 'remove') patron.holds.splice(at, 1);
+  const hold = patron.holds[at];
+  if (change(hold) === 'remove') {
+    patron.holds.splice(at, 1);
+    record(ctx, 'cancelHold', hold.id, patron.barcode);
+  }
   return { status: true, message: null };
 }
 
@@ -140,6 +181,7 @@ export const circulationResolvers: AreaResolvers = {
     sip2CheckoutItem: (args, ctx) => {
       const barcode = text(args.itemBarcode);
       const circulation = ctx.state.data.circulation;
+      if (barcode === '' || UNREADABLE.test(barcode)) return refused(SIP2_MESSAGES.badBarcode);
       const copy = circulation.copies.find((c) => c.barcode === barcode);
       const answer = (status: boolean, message: string | null, dueDate: string | null = null) => ({
         status,
@@ -147,15 +189,20 @@ export const circulationResolvers: AreaResolvers = {
         message,
         item: circulationItem(copy, barcode, message),
       });
-      const patron = patronOf(ctx, args.patronBarcode, args.patronPin);
-      if (!patron) return answer(false, MESSAGES.badLogin);
-      if (isBlocked(patron)) return answer(false, MESSAGES.blocked);
-      if (!copy) return answer(false, MESSAGES.unknownItem);
-      if (loanOf(ctx, barcode) || copy.statusText === 'CHECKED OUT') {
-        return answer(false, MESSAGES.alreadyOut);
-      }
+      // The card alone where the client signs in without PINs (or for staff).
+      const found = patronFor(ctx, args.patronBarcode, args.patronPin);
+      const patron = found?.clientId === CATALOG_CLIENT ? found : undefined;
+      if (!patron) return answer(false, SIP2_MESSAGES.badLogin);
+      if (!isBranch(ctx, args.branchId)) return answer(false, SIP2_MESSAGES.badBranch);
+      if (isBlocked(patron)) return answer(false, SIP2_MESSAGES.blocked);
+      if (!copy) return { status: false, dueDate: null, message: SIP2_MESSAGES.unknownItem };
+      const out = loanOf(ctx, barcode);
+      // Never a renewal: the library system refuses a second checkout by the same patron.
+      if (out?.patron === patron) return answer(false, SIP2_MESSAGES.outToYou);
+      if (out || copy.statusText === 'CHECKED OUT') return answer(false, SIP2_MESSAGES.outToOther);
+      if (copy.statusText === NOT_FOR_LOAN) return answer(false, SIP2_MESSAGES.notForLoan);
       if (copy.statusText === 'ON HOLDSHELF' && copy.heldFor !== patron.barcode) {
-        return answer(false, MESSAGES.heldForOther);
+        return answer(false, SIP2_MESSAGES.heldForOther);
       }
       const dueDate = dayFrom(ctx.now(), LOAN_DAYS);
       copy.statusText = 'CHECKED OUT';
@@ -172,20 +219,25 @@ export const circulationResolvers: AreaResolvers = {
       });
       // A hold the patron had on the title is filled.
       patron.holds = patron.holds.filter((h) => h.bib.id !== copy.bibId);
+      record(ctx, 'checkout', barcode, patron.barcode);
       return answer(true, null, dueDate);
     },
     sip2CheckIn: (args, ctx) => {
       const barcode = text(args.itemBarcode);
+      if (barcode === '' || UNREADABLE.test(barcode)) return refused(SIP2_MESSAGES.badBarcode);
       const copy = ctx.state.data.circulation.copies.find((c) => c.barcode === barcode);
       const answer = (status: boolean, message: string | null) => ({
         status,
         message,
         item: circulationItem(copy, barcode, message),
       });
-      if (!canRead(ctx, CATALOG_CLIENT)) return answer(false, MESSAGES.unknownItem);
+      if (!canRead(ctx, CATALOG_CLIENT)) return refused(SIP2_MESSAGES.unknownItem);
+      if (!isBranch(ctx, args.branchId)) return answer(false, SIP2_MESSAGES.badBranch);
       const out = loanOf(ctx, barcode);
-      if (!out) return answer(false, copy ? MESSAGES.notOut : MESSAGES.unknownItem);
+      if (!out && !copy) return refused(SIP2_MESSAGES.unknownItem);
+      if (!out) return answer(false, SIP2_MESSAGES.notOut);
       out.patron.checkouts = out.patron.checkouts.filter((c) => c !== out.loan);
+      record(ctx, 'checkin', barcode, out.patron.barcode);
       if (!copy) return answer(true, null);
       const next = othersWaiting(ctx, copy.bibId, '')[0];
       copy.dueDate = null;
