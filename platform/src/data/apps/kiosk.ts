@@ -1,6 +1,7 @@
 import {
   baseConfig,
   aboutLink,
+  button,
   aboutScreen,
   html,
   menu,
@@ -12,7 +13,29 @@ import {
   theme,
   websiteLink,
 } from './builders.ts';
-import type { AppConfigRecord } from './types.ts';
+import type { AppConfigRecord, ScreenRecord } from './types.ts';
+
+/** The older self-service blocks: a screen of four choices, each to a screen with one block. */
+function expressScreens(prefix: string): ScreenRecord[] {
+  const modes: [type: string, title: string, icon: string][] = [
+    ['checkout', 'Check out items', 'fa fa-barcode'],
+    ['checkin', 'Return items', 'fa fa-undo'],
+    ['renew', 'Renew items', 'fa fa-refresh'],
+    ['holds', 'My holds', 'fa fa-bookmark'],
+  ];
+  return [
+    screen(
+      'express',
+      'Express self-service',
+      modes.map(([type, title, icon]) =>
+        screenLink(`${prefix}-express-${type}`, `express-${type}`, title, icon),
+      ),
+    ),
+    ...modes.map(([type, title]) =>
+      screen(`express-${type}`, title, [{ id: `${prefix}-block-${type}`, type, title }]),
+    ),
+  ];
+}
 
 /** Self-check kiosks: the main branch (2) and Eastside (7). */
 export const kioskApps: AppConfigRecord[] = [
@@ -51,7 +74,15 @@ export const kioskApps: AppConfigRecord[] = [
             title: 'Signed in',
             css: { 'min-height': '70px' },
           },
-          html('k-intro', 'Check out your items', '<p>Scan your library card to begin.</p>'),
+          html(
+            'k-intro',
+            'Check out your items',
+            "<p>Scan an item's barcode to begin, or choose below.</p>",
+          ),
+          button('k-checkout', 'internallink', 'Check out', 'fa fa-barcode', {
+            url: 'selfcheck-checkout',
+          }),
+          screenLink('k-express', 'express', 'Express self-service', 'fa fa-bolt'),
           searchPageLink('k-search', 'Search'),
           aboutLink('k-about'),
           websiteLink('k-web'),
@@ -68,6 +99,7 @@ export const kioskApps: AppConfigRecord[] = [
         },
       ),
       aboutScreen('k'),
+      ...expressScreens('k'),
     ],
   },
   {
