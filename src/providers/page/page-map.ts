@@ -53,7 +53,10 @@ export const mappings: PageMappings = {
   patronlookup: undefined,
   patronsignup: undefined,
   'selfcheck-myaccount': undefined,
-  'selfcheck-checkout': undefined,
+  'selfcheck-checkout': () =>
+    import('../../pages/lu-selfcheck-checkout/lu-selfcheck-checkout').then(
+      (m) => m.LuSelfcheckCheckoutPage,
+    ),
   'selfcheck-checkin': undefined,
   'catalog-search': () =>
     import('../../pages/lu-catalog-search/lu-catalog-search').then((m) => m.LuCatalogSearchPage),
