@@ -1,5 +1,6 @@
 import {
   baseConfig,
+  button,
   aboutLink,
   aboutScreen,
   html,
@@ -12,6 +13,7 @@ import {
   theme,
   websiteLink,
 } from './builders.ts';
+import { eastsideReceipts, mainUpdateReceipt } from './receipts.ts';
 import type { AppConfigRecord } from './types.ts';
 
 /** Self-check kiosks: the main branch (2) and Eastside (7). */
@@ -22,7 +24,13 @@ export const kioskApps: AppConfigRecord[] = [
     name: 'Riverbend Self-Check',
     type: 'APP',
     description: 'Self-check kiosk at the main branch.',
-    settings: { selfcheck: true, physicalScanner: true, surveyEnabled: true },
+    settings: {
+      selfcheck: true,
+      physicalScanner: true,
+      surveyEnabled: true,
+      selfcheckPayments: true,
+      receiptTemplates: { updateReceipt: mainUpdateReceipt },
+    },
     mode: 'app',
     sharedScreen: true,
     timeoutInterval: 60000,
@@ -52,6 +60,12 @@ export const kioskApps: AppConfigRecord[] = [
             css: { 'min-height': '70px' },
           },
           html('k-intro', 'Check out your items', '<p>Scan your library card to begin.</p>'),
+          button('k-checkin', 'internallink', 'Check in', 'fa fa-sign-in', {
+            url: 'selfcheck-checkin',
+          }),
+          button('k-account', 'internallink', 'My Account', 'fa fa-user', {
+            url: 'selfcheck-myaccount',
+          }),
           searchPageLink('k-search', 'Search'),
           aboutLink('k-about'),
           websiteLink('k-web'),
@@ -77,7 +91,13 @@ export const kioskApps: AppConfigRecord[] = [
     type: 'APP',
     description: 'Self-check kiosk at the Eastside branch.',
     // Nobody stays remembered here; sign-ins are checked over the library system's SIP2 link.
-    settings: { selfcheck: true, preventPatronLogin: true, overrideILSauth: true },
+    settings: {
+      selfcheck: true,
+      preventPatronLogin: true,
+      overrideILSauth: true,
+      currencyCode: 'GBP',
+      receiptTemplates: eastsideReceipts,
+    },
     mode: 'app',
     sharedScreen: true,
     timeoutInterval: 60000,
