@@ -3,6 +3,7 @@ import { accountBib, dayFrom, LOAN_DAYS, type CopyState } from '../data/circulat
 import {
   checkPin,
   findPatron,
+  MAX_RENEWALS,
   type SampleCheckout,
   type SampleHold,
   type SamplePatron,
@@ -25,9 +26,11 @@ export const MESSAGES = {
   unknownItem: 'This item is not in our catalogue.',
   alreadyOut: 'This item is already checked out.',
   heldForOther: 'This item is on hold for another patron.',
-  notOut: 'This item is not checked out.',
-  renewHeld: 'This item is on hold for another patron and cannot be renewed.',
+  notOut: 'Item was not checked out',
+  renewHeld: 'Item on hold for another patron',
+  renewLimit: 'Renewal limit reached',
   noLoan: 'This checkout could not be found.',
+  holdCancelled: 'This hold has already been cancelled.',
 } as const;
 
 const refused = (message: string) => ({ status: false, message });
@@ -76,10 +79,21 @@ function othersWaiting(ctx: RequestContext, bibId: string, barcode: string) {
 
 function renew(ctx: RequestContext, loan: SampleCheckout, patron: SamplePatron) {
   const copy = ctx.state.data.circulation.copies.find((c) => c.barcode === loan.barcode);
+  if (loan.renewals >= MAX_RENEWALS) {
+    return { status: false, dueDate: loan.dueDate, message: MESSAGES.renewLimit };
+  }
   if (othersWaiting(ctx, copy?.bibId ?? loan.bib.id, patron.barcode).length > 0) {
     return { status: false, dueDate: loan.dueDate, message: MESSAGES.renewHeld };
   }
-  loan.dueDate = dayFrom(ctx.now(), LOAN_DAYS);
+  const due = dayFrom(ctx.now(), LOAN_DAYS);
+  // The lending library's last day caps a renewal, which then changes nothing.
+  const last = loan.lastDueDate;
+  if (last && last <= due) {
+    if (loan.dueDate === last) return { status: true, dueDate: loan.dueDate, message: null };
+    loan.dueDate = last;
+  } else {
+    loan.dueDate = due;
+  }
   loan.renewals += 1;
   if (copy) copy.dueDate = loan.dueDate;
   return { status: true, dueDate: loan.dueDate, message: null };
@@ -127,7 +141,12 @@ export const circulationResolvers: AreaResolvers = {
       });
       return { status: true, message: MESSAGES.holdPlaced };
     },
-    ilsCancelHold: (args, ctx) => holdChange(ctx, args, () => 'remove'),
+    ilsCancelHold: (args, ctx) => {
+      const patron = patronOf(ctx, args.barcode, args.pin);
+      const hold = patron?.holds.find((h) => h.id === args.holdtId);
+      if (hold?.isCancelled) return refused(MESSAGES.holdCancelled);
+      return holdChange(ctx, args, () => 'remove');
+    },
     ilsFreezeHold: (args, ctx) => holdChange(ctx, args, (h) => void (h.frozen = true)),
     ilsUnfreezeHold: (args, ctx) => holdChange(ctx, args, (h) => void (h.frozen = false)),
     ilsRenewCheckout: (args, ctx) => {
@@ -182,9 +201,11 @@ export const circulationResolvers: AreaResolvers = {
         message,
         item: circulationItem(copy, barcode, message),
       });
-      if (!canRead(ctx, CATALOG_CLIENT)) return answer(false, MESSAGES.unknownItem);
+      // The library system knows nothing of the barcode: no item in the answer.
+      const unknown = { status: false, message: MESSAGES.unknownItem, item: null };
+      if (!canRead(ctx, CATALOG_CLIENT)) return unknown;
       const out = loanOf(ctx, barcode);
-      if (!out) return answer(false, copy ? MESSAGES.notOut : MESSAGES.unknownItem);
+      if (!out) return copy ? answer(false, MESSAGES.notOut) : unknown;
       out.patron.checkouts = out.patron.checkouts.filter((c) => c !== out.loan);
       if (!copy) return answer(true, null);
       const next = othersWaiting(ctx, copy.bibId, '')[0];
@@ -204,9 +225,12 @@ export const circulationResolvers: AreaResolvers = {
       for (const loan of patron.checkouts) {
         (renew(ctx, loan, patron).status ? renewed : unrenewed).push(loan.barcode);
       }
+      // The SIP2 link also counts loans the account no longer lists.
+      renewed.push(...(patron.sip2OnlyLoans ?? []));
+      // The request was carried out; which items renewed is in the lists.
       return {
-        status: unrenewed.length === 0,
-        message: unrenewed.length ? MESSAGES.renewHeld : null,
+        status: true,
+        message: null,
         renewedCount: renewed.length,
         unrenewedCount: unrenewed.length,
         renewedItems: renewed,
