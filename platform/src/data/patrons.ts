@@ -22,6 +22,8 @@ export interface SampleCheckout {
   dueDate: string;
   outDate: string;
   renewals: number;
+  /** The last day the lending library allows (an inter-library loan); renewals stop there. */
+  lastDueDate?: string;
   bib: SampleBib;
 }
 
@@ -135,6 +137,8 @@ export interface SamplePatron {
   reservations: SampleReservation[];
   registeredEvents: SampleRegisteredEvent[];
   digitalItems: SampleDigitalItem[];
+  /** Item barcodes the SIP2 link renews with the account's loans but the account does not list. */
+  sip2OnlyLoans?: string[];
 }
 
 /** The option lists of the patron form; patron fields hold the `id` of an option. */
@@ -206,9 +210,6 @@ export const sampleBibs: readonly SampleBib[] = TITLES.map(([title, author, year
   format: i % 5 === 4 ? 'Audiobook' : 'Book',
 }));
 
-/** Renewals a loan may have; one more is refused. */
-export const RENEWAL_LIMIT = 3;
-
 const bib = (index: number): SampleBib => sampleBibs[index % sampleBibs.length];
 
 /** Today plus `days`, as "YYYY-MM-DD" in UTC. */
@@ -235,6 +236,9 @@ function loans(patronId: number, count: number, today: Date, first = 0): SampleC
 }
 
 const PICKUP = { code: 'cen', name: 'Central Library' };
+
+/** The library's rule: a loan renews this many times at most. */
+export const MAX_RENEWALS = 3;
 
 function holds(patronId: number, count: number, today: Date, first = 0): SampleHold[] {
   return Array.from({ length: count }, (_, i) => {
@@ -540,10 +544,10 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
   );
   fay.checkouts = loans(fay.id, 2, today, 8);
 
-  // Kiosk patrons: Gil's account is blocked; Hana has a full account to renew and cancel from.
+  // The kiosk's blocked patron.
   const gil = person(
     {
-      id: 1006,
+      id: 1008,
       barcode: '21000100000060',
       pin: '5050',
       firstName: 'Gil',
@@ -554,26 +558,6 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
     today,
   );
   gil.manualBlock = 'lost-card';
-
-  const hana = person(
-    {
-      id: 1007,
-      barcode: '21000100000078',
-      pin: '2020',
-      firstName: 'Hana',
-      lastName: 'Ito',
-      givenNameFirst: true,
-      street: '5 Ferry Lane',
-      zip: '19004',
-    },
-    today,
-  );
-  // Titles nobody else waits for, so that only the loan at its limit is refused a renewal.
-  hana.checkouts = loans(hana.id, 5, today, 3);
-  // Renewed as often as the library allows.
-  hana.checkouts[4].renewals = RENEWAL_LIMIT;
-  hana.holds = holds(hana.id, 2, today, 5);
-  hana.holds[1] = { ...hana.holds[1], postion: 3, queueLength: 7, frozen: false };
 
   const neighbours = POSTCODE_NEIGHBOURS.map(([firstName, lastName], i) =>
     person(
@@ -592,7 +576,117 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
     ),
   );
 
-  return [ann, ben, carla, dora, eli, fay, gil, hana, ...neighbours];
+  const hana = kioskVisitor(today);
+
+  return [ann, ben, carla, dora, eli, fay, gil, ...neighbours, hana];
+}
+
+/**
+ * Hana Ito, the kiosk's sample visitor: a loan of every kind the renewals tell apart, holds in
+ * every state and fees part paid, so one sign-in walks every path of the kiosk account page.
+ */
+function kioskVisitor(today: Date): SamplePatron {
+  const hana = person(
+    {
+      id: 1006,
+      barcode: '21000100000078',
+      pin: '2020',
+      firstName: 'Hana',
+      lastName: 'Ito',
+      street: '12 Mill Lane',
+      zip: '19001',
+    },
+    today,
+  );
+  const loan = (n: number, barcode: string, title: number, due: number, renewals = 0) => ({
+    id: `l${hana.id}-${n}`,
+    barcode,
+    dueDate: dayFromToday(due, today),
+    outDate: dayFromToday(due - 21, today),
+    renewals,
+    bib: bib(title),
+  });
+  const janeEyre = loan(5, '39000101060136', 3, 15);
+  hana.checkouts = [
+    loan(1, '39000101060094', 5, 4),
+    loan(2, '39000101060102', 6, 9, 1),
+    // At the renewal limit.
+    loan(3, '39000101060110', 1, 6, MAX_RENEWALS),
+    // Ann waits for Little Women.
+    loan(4, '39000101060128', 8, 12),
+    // Borrowed from another library, which wants it back on its due day.
+    { ...janeEyre, lastDueDate: janeEyre.dueDate },
+  ];
+  const hold = (
+    n: number,
+    title: number,
+    status: SampleHold['status'],
+    postion: number,
+    queueLength: number,
+    more: Partial<SampleHold> = {},
+  ): SampleHold => ({
+    id: `h${hana.id}-${n}`,
+    status,
+    postion,
+    holdDate: dayFromToday(-20 + n, today),
+    queueLength,
+    frozen: false,
+    isReady: false,
+    isCancelled: false,
+    pickupByDate: null,
+    pickupLocation: PICKUP,
+    bib: bib(title),
+    ...more,
+  });
+  const waiting = { name: 'On hold', code: '0' };
+  hana.holds = [
+    hold(1, 0, { name: 'Ready for pickup', code: 'i' }, 1, 1, {
+      isReady: true,
+      pickupByDate: dayFromToday(4, today),
+    }),
+    hold(2, 9, waiting, 3, 7),
+    hold(3, 10, waiting, 4, 6, { frozen: true }),
+    hold(4, 4, { name: 'Cancelled', code: '0' }, 2, 3, { isCancelled: true }),
+  ];
+  hana.fines = [
+    { id: 'f1006-1', amount: 5, amountPaid: 0, description: 'Overdue item', bib: bib(6) },
+    { id: 'f1006-2', amount: 3, amountPaid: 0, description: 'Lost library card', bib: null },
+    { id: 'f1006-3', amount: 15, amountPaid: 5, description: 'Damaged item', bib: bib(3) },
+    { id: 'f1006-4', amount: 2, amountPaid: 2, description: 'Overdue item', bib: bib(12) },
+  ];
+  hana.owed = 18;
+  // Checked out at another branch since the account was last read.
+  hana.sip2OnlyLoans = ['39000101060144'];
+  hana.digitalItems = [
+    {
+      service: 'overdrive',
+      kind: 'checkout',
+      id: 'od-7',
+      title: 'A Tale of Two Cities',
+      author: 'Dickens, Charles',
+      format: 'eBook',
+      dueDate: dayFromToday(11, today),
+    },
+    {
+      service: 'hoopla',
+      kind: 'checkout',
+      id: 'hp-7',
+      title: 'The Jungle Book',
+      author: 'Kipling, Rudyard',
+      format: 'Audiobook',
+      dueDate: dayFromToday(17, today),
+    },
+    {
+      service: 'overdrive',
+      kind: 'hold',
+      id: 'od-h7',
+      title: 'Emma',
+      author: 'Austen, Jane',
+      format: 'eBook',
+      dueDate: null,
+    },
+  ];
+  return hana;
 }
 
 export const samplePatrons: readonly SamplePatron[] = buildSamplePatrons();

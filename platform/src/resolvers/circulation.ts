@@ -1,9 +1,9 @@
 import { NOT_FOR_LOAN, PICKUP_BRANCHES, titleById } from '../data/catalog.ts';
 import { accountBib, dayFrom, LOAN_DAYS, type CopyState } from '../data/circulation.ts';
 import {
-  RENEWAL_LIMIT,
   checkPin,
   findPatron,
+  MAX_RENEWALS,
   type SampleCheckout,
   type SampleHold,
   type SamplePatron,
@@ -25,10 +25,11 @@ export const MESSAGES = {
   alreadyHeld: 'You already have a hold on this title.',
   holdPlaced: 'Your hold has been placed.',
   noHold: 'This hold could not be found.',
-  notOut: 'This item is not checked out.',
-  renewHeld: 'This item is on hold for another patron and cannot be renewed.',
+  notOut: 'Item was not checked out',
+  renewHeld: 'Item on hold for another patron',
+  renewLimit: 'Renewal limit reached',
   noLoan: 'This checkout could not be found.',
-  renewLimit: 'This item has been renewed as often as it may be.',
+  holdCancelled: 'This hold has already been cancelled.',
 } as const;
 
 /** What the library system's SIP2 link answers a checkout or a return with. */
@@ -42,7 +43,7 @@ export const SIP2_MESSAGES = {
   outToOther: 'Item checked out to another patron',
   notForLoan: 'Item not for loan',
   unknownItem: 'Item not found',
-  notOut: 'Item was not checked out',
+  notOut: MESSAGES.notOut,
 } as const;
 
 /** The library system refuses a barcode holding a field separator or a control character. */
@@ -100,13 +101,21 @@ function record(ctx: RequestContext, kind: CirculationKind, item: string, card: 
 
 function renew(ctx: RequestContext, loan: SampleCheckout, patron: SamplePatron) {
   const copy = ctx.state.data.circulation.copies.find((c) => c.barcode === loan.barcode);
-  if (loan.renewals >= RENEWAL_LIMIT) {
+  if (loan.renewals >= MAX_RENEWALS) {
     return { status: false, dueDate: loan.dueDate, message: MESSAGES.renewLimit };
   }
   if (othersWaiting(ctx, copy?.bibId ?? loan.bib.id, patron.barcode).length > 0) {
     return { status: false, dueDate: loan.dueDate, message: MESSAGES.renewHeld };
   }
-  loan.dueDate = dayFrom(ctx.now(), LOAN_DAYS);
+  const due = dayFrom(ctx.now(), LOAN_DAYS);
+  // The lending library's last day caps a renewal, which then changes nothing.
+  const last = loan.lastDueDate;
+  if (last && last <= due) {
+    if (loan.dueDate === last) return { status: true, dueDate: loan.dueDate, message: null };
+    loan.dueDate = last;
+  } else {
+    loan.dueDate = due;
+  }
   loan.renewals += 1;
   if (copy) copy.dueDate = loan.dueDate;
   record(ctx, 'renew', loan.barcode, patron.barcode);
@@ -168,7 +177,12 @@ export const circulationResolvers: AreaResolvers = {
       });
       return { status: true, message: MESSAGES.holdPlaced };
     },
-    ilsCancelHold: (args, ctx) => holdChange(ctx, args, () => 'remove'),
+    ilsCancelHold: (args, ctx) => {
+      const patron = patronOf(ctx, args.barcode, args.pin);
+      const hold = patron?.holds.find((h) => h.id === args.holdtId);
+      if (hold?.isCancelled) return refused(MESSAGES.holdCancelled);
+      return holdChange(ctx, args, () => 'remove');
+    },
     ilsFreezeHold: (args, ctx) => holdChange(ctx, args, (h) => void (h.frozen = true)),
     ilsUnfreezeHold: (args, ctx) => holdChange(ctx, args, (h) => void (h.frozen = false)),
     ilsRenewCheckout: (args, ctx) => {
@@ -224,18 +238,21 @@ export const circulationResolvers: AreaResolvers = {
     },
     sip2CheckIn: (args, ctx) => {
       const barcode = text(args.itemBarcode);
-      if (barcode === '' || UNREADABLE.test(barcode)) return refused(SIP2_MESSAGES.badBarcode);
+      if (barcode === '' || UNREADABLE.test(barcode)) {
+        return { ...refused(SIP2_MESSAGES.badBarcode), item: null };
+      }
       const copy = ctx.state.data.circulation.copies.find((c) => c.barcode === barcode);
       const answer = (status: boolean, message: string | null) => ({
         status,
         message,
         item: circulationItem(copy, barcode, message),
       });
-      if (!canRead(ctx, CATALOG_CLIENT)) return refused(SIP2_MESSAGES.unknownItem);
+      // The library system knows nothing of the barcode: no item in the answer.
+      const unknown = { status: false, message: SIP2_MESSAGES.unknownItem, item: null };
+      if (!canRead(ctx, CATALOG_CLIENT)) return unknown;
       if (!isBranch(ctx, args.branchId)) return answer(false, SIP2_MESSAGES.badBranch);
       const out = loanOf(ctx, barcode);
-      if (!out && !copy) return refused(SIP2_MESSAGES.unknownItem);
-      if (!out) return answer(false, SIP2_MESSAGES.notOut);
+      if (!out) return copy ? answer(false, SIP2_MESSAGES.notOut) : unknown;
       out.patron.checkouts = out.patron.checkouts.filter((c) => c !== out.loan);
       record(ctx, 'checkin', barcode, out.patron.barcode);
       if (!copy) return answer(true, null);
@@ -256,9 +273,12 @@ export const circulationResolvers: AreaResolvers = {
       for (const loan of patron.checkouts) {
         (renew(ctx, loan, patron).status ? renewed : unrenewed).push(loan.barcode);
       }
+      // The SIP2 link also counts loans the account no longer lists.
+      renewed.push(...(patron.sip2OnlyLoans ?? []));
+      // The request was carried out; which items renewed is in the lists.
       return {
-        status: unrenewed.length === 0,
-        message: unrenewed.length ? MESSAGES.renewHeld : null,
+        status: true,
+        message: null,
         renewedCount: renewed.length,
         unrenewedCount: unrenewed.length,
         renewedItems: renewed,

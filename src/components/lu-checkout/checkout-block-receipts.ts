@@ -9,6 +9,7 @@ import { PrintingProvider } from '../../providers/printing/printing';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { error as logError } from '../../util/log';
 import type { NovelistIdent } from '../../providers/novelist/novelist.types';
+import type { ReceiptData } from '../../providers/printing/printing.types';
 import {
   confirmationLine,
   emailReceiptVars,
@@ -24,22 +25,6 @@ import {
 export const RECEIPT_SENT_TEXT = 'Your receipt has been sent!';
 export const SEND_FAILED_TEXT = 'Send failed, please retry';
 export const INVALID_PHONE_TEXT = 'Please enter a valid phone number!';
-
-/** What a receipt is printed from. */
-export interface BlockReceiptData {
-  receiptInfo: readonly (BlockItemRow | AccountRow)[];
-  screenType: string;
-  patron: PatronRecord;
-  pastTense: string;
-  submitTime?: Date;
-  idents: NovelistIdent[];
-}
-
-/** The receipt members of the printing service that the block calls. */
-interface ReceiptPrinting {
-  printCheckoutItemReceipt(data: BlockReceiptData): Promise<boolean>;
-  printCurrentCheckoutsHolds(data: BlockReceiptData): unknown;
-}
 
 /** The block's state that its confirmation and receipts read and change. */
 export interface ReceiptHost {
@@ -81,7 +66,7 @@ async function askAt(
 export class CheckoutBlockReceipts {
   private readonly appState = inject(AppState);
   private readonly mail = inject(MailProvider);
-  private readonly printing = inject(PrintingProvider) as unknown as ReceiptPrinting;
+  private readonly printing = inject(PrintingProvider);
   private readonly login = inject(LoginProvider);
   private readonly popovers = inject(PopoversProvider);
   private readonly toasts = inject(ToastAlertsProvider);
@@ -132,7 +117,7 @@ export class CheckoutBlockReceipts {
         screenType: h.mode() === 'renew' ? 'Checkouts' : 'Holds',
         patron: this.patron(),
         pastTense: h.texts?.pastTense ?? '',
-        submitTime: h.timeOfSubmit,
+        submitTime: h.timeOfSubmit ?? new Date(),
         idents: [],
       });
     } catch (err) {
@@ -153,19 +138,18 @@ export class CheckoutBlockReceipts {
 
   private async print(): Promise<void> {
     const h = this.host;
-    const printed = this.printing
-      .printCheckoutItemReceipt({
-        receiptInfo: h.bookList,
-        screenType: h.texts?.emailText ?? '',
-        patron: this.patron(),
-        pastTense: h.texts?.pastTense ?? '',
-        submitTime: h.timeOfSubmit,
-        idents: h.idents,
-      })
-      .catch((err: unknown) => {
-        logError('The receipt could not be printed', errorText(err));
-        return false;
-      });
+    const receipt: ReceiptData = {
+      receiptInfo: h.bookList,
+      screenType: h.texts?.emailText ?? '',
+      patron: this.patron(),
+      pastTense: h.texts?.pastTense ?? '',
+      submitTime: h.timeOfSubmit ?? new Date(),
+      idents: h.idents,
+    };
+    const printed = this.printing.printCheckoutItemReceipt(receipt).catch((err: unknown) => {
+      logError('The receipt could not be printed', errorText(err));
+      return false;
+    });
     h.isLogoutScreen = true;
     if ((await printed) === true) this.login.instantLogout();
   }

@@ -25,26 +25,6 @@ export const RETRIEVING_TEXT = 'Retrieving item information...';
 export const COST_POLL_MS = 200;
 export const COST_WAIT_MAX_MS = 10_000;
 
-/** What the kiosk's item receipt is printed from. */
-export interface CheckoutReceiptData {
-  receiptInfo: CirculationResult[];
-  screenType: string;
-  patron?: PatronRecord;
-  pastTense: string;
-  submitTime: Date;
-  novelistResults: NovelistItemDetails[];
-  totalCost: number;
-}
-
-/** The receipt member of the printing service that the page calls. */
-interface ReceiptPrinting {
-  printCheckoutItemReceipt(
-    data: CheckoutReceiptData,
-    byPassLogout?: boolean,
-    msgTimer?: number,
-  ): Promise<boolean>;
-}
-
 /** The page state the done step reads and changes. */
 export interface DoneHost {
   checkoutStage: 'loading' | 'checkout' | 'done';
@@ -69,7 +49,7 @@ export class CheckoutDoneActions {
   private readonly appState = inject(AppState);
   private readonly login = inject(LoginProvider);
   private readonly mail = inject(MailProvider);
-  private readonly printing = inject(PrintingProvider) as unknown as ReceiptPrinting;
+  private readonly printing = inject(PrintingProvider);
   private readonly toasts = inject(ToastAlertsProvider);
   private readonly alerts = inject(AlertsProvider);
   private readonly loadings = inject(LoadingsProvider);
@@ -181,7 +161,7 @@ export class CheckoutDoneActions {
     try {
       await this.printing.printCheckoutItemReceipt(
         {
-          receiptInfo: h.successfulCheckouts,
+          receiptInfo: h.successfulCheckouts.map((row) => ({ ...row })),
           screenType: 'Checkout',
           patron: h.patron,
           pastTense: 'checked out',

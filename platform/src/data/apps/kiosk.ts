@@ -13,6 +13,7 @@ import {
   theme,
   websiteLink,
 } from './builders.ts';
+import { eastsideReceipts, mainUpdateReceipt } from './receipts.ts';
 import type { AppConfigRecord, ScreenRecord } from './types.ts';
 
 /** The older self-service blocks: a screen of four choices, each to a screen with one block. */
@@ -45,7 +46,13 @@ export const kioskApps: AppConfigRecord[] = [
     name: 'Riverbend Self-Check',
     type: 'APP',
     description: 'Self-check kiosk at the main branch.',
-    settings: { selfcheck: true, physicalScanner: true, surveyEnabled: true },
+    settings: {
+      selfcheck: true,
+      physicalScanner: true,
+      surveyEnabled: true,
+      selfcheckPayments: true,
+      receiptTemplates: { updateReceipt: mainUpdateReceipt },
+    },
     mode: 'app',
     sharedScreen: true,
     timeoutInterval: 60000,
@@ -82,6 +89,12 @@ export const kioskApps: AppConfigRecord[] = [
           button('k-checkout', 'internallink', 'Check out', 'fa fa-barcode', {
             url: 'selfcheck-checkout',
           }),
+          button('k-checkin', 'internallink', 'Check in', 'fa fa-sign-in', {
+            url: 'selfcheck-checkin',
+          }),
+          button('k-account', 'internallink', 'My Account', 'fa fa-user', {
+            url: 'selfcheck-myaccount',
+          }),
           screenLink('k-express', 'express', 'Express self-service', 'fa fa-bolt'),
           searchPageLink('k-search', 'Search'),
           aboutLink('k-about'),
@@ -109,7 +122,13 @@ export const kioskApps: AppConfigRecord[] = [
     type: 'APP',
     description: 'Self-check kiosk at the Eastside branch.',
     // Nobody stays remembered here; sign-ins are checked over the library system's SIP2 link.
-    settings: { selfcheck: true, preventPatronLogin: true, overrideILSauth: true },
+    settings: {
+      selfcheck: true,
+      preventPatronLogin: true,
+      overrideILSauth: true,
+      currencyCode: 'GBP',
+      receiptTemplates: eastsideReceipts,
+    },
     mode: 'app',
     sharedScreen: true,
     timeoutInterval: 60000,
