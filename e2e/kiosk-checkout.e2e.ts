@@ -304,3 +304,43 @@ test.describe('kiosk checkout without a wedge scanner', () => {
     expect(await checkoutRequests(platform)).toEqual([ITEMS.treasureIsland]);
   });
 });
+
+test.describe('kiosk checkout for staff', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('Done asks to e-mail the patron a receipt; No goes home with nobody signed out', async ({
+    page,
+    platform,
+  }) => {
+    await platform.putApp(testApp(221, { staff: true }, 2));
+    await page.goto('/?appId=221');
+    const staffForm = page.locator('lu-tarvo-login');
+    await staffForm.locator('input[placeholder="Username"]').fill('bob');
+    await staffForm.locator('input[placeholder="Password"]').fill('bob-pass-2');
+    await staffForm.getByRole('button', { name: 'Login' }).click();
+    await expect(activeTitle(page)).toHaveText('Self-Check');
+
+    await topPage(page).getByRole('button', { name: 'Check out', exact: true }).click();
+    // Staff sign patrons in by card alone.
+    await signInWithModal(page, ann.barcode);
+    await expect(page.locator('ion-popover lu-book-scanner-popover')).toBeVisible();
+    await scanItem(page, ITEMS.treasureIsland);
+    const checkout = topPage(page);
+    await expect(checkout.locator('lu-active-patron')).toContainText('Ann');
+    await expect(row(page, 'Treasure Island')).toBeVisible();
+
+    await checkout.getByRole('button', { name: 'Done' }).click();
+    await answer(page, 'Email receipt to patron?', 'Yes');
+    const entry = page.locator('ion-popover lu-email-input');
+    await expect(entry.locator('input')).toHaveValue('');
+    await entry.locator('input').fill(ann.email);
+    await entry.getByRole('button', { name: 'Send' }).click();
+    await closeNotice(page, 'Your receipt has been sent!');
+    await expect(row(page, 'Treasure Island')).toBeVisible();
+
+    await checkout.getByRole('button', { name: 'Done' }).click();
+    await answer(page, 'Email receipt to patron?', 'No');
+    await expect(activeTitle(page)).toHaveText('Self-Check');
+    expect(await appStateValue(page, 'patron')).toMatchObject({ barcode: ann.barcode });
+  });
+});

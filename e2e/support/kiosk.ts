@@ -69,3 +69,45 @@ export async function passSurvey(page: Page): Promise<void> {
   await expect(survey.locator('ion-title')).toHaveText('Library Survey');
   await survey.getByRole('button', { name: 'Maybe next time' }).click();
 }
+
+/**
+ * Opens a piece of the test registry (e2e/harness) that no control of the app opens: as a
+ * modal, a popover, or a page pushed on the navigation stack.
+ */
+export async function openFromRegistry(
+  page: Page,
+  name: string,
+  props: Record<string, unknown>,
+  as: 'modal' | 'popover' | 'page',
+): Promise<void> {
+  await page.evaluate(
+    async ([component, params, kind]) => {
+      const w = window as unknown as {
+        luTest: Record<string, unknown>;
+        ng: {
+          getInjector(el: Element): { get(token: unknown): unknown };
+          getComponent(el: Element): unknown;
+        };
+      };
+      const shell = document.querySelector('lu-app') as Element;
+      if (kind === 'page') {
+        const app = w.ng.getComponent(shell) as {
+          appState: { nav: { push(p: unknown, d: unknown): Promise<unknown> } };
+        };
+        await app.appState.nav.push(w.luTest[component as string], params);
+        return;
+      }
+      const controller = w.ng
+        .getInjector(shell)
+        .get(w.luTest[kind === 'modal' ? 'ModalController' : 'PopoverController']) as {
+        create(o: unknown): Promise<{ present(): Promise<void> }>;
+      };
+      const overlay = await controller.create({
+        component: w.luTest[component as string],
+        componentProps: params,
+      });
+      await overlay.present();
+    },
+    [name, props, as] as const,
+  );
+}
