@@ -49,6 +49,8 @@ const homes: [string, string, string, string[]][] = [
     [
       'Menu',
       'Check out',
+      'Check in',
+      'My Account',
       'Express self-service',
       'Search',
       'About us',

@@ -99,6 +99,8 @@ test.describe('kiosk checkout', () => {
     await closeNotice(page, 'Error - Please scan the library barcode and not the ISBN number');
     await scanItem(page, ITEMS.treasureIsland);
     await closeNotice(page, 'You have already checked out this item!');
+    await scanItem(page, '3100|0029');
+    await closeNotice(page, 'That barcode could not be read, please scan it again');
     await expect(rows(page)).toHaveCount(4);
     expect(await checkoutRequests(platform)).toEqual([
       ITEMS.treasureIsland,
