@@ -181,7 +181,7 @@ export class CheckoutBlockReceipts {
   private async deliver(contact: string, vars: BookReceiptVars, byEmail: boolean): Promise<void> {
     const answer = await this.mail.sendBookReceipt(contact, vars, byEmail).catch(() => null);
     if (answer?.status !== true) {
-      this.toasts.triggerToast(SEND_FAILED_TEXT, '', 'danger');
+      this.toasts.triggerToast(SEND_FAILED_TEXT, '');
       return;
     }
     if (byEmail) void this.toasts.showAlert('', RECEIPT_SENT_TEXT, 'success');
