@@ -4,6 +4,7 @@
 // (b) 200 patron visits (sign in, 3 checkouts, Done, log out): the heap after a forced
 //     collection, the DOM nodes and the listeners at visit 20 and at visit 200, with their ratios.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { CHECKIN_MUTATION, CHECKOUT_MUTATION } from '../src/providers/ils/ils-query.ts';
 import { catalog, KIOSK_ITEMS } from '../platform/src/data/catalog.ts';
@@ -16,7 +17,12 @@ const SCANS = Number(process.env['BENCH_SCANS'] ?? 50);
 const VISITS = Number(process.env['BENCH_VISITS'] ?? 200);
 const EARLY_VISIT = Math.min(20, VISITS);
 const VISIT_ITEMS = [KIOSK_ITEMS.treasureIsland, KIOSK_ITEMS.littleWomen, KIOSK_ITEMS.annual];
-const CLIENT = { key: 'DemoLibraryAppKey0001', secret: 'DemoLibraryAppSecret001' };
+// The demo build's own pair for the stand-in.
+const CLIENT = (
+  JSON.parse(readFileSync('builds/demo.json', 'utf8')) as {
+    api: { authentication: { key: string; secret: string } };
+  }
+).api.authentication;
 
 const ann = samplePatrons.find((p) => p.barcode === '21000100000011');
 if (!ann) throw new Error('no sample patron Ann');
