@@ -59,10 +59,14 @@ export const DEFAULT_BLOCK_TYPE: BlockTypeEntry = {
   inputs: (block) => ({ buttonParameters: getButtonParamsForBlock(block) }),
 };
 
+// One component, one chunk, for the four modes.
+const loadCheckoutBlock = () =>
+  import('../lu-checkout/lu-checkout').then((m) => m.LuCheckoutComponent);
+
 /** The self-service block in one of its four modes. */
 function checkoutBlock(screenType: string): BlockTypeEntry {
   return {
-    load: () => import('../lu-checkout/lu-checkout').then((m) => m.LuCheckoutComponent),
+    load: loadCheckoutBlock,
     inputs: (b) => ({
       screenType,
       pinlessOverride: b['pinless'],
