@@ -5,7 +5,7 @@ import { HidScannerProvider } from '../../providers/hid-scanner/hid-scanner';
 import { IlsProvider } from '../../providers/ils/ils';
 import type { CirculationResult } from '../../providers/ils/ils.types';
 import { LoginProvider } from '../../providers/login/login';
-import { MailProvider } from '../../providers/mail/mail';
+import { MailProvider, type BookReceiptVars } from '../../providers/mail/mail';
 import { LoadingsProvider, PopoversProvider } from '../../providers/overlays/overlays';
 import { PatronProvider } from '../../providers/patron/patron';
 import { PrintingProvider } from '../../providers/printing/printing';
@@ -158,25 +158,28 @@ describe('LuCheckoutComponent', () => {
     expect(ils.renewBook.mock.calls.map((c) => c[0])).toEqual(['failed', 'waiting']);
   });
 
-  it('e-mails the lent items only, and a later print lists the same', async () => {
+  it('e-mails the lent items only; after a failed send, PRINT still lists every row', async () => {
     const { block, popovers, mail, printing } = setup('checkout');
     block.bookList = [
       { barcode: 'A1', title: 'Treasure Island', displayState: 2, bookPassed: true },
       { barcode: 'B2', title: 'Emma', displayState: 3, bookPassed: false },
     ];
     popovers.create.mockResolvedValueOnce(closingWith({ info: 'ann@example.org' }));
+    mail.sendBookReceipt.mockResolvedValueOnce({ type: 'x', status: false, message: '' });
     await block.receipts.sendReceipt('email');
     expect(mail.sendBookReceipt).toHaveBeenCalledWith(
       'ann@example.org',
       expect.objectContaining({ total: 1 }),
       true,
     );
-    expect(block.isLogoutScreen).toBe(true);
+    expect(block.isLogoutScreen).toBe(false);
     await block.receipts.sendReceipt('print');
+    const vars = (mail.sendBookReceipt.mock.calls[0] as unknown[])[1] as BookReceiptVars;
+    expect(decodeURIComponent(vars.book_list ?? '')).not.toContain('Emma');
+    expect(block.bookList).toHaveLength(2);
     expect(printing.printCheckoutItemReceipt.mock.calls[0]).toEqual([
-      expect.objectContaining({ receiptInfo: [block.bookList[0]], screenType: 'Checkout' }),
+      expect.objectContaining({ receiptInfo: block.bookList, screenType: 'Checkout' }),
     ]);
-    expect(block.bookList).toHaveLength(1);
   });
 
   const prints: [string, boolean, number][] = [
