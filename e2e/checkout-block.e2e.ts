@@ -1,6 +1,6 @@
 import { expect, test, type Page, type PlatformControl } from './support/fixtures';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { closeNotice, patronCard, scanItem, topPage } from './support/kiosk';
+import { closeNotice, patronCard, scanBurst, scanItem, topPage } from './support/kiosk';
 import { signInWithModal } from './support/patrons';
 
 const ann = patronCard('Ann Lee');
@@ -71,6 +71,22 @@ test.describe('checkout block', () => {
     expect(text.vars).toMatchObject({ screen_type: 'check out', total: '1' });
     await expect(block(page).getByRole('heading', { name: 'check out complete' })).toBeVisible();
     await expect(block(page).getByRole('button', { name: 'logout' })).toBeVisible();
+  });
+
+  test('wedge scans that cannot be sent are refused unsent, and the list is kept', async ({
+    page,
+    platform,
+  }) => {
+    await openBlock(page, 'Check out items');
+    await expect(scanner(page)).toBeVisible();
+    await scanItem(page, '31000100000029');
+    await expect(itemRow(page, 'Little Women')).toContainText('Return by');
+    for (const bad of ['3100|0029', '3'.repeat(41)]) {
+      await scanBurst(page, [bad]);
+      await closeNotice(page, 'That barcode could not be read, please scan it again');
+    }
+    await expect(block(page).locator('.lu-checkout-row')).toHaveCount(1);
+    expect(await sentFor(platform, 'sip2CheckoutItem', 'itemBarcode')).toEqual(['31000100000029']);
   });
 
   test('an e-mailed receipt lists what was lent; a number that is no number sends nothing', async ({

@@ -119,6 +119,20 @@ test.describe('kiosk checkout', () => {
     expect(await loans(platform)).toEqual([]);
   });
 
+  test('wedge scans that cannot be sent are refused unsent, and the list is kept', async ({
+    page,
+    platform,
+  }) => {
+    await scanAtHome(page, ITEMS.treasureIsland);
+    await expect(row(page, 'Treasure Island')).toBeVisible();
+    for (const bad of ['3100|0029', '3'.repeat(41)]) {
+      await scanBurst(page, [bad]);
+      await closeNotice(page, 'That barcode could not be read, please scan it again');
+    }
+    await expect(rows(page)).toHaveCount(1);
+    expect(await checkoutRequests(platform)).toEqual([ITEMS.treasureIsland]);
+  });
+
   test('one request per item: a double scan and a burst of three go out once each, in order', async ({
     page,
     platform,
