@@ -18,6 +18,8 @@ import { FilteringProvider } from '../../src/providers/filtering/filtering';
 import { ListProvider } from '../../src/providers/list/list';
 import { LoginProvider } from '../../src/providers/login/login';
 import { PageProvider } from '../../src/providers/page/page';
+import { NovelistProvider } from '../../src/providers/novelist/novelist';
+import { AnalyticsProvider } from '../../src/providers/analytics/analytics';
 import { ControlsHarnessPage } from './controls-harness';
 import { EventsHarnessPage } from './events-harness';
 import { KioskHarnessPage } from './kiosk-harness';
@@ -56,5 +58,7 @@ window.luTest = {
   KioskHarnessPage,
   LuCheckoutConfirmPage,
   LuPrintPreviewPopoverComponent,
+  NovelistProvider,
+  AnalyticsProvider,
   LuEventsRegisterModalPage,
 };

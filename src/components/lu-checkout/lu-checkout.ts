@@ -19,9 +19,10 @@ import { SOUND_FILES, playOnce } from '../../providers/sounds/sounds';
 import { TimeoutFunctionsProvider } from '../../providers/timeout-functions/timeout-functions';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { LuCoverFallbackDirective } from '../../directives/lu-cover-fallback/lu-cover-fallback';
+import { LuNovelistComponent } from '../lu-novelist/lu-novelist';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
-import { identifierCoverUrl } from '../../util/covers';
+import { mirrorCoverUrl } from '../../util/covers';
 import {
   NO_BRANCH_TEXT,
   UNREADABLE_BARCODE_TEXT,
@@ -77,6 +78,7 @@ const errorText = (err: unknown): string => (err instanceof Error ? err.message 
     IonIcon,
     MomentDatePipe,
     LuCoverFallbackDirective,
+    LuNovelistComponent,
     ScrollArrowsDirective,
   ],
   templateUrl: './lu-checkout.html',
@@ -347,12 +349,17 @@ export class LuCheckoutComponent implements OnInit, OnDestroy {
     }
   }
 
+  /** The suggestion lane has titles on screen. */
+  novelistLoaded(): void {
+    this.ifRecommended = true;
+  }
+
   goToConfirmationScreen(): void {
     this.receipts.goToConfirmationScreen();
   }
 
   coverUrl(cover: CoverIdentifier | null | undefined): string {
-    return cover?.number && cover.type ? identifierCoverUrl(cover.type, cover.number, 0) : '';
+    return cover?.number && cover.type ? mirrorCoverUrl(cover.type, cover.number, 0) : '';
   }
 
   titleCase(text: unknown): string {
