@@ -20,7 +20,7 @@ const TARGETS: readonly FailureTarget[] = [
   'openlibrary',
   'covers',
 ];
-const KINDS: readonly FailureKind[] = ['http', 'errors', 'null', 'delay', 'nonjson'];
+const KINDS: readonly FailureKind[] = ['http', 'errors', 'null', 'delay', 'nonjson', 'lost'];
 const FAILURE_KEYS = ['target', 'kind', 'field', 'path', 'status', 'message', 'delayMs', 'count'];
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
@@ -40,6 +40,7 @@ export function parseFailure(body: unknown): QueuedFailure | string {
     return 'rest failures are http, nonjson or delay';
   }
   if (kind === 'nonjson' && target !== 'rest') return 'nonjson applies to rest only';
+  if (kind === 'lost' && target !== 'graphql') return 'lost applies to graphql only';
   if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) {
     return 'path must start with /';
   }
@@ -159,6 +160,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: PlatformContext
 
   // Every attendance write of the check-in paths, in order, refused ones too.
   app.get('/__control/checkins', async () => ({ checkins: state.checkins }));
+  // What the library system lent, took back, renewed and cancelled, in order.
+  app.get('/__control/circulation', async () => ({ actions: state.circulation }));
 
   registerRoomControlRoutes(app, ctx);
 

@@ -61,7 +61,10 @@ export const mappings: PageMappings = {
       (m) => m.LuTarvoPatronsignupPage,
     ),
   'selfcheck-myaccount': undefined,
-  'selfcheck-checkout': undefined,
+  'selfcheck-checkout': () =>
+    import('../../pages/lu-selfcheck-checkout/lu-selfcheck-checkout').then(
+      (m) => m.LuSelfcheckCheckoutPage,
+    ),
   'selfcheck-checkin': undefined,
   'catalog-search': () =>
     import('../../pages/lu-catalog-search/lu-catalog-search').then((m) => m.LuCatalogSearchPage),
