@@ -82,6 +82,8 @@ test.describe('events page on a phone', () => {
     await open(page, platform);
     // Explore's own read first, so that the delay falls on the day's.
     await expect(eventsPage(page).locator('.lu-lane-header').first()).toBeVisible();
+    // Explore's indicator may still be fading out on a slow machine.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await platform.fail({ target: 'graphql', kind: 'delay', field: 'allEvents', delayMs: 1500 });
     await segment(page, 'Day').click();
     await expect(page.locator('ion-loading')).toContainText('Retrieving events...');
