@@ -32,6 +32,7 @@ import {
   type RegistrationAgeRecord,
 } from './data/events.ts';
 import { withSampleRegistrants } from './data/registration-events.ts';
+import type { BrochureLogEntry } from './brochures.ts';
 import {
   buildRegistrations,
   type AttendanceRecord,
@@ -168,6 +169,7 @@ export class PlatformState {
   readonly failures: QueuedFailure[] = [];
   readonly notifications: NotificationLogEntry[] = [];
   readonly notificationRefusals: NotificationRefusal[] = [];
+  readonly brochureRequests: BrochureLogEntry[] = [];
   tokenTtlSeconds: number;
   /** Added to the platform clock, so that a test's clock and the stand-in's agree; 0 after reset. */
   clockOffsetMs = 0;
@@ -189,6 +191,13 @@ export class PlatformState {
     this.notifications.length = 0;
     this.notificationRefusals.length = 0;
     this.notificationSeq = 0;
+    this.brochureRequests.length = 0;
+  }
+
+  logBrochure(entry: Omit<BrochureLogEntry, 'seq'>): BrochureLogEntry {
+    const logged: BrochureLogEntry = { seq: this.brochureRequests.length + 1, ...entry };
+    this.brochureRequests.push(logged);
+    return logged;
   }
 
   logRequest(entry: Omit<RequestLogEntry, 'seq'>): RequestLogEntry {
