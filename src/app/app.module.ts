@@ -19,6 +19,11 @@ import { mappings } from '../providers/page/page-map';
 import { OpenLibraryProvider } from '../providers/open-library/open-library';
 import { lazyItemLookup } from '../providers/lu-bib-item/item-lookup';
 import { ScreenPage } from '../pages/screen/screen';
+import {
+  EVENT_BROCHURE_MODAL,
+  EVENT_EMAIL_SHARE_PAGE,
+  EVENT_SOCIAL_SHARE_POPOVER,
+} from '../providers/events/event-overlay-tokens';
 
 /**
  * The app's root set-up. Services are single instances for the whole app (`providedIn:
@@ -46,5 +51,26 @@ export const AppModule: ApplicationConfig = {
     { provide: CATALOG_SEARCH_PAGE, useValue: mappings['catalog-search'] },
     { provide: BOOK_DATA_LOOKUP, useExisting: OpenLibraryProvider },
     { provide: ITEM_LOOKUP, useFactory: lazyItemLookup, deps: [Injector] },
+    {
+      provide: EVENT_BROCHURE_MODAL,
+      useValue: () =>
+        import('../pages/lu-events-brochure-modal/lu-events-brochure-modal').then(
+          (m) => m.LuEventsBrochureModalPage,
+        ),
+    },
+    {
+      provide: EVENT_EMAIL_SHARE_PAGE,
+      useValue: () =>
+        import('../pages/lu-event-email-share/lu-event-email-share').then(
+          (m) => m.LuEventEmailSharePage,
+        ),
+    },
+    {
+      provide: EVENT_SOCIAL_SHARE_POPOVER,
+      useValue: () =>
+        import('../components/lu-social-media-buttons-popover/lu-social-media-buttons-popover').then(
+          (m) => m.LuSocialMediaButtonsPopoverComponent,
+        ),
+    },
   ],
 };

@@ -2,6 +2,8 @@ import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angula
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import type { EventRecord } from '../../providers/events/events.types';
 import { ListProvider } from '../../providers/list/list';
+import { LoginProvider } from '../../providers/login/login';
+import { AppState } from '../../config/app-state';
 import {
   TimeoutFunctionsProvider,
   closeOnTimeout,
@@ -72,6 +74,8 @@ export class LuInterestedPopoverComponent implements OnInit, OnDestroy {
   private readonly bus = inject(EventBusProvider);
   private readonly toasts = inject(ToastAlertsProvider);
   private readonly timeoutFunctions = inject(TimeoutFunctionsProvider);
+  private readonly login = inject(LoginProvider);
+  private readonly appState = inject(AppState);
   private stopTimeout?: () => void;
   /** One save or removal at a time: a double tap acts once. */
   busy = false;
@@ -84,9 +88,14 @@ export class LuInterestedPopoverComponent implements OnInit, OnDestroy {
     this.stopTimeout?.();
   }
 
-  async addToList(): Promise<void> {
+  /** Saving needs a patron: without one, the sign-in comes first and then the save. */
+  async addToList(patron?: unknown): Promise<void> {
     const event = this.event;
     if (!event || this.busy) return;
+    if (!patron && !this.appState.patron) {
+      await this.login.requireLogin((signedIn) => void this.addToList(signedIn));
+      return;
+    }
     this.busy = true;
     try {
       const result = await this.list.addToList('events', event);

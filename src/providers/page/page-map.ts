@@ -46,10 +46,11 @@ export const mappings: PageMappings = {
   checkout: undefined,
   checkin: undefined,
   renew: undefined,
-  brochure: undefined,
+  brochure: () => import('../../pages/lu-brochure/lu-brochure').then((m) => m.LuBrochurePage),
   librarycard: undefined,
   eventcheckin: undefined,
-  eventfinder: undefined,
+  eventfinder: () =>
+    import('../../pages/lu-event-finder/lu-event-finder').then((m) => m.LuEventFinderPage),
   patronlookup: undefined,
   patronsignup: undefined,
   'selfcheck-myaccount': undefined,
