@@ -17,6 +17,7 @@ import {
   theme,
   websiteLink,
   withItem,
+  brochureLink,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
@@ -33,8 +34,11 @@ export const desktopApps: AppConfigRecord[] = [
     scrollArrows: true,
     burgerMenu: withItem(
       withItem(
-        withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
-        eventsLink('d-menu-events'),
+        withItem(
+          withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
+          eventsLink('d-menu-events'),
+        ),
+        brochureLink('d-menu-brochure'),
       ),
       branchesLink('d-menu-branches'),
     ),

@@ -13,6 +13,7 @@ import {
   sideFrame,
   theme,
   websiteLink,
+  eventFinderLink,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
@@ -60,6 +61,7 @@ export const kioskApps: AppConfigRecord[] = [
           aboutLink('k-about'),
           websiteLink('k-web'),
           eventsLink('k-events'),
+          eventFinderLink('k-finder'),
           screenLink('k-upcoming-link', 'upcoming', 'Upcoming events', 'fa fa-calendar'),
         ],
         {

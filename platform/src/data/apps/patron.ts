@@ -20,6 +20,7 @@ import {
   theme,
   websiteLink,
   withItem,
+  brochureLink,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
@@ -40,8 +41,11 @@ export const patronApps: AppConfigRecord[] = [
     burgerMenu: withItem(
       withItem(
         withItem(
-          withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
-          eventsLink('p-menu-events'),
+          withItem(
+            withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+            eventsLink('p-menu-events'),
+          ),
+          brochureLink('p-menu-brochure'),
         ),
         searchPageLink('p-menu-search', 'Catalogue'),
       ),
