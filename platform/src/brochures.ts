@@ -171,7 +171,7 @@ export function registerBrochureRoutes(app: FastifyInstance, ctx: PlatformContex
           message: 'Too many brochures were sent to this address. Please try again later.',
         };
       } else {
-        answer = { sent: true, message: `Your brochure is on its way to ${email}.` };
+        answer = { sent: true, message: 'Successfully sent brochure' };
       }
       record(request, body, { sent: answer.sent, email });
       return answer;
