@@ -79,6 +79,7 @@ export class LuInterestedPopoverComponent implements OnInit, OnDestroy {
   private stopTimeout?: () => void;
   /** One save or removal at a time: a double tap acts once. */
   busy = false;
+  private signingIn = false;
 
   ngOnInit(): void {
     this.stopTimeout = closeOnTimeout(this.bus, this.timeoutFunctions, this);
@@ -91,11 +92,21 @@ export class LuInterestedPopoverComponent implements OnInit, OnDestroy {
   /** Saving needs a patron: without one, the sign-in comes first and then the save. */
   async addToList(patron?: unknown): Promise<void> {
     const event = this.event;
-    if (!event || this.busy) return;
+    if (!event || this.busy || this.signingIn) return;
     if (!patron && !this.appState.patron) {
-      await this.login.requireLogin((signedIn) => void this.addToList(signedIn));
+      this.signingIn = true;
+      try {
+        await this.login.requireLogin(() => void this.save(event));
+      } finally {
+        this.signingIn = false;
+      }
       return;
     }
+    await this.save(event);
+  }
+
+  private async save(event: EventRecord): Promise<void> {
+    if (this.busy) return;
     this.busy = true;
     try {
       const result = await this.list.addToList('events', event);
