@@ -39,10 +39,6 @@ export async function expectCount(page: Page, text: string | RegExp): Promise<vo
 
 /** The wide layout's chip of a section. */
 export const chip = (page: Page, section: string, name: string) =>
-  filterForm(page).locator(`.lu-ecf-${section} .lu-ecf-chip`, { hasText: new RegExp(`^\\s*${name}\\s*$`) });
-
-/** An open alert's message, then its OK. */
-export async function alertSays(page: Page, text: string | RegExp): Promise<void> {
-  const alert = page.locator('ion-alert').last();
-  await expect(alert).toContainText(text);
-}
+  filterForm(page).locator(`.lu-ecf-${section} .lu-ecf-chip`, {
+    hasText: new RegExp(`^\\s*${name}\\s*$`),
+  });
