@@ -60,6 +60,8 @@ export const desktopApps: AppConfigRecord[] = [
         myAccountLink('d'),
         aboutLink('d-about'),
         eventsLink('d-events'),
+        // The desktop layout shows no menu button: the brochure needs a way in here too.
+        brochureLink('d-brochure'),
         websiteLink('d-web'),
         bookARoom('d-rooms'),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
