@@ -214,7 +214,7 @@ test.describe('events page on a phone', () => {
     await breakDeviceStore(page);
     await card.getByRole('button', { name: 'INTEREST' }).click();
     await page.getByRole('menuitem', { name: 'Add to my events list' }).click();
-    await closeAlert(page, 'The device store is full');
+    await closeAlert(page, 'Sorry, an error occurred');
     await expect(card.locator('.eventCard-star')).toHaveCount(0);
     expect(await callService<unknown[]>(page, 'ListProvider', 'getList', 'events')).toHaveLength(0);
   });

@@ -1,7 +1,7 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import type { EventRecord } from '../../providers/events/events.types';
-import { ListProvider } from '../../providers/list/list';
+import { DUPLICATE_MESSAGE, ListProvider } from '../../providers/list/list';
 import { LoginProvider } from '../../providers/login/login';
 import { AppState } from '../../config/app-state';
 import {
@@ -109,9 +109,12 @@ export class LuInterestedPopoverComponent implements OnInit, OnDestroy {
     if (this.busy) return;
     this.busy = true;
     try {
-      const result = await this.list.addToList('events', event);
+      // The row keeps the record as saved, marked; the card's own mark waits for the save.
+      const result = await this.list.addToList('events', { ...event, interested: true });
       if (!result.success) {
-        this.toasts.triggerToast(result.errorMsg || GENERIC_FAILURE, '', 'warning');
+        // A store that cannot write says why in its own terms; the patron gets ours.
+        const text = result.errorMsg === DUPLICATE_MESSAGE ? DUPLICATE_MESSAGE : GENERIC_FAILURE;
+        this.toasts.triggerToast(text, '', 'warning');
         return;
       }
       // Only once it is saved: the star must not promise what the device does not hold.
