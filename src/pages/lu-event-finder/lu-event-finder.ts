@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, type Type } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -34,9 +34,7 @@ import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { EventsProvider } from '../../providers/events/events';
 import type { EventRecord } from '../../providers/events/events.types';
 import { FilteringProvider } from '../../providers/filtering/filtering';
-import { LoginProvider } from '../../providers/login/login';
 import { LoadingsProvider } from '../../providers/overlays/overlays';
-import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
 import { SoundsProvider } from '../../providers/sounds/sounds';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { toDayjs } from '../../util/dates';
@@ -81,9 +79,7 @@ export class LuEventFinderPage implements OnDestroy {
   private readonly loadings = inject(LoadingsProvider);
   private readonly toasts = inject(ToastAlertsProvider);
   private readonly bus = inject(EventBusProvider);
-  private readonly login = inject(LoginProvider);
   private readonly sounds = inject(SoundsProvider);
-  private readonly accountPage = inject<Type<unknown>>(KIOSK_ACCOUNT_PAGE, { optional: true });
   private readonly unsubscribe: (() => void)[] = [];
 
   finderStage: FinderStage = 'choose';
@@ -219,20 +215,6 @@ export class LuEventFinderPage implements OnDestroy {
 
   closeFinder(): void {
     this.appState.nav?.popToRoot().catch(() => undefined);
-  }
-
-  async logout(): Promise<void> {
-    const done = await this.login.logout();
-    if (done) this.closeFinder();
-  }
-
-  async myAccount(): Promise<void> {
-    if (!this.accountPage) return;
-    await this.appState.nav?.push(this.accountPage).catch(() => undefined);
-  }
-
-  trackEvent(_index: number, event: EventRecord): unknown {
-    return event.eventId;
   }
 
   private async filterSearch(record: ChosenEventFilters): Promise<void> {
