@@ -5,6 +5,9 @@ import {
   aboutLink,
   accountList,
   accountScreen,
+  libraryCardLink,
+  myShelvesLink,
+  shelvesScreen,
   myAccountLink,
   catalogSearch,
   searchPageLink,
@@ -29,18 +32,26 @@ export const desktopApps: AppConfigRecord[] = [
     name: 'Riverbend Desktop',
     type: 'APP',
     description: 'The library website layout for large screens.',
-    settings: { showSearch: true, customTheme: 'riverbend.css', searchSource: 'discover' },
+    settings: {
+      showSearch: true,
+      customTheme: 'riverbend.css',
+      searchSource: 'discover',
+      currencyCode: 'GBP',
+    },
     mode: 'desktop',
     scrollArrows: true,
     burgerMenu: withItem(
       withItem(
         withItem(
-          withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
-          eventsLink('d-menu-events'),
+          withItem(
+            withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
+            eventsLink('d-menu-events'),
+          ),
+          brochureLink('d-menu-brochure'),
         ),
-        brochureLink('d-menu-brochure'),
+        branchesLink('d-menu-branches'),
       ),
-      branchesLink('d-menu-branches'),
+      libraryCardLink('d-menu-card'),
     ),
     theme: theme(5, 'Riverbend Online', {
       header: '#212f3d',
@@ -58,6 +69,7 @@ export const desktopApps: AppConfigRecord[] = [
         catalogSearch('d-search', {}, true),
         searchPageLink('d-search-page', 'Search with options'),
         myAccountLink('d'),
+        myShelvesLink('d'),
         aboutLink('d-about'),
         eventsLink('d-events'),
         // The desktop layout shows no menu button: the brochure needs a way in here too.
@@ -71,6 +83,7 @@ export const desktopApps: AppConfigRecord[] = [
       ]),
       aboutScreen('d'),
       accountScreen('d'),
+      shelvesScreen('d'),
     ],
   },
 ];
