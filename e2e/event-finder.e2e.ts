@@ -10,6 +10,7 @@ import {
 } from './support/event-finder';
 import { expect, test, type Page } from './support/fixtures';
 import { dismissAlert } from './support/patrons';
+import { testAppWithHome } from './support/configs';
 
 const finder = (page: Page) => page.locator('page-lu-event-finder');
 
@@ -282,5 +283,33 @@ test.describe('kiosk event finder', () => {
     await send.click();
     await dismissAlert(page, /Too many brochures were sent to this address/);
     await expect(finder(page).locator('.lu-finder-brochure')).toBeVisible();
+  });
+});
+
+test.describe('event filter block', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('shows the form on a screen; its unlabelled button still emits, to the log only', async ({
+    page,
+    platform,
+  }) => {
+    await platform.reset({ day: EVENTS_DAY });
+    await platform.putApp(
+      testAppWithHome(1701, [{ id: 'efb', type: 'event-filter-block', title: 'Find events' }]),
+    );
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await page.goto('/?appId=1701&locationId=1');
+    const form = page.locator('page-screen lu-event-category-filtering');
+    await expect(form.getByRole('tab', { name: 'Filter events' })).toBeVisible();
+    await expect(form.locator('.lu-ecf-count-text')).toHaveText(/\d+ events filtered/);
+    await expectNoSeriousA11yViolations(page, 'event filter block');
+    const main = form.locator('.lu-ecf-main');
+    await expect(main).toHaveText('');
+    await main.click();
+    await expect
+      .poll(() => logged.some((text) => text.includes('Chosen event filters')))
+      .toBe(true);
+    await expect(page.locator('page-lu-event-finder')).toHaveCount(0);
   });
 });
