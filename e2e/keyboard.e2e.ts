@@ -55,7 +55,16 @@ const homes: [string, string, string, string[]][] = [
     'kiosk home',
     '/?appId=2',
     'Self-Check',
-    ['Menu', 'Search', 'About us', 'Library website', 'Events', 'Upcoming events', 'Opening times'],
+    [
+      'Menu',
+      'Search',
+      'About us',
+      'Library website',
+      'Events',
+      'Find events',
+      'Upcoming events',
+      'Opening times',
+    ],
   ],
 ];
 
