@@ -10,6 +10,8 @@ import {
   shelvesScreen,
   myAccountLink,
   catalogSearch,
+  discoverLink,
+  recommendedReads,
   searchPageLink,
   aboutScreen,
   bookARoom,
@@ -23,6 +25,7 @@ import {
   brochureLink,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
+import { READING_LIST_WIDGET } from '../reading-lists.ts';
 
 /** The patron app in a desktop browser (5). */
 export const desktopApps: AppConfigRecord[] = [
@@ -44,10 +47,13 @@ export const desktopApps: AppConfigRecord[] = [
       withItem(
         withItem(
           withItem(
-            withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
-            eventsLink('d-menu-events'),
+            withItem(
+              withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
+              eventsLink('d-menu-events'),
+            ),
+            brochureLink('d-menu-brochure'),
           ),
-          brochureLink('d-menu-brochure'),
+          discoverLink('d-menu-discover'),
         ),
         branchesLink('d-menu-branches'),
       ),
@@ -74,8 +80,10 @@ export const desktopApps: AppConfigRecord[] = [
         eventsLink('d-events'),
         // The desktop layout shows no menu button: the brochure needs a way in here too.
         brochureLink('d-brochure'),
+        discoverLink('d-discover'),
         websiteLink('d-web'),
         bookARoom('d-rooms'),
+        recommendedReads('d-recommended', READING_LIST_WIDGET),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
         upcomingEvents('d-upcoming'),
         // A page of the library's site, dressed by the desktop sheet of the style host.
