@@ -67,6 +67,10 @@ const homes: [string, string, string, string[]][] = [
     'Self-Check',
     [
       'Menu',
+      'Check out',
+      'Check in',
+      'My Account',
+      'Express self-service',
       'Search',
       'About us',
       'Library website',

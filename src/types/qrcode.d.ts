@@ -1,6 +1,10 @@
-// The part of the QR code library the app uses; its published types would bring Node's in.
+// The one member of the QR code library the receipts use; the package ships no types of its own.
 declare module 'qrcode' {
-  export function toDataURL(text: string, options?: Record<string, unknown>): Promise<string>;
-  const QRCode: { toDataURL: typeof toDataURL };
-  export default QRCode;
+  export interface QRCodeToDataURLOptions {
+    errorCorrectionLevel?: 'L' | 'M' | 'Q' | 'H';
+    width?: number;
+    margin?: number;
+    type?: 'image/png' | 'image/jpeg' | 'image/webp';
+  }
+  export function toDataURL(text: string, options?: QRCodeToDataURLOptions): Promise<string>;
 }

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import QRCode from 'qrcode';
+import { toDataURL } from 'qrcode';
 import { LuEventTypesPillComponent } from '../../components/lu-event-types-pill/lu-event-types-pill';
 import { eventWords } from '../../components/lu-event-category-filtering/category-filter-rules';
 import { isEmailAddress } from '../../providers/brochure/brochure-rules';
@@ -110,7 +110,7 @@ export class LuEventEmailSharePage implements OnInit, OnDestroy {
     this.keyword = keyword;
     this.qrData = eventPageLink(keyword, this.event.eventId);
     try {
-      this.qrImage = await QRCode.toDataURL(this.qrData);
+      this.qrImage = await toDataURL(this.qrData);
     } catch (err) {
       log('The QR code could not be drawn', err instanceof Error ? err.message : '');
     }
