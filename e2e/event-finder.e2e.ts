@@ -113,11 +113,11 @@ test.describe('kiosk event finder', () => {
     );
     await chip(page, 'date', 'Today').click();
     await chip(page, 'type', 'Makerspace').click();
-    await chip(page, 'age', 'Babies & Toddlers').click();
+    await chip(page, 'age', 'Teens').click();
     await expectCount(page, /^\s*0 events filtered\s*$/);
     expect(await lastCountData(platform)).toMatchObject({
       types: ['Makerspace'],
-      ages: ['Babies & Toddlers'],
+      ages: ['Teens'],
       location: ['all'],
     });
 
@@ -179,14 +179,14 @@ test.describe('kiosk event finder', () => {
     const find = () => filterForm(page).getByRole('button', { name: 'Find events' }).click();
 
     await chip(page, 'type', 'Makerspace').click();
-    await chip(page, 'age', 'Babies & Toddlers').click();
+    await chip(page, 'age', 'Teens').click();
     await find();
     await dismissAlert(page, 'Sorry no events match your selection.');
     await expect(chip(page, 'type', 'Makerspace')).toHaveAttribute('aria-pressed', 'true');
 
     await platform.fail({ target: 'graphql', kind: 'errors', field: 'allEvents' });
     await chip(page, 'type', 'Makerspace').click();
-    await chip(page, 'age', 'Babies & Toddlers').click();
+    await chip(page, 'age', 'Teens').click();
     await chip(page, 'date', 'Next week').click();
     await find();
     await dismissAlert(page, 'Sorry, events could not be retrieved.');
