@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
+import { card as sampleCard, signInWithModal } from './support/patrons';
 import {
   breakDeviceStore,
   callService,
@@ -175,8 +176,9 @@ test.describe('events page on a phone', () => {
     await segment(page, 'Day').click();
     const card = cards(page).filter({ hasText: 'Food Drive Collection Day' });
     await card.getByRole('button', { name: 'INTEREST' }).click();
-    // A double tap must save once.
+    // A double tap must save once; saving asks for a patron first.
     await page.getByRole('menuitem', { name: 'Add to my events list' }).dblclick();
+    await signInWithModal(page, sampleCard('Ann').barcode, sampleCard('Ann').pin);
     await closeAlert(page, 'You have added this event to your events list!');
     await expect(card.locator('.eventCard-star')).toBeVisible();
     const saved = await callService<unknown[]>(page, 'ListProvider', 'getList', 'events');
@@ -203,10 +205,18 @@ test.describe('events page on a phone', () => {
     await segment(page, 'Day').click();
     const card = cards(page).filter({ hasText: 'Food Drive Collection Day' });
     await expect(card).toBeVisible();
+    // Saving asks for a patron, whose sign-in the device keeps: sign in while it still can.
+    await card.getByRole('button', { name: 'INTEREST' }).click();
+    await page.getByRole('menuitem', { name: 'Add to my events list' }).click();
+    await signInWithModal(page, sampleCard('Ann').barcode, sampleCard('Ann').pin);
+    await closeAlert(page, 'You have added this event to your events list!');
+    await card.getByRole('button', { name: 'INTEREST' }).click();
+    await page.getByRole('menuitem', { name: 'Remove from my events list' }).click();
+    await closeAlert(page, 'Successfully removed event from your events list!');
     await breakDeviceStore(page);
     await card.getByRole('button', { name: 'INTEREST' }).click();
     await page.getByRole('menuitem', { name: 'Add to my events list' }).click();
-    await closeAlert(page, 'The device store is full');
+    await closeAlert(page, 'Sorry, an error occurred');
     await expect(card.locator('.eventCard-star')).toHaveCount(0);
     expect(await callService<unknown[]>(page, 'ListProvider', 'getList', 'events')).toHaveLength(0);
   });

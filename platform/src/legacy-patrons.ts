@@ -20,7 +20,10 @@ export function maskedPath(path: string): string {
 
 /** Requests of these paths go into the request log beside those of the API. */
 export function isLoggedRestPath(path: string): boolean {
-  return path.startsWith('/v2/') || /^\/web\/[^/]+\/myreservations$/.test(path);
+  return (
+    path.startsWith('/v2/') ||
+    /^\/web\/[^/]+\/(myreservations|brochure|brochure_generator)$/.test(path)
+  );
 }
 
 type Reply = FastifyReply;

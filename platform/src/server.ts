@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { GraphQLSchema } from 'graphql';
+import { registerBrochureRoutes } from './brochures.ts';
 import { registerCatalogWebRoutes } from './catalog-web.ts';
 import { registerCheckinRoutes } from './checkin.ts';
 import type { PlatformContext } from './context.ts';
@@ -138,6 +139,7 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   registerCatalogWebRoutes(app, ctx);
   registerLegacyPatronRoutes(app, ctx);
   registerCheckinRoutes(app, ctx);
+  registerBrochureRoutes(app, ctx);
   if (options.testMode) registerControlRoutes(app, ctx);
 
   return {

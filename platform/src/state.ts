@@ -33,6 +33,7 @@ import {
   type RegistrationAgeRecord,
 } from './data/events.ts';
 import { withSampleRegistrants } from './data/registration-events.ts';
+import type { BrochureLogEntry } from './brochures.ts';
 import {
   buildRegistrations,
   type AttendanceRecord,
@@ -211,6 +212,7 @@ export class PlatformState {
   readonly failures: QueuedFailure[] = [];
   readonly notifications: NotificationLogEntry[] = [];
   readonly notificationRefusals: NotificationRefusal[] = [];
+  readonly brochureRequests: BrochureLogEntry[] = [];
   readonly checkins: CheckinLogEntry[] = [];
   readonly circulation: CirculationLogEntry[] = [];
   tokenTtlSeconds: number;
@@ -236,10 +238,17 @@ export class PlatformState {
     this.notifications.length = 0;
     this.notificationRefusals.length = 0;
     this.notificationSeq = 0;
+    this.brochureRequests.length = 0;
     this.circulation.length = 0;
     this.circulationSeq = 0;
     this.checkins.length = 0;
     this.checkinSeq = 0;
+  }
+
+  logBrochure(entry: Omit<BrochureLogEntry, 'seq'>): BrochureLogEntry {
+    const logged: BrochureLogEntry = { seq: this.brochureRequests.length + 1, ...entry };
+    this.brochureRequests.push(logged);
+    return logged;
   }
 
   logCheckin(entry: Omit<CheckinLogEntry, 'seq'>): void {

@@ -229,6 +229,7 @@ const showcaseMore: ScreenRecord = screen(
       settings: { customScanMsg: 'Scan the barcode on the item.' },
     }),
     { id: 'mo-facebook', type: 'facebook', title: 'Facebook', url: 'RiverbendLibrary' },
+    { id: 'mo-event-filter', type: 'event-filter-block', title: 'Find events' },
   ],
   { layout: [], rowCSS: [], enableFooter: false, css: {} },
 );
