@@ -18,6 +18,7 @@ import {
 import { buildSamplePatrons, type SamplePatron } from './data/patrons.ts';
 import { staffUsers, type StaffUserRecord } from './data/staff.ts';
 import { sampleCirculation, type CirculationState } from './data/circulation.ts';
+import { addSampleEcontent, sampleOverdriveCopies, type OverdriveCopies } from './data/econtent.ts';
 import {
   buildSampleEvents,
   eventAges,
@@ -49,11 +50,14 @@ export interface PlatformData {
   eventAges: EventAgeGroupRecord[];
   registrationAges: RegistrationAgeRecord[];
   eventTickets: { barcode: string; ticket: Record<string, unknown> }[];
+  /** OverDrive's copies of each title by its id; loans and holds change them. */
+  overdriveCopies: Record<string, OverdriveCopies>;
 }
 
 /** `eventsDay` ("YYYY-MM-DD") is the day the sample events are placed around. */
 export function sampleData(eventsDay: string = localToday()): PlatformData {
   const patrons = buildSamplePatrons();
+  addSampleEcontent(patrons);
   // A deep copy, so changes made during one test never leak into the next.
   return structuredClone({
     apiClients: [...apiClients],
@@ -76,6 +80,7 @@ export function sampleData(eventsDay: string = localToday()): PlatformData {
     eventAges: [...eventAges],
     registrationAges: [...registrationAges],
     eventTickets: [],
+    overdriveCopies: sampleOverdriveCopies(),
   });
 }
 

@@ -242,7 +242,7 @@ describe('SIP2 circulation', () => {
 });
 
 describe('title services', () => {
-  it('answer NoveList for 20 titles, Content Cafe with markup or nothing, and Goodreads', async () => {
+  it('answer NoveList for 21 titles, Content Cafe with markup or nothing, and Goodreads', async () => {
     const { gql } = await platform();
     const isbns = catalog.titles.filter((t) => t.isbns.length).map((t) => t.isbns[0]);
     let records = 0;
@@ -257,8 +257,9 @@ describe('title services', () => {
       if (r.seriesInfo) series += 1;
       assert.equal(r.similarTitles.length, 12);
     }
-    assert.equal(records, 20);
-    assert.equal(series, 1);
+    assert.equal(records, 21);
+    // River Valley's first book, and a title whose series repeats its subject.
+    assert.equal(series, 2);
     const night = title('NIGHT RIVER SONGS').isbns[0];
     const notes = (await gql(ANNOTATIONS_QUERY, { isbn: night })).contentCafeAnnotations as {
       text: string;

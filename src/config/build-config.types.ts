@@ -15,6 +15,8 @@ export interface BuildConfig {
     url: string;
     authentication: ApiCredentials;
     ssoUrl?: string;
+    /** The host of the platform's older REST reads, when it is not the API's own. */
+    restUrl?: string;
   };
   /** The client web platform: `clientHost` holds `{keyword}`; `styleHost` serves desktop sheets. */
   web: {
@@ -24,7 +26,7 @@ export interface BuildConfig {
   /**
    * Catalogue services: the hosted search index (application id, search-only key, and hosts
    * when not the service's own; a path is on the app's origin), the cover service (`{n}` is
-   * the mirror, 0 to 8) and the Open Library host.
+   * the mirror, 0 to 8), the Open Library host and the hoopla web site.
    */
   catalog: {
     searchAppId: string;
@@ -32,6 +34,7 @@ export interface BuildConfig {
     searchHosts: string[];
     coverHost: string;
     openLibrary: string;
+    hooplaSite: string;
   };
   /** The map service key (LU_MAPS_KEY); empty: maps show their fallback. */
   maps: {

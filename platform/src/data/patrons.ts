@@ -97,6 +97,17 @@ export interface SampleDigitalItem {
   author: string;
   format: string;
   dueDate: string | null;
+  /** Holds only: where the hold stands. */
+  hold?: {
+    postion: number;
+    queueLength: number;
+    holdDate: string;
+    isReady: boolean;
+    frozen: boolean;
+  };
+  /** Loans: when the loan began and ends, in Unix seconds, as the services' own reads give them. */
+  borrowedAt?: number;
+  dueAt?: number;
 }
 
 export interface SamplePatron {

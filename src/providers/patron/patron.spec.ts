@@ -2,7 +2,7 @@ import { AppState } from '../../config/app-state';
 import { FakeHttp, httpError, type SentRequest } from '../../testing/fake-http';
 import { ApiProvider } from '../api/api';
 import { DatabaseProvider } from '../database/database';
-import { DigitalItemsProvider } from '../digital-items/digital-items';
+import type { DigitalItemsProvider } from '../digital-items/digital-items';
 import { RememberedAccountsProvider } from '../login/remembered-accounts';
 import { MemoryStore, SecureStorageProvider } from '../secure-storage/secure-storage';
 import { FIRST_DEMO_CARD, SECOND_DEMO_CARD } from './demo-patrons';
@@ -36,7 +36,11 @@ function harness(
   });
   const api = new ApiProvider(http.asClient(), database, appState);
   const accounts = new RememberedAccountsProvider(database);
-  const digital = new DigitalItemsProvider();
+  // Only its reads over the older interface are used here; they list nothing until spied on.
+  const digital = {
+    legacyGetDigitalCheckout: async () => null,
+    legacyGetDigitalHolds: async () => null,
+  } as unknown as DigitalItemsProvider;
   const patrons = new PatronProvider(api, appState, http.asClient(), digital, accounts);
   const graphql = () => http.requestsTo('/graphql').map((r) => r.body as Gql);
   const restCalls = () => http.sent.filter((r) => r.method === 'GET').map((r) => r.url);

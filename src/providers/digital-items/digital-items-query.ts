@@ -1,0 +1,32 @@
+// The operation texts of this service, free of Angular so the stand-in's tests can check them
+// against its schema.
+
+export const HOOPLA_DETAILS_QUERY = `query hooplaItemDetails($itemId: String!) {
+  hooplaItemDetails(itemId: $itemId) {
+    id ids { type id } title format source imageLinks { url } previewLink series author authors
+    publisher language publishYear isbns
+  }
+}`;
+
+export const OVERDRIVE_AVAILABILITY_QUERY = `query overdriveItemAvailability($itemId: String!) {
+  overdriveItemAvailability(itemId: $itemId) {
+    available copiesOwned copiesAvailable numberOfHolds availabilityType
+  }
+}`;
+
+export const OVERDRIVE_READ_NOW_QUERY = `query overdriveReadNow($barcode: String!, $pin: String, $itemId: String!) {
+  overdriveReadNow(barcode: $barcode, pin: $pin, itemId: $itemId) { status message url }
+}`;
+
+/** One of the loan and hold actions; each selects `status` and `message` (and `url`). */
+function action(root: string, withEmail = false, withUrl = false): string {
+  const email = withEmail ? ', $email: String' : '';
+  const passEmail = withEmail ? ', email: $email' : '';
+  return `mutation ${root}($barcode: String!, $pin: String, $itemId: String!${email}) {
+  ${root}(barcode: $barcode, pin: $pin, itemId: $itemId${passEmail}) { status message${withUrl ? ' url' : ''} }
+}`;
+}
+
+export const OVERDRIVE_CHECKOUT_MUTATION = action('overdriveCheckoutItem');
+export const HOOPLA_CHECKOUT_MUTATION = action('hooplaCheckoutItem', false, true);
+export const OVERDRIVE_PLACE_HOLD_MUTATION = action('overdrivePlaceHold', true);
