@@ -31,6 +31,27 @@ export default tseslint.config(
     },
   },
   {
+    // The package index names every overlay controller: imported anywhere in the app, it pulls
+    // them all into the first chunk, and the modal and popover controllers are not provided.
+    files: ['src/**/*.ts', 'e2e/harness/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                'Import each Ionic piece from its own entry point (@ionic/angular/ion-button) and open overlays through src/providers/overlays.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

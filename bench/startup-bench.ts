@@ -1,145 +1,680 @@
-// Start-up figures of the production app against the stand-in, beside a blank Ionic page built
-// by the same toolchain: time from navigation to the home screen (cold: empty store; warm:
-// the configuration already stored and fresh), requests per start, and initial JavaScript.
+// Start-up figures of the production app against the stand-in, beside a blank one-screen Ionic
+// page built by the same toolchain, in one run: the initial chunks (every one the build's stats
+// list, JS and CSS, raw and gzip), cold and warm starts of four roles with app and blank runs
+// interleaved, the requests of each start by operation, the reads a warm home screen waits for,
+// the longest task, and a soak of the kiosk going home and back.
+// BENCH_RUNS (default 7), BENCH_SKIP_BUILD=1, BENCH_SOAK_CYCLES (default 100, 0 skips it),
+// BENCH_SIZES_ONLY=1 (the initial chunks alone, no browser).
 import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
-import { createPlatform } from '../platform/src/server.ts';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { createPlatform, type Platform } from '../platform/src/server.ts';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
-const APP_DIR = 'dist/library-app/browser';
-const BLANK_DIR = 'dist/bench-blank/browser';
+const SOAK_CYCLES = Number(process.env['BENCH_SOAK_CYCLES'] ?? 100);
+const APP = { dist: 'dist/library-app', project: 'library-app' };
+const BLANK = { dist: 'dist/bench-blank', project: 'bench-blank' };
+/** Reads that the home screen must not wait for are held this long in the wait check. */
+const HOLD_MS = 3000;
 
-interface Figures {
-  cold: number;
-  warm: number;
-  coldRequests: number;
-  warmRequests: number;
-  raw: number;
-  gzip: number;
+interface Marker {
+  selector: string;
+  text: string;
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** Scripts the index page loads at once: module entry points and their preloads. */
-function initialJs(dir: string): { raw: number; gzip: number } {
-  const index = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = new Set<string>();
-  for (const match of index.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)) {
-    files.add(match[1]);
-  }
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const path = join(dir, file);
-    raw += statSync(path).size;
-    gzip += gzipSync(readFileSync(path)).length;
-  }
-  return { raw, gzip };
+interface Role {
+  name: string;
+  address: string;
+  /** What shows that the first screen is up (the first that appears counts). */
+  markers: Marker[];
+  /** The reads that the start-up puts before the home screen (a token comes first). */
+  beforeHome: string[];
+  /** Brings the context to where a reload shows the home screen, for roles that ask first. */
+  prepare?: (page: Page) => Promise<void>;
 }
 
-async function measure(
-  browser: Browser,
-  staticDir: string,
-  address: string,
-  homeSelector: string,
-  homeText: string,
-): Promise<Figures> {
-  const platform = await createPlatform({ testMode: true, staticDir });
-  const base = await platform.listen(0);
-  const requests = async () =>
-    ((await (await fetch(`${base}/__control/requests`)).json()) as { requests: unknown[] }).requests
-      .length;
-  const reset = () => fetch(`${base}/__control/reset`, { method: 'POST' });
+const title = (text: string): Marker => ({ selector: 'page-screen ion-title', text });
+const block = (text: string): Marker => ({ selector: 'page-screen lu-block', text });
 
-  const load = async (context: Awaited<ReturnType<Browser['newContext']>>) => {
-    const page = await context.newPage();
-    const start = Date.now();
-    await page.goto(base + address);
-    await page.locator(homeSelector, { hasText: homeText }).first().waitFor({ state: 'visible' });
-    const elapsed = Date.now() - start;
-    await page.close();
-    return elapsed;
-  };
+const ROLES: Role[] = [
+  {
+    name: 'patron',
+    address: '/?appId=1&locationId=1',
+    markers: [title('Welcome to Riverbend')],
+    beforeHome: ['token', 'app', 'getLocation', 'client'],
+  },
+  {
+    name: 'kiosk',
+    address: '/?appId=2',
+    markers: [block('Scan your library card to begin.')],
+    beforeHome: ['token', 'app', 'getLocation', 'client'],
+  },
+  {
+    name: 'room display',
+    address: '/?appId=3',
+    markers: [block('Rooms can be booked')],
+    beforeHome: ['token', 'app', 'getLocation', 'client'],
+  },
+  {
+    // A cold start shows the staff sign-in; the warm one, with the sign-in stored, the home.
+    name: 'staff tool',
+    address: '/?appId=4',
+    markers: [
+      { selector: 'lu-tarvo-login', text: 'Login' },
+      block('Remember to check the holds shelf'),
+    ],
+    beforeHome: ['token', 'app', 'getLocation', 'client', 'userByUsername'],
+    prepare: async (page) => {
+      const form = page.locator('lu-tarvo-login');
+      await form.locator('input[placeholder="Username"]').fill('bob');
+      await form.locator('input[placeholder="Password"]').fill('bob-pass-2');
+      await form.getByRole('button', { name: 'Login' }).click();
+      await page
+        .locator('page-screen lu-block', { hasText: 'Remember to check the holds shelf' })
+        .first()
+        .waitFor();
+    },
+  },
+];
 
-  const cold: number[] = [];
-  const coldRequests: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    await reset();
-    const context = await browser.newContext({ ...phoneContext });
-    cold.push(await load(context));
-    coldRequests.push(await requests());
-    await context.close();
-  }
+const BLANK_ROLE: Role = {
+  name: 'blank',
+  address: '/',
+  markers: [{ selector: 'ion-title', text: 'Home' }],
+  beforeHome: [],
+};
 
-  const warm: number[] = [];
-  const warmRequests: number[] = [];
-  const context = await browser.newContext({ ...phoneContext });
-  await load(context);
-  // Let the first run's store write land before the warm runs read it.
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  for (let run = 0; run < RUNS; run++) {
-    await reset();
-    warm.push(await load(context));
-    warmRequests.push(await requests());
-  }
-  await context.close();
-  await platform.close();
-
-  return {
-    cold: median(cold),
-    warm: median(warm),
-    coldRequests: median(coldRequests),
-    warmRequests: median(warmRequests),
-    ...initialJs(staticDir),
-  };
-}
-
-const phoneContext = {
+const phone = {
   viewport: { width: 412, height: 839 },
+  deviceScaleFactor: 2.625,
   isMobile: true,
   hasTouch: true,
   userAgent:
     'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36',
 };
 
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// ---------------------------------------------------------------------------------------------
+// Initial chunks, from the build's stats.
+
+interface Metafile {
+  outputs: Record<
+    string,
+    { bytes: number; entryPoint?: string; imports?: { path: string; kind: string }[] }
+  >;
+}
+
+interface Sizes {
+  jsRaw: number;
+  jsGzip: number;
+  cssRaw: number;
+  cssGzip: number;
+  /** What the build's own table calls the estimated transfer size. */
+  brotli: number;
+  files: string[];
+}
+
+/**
+ * Everything the first paint loads: the script entry points with every chunk they import
+ * statically (however index.html names them), and the style bundles that the build injects.
+ */
+function initialSizes(dist: string, project: string): Sizes {
+  const stats = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8')) as Metafile;
+  const angular = JSON.parse(readFileSync('angular.json', 'utf8'));
+  const styles: (string | { bundleName?: string; inject?: boolean })[] =
+    angular.projects[project].architect.build.options.styles ?? [];
+  const injected = new Set(
+    styles
+      .map((s) => (typeof s === 'string' ? { inject: true } : s))
+      .filter((s) => s.inject !== false)
+      .map((s) => ('bundleName' in s && s.bundleName) || 'styles'),
+  );
+  const initial = new Set<string>();
+  const visit = (file: string) => {
+    if (initial.has(file) || !stats.outputs[file]) return;
+    initial.add(file);
+    for (const use of stats.outputs[file].imports ?? []) {
+      if (use.kind === 'import-statement' && use.path.endsWith('.js')) visit(use.path);
+    }
+  };
+  for (const [file, output] of Object.entries(stats.outputs)) {
+    const entry = output.entryPoint ?? '';
+    if (file.endsWith('.js') && (entry.endsWith('main.ts') || entry.includes('polyfills'))) {
+      visit(file);
+    }
+    const bundle = /^angular:styles\/global:(.+)$/.exec(entry)?.[1];
+    if (file.endsWith('.css') && bundle && injected.has(bundle)) initial.add(file);
+  }
+  const sizes: Sizes = {
+    jsRaw: 0,
+    jsGzip: 0,
+    cssRaw: 0,
+    cssGzip: 0,
+    brotli: 0,
+    files: [...initial],
+  };
+  for (const file of initial) {
+    const body = readFileSync(join(dist, 'browser', file));
+    const gzip = gzipSync(body, { level: 9 }).length;
+    sizes.brotli += brotliCompressSync(body).length;
+    if (file.endsWith('.css')) {
+      sizes.cssRaw += body.length;
+      sizes.cssGzip += gzip;
+    } else {
+      sizes.jsRaw += body.length;
+      sizes.jsGzip += gzip;
+    }
+  }
+  return sizes;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Page instruments.
+
+/**
+ * Notes when a marker first shows (on animation frames) and the longest task. Page-side code is
+ * text: the bench's own compiler would add helpers to functions that the page does not have.
+ */
+async function instrument(context: BrowserContext, markers: Marker[]): Promise<void> {
+  await context.addInitScript({
+    content: `(() => {
+      const wanted = ${JSON.stringify(markers)};
+      window.__longest = 0;
+      try {
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            window.__longest = Math.max(window.__longest, entry.duration);
+          }
+        }).observe({ type: 'longtask', buffered: true });
+      } catch {}
+      const look = () => {
+        for (const { selector, text } of wanted) {
+          for (const el of document.querySelectorAll(selector)) {
+            if (el.textContent.includes(text) && el.checkVisibility()) {
+              window.__shown = performance.now();
+              return;
+            }
+          }
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })()`,
+  });
+}
+
+/** Counts the page's requests in flight, to tell when the network has gone quiet. */
+function watchNetwork(page: Page) {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const change = (delta: number) => {
+    inFlight += delta;
+    lastChange = Date.now();
+  };
+  page.on('request', () => change(1));
+  page.on('requestfinished', () => change(-1));
+  page.on('requestfailed', () => change(-1));
+  return async (quietMs = 500, limitMs = 20_000) => {
+    const start = Date.now();
+    while (Date.now() - start < limitMs) {
+      if (inFlight <= 0 && Date.now() - lastChange >= quietMs) return;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  };
+}
+
+async function shownAt(page: Page): Promise<number> {
+  await page
+    .waitForFunction('window.__shown !== undefined', null, { timeout: 30_000 })
+    .catch((err: Error) => {
+      throw new Error(`The first screen of ${page.url()} did not show: ${err.message}`);
+    });
+  return page.evaluate<number>('window.__shown');
+}
+
+/** The sealed database record's nonce: it changes with every write. */
+const STORED_NONCE = `new Promise((resolve) => {
+  const open = indexedDB.open('lu-secure-store');
+  open.onerror = () => resolve(null);
+  open.onsuccess = () => {
+    const db = open.result;
+    if (!db.objectStoreNames.contains('records')) return resolve(null);
+    const get = db.transaction('records').objectStore('records').get('lurento.db');
+    get.onsuccess = () => {
+      resolve(get.result && get.result.iv ? Array.from(get.result.iv).join(',') : null);
+      db.close();
+    };
+    get.onerror = () => resolve(null);
+  };
+})`;
+
+/** Until the stored database exists and has not changed for a while: no save is pending. */
+async function savesSettled(page: Page): Promise<void> {
+  let last: string | null = null;
+  let sameFor = 0;
+  for (let i = 0; i < 100 && sameFor < 3; i++) {
+    const now = await page.evaluate<string | null>(STORED_NONCE);
+    sameFor = now !== null && now === last ? sameFor + 1 : 0;
+    last = now;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Starts.
+
+interface Start {
+  ms: number;
+  longest: number;
+  requests: Record<string, number>;
+}
+
+function operations(platform: Platform, since = 0): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const entry of platform.state.requests.slice(since)) {
+    const name =
+      entry.kind === 'graphql'
+        ? (entry.rootField ?? '?')
+        : entry.kind === 'token'
+          ? 'token'
+          : entry.path;
+    counts[name] = (counts[name] ?? 0) + 1;
+  }
+  return counts;
+}
+
+class Session {
+  private idle!: ReturnType<typeof watchNetwork>;
+  private page!: Page;
+  private context!: BrowserContext;
+
+  constructor(
+    private readonly browser: Browser,
+    private readonly platform: Platform,
+    private readonly base: string,
+    readonly role: Role,
+  ) {}
+
+  /** A start on a fresh profile: nothing stored. */
+  async cold(): Promise<Start> {
+    this.context = await this.browser.newContext(phone);
+    await instrument(this.context, this.role.markers);
+    this.page = await this.context.newPage();
+    this.idle = watchNetwork(this.page);
+    this.platform.state.reset();
+    await this.page.goto(this.base + this.role.address);
+    return this.measure(0);
+  }
+
+  /** A reload in the same profile once every pending save has landed. */
+  async warm(): Promise<Start> {
+    if (this.role.prepare) {
+      await this.role.prepare(this.page);
+      await this.idle();
+    }
+    await savesSettled(this.page);
+    const since = this.platform.state.requests.length;
+    await this.page.reload();
+    return this.measure(since);
+  }
+
+  /**
+   * A warm reload with every read that the start-up does not put before the home screen held
+   * back: the reads asked for and not held before the home screen showed are the ones it can
+   * have waited for, and a home screen shown before the hold ends waited for no held read.
+   */
+  async waitsFor(heldRoots: string[]): Promise<{ ms: number; reads: string[] }> {
+    await savesSettled(this.page);
+    const since = this.platform.state.requests.length;
+    for (const field of heldRoots) {
+      this.platform.state.queueFailure({
+        target: 'graphql',
+        kind: 'delay',
+        field,
+        status: 200,
+        delayMs: HOLD_MS,
+        remaining: 50,
+      });
+    }
+    await this.page.reload();
+    const ms = await shownAt(this.page);
+    const shownEpoch = await this.page.evaluate<number>('performance.timeOrigin + window.__shown');
+    const reads = this.platform.state.requests
+      .slice(since)
+      .filter((entry) => entry.kind === 'graphql' && Date.parse(entry.time) <= shownEpoch)
+      .filter((entry) => !heldRoots.includes(entry.rootField ?? ''))
+      .map((entry) => entry.rootField ?? '?');
+    await this.idle(500, HOLD_MS + 10_000);
+    this.platform.state.failures.length = 0;
+    return { ms, reads };
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+
+  private async measure(since: number): Promise<Start> {
+    const ms = await shownAt(this.page);
+    await this.idle();
+    const longest = await this.page.evaluate<number>('window.__longest || 0');
+    return { ms, longest, requests: operations(this.platform, since) };
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Soak: the kiosk going to a screen and home again.
+
+interface Sample {
+  cycle: number;
+  heapKb: number;
+  /** The heap less compiled code and the engine's own tables: what the app's objects hold. */
+  objectsKb: number;
+  nodes: number;
+  listeners: number;
+}
+
+type Cdp = Awaited<ReturnType<BrowserContext['newCDPSession']>>;
+
+async function objectBytes(cdp: Cdp): Promise<number> {
+  let text = '';
+  const onChunk = (event: { chunk: string }) => (text += event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (types[snap.nodes[i + type]] === 'code') continue;
+    if (String(snap.strings[snap.nodes[i + name]]).startsWith('system /')) continue;
+    bytes += snap.nodes[i + size];
+  }
+  return bytes;
+}
+
+async function soak(browser: Browser, base: string, platform: Platform): Promise<Sample[]> {
+  platform.state.reset();
+  const context = await browser.newContext({ viewport: { width: 1080, height: 1920 } });
+  const page = await context.newPage();
+  await page.goto(`${base}/?appId=2`);
+  const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  await top().locator('lu-block', { hasText: 'Scan your library card to begin.' }).waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const samples: Sample[] = [];
+  for (let cycle = 1; cycle <= SOAK_CYCLES; cycle++) {
+    await top().locator('lu-block', { hasText: 'About us' }).first().click();
+    await top().locator('ion-title', { hasText: 'About us' }).waitFor();
+    await top().locator('ion-header').getByRole('button', { name: 'Home' }).click();
+    await top().locator('lu-block', { hasText: 'Scan your library card to begin.' }).waitFor();
+    if (cycle === 10 || cycle === SOAK_CYCLES) {
+      await page.waitForTimeout(500);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const dom = (await cdp.send('Memory.getDOMCounters')) as {
+        nodes: number;
+        jsEventListeners: number;
+      };
+      samples.push({
+        cycle,
+        heapKb: heap.usedSize / 1024,
+        objectsKb: (await objectBytes(cdp)) / 1024,
+        nodes: dom.nodes,
+        listeners: dom.jsEventListeners,
+      });
+    }
+  }
+  await context.close();
+  return samples;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function serve(dist: string): Promise<{ platform: Platform; base: string }> {
+  const platform = await createPlatform({ testMode: true, staticDir: join(dist, 'browser') });
+  return { platform, base: await platform.listen(0) };
+}
+
 async function main(): Promise<void> {
   if (!process.env['BENCH_SKIP_BUILD']) {
     execFileSync('node', ['scripts/build-config.mjs'], { stdio: 'inherit' });
-    execFileSync('npx', ['ng', 'build', 'library-app'], { stdio: 'inherit' });
-    execFileSync('npx', ['ng', 'build', 'bench-blank'], { stdio: 'inherit' });
+    // Both as `npm run build` makes the app: chunks merged after bundling, so that the first
+    // load is a few files the page can ask for at once, not a cascade of small ones.
+    for (const { project } of [APP, BLANK]) {
+      execFileSync('npx', ['ng', 'build', project, '--stats-json'], {
+        stdio: 'inherit',
+        env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+      });
+    }
   }
+  const appSizes = initialSizes(APP.dist, APP.project);
+  const blankSizes = initialSizes(BLANK.dist, BLANK.project);
+  if (process.env['BENCH_SIZES_ONLY']) {
+    printSizes(appSizes, blankSizes);
+    return;
+  }
+
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
-  const app = await measure(
-    browser,
-    APP_DIR,
-    '/?appId=1',
-    'page-screen ion-title',
-    'Welcome to Riverbend',
-  );
-  const blank = await measure(browser, BLANK_DIR, '/', 'ion-title', 'Home');
-  await browser.close();
+  const app = await serve(APP.dist);
+  const blank = await serve(BLANK.dist);
 
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-  const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
-  const rows: [string, string, string, string][] = [
-    ['home shown, cold (ms)', `${app.cold}`, `${blank.cold}`, ratio(app.cold, blank.cold)],
-    ['home shown, warm (ms)', `${app.warm}`, `${blank.warm}`, ratio(app.warm, blank.warm)],
-    ['platform requests, cold', `${app.coldRequests}`, `${blank.coldRequests}`, ''],
-    ['platform requests, warm', `${app.warmRequests}`, `${blank.warmRequests}`, ''],
-    ['initial JS, raw', kb(app.raw), kb(blank.raw), ratio(app.raw, blank.raw)],
-    ['initial JS, gzip', kb(app.gzip), kb(blank.gzip), ratio(app.gzip, blank.gzip)],
+  const results = new Map<string, { cold: Start[]; warm: Start[] }>();
+  const add = (name: string, cold: Start, warm: Start) => {
+    const entry = results.get(name) ?? { cold: [], warm: [] };
+    entry.cold.push(cold);
+    entry.warm.push(warm);
+    results.set(name, entry);
+  };
+  const waits = new Map<string, { ms: number; reads: string[] }>();
+
+  for (let run = 0; run < RUNS; run++) {
+    for (const role of ROLES) {
+      // App and blank take turns, so that both meet the same machine load.
+      for (const [which, target] of [
+        [role, app],
+        [BLANK_ROLE, blank],
+      ] as const) {
+        const session = new Session(browser, target.platform, target.base, which);
+        const cold = await session.cold();
+        const warm = await session.warm();
+        if (which !== BLANK_ROLE && run === RUNS - 1) {
+          const held = Object.keys(cold.requests).filter(
+            (name) => !which.beforeHome.includes(name) && !name.startsWith('/'),
+          );
+          waits.set(which.name, await session.waitsFor(held));
+        }
+        await session.close();
+        add(which === BLANK_ROLE ? `blank (beside ${role.name})` : role.name, cold, warm);
+      }
+    }
+  }
+
+  const samples = SOAK_CYCLES > 0 ? await soak(browser, app.base, app.platform) : [];
+  await browser.close();
+  await app.platform.close();
+  await blank.platform.close();
+
+  report(appSizes, blankSizes, results, waits, samples);
+}
+
+function report(
+  appSizes: Sizes,
+  blankSizes: Sizes,
+  results: Map<string, { cold: Start[]; warm: Start[] }>,
+  waits: Map<string, { ms: number; reads: string[] }>,
+  samples: Sample[],
+): void {
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
+  const x = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(1)}×` : '—');
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  const of = (name: string) => results.get(name)!;
+  const coldOf = (name: string) => median(of(name).cold.map((s) => s.ms));
+  const warmOf = (name: string) => median(of(name).warm.map((s) => s.ms));
+  const longestOf = (name: string) => Math.max(...of(name).cold.map((s) => s.longest));
+
+  const rows: string[][] = [['figure', 'app', 'blank', 'ratio', 'goal']];
+  const appInitial = appSizes.jsGzip + appSizes.cssGzip;
+  const blankInitial = blankSizes.jsGzip + blankSizes.cssGzip;
+  rows.push([
+    'initial JS + CSS, gzip',
+    kb(appInitial),
+    kb(blankInitial),
+    x(appInitial, blankInitial),
+    '≤ 1.8×',
+  ]);
+  rows.push([
+    'initial CSS, raw',
+    kb(appSizes.cssRaw),
+    kb(blankSizes.cssRaw),
+    x(appSizes.cssRaw, blankSizes.cssRaw),
+    '≤ 4×',
+  ]);
+  const patronBlank = 'blank (beside patron)';
+  rows.push([
+    `cold start to the patron home title (median of ${RUNS})`,
+    ms(coldOf('patron')),
+    ms(coldOf(patronBlank)),
+    x(coldOf('patron'), coldOf(patronBlank)),
+    '≤ 1.6×',
+  ]);
+  rows.push([
+    'warm start (reload, configuration fresh)',
+    ms(warmOf('patron')),
+    ms(warmOf(patronBlank)),
+    x(warmOf('patron'), warmOf(patronBlank)),
+    '≤ 1.4×',
+  ]);
+  const patronWaits = waits.get('patron');
+  rows.push([
+    'reads the home screen waits for on a warm start',
+    patronWaits ? summarize(patronWaits.reads) || 'none' : '—',
+    '0',
+    '—',
+    'only those the start-up puts before it',
+  ]);
+  const longest = Math.max(...ROLES.map((role) => longestOf(role.name)));
+  rows.push([
+    'longest task on a cold start',
+    longest > 0 ? ms(longest) : 'none over 50 ms',
+    longestOf(patronBlank) > 0 ? ms(longestOf(patronBlank)) : 'none',
+    '—',
+    'none over 50 ms',
+  ]);
+  if (samples.length === 2) {
+    const [first, last] = samples;
+    const perCycle = (last.heapKb - first.heapKb) / (last.cycle - first.cycle);
+    rows.push([
+      `kiosk heap growth, home ↔ a screen, cycles ${first.cycle} → ${last.cycle}`,
+      `${perCycle >= 0 ? '+' : ''}${perCycle.toFixed(1)} kB/cycle`,
+      '—',
+      '—',
+      '≤ 2 kB/cycle',
+    ]);
+  }
+  print(`Start-up, production builds, headless Chromium, ${RUNS} runs`);
+  table(rows);
+
+  print('\nEvery role (medians; blank runs taken in turn with each role)');
+  const roleRows = [
+    ['role', 'cold', 'warm', 'blank cold', 'blank warm', 'cold ×', 'warm ×', 'longest task'],
   ];
-  console.log(`\nStart-up, medians of ${RUNS} runs (production builds, headless Chromium)`);
-  console.log(['', 'app', 'blank Ionic page', 'ratio'].map((c) => c.padEnd(26)).join(''));
-  for (const row of rows) console.log(row.map((c) => c.padEnd(26)).join(''));
+  for (const role of ROLES) {
+    const b = `blank (beside ${role.name})`;
+    roleRows.push([
+      role.name,
+      ms(coldOf(role.name)),
+      ms(warmOf(role.name)),
+      ms(coldOf(b)),
+      ms(warmOf(b)),
+      x(coldOf(role.name), coldOf(b)),
+      x(warmOf(role.name), warmOf(b)),
+      longestOf(role.name) > 0 ? ms(longestOf(role.name)) : 'none over 50 ms',
+    ]);
+  }
+  table(roleRows);
+
+  print('\nRequests until the network is idle, by operation (last run)');
+  for (const role of ROLES) {
+    const { cold, warm } = of(role.name);
+    print(`  ${role.name}, cold: ${summarize(expand(cold.at(-1)!.requests))}`);
+    print(`  ${role.name}, warm: ${summarize(expand(warm.at(-1)!.requests))}`);
+    const wait = waits.get(role.name);
+    if (wait) {
+      const held = wait.ms >= HOLD_MS ? ` (held back by a read: shown at ${ms(wait.ms)})` : '';
+      print(`  ${role.name}, warm home waits for: ${summarize(wait.reads) || 'nothing'}${held}`);
+    }
+  }
+
+  printSizes(appSizes, blankSizes);
+  if (samples.length === 2) {
+    const [first, last] = samples;
+    const perCycle = (last.objectsKb - first.objectsKb) / (last.cycle - first.cycle);
+    print(
+      `\nKiosk soak: objects ${perCycle >= 0 ? '+' : ''}${perCycle.toFixed(1)} kB/cycle (the heap less compiled code and the engine's own tables)`,
+    );
+  }
+  if (samples.length) {
+    print('\nKiosk soak (after forced collection)');
+    for (const s of samples) {
+      print(
+        `  cycle ${s.cycle}: heap ${s.heapKb.toFixed(0)} kB (objects ${s.objectsKb.toFixed(0)} kB), ${s.nodes} DOM nodes, ${s.listeners} listeners`,
+      );
+    }
+  }
+}
+
+function printSizes(appSizes: Sizes, blankSizes: Sizes): void {
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
+  print('\nInitial chunks');
+  for (const [name, sizes] of [
+    ['app', appSizes],
+    ['blank', blankSizes],
+  ] as const) {
+    print(
+      `  ${name}: JS ${kb(sizes.jsRaw)} raw / ${kb(sizes.jsGzip)} gzip, CSS ${kb(sizes.cssRaw)} raw / ${kb(sizes.cssGzip)} gzip, ${kb(sizes.brotli)} brotli, ${sizes.files.length} files`,
+    );
+  }
+  const total = (s: Sizes) => s.jsGzip + s.cssGzip;
+  print(
+    `  ratio: JS + CSS gzip ${(total(appSizes) / total(blankSizes)).toFixed(2)}×, CSS raw ${(appSizes.cssRaw / blankSizes.cssRaw).toFixed(2)}×`,
+  );
+}
+
+function expand(counts: Record<string, number>): string[] {
+  return Object.entries(counts).flatMap(([name, n]) => Array<string>(n).fill(name));
+}
+
+function summarize(names: string[]): string {
+  const counts = new Map<string, number>();
+  for (const name of names) counts.set(name, (counts.get(name) ?? 0) + 1);
+  return [...counts].map(([name, n]) => (n > 1 ? `${name} ×${n}` : name)).join(', ');
+}
+
+function print(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
+function table(rows: string[][]): void {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  print(line(rows[0]));
+  print(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  rows.slice(1).forEach((r) => print(line(r)));
 }
 
 main().catch((err) => {

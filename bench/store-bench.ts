@@ -1,10 +1,12 @@
-// Document store figures: save and load of 10,000 cached records (sealed as in the browser),
-// and the cost of a cached read that the store answers.
+// The document store beside LokiJS (a development dependency, used here only as the yardstick)
+// at 1k, 10k and 100k records, then the app's own save and load through the sealed store.
 // Angular's partially compiled libraries need the JIT compiler outside an Angular build.
 import '@angular/compiler';
+import Loki from 'lokijs';
 import { AppState } from '../src/config/app-state.ts';
 import { ApiProvider } from '../src/providers/api/api.ts';
 import { DatabaseProvider } from '../src/providers/database/database.ts';
+import { DocDatabase, type DocRecord } from '../src/providers/database/doc-store.ts';
 import {
   SecureStorageProvider,
   openSealed,
@@ -14,8 +16,189 @@ import {
 } from '../src/providers/secure-storage/secure-storage.ts';
 import { FakeHttp } from '../src/testing/fake-http.ts';
 
-const RECORDS = 10_000;
-const RUNS = 7;
+const STAMP = new Date().toISOString();
+const SIZES = [1_000, 10_000, 100_000];
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+/** Lookups and replaces per run: the same count at every size, so growth shows per operation. */
+const OPS = 2_000;
+const FIELD_QUERIES = 50;
+
+const print = (line: string) => process.stdout.write(`${line}\n`);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function eventRecord(i: number): DocRecord {
+  return {
+    id: i,
+    eventId: i,
+    title: `Event number ${i}`,
+    eventStart: new Date(Date.UTC(2027, 0, 1 + (i % 60), 10)).toISOString(),
+    locationId: i % 12,
+    roomName: `Room ${i % 7}`,
+    description: 'A short description of the event that a library might write for patrons.',
+    ages: ['Adults', 'Teens'],
+    types: [{ id: i % 9, name: 'Workshop' }],
+    cachedTime: STAMP,
+  };
+}
+
+const records = (n: number) => Array.from({ length: n }, (_, i) => eventRecord(i + 1));
+/** A spread of ids over the whole collection, the same for both stores. */
+const ids = (n: number) => Array.from({ length: OPS }, (_, k) => 1 + ((k * 7919) % n));
+
+interface StoreUnderTest {
+  insert(data: DocRecord[]): void;
+  findById(id: number): unknown;
+  findByField(): number;
+  replaceById(record: DocRecord): void;
+  save(): string;
+  load(text: string): void;
+}
+
+function ours(): StoreUnderTest {
+  let db = new DocDatabase('bench.db');
+  let events = db.addCollection('allEvents', { unique: ['id'] });
+  return {
+    insert: (data) => data.forEach((r) => events.insert(r)),
+    findById: (id) => events.findOne({ id }),
+    findByField: () => events.find({ locationId: 3 }).length,
+    replaceById: (record) => events.replace('id', record['id'], record),
+    save: () => db.serialize(),
+    load: (text) => {
+      db = new DocDatabase('bench.db');
+      db.load(text);
+      events = db.getCollection('allEvents')!;
+      events.findOne({ id: 1 });
+    },
+  };
+}
+
+function loki(): StoreUnderTest {
+  let db = new Loki('bench.db');
+  let events = db.addCollection<DocRecord>('allEvents', { unique: ['id'] });
+  return {
+    insert: (data) => data.forEach((r) => events.insert(r)),
+    findById: (id) => events.by('id', id),
+    findByField: () => events.find({ locationId: 3 }).length,
+    replaceById: (record) => {
+      const old = events.by('id', record['id']);
+      if (old) events.remove(old);
+      events.insert(record);
+    },
+    save: () => db.serialize(),
+    load: (text) => {
+      db = new Loki('bench.db');
+      db.loadJSON(text);
+      events = db.getCollection<DocRecord>('allEvents');
+      // LokiJS builds its unique index at the first lookup: count it in the load.
+      events.by('id', 1);
+    },
+  };
+}
+
+type Figures = Record<string, number>;
+
+const collectGarbage = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
+function time(run: () => void): number {
+  collectGarbage();
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+/** Medians of RUNS runs, each on a fresh store with fresh records. */
+function measure(make: () => StoreUnderTest, n: number): Figures {
+  const samples: Record<string, number[]> = {};
+  const add = (name: string, ms: number) => (samples[name] ??= []).push(ms);
+  for (let run = 0; run < RUNS; run++) {
+    const store = make();
+    const data = records(n);
+    add(
+      'insert',
+      time(() => store.insert(data)),
+    );
+    const lookups = ids(n);
+    add(
+      'find by id',
+      time(() => lookups.forEach((id) => store.findById(id))),
+    );
+    add(
+      'find by field',
+      time(() => {
+        for (let k = 0; k < FIELD_QUERIES; k++) store.findByField();
+      }),
+    );
+    const fresh = lookups.map((id) => eventRecord(id));
+    add(
+      'replace by id',
+      time(() => fresh.forEach((record) => store.replaceById(record))),
+    );
+    let text = '';
+    add(
+      'save',
+      time(() => (text = store.save())),
+    );
+    add(
+      'load',
+      time(() => store.load(text)),
+    );
+  }
+  return Object.fromEntries(Object.entries(samples).map(([name, ms]) => [name, median(ms)]));
+}
+
+const GOALS: Record<string, number> = { 'find by field': 2, 'replace by id': 2, load: 1 };
+
+function storeTable(): boolean {
+  print(`Document store beside LokiJS, medians of ${RUNS} runs (ms; ratio = ours / LokiJS)`);
+  print(
+    `  find by id and replace by id: ${OPS} operations; find by field: ${FIELD_QUERIES} queries matching 1 in 12`,
+  );
+  print(
+    ['operation', 'records', 'ours', 'LokiJS', 'ratio', 'goal', 'ours ×, per 10× records']
+      .map((c, i) => c.padEnd(i === 0 ? 16 : 12))
+      .join(''),
+  );
+  const byOp: Record<string, { n: number; ours: number; loki: number }[]> = {};
+  // A first pass of each lets the engine compile both before anything is timed.
+  measure(ours, SIZES[0]);
+  measure(loki, SIZES[0]);
+  for (const [k, n] of SIZES.entries()) {
+    // Alternate which store runs first so that neither always meets a warmer engine.
+    const first = k % 2 === 0 ? measure(ours, n) : undefined;
+    const b = measure(loki, n);
+    const mine = first ?? measure(ours, n);
+    for (const op of Object.keys(mine)) {
+      (byOp[op] ??= []).push({ n, ours: mine[op], loki: b[op] });
+    }
+  }
+  let met = true;
+  for (const [op, rows] of Object.entries(byOp)) {
+    rows.forEach((row, i) => {
+      const ratio = row.ours / row.loki;
+      const goal = GOALS[op];
+      if (goal !== undefined && ratio > goal) met = false;
+      const growth = i === 0 ? '' : `${(row.ours / rows[i - 1].ours).toFixed(1)}×`;
+      print(
+        [
+          i === 0 ? op : '',
+          row.n.toLocaleString('en-US'),
+          row.ours.toFixed(2),
+          row.loki.toFixed(2),
+          `${ratio.toFixed(2)}×`,
+          goal === undefined ? '' : `≤ ${goal}×`,
+          growth,
+        ]
+          .map((c, k) => c.padEnd(k === 0 ? 16 : 12))
+          .join(''),
+      );
+    });
+  }
+  return met;
+}
 
 /** Seals every record with AES-GCM, as the browser store does, but keeps it in memory. */
 class SealedMemoryStore implements KeyValueStore {
@@ -33,42 +216,19 @@ class SealedMemoryStore implements KeyValueStore {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function eventRecord(i: number) {
-  return {
-    id: i,
-    eventId: i,
-    title: `Event number ${i}`,
-    eventStart: new Date(Date.UTC(2027, 0, 1 + (i % 60), 10)).toISOString(),
-    locationId: i % 12,
-    roomName: `Room ${i % 7}`,
-    description: 'A short description of the event that a library might write for patrons.',
-    ages: ['Adults', 'Teens'],
-    types: [{ id: i % 9, name: 'Workshop' }],
-    cachedTime: new Date().toISOString(),
-  };
-}
-
-async function main(): Promise<void> {
-  const silent = () => undefined;
-  console.log = silent;
-  const print = (line: string) => process.stdout.write(`${line}\n`);
-
+/** The app's own path: the whole database sealed on save and opened on load. */
+async function sealedFigures(): Promise<void> {
+  const n = 10_000;
   const cryptoKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
   ]);
-  const backend = new SealedMemoryStore(cryptoKey);
   const storage = new SecureStorageProvider();
-  storage.useBackend(backend);
+  storage.useBackend(new SealedMemoryStore(cryptoKey));
   const database = new DatabaseProvider(storage);
   await database.ready;
   const events = database.getCollection('allEvents');
-  for (let i = 1; i <= RECORDS; i++) events.insert(eventRecord(i));
+  records(n).forEach((r) => events.insert(r));
 
   const saveTimes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
@@ -76,15 +236,13 @@ async function main(): Promise<void> {
     await database.saveDB();
     saveTimes.push(performance.now() - start);
   }
-  const textSize = database.db.serialize().length;
-
   const loadTimes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const start = performance.now();
     const copy = new DatabaseProvider(storage);
     await copy.ready;
     loadTimes.push(performance.now() - start);
-    if (copy.getCollection('allEvents').count() !== RECORDS) throw new Error('load lost records');
+    if (copy.getCollection('allEvents').count() !== n) throw new Error('load lost records');
     copy.ngOnDestroy();
   }
 
@@ -95,7 +253,7 @@ async function main(): Promise<void> {
   const api = new ApiProvider(http.asClient(), database, state);
   const hitTimes: number[] = [];
   for (let run = 0; run < 200; run++) {
-    const id = 1 + ((run * 37) % RECORDS);
+    const id = 1 + ((run * 37) % n);
     const start = performance.now();
     const hit = await api.getData(
       { query: 'query allEvents($id: Int) { allEvents(id: $id) { id } }', variables: { id } },
@@ -107,9 +265,8 @@ async function main(): Promise<void> {
   }
   database.ngOnDestroy();
 
-  print(
-    `document store: ${RECORDS} cached records, ${(textSize / 1024 / 1024).toFixed(1)} MB of JSON`,
-  );
+  const size = database.db.serialize().length;
+  print(`\nThe app's store: ${n} cached records, ${(size / 1024 / 1024).toFixed(1)} MB of JSON`);
   print(`  save (serialize + seal), median of ${RUNS}: ${median(saveTimes).toFixed(1)} ms`);
   print(`  load (open + parse + index), median of ${RUNS}: ${median(loadTimes).toFixed(1)} ms`);
   print(`  cached getData hit, median of ${hitTimes.length}: ${median(hitTimes).toFixed(3)} ms`);
@@ -118,6 +275,13 @@ async function main(): Promise<void> {
     print('FAIL: a fresh cached record cost a request');
     process.exitCode = 1;
   }
+}
+
+async function main(): Promise<void> {
+  console.log = () => undefined;
+  const met = storeTable();
+  print(met ? 'Every goal met.' : 'A goal was missed (see the ratio and goal columns).');
+  await sealedFigures();
 }
 
 main().catch((err) => {

@@ -46,7 +46,7 @@ const homes: [string, string, string, string[]][] = [
     'kiosk home',
     '/?appId=2',
     'Self-Check',
-    ['Menu', 'Search', 'About us', 'Library website', 'Opening times'],
+    ['Menu', 'Search', 'About us', 'Library website', 'Events', 'Opening times'],
   ],
 ];
 

@@ -56,6 +56,12 @@ const config = {
     ...(api.restUrl ? { restUrl: api.restUrl.replace(/\/+$/, '') } : {}),
   },
 };
+if (api.checkinUrl !== undefined) {
+  if (typeof api.checkinUrl !== 'string' || !/^(https:\/\/|\/)/.test(api.checkinUrl)) {
+    fail(`builds/${name}.json: api.checkinUrl must be an https address or a path`);
+  }
+  config.api.checkinUrl = api.checkinUrl.replace(/\/+$/, '');
+}
 const web = build.web ?? {};
 for (const field of ['clientHost', 'styleHost']) {
   const value = web[field];

@@ -1,5 +1,10 @@
 import { Component, Input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LuEventsMonthDesktopComponent } from '../../src/components/lu-events-month-desktop/lu-events-month-desktop';
 
 /** Places the older month grid, which no screen of the app shows: for the browser tests only. */

@@ -1,18 +1,23 @@
 // The app itself, plus a registry of classes that the browser tests reach through the page's
 // Angular: pieces that later screens place, so that no screen of the app carries them yet.
 import '../../src/main';
-import { ModalController, PopoverController } from '@ionic/angular';
 import { openCalendarPopover } from '../../src/components/lu-calendar/lu-calendar';
 import { LuPickerComponent } from '../../src/components/lu-picker/lu-picker.component';
 import { LuEmailInputComponent } from '../../src/components/lu-email-input/lu-email-input';
 import { CameraScannerProvider } from '../../src/providers/camera-scanner/camera-scanner';
 import { DatabaseProvider } from '../../src/providers/database/database';
+import { DeviceProvider } from '../../src/providers/device/device';
+import { EventBusProvider } from '../../src/providers/event-bus/event-bus';
 import { HidScannerProvider } from '../../src/providers/hid-scanner/hid-scanner';
 import { MailProvider } from '../../src/providers/mail/mail';
+import { ModalsProvider, PopoversProvider } from '../../src/providers/overlays/overlays';
 import { SmsProvider } from '../../src/providers/sms/sms';
 import { LuListComponent } from '../../src/components/lu-list/lu-list';
+import { EventsProvider } from '../../src/providers/events/events';
 import { FilteringProvider } from '../../src/providers/filtering/filtering';
 import { ListProvider } from '../../src/providers/list/list';
+import { LoginProvider } from '../../src/providers/login/login';
+import { PageProvider } from '../../src/providers/page/page';
 import { ControlsHarnessPage } from './controls-harness';
 import { EventsHarnessPage } from './events-harness';
 
@@ -23,8 +28,9 @@ declare global {
 }
 
 window.luTest = {
-  ModalController,
-  PopoverController,
+  // The shell opens overlays through these, which load Ionic's controllers on first use.
+  ModalController: ModalsProvider,
+  PopoverController: PopoversProvider,
   openCalendarPopover,
   LuPickerComponent,
   ControlsHarnessPage,
@@ -36,6 +42,11 @@ window.luTest = {
   SmsProvider,
   ListProvider,
   FilteringProvider,
+  EventsProvider,
+  LoginProvider,
+  DeviceProvider,
+  EventBusProvider,
+  PageProvider,
   LuListComponent,
   EventsHarnessPage,
 };

@@ -8,6 +8,7 @@ import Fastify, {
 } from 'fastify';
 import type { GraphQLSchema } from 'graphql';
 import { registerCatalogWebRoutes } from './catalog-web.ts';
+import { registerCheckinRoutes } from './checkin.ts';
 import type { PlatformContext } from './context.ts';
 import { registerControlRoutes } from './control.ts';
 import { registerEcontentRestRoutes } from './econtent-rest.ts';
@@ -130,6 +131,7 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   registerCatalogWebRoutes(app, ctx);
   registerLegacyPatronRoutes(app, ctx);
   registerEcontentRestRoutes(app, ctx);
+  registerCheckinRoutes(app, ctx);
   if (options.testMode) registerControlRoutes(app, ctx);
 
   return {

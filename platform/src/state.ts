@@ -30,6 +30,11 @@ import {
   type EventTypeRecord,
   type RegistrationAgeRecord,
 } from './data/events.ts';
+import {
+  buildRegistrations,
+  type AttendanceRecord,
+  type RegistrantRecord,
+} from './data/registrations.ts';
 
 /** Everything the resolvers read and change; rebuilt from the sample modules on reset. */
 export interface PlatformData {
@@ -52,12 +57,15 @@ export interface PlatformData {
   eventTickets: { barcode: string; ticket: Record<string, unknown> }[];
   /** OverDrive's copies of each title by its id; loans and holds change them. */
   overdriveCopies: Record<string, OverdriveCopies>;
+  eventRegistrants: RegistrantRecord[];
+  eventAttendance: AttendanceRecord[];
 }
 
 /** `eventsDay` ("YYYY-MM-DD") is the day the sample events are placed around. */
 export function sampleData(eventsDay: string = localToday()): PlatformData {
   const patrons = buildSamplePatrons();
   addSampleEcontent(patrons);
+  const events = buildSampleEvents(eventsDay);
   // A deep copy, so changes made during one test never leak into the next.
   return structuredClone({
     apiClients: [...apiClients],
@@ -75,12 +83,13 @@ export function sampleData(eventsDay: string = localToday()): PlatformData {
     circulation: sampleCirculation(patrons),
     // Built anew, so dates stay relative to the day of the reset.
     patrons,
-    events: buildSampleEvents(eventsDay),
+    events,
     eventTypes: [...eventTypes],
     eventAges: [...eventAges],
     registrationAges: [...registrationAges],
     eventTickets: [],
     overdriveCopies: sampleOverdriveCopies(),
+    ...buildRegistrations(events, eventsDay),
   });
 }
 

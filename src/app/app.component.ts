@@ -1,18 +1,16 @@
+import { NgComponentOutlet } from '@angular/common';
 import { AfterViewInit, Component, Inject, ViewChild, type Type } from '@angular/core';
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonMenu,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  ModalController,
-  Platform,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { AppState } from '../config/app-state';
 import { androidStatusBarColor, boostrapConfig } from '../config/build-config';
 import { ApiProvider } from '../providers/api/api';
@@ -35,6 +33,7 @@ import { BranchPickerProvider } from '../providers/locations/branch-picker';
 import { LocationsProvider } from '../providers/locations/locations';
 import { LoginProvider } from '../providers/login/login';
 import { OnScreenKeyboardProvider } from '../providers/on-screen-keyboard/on-screen-keyboard';
+import { ModalsProvider } from '../providers/overlays/overlays';
 import { SCREEN_PAGE } from '../providers/page/page-tokens';
 import { StaffAuthProvider } from '../providers/staff-auth/staff-auth';
 import type { StaffCredentials } from '../providers/staff-auth/staff-auth.types';
@@ -42,10 +41,8 @@ import { TimeoutProvider } from '../providers/timeout/timeout';
 import { LuButtonComponent, getButtonParamsForBlock } from '../components/lu-button/lu-button';
 import { LuFooterBlockComponent } from '../components/lu-footer-block/lu-footer-block';
 import { LuHtmlComponent } from '../components/lu-html/lu-html';
-import { LuAccountListComponent } from '../components/lu-account-list/lu-account-list';
-import { LuTarvoLoginComponent } from '../components/lu-tarvo-login/lu-tarvo-login';
+import { blockTypeFor, loadBlockComponent } from '../components/lu-block/block-types';
 import { LoadingPage } from '../pages/loading/loading';
-import { LuAppSelectorPage } from '../pages/lu-app-selector/lu-app-selector';
 import { LuStartupErrorPage } from '../pages/startup-error/startup-error';
 import { presentGuarded } from '../util/guarded-modal';
 import { error, warn } from '../util/log';
@@ -86,7 +83,7 @@ interface StaffDemand {
     IonFooter,
     LuButtonComponent,
     LuHtmlComponent,
-    LuAccountListComponent,
+    NgComponentOutlet,
     LuFooterBlockComponent,
   ],
   templateUrl: './app.html',
@@ -95,6 +92,8 @@ interface StaffDemand {
 export class MyApp implements AfterViewInit {
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
   burgerMenu?: BurgerMenuConfig;
+  /** The menu's account list, brought in its own chunk once a menu names one. */
+  accountList: Type<unknown> | null = null;
   menuSide?: string | null = 'right';
 
   private staffLogoutHandler?: EventHandler;
@@ -119,7 +118,7 @@ export class MyApp implements AfterViewInit {
     private readonly staffAuth: StaffAuthProvider,
     private readonly locations: LocationsProvider,
     private readonly device: DeviceProvider,
-    private readonly modals: ModalController,
+    private readonly modals: ModalsProvider,
     private readonly menu: MenuController,
     private readonly themes: ThemeInstaller,
     private readonly keyboard: OnScreenKeyboardProvider,
@@ -332,6 +331,8 @@ export class MyApp implements AfterViewInit {
       });
     };
     this.events.subscribe('SelectedAppId', this.selectedAppHandler);
+    // Only staff builds list apps: the selector comes in its own chunk.
+    const { LuAppSelectorPage } = await import('../pages/lu-app-selector/lu-app-selector');
     await presentGuarded(
       this.modals,
       { component: LuAppSelectorPage, componentProps: { apps } },
@@ -353,6 +354,7 @@ export class MyApp implements AfterViewInit {
   async authStaffUser(cfg: StaffDemand): Promise<true> {
     if (!cfg.staff || cfg.demo || this.appState.staffAuthorized) return true;
     if (await this.staffAuth.load()) return true;
+    const { LuTarvoLoginComponent } = await import('../components/lu-tarvo-login/lu-tarvo-login');
     await presentGuarded(
       this.modals,
       { component: LuTarvoLoginComponent, componentProps: { config: cfg } },
@@ -428,6 +430,11 @@ export class MyApp implements AfterViewInit {
     const state = this.appState;
     copyConfigToState(cfg, state);
     this.burgerMenu = state.burgerMenu;
+    if (!this.accountList && this.burgerMenu?.items?.some((item) => item.type === 'accountList')) {
+      void loadBlockComponent(blockTypeFor('accountList')).then(
+        (list) => (this.accountList = list),
+      );
+    }
     this.menuSide = state.burgerMenu?.menuSide;
     state.nav = this.nav;
 

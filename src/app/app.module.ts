@@ -5,7 +5,7 @@ import {
   type ApplicationConfig,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from './ionic';
 import { GlobalErrorHandler } from '../util/error-handler';
 import {
   BOOK_DATA_LOOKUP,
@@ -19,7 +19,6 @@ import { mappings } from '../providers/page/page-map';
 import { OpenLibraryProvider } from '../providers/open-library/open-library';
 import { lazyItemLookup } from '../providers/lu-bib-item/item-lookup';
 import { ScreenPage } from '../pages/screen/screen';
-import { LuLocationsComponent } from '../components/lu-locations/lu-locations';
 
 /**
  * The app's root set-up. Services are single instances for the whole app (`providedIn:
@@ -30,7 +29,7 @@ export const AppModule: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withFetch()),
-    provideIonicAngular({
+    provideIonic({
       // The on-screen keyboard and kiosk layouts manage the space and focus themselves.
       scrollPadding: false,
       scrollAssist: false,
@@ -38,7 +37,11 @@ export const AppModule: ApplicationConfig = {
     }),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: SCREEN_PAGE, useValue: ScreenPage },
-    { provide: BRANCH_LIST_PAGE, useValue: LuLocationsComponent },
+    {
+      provide: BRANCH_LIST_PAGE,
+      useValue: () =>
+        import('../components/lu-locations/lu-locations').then((m) => m.LuLocationsComponent),
+    },
     { provide: PAGE_MAPPINGS, useValue: mappings },
     { provide: CATALOG_SEARCH_PAGE, useValue: mappings['catalog-search'] },
     { provide: BOOK_DATA_LOOKUP, useExisting: OpenLibraryProvider },

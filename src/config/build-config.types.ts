@@ -17,6 +17,8 @@ export interface BuildConfig {
     ssoUrl?: string;
     /** The host of the platform's older REST reads, when it is not the API's own. */
     restUrl?: string;
+    /** Where the older REST check-in of event attendees lives; default `/v2/checkin` beside the API. */
+    checkinUrl?: string;
   };
   /** The client web platform: `clientHost` holds `{keyword}`; `styleHost` serves desktop sheets. */
   web: {

@@ -6,7 +6,7 @@ import type { ModalController, ModalOptions } from '@ionic/angular';
  * closes with nothing missing; `onShown` hears of each presentation.
  */
 export function presentGuarded(
-  modals: ModalController,
+  modals: Pick<ModalController, 'create'>,
   options: ModalOptions,
   stillMissing: () => boolean,
   message: string,

@@ -10,6 +10,7 @@ import { locationResolvers } from './locations.ts';
 import { notificationResolvers } from './notifications.ts';
 import { overdriveResolvers } from './overdrive.ts';
 import { patronResolvers } from './patrons.ts';
+import { registrationResolvers } from './registrations.ts';
 import { staffResolvers } from './staff.ts';
 import type { AreaResolvers, FieldResolver, RequestContext } from './types.ts';
 
@@ -26,6 +27,7 @@ export const areas: readonly AreaResolvers[] = [
   notificationResolvers,
   patronResolvers,
   eventResolvers,
+  registrationResolvers,
 ];
 
 export type RootValue = Record<

@@ -1,5 +1,5 @@
 import { Directive, EventEmitter, OnDestroy, Output, inject } from '@angular/core';
-import { LoadingController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppState } from '../../config/app-state';
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';
 import { ConfigProvider } from '../../providers/config/config';
@@ -15,6 +15,7 @@ import { FilteringProvider, type EventFilterObject } from '../../providers/filte
 import { SoundsProvider } from '../../providers/sounds/sounds';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { pushEventDetails } from '../lu-assembra-event-card/lu-assembra-event-card';
+import { LoadingsProvider } from '../../providers/overlays/overlays';
 
 export const RETRIEVING_EVENTS = 'Retrieving events...';
 export const LOAD_FAILED = 'Sorry, the events could not be loaded.';
@@ -58,7 +59,7 @@ export abstract class EventsViewBase implements OnDestroy {
   protected readonly bus = inject(EventBusProvider);
   protected readonly toasts = inject(ToastAlertsProvider);
   protected readonly platform = inject(Platform);
-  private readonly loadings = inject(LoadingController);
+  private readonly loadings = inject(LoadingsProvider);
 
   /** The layout: `app` for phones and tablets; anything else, or nothing yet, the desktop one. */
   viewType?: string;

@@ -1,9 +1,13 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
-import { IonItem, IonLabel, IonList, IonSpinner, LoadingController } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider, Subscriptions } from '../../providers/event-bus/event-bus';
 import { LoginProvider } from '../../providers/login/login';
 import type { PatronRecord } from '../../providers/patron/patron.types';
+import { LoadingsProvider } from '../../providers/overlays/overlays';
 
 /** The patron accounts remembered on this device: the current one ticked, a tap switches. */
 @Component({
@@ -67,7 +71,7 @@ export class LuAccountListComponent implements OnInit, OnDestroy {
   constructor(
     readonly appState: AppState,
     private readonly login: LoginProvider,
-    private readonly loadings: LoadingController,
+    private readonly loadings: LoadingsProvider,
     events: EventBusProvider,
   ) {
     this.subs = new Subscriptions(events);

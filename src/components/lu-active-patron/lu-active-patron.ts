@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
 import type { PatronRecord } from '../../providers/patron/patron.types';

@@ -1,5 +1,4 @@
 import { Injectable, type Type } from '@angular/core';
-import { LoadingController, ModalController, PopoverController } from '@ionic/angular';
 import { AppState } from '../../config/app-state';
 import { AnalyticsProvider } from '../../providers/analytics/analytics';
 import { IlsProvider } from '../../providers/ils/ils';
@@ -10,6 +9,11 @@ import type { PatronRecord } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { CONTACT_POPOVER_CLASS } from '../lu-email-input/lu-email-input';
 import { itemEmailContent, shortTitle } from './item-rules';
+import {
+  LoadingsProvider,
+  ModalsProvider,
+  PopoversProvider,
+} from '../../providers/overlays/overlays';
 
 export const HOLD_TEXTS = {
   noPickupList: 'Error handling request',
@@ -39,9 +43,9 @@ export class ItemActionsProvider {
     private readonly appState: AppState,
     private readonly ils: IlsProvider,
     private readonly login: LoginProvider,
-    private readonly popovers: PopoverController,
-    private readonly modals: ModalController,
-    private readonly loading: LoadingController,
+    private readonly popovers: PopoversProvider,
+    private readonly modals: ModalsProvider,
+    private readonly loading: LoadingsProvider,
     private readonly mail: MailProvider,
     private readonly toasts: ToastAlertsProvider,
     private readonly analytics: AnalyticsProvider,

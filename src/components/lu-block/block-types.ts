@@ -2,14 +2,6 @@ import type { Type } from '@angular/core';
 import type { BlockInterface } from '../../providers/config/app-config.model';
 import { LuButtonComponent, getButtonParamsForBlock } from '../lu-button/lu-button';
 import { LuHtmlComponent } from '../lu-html/lu-html';
-import { LuFacebookComponent } from '../lu-facebook/lu-facebook';
-import { LuNewsComponent } from '../lu-news/lu-news';
-import { LuTwitterFeedComponent } from '../lu-twitter-feed/lu-twitter-feed';
-import { LuWidgetComponent } from '../lu-widget/lu-widget';
-import { LuSelfcheckHeaderComponent } from '../lu-selfcheck-header/lu-selfcheck-header';
-import { LuPagesComponent } from '../lu-pages/lu-pages';
-import { LuStaffLogoutComponent } from '../lu-staff-logout/lu-staff-logout';
-import { LuLocationsComponent } from '../lu-locations/lu-locations';
 import { warn } from '../../util/log';
 
 /** What a block's inputs may draw on besides the block record. */
@@ -50,20 +42,42 @@ export const DEFAULT_BLOCK_TYPE: BlockTypeEntry = {
  */
 export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
   widget: {
-    component: LuWidgetComponent,
+    load: () => import('../lu-widget/lu-widget').then((m) => m.LuWidgetComponent),
     inputs: (b) => ({ widgetId: b['widgetId'], widget: b['widget'], cssRules: b.css }),
   },
+  // Every role's first screen shows text blocks: they stay in the first chunk.
   html: { component: LuHtmlComponent, inputs: (b) => ({ html: b.html, cssRules: b.css }) },
-  page: { component: LuPagesComponent, inputs: (b) => ({ id: b['PageId'] }) },
-  facebook: { component: LuFacebookComponent, inputs: (b) => ({ blockInfo: b }) },
-  twitter: { component: LuTwitterFeedComponent, inputs: (b) => ({ blockInfo: b }) },
-  news: { component: LuNewsComponent, inputs: (b) => ({ blockInfo: b }) },
+  page: {
+    load: () => import('../lu-pages/lu-pages').then((m) => m.LuPagesComponent),
+    inputs: (b) => ({ id: b['PageId'] }),
+  },
+  facebook: {
+    load: () => import('../lu-facebook/lu-facebook').then((m) => m.LuFacebookComponent),
+    inputs: (b) => ({ blockInfo: b }),
+  },
+  twitter: {
+    load: () => import('../lu-twitter-feed/lu-twitter-feed').then((m) => m.LuTwitterFeedComponent),
+    inputs: (b) => ({ blockInfo: b }),
+  },
+  news: {
+    load: () => import('../lu-news/lu-news').then((m) => m.LuNewsComponent),
+    inputs: (b) => ({ blockInfo: b }),
+  },
   'selfcheck-logout': {
-    component: LuSelfcheckHeaderComponent,
+    load: () =>
+      import('../lu-selfcheck-header/lu-selfcheck-header').then(
+        (m) => m.LuSelfcheckHeaderComponent,
+      ),
     inputs: (b) => ({ standalone: true, cssRules: b.css }),
   },
-  'staff-logout': { component: LuStaffLogoutComponent, inputs: () => ({}) },
-  locations: { component: LuLocationsComponent, inputs: (b) => ({ blockSettings: b.settings }) },
+  'staff-logout': {
+    load: () => import('../lu-staff-logout/lu-staff-logout').then((m) => m.LuStaffLogoutComponent),
+    inputs: () => ({}),
+  },
+  locations: {
+    load: () => import('../lu-locations/lu-locations').then((m) => m.LuLocationsComponent),
+    inputs: (b) => ({ blockSettings: b.settings }),
+  },
   accountList: {
     load: () => import('../lu-account-list/lu-account-list').then((m) => m.LuAccountListComponent),
     inputs: (b) => ({ blockInfo: b }),

@@ -16,7 +16,7 @@ export class BranchListAction implements ButtonAction {
   async run(): Promise<void | typeof UNAVAILABLE> {
     if (!this.branchListPage) return UNAVAILABLE;
     log('opening location page');
-    await this.appState.nav?.push(this.branchListPage);
+    await this.appState.nav?.push(await this.branchListPage());
   }
 }
 

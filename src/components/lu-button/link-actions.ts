@@ -6,7 +6,6 @@ import { InAppBrowserProvider } from '../../providers/in-app-browser/in-app-brow
 import { PageProvider } from '../../providers/page/page';
 import { checkTrustedUrl } from '../../util/html-cleaner';
 import { log } from '../../util/log';
-import { LuEmbeddedLinkComponent, embeddedAddressOf } from '../lu-embedded-link/lu-embedded-link';
 import { textOf, type ButtonAction, type ButtonContext } from './button-action';
 
 /** `externallink`: the address in the device's own browser, outside the app. */
@@ -45,6 +44,8 @@ export class EmbeddedLinkAction implements ButtonAction {
   private readonly inAppBrowser = inject(InAppBrowserProvider);
 
   async run({ block }: ButtonContext): Promise<void> {
+    const { LuEmbeddedLinkComponent, embeddedAddressOf } =
+      await import('../lu-embedded-link/lu-embedded-link');
     const address = embeddedAddressOf(block['url']);
     if (!address) return;
     log('opening embeded link: ' + address);

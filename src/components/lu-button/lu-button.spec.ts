@@ -142,7 +142,7 @@ function setup(block: BlockInterface, { native = false, state = {} }: Setup = {}
       { provide: LoadingController, useValue: loadings },
       { provide: PopoverController, useValue: popovers },
       { provide: SCREEN_PAGE, useValue: FakeScreenPage },
-      { provide: BRANCH_LIST_PAGE, useValue: FakeBranchList },
+      { provide: BRANCH_LIST_PAGE, useValue: async () => FakeBranchList },
       { provide: ITEM_SCANNER, useValue: FakeScanner },
       { provide: ITEM_LOOKUP, useValue: itemLookup },
       { provide: BOOK_DATA_LOOKUP, useValue: bookData },

@@ -9,7 +9,7 @@ import {
   type Type,
 } from '@angular/core';
 import { NgClass } from '@angular/common';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { AppState } from '../../config/app-state';
 import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
 import type { BlockInterface } from '../../providers/config/app-config.model';

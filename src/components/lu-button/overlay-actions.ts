@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
+import { AlertsProvider } from '../../providers/overlays/overlays';
 import { log } from '../../util/log';
 import type { ButtonAction } from './button-action';
 
@@ -10,7 +10,7 @@ export const FUNCTION_BUTTON_UNAVAILABLE =
 /** `staffLogoutButton`: asks first; "Yes" hands the sign-out to the shell. */
 @Injectable({ providedIn: 'root' })
 export class StaffLogoutAction implements ButtonAction {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertsProvider);
   private readonly events = inject(EventBusProvider);
 
   async run(): Promise<void> {

@@ -1,7 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, ModalController, PopoverController } from '@ionic/angular';
 import { AppState } from '../../config/app-state';
 import { LoginProvider } from '../../providers/login/login';
+import {
+  LoadingsProvider,
+  ModalsProvider,
+  PopoversProvider,
+} from '../../providers/overlays/overlays';
 import {
   CARD_NUMBER_POPOVER,
   PATRON_DETAILS_PAGE,
@@ -18,9 +22,9 @@ const RETRIEVING = 'Retrieving patron info';
 export class PatronFinderAction implements ButtonAction {
   private readonly appState = inject(AppState);
   private readonly login = inject(LoginProvider);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
-  private readonly loadings = inject(LoadingController);
+  private readonly modals = inject(ModalsProvider);
+  private readonly popovers = inject(PopoversProvider);
+  private readonly loadings = inject(LoadingsProvider);
   private readonly toasts = inject(ToastAlertsProvider);
   private readonly detailsPage = inject(PATRON_DETAILS_PAGE, { optional: true });
   private readonly reader = inject(PATRON_DETAILS_READER, { optional: true });

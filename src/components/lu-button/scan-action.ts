@@ -1,8 +1,8 @@
 import { Injectable, inject, type Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { AppState } from '../../config/app-state';
 import { AnalyticsProvider } from '../../providers/analytics/analytics';
 import type { BlockInterface } from '../../providers/config/app-config.model';
+import { ModalsProvider } from '../../providers/overlays/overlays';
 import {
   BOOK_DATA_LOOKUP,
   CATALOG_SEARCH_PAGE,
@@ -16,7 +16,7 @@ import { UNAVAILABLE, messageOf, type ButtonAction, type ButtonContext } from '.
 @Injectable({ providedIn: 'root' })
 export class ScanAction implements ButtonAction {
   private readonly appState = inject(AppState);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalsProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly scanner = inject<Type<unknown>>(ITEM_SCANNER, { optional: true });
   private readonly itemLookup = inject(ITEM_LOOKUP, { optional: true });

@@ -121,7 +121,7 @@ function dayNow(month: Dayjs, d: number): Dayjs {
  * days instead of one day.
  */
 export async function openCalendarPopover(
-  popovers: PopoverController,
+  popovers: Pick<PopoverController, 'create'>,
   range = false,
 ): Promise<CalendarPickResult> {
   const popover = await popovers.create({

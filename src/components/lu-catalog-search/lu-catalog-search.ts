@@ -8,17 +8,14 @@ import {
   inject,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonLabel,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  PopoverController,
-  type InfiniteScrollCustomEvent,
-} from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppState } from '../../config/app-state';
 import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
 import { AlgoliaProvider } from '../../providers/algolia/algolia';
@@ -49,6 +46,7 @@ import {
   type SearchFilterParameters,
   type SearchOptionsAnswer,
 } from './search-rules';
+import { PopoversProvider } from '../../providers/overlays/overlays';
 
 type Source = 'ils' | 'overdrive';
 
@@ -90,7 +88,7 @@ export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestro
   private readonly overdrive = inject(OverdriveProvider);
   private readonly algolia = inject(AlgoliaProvider);
   private readonly items = inject(LuBibItemProvider);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(PopoversProvider);
   private readonly browser = inject(SystemBrowserProvider);
   private readonly device = inject(DeviceProvider);
 

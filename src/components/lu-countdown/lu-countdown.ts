@@ -1,5 +1,5 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 
 /** What the countdown closes with: `success` only when it ran out. */
 export interface CountdownResult {

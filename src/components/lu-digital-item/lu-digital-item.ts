@@ -11,18 +11,15 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  LoadingController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subject } from 'rxjs';
 import { AppState } from '../../config/app-state';
 import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
@@ -34,6 +31,7 @@ import { DigitalItemsProvider, filterBibId } from '../../providers/digital-items
 import type { DigitalAvailability } from '../../providers/digital-items/digital-items.types';
 import type { BibRecord } from '../../providers/ils/ils.types';
 import { LoginProvider } from '../../providers/login/login';
+import { LoadingsProvider } from '../../providers/overlays/overlays';
 import { LuBibItemProvider, type ItemStyle } from '../../providers/lu-bib-item/lu-bib-item';
 import type { NovelistItemDetails } from '../../providers/novelist/novelist.types';
 import type { PatronRecord } from '../../providers/patron/patron.types';
@@ -105,7 +103,7 @@ export class LuDigitalItemComponent implements OnInit, OnDestroy {
   private readonly itemProvider = inject(LuBibItemProvider);
   private readonly contentCafe = inject(ContentCafeProvider);
   private readonly login = inject(LoginProvider);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(LoadingsProvider);
   private readonly alerts = inject(ToastAlertsProvider);
   private readonly browser = inject(SystemBrowserProvider);
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);

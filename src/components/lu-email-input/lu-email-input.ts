@@ -10,7 +10,9 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonInput, type PopoverController } from '@ionic/angular';
+import type { PopoverController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { SoundsProvider } from '../../providers/sounds/sounds';
@@ -60,7 +62,7 @@ export function isValidEntry(inputType: ContactInputType, text: string): boolean
  * text entered, or null after Cancel, a tap outside, the inactivity timeout or an empty entry.
  */
 export async function askForContact(
-  popovers: PopoverController,
+  popovers: Pick<PopoverController, 'create'>,
   params: { inputType?: ContactInputType; email?: string | null } = {},
 ): Promise<string | null> {
   const popover = await popovers.create({

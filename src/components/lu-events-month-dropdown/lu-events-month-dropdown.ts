@@ -1,5 +1,4 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
   DATE_TIME,
@@ -24,6 +23,7 @@ import { dayjs, type Dayjs } from '../../util/dates';
 import { openEventPopup } from '../../pages/lu-event-popup-details/lu-event-popup-details';
 import { EventsViewBase } from '../events-view/events-view';
 import { log } from '../../util/log';
+import { ModalsProvider } from '../../providers/overlays/overlays';
 
 export const EVENTS_TO_SHOW = 5;
 
@@ -70,7 +70,7 @@ export class LuEventsMonthDropdownComponent extends EventsViewBase implements On
   /** The cell whose panel is open: its week row and date. */
   currentSelectedCard: { week: number; date: Dayjs } | null = null;
   loaded = false;
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalsProvider);
   private filterSeq = 0;
   private panelOpened = false;
 

@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { IonButton, PopoverController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { PopoversProvider } from '../../providers/overlays/overlays';
 import { AppState } from '../../config/app-state';
 import type { BlockInterface } from '../../providers/config/app-config.model';
 import { LuSideFrameComponent } from '../lu-side-frame/lu-side-frame';
@@ -73,7 +74,7 @@ export class LuFooterBlockComponent {
 
   constructor(
     private readonly appState: AppState,
-    private readonly popovers: PopoverController,
+    private readonly popovers: PopoversProvider,
   ) {}
 
   async openIframeMenu(): Promise<void> {

@@ -8,7 +8,10 @@ import {
   inject,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonItem, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import type { PickupLocation } from '../../providers/ils/ils.types';

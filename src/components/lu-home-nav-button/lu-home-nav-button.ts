@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { AppState } from '../../config/app-state';
 
 /** Back to the home screen in one step, from any depth of the navigation stack. */

@@ -1,5 +1,5 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AppState } from '../../config/app-state';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import { ConfigProvider } from '../../providers/config/config';

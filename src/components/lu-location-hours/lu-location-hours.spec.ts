@@ -187,12 +187,13 @@ describe('LuLocationHoursComponent', () => {
   it('opens the calendar from the week range as a single-day popover', async () => {
     const { click, popovers } = setup();
     click('.lu-hours-range');
-    await Promise.resolve();
-    expect(popovers.create).toHaveBeenCalledWith(
-      expect.objectContaining({
-        componentProps: { popup: true, range: false },
-        cssClass: 'date-time-popover',
-      }),
+    await vi.waitFor(() =>
+      expect(popovers.create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          componentProps: { popup: true, range: false },
+          cssClass: 'date-time-popover',
+        }),
+      ),
     );
   });
 

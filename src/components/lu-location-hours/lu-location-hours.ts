@@ -1,5 +1,8 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonCard, IonCardContent, IonIcon, PopoverController } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { PopoversProvider } from '../../providers/overlays/overlays';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { LocationsProvider } from '../../providers/locations/locations';
@@ -60,7 +63,7 @@ export class LuLocationHoursComponent implements OnInit {
 
   constructor(
     private readonly locations: LocationsProvider,
-    private readonly popovers: PopoverController,
+    private readonly popovers: PopoversProvider,
   ) {
     addIcons({ chevronBack, chevronForward });
   }

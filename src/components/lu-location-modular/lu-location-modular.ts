@@ -1,5 +1,6 @@
 import { Component, Input, OnInit, ViewChild, booleanAttribute } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { BranchDetails } from '../../providers/locations/branch-details';
 import { LuBranchSummaryComponent } from '../lu-branch-summary/lu-branch-summary';
 import { LuLocationHoursComponent } from '../lu-location-hours/lu-location-hours';

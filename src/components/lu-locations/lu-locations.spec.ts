@@ -364,9 +364,10 @@ describe('LuLocationsComponent', () => {
     const s = await open(sample(), { lat: 40, lng: -75 });
     const central = s.cards()[0];
     central.querySelector<HTMLElement>('ion-button')!.click();
-    await s.render();
-    expect(s.modals.create).toHaveBeenCalledWith(
-      expect.objectContaining({ componentProps: { data: s.block.allLocations[0] } }),
+    await vi.waitFor(() =>
+      expect(s.modals.create).toHaveBeenCalledWith(
+        expect.objectContaining({ componentProps: { data: s.block.allLocations[0] } }),
+      ),
     );
     central.querySelector<HTMLElement>('.lu-branch-phone')!.click();
     expect(s.launcher.openDialer).toHaveBeenCalledWith('(215) 555-0101');

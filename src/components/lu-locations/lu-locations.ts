@@ -1,18 +1,18 @@
 import { Component, ElementRef, Input, OnInit } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  LoadingController,
-  ModalController,
-  PopoverController,
-} from '@ionic/angular';
+  LoadingsProvider,
+  ModalsProvider,
+  PopoversProvider,
+} from '../../providers/overlays/overlays';
 import { addIcons } from 'ionicons';
 import { call as callIcon, location as pinIcon } from 'ionicons/icons';
 import { AppState } from '../../config/app-state';
@@ -96,9 +96,9 @@ export class LuLocationsComponent implements OnInit {
     private readonly locations: LocationsProvider,
     private readonly launcher: LauncherProvider,
     private readonly toastAlerts: ToastAlertsProvider,
-    private readonly modals: ModalController,
-    private readonly popovers: PopoverController,
-    private readonly loadings: LoadingController,
+    private readonly modals: ModalsProvider,
+    private readonly popovers: PopoversProvider,
+    private readonly loadings: LoadingsProvider,
   ) {
     addIcons({ location: pinIcon, call: callIcon });
   }

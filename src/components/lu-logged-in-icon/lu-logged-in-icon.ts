@@ -1,5 +1,5 @@
 import { AfterViewChecked, AfterViewInit, Component, OnDestroy, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider, Subscriptions } from '../../providers/event-bus/event-bus';
 import { LoginProvider } from '../../providers/login/login';

@@ -12,22 +12,19 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  type InfiniteScrollCustomEvent,
-} from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 import { AppState } from '../../config/app-state';
 import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
@@ -64,6 +61,7 @@ import {
   type StaffSearch,
   type StaffStep,
 } from './login-rules';
+import { LoadingsProvider } from '../../providers/overlays/overlays';
 
 export const FIELD_FOCUS_MS = 500;
 export const OPENING_FOCUS_MS = 1000;
@@ -148,7 +146,7 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
     private readonly hidScanner: HidScannerProvider,
     private readonly camera: CameraScannerProvider,
     private readonly alerts: ToastAlertsProvider,
-    private readonly loadings: LoadingController,
+    private readonly loadings: LoadingsProvider,
     private readonly patrons: PatronProvider,
     private readonly sounds: SoundsProvider,
     private readonly timeoutFunctions: TimeoutFunctionsProvider,

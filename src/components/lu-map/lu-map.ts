@@ -8,7 +8,7 @@ import {
   ViewEncapsulation,
   type Type,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppState } from '../../config/app-state';
 import { ConfigProvider } from '../../providers/config/config';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';

@@ -1,5 +1,5 @@
 import { Component, Input, OnChanges } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import type { BlockInterface } from '../../providers/config/app-config.model';
 import { DeviceProvider } from '../../providers/device/device';
 import { checkTrustedUrl } from '../../util/html-cleaner';

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalsProvider } from '../../providers/overlays/overlays';
 import { CatchLinksDirective } from '../../directives/catch-links/catch-links';
 import { DeviceProvider } from '../../providers/device/device';
 import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
@@ -104,7 +104,7 @@ export class LuOnlineResourcesWidgetComponent implements OnInit {
   private opening = false;
 
   constructor(
-    private readonly modals: ModalController,
+    private readonly modals: ModalsProvider,
     private readonly device: DeviceProvider,
   ) {}
 

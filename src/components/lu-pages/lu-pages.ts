@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, Input, OnInit } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { CatchLinksDirective } from '../../directives/catch-links/catch-links';
 import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
 import type { JsonRecord } from '../../providers/config/app-config.model';

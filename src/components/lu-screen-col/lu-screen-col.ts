@@ -8,7 +8,7 @@ import {
   Renderer2,
   ViewChild,
 } from '@angular/core';
-import { IonCol } from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
 import type { BlockInterface } from '../../providers/config/app-config.model';
 import { LuBlockComponent } from '../lu-block/lu-block';
 import { LuScreenRowComponent } from '../lu-screen-row/lu-screen-row';

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, forwardRef, Input } from '@angular/core';
-import { IonRow } from '@ionic/angular';
+import { IonRow } from '@ionic/angular/ion-row';
 import type { JsonRecord } from '../../providers/config/app-config.model';
 import { applyCssRules } from '../../util/css-rules';
 import { LuScreenColComponent } from '../lu-screen-col/lu-screen-col';

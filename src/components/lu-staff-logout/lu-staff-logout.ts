@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertsProvider } from '../../providers/overlays/overlays';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { StaffAuthProvider } from '../../providers/staff-auth/staff-auth';
@@ -29,7 +29,7 @@ export class LuStaffLogoutComponent {
 
   constructor(
     private readonly appState: AppState,
-    private readonly alerts: AlertController,
+    private readonly alerts: AlertsProvider,
     private readonly events: EventBusProvider,
     private readonly staffAuth: StaffAuthProvider,
   ) {

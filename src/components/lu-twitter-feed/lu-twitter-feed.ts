@@ -1,5 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonIcon, IonSpinner } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { logoTwitter } from 'ionicons/icons';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';

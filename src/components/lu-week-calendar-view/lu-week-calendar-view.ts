@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
@@ -21,6 +20,7 @@ import type { EventFilterObject } from '../../providers/filtering/filtering';
 import { dayjs, type Dayjs } from '../../util/dates';
 import { openEventPopup } from '../../pages/lu-event-popup-details/lu-event-popup-details';
 import { EventsViewBase } from '../events-view/events-view';
+import { ModalsProvider } from '../../providers/overlays/overlays';
 
 /** Events a cell draws at first; scrolling it near its end draws the next ones. */
 export const CELL_BATCH = 12;
@@ -52,7 +52,7 @@ export class LuWeekCalendarViewComponent extends EventsViewBase implements OnIni
   /** How many events each cell draws, by row and weekday. */
   limits: number[][] = [];
   readonly weekdayNames = WEEKDAY_NAMES;
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalsProvider);
   private filterSeq = 0;
 
   get titleLimit(): number {

@@ -7,7 +7,7 @@ import {
   ViewChild,
   signal,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { FOREIGN_FRAME_SANDBOX, OWN_FRAME_SANDBOX, checkTrustedUrl } from '../../util/html-cleaner';
 
 /** Pages of other sites (Facebook, a library's link) need scripts and their own cookies. */

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, Input, OnInit } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppState } from '../../config/app-state';
 import type { JsonRecord } from '../../providers/config/app-config.model';
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';

@@ -1,3 +1,4 @@
+import type { ModalController } from '@ionic/angular';
 import {
   AfterViewInit,
   Component,
@@ -7,15 +8,12 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LuAssembraEventCardComponent } from '../../components/lu-assembra-event-card/lu-assembra-event-card';
 import { EventBusProvider, Subscriptions } from '../../providers/event-bus/event-bus';
 import { EventsProvider } from '../../providers/events/events';
@@ -30,7 +28,7 @@ import { warn } from '../../util/log';
 
 /** Shows one event over the grid that was clicked; the opener does not wait for it. */
 export async function openEventPopup(
-  modals: ModalController,
+  modals: Pick<ModalController, 'create'>,
   params: EventPopupParams,
 ): Promise<void> {
   try {

@@ -1,5 +1,10 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LuStarRatingComponent } from '../../components/lu-star-rating/lu-star-rating';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { SoundsProvider } from '../../providers/sounds/sounds';

@@ -1,5 +1,7 @@
 import { Component, Input, OnDestroy } from '@angular/core';
-import { IonButton, IonContent, IonSpinner } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 /** What the user sees when the app cannot start: what went wrong, and a way to try again. */
 @Component({

@@ -4,7 +4,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { AppState } from '../../config/app-state';
 import { boostrapConfig } from '../../config/build-config';
 import { DatabaseProvider } from '../database/database';
-import { UniqueIndexError, sameValue, type DocRecord } from '../database/doc-store';
+import { UniqueIndexError, type DocRecord } from '../database/doc-store';
 import { rootFieldOf } from './graphql-text';
 import { info, log, warn } from '../../util/log';
 
@@ -171,8 +171,7 @@ export class ApiProvider {
 
     const fresh = record as Cached;
     fresh.cachedTime = new Date().toISOString();
-    collection.removeWhere((r) => sameValue(r[idField], id));
-    collection.insert(fresh);
+    collection.replace(idField, id, fresh);
     await this.database.saveDB();
     return fresh as unknown as T;
   }
@@ -201,8 +200,11 @@ export class ApiProvider {
     const list = data?.[root];
     if (!Array.isArray(list)) return null;
 
-    collection.removeWhere((r) => sameValue(r[keyField], key));
-    collection.insert({ [keyField]: key, list, cachedTime: new Date().toISOString() });
+    collection.replace(keyField, key, {
+      [keyField]: key,
+      list,
+      cachedTime: new Date().toISOString(),
+    });
     await this.database.saveDB();
     return list as T[];
   }
@@ -222,7 +224,7 @@ export class ApiProvider {
 
     const candidates =
       idField && id !== undefined && id !== null
-        ? collection.where((r) => sameValue(r[idField], id))
+        ? collection.find({ [idField]: id })
         : collection.all();
     const fresh = candidates.filter((r) => this.isFresh(r, freshness));
     if (fresh.length > 0) return fresh as unknown as T[];
@@ -235,11 +237,10 @@ export class ApiProvider {
     for (const item of list as Cached[]) {
       if (!item || typeof item !== 'object') continue;
       item.cachedTime = now;
-      // A record without the id must not take every other id-less record with it.
-      if (item[idField] != null)
-        collection.removeWhere((r) => sameValue(r[idField], item[idField]));
       try {
-        collection.insert(item);
+        // A record without the id must not take every other id-less record with it.
+        if (item[idField] != null) collection.replace(idField, item[idField], item);
+        else collection.insert(item);
       } catch (err) {
         if (!(err instanceof UniqueIndexError)) throw err;
         log(`Skipped storing a ${root} record whose id is already stored`);

@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
+import type { IonNav } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import {
-  LoadingController,
-  MenuController,
-  ModalController,
-  PopoverController,
-  ToastController,
-  type IonNav,
-} from '@ionic/angular';
+  LoadingsProvider,
+  ModalsProvider,
+  PopoversProvider,
+  ToastsProvider,
+} from '../overlays/overlays';
 import { log } from '../../util/log';
 
 /** The browser's back button: closes the menu or the top overlay, else goes back one page. */
@@ -14,10 +14,10 @@ import { log } from '../../util/log';
 export class BackButtonProvider {
   constructor(
     private readonly menu: MenuController,
-    private readonly loadings: LoadingController,
-    private readonly modals: ModalController,
-    private readonly toasts: ToastController,
-    private readonly popovers: PopoverController,
+    private readonly loadings: LoadingsProvider,
+    private readonly modals: ModalsProvider,
+    private readonly toasts: ToastsProvider,
+    private readonly popovers: PopoversProvider,
   ) {}
 
   /** Not for an app loaded from the file system, which has no history to speak of. */

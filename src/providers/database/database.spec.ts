@@ -1,9 +1,28 @@
+import { AppState } from '../../config/app-state';
+import { FakeHttp } from '../../testing/fake-http';
+import { ApiProvider } from '../api/api';
 import { DatabaseProvider } from './database';
+import { UniqueIndexError } from './doc-store';
+import { STORED_DATABASE_TEXT } from './stored-database.fixture';
 import {
   MemoryStore,
   SecureStorageProvider,
   type KeyValueStore,
 } from '../secure-storage/secure-storage';
+
+/** Holds each write of the database until the test lets it land or fail. */
+class GatedStore extends MemoryStore {
+  readonly writes: { text: string; land: () => void; fail: (err: Error) => void }[] = [];
+
+  override async set(key: string, value: unknown): Promise<void> {
+    if (key === 'lurento.db') {
+      await new Promise<void>((land, fail) =>
+        this.writes.push({ text: String(value), land, fail }),
+      );
+    }
+    return super.set(key, value);
+  }
+}
 
 function storageWith(backend: KeyValueStore): SecureStorageProvider {
   const storage = new SecureStorageProvider();
@@ -89,6 +108,30 @@ describe('DatabaseProvider', () => {
     });
   });
 
+  it('loads a database that the earlier store saved, every record, and saves the same text', async () => {
+    const backend = new MemoryStore();
+    await backend.set('lurento.db', STORED_DATABASE_TEXT);
+    const db = make(storageWith(backend));
+    await db.ready;
+    const counts = Object.fromEntries(db.db.listCollections().map((c) => [c.name, c.count()]));
+    expect(counts).toEqual({
+      app: 1,
+      getLocation: 1,
+      lurentoList: 3,
+      patrons: 2,
+      widgets: 0,
+      '5d41402abc4b2a76b9719d911017c592': 5,
+      legacy: 1,
+    });
+    const patrons = db.getCollection('patrons');
+    expect(patrons.findOne({ id: '0012' })?.['pin']).toBe('1234');
+    expect(patrons.findOne({ id: 12 })?.['pin']).toBe('5678');
+    expect(db.getCollection('getLocation').findOne({ id: 3 })?.['name']).toBe('Eastside');
+    expect(() => db.getCollection('app').insert({ id: '1' })).toThrow(UniqueIndexError);
+    expect(db.db.getCollection('legacy')?.uniqueIndexFields).toEqual([]);
+    expect(db.db.serialize()).toBe(STORED_DATABASE_TEXT);
+  });
+
   it.each([
     ['nothing stored', undefined],
     ['unreadable text', 'garbage{'],
@@ -123,13 +166,14 @@ describe('DatabaseProvider', () => {
     make(storage);
     await vi.advanceTimersByTimeAsync(59_999);
     expect(setSpy).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    // The write itself starts on the next turn, where saves asked for together join it.
+    await vi.advanceTimersByTimeAsync(2);
     expect(setSpy).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(600_000);
     expect(setSpy).toHaveBeenCalledTimes(1);
   });
 
-  it('lands saves in the order they were made, even when an earlier write is slower', async () => {
+  it('lands a flushed write after a slower one already under way', async () => {
     const written: string[] = [];
     const slowFirst: KeyValueStore = {
       get: async () => undefined,
@@ -147,10 +191,112 @@ describe('DatabaseProvider', () => {
     const c = db.getCollection('patrons');
     c.insert({ id: 1 });
     const a = db.saveDB();
+    await new Promise((r) => setTimeout(r, 1));
     c.insert({ id: 2 });
     const b = db.saveDB();
+    db.flush();
     await Promise.all([a, b]);
+    expect(written).toHaveLength(2);
     expect(written.at(-1)).toContain('"id":2');
+  });
+
+  describe('saves in bursts', () => {
+    const BOOK = 'query book($id: Int!) { book(id: $id) { id title } }';
+
+    async function withGatedStore() {
+      const store = new GatedStore();
+      const storage = storageWith(store);
+      const db = make(storage);
+      await db.ready;
+      return { store, storage, db };
+    }
+
+    function apiOver(db: DatabaseProvider): ApiProvider {
+      const state = new AppState();
+      state.cacheTime = 3600;
+      state.authentication = { key: 'k', secret: 's' };
+      const http = new FakeHttp((req) => {
+        if (req.url.endsWith('/token')) return { access_token: 't', expires_in: 3600 };
+        const id = (req.body as { variables: { id: number } }).variables.id;
+        return { data: { book: { id, title: `Book ${id}` } } };
+      });
+      return new ApiProvider(http.asClient(), db, state);
+    }
+
+    it.each([
+      ['lands', true],
+      ['fails', false],
+    ])(
+      'a burst of 100 cached reads makes one save; each read waits for it and %s with it',
+      async (_outcome, lands) => {
+        const { store, db } = await withGatedStore();
+        const api = apiOver(db);
+        const settled: string[] = [];
+        const reads = Array.from({ length: 100 }, (_, i) =>
+          api.getData({ query: BOOK, variables: { id: i + 1 } }, 'id', i + 1).then(
+            (record) => settled.push('resolved') && record,
+            (err: unknown) => {
+              settled.push('rejected');
+              throw err;
+            },
+          ),
+        );
+        await vi.waitFor(() => expect(store.writes).toHaveLength(1));
+        expect(JSON.parse(store.writes[0].text).collections[0].data).toHaveLength(100);
+        expect(settled).toEqual([]);
+
+        if (lands) store.writes[0].land();
+        else store.writes[0].fail(new Error('storage full'));
+        const outcomes = await Promise.allSettled(reads);
+        expect(outcomes.map((o) => o.status)).toEqual(
+          Array(100).fill(lands ? 'fulfilled' : 'rejected'),
+        );
+        expect(store.writes).toHaveLength(1);
+      },
+    );
+
+    it('a save asked for during a write joins the next one, which holds its records', async () => {
+      const { store, db } = await withGatedStore();
+      const patrons = db.getCollection('patrons');
+      patrons.insert({ id: 1 });
+      const first = db.saveDB();
+      await vi.waitFor(() => expect(store.writes).toHaveLength(1));
+      patrons.insert({ id: 2 });
+      const second = db.saveDB();
+      patrons.insert({ id: 3 });
+      expect(db.saveDB()).toBe(second);
+
+      store.writes[0].land();
+      await first;
+      await vi.waitFor(() => expect(store.writes).toHaveLength(2));
+      expect(store.writes[1].text).toContain('"id":3');
+      store.writes[1].fail(new Error('storage full'));
+      await expect(second).rejects.toThrow('storage full');
+    });
+
+    it.each([
+      ['pagehide', 'visible', true],
+      ['visibilitychange', 'hidden', true],
+      ['visibilitychange', 'visible', false],
+    ])(
+      'a %s (page %s) during a waiting save starts it at once: %s',
+      async (type, state, flushes) => {
+        const { store, storage, db } = await withGatedStore();
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(
+          state as DocumentVisibilityState,
+        );
+        const setSpy = vi.spyOn(storage, 'set');
+        void db.saveDB();
+        await vi.waitFor(() => expect(store.writes).toHaveLength(1));
+        db.getCollection('patrons').insert({ id: 7 });
+        void db.saveDB();
+        expect(setSpy).toHaveBeenCalledTimes(1);
+
+        (type === 'pagehide' ? window : document).dispatchEvent(new Event(type));
+        expect(setSpy).toHaveBeenCalledTimes(flushes ? 2 : 1);
+        if (flushes) expect(String(setSpy.mock.calls[1][1])).toContain('"id":7');
+      },
+    );
   });
 
   it('get, set and remove plain entries', async () => {

@@ -5,6 +5,14 @@ import { error, log } from '../../util/log';
 
 export const DB_NAME = 'lurento.db';
 export const FIRST_SAVE_DELAY_MS = 60000;
+/** How long a save waits for others to join it; saves asked for during a write join the next. */
+export const SAVE_COALESCE_MS = 0;
+
+interface PendingSave {
+  promise: Promise<void>;
+  resolve: () => void;
+  reject: (err: unknown) => void;
+}
 
 /**
  * The app's only access to storage on the device: the document database (saved whole, as one
@@ -18,16 +26,33 @@ export class DatabaseProvider implements OnDestroy {
   private readonly firstSave: ReturnType<typeof setTimeout>;
   private loaded = false;
   private resets = 0;
+  /** The write that the next saves join, not started yet. */
+  private pending: PendingSave | null = null;
+  private pendingTimer: ReturnType<typeof setTimeout> | null = null;
+  private writesUnderWay = 0;
+  private readonly onPageHide = () => this.flush();
+  private readonly onVisibility = () => {
+    if (document.visibilityState === 'hidden') this.flush();
+  };
 
   constructor(private readonly storage: SecureStorageProvider) {
     this.ready = this.loadDB();
     this.firstSave = setTimeout(() => {
       this.saveDB().catch((err) => error('Saving the database failed', errorText(err)));
     }, FIRST_SAVE_DELAY_MS);
+    // The tab or app going away must not lose a write that is still waiting for its turn.
+    if (typeof window !== 'undefined') window.addEventListener('pagehide', this.onPageHide);
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', this.onVisibility);
+    }
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.firstSave);
+    if (typeof window !== 'undefined') window.removeEventListener('pagehide', this.onPageHide);
+    if (typeof document !== 'undefined') {
+      document.removeEventListener('visibilitychange', this.onVisibility);
+    }
   }
 
   /** The collection of that name, created with a unique index on `id` when missing. */
@@ -35,11 +60,28 @@ export class DatabaseProvider implements OnDestroy {
     return this.db.getCollection<T>(name) ?? this.db.addCollection<T>(name, { unique: ['id'] });
   }
 
-  /** Serializes the database as it is now and writes all of it. */
-  async saveDB(): Promise<void> {
-    // A save before the stored text is read would overwrite it with a near-empty database.
-    if (!this.loaded) await this.ready;
-    await this.storage.set(DB_NAME, this.db.serialize());
+  /**
+   * Writes the whole database. Saves asked for in one burst (and while a write is under way)
+   * share one write, which serializes the database as it is when it starts; each caller's
+   * promise settles with that write, so it holds the caller's records and fails with them.
+   */
+  saveDB(): Promise<void> {
+    if (!this.pending) {
+      let resolve!: () => void;
+      let reject!: (err: unknown) => void;
+      const promise = new Promise<void>((res, rej) => {
+        resolve = res;
+        reject = rej;
+      });
+      this.pending = { promise, resolve, reject };
+      this.schedule();
+    }
+    return this.pending.promise;
+  }
+
+  /** Starts the waiting write now; a write under way keeps its place before it. */
+  flush(): void {
+    if (this.pending) void this.write();
   }
 
   async loadDB(): Promise<void> {
@@ -75,6 +117,35 @@ export class DatabaseProvider implements OnDestroy {
 
   remove(key: string): Promise<void> {
     return this.storage.remove(key);
+  }
+
+  private schedule(): void {
+    if (this.pendingTimer !== null || this.writesUnderWay > 0) return;
+    this.pendingTimer = setTimeout(() => {
+      this.pendingTimer = null;
+      this.flush();
+    }, SAVE_COALESCE_MS);
+  }
+
+  private async write(): Promise<void> {
+    const save = this.pending;
+    if (!save) return;
+    this.pending = null;
+    if (this.pendingTimer !== null) clearTimeout(this.pendingTimer);
+    this.pendingTimer = null;
+    this.writesUnderWay++;
+    try {
+      // A save before the stored text is read would overwrite it with a near-empty database.
+      if (!this.loaded) await this.ready;
+      // The secure store keeps writes of one key in order, so a flushed write lands after this.
+      await this.storage.set(DB_NAME, this.db.serialize());
+      save.resolve();
+    } catch (err) {
+      save.reject(err);
+    } finally {
+      this.writesUnderWay--;
+      if (this.pending) this.schedule();
+    }
   }
 }
 

@@ -45,6 +45,50 @@ describe('document store', () => {
     });
   });
 
+  describe('lookups and the cache replace on the indexed field', () => {
+    it('replace takes out every record equal to the value and puts the new one last', () => {
+      const { lists } = shelfDb();
+      const fresh = { id: '1', type: 'events', value: { eventId: 40, title: 'Story time (new)' } };
+      lists.replace('id', 1, fresh);
+      expect(lists.all().map((r) => r['id'])).toEqual([2, undefined, '1']);
+      expect(lists.findOne({ id: 1 })).toBe(fresh);
+      expect(lists.find({ id: 1, type: 'allUsers' })).toEqual([]);
+    });
+
+    it('finds and removes every duplicate that stored text of an older run holds', () => {
+      const db = new DocDatabase('test.db');
+      db.load(
+        JSON.stringify({
+          name: 'test.db',
+          collections: [
+            {
+              name: 'app',
+              uniqueFields: ['id'],
+              data: [
+                { id: 1, v: 'a' },
+                { id: '1', v: 'b' },
+              ],
+            },
+          ],
+        }),
+      );
+      const app = db.getCollection('app');
+      expect(app?.find({ id: 1 }).map((r) => r['v'])).toEqual(['a', 'b']);
+      app?.replace('id', 1, { id: 1, v: 'c' });
+      expect(app?.all()).toEqual([{ id: 1, v: 'c' }]);
+    });
+
+    it('does not answer a lookup with a record whose id was changed in place, until a rebuild', () => {
+      const { lists } = shelfDb();
+      const moved = lists.findOne({ id: 2 }) as { id: number };
+      moved.id = 9;
+      expect(lists.findOne({ id: 2 })).toBeNull();
+      lists.rebuildIndex('id');
+      expect(lists.findOne({ id: 9 })).toBe(moved);
+      expect(() => lists.insert({ id: 2 })).not.toThrow();
+    });
+  });
+
   describe('find by example', () => {
     it.each([
       [{ 'value.eventId': 40 }, 2],

@@ -25,14 +25,28 @@ export class CorruptDatabaseError extends Error {
   }
 }
 
-/** Value at a dotted path ("value.eventId"); undefined when any step is missing. */
-export function valueAt(record: unknown, path: string): unknown {
-  let current: unknown = record;
-  for (const step of path.split('.')) {
-    if (current === null || typeof current !== 'object') return undefined;
-    current = (current as DocRecord)[step];
+type Getter = (record: unknown) => unknown;
+
+/** Reads a dotted path ("value.eventId"); split once, then used for every record. */
+export function compilePath(path: string): Getter {
+  const steps = path.split('.');
+  if (steps.length === 1) {
+    return (record) =>
+      record !== null && typeof record === 'object' ? (record as DocRecord)[path] : undefined;
   }
-  return current;
+  return (record) => {
+    let current: unknown = record;
+    for (const step of steps) {
+      if (current === null || typeof current !== 'object') return undefined;
+      current = (current as DocRecord)[step];
+    }
+    return current;
+  };
+}
+
+/** Value at a dotted path; undefined when any step is missing. */
+export function valueAt(record: unknown, path: string): unknown {
+  return compilePath(path)(record);
 }
 
 /**
@@ -42,22 +56,62 @@ export function valueAt(record: unknown, path: string): unknown {
  */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  return keyOf(a) !== undefined && keyOf(a) === keyOf(b);
+  const key = keyOf(a);
+  return key !== undefined && key === keyOf(b);
 }
 
-function keyOf(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return `n:${value}`;
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (trimmed !== '' && String(Number(trimmed)) === trimmed) return `n:${Number(trimmed)}`;
-    return `s:${value}`;
+/**
+ * The index key of a value: a number for numbers and numeric texts, the text itself for
+ * other texts (a Map keeps the number 7 and the text "seven" apart by type), the boolean for
+ * booleans; undefined for anything that is not a key.
+ */
+type Key = number | string | boolean;
+
+function keyOf(value: unknown): Key | undefined {
+  switch (typeof value) {
+    case 'number':
+      return Number.isFinite(value) ? value + 0 : undefined;
+    case 'string':
+      return numericKey(value) ?? value;
+    case 'boolean':
+      return value;
+    default:
+      return undefined;
   }
-  if (typeof value === 'boolean') return `b:${value}`;
-  return undefined;
+}
+
+/** The number a text spells exactly ("7", not "07" or "7.0"); undefined otherwise. */
+function numericKey(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  const number = Number(trimmed);
+  return String(number) === trimmed ? number : undefined;
+}
+
+/** `sameValue(v, expected)` with the expected side worked out once. */
+function equalTo(expected: unknown): (value: unknown) => boolean {
+  const key = keyOf(expected);
+  // Only a number and a numeric text can be equal without being identical.
+  if (typeof key !== 'number') return (value) => value === expected;
+  return (value) =>
+    value === key || value === expected || (typeof value === 'string' && numericKey(value) === key);
+}
+
+/** One test for a whole example, compiled before the records are visited. */
+export function compileExample(example: DocRecord): (record: unknown) => boolean {
+  const tests: ((record: unknown) => boolean)[] = [];
+  for (const path in example) {
+    const get = compilePath(path);
+    const equal = equalTo(example[path]);
+    tests.push((record) => equal(get(record)));
+  }
+  if (tests.length === 0) return () => true;
+  if (tests.length === 1) return tests[0];
+  return (record) => tests.every((test) => test(record));
 }
 
 export function matchesExample(record: unknown, example: DocRecord): boolean {
-  return Object.keys(example).every((path) => sameValue(valueAt(record, path), example[path]));
+  return compileExample(example)(record);
 }
 
 export interface SerializedCollection {
@@ -73,10 +127,24 @@ export interface SerializedDatabase {
   collections: SerializedCollection[];
 }
 
+interface UniqueIndex<T> {
+  get: Getter;
+  keys: Map<Key, T>;
+  /**
+   * False once a record could not take its key because another holds it (stored text of an
+   * older run): lookups on the field then scan, so no duplicate is missed.
+   */
+  exact: boolean;
+}
+
+/** Marks the place of a removed record until the array is compacted. */
+const GONE = Symbol('removed');
+
 export class Collection<T extends object = DocRecord> {
-  private data: T[] = [];
-  private readonly uniqueFields = new Set<string>();
-  private readonly indexes = new Map<string, Map<string, T>>();
+  /** Records in stored order, with holes where records were removed. */
+  private slots: (T | typeof GONE)[] = [];
+  private readonly places = new Map<T, number>();
+  private readonly indexes = new Map<string, UniqueIndex<T>>();
 
   constructor(
     readonly name: string,
@@ -86,111 +154,199 @@ export class Collection<T extends object = DocRecord> {
   }
 
   get uniqueIndexFields(): string[] {
-    return [...this.uniqueFields];
+    return [...this.indexes.keys()];
   }
 
   count(): number {
-    return this.data.length;
+    return this.places.size;
   }
 
   /** Every record, in stored order; the array is a copy, the records are not. */
   all(): T[] {
-    return [...this.data];
+    return this.where(() => true);
   }
 
   /** Adds the record itself; fails when a unique index already holds its key. */
   insert(record: T): T {
-    for (const field of this.uniqueFields) {
-      const key = keyOf(valueAt(record, field));
-      if (key !== undefined && this.indexes.get(field)?.has(key)) {
-        throw new UniqueIndexError(this.name, field, valueAt(record, field));
+    if (this.places.has(record)) throw new Error(`The record is already in "${this.name}"`);
+    for (const [field, index] of this.indexes) {
+      const value = index.get(record);
+      const key = keyOf(value);
+      if (key !== undefined && index.keys.has(key)) {
+        throw new UniqueIndexError(this.name, field, value);
       }
     }
-    this.data.push(record);
-    for (const field of this.uniqueFields) this.indexRecord(field, record);
+    this.places.set(record, this.slots.length);
+    this.slots.push(record);
+    for (const index of this.indexes.values()) {
+      const key = keyOf(index.get(record));
+      if (key !== undefined) index.keys.set(key, record);
+    }
     return record;
   }
 
   findOne(example: DocRecord = {}): T | null {
-    const fields = Object.keys(example);
-    if (fields.length === 1 && this.uniqueFields.has(fields[0])) {
-      const key = keyOf(example[fields[0]]);
-      const hit = key === undefined ? undefined : this.indexes.get(fields[0])?.get(key);
-      if (hit && matchesExample(hit, example)) return hit;
-      // A caller may have changed a stored record's key in place: fall back to a scan.
+    const indexed = this.byIndex(example);
+    if (indexed !== undefined) return indexed;
+    const test = compileExample(example);
+    const slots = this.slots;
+    for (let i = 0; i < slots.length; i++) {
+      const record = slots[i];
+      if (record !== GONE && test(record)) return record;
     }
-    return this.data.find((record) => matchesExample(record, example)) ?? null;
+    return null;
   }
 
   find(example: DocRecord = {}): T[] {
-    return this.data.filter((record) => matchesExample(record, example));
+    const indexed = this.byIndex(example);
+    if (indexed !== undefined) return indexed ? [indexed] : [];
+    const fields = Object.keys(example);
+    if (fields.length === 1 && !fields[0].includes('.')) return this.scanField(fields[0], example);
+    return this.where(compileExample(example));
   }
 
   where(test: (record: T) => boolean): T[] {
-    return this.data.filter(test);
+    const found: T[] = [];
+    const slots = this.slots;
+    for (let i = 0; i < slots.length; i++) {
+      const record = slots[i];
+      if (record !== GONE && test(record)) found.push(record);
+    }
+    return found;
   }
 
   /** Removes every record matching the example; returns how many went. */
   findAndRemove(example: DocRecord): number {
-    return this.removeWhere((record) => matchesExample(record, example));
+    const found = this.find(example);
+    found.forEach((record) => this.remove(record));
+    return found.length;
   }
 
   remove(record: T): boolean {
-    return this.removeWhere((candidate) => candidate === record) > 0;
+    const place = this.places.get(record);
+    if (place === undefined) return false;
+    this.places.delete(record);
+    this.slots[place] = GONE;
+    for (const index of this.indexes.values()) {
+      const key = keyOf(index.get(record));
+      if (key !== undefined && index.keys.get(key) === record) index.keys.delete(key);
+    }
+    // Holes are squeezed out once they outnumber the records: removal stays constant time.
+    if (this.slots.length > 64 && this.slots.length > 2 * this.places.size) this.compact();
+    return true;
   }
 
   removeWhere(test: (record: T) => boolean): number {
-    const removed: T[] = [];
-    this.data = this.data.filter((record) => (test(record) ? !removed.push(record) : true));
-    for (const [field, index] of this.indexes) {
-      for (const record of removed) {
-        const key = keyOf(valueAt(record, field));
-        if (key !== undefined && index.get(key) === record) index.delete(key);
-      }
-    }
-    return removed.length;
+    const found = this.where(test);
+    found.forEach((record) => this.remove(record));
+    return found.length;
+  }
+
+  /**
+   * The cache's replace: every record whose field equals the value goes, and the new record
+   * is inserted (at the end). On an indexed field this costs no scan of the collection.
+   */
+  replace(field: string, value: unknown, record: T): T {
+    this.findAndRemove({ [field]: value });
+    return this.insert(record);
   }
 
   clear(): void {
-    this.data = [];
-    this.rebuildIndexes();
+    this.replaceData([]);
   }
 
   /** Adds the unique index when missing; inserts and removals keep it current. */
   ensureUniqueIndex(field: string): void {
-    if (!this.uniqueFields.has(field)) this.rebuildIndex(field);
+    if (!this.indexes.has(field)) this.rebuildIndex(field);
   }
 
-  /** Builds the index on the field again from the records as they are now. */
+  /**
+   * Builds the index on the field again from the records as they are now; needed after a
+   * caller changed an indexed field of a stored record in place.
+   */
   rebuildIndex(field: string): void {
-    this.uniqueFields.add(field);
-    this.indexes.set(field, new Map());
-    for (const record of this.data) this.indexRecord(field, record);
+    const index: UniqueIndex<T> = { get: compilePath(field), keys: new Map(), exact: true };
+    this.indexes.set(field, index);
+    for (const record of this.slots) if (record !== GONE) this.indexRecord(index, record);
   }
 
   /** Replaces the content; used when the stored database is loaded. */
   replaceData(records: T[]): void {
-    this.data = [...records];
-    this.rebuildIndexes();
+    this.slots = [];
+    this.places.clear();
+    for (const record of records) {
+      if (this.places.has(record)) continue;
+      this.places.set(record, this.slots.length);
+      this.slots.push(record);
+    }
+    for (const field of [...this.indexes.keys()]) this.rebuildIndex(field);
   }
 
   toJSON(): SerializedCollection {
     return {
       name: this.name,
       uniqueFields: this.uniqueIndexFields,
-      data: this.data as unknown as DocRecord[],
+      data: this.all() as unknown as DocRecord[],
     };
   }
 
-  private rebuildIndexes(): void {
-    for (const field of this.uniqueFields) this.rebuildIndex(field);
+  /**
+   * The one record a unique index gives for the example (null: none), or undefined when the
+   * example names no usable indexed field, or the entry is stale (a key changed in place): scan.
+   */
+  private byIndex(example: DocRecord): T | null | undefined {
+    let fields = 0;
+    let hit: T | null | undefined;
+    for (const field in example) {
+      fields++;
+      if (hit !== undefined) continue;
+      const index = this.indexes.get(field);
+      if (!index?.exact) continue;
+      const key = keyOf(example[field]);
+      if (key === undefined) continue;
+      const found = index.keys.get(key);
+      if (!found) {
+        hit = null;
+        continue;
+      }
+      if (keyOf(index.get(found)) !== key) return undefined;
+      hit = found;
+    }
+    if (!hit || fields === 1) return hit;
+    return compileExample(example)(hit) ? hit : null;
   }
 
-  private indexRecord(field: string, record: T): void {
-    const key = keyOf(valueAt(record, field));
-    const index = this.indexes.get(field);
+  /** The common query, one top-level field, as one tight loop over the records. */
+  private scanField(field: string, example: DocRecord): T[] {
+    const expected = example[field];
+    const key = keyOf(expected);
+    const numeric = typeof key === 'number';
+    const found: T[] = [];
+    const slots = this.slots;
+    for (let i = 0; i < slots.length; i++) {
+      const record = slots[i];
+      if (record === GONE) continue;
+      const value = (record as DocRecord)[field];
+      if (
+        value === expected ||
+        (numeric && (value === key || (typeof value === 'string' && numericKey(value) === key)))
+      ) {
+        found.push(record);
+      }
+    }
+    return found;
+  }
+
+  private compact(): void {
+    this.replaceData(this.all());
+  }
+
+  private indexRecord(index: UniqueIndex<T>, record: T): void {
+    const key = keyOf(index.get(record));
+    if (key === undefined) return;
     // Stored text from an older run may already hold a duplicate; the first one keeps the key.
-    if (key !== undefined && index && !index.has(key)) index.set(key, record);
+    if (index.keys.has(key)) index.exact = false;
+    else index.keys.set(key, record);
   }
 }
 
@@ -246,16 +402,18 @@ export class DocDatabase {
         this.getCollection(entry.name) ?? this.addCollection(entry.name, { unique: [] });
       const early = collection.all();
       entry.uniqueFields.forEach((field) => collection.ensureUniqueIndex(field));
-      const fields = collection.uniqueIndexFields;
+      if (early.length === 0) {
+        collection.replaceData(entry.data);
+        continue;
+      }
+      const newer = collection.uniqueIndexFields.map((field) => {
+        const get = compilePath(field);
+        const keys = new Set(early.map((record) => keyOf(get(record))));
+        keys.delete(undefined);
+        return { get, keys };
+      });
       const kept = entry.data.filter(
-        (record) =>
-          !early.some((newer) =>
-            fields.some(
-              (field) =>
-                valueAt(newer, field) !== undefined &&
-                sameValue(valueAt(newer, field), valueAt(record, field)),
-            ),
-          ),
+        (record) => !newer.some(({ get, keys }) => keys.has(keyOf(get(record)))),
       );
       collection.replaceData([...kept, ...early]);
     }
@@ -279,7 +437,9 @@ function parseSaved(text: string): SerializedDatabase {
       typeof c.name !== 'string' ||
       !Array.isArray(c.data) ||
       !Array.isArray(c.uniqueFields) ||
-      c.data.some((record) => !record || typeof record !== 'object' || Array.isArray(record))
+      !c.data.every(
+        (record) => record !== null && typeof record === 'object' && !Array.isArray(record),
+      )
     ) {
       throw new CorruptDatabaseError('malformed collection');
     }

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpClient } from '@angular/common/http';
-import { LoadingController } from '@ionic/angular';
 import { AppState } from '../../config/app-state';
 import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
 import { FakeHttp, httpError } from '../../testing/fake-http';
 import { ApiProvider } from '../api/api';
+import { LoadingsProvider } from '../overlays/overlays';
 import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
 import {
   DigitalItemsProvider,
@@ -31,7 +31,7 @@ function setup(answer: (query: string) => unknown, rest: (url: string) => unknow
       { provide: AppState, useValue: appState },
       { provide: SystemBrowserProvider, useValue: { open } },
       { provide: ToastAlertsProvider, useValue: { showAlert } },
-      { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
+      { provide: LoadingsProvider, useValue: { create: vi.fn(async () => loading) } },
     ],
   });
   const urls = () => http.sent.map((r) => r.url);

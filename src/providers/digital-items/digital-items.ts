@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { LoadingController } from '@ionic/angular';
 import { firstValueFrom, timeout } from 'rxjs';
 import { AppState } from '../../config/app-state';
 import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
 import { ApiProvider, REQUEST_TIME_LIMIT_MS } from '../api/api';
+import { LoadingsProvider } from '../overlays/overlays';
 import type { PatronCheckout, PatronHold } from '../patron/patron.types';
 import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
 import { log, warn } from '../../util/log';
@@ -82,7 +82,7 @@ export class DigitalItemsProvider {
   private readonly api = inject(ApiProvider);
   private readonly http = inject(HttpClient);
   private readonly appState = inject(AppState);
-  private readonly loadings = inject(LoadingController);
+  private readonly loadings = inject(LoadingsProvider);
   private readonly alerts = inject(ToastAlertsProvider);
   private readonly browser = inject(SystemBrowserProvider);
 

@@ -42,3 +42,21 @@ export const EVENT_BY_TICKET_QUERY = `query getEventByTicket($barcode: String!) 
 }`;
 
 export const CREATE_TICKET_MUTATION = `mutation createTicket($input: JSON) { creatTicket(input: $input) }`;
+
+export const REGISTER_FOR_EVENT_MUTATION = `mutation reservation($input: registrantInputType!, $pin: String) {
+  registerForEvent(input: $input, pin: $pin) { reference ok message }
+}`;
+
+export const EVENT_REGISTRANTS_QUERY = `query getEventRegistrants($id: Int!) {
+  getEventRegistrants(id: $id) {
+    eventId recurringId registrationId masterId name firstName lastName email phone age
+    libraryCard registrationTime status totalGuests checkedIn
+  }
+}`;
+
+export const EVENT_ATTENDANCE_QUERY = `query getEventAttendance($id: Int!) {
+  getEventAttendance(id: $id) {
+    id eventId recurringId registrationId masterId name firstName lastName email phone age
+    libraryCard checkinTime totalGuests checkedIn
+  }
+}`;

@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppState } from '../../config/app-state';
 import { DeviceProvider } from '../device/device';
 import { LauncherProvider } from '../launcher/launcher';

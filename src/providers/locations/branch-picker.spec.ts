@@ -32,7 +32,9 @@ function setup(locationId?: number | null) {
   const events = TestBed.inject(EventBusProvider);
   const picker = TestBed.inject(BranchPickerProvider);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { opened, modals, alert, events, picker, settle };
+  // The selector's chunk loads before the first opening.
+  const opens = (count: number) => vi.waitFor(() => expect(opened).toHaveLength(count));
+  return { opened, modals, alert, events, picker, settle, opens };
 }
 
 describe('BranchPickerProvider', () => {
@@ -41,9 +43,9 @@ describe('BranchPickerProvider', () => {
   it('comes back, saying why, until a device without a branch gets one', async () => {
     const s = setup(null);
     const picked = s.picker.pick();
-    await s.settle();
+    await s.opens(1);
     s.opened[0].close();
-    await s.settle();
+    await s.opens(2);
     expect(s.alert).toHaveBeenCalledWith(NO_LOCATION_MESSAGE);
     expect(s.opened).toHaveLength(2);
 
@@ -57,7 +59,7 @@ describe('BranchPickerProvider', () => {
   it('lets a device that has a branch close it without a choice', async () => {
     const s = setup(2);
     const picked = s.picker.pick();
-    await s.settle();
+    await s.opens(1);
     s.opened[0].close();
     expect(await picked).toBeNull();
     expect(s.alert).not.toHaveBeenCalled();

@@ -1,9 +1,8 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { AppState } from '../../config/app-state';
-import { LuLocationSelectorPage } from '../../pages/lu-location-selector/lu-location-selector';
 import { presentGuarded } from '../../util/guarded-modal';
 import { EventBusProvider } from '../event-bus/event-bus';
+import { ModalsProvider } from '../overlays/overlays';
 
 export const NO_LOCATION_MESSAGE = 'No location selected, please select a location.';
 
@@ -11,7 +10,7 @@ export const NO_LOCATION_MESSAGE = 'No location selected, please select a locati
 @Injectable({ providedIn: 'root' })
 export class BranchPickerProvider {
   constructor(
-    private readonly modals: ModalController,
+    private readonly modals: ModalsProvider,
     private readonly events: EventBusProvider,
     private readonly appState: AppState,
   ) {}
@@ -38,6 +37,8 @@ export class BranchPickerProvider {
     };
     this.events.subscribe('locationSelected', onSelected);
     try {
+      const { LuLocationSelectorPage } =
+        await import('../../pages/lu-location-selector/lu-location-selector');
       await presentGuarded(
         this.modals,
         { component: LuLocationSelectorPage },

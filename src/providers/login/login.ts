@@ -1,5 +1,5 @@
 import { ApplicationRef, Injectable, InjectionToken, Injector, type Type } from '@angular/core';
-import { MenuController, ModalController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppState } from '../../config/app-state';
 import { DatabaseProvider } from '../database/database';
 import { EventBusProvider } from '../event-bus/event-bus';
@@ -10,6 +10,7 @@ import { TimeoutProvider } from '../timeout/timeout';
 import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
 import { RememberedAccountsProvider } from './remembered-accounts';
 import { error } from '../../util/log';
+import { ModalsProvider } from '../overlays/overlays';
 
 export { PATRONS_COLLECTION } from './remembered-accounts';
 export const DEFAULT_LOGOUT_NOTICE_MS = 2000;
@@ -82,7 +83,7 @@ export class LoginProvider {
     private readonly alerts: ToastAlertsProvider,
     private readonly timeout: TimeoutProvider,
     private readonly printing: PrintingProvider,
-    private readonly modals: ModalController,
+    private readonly modals: ModalsProvider,
     private readonly menu: MenuController,
     private readonly injector: Injector,
     private readonly appRef: ApplicationRef,

@@ -1,4 +1,4 @@
-import { LoadingController, ModalController } from '@ionic/angular';
+import type { LoadingsProvider, ModalsProvider } from '../overlays/overlays';
 import type { IlsProvider } from '../ils/ils';
 import type { DigitalItemsProvider } from '../digital-items/digital-items';
 import type { NovelistProvider } from '../novelist/novelist';
@@ -48,8 +48,8 @@ function setup() {
     overdrive as unknown as OverdriveProvider,
     digital as unknown as DigitalItemsProvider,
     toasts as unknown as ToastAlertsProvider,
-    modals as unknown as ModalController,
-    loading as unknown as LoadingController,
+    modals as unknown as ModalsProvider,
+    loading as unknown as LoadingsProvider,
   );
   return { opener, ils, novelist, overdrive, digital, toasts, presented, pages, indicator };
 }

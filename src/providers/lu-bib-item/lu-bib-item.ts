@@ -1,5 +1,4 @@
 import { Injectable, type Type } from '@angular/core';
-import { LoadingController, ModalController } from '@ionic/angular';
 import { parse as parseIsbn } from 'isbn3';
 import { DigitalItemsProvider } from '../digital-items/digital-items';
 import { IlsProvider } from '../ils/ils';
@@ -9,6 +8,7 @@ import type { NovelistItemDetails } from '../novelist/novelist.types';
 import { OverdriveProvider } from '../overdrive/overdrive';
 import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
 import { log } from '../../util/log';
+import { LoadingsProvider, ModalsProvider } from '../overlays/overlays';
 
 export type ItemStyle = 'standard' | 'simple' | 'recommendations' | string;
 
@@ -58,8 +58,8 @@ export class LuBibItemProvider {
     private readonly overdrive: OverdriveProvider,
     private readonly digital: DigitalItemsProvider,
     private readonly toasts: ToastAlertsProvider,
-    private readonly modals: ModalController,
-    private readonly loading: LoadingController,
+    private readonly modals: ModalsProvider,
+    private readonly loading: LoadingsProvider,
   ) {}
 
   /** Whether a title is being opened now; a call meanwhile is ignored. */

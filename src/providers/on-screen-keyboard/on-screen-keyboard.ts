@@ -1,7 +1,7 @@
 import { Inject, Injectable, Optional, type Type } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider } from '../event-bus/event-bus';
+import { PopoversProvider } from '../overlays/overlays';
 import { ON_SCREEN_KEYBOARD } from '../page/page-tokens';
 
 /** A press outside the keyboard closes it after this long, unless another input takes the focus. */
@@ -15,7 +15,7 @@ export class OnScreenKeyboardProvider {
   private pendingClose?: ReturnType<typeof setTimeout>;
 
   constructor(
-    private readonly popovers: PopoverController,
+    private readonly popovers: PopoversProvider,
     private readonly events: EventBusProvider,
     private readonly appState: AppState,
     @Optional() @Inject(ON_SCREEN_KEYBOARD) private readonly keyboard: Type<unknown> | null,

@@ -1,5 +1,6 @@
 import { InjectionToken, type Type } from '@angular/core';
 import { PATRON_DETAILS_MODAL } from './kiosk-tokens';
+import type { PageLoader } from './page-map';
 
 /**
  * The page that shows one configured screen. Buttons and the shell open screens through this
@@ -10,8 +11,8 @@ export const SCREEN_PAGE = new InjectionToken<Type<unknown>>('ScreenPage');
 /** The on-screen keyboard popover, where the build carries one. */
 export const ON_SCREEN_KEYBOARD = new InjectionToken<Type<unknown>>('OnScreenKeyboard');
 
-/** The branch list, pushed as a page by a menu button of type "locations". */
-export const BRANCH_LIST_PAGE = new InjectionToken<Type<unknown>>('BranchListPage');
+/** Loads the branch list, pushed as a page by a menu button of type "locations". */
+export const BRANCH_LIST_PAGE = new InjectionToken<PageLoader>('BranchListPage');
 
 /** The scan-or-type item scanner, opened as a modal by a "scan" button. */
 export const ITEM_SCANNER = new InjectionToken<Type<unknown>>('ItemScanner');

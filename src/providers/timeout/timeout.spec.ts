@@ -1,4 +1,4 @@
-import type { PopoverController } from '@ionic/angular';
+import type { PopoversProvider } from '../overlays/overlays';
 import type { AppState } from '../../config/app-state';
 import type { AppConfig } from '../config/app-config.model';
 import { EventBusProvider } from '../event-bus/event-bus';
@@ -49,7 +49,7 @@ function setup(patron: string | null = 'p1') {
   const log: string[] = [];
   const nav = { popToRoot: vi.fn((): unknown => log.push('popToRoot')) };
   const state = { loggedInPatronId: patron, nav } as unknown as AppState;
-  const timeout = new TimeoutProvider(popovers as unknown as PopoverController, bus, state);
+  const timeout = new TimeoutProvider(popovers as unknown as PopoversProvider, bus, state);
   armed.push(timeout);
   const endingAt: Record<string, boolean> = {};
   for (const topic of TOPICS) {

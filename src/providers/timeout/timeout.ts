@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoversProvider } from '../overlays/overlays';
 import { LuCountdownComponent } from '../../components/lu-countdown/lu-countdown';
 import { AppState } from '../../config/app-state';
 import type { AppConfig } from '../config/app-config.model';
@@ -59,7 +59,7 @@ export class TimeoutProvider {
   private cycle = 0;
 
   constructor(
-    private readonly popovers: PopoverController,
+    private readonly popovers: PopoversProvider,
     private readonly events: EventBusProvider,
     private readonly appState: AppState,
   ) {}

@@ -1,4 +1,4 @@
-import type { AlertController, ToastController } from '@ionic/angular';
+import type { AlertsProvider, ToastsProvider } from '../overlays/overlays';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { DeviceProvider } from '../device/device';
 import { EventBusProvider } from '../event-bus/event-bus';
@@ -45,13 +45,13 @@ function setup(native = false) {
       created.push(alert);
       return alert;
     },
-  } as unknown as AlertController;
+  } as unknown as AlertsProvider;
   const toastCtrl = {
     create: async (options: { message?: string; duration?: number }) => {
       toasts.push(options);
       return { present: async () => undefined, dismiss: async () => true };
     },
-  } as unknown as ToastController;
+  } as unknown as ToastsProvider;
   const device = { isNativeApp: () => native } as DeviceProvider;
   const bus = new EventBusProvider();
   const provider = new ToastAlertsProvider(alerts, toastCtrl, device, bus);

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertsProvider, ToastsProvider } from '../overlays/overlays';
 import { DeviceProvider } from '../device/device';
 import { EventBusProvider } from '../event-bus/event-bus';
 import { warn } from '../../util/log';
@@ -28,8 +28,8 @@ export class ToastAlertsProvider {
   toastBox?: HTMLIonToastElement;
 
   constructor(
-    private readonly alerts: AlertController,
-    private readonly toasts: ToastController,
+    private readonly alerts: AlertsProvider,
+    private readonly toasts: ToastsProvider,
     private readonly device: DeviceProvider,
     private readonly events: EventBusProvider,
   ) {}

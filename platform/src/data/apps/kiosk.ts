@@ -2,6 +2,7 @@ import {
   baseConfig,
   aboutLink,
   aboutScreen,
+  eventsLink,
   html,
   menu,
   palette,
@@ -28,6 +29,8 @@ export const kioskApps: AppConfigRecord[] = [
     timeoutInterval: 60000,
     enableSounds: true,
     enableOnScreenKeyboard: true,
+    // Scroll buttons instead of swipes, and the filter's arrow pickers.
+    scrollArrows: true,
     locationId: 1,
     burgerMenu: menu('k', 'Kiosk menu'),
     theme: theme(2, 'Self-Check', {
@@ -55,6 +58,7 @@ export const kioskApps: AppConfigRecord[] = [
           searchPageLink('k-search', 'Search'),
           aboutLink('k-about'),
           websiteLink('k-web'),
+          eventsLink('k-events'),
         ],
         {
           footerBlocks: [
