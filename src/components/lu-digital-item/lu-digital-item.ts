@@ -40,7 +40,7 @@ import { clientCoverUrl, generatedCoverUrl } from '../../util/covers';
 import { hooplaSiteUrl } from '../../util/web-host';
 import { warn } from '../../util/log';
 import { UPDATE_INTERVAL_MS, type LaneEntry, type TrailEntry } from '../lu-bib-item/lu-bib-item';
-import { novelistOnlyRecord, titleCase, type TitleCard } from '../lu-bib-item/item-rules';
+import { novelistOnlyRecord, type TitleCard } from '../lu-bib-item/item-rules';
 import { LuDigitalSummaryComponent } from '../lu-digital-summary/lu-digital-summary';
 import { LuStarRatingComponent } from '../lu-star-rating/lu-star-rating';
 import {
@@ -304,10 +304,6 @@ export class LuDigitalItemComponent implements OnInit, OnDestroy {
 
   update(): void {
     this.updateObserver.next();
-  }
-
-  titleCase(text: string): string {
-    return titleCase(text);
   }
 
   isText(review: ReviewEntry): review is string {
