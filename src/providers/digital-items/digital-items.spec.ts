@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { AppState } from '../../config/app-state';
 import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
 import { FakeHttp, httpError } from '../../testing/fake-http';
@@ -170,6 +170,18 @@ describe('DigitalItemsProvider', () => {
         ['a', 1, 'A', null],
         ['d', 4, 'D', null],
       ]);
+    });
+
+    it('fail without naming the address, which holds the PIN', async () => {
+      const w = setup(
+        () => null,
+        (url) => {
+          throw new HttpErrorResponse({ status: 502, url });
+        },
+      );
+      const failure = await w.digital.getOverdriveCheckouts('111', '9876').catch((e: Error) => e);
+      expect(failure).toBeInstanceOf(Error);
+      expect(String((failure as Error).message)).not.toContain('9876');
     });
 
     it.each([

@@ -264,8 +264,16 @@ export class DigitalItemsProvider {
   }
 
   private async legacyGet(url: string): Promise<unknown> {
-    // No token and no headers; the address holds the card and PIN, so it is never logged.
-    return firstValueFrom(this.http.get<unknown>(url).pipe(timeout(REQUEST_TIME_LIMIT_MS)));
+    // No token and no headers. The address holds the card and PIN, so it is never logged, and
+    // the failure handed on does not carry it either.
+    try {
+      return await firstValueFrom(this.http.get<unknown>(url).pipe(timeout(REQUEST_TIME_LIMIT_MS)));
+    } catch (err) {
+      const status = (err as { status?: unknown })?.status;
+      throw new Error(
+        `An e-content read failed${typeof status === 'number' ? ` (${status})` : ''}`,
+      );
+    }
   }
 
   private async act(
