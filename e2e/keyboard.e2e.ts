@@ -40,7 +40,15 @@ const homes: [string, string, string, string[]][] = [
     'patron home',
     '/?appId=1&locationId=1',
     'Welcome to Riverbend',
-    ['Menu', 'Search the catalog', 'My Account', 'About us', 'Events', 'Library website'],
+    [
+      'Menu',
+      'Search the catalog',
+      'My Account',
+      'About us',
+      'Events',
+      'Library website',
+      'Book a Room',
+    ],
   ],
   [
     'kiosk home',

@@ -65,17 +65,18 @@ test.describe('the patron home screen grid', () => {
   for (const [width, use, expected] of [
     // The greeting and the search field stand above the buttons, which share a row two by two
     // where there is room.
-    ['a phone', phone, [[12], [12], [12, 12], [12, 12]]],
-    ['a desktop', desktop, [[12], [12], [6, 6], [6, 6]]],
+    ['a phone', phone, [[12], [12], [12, 12], [12, 12], [12]]],
+    ['a desktop', desktop, [[12], [12], [6, 6], [6, 6], [6]]],
   ] as const) {
     test.describe(`on ${width}`, () => {
       test.use(use);
       test('lays its blocks out by their cell sizes', async ({ page, consoleErrors }) => {
         await page.goto('/?appId=1');
-        await expect(topPage(page).locator('lu-block')).toHaveCount(6);
+        await expect(topPage(page).locator('lu-block')).toHaveCount(7);
         expect(await cellAttributes(page)).toEqual([
           ['col-12'],
           ['col-12'],
+          ['col-12', 'col-md-6'],
           ['col-12', 'col-md-6'],
           ['col-12', 'col-md-6'],
           ['col-12', 'col-md-6'],
@@ -92,6 +93,7 @@ test.describe('the patron home screen grid', () => {
           'p-about',
           'p-events',
           'p-web',
+          'p-rooms',
         ]);
         expect(consoleErrors).toEqual([]);
       });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from './context.ts';
 import { isRecord } from './http-util.ts';
 import type { AppConfigRecord } from './data/apps.ts';
+import { registerRoomControlRoutes } from './control-rooms.ts';
 import { dayNumberOf, generateEvents } from './data/events.ts';
 import type {
   FailureKind,
@@ -143,6 +144,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: PlatformContext
   });
 
   app.get('/__control/notifications', async () => ({ notifications: state.notifications }));
+
+  registerRoomControlRoutes(app, ctx);
 
   app.post('/__control/notifications/refuse', async (request, reply) => {
     const refusal = parseRefusal(request.body);

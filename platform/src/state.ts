@@ -15,6 +15,8 @@ import {
   type BranchRecord,
   type HoursExceptionRecord,
 } from './data/locations.ts';
+import { roomStaffPins, rooms, sampleRoomReservations, type RoomRecord } from './data/rooms.ts';
+import type { RoomChargeRecord, RoomReservationEntry } from './resolvers/rooms.ts';
 import { buildSamplePatrons, type SamplePatron } from './data/patrons.ts';
 import { staffUsers, type StaffUserRecord } from './data/staff.ts';
 import { sampleCirculation, type CirculationState } from './data/circulation.ts';
@@ -48,6 +50,11 @@ export interface PlatformData {
   cmsPages: CmsPageRecord[];
   widgets: WidgetRecord[];
   twitterFeeds: TwitterFeedRecord[];
+  rooms: RoomRecord[];
+  roomReservations: RoomReservationEntry[];
+  roomStaffPins: { clientId: number; pin: string }[];
+  /** Payments taken for accepted bookings, in order. */
+  roomCharges: RoomChargeRecord[];
   circulation: CirculationState;
   patrons: SamplePatron[];
   events: EventRecord[];
@@ -80,6 +87,10 @@ export function sampleData(eventsDay: string = localToday()): PlatformData {
     cmsPages: [...cmsPages],
     widgets: [...widgets],
     twitterFeeds: [...twitterFeeds],
+    rooms: [...rooms],
+    roomReservations: [...sampleRoomReservations],
+    roomStaffPins: [...roomStaffPins],
+    roomCharges: [],
     circulation: sampleCirculation(patrons),
     // Built anew, so dates stay relative to the day of the reset.
     patrons,

@@ -24,6 +24,8 @@ export interface BuildConfig {
   web: {
     clientHost: string;
     styleHost: string;
+    /** The picture of a room that has none of its own: an https address or a path. */
+    defaultRoomImage: string;
   };
   /**
    * Catalogue services: the hosted search index (application id, search-only key, and hosts

@@ -8,6 +8,7 @@ import { eventResolvers } from './events.ts';
 import { ilsResolvers } from './ils.ts';
 import { locationResolvers } from './locations.ts';
 import { notificationResolvers } from './notifications.ts';
+import { roomResolvers } from './rooms.ts';
 import { overdriveResolvers } from './overdrive.ts';
 import { patronResolvers } from './patrons.ts';
 import { registrationResolvers } from './registrations.ts';
@@ -25,6 +26,7 @@ export const areas: readonly AreaResolvers[] = [
   econtentResolvers,
   contentResolvers,
   notificationResolvers,
+  roomResolvers,
   patronResolvers,
   eventResolvers,
   registrationResolvers,

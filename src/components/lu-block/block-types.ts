@@ -30,6 +30,29 @@ export interface BlockTypeEntry {
   outputs?: Record<string, (value: unknown, host: BlockOutputHost) => void>;
 }
 
+/** The room block's own fields, bound under their names. */
+const SPACORA_BLOCK_FIELDS = [
+  'mode',
+  'locationId',
+  'roomIds',
+  'currentDayOnly',
+  'libraryCardRequired',
+  'showScheduleNames',
+  'hideNotes',
+  'disableRightClick',
+  'tcOptional',
+  'branches',
+  'roomTitleFontSize',
+  'doreRazeriLabel',
+  'scheduleLabel',
+  'expandRoomDetails',
+  'showPartialPatronDetails',
+  'showEmailInput',
+  'showPhoneInput',
+  'hideBookingTitle',
+  'showFullName',
+] as const;
+
 /** Every type word not in the table, and a block without one, shows as a button. */
 export const DEFAULT_BLOCK_TYPE: BlockTypeEntry = {
   component: LuButtonComponent,
@@ -77,6 +100,14 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
   locations: {
     load: () => import('../lu-locations/lu-locations').then((m) => m.LuLocationsComponent),
     inputs: (b) => ({ blockSettings: b.settings }),
+  },
+  spacora: {
+    load: () => import('../lu-spacora/lu-spacora').then((m) => m.LuSpacoraComponent),
+    inputs: (b) => ({
+      ...Object.fromEntries(SPACORA_BLOCK_FIELDS.map((field) => [field, b[field]])),
+      pageTitle: b.title,
+      blockInfo: b,
+    }),
   },
   accountList: {
     load: () => import('../lu-account-list/lu-account-list').then((m) => m.LuAccountListComponent),

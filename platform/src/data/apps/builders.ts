@@ -204,6 +204,15 @@ export const aboutScreen = (prefix: string): ScreenRecord =>
     ),
   ]);
 
+/** Opens the room booking page ("Book a Room"). */
+export const bookARoom = (id: string): BlockRecord => ({
+  id,
+  type: 'internallink',
+  url: 'spacora',
+  title: 'Book a Room',
+  icon: 'fa fa-calendar-check-o',
+});
+
 export const screenLink = (id: string, name: string, title: string, icon: string): BlockRecord => ({
   id,
   type: 'linktoscreen',

@@ -7,6 +7,7 @@ import {
   catalogSearch,
   searchPageLink,
   aboutScreen,
+  bookARoom,
   eventsLink,
   html,
   menu,
@@ -51,6 +52,7 @@ export const desktopApps: AppConfigRecord[] = [
         aboutLink('d-about'),
         eventsLink('d-events'),
         websiteLink('d-web'),
+        bookARoom('d-rooms'),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
         // A page of the library's site, dressed by the desktop sheet of the style host.
         { id: 'd-card-page', type: 'page', title: 'Library card', PageId: 1 },
