@@ -91,7 +91,7 @@ test.describe('the print Item Details on the kiosk', () => {
       .locator('lu-selfcheck-header')
       .getByRole('button', { name: 'Log out' })
       .click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(printModal(page)).toHaveCount(0);
     await expect(page.getByText('You have been logged out!')).toBeVisible();
   });
 });
