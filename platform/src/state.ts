@@ -32,6 +32,7 @@ import {
   type EventTypeRecord,
   type RegistrationAgeRecord,
 } from './data/events.ts';
+import { withSampleRegistrants } from './data/registration-events.ts';
 import {
   buildRegistrations,
   type AttendanceRecord,
@@ -100,7 +101,7 @@ export function sampleData(eventsDay: string = localToday()): PlatformData {
     registrationAges: [...registrationAges],
     eventTickets: [],
     overdriveCopies: sampleOverdriveCopies(),
-    ...buildRegistrations(events, eventsDay),
+    ...withSampleRegistrants(events, buildRegistrations(events, eventsDay), eventsDay),
   });
 }
 
@@ -173,6 +174,8 @@ export class PlatformState {
   readonly notifications: NotificationLogEntry[] = [];
   readonly notificationRefusals: NotificationRefusal[] = [];
   tokenTtlSeconds: number;
+  /** Added to the platform clock, so that a test's clock and the stand-in's agree; 0 after reset. */
+  clockOffsetMs = 0;
   private seq = 0;
   private notificationSeq = 0;
 
@@ -186,6 +189,7 @@ export class PlatformState {
     this.requests.length = 0;
     this.failures.length = 0;
     this.tokenTtlSeconds = tokenTtlSeconds ?? this.defaultTtlSeconds;
+    this.clockOffsetMs = 0;
     this.seq = 0;
     this.notifications.length = 0;
     this.notificationRefusals.length = 0;
