@@ -2,12 +2,19 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import {
+  DIGITAL_CHECKOUTS_QUERY,
+  DIGITAL_HOLDS_QUERY,
   HOOPLA_CHECKOUT_MUTATION,
   HOOPLA_DETAILS_QUERY,
+  HOOPLA_RETURN_MUTATION,
   OVERDRIVE_AVAILABILITY_QUERY,
+  OVERDRIVE_CANCEL_HOLD_MUTATION,
   OVERDRIVE_CHECKOUT_MUTATION,
   OVERDRIVE_PLACE_HOLD_MUTATION,
   OVERDRIVE_READ_NOW_QUERY,
+  OVERDRIVE_RESUME_HOLD_MUTATION,
+  OVERDRIVE_RETURN_MUTATION,
+  OVERDRIVE_SUSPEND_HOLD_MUTATION,
 } from '../../src/providers/digital-items/digital-items-query.ts';
 import { NOVELIST_BY_ISBN_QUERY } from '../../src/providers/novelist/novelist-query.ts';
 import {
@@ -187,6 +194,124 @@ describe('OverDrive copies and borrowing', () => {
       itemId: SCRIPT_READING_TITLE,
     });
     assert.match((await read(SCRIPT_READING_TITLE)).url ?? '', /^javascript:/);
+  });
+});
+
+describe("a patron's e-content loans and holds", () => {
+  type Listed = { id: string; status?: string; frozen?: boolean; bib: Record<string, unknown> };
+  async function account(as?: string, card: Record<string, unknown> = BEN) {
+    const { gql, staffToken, ...rest } = await ready();
+    const list = async (query: string, field: string, who = card, token = as) => {
+      const data = await gql(query, who, token);
+      const details = data.patronDetails as Record<string, Listed[]> | null;
+      return details ? details[field] : null;
+    };
+    const loans = (who?: Record<string, unknown>, token?: string) =>
+      list(DIGITAL_CHECKOUTS_QUERY, 'digitalCheckouts', who, token);
+    const holds = (who?: Record<string, unknown>, token?: string) =>
+      list(DIGITAL_HOLDS_QUERY, 'digitalHolds', who, token);
+    return { loans, holds, staffToken, ...rest };
+  }
+
+  it('lists them with the title record and its service, by PIN or for staff alone', async () => {
+    const { loans, holds, staffToken } = await account();
+    const listed = (await loans())!;
+    assert.deepEqual(
+      listed.map((l) => [l.bib.source, l.bib.title]),
+      [
+        ['hoopla', hooplaTitles[1].title],
+        ['overdrive', overdriveCollection[3].title],
+      ],
+    );
+    assert.deepEqual(listed[1].bib.ids, overdriveCollection[3].ids);
+    const waiting = (await holds())!;
+    assert.deepEqual(
+      waiting.map((h) => [h.id, h.status, h.frozen]),
+      [
+        [overdriveCollection[4].id, 'On Hold', false],
+        [WITHDRAWN_OVERDRIVE_ID, 'On Hold', false],
+        [overdriveCollection[7].id, 'On Hold', false],
+      ],
+    );
+    const noPin = { barcode: BEN.barcode };
+    assert.equal(await loans(noPin), null);
+    assert.equal((await loans(noPin, staffToken))?.length, 2);
+    assert.equal((await holds({ ...BEN, pin: '0000' }))?.length, undefined);
+  });
+
+  it('shows each return and each change of a hold in the next read', async () => {
+    const { loans, holds, act, availability } = await account(undefined, ANN);
+    const ann = (itemId: string, extra: Record<string, unknown> = {}) => ({
+      ...ANN,
+      itemId,
+      ...extra,
+    });
+    const hoopla = hooplaTitles[5].id;
+    await act(OVERDRIVE_CHECKOUT_MUTATION, 'overdriveCheckoutItem', ann(AVAILABLE));
+    await act(HOOPLA_CHECKOUT_MUTATION, 'hooplaCheckoutItem', ann(hoopla));
+    assert.deepEqual(
+      (await loans())!.map((l) => l.id),
+      [AVAILABLE, hoopla],
+    );
+    const email = 'ann@example.org';
+    await act(OVERDRIVE_PLACE_HOLD_MUTATION, 'overdrivePlaceHold', ann(NOBODY_WAITING, { email }));
+
+    const steps: [string, string, Record<string, unknown>, string | null][] = [
+      [OVERDRIVE_RETURN_MUTATION, 'overdriveReturnItem', ann(AVAILABLE), null],
+      [
+        OVERDRIVE_RETURN_MUTATION,
+        'overdriveReturnItem',
+        ann(AVAILABLE),
+        ECONTENT_MESSAGES.notYourLoan,
+      ],
+      [HOOPLA_RETURN_MUTATION, 'hooplaReturnItem', ann(hoopla), null],
+      [
+        OVERDRIVE_RETURN_MUTATION,
+        'overdriveReturnItem',
+        { barcode: ANN.barcode, itemId: AVAILABLE },
+        ECONTENT_MESSAGES.pinNeeded,
+      ],
+      [
+        OVERDRIVE_SUSPEND_HOLD_MUTATION,
+        'overdriveSuspendHold',
+        ann(NOBODY_WAITING),
+        ECONTENT_MESSAGES.holdEmail,
+      ],
+      [
+        OVERDRIVE_SUSPEND_HOLD_MUTATION,
+        'overdriveSuspendHold',
+        ann(NOBODY_WAITING, { email }),
+        null,
+      ],
+      [
+        OVERDRIVE_SUSPEND_HOLD_MUTATION,
+        'overdriveSuspendHold',
+        ann(NOBODY_WAITING, { email }),
+        ECONTENT_MESSAGES.alreadySuspended,
+      ],
+    ];
+    for (const [query, root, variables, message] of steps) {
+      const answer = await act(query, root, variables);
+      assert.deepEqual(answer, { status: message === null, message }, `${root} ${message}`);
+    }
+    assert.deepEqual(await loans(), []);
+    assert.equal((await availability(AVAILABLE))?.copiesAvailable, 2);
+    assert.deepEqual(
+      (await holds())!.map((h) => [h.status, h.frozen]),
+      [['Suspended', true]],
+    );
+
+    const resume = () =>
+      act(OVERDRIVE_RESUME_HOLD_MUTATION, 'overdriveResumeHold', ann(NOBODY_WAITING));
+    assert.equal((await resume()).status, true);
+    assert.equal((await resume()).message, ECONTENT_MESSAGES.notSuspended);
+    assert.equal((await holds())![0].frozen, false);
+    const cancel = () =>
+      act(OVERDRIVE_CANCEL_HOLD_MUTATION, 'overdriveCancelHold', ann(NOBODY_WAITING));
+    assert.equal((await cancel()).status, true);
+    assert.equal((await cancel()).message, ECONTENT_MESSAGES.noHold);
+    assert.deepEqual(await holds(), []);
+    assert.equal((await availability(NOBODY_WAITING))?.numberOfHolds, 0);
   });
 });
 

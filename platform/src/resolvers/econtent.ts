@@ -27,6 +27,9 @@ export const ECONTENT_MESSAGES = {
   holdEmail: 'A valid e-mail address is needed to place a hold.',
   hooplaLimit: `You have reached your monthly limit of ${HOOPLA_MONTHLY_LIMIT} hoopla titles.`,
   notYourLoan: 'This title is not checked out to you.',
+  noHold: 'You have no hold on this title.',
+  alreadySuspended: 'This hold is suspended already.',
+  notSuspended: 'This hold is not suspended.',
 } as const;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -157,6 +160,60 @@ function placeOverdriveHold(args: Record<string, unknown>, ctx: RequestContext) 
   return { status: true, message: 'The hold has been placed.' };
 }
 
+/** The patron's own hold on an OverDrive title, and what to change on it. */
+function changeHold(
+  args: Record<string, unknown>,
+  ctx: RequestContext,
+  change: (hold: SampleDigitalItem, patron: SamplePatron) => string | null,
+) {
+  const patron = borrower(ctx, args);
+  if (typeof patron === 'string') return refused(patron);
+  const hold = itemOf(patron, 'overdrive', 'hold', text(args.itemId));
+  if (!hold) return refused(ECONTENT_MESSAGES.noHold);
+  const why = change(hold, patron);
+  return why ? refused(why) : { status: true, message: null };
+}
+
+function cancelOverdriveHold(args: Record<string, unknown>, ctx: RequestContext) {
+  return changeHold(args, ctx, (hold, patron) => {
+    patron.digitalItems = patron.digitalItems.filter((i) => i !== hold);
+    const copies = ctx.state.data.overdriveCopies[hold.id];
+    if (copies) copies.holds = Math.max(0, copies.holds - 1);
+    return null;
+  });
+}
+
+function suspendOverdriveHold(args: Record<string, unknown>, ctx: RequestContext) {
+  return changeHold(args, ctx, (hold) => {
+    if (!hold.hold || hold.hold.frozen) return ECONTENT_MESSAGES.alreadySuspended;
+    if (!EMAIL.test(text(args.email))) return ECONTENT_MESSAGES.holdEmail;
+    hold.hold.frozen = true;
+    return null;
+  });
+}
+
+function resumeOverdriveHold(args: Record<string, unknown>, ctx: RequestContext) {
+  return changeHold(args, ctx, (hold) => {
+    if (!hold.hold?.frozen) return ECONTENT_MESSAGES.notSuspended;
+    hold.hold.frozen = false;
+    return null;
+  });
+}
+
+/** Ends one of the patron's loans with a service; an OverDrive copy goes back on the shelf. */
+function returnItem(service: SampleDigitalItem['service']) {
+  return (args: Record<string, unknown>, ctx: RequestContext) => {
+    const patron = borrower(ctx, args);
+    if (typeof patron === 'string') return refused(patron);
+    const held = itemOf(patron, service, 'checkout', text(args.itemId));
+    if (!held) return refused(ECONTENT_MESSAGES.notYourLoan);
+    patron.digitalItems = patron.digitalItems.filter((i) => i !== held);
+    const copies = service === 'overdrive' ? ctx.state.data.overdriveCopies[held.id] : undefined;
+    if (copies) copies.available = Math.min(copies.owned, copies.available + 1);
+    return { status: true, message: null };
+  };
+}
+
 export const econtentResolvers: AreaResolvers = {
   Query: {
     hooplaItemDetails: (args) => {
@@ -188,5 +245,10 @@ export const econtentResolvers: AreaResolvers = {
     overdriveCheckoutItem: checkoutOverdrive,
     hooplaCheckoutItem: checkoutHoopla,
     overdrivePlaceHold: placeOverdriveHold,
+    overdriveCancelHold: cancelOverdriveHold,
+    overdriveSuspendHold: suspendOverdriveHold,
+    overdriveResumeHold: resumeOverdriveHold,
+    overdriveReturnItem: returnItem('overdrive'),
+    hooplaReturnItem: returnItem('hoopla'),
   },
 };

@@ -8,6 +8,7 @@ import {
   type SampleBib,
   type SamplePatron,
 } from '../data/patrons.ts';
+import { digitalAccountOf } from '../data/econtent.ts';
 import { isRecord } from '../http-util.ts';
 import type { PlatformState } from '../state.ts';
 import { PLATFORM_WIDE, canRead } from './scope.ts';
@@ -127,6 +128,7 @@ export function detailsOf(p: SamplePatron) {
       parentKeyword: 'riverbend',
       ...e,
     })),
+    ...digitalAccountOf(p),
   };
 }
 

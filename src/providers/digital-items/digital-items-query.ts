@@ -30,3 +30,29 @@ function action(root: string, withEmail = false, withUrl = false): string {
 export const OVERDRIVE_CHECKOUT_MUTATION = action('overdriveCheckoutItem');
 export const HOOPLA_CHECKOUT_MUTATION = action('hooplaCheckoutItem', false, true);
 export const OVERDRIVE_PLACE_HOLD_MUTATION = action('overdrivePlaceHold', true);
+export const OVERDRIVE_CANCEL_HOLD_MUTATION = action('overdriveCancelHold');
+export const OVERDRIVE_SUSPEND_HOLD_MUTATION = action('overdriveSuspendHold', true);
+export const OVERDRIVE_RESUME_HOLD_MUTATION = action('overdriveResumeHold');
+export const OVERDRIVE_RETURN_MUTATION = action('overdriveReturnItem');
+export const HOOPLA_RETURN_MUTATION = action('hooplaReturnItem');
+
+const ACCOUNT_BIB = `bib {
+      id ids { type id } title author authors publisher publishYear averageRating format language
+      previewLink imageLinks { url } subjects summaries { text source } source
+    }`;
+
+export const DIGITAL_CHECKOUTS_QUERY = `query digitalCheckouts($barcode: String!, $pin: String) {
+  patronDetails(barcode: $barcode, pin: $pin) {
+    digitalCheckouts {
+      id ${ACCOUNT_BIB}
+    }
+  }
+}`;
+
+export const DIGITAL_HOLDS_QUERY = `query digitalHolds($barcode: String!, $pin: String) {
+  patronDetails(barcode: $barcode, pin: $pin) {
+    digitalHolds {
+      id postion queueLength status frozen isReady isCancelled holdDate ${ACCOUNT_BIB}
+    }
+  }
+}`;

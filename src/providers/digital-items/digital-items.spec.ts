@@ -85,6 +85,76 @@ describe('DigitalItemsProvider', () => {
     expect(variables).toEqual({ barcode: '111', itemId: 'm1' });
   });
 
+  describe('returns and holds of an account', () => {
+    const overdriveHold = { id: 'hold-own', ids: [{ type: 'MARC', id: 'x-ref' }] };
+    const hooplaLoan = { id: 'own', ids: [{ type: 'MARC', id: 'm1' }] };
+    const cases: [string, (d: DigitalItemsProvider) => Promise<unknown>, string, object][] = [
+      [
+        'an OverDrive return',
+        (d) => d.checkInDigitalItem('overdrive', overdriveHold, '111', '1234'),
+        'overdriveReturnItem',
+        { barcode: '111', pin: '1234', itemId: 'hold-own' },
+      ],
+      [
+        'a hoopla return, by its MARC id',
+        (d) => d.checkInDigitalItem('hoopla', hooplaLoan, '111', '1234'),
+        'hooplaReturnItem',
+        { barcode: '111', pin: '1234', itemId: 'm1' },
+      ],
+      [
+        'a cancelled hold read over REST, by its own id and without a PIN',
+        (d) => d.cancelHolds('overdrive', overdriveHold, '111', null),
+        'overdriveCancelHold',
+        { barcode: '111', itemId: 'hold-own' },
+      ],
+      [
+        'a suspended hold, with the e-mail address',
+        (d) => d.freezeOverdriveHold('od', '111', '1234', 'a@b.org'),
+        'overdriveSuspendHold',
+        { barcode: '111', pin: '1234', itemId: 'od', email: 'a@b.org' },
+      ],
+      [
+        'a resumed hold',
+        (d) => d.unfreezeOverdriveHold('od', '111', '1234'),
+        'overdriveResumeHold',
+        { barcode: '111', pin: '1234', itemId: 'od' },
+      ],
+    ];
+    it.each(cases)('sends %s', async (_name, run, root, variables) => {
+      const w = setup((text) => ({ [root]: text.includes(root) ? { status: true } : null }));
+      expect(await run(w.digital)).toEqual({ status: true });
+      expect(w.query).toHaveBeenCalledTimes(1);
+      expect(w.query.mock.calls[0][1]).toEqual(variables);
+    });
+
+    it('sends nothing for a service without such an action', async () => {
+      const w = setup(() => ({}));
+      expect(await w.digital.cancelHolds('hoopla', hooplaLoan, '111', '1234')).toBeNull();
+      expect(await w.digital.checkInDigitalItem('zinio', hooplaLoan, '111', '1234')).toBeNull();
+      expect(await w.digital.cancelOverdriveHold('', '111', '1234')).toBeNull();
+      expect(w.query).not.toHaveBeenCalled();
+    });
+
+    it('lists loans and holds, the barcode alone without a PIN, and nothing on failure', async () => {
+      const loan = { id: 'od', bib: { id: 'od', source: 'overdrive' } };
+      const w = setup((text) =>
+        text.includes('digitalCheckouts')
+          ? { patronDetails: { digitalCheckouts: [loan] } }
+          : { patronDetails: null },
+      );
+      expect(await w.digital.getDigitalCheckouts('111')).toEqual([loan]);
+      expect(w.query.mock.calls[0][1]).toEqual({ barcode: '111' });
+      expect(await w.digital.getDigitalHolds('111', '1234')).toEqual([]);
+      expect(w.query.mock.calls[1][1]).toEqual({ barcode: '111', pin: '1234' });
+      TestBed.resetTestingModule();
+      const failing = setup(() => {
+        throw new Error('no token');
+      });
+      expect(await failing.digital.getDigitalHolds('111', '1234')).toEqual([]);
+      expect(await failing.digital.getDigitalCheckouts('111', '1234')).toEqual([]);
+    });
+  });
+
   it('answers null for a failed read or action, never a rejection', async () => {
     const w = setup(() => {
       throw new Error('no token');

@@ -9,12 +9,19 @@ import type { PatronCheckout, PatronHold } from '../patron/patron.types';
 import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
 import { log, warn } from '../../util/log';
 import {
+  DIGITAL_CHECKOUTS_QUERY,
+  DIGITAL_HOLDS_QUERY,
   HOOPLA_CHECKOUT_MUTATION,
   HOOPLA_DETAILS_QUERY,
+  HOOPLA_RETURN_MUTATION,
   OVERDRIVE_AVAILABILITY_QUERY,
+  OVERDRIVE_CANCEL_HOLD_MUTATION,
   OVERDRIVE_CHECKOUT_MUTATION,
   OVERDRIVE_PLACE_HOLD_MUTATION,
   OVERDRIVE_READ_NOW_QUERY,
+  OVERDRIVE_RESUME_HOLD_MUTATION,
+  OVERDRIVE_RETURN_MUTATION,
+  OVERDRIVE_SUSPEND_HOLD_MUTATION,
 } from './digital-items-query';
 import type { DigitalActionResult, DigitalAvailability } from './digital-items.types';
 import {
@@ -72,10 +79,10 @@ export function readingUrl(url: unknown): string | null {
 }
 
 /**
- * The app's way to the e-content services the platform relays, hoopla and OverDrive: title
- * details and copies, borrowing, holds and reading over GraphQL, and a patron's loans and holds
- * over the older REST reads. Reads that fail answer null (the REST reads reject); no request is
- * retried.
+ * The app's way to the e-content services the platform relays, hoopla and OverDrive: a patron's
+ * loans and holds, title details and copies, borrowing, returns, holds and reading over GraphQL,
+ * and the same loans and holds over the older REST reads. Reads that fail answer null (the
+ * lists an empty list; the REST reads reject); no request is retried.
  */
 @Injectable({ providedIn: 'root' })
 export class DigitalItemsProvider {
@@ -85,6 +92,30 @@ export class DigitalItemsProvider {
   private readonly loadings = inject(LoadingsProvider);
   private readonly alerts = inject(ToastAlertsProvider);
   private readonly browser = inject(SystemBrowserProvider);
+
+  // ---- A patron's loans and holds ----
+
+  /** The patron's hoopla and OverDrive loans; an empty list when the read fails. */
+  async getDigitalCheckouts(barcode: string, pin?: string | null): Promise<PatronCheckout[]> {
+    const data = await this.api
+      .query<{
+        patronDetails?: { digitalCheckouts?: PatronCheckout[] | null } | null;
+      }>(DIGITAL_CHECKOUTS_QUERY, this.variables(barcode, pin))
+      .catch(() => null);
+    const list = data?.patronDetails?.digitalCheckouts;
+    return Array.isArray(list) ? list : [];
+  }
+
+  /** The patron's OverDrive holds; an empty list when the read fails. */
+  async getDigitalHolds(barcode: string, pin?: string | null): Promise<PatronHold[]> {
+    const data = await this.api
+      .query<{
+        patronDetails?: { digitalHolds?: PatronHold[] | null } | null;
+      }>(DIGITAL_HOLDS_QUERY, this.variables(barcode, pin))
+      .catch(() => null);
+    const list = data?.patronDetails?.digitalHolds;
+    return Array.isArray(list) ? list : [];
+  }
 
   // ---- Titles ----
 
@@ -139,6 +170,56 @@ export class DigitalItemsProvider {
     return this.act(OVERDRIVE_PLACE_HOLD_MUTATION, 'overdrivePlaceHold', itemId, barcode, pin, {
       email,
     });
+  }
+
+  /** Ends a loan early with the title's service. */
+  checkInDigitalItem(
+    service: string,
+    item: DigitalTitle,
+    barcode: string,
+    pin?: string | null,
+  ): Promise<DigitalActionResult | null> {
+    const itemId = filterBibId(item, service);
+    if (service === 'hoopla') return this.checkInHooplaItem(itemId, barcode, pin);
+    if (service === 'overdrive') return this.checkInOverdriveItem(itemId, barcode, pin);
+    return Promise.resolve(null);
+  }
+
+  /**
+   * Cancels a hold; only OverDrive takes holds. A patron without a PIN sends none: the server
+   * answers by the caller's standing.
+   */
+  cancelHolds(
+    service: string,
+    item: DigitalTitle,
+    barcode: string,
+    pin?: string | null,
+  ): Promise<DigitalActionResult | null> {
+    if (service !== 'overdrive') return Promise.resolve(null);
+    return this.cancelOverdriveHold(filterBibId(item, service), barcode, pin);
+  }
+
+  checkInOverdriveItem(itemId: string, barcode: string, pin?: string | null) {
+    return this.act(OVERDRIVE_RETURN_MUTATION, 'overdriveReturnItem', itemId, barcode, pin);
+  }
+
+  checkInHooplaItem(itemId: string, barcode: string, pin?: string | null) {
+    return this.act(HOOPLA_RETURN_MUTATION, 'hooplaReturnItem', itemId, barcode, pin);
+  }
+
+  cancelOverdriveHold(itemId: string, barcode: string, pin?: string | null) {
+    return this.act(OVERDRIVE_CANCEL_HOLD_MUTATION, 'overdriveCancelHold', itemId, barcode, pin);
+  }
+
+  /** Suspends a hold; the service writes to `email` about it. */
+  freezeOverdriveHold(itemId: string, barcode: string, pin: string | null | undefined, email = '') {
+    return this.act(OVERDRIVE_SUSPEND_HOLD_MUTATION, 'overdriveSuspendHold', itemId, barcode, pin, {
+      email,
+    });
+  }
+
+  unfreezeOverdriveHold(itemId: string, barcode: string, pin?: string | null) {
+    return this.act(OVERDRIVE_RESUME_HOLD_MUTATION, 'overdriveResumeHold', itemId, barcode, pin);
   }
 
   // ---- Reading ----
