@@ -1,5 +1,5 @@
 import { catalog, isbn13, titleByIdentifier, type CatalogTitle } from './catalog.ts';
-import { dayFromToday, type SampleDigitalItem, type SamplePatron } from './patrons.ts';
+import { dayFromToday, type SamplePatron } from './patrons.ts';
 
 /*
  * The library's e-content: the OverDrive collection (e-books and audiobooks of the catalogue's
@@ -302,85 +302,4 @@ export function addSampleEcontent(patrons: SamplePatron[], today: Date = new Dat
     hold(WITHDRAWN_OVERDRIVE_ID, 'A Withdrawn Title', 'Unknown', 3),
     hold(od(7).id, od(7).title, od(7).author, 4),
   );
-}
-
-// ---- The patron's e-content as `patronDetails` lists it ----
-
-/** The title of a loan or hold, from the service's record when it still has one. */
-function accountBib(item: SampleDigitalItem) {
-  const base = {
-    id: item.id,
-    ids: [{ type: item.service === 'overdrive' ? 'overdrive' : 'MARC', id: item.id }],
-    title: item.title,
-    author: item.author,
-    authors: [item.author],
-    publisher: null as string | null,
-    publishYear: null as number | null,
-    averageRating: null as number | null,
-    format: item.format,
-    language: 'English',
-    previewLink: null as string | null,
-    imageLinks: [] as { type?: string; url: string }[],
-    isbns: [] as string[],
-    subjects: [] as string[],
-    summaries: [] as { text: string; source: string }[],
-    source: item.service,
-  };
-  if (item.service === 'hoopla') {
-    const t = hooplaById.get(item.id);
-    return t
-      ? {
-          ...base,
-          ids: t.ids,
-          authors: t.authors,
-          publisher: t.publisher,
-          publishYear: t.publishYear,
-          previewLink: t.previewLink,
-          isbns: t.isbns,
-        }
-      : base;
-  }
-  const t = overdriveById.get(item.id);
-  return t
-    ? {
-        ...base,
-        ids: t.ids,
-        authors: t.authors,
-        publisher: t.publisher,
-        publishYear: t.year,
-        averageRating: t.averageRating,
-        isbns: t.isbns,
-        subjects: t.subjects,
-        summaries: t.summaries,
-      }
-    : base;
-}
-
-/** The patron's loans and holds with both services, for the fields of `patronDetails`. */
-export function digitalAccountOf(p: SamplePatron) {
-  return {
-    digitalCheckouts: p.digitalItems
-      .filter((i) => i.kind === 'checkout')
-      .map((i) => ({
-        id: i.id,
-        dueDate: i.dueDate,
-        outDate: i.borrowedAt ? new Date(i.borrowedAt * 1000).toISOString().slice(0, 10) : null,
-        barcode: null,
-        renewals: null,
-        bib: accountBib(i),
-      })),
-    digitalHolds: p.digitalItems
-      .filter((i) => i.kind === 'hold')
-      .map((i) => ({
-        id: i.id,
-        bib: accountBib(i),
-        status: i.hold?.isReady ? 'Ready' : i.hold?.frozen ? 'Suspended' : 'On Hold',
-        postion: i.hold?.postion ?? null,
-        queueLength: i.hold?.queueLength ?? null,
-        holdDate: i.hold?.holdDate ?? null,
-        frozen: i.hold?.frozen ?? false,
-        isReady: i.hold?.isReady ?? false,
-        isCancelled: false,
-      })),
-  };
 }

@@ -8,6 +8,7 @@ import {
   readingAddress,
 } from '../data/econtent.ts';
 import { dayFromToday, type SampleDigitalItem, type SamplePatron } from '../data/patrons.ts';
+import { DIGITAL_MESSAGES } from './digital-account.ts';
 import { isStaffToken, patronFor } from './patrons.ts';
 import type { AreaResolvers, RequestContext } from './types.ts';
 
@@ -27,9 +28,6 @@ export const ECONTENT_MESSAGES = {
   holdEmail: 'A valid e-mail address is needed to place a hold.',
   hooplaLimit: `You have reached your monthly limit of ${HOOPLA_MONTHLY_LIMIT} hoopla titles.`,
   notYourLoan: 'This title is not checked out to you.',
-  noHold: 'You have no hold on this title.',
-  alreadySuspended: 'This hold is suspended already.',
-  notSuspended: 'This hold is not suspended.',
 } as const;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -83,9 +81,6 @@ function checkoutOverdrive(args: Record<string, unknown>, ctx: RequestContext) {
   const patron = borrower(ctx, args);
   if (typeof patron === 'string') return refused(patron);
   const itemId = text(args.itemId);
-  const title = overdriveById.get(itemId);
-  const copies = ctx.state.data.overdriveCopies[itemId];
-  if (!title || !copies) return refused(ECONTENT_MESSAGES.unknownTitle);
   if (itemOf(patron, 'overdrive', 'checkout', itemId)) {
     return refused(ECONTENT_MESSAGES.alreadyBorrowed);
   }
@@ -93,16 +88,27 @@ function checkoutOverdrive(args: Record<string, unknown>, ctx: RequestContext) {
     (i) => i.service === 'overdrive' && i.kind === 'checkout',
   );
   if (loans.length >= OVERDRIVE_LOAN_LIMIT) return refused(ECONTENT_MESSAGES.loanLimit);
+  const copies = ctx.state.data.overdriveCopies[itemId];
   const hold = itemOf(patron, 'overdrive', 'hold', itemId);
-  // A ready hold has its copy set aside already.
-  if (hold?.hold?.isReady) {
-    patron.digitalItems = patron.digitalItems.filter((i) => i !== hold);
-    copies.holds = Math.max(0, copies.holds - 1);
-  } else if (copies.available <= 0) {
-    return refused(ECONTENT_MESSAGES.noCopies);
-  } else {
-    copies.available -= 1;
+  if (hold) {
+    // A ready hold has its copy set aside already; it becomes the loan.
+    if (!hold.hold?.isReady) return refused(DIGITAL_MESSAGES.notReady);
+    if (hold.hold.frozen) return refused(DIGITAL_MESSAGES.frozen);
+    if (copies) copies.holds = Math.max(0, copies.holds - 1);
+    const now = nowSeconds(ctx);
+    Object.assign(hold, {
+      kind: 'checkout',
+      dueDate: dayFromToday(ECONTENT_LOAN_DAYS, new Date(ctx.now())),
+      borrowedAt: now,
+      dueAt: now + ECONTENT_LOAN_DAYS * 86400,
+    });
+    delete hold.hold;
+    return { status: true, message: 'The title has been checked out.' };
   }
+  const title = overdriveById.get(itemId);
+  if (!title || !copies) return refused(ECONTENT_MESSAGES.unknownTitle);
+  if (copies.available <= 0) return refused(ECONTENT_MESSAGES.noCopies);
+  copies.available -= 1;
   patron.digitalItems.push(loan(ctx, 'overdrive', title));
   return { status: true, message: 'The title has been checked out.' };
 }
@@ -160,60 +166,6 @@ function placeOverdriveHold(args: Record<string, unknown>, ctx: RequestContext) 
   return { status: true, message: 'The hold has been placed.' };
 }
 
-/** The patron's own hold on an OverDrive title, and what to change on it. */
-function changeHold(
-  args: Record<string, unknown>,
-  ctx: RequestContext,
-  change: (hold: SampleDigitalItem, patron: SamplePatron) => string | null,
-) {
-  const patron = borrower(ctx, args);
-  if (typeof patron === 'string') return refused(patron);
-  const hold = itemOf(patron, 'overdrive', 'hold', text(args.itemId));
-  if (!hold) return refused(ECONTENT_MESSAGES.noHold);
-  const why = change(hold, patron);
-  return why ? refused(why) : { status: true, message: null };
-}
-
-function cancelOverdriveHold(args: Record<string, unknown>, ctx: RequestContext) {
-  return changeHold(args, ctx, (hold, patron) => {
-    patron.digitalItems = patron.digitalItems.filter((i) => i !== hold);
-    const copies = ctx.state.data.overdriveCopies[hold.id];
-    if (copies) copies.holds = Math.max(0, copies.holds - 1);
-    return null;
-  });
-}
-
-function suspendOverdriveHold(args: Record<string, unknown>, ctx: RequestContext) {
-  return changeHold(args, ctx, (hold) => {
-    if (!hold.hold || hold.hold.frozen) return ECONTENT_MESSAGES.alreadySuspended;
-    if (!EMAIL.test(text(args.email))) return ECONTENT_MESSAGES.holdEmail;
-    hold.hold.frozen = true;
-    return null;
-  });
-}
-
-function resumeOverdriveHold(args: Record<string, unknown>, ctx: RequestContext) {
-  return changeHold(args, ctx, (hold) => {
-    if (!hold.hold?.frozen) return ECONTENT_MESSAGES.notSuspended;
-    hold.hold.frozen = false;
-    return null;
-  });
-}
-
-/** Ends one of the patron's loans with a service; an OverDrive copy goes back on the shelf. */
-function returnItem(service: SampleDigitalItem['service']) {
-  return (args: Record<string, unknown>, ctx: RequestContext) => {
-    const patron = borrower(ctx, args);
-    if (typeof patron === 'string') return refused(patron);
-    const held = itemOf(patron, service, 'checkout', text(args.itemId));
-    if (!held) return refused(ECONTENT_MESSAGES.notYourLoan);
-    patron.digitalItems = patron.digitalItems.filter((i) => i !== held);
-    const copies = service === 'overdrive' ? ctx.state.data.overdriveCopies[held.id] : undefined;
-    if (copies) copies.available = Math.min(copies.owned, copies.available + 1);
-    return { status: true, message: null };
-  };
-}
-
 export const econtentResolvers: AreaResolvers = {
   Query: {
     hooplaItemDetails: (args) => {
@@ -245,10 +197,5 @@ export const econtentResolvers: AreaResolvers = {
     overdriveCheckoutItem: checkoutOverdrive,
     hooplaCheckoutItem: checkoutHoopla,
     overdrivePlaceHold: placeOverdriveHold,
-    overdriveCancelHold: cancelOverdriveHold,
-    overdriveSuspendHold: suspendOverdriveHold,
-    overdriveResumeHold: resumeOverdriveHold,
-    overdriveReturnItem: returnItem('overdrive'),
-    hooplaReturnItem: returnItem('hoopla'),
   },
 };

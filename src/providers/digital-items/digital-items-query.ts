@@ -36,23 +36,24 @@ export const OVERDRIVE_RESUME_HOLD_MUTATION = action('overdriveResumeHold');
 export const OVERDRIVE_RETURN_MUTATION = action('overdriveReturnItem');
 export const HOOPLA_RETURN_MUTATION = action('hooplaReturnItem');
 
-const ACCOUNT_BIB = `bib {
-      id ids { type id } title author authors publisher publishYear averageRating format language
-      previewLink imageLinks { url } subjects summaries { text source } source
-    }`;
+const DIGITAL_BIB = `bib { id ids { type id } title author authors publisher publishYear averageRating
+      format language previewLink imageLinks { type url } subjects summaries { text source } source }`;
 
-export const DIGITAL_CHECKOUTS_QUERY = `query digitalCheckouts($barcode: String!, $pin: String) {
-  patronDetails(barcode: $barcode, pin: $pin) {
-    digitalCheckouts {
-      id ${ACCOUNT_BIB}
-    }
-  }
+/** A `patronDetails` read of one digital list; the PIN argument only when there is a PIN. */
+export function digitalListQuery(
+  list: 'digitalCheckouts' | 'digitalHolds',
+  withPin: boolean,
+): string {
+  const fields =
+    list === 'digitalCheckouts'
+      ? `id dueDate ${DIGITAL_BIB}`
+      : `id postion queueLength status frozen isReady isCancelled holdDate ${DIGITAL_BIB}`;
+  const args = withPin ? '$barcode: String!, $pin: String' : '$barcode: String!';
+  const pass = withPin ? 'barcode: $barcode, pin: $pin' : 'barcode: $barcode';
+  return `query patronDetails(${args}) {
+  patronDetails(${pass}) { ${list} { ${fields} } }
 }`;
+}
 
-export const DIGITAL_HOLDS_QUERY = `query digitalHolds($barcode: String!, $pin: String) {
-  patronDetails(barcode: $barcode, pin: $pin) {
-    digitalHolds {
-      id postion queueLength status frozen isReady isCancelled holdDate ${ACCOUNT_BIB}
-    }
-  }
-}`;
+export const DIGITAL_CHECKOUTS_QUERY = digitalListQuery('digitalCheckouts', true);
+export const DIGITAL_HOLDS_QUERY = digitalListQuery('digitalHolds', true);

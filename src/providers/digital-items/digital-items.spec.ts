@@ -12,6 +12,7 @@ import {
   READ_NOW_FAILED,
   filterBibId,
   readingUrl,
+  serviceItemId,
 } from './digital-items';
 
 function setup(answer: (query: string) => unknown, rest: (url: string) => unknown = () => null) {
@@ -59,6 +60,26 @@ describe('DigitalItemsProvider', () => {
     ['cloudlibrary', null, 'own'],
   ])('sends %s the id of %j: %s', (service, ids, expected) => {
     expect(filterBibId({ id: 'own', ids }, service)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'overdrive',
+      {
+        id: 'b',
+        ids: [
+          { type: 'MARC', id: 'm' },
+          { type: 'overdrive', id: 'od' },
+        ],
+      },
+      'od',
+    ],
+    ['hoopla', { id: 'b', ids: [{ type: 'MARC', id: 'm' }] }, 'm'],
+    ['hoopla', { id: 'b', ids: [] }, 'b'],
+    ['cloudlibrary', { id: 7 }, '7'],
+    ['overdrive', null, ''],
+  ])('a %s title %j is known there as %j', (service, bib, id) => {
+    expect(serviceItemId(service, bib as never)).toBe(id);
   });
 
   it.each([
@@ -135,23 +156,17 @@ describe('DigitalItemsProvider', () => {
       expect(w.query).not.toHaveBeenCalled();
     });
 
-    it('lists loans and holds, the barcode alone without a PIN, and nothing on failure', async () => {
-      const loan = { id: 'od', bib: { id: 'od', source: 'overdrive' } };
-      const w = setup((text) =>
-        text.includes('digitalCheckouts')
-          ? { patronDetails: { digitalCheckouts: [loan] } }
-          : { patronDetails: null },
-      );
-      expect(await w.digital.getDigitalCheckouts('111')).toEqual([loan]);
-      expect(w.query.mock.calls[0][1]).toEqual({ barcode: '111' });
-      expect(await w.digital.getDigitalHolds('111', '1234')).toEqual([]);
-      expect(w.query.mock.calls[1][1]).toEqual({ barcode: '111', pin: '1234' });
+    it('reads a digital list with the PIN only when there is one; a failed read is null', async () => {
+      const w = setup(() => ({ patronDetails: { digitalHolds: [{ id: 'h' }] } }));
+      expect(await w.digital.getDigitalHolds('111', '1234')).toEqual([{ id: 'h' }]);
+      expect(await w.digital.getDigitalHolds('111')).toEqual([{ id: 'h' }]);
+      expect(w.query.mock.calls.map(([text, vars]) => [text.includes('$pin'), vars])).toEqual([
+        [true, { barcode: '111', pin: '1234' }],
+        [false, { barcode: '111' }],
+      ]);
       TestBed.resetTestingModule();
-      const failing = setup(() => {
-        throw new Error('no token');
-      });
-      expect(await failing.digital.getDigitalHolds('111', '1234')).toEqual([]);
-      expect(await failing.digital.getDigitalCheckouts('111', '1234')).toEqual([]);
+      const failing = setup(() => null);
+      expect(await failing.digital.getDigitalCheckouts('111', '1234')).toBeNull();
     });
   });
 

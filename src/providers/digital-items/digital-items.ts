@@ -5,12 +5,10 @@ import { AppState } from '../../config/app-state';
 import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
 import { ApiProvider, REQUEST_TIME_LIMIT_MS } from '../api/api';
 import { LoadingsProvider } from '../overlays/overlays';
-import type { PatronCheckout, PatronHold } from '../patron/patron.types';
+import type { PatronBib, PatronCheckout, PatronHold } from '../patron/patron.types';
 import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
 import { log, warn } from '../../util/log';
 import {
-  DIGITAL_CHECKOUTS_QUERY,
-  DIGITAL_HOLDS_QUERY,
   HOOPLA_CHECKOUT_MUTATION,
   HOOPLA_DETAILS_QUERY,
   HOOPLA_RETURN_MUTATION,
@@ -22,6 +20,7 @@ import {
   OVERDRIVE_RESUME_HOLD_MUTATION,
   OVERDRIVE_RETURN_MUTATION,
   OVERDRIVE_SUSPEND_HOLD_MUTATION,
+  digitalListQuery,
 } from './digital-items-query';
 import type { DigitalActionResult, DigitalAvailability } from './digital-items.types';
 import {
@@ -73,6 +72,11 @@ export function filterBibId(item: DigitalTitle | null | undefined, service: stri
   return idText(entry ? entry.id : item?.id);
 }
 
+/** The title's id with its service: OverDrive's own id, hoopla's MARC record, else the bib id. */
+export function serviceItemId(service: string, bib: PatronBib | null | undefined): string {
+  return filterBibId(bib, service);
+}
+
 /** A reading or preview address that may be opened: https only. */
 export function readingUrl(url: unknown): string | null {
   return typeof url === 'string' && /^https:\/\/[^\s]+$/i.test(url.trim()) ? url.trim() : null;
@@ -81,8 +85,8 @@ export function readingUrl(url: unknown): string | null {
 /**
  * The app's way to the e-content services the platform relays, hoopla and OverDrive: a patron's
  * loans and holds, title details and copies, borrowing, returns, holds and reading over GraphQL,
- * and the same loans and holds over the older REST reads. Reads that fail answer null (the
- * lists an empty list; the REST reads reject); no request is retried.
+ * and the same loans and holds over the older REST reads. Reads that fail answer null (the REST
+ * reads reject); no request is retried.
  */
 @Injectable({ providedIn: 'root' })
 export class DigitalItemsProvider {
@@ -95,26 +99,14 @@ export class DigitalItemsProvider {
 
   // ---- A patron's loans and holds ----
 
-  /** The patron's hoopla and OverDrive loans; an empty list when the read fails. */
-  async getDigitalCheckouts(barcode: string, pin?: string | null): Promise<PatronCheckout[]> {
-    const data = await this.api
-      .query<{
-        patronDetails?: { digitalCheckouts?: PatronCheckout[] | null } | null;
-      }>(DIGITAL_CHECKOUTS_QUERY, this.variables(barcode, pin))
-      .catch(() => null);
-    const list = data?.patronDetails?.digitalCheckouts;
-    return Array.isArray(list) ? list : [];
+  /** The patron's digital loans; null when the read failed. */
+  getDigitalCheckouts(barcode: string, pin?: string | null): Promise<PatronCheckout[] | null> {
+    return this.list<PatronCheckout>('digitalCheckouts', barcode, pin);
   }
 
-  /** The patron's OverDrive holds; an empty list when the read fails. */
-  async getDigitalHolds(barcode: string, pin?: string | null): Promise<PatronHold[]> {
-    const data = await this.api
-      .query<{
-        patronDetails?: { digitalHolds?: PatronHold[] | null } | null;
-      }>(DIGITAL_HOLDS_QUERY, this.variables(barcode, pin))
-      .catch(() => null);
-    const list = data?.patronDetails?.digitalHolds;
-    return Array.isArray(list) ? list : [];
+  /** The patron's digital holds (none has a pickup branch); null when the read failed. */
+  getDigitalHolds(barcode: string, pin?: string | null): Promise<PatronHold[] | null> {
+    return this.list<PatronHold>('digitalHolds', barcode, pin);
   }
 
   // ---- Titles ----
@@ -355,6 +347,21 @@ export class DigitalItemsProvider {
         `An e-content read failed${typeof status === 'number' ? ` (${status})` : ''}`,
       );
     }
+  }
+
+  private async list<T>(
+    list: 'digitalCheckouts' | 'digitalHolds',
+    barcode: string,
+    pin: string | null | undefined,
+  ): Promise<T[] | null> {
+    const data = await this.api
+      .query<{ patronDetails?: Record<string, unknown> | null }>(
+        digitalListQuery(list, hasPin(pin)),
+        this.variables(barcode, pin),
+      )
+      .catch(() => null);
+    const value = data?.patronDetails?.[list];
+    return Array.isArray(value) ? (value as T[]) : null;
   }
 
   private async act(
