@@ -1,8 +1,10 @@
 import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone, setAppState } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { resultCards, searchFor, searchOnTop, topPage } from './support/catalog';
-import { overdriveCollection } from '../platform/src/data/econtent.ts';
+import { openMyAccount, shelfCard, shelves } from './support/account';
+import { alertSays, resultCards, searchFor, searchOnTop, topPage } from './support/catalog';
+import { hooplaTitles, overdriveCollection } from '../platform/src/data/econtent.ts';
+import { samplePatrons } from '../platform/src/data/patrons.ts';
 
 const printModal = (page: Page) => page.locator('ion-modal page-lu-bib-item');
 const digitalModal = (page: Page) => page.locator('ion-modal page-lu-digital-item');
@@ -56,6 +58,43 @@ test.describe('opening a title on the patron phone', () => {
     expect(asked).toHaveLength(1);
     // Markup in a title shows as text.
     await expect(digitalModal(page).locator('.lu-digital-title')).toHaveText(RAVEN.title);
+  });
+});
+
+test.describe("titles of the patron's account", () => {
+  test.use(phone);
+
+  test('open in the e-content or the print modal, and an unknown one says "Invalid book"', async ({
+    page,
+    platform,
+  }) => {
+    const ben = samplePatrons.find((p) => p.firstName === 'Ben')!;
+    const print = ben.checkouts[0].bib.title;
+    await openMyAccount(page, 'Ben');
+    await shelves(page, 'checkouts');
+    const open = (title: string) =>
+      shelfCard(page, title).locator('.lu-shelf-title').first().click();
+
+    const cases = [
+      { title: overdriveCollection[3].title, modal: digitalModal },
+      { title: hooplaTitles[1].title, modal: digitalModal },
+      { title: print, modal: printModal },
+    ];
+    for (const { title, modal } of cases) {
+      await open(title);
+      await expect(modal(page).locator('ion-title')).toHaveText('Item Details');
+      await expect(modal(page)).toContainText(title);
+      await modal(page).locator('ion-title').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+
+    // Neither the library system nor NoveList knows the title.
+    await platform.fail({ target: 'graphql', kind: 'errors', field: 'ilsGetBibDetails' });
+    await platform.fail({ target: 'graphql', kind: 'errors', field: 'novelistGetItemDetails' });
+    await open(print);
+    await alertSays(page, 'Invalid book');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });
 
