@@ -110,6 +110,7 @@ config.catalog = {
   coverHost,
   openLibrary: address('openLibrary', catalog.openLibrary ?? 'https://openlibrary.org'),
   hooplaSite: address('hooplaSite', catalog.hooplaSite ?? 'https://www.hoopladigital.com'),
+  placeholderHost: address('placeholderHost', catalog.placeholderHost ?? 'https://placeholder.lurento.example'),
 };
 
 // The map service key is a setting of the build, never a constant in code.

@@ -30,7 +30,8 @@ export interface BuildConfig {
   /**
    * Catalogue services: the hosted search index (application id, search-only key, and hosts
    * when not the service's own; a path is on the app's origin), the cover service (`{n}` is
-   * the mirror, 0 to 8), the Open Library host and the hoopla web site.
+   * the mirror, 0 to 8), the Open Library host, the hoopla web site and the placeholder-image
+   * service (small drawn images: author initials, the "Error" cover).
    */
   catalog: {
     searchAppId: string;
@@ -39,6 +40,7 @@ export interface BuildConfig {
     coverHost: string;
     openLibrary: string;
     hooplaSite: string;
+    placeholderHost: string;
   };
   /** The map service key (LU_MAPS_KEY); empty: maps show their fallback. */
   maps: {
