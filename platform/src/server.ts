@@ -55,11 +55,13 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   const ttl = options.tokenTtlSeconds ?? 3600;
   if (!Number.isInteger(ttl) || ttl < 1)
     throw new Error('tokenTtlSeconds must be a positive integer');
-  const now = options.now ?? Date.now;
+  const clock = options.now ?? Date.now;
   const staticRoot =
     options.staticDir === undefined ? undefined : await resolveStaticRoot(options.staticDir);
 
   const state = new PlatformState(ttl);
+  // A test may move the stand-in's clock, which then runs on from there.
+  const now = () => clock() + state.clockOffsetMs;
   const schema = buildPlatformSchema();
   const entries = new WeakMap<FastifyRequest, RequestLogEntry>();
   const ctx: PlatformContext = {

@@ -168,6 +168,8 @@ export class PlatformState {
   readonly notifications: NotificationLogEntry[] = [];
   readonly notificationRefusals: NotificationRefusal[] = [];
   tokenTtlSeconds: number;
+  /** How far the test control has moved the clock from the real one. */
+  clockOffsetMs = 0;
   private seq = 0;
   private notificationSeq = 0;
 
@@ -181,6 +183,7 @@ export class PlatformState {
     this.requests.length = 0;
     this.failures.length = 0;
     this.tokenTtlSeconds = tokenTtlSeconds ?? this.defaultTtlSeconds;
+    this.clockOffsetMs = 0;
     this.seq = 0;
     this.notifications.length = 0;
     this.notificationRefusals.length = 0;
