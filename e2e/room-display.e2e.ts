@@ -1,0 +1,197 @@
+import { expect, test, type Page } from './support/fixtures';
+import { expectNoSeriousA11yViolations } from './support/axe';
+import { card, dismissAlert, loginModal, signInWithModal } from './support/patrons';
+import {
+  bothClocksAt,
+  cartPage,
+  nextWeekday,
+  placeBooking,
+  plainWeekday,
+  roomDetails,
+  roomDisplay,
+  roomTile,
+  setStandInClock,
+} from './support/rooms';
+
+// Every test starts from the sample rooms and bookings, whatever an earlier test booked.
+test.beforeEach(({ platform }) => platform.reset());
+
+test.use({ viewport: { width: 1024, height: 768 }, hasTouch: true });
+
+const CENTRAL = '/?appId=3&locationId=1';
+const ann = card('Ann');
+
+const picker = (page: Page) => page.locator('ion-modal page-lu-room-selector');
+const tiles = (page: Page) => roomDisplay(page).locator('.lu-room-tile-name');
+
+/** The tile's state and its line, as one text. */
+async function expectTile(page: Page, room: string, state: string, line: string) {
+  const tile = roomTile(page, room);
+  await expect(tile.locator('.lu-room-tile-state')).toHaveText(state);
+  await expect(tile.locator('.lu-room-tile-line')).toHaveText(line);
+}
+
+async function chooseBranch(page: Page, name: string) {
+  await picker(page).locator('ion-select').click();
+  await page.locator('ion-popover').getByText(name, { exact: true }).click();
+  await expect(picker(page).locator('ion-select')).toContainText(name);
+}
+
+const tick = (page: Page, room: string) =>
+  picker(page)
+    .locator('ion-checkbox', { hasText: new RegExp(`^${room}$`) })
+    .click();
+
+test.describe('choosing the rooms', () => {
+  test('asks staff for a branch and rooms, then shows those rooms alone', async ({
+    page,
+    platform,
+  }) => {
+    await bothClocksAt(page, platform, plainWeekday(1).date, '13:45');
+    await page.goto('/?appId=3');
+    await expect(picker(page).locator('ion-title')).toHaveText('Select Rooms');
+    await expect(picker(page).locator('ion-select')).toHaveAttribute('label', 'Location');
+    const choose = picker(page).getByRole('button', { name: 'Select these rooms' });
+    await expect(choose).toBeDisabled();
+    await expectNoSeriousA11yViolations(page, 'the room choice');
+
+    await chooseBranch(page, 'Central Library');
+    // Rooms that patrons do not see are listed as well, by name.
+    await expect(picker(page).locator('ion-checkbox')).toHaveText([
+      'Auditorium',
+      'Board Room',
+      'Conference Room A',
+      'Conference Room B',
+      'Kiosk Corner',
+      'Local History Room',
+      'Room 10',
+      'Room 2',
+      'Staff Lounge',
+      'Study Room 1',
+    ]);
+    await tick(page, 'Room 2');
+    await expect(choose).toBeEnabled();
+    await tick(page, 'Room 2');
+    await expect(choose).toBeDisabled();
+    await tick(page, 'Room 10');
+    await tick(page, 'Room 2');
+    await choose.click();
+
+    await expect(picker(page)).toHaveCount(0);
+    // Room 2 before Room 10, as people count.
+    await expect(tiles(page)).toHaveText(['Room 2', 'Room 10']);
+    await expect(roomDisplay(page).locator('.lu-spacora-count')).toHaveText('2 rooms available');
+  });
+
+  test('says when a branch has no rooms, and insists on a choice', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.goto('/?appId=3');
+    await chooseBranch(page, 'Online Library');
+    await expect(picker(page).getByText('No rooms available at this location')).toBeVisible();
+    await expect(picker(page).getByRole('button', { name: 'Select these rooms' })).toBeDisabled();
+
+    // The device's back button closes the page without a choice.
+    await picker(page).evaluate((el) => (el.closest('ion-modal') as HTMLIonModalElement).dismiss());
+    await expect.poll(() => dialogs).toEqual(['No rooms selected. Please select at least 1 room.']);
+    await expect(picker(page).locator('ion-title')).toHaveText('Select Rooms');
+    await expect(roomDisplay(page).locator('.lu-spacora-card')).toHaveCount(0);
+  });
+
+  test('offers another try when the rooms cannot be read', async ({ page, platform }) => {
+    await platform.fail({ target: 'graphql', kind: 'errors', field: 'getRooms' });
+    await page.goto('/?appId=3');
+    await expect(picker(page).getByRole('alert')).toContainText('The rooms could not be loaded.');
+    await expect(picker(page).getByRole('button', { name: 'Select these rooms' })).toBeDisabled();
+    await picker(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(picker(page).getByRole('alert')).toHaveCount(0);
+    await expect(picker(page).locator('ion-checkbox').first()).toBeVisible();
+  });
+});
+
+test.describe('the room tiles', () => {
+  test('tell free from in use, never a past time, and follow bookings made elsewhere', async ({
+    page,
+    platform,
+  }) => {
+    // A Saturday: the branch is open 10:00 to 17:00.
+    const { date } = nextWeekday(6);
+    await bothClocksAt(page, platform, date, '13:45');
+    await placeBooking(platform, 103, `${date} 14:00:00`, `${date} 15:00:00`);
+    await placeBooking(platform, 104, `${date} 16:00:00`, `${date} 17:00:00`);
+    await page.goto(CENTRAL);
+
+    await expectTile(page, 'Board Room', 'AVAILABLE', 'Available until 5:00 pm');
+    await expectTile(page, 'Study Room 1', 'IN USE', 'Next available at 3:00 pm');
+    // Not shown to patrons, and not on the display either; local-only rooms are.
+    await expect(roomTile(page, 'Staff Lounge')).toHaveCount(0);
+    await expect(roomTile(page, 'Kiosk Corner')).toHaveCount(1);
+    await expectNoSeriousA11yViolations(page, 'the room display');
+
+    await placeBooking(platform, 105, `${date} 14:00:00`, `${date} 15:00:00`);
+    await page.clock.fastForward('01:00');
+    await expectTile(page, 'Board Room', 'IN USE', 'Next available at 3:00 pm');
+
+    await page.clock.fastForward('02:24:00');
+    await expectTile(page, 'Auditorium', 'IN USE', 'Fully booked all day');
+
+    // Too late for another booking today: the next day's opening, Sunday at 1:00 pm.
+    await page.clock.fastForward('40:00');
+    await expectTile(page, 'Board Room', 'IN USE', 'Next available at 1:00 pm');
+    await expectTile(page, 'Local History Room', 'IN USE', 'Next available at 12:30 pm');
+  });
+});
+
+test.describe('the schedule', () => {
+  test('lists every room’s day with the bookers the block lets it name', async ({
+    page,
+    platform,
+  }) => {
+    await bothClocksAt(page, platform, plainWeekday(1).date, '13:45');
+    await page.goto(CENTRAL);
+    await expect(tiles(page).first()).toBeVisible();
+    await roomDisplay(page).locator('ion-segment-button', { hasText: 'Schedule' }).click();
+
+    const room = (title: string) =>
+      roomDisplay(page).locator('.lu-schedule-room', {
+        has: page.locator('.lu-schedule-title', { hasText: new RegExp(`^${title}$`) }),
+      });
+    const rows = room('ROOM 2').locator('.lu-schedule-row');
+    await expect(rows).toHaveText([
+      /^9:00am - 10:00am\s*Book club\s*Okaf D\s*$/,
+      /^10:00am - 11:00am\s*Booked$/,
+      /^11:00am - 11:30am\s*AVAILABLE$/,
+      // Carla's booking and Ben's, which overlaps it, as one.
+      /^11:30am - 1:00pm\s*Carla D\.\s*Diaz C\s*$/,
+      /^1:00pm - 5:00pm\s*AVAILABLE$/,
+      /^5:00pm - 8:00pm\s*Dora P\.\s*Park D\s*$/,
+    ]);
+    // A room patrons never see still has its day listed.
+    await expect(room('STAFF LOUNGE').locator('.lu-schedule-row')).toHaveText([
+      /^9:00am - 8:00pm\s*AVAILABLE$/,
+    ]);
+    await expect(roomDisplay(page).locator('.lu-spacora-card')).toBeHidden();
+    await expectNoSeriousA11yViolations(page, 'the room schedule');
+
+    await roomDisplay(page).locator('ion-segment-button', { hasText: 'Room Booker' }).click();
+    await expect(tiles(page).first()).toBeVisible();
+  });
+
+  test('says the branch is closed, on both tabs', async ({ page, platform }) => {
+    // The Eastside Branch is closed on Sundays.
+    await bothClocksAt(page, platform, nextWeekday(0).date, '11:00');
+    await page.goto('/?appId=3&locationId=2');
+    const closed = roomDisplay(page).getByText('Branch is closed today').filter({ visible: true });
+    await expect(closed).toHaveCount(1);
+    await expect(roomDisplay(page).locator('.lu-spacora-card')).toHaveCount(0);
+    await roomDisplay(page).locator('ion-segment-button', { hasText: 'Schedule' }).click();
+    await expect(roomDisplay(page).locator('.lu-spacora-schedule')).toContainText(
+      'Branch is closed today',
+    );
+    await expect(closed).toHaveCount(1);
+    await expect(roomDisplay(page).locator('.lu-schedule-row')).toHaveCount(0);
+  });
+});
