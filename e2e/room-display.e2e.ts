@@ -195,3 +195,84 @@ test.describe('the schedule', () => {
     await expect(roomDisplay(page).locator('.lu-schedule-row')).toHaveCount(0);
   });
 });
+
+test.describe('booking at the door', () => {
+  /** Opens Room 2 from its tile and picks 2:00 pm, the next slot: the one under way is past. */
+  async function pickNow(page: Page) {
+    await roomTile(page, 'Room 2').click();
+    const details = roomDetails(page);
+    await details.getByRole('button', { name: /^2:00 pm, available/ }).click();
+    return details;
+  }
+
+  async function fillAndConfirm(page: Page) {
+    const cart = cartPage(page);
+    await cart.locator('#firstNameInput').fill('Eli');
+    await cart.locator('#lastNameInput').fill('Moss');
+    await cart.locator('#emailInput').fill('eli@example.org');
+    await cart.locator('#bookingTitleInput').fill('Study group');
+    await cart.locator('#lu-cart-terms-box').check();
+    await cart.getByRole('button', { name: 'Next' }).click();
+    await expect(cart.locator('ion-title')).toHaveText('Confirm');
+    return cart.getByRole('button', { name: 'Reserve' });
+  }
+
+  test('books the room at once, without prices or a basket, and the tile turns in use', async ({
+    page,
+    platform,
+  }) => {
+    const { date } = plainWeekday(1);
+    await bothClocksAt(page, platform, date, '13:55');
+    await page.goto(CENTRAL);
+    await expectTile(page, 'Room 2', 'AVAILABLE', 'Available until 5:00 pm');
+    const details = await pickNow(page);
+    const info = details.getByRole('button', { name: 'Room info' });
+    await expect(info).toHaveAttribute('aria-expanded', 'false');
+    await info.click();
+    await expect(details.locator('.lu-details-info')).toBeVisible();
+    await info.click();
+    await expect(details.locator('.lu-details-info')).toHaveCount(0);
+    await expect(details.locator('.lu-details-add, .lu-details-total')).toHaveCount(0);
+    await expect(details).not.toContainText('$');
+
+    await details.getByRole('button', { name: 'RESERVE NOW' }).click();
+    const cart = cartPage(page);
+    await expect(cart.locator('.lu-cart-step, .lu-cart-count')).toHaveCount(0);
+    const reserve = await fillAndConfirm(page);
+    await platform.fail({ target: 'graphql', kind: 'delay', field: 'saveBooking', delayMs: 1000 });
+    await reserve.dblclick();
+    await expect(page.locator('ion-alert')).toContainText(
+      'Thank you, your reservation has been booked!',
+    );
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(roomDetails(page)).toHaveCount(0);
+    // Five minutes before the booking the room already counts as in use.
+    await expectTile(page, 'Room 2', 'IN USE', 'Next available at 2:15 pm');
+    const saved = await platform.requests({ rootField: 'saveBooking' });
+    expect(saved).toHaveLength(1);
+    const [booking] = saved[0].variables?.['input'] as Record<string, unknown>[];
+    expect([booking['roomID'], booking['bookingStartTime'], booking['bookingEndTime']]).toEqual([
+      109,
+      `${date} 14:00:00`,
+      `${date} 14:15:00`,
+    ]);
+  });
+
+  test('refuses a slot taken meanwhile and books nothing', async ({ page, platform }) => {
+    const { date } = plainWeekday(1);
+    await bothClocksAt(page, platform, date, '13:55');
+    await page.goto(CENTRAL);
+    const details = await pickNow(page);
+    await details.getByRole('button', { name: 'RESERVE NOW' }).click();
+    const reserve = await fillAndConfirm(page);
+    await placeBooking(platform, 109, `${date} 14:00:00`, `${date} 14:15:00`);
+    const before = (await platform.requests({ rootField: 'saveBooking' })).length;
+    await reserve.click();
+    await expect(page.locator('ion-alert')).toContainText('This time is no longer available.');
+    await expect(page.locator('ion-alert')).not.toContainText('Thank you');
+    expect(await platform.requests({ rootField: 'saveBooking' })).toHaveLength(before + 1);
+    // The patron still holds the form and may choose again.
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(cartPage(page).locator('ion-title')).toHaveText('Confirm');
+  });
+});
