@@ -1,7 +1,8 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test, type Page, type PlatformControl } from './support/fixtures';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { card, dismissAlert, loginModal, signInWithModal } from './support/patrons';
 import {
+  atLibraryTime,
   bothClocksAt,
   cartPage,
   nextWeekday,
@@ -274,5 +275,251 @@ test.describe('booking at the door', () => {
     // The patron still holds the form and may choose again.
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(cartPage(page).locator('ion-title')).toHaveText('Confirm');
+  });
+});
+
+test.describe('my reservations at the door', () => {
+  const mine = (page: Page) => page.locator('ion-modal lu-spacora-reservations');
+  const bookingOf = (page: Page, room: string) =>
+    mine(page).locator('.lu-my-card', { has: page.locator('.lu-my-room', { hasText: room }) });
+
+  /** Opens My Reservations at `time` of a plain weekday with a sample patron's card and PIN. */
+  async function openMine(
+    page: Page,
+    platform: PlatformControl,
+    time: string,
+    who = ann,
+    slowRead = false,
+  ) {
+    await bothClocksAt(page, platform, plainWeekday(1).date, time);
+    await page.goto(CENTRAL);
+    await expect(tiles(page).first()).toBeVisible();
+    // Slow enough to read the indicator.
+    if (slowRead) {
+      await platform.fail({
+        target: 'graphql',
+        kind: 'delay',
+        field: 'allReservations',
+        delayMs: 800,
+        count: 1,
+      });
+    }
+    await roomDisplay(page).getByRole('button', { name: 'My Reservations' }).click();
+    await signInWithModal(page, who.barcode, who.pin);
+  }
+
+  test('lists the card’s bookings left today and signs in once the window opens', async ({
+    page,
+    platform,
+  }) => {
+    await openMine(page, platform, '13:40', ann, true);
+    await expect(page.locator('ion-loading')).toContainText('Getting your reservations');
+    await expect(mine(page).locator('ion-title')).toHaveText('My Reservations');
+    // Fifteen minutes early at the most; the cancelled booking has no button.
+    await expect(bookingOf(page, 'Room 10')).toContainText('2:00pm - 3:00pm');
+    const later = bookingOf(page, 'Room 10').locator('ion-button');
+    await expect(later).toHaveText('Sign in after 1:45 pm');
+    await expect(later).toHaveAttribute('disabled');
+    await expect(bookingOf(page, 'Room 2')).toContainText('Cancelled');
+    await expect(bookingOf(page, 'Room 2').locator('ion-button')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'my reservations');
+    await mine(page).getByRole('button', { name: 'Home' }).click();
+    await expect(mine(page)).toHaveCount(0);
+
+    await page.clock.fastForward('10:00');
+    await setStandInClock(platform, atLibraryTime(plainWeekday(1).date, '13:50'));
+    await roomDisplay(page).getByRole('button', { name: 'My Reservations' }).click();
+    await signInWithModal(page, ann.barcode, ann.pin);
+    const signIn = bookingOf(page, 'Room 10').getByRole('button', { name: 'Sign In' });
+    await platform.fail({ target: 'graphql', kind: 'delay', field: 'signIn', delayMs: 800 });
+    await signIn.click();
+    await expect(signIn).toBeDisabled();
+    await expect(page.locator('ion-alert')).toContainText(
+      'You have signed in for your reservation',
+    );
+    await expect(mine(page)).toHaveCount(0);
+    const [sent] = await platform.requests({ rootField: 'signIn' });
+    expect(sent.variables?.['input']).toMatchObject({ roomId: 110 });
+  });
+
+  test('ends a signed-in booking early', async ({ page, platform }) => {
+    await openMine(page, platform, '12:00', card('Carla'));
+    const end = bookingOf(page, 'Room 2').getByRole('button', { name: 'End Early' });
+    await platform.fail({ target: 'graphql', kind: 'delay', field: 'signOut', delayMs: 800 });
+    await end.click();
+    await expect(end).toBeDisabled();
+    await expect(page.locator('ion-alert')).toContainText('You have ended your reservation early');
+    await expect(mine(page)).toHaveCount(0);
+  });
+
+  test('says when the card has nothing left today', async ({ page, platform }) => {
+    await openMine(page, platform, '16:30', card('Eli'));
+    await expect(mine(page)).toContainText("You don't have any upcoming reservations.");
+    await expect(mine(page).locator('.lu-my-card')).toHaveCount(0);
+  });
+
+  test('refuses a wrong PIN and lists nothing', async ({ page, platform }) => {
+    await openMine(page, platform, '13:50', { ...ann, pin: '0000' });
+    await dismissAlert(page, 'Invalid login');
+    await expect(loginModal(page)).toBeVisible();
+    await expect(mine(page)).toHaveCount(0);
+    const reads = await platform.requests({ rootField: 'allReservations' });
+    expect(reads.filter((r) => r.variables?.['patronBarcode'] !== undefined)).toHaveLength(0);
+  });
+
+  test('shows the server’s refusal, then the failure of a lost call', async ({
+    page,
+    platform,
+  }) => {
+    await openMine(page, platform, '13:50');
+    // The library's clock says the window is not open yet.
+    await setStandInClock(platform, atLibraryTime(plainWeekday(1).date, '13:30'));
+    const signIn = bookingOf(page, 'Room 10').getByRole('button', { name: 'Sign In' });
+    await signIn.click();
+    await dismissAlert(page, 'You have no booking of this room to sign in or out of right now.');
+    await expect(mine(page)).toBeVisible();
+
+    await platform.fail({ target: 'graphql', kind: 'errors', field: 'signIn' });
+    await signIn.click();
+    await dismissAlert(page, 'There was a problem signing in for your reservation');
+    await expect(mine(page)).toBeVisible();
+    await expect(signIn).toBeEnabled();
+  });
+
+  test('closes the card form and the list when the tablet is left alone', async ({
+    page,
+    platform,
+  }) => {
+    await bothClocksAt(page, platform, plainWeekday(1).date, '13:50');
+    await page.goto(CENTRAL);
+    await expect(tiles(page).first()).toBeVisible();
+    const open = roomDisplay(page).getByRole('button', { name: 'My Reservations' });
+    await open.click();
+    await loginModal(page).locator('input[placeholder="Card Number"]').fill(ann.barcode);
+    await page.clock.fastForward('01:01');
+    await expect(loginModal(page)).toHaveCount(0);
+
+    await open.click();
+    await signInWithModal(page, ann.barcode, ann.pin);
+    await expect(bookingOf(page, 'Room 10')).toBeVisible();
+    await page.clock.fastForward('01:01');
+    await expect(mine(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the staff side of the display', () => {
+  const clock = (page: Page) => roomDisplay(page).locator('.lu-spacora-clock');
+  const menu = (page: Page) => page.locator('ion-alert', { hasText: 'What do you want to do?' });
+  const staffForm = (page: Page) => page.locator('ion-modal lu-tarvo-login');
+
+  async function tapClock(page: Page, times: number) {
+    for (let n = 0; n < times; n++) await clock(page).click({ delay: 0 });
+  }
+
+  async function openMenu(page: Page) {
+    await tapClock(page, 10);
+    await expect(menu(page).locator('.alert-title')).toHaveText('Logout');
+    await expect(menu(page).locator('button')).toHaveText([
+      'Select Different Rooms',
+      'Log Out',
+      'Cancel',
+    ]);
+  }
+
+  async function signInAsStaff(page: Page, username: string, password: string) {
+    const form = staffForm(page);
+    await form.locator('input[placeholder="Username"]').fill(username);
+    await form.locator('input[placeholder="Password"]').fill(password);
+    await form.getByRole('button', { name: 'Login' }).click();
+  }
+
+  test('opens its menu on the tenth quick tap only, and each choice needs a staff sign-in', async ({
+    page,
+  }) => {
+    await page.goto(CENTRAL);
+    await expect(tiles(page).first()).toBeVisible();
+    await tapClock(page, 9);
+    await page.waitForTimeout(1500);
+    await expect(menu(page)).toHaveCount(0);
+    // The pause started the count again.
+    await tapClock(page, 9);
+    await expect(menu(page)).toHaveCount(0);
+    await tapClock(page, 1);
+    await expect(menu(page)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the staff menu');
+    await menu(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(menu(page)).toHaveCount(0);
+    await expect(staffForm(page)).toHaveCount(0);
+
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: 'Select Different Rooms' }).click();
+    await expect(staffForm(page)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the staff check');
+    await signInAsStaff(page, 'bob', 'wrong-pass');
+    await dismissAlert(page, 'Could not authenticate staff member');
+    await staffForm(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(staffForm(page)).toHaveCount(0);
+    await expect(picker(page)).toHaveCount(0);
+    await expect(tiles(page).first()).toBeVisible();
+
+    // Another choice of rooms replaces the first one.
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: 'Select Different Rooms' }).click();
+    await signInAsStaff(page, 'bob', 'bob-pass-2');
+    await expect(picker(page).locator('ion-title')).toHaveText('Select Rooms');
+    await chooseBranch(page, 'Central Library');
+    await tick(page, 'Room 10');
+    await picker(page).getByRole('button', { name: 'Select these rooms' }).click();
+    await expect(tiles(page)).toHaveText(['Room 10']);
+  });
+
+  test('logs the display out after a staff sign-in', async ({ page, platform }) => {
+    await page.goto(CENTRAL);
+    await expect(tiles(page).first()).toBeVisible();
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: 'Log Out' }).click();
+    // Staff of another library may not.
+    await signInAsStaff(page, 'cara', 'cara-pass-3');
+    await dismissAlert(page, 'Could not authenticate staff member');
+    await expect(tiles(page).first()).toBeVisible();
+    const reads = (await platform.requests({ rootField: 'getRooms' })).length;
+    await signInAsStaff(page, 'bob', 'bob-pass-2');
+    await expect(page.getByText('Loading', { exact: true })).toBeVisible();
+    // The device starts again, and with it the display.
+    await expect(tiles(page).first()).toBeVisible();
+    await expect
+      .poll(async () => (await platform.requests({ rootField: 'getRooms' })).length)
+      .toBeGreaterThan(reads);
+  });
+
+  test('lets staff end the booking under way from the room page with their PIN', async ({
+    page,
+    platform,
+  }) => {
+    // Carla is signed in for Room 2 from 11:30.
+    await bothClocksAt(page, platform, plainWeekday(1).date, '12:00');
+    await page.goto(CENTRAL);
+    await roomTile(page, 'Room 2').click();
+    const details = roomDetails(page);
+    const staffLogin = async () => {
+      await details.getByRole('button', { name: 'Staff options' }).click();
+      const entry = page.locator('ion-popover').getByText('Staff Sign-Out');
+      await expect(entry).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'the staff options');
+      await entry.click();
+      const pin = page.locator('ion-modal lu-staff-pin');
+      await expect(pin.locator('ion-title')).toHaveText('Staff Login');
+      return pin;
+    };
+    const pin = await staffLogin();
+    await expectNoSeriousA11yViolations(page, 'the staff PIN');
+    await pin.getByRole('button', { name: 'Submit' }).click();
+    await dismissAlert(page, 'Please provide a PIN.');
+    expect(await platform.requests({ rootField: 'signOut' })).toHaveLength(0);
+    await pin.locator('input[name="staff-pin"]').fill('0042');
+    await pin.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-alert').last()).toContainText('Signed out');
+    // Only "0042" is a staff PIN of the library: the leading zeros arrived.
+    expect(await platform.requests({ rootField: 'signOut' })).toHaveLength(1);
   });
 });
