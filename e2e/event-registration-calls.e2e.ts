@@ -7,6 +7,11 @@ import { registrationEvents } from '../platform/src/data/registrations.ts';
 
 // The stand-in checks registration windows against its own clock: its data stays on today.
 const TODAY = localToday();
+
+// Every test starts from today's data, whatever another file's test left on this worker's stand-in.
+test.beforeEach(async ({ platform }) => {
+  await platform.reset();
+});
 const samples = registrationEvents(buildSampleEvents(TODAY), TODAY);
 const carla = card('Carla');
 

@@ -54,7 +54,7 @@ const homes: [string, string, string, string[]][] = [
     'kiosk home',
     '/?appId=2',
     'Self-Check',
-    ['Menu', 'Search', 'About us', 'Library website', 'Events', 'Opening times'],
+    ['Menu', 'Search', 'About us', 'Library website', 'Events', 'Upcoming events', 'Opening times'],
   ],
 ];
 

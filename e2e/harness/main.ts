@@ -20,6 +20,7 @@ import { LoginProvider } from '../../src/providers/login/login';
 import { PageProvider } from '../../src/providers/page/page';
 import { ControlsHarnessPage } from './controls-harness';
 import { EventsHarnessPage } from './events-harness';
+import { LuEventsRegisterModalPage } from '../../src/pages/lu-events-register-modal/lu-events-register-modal';
 
 declare global {
   interface Window {
@@ -49,4 +50,5 @@ window.luTest = {
   PageProvider,
   LuListComponent,
   EventsHarnessPage,
+  LuEventsRegisterModalPage,
 };

@@ -46,8 +46,11 @@ export interface LoggedNotification {
 export class PlatformControl {
   constructor(readonly url: string) {}
 
-  /** `day` ("YYYY-MM-DD") is the day the sample events are built around; default today. */
-  async reset(body: { tokenTtlSeconds?: number; day?: string } = {}): Promise<void> {
+  /**
+   * `day` ("YYYY-MM-DD") is the day the sample events are built around, default today; `now` (an
+   * ISO text) sets the stand-in's clock, which judges registration windows.
+   */
+  async reset(body: { tokenTtlSeconds?: number; day?: string; now?: string } = {}): Promise<void> {
     await this.post('/__control/reset', body);
   }
 

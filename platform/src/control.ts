@@ -89,7 +89,14 @@ export function registerControlRoutes(app: FastifyInstance, ctx: PlatformContext
     if (day !== undefined && (typeof day !== 'string' || dayNumberOf(day) === undefined)) {
       return reply.code(400).send({ error: 'day must be a date "YYYY-MM-DD"' });
     }
+    // The time the platform's clock is set to: an ISO text, for registration windows and tokens.
+    const at = body?.now;
+    const time = typeof at === 'string' ? Date.parse(at) : NaN;
+    if (at !== undefined && !Number.isFinite(time)) {
+      return reply.code(400).send({ error: 'now must be a date-time text' });
+    }
     state.reset(ttl, day);
+    if (at !== undefined) state.clockOffsetMs = time - (ctx.now() - state.clockOffsetMs);
     return { ok: true };
   });
 

@@ -55,13 +55,13 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   const ttl = options.tokenTtlSeconds ?? 3600;
   if (!Number.isInteger(ttl) || ttl < 1)
     throw new Error('tokenTtlSeconds must be a positive integer');
-  const clock = options.now ?? Date.now;
+  const baseNow = options.now ?? Date.now;
   const staticRoot =
     options.staticDir === undefined ? undefined : await resolveStaticRoot(options.staticDir);
 
   const state = new PlatformState(ttl);
-  // A test may move the stand-in's clock, which then runs on from there.
-  const now = () => clock() + state.clockOffsetMs;
+  // A reset may set the clock to a test's time: registration windows are judged by it.
+  const now = () => baseNow() + state.clockOffsetMs;
   const schema = buildPlatformSchema();
   const entries = new WeakMap<FastifyRequest, RequestLogEntry>();
   const ctx: PlatformContext = {

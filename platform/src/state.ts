@@ -31,6 +31,7 @@ import {
   type EventTypeRecord,
   type RegistrationAgeRecord,
 } from './data/events.ts';
+import { withSampleRegistrants } from './data/registration-events.ts';
 import {
   buildRegistrations,
   type AttendanceRecord,
@@ -95,7 +96,7 @@ export function sampleData(eventsDay: string = localToday()): PlatformData {
     eventAges: [...eventAges],
     registrationAges: [...registrationAges],
     eventTickets: [],
-    ...buildRegistrations(events, eventsDay),
+    ...withSampleRegistrants(events, buildRegistrations(events, eventsDay), eventsDay),
   });
 }
 
@@ -168,7 +169,7 @@ export class PlatformState {
   readonly notifications: NotificationLogEntry[] = [];
   readonly notificationRefusals: NotificationRefusal[] = [];
   tokenTtlSeconds: number;
-  /** How far the test control has moved the clock from the real one. */
+  /** Added to the platform clock, so that a test's clock and the stand-in's agree; 0 after reset. */
   clockOffsetMs = 0;
   private seq = 0;
   private notificationSeq = 0;

@@ -232,8 +232,11 @@ export function recount(event: EventRecord, data: RegistrationData): void {
     own.filter((r) => r.status === status).reduce((sum, r) => sum + partySize(r), 0);
   event.totalRegistrants = count('registered');
   event.totalWaitlist = count('waitlist');
-  event.inPersonSeatsLeft =
-    event.maxAttendees === null ? null : Math.max(0, event.maxAttendees - event.totalRegistrants);
+  // Online and hybrid events keep their two kinds of seat apart (see the registration).
+  if (event.eventType !== 'ONLINE' && event.eventType !== 'HYBRID') {
+    event.inPersonSeatsLeft =
+      event.maxAttendees === null ? null : Math.max(0, event.maxAttendees - event.totalRegistrants);
+  }
   event.totalAttendance = data.eventAttendance.filter((a) => a.eventId === event.eventId).length;
 }
 

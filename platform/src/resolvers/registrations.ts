@@ -92,6 +92,15 @@ function answersOf(
   return answers;
 }
 
+/** Online and hybrid events count their two kinds of seat apart; the party takes its kind. */
+function takeOnlineSeats(event: EventRecord, attendanceType: unknown, party: number): void {
+  if (event.eventType !== 'ONLINE' && event.eventType !== 'HYBRID') return;
+  const online = event.eventType === 'ONLINE' || attendanceType === 'ONLINE';
+  const field = online ? 'virtualSeatsLeft' : 'inPersonSeatsLeft';
+  const left = event[field];
+  if (left !== null) event[field] = Math.max(0, left - party);
+}
+
 function register(args: Record<string, unknown>, ctx: RequestContext) {
   const { state } = ctx;
   const input = isRecord(args['input']) ? args['input'] : {};
@@ -138,6 +147,9 @@ function register(args: Record<string, unknown>, ctx: RequestContext) {
   const full = event.maxAttendees !== null && taken + party > event.maxAttendees;
   const waitlist = input['regType'] === 2;
   if (waitlist && !event.allowWaitlist) return refused('This event has no waiting list');
+  if (waitlist && event.maxAttendees !== null && taken < event.maxAttendees) {
+    return refused('This event still has seats; please register');
+  }
   if (!waitlist && full) {
     return refused(
       event.allowWaitlist
@@ -170,6 +182,7 @@ function register(args: Record<string, unknown>, ctx: RequestContext) {
   };
   state.data.eventRegistrants.push(registration);
   recount(event, state.data);
+  if (!waitlist) takeOnlineSeats(event, input['attendanceType'], party);
   return {
     reference: registration.reference,
     ok: true,

@@ -109,6 +109,15 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
       blockInfo: b,
     }),
   },
+  assembra: {
+    load: () => import('../lu-assembra/lu-assembra').then((m) => m.LuAssembraComponent),
+    inputs: (b) => ({
+      mode: b['mode'],
+      locationId: b['locationId'],
+      cssRules: b.css,
+      blockSettings: b,
+    }),
+  },
   accountList: {
     load: () => import('../lu-account-list/lu-account-list').then((m) => m.LuAccountListComponent),
     inputs: (b) => ({ blockInfo: b }),

@@ -27,6 +27,7 @@ export const ALL_EVENTS_NO_CACHE_QUERY = `query allEvents(${WINDOW_ARGUMENTS}) {
 export const GET_EVENT_QUERY = `query getEvent($id: Int!) {
   getEvent(id: $id) {
     ${EVENT_FIELDS_SHARED.replace('types title', 'types modifiedType title')}
+    eventType inPersonSeatsLeft virtualSeatsLeft
   }
 }`;
 

@@ -114,7 +114,14 @@ export const cell = (id: string, attributes = ['col-12', 'col-md-6']): LayoutCel
 });
 
 /** Blocks that greet, tell or take typing: each takes a whole row; buttons go two a row. */
-const STANDS_ALONE = new Set(['html', 'page', 'selfcheck-logout', 'catalog-search', 'spacora']);
+const STANDS_ALONE = new Set([
+  'html',
+  'page',
+  'selfcheck-logout',
+  'catalog-search',
+  'assembra',
+  'spacora',
+]);
 
 export function screen(
   name: string,
@@ -181,6 +188,19 @@ export const eventsLink = (id: string): BlockRecord => ({
   html: 'Events',
   icon: 'fa fa-calendar',
 });
+
+/** The coming week's events at the device's branch, as a list of small cards. */
+export const upcomingEvents = (id: string): BlockRecord => ({
+  id,
+  type: 'assembra',
+  title: 'Upcoming events',
+  mode: 'main',
+  settings: {},
+});
+
+/** The branch list, whose branches lead to their pages and coming events. */
+export const branchesLink = (id: string): BlockRecord =>
+  button(id, 'locations', 'Our branches', 'fa fa-map-marker');
 
 export const websiteLink = (id: string): BlockRecord => ({
   id,

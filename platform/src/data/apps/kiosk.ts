@@ -1,5 +1,6 @@
 import {
   baseConfig,
+  upcomingEvents,
   aboutLink,
   aboutScreen,
   eventsLink,
@@ -59,6 +60,7 @@ export const kioskApps: AppConfigRecord[] = [
           aboutLink('k-about'),
           websiteLink('k-web'),
           eventsLink('k-events'),
+          screenLink('k-upcoming-link', 'upcoming', 'Upcoming events', 'fa fa-calendar'),
         ],
         {
           footerBlocks: [
@@ -72,6 +74,8 @@ export const kioskApps: AppConfigRecord[] = [
         },
       ),
       aboutScreen('k'),
+      // The coming week's events on a screen of their own: the home stays a short walk.
+      screen('upcoming', 'Upcoming events', [upcomingEvents('k-upcoming')]),
     ],
   },
   {

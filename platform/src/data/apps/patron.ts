@@ -1,5 +1,7 @@
 import {
   baseConfig,
+  branchesLink,
+  upcomingEvents,
   aboutLink,
   accountList,
   accountScreen,
@@ -37,10 +39,13 @@ export const patronApps: AppConfigRecord[] = [
     mode: 'app',
     burgerMenu: withItem(
       withItem(
-        withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
-        eventsLink('p-menu-events'),
+        withItem(
+          withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+          eventsLink('p-menu-events'),
+        ),
+        searchPageLink('p-menu-search', 'Catalogue'),
       ),
-      searchPageLink('p-menu-search', 'Catalogue'),
+      branchesLink('p-menu-branches'),
     ),
     theme: theme(1, 'Welcome to Riverbend', {
       header: '#1b4f72',
@@ -61,6 +66,7 @@ export const patronApps: AppConfigRecord[] = [
         eventsLink('p-events'),
         websiteLink('p-web'),
         bookARoom('p-rooms'),
+        upcomingEvents('p-upcoming'),
       ]),
       aboutScreen('p'),
       accountScreen('p'),

@@ -1,5 +1,6 @@
 import {
   baseConfig,
+  upcomingEvents,
   aboutLink,
   aboutScreen,
   bookARoom,
@@ -43,6 +44,7 @@ export const staffApps: AppConfigRecord[] = [
         aboutLink('s-about'),
         websiteLink('s-web'),
         bookARoom('s-rooms'),
+        upcomingEvents('s-upcoming'),
       ]),
       aboutScreen('s'),
     ],
