@@ -1,5 +1,6 @@
 import { expect, test, type Page, type PlatformControl } from './support/fixtures';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { roomDisplayApps } from '../platform/src/data/apps/room-display.ts';
 import { card, dismissAlert, loginModal, signInWithModal } from './support/patrons';
 import {
   atLibraryTime,
@@ -147,6 +148,33 @@ test.describe('the room tiles', () => {
 });
 
 test.describe('the schedule', () => {
+  test('takes its tab labels from the block, without their scripts', async ({ page, platform }) => {
+    const [display] = roomDisplayApps;
+    const screens = display.screens.map((screen) => ({
+      ...screen,
+      blocks: screen.blocks.map((block) =>
+        block.type === 'spacora'
+          ? {
+              ...block,
+              doreRazeriLabel: '<b>Book here</b><img src="x" onerror="window.labelRan = 1">',
+              scheduleLabel: 'Today<script>window.labelRan = 2</script>',
+            }
+          : block,
+      ),
+    }));
+    await platform.putApp({ ...display, id: 190, screens });
+    await page.goto('/?appId=190&locationId=1');
+    const tabs = roomDisplay(page).locator('ion-segment-button');
+    await expect(tabs).toHaveText(['Book here', 'Today']);
+    await expect(tabs.first().locator('b')).toHaveText('Book here');
+    await expect(
+      roomDisplay(page).locator('ion-segment script, ion-segment [onerror]'),
+    ).toHaveCount(0);
+    await tabs.last().click();
+    await expect(roomDisplay(page).locator('.lu-schedule-room').first()).toBeVisible();
+    expect(await page.evaluate(() => (window as { labelRan?: number }).labelRan)).toBeUndefined();
+  });
+
   test('lists every room’s day with the bookers the block lets it name', async ({
     page,
     platform,
@@ -174,7 +202,10 @@ test.describe('the schedule', () => {
     await expect(room('STAFF LOUNGE').locator('.lu-schedule-row')).toHaveText([
       /^9:00am - 8:00pm\s*AVAILABLE$/,
     ]);
-    await expect(roomDisplay(page).locator('.lu-spacora-card')).toBeHidden();
+    // The tiles wait behind the schedule.
+    await expect(
+      roomDisplay(page).locator('.lu-spacora-card').filter({ visible: true }),
+    ).toHaveCount(0);
     await expectNoSeriousA11yViolations(page, 'the room schedule');
 
     await roomDisplay(page).locator('ion-segment-button', { hasText: 'Room Booker' }).click();
@@ -361,6 +392,16 @@ test.describe('my reservations at the door', () => {
   test('refuses a wrong PIN and lists nothing', async ({ page, platform }) => {
     await openMine(page, platform, '13:50', { ...ann, pin: '0000' });
     await dismissAlert(page, 'Invalid login');
+    const modal = loginModal(page);
+    for (const [barcode, pin, message] of [
+      ['', ann.pin, 'Please enter the card number'],
+      [ann.barcode, '', 'Please enter your PIN'],
+    ]) {
+      await modal.locator('input[placeholder="Card Number"]').fill(barcode);
+      await modal.locator('input[placeholder="Pin"]').fill(pin);
+      await modal.getByRole('button', { name: 'done' }).click();
+      await dismissAlert(page, message);
+    }
     await expect(loginModal(page)).toBeVisible();
     await expect(mine(page)).toHaveCount(0);
     const reads = await platform.requests({ rootField: 'allReservations' });
@@ -435,6 +476,7 @@ test.describe('the staff side of the display', () => {
 
   test('opens its menu on the tenth quick tap only, and each choice needs a staff sign-in', async ({
     page,
+    platform,
   }) => {
     await page.goto(CENTRAL);
     await expect(tiles(page).first()).toBeVisible();
@@ -455,6 +497,10 @@ test.describe('the staff side of the display', () => {
     await menu(page).getByRole('button', { name: 'Select Different Rooms' }).click();
     await expect(staffForm(page)).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'the staff check');
+    const checks = (await platform.requests({ rootField: 'authenticateUser' })).length;
+    await staffForm(page).getByRole('button', { name: 'Login' }).click();
+    await dismissAlert(page, 'Please fill out all details');
+    expect(await platform.requests({ rootField: 'authenticateUser' })).toHaveLength(checks);
     await signInAsStaff(page, 'bob', 'wrong-pass');
     await dismissAlert(page, 'Could not authenticate staff member');
     await staffForm(page).getByRole('button', { name: 'Cancel' }).click();
