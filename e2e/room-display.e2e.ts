@@ -266,11 +266,13 @@ test.describe('booking at the door', () => {
     await expect(details.locator('.lu-details-info')).toHaveCount(0);
     await expect(details.locator('.lu-details-add, .lu-details-total')).toHaveCount(0);
     await expect(details).not.toContainText('$');
+    await expectNoSeriousA11yViolations(page, 'the room details on the display');
 
     await details.getByRole('button', { name: 'RESERVE NOW' }).click();
     const cart = cartPage(page);
     await expect(cart.locator('.lu-cart-step, .lu-cart-count')).toHaveCount(0);
     const reserve = await fillAndConfirm(page);
+    await expectNoSeriousA11yViolations(page, 'the booking confirmation on the display');
     await platform.fail({ target: 'graphql', kind: 'delay', field: 'saveBooking', delayMs: 1000 });
     await reserve.dblclick();
     await expect(page.locator('ion-alert')).toContainText(
