@@ -1,13 +1,8 @@
 import { PICKUP_BRANCHES, titleById } from '../data/catalog.ts';
 import { accountBib, dayFrom, LOAN_DAYS, type CopyState } from '../data/circulation.ts';
-import {
-  checkPin,
-  findPatron,
-  type SampleCheckout,
-  type SampleHold,
-  type SamplePatron,
-} from '../data/patrons.ts';
+import { checkPin, findPatron, type SamplePatron } from '../data/patrons.ts';
 import { CATALOG_CLIENT } from './ils.ts';
+import { renewLoan } from './ils-account.ts';
 import { canRead } from './scope.ts';
 import type { AreaResolvers, RequestContext } from './types.ts';
 
@@ -74,30 +69,6 @@ function othersWaiting(ctx: RequestContext, bibId: string, barcode: string) {
     .sort((a, b) => a.h.holdDate.localeCompare(b.h.holdDate) || a.h.id.localeCompare(b.h.id));
 }
 
-function renew(ctx: RequestContext, loan: SampleCheckout, patron: SamplePatron) {
-  const copy = ctx.state.data.circulation.copies.find((c) => c.barcode === loan.barcode);
-  if (othersWaiting(ctx, copy?.bibId ?? loan.bib.id, patron.barcode).length > 0) {
-    return { status: false, dueDate: loan.dueDate, message: MESSAGES.renewHeld };
-  }
-  loan.dueDate = dayFrom(ctx.now(), LOAN_DAYS);
-  loan.renewals += 1;
-  if (copy) copy.dueDate = loan.dueDate;
-  return { status: true, dueDate: loan.dueDate, message: null };
-}
-
-function holdChange(
-  ctx: RequestContext,
-  args: Record<string, unknown>,
-  change: (hold: SampleHold) => void | 'remove',
-) {
-  const patron = patronOf(ctx, args.barcode, args.pin);
-  if (!patron) return refused(MESSAGES.badLogin);
-  const at = patron.holds.findIndex((h) => h.id === args.holdtId);
-  if (at < 0) return refused(MESSAGES.noHold);
-  if (change(patron.holds[at]) === 'remove') patron.holds.splice(at, 1);
-  return { status: true, message: null };
-}
-
 export const circulationResolvers: AreaResolvers = {
   Mutation: {
     ilsPlaceHold: (args, ctx) => {
@@ -127,16 +98,7 @@ export const circulationResolvers: AreaResolvers = {
       });
       return { status: true, message: MESSAGES.holdPlaced };
     },
-    ilsCancelHold: (args, ctx) => holdChange(ctx, args, () => 'remove'),
-    ilsFreezeHold: (args, ctx) => holdChange(ctx, args, (h) => void (h.frozen = true)),
-    ilsUnfreezeHold: (args, ctx) => holdChange(ctx, args, (h) => void (h.frozen = false)),
-    ilsRenewCheckout: (args, ctx) => {
-      const patron = patronOf(ctx, args.barcode, args.pin);
-      if (!patron) return { status: false, dueDate: null, message: MESSAGES.badLogin };
-      const loan = patron.checkouts.find((l) => l.id === args.checkoutId);
-      if (!loan) return { status: false, dueDate: null, message: MESSAGES.noLoan };
-      return renew(ctx, loan, patron);
-    },
+    // The patron's own renewals and hold changes: see ils-account.ts.
     sip2CheckoutItem: (args, ctx) => {
       const barcode = text(args.itemBarcode);
       const circulation = ctx.state.data.circulation;
@@ -202,7 +164,7 @@ export const circulationResolvers: AreaResolvers = {
       const renewed: string[] = [];
       const unrenewed: string[] = [];
       for (const loan of patron.checkouts) {
-        (renew(ctx, loan, patron).status ? renewed : unrenewed).push(loan.barcode);
+        (renewLoan(ctx, loan, patron).status ? renewed : unrenewed).push(loan.barcode);
       }
       return {
         status: unrenewed.length === 0,
@@ -218,7 +180,7 @@ export const circulationResolvers: AreaResolvers = {
       if (!patron) return { status: false, dueDate: null, message: MESSAGES.badLogin };
       const loan = patron.checkouts.find((l) => l.barcode === args.itemBarcode);
       if (!loan) return { status: false, dueDate: null, message: MESSAGES.notOut };
-      return renew(ctx, loan, patron);
+      return renewLoan(ctx, loan, patron);
     },
   },
 };

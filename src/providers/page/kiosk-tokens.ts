@@ -8,5 +8,10 @@ import { InjectionToken, type Type } from '@angular/core';
 /** The kiosk account page, pushed onto the app's navigation stack without data. */
 export const KIOSK_ACCOUNT_PAGE = new InjectionToken<Type<unknown>>('KioskAccountPage');
 
-/** The "My Account" modal; its navigation data is `patron`, the patron's full record. */
-export const PATRON_DETAILS_MODAL = new InjectionToken<Type<unknown>>('PatronDetailsModal');
+/**
+ * Brings the "My Account" modal's chunk and answers its class; its navigation data is `patron`,
+ * the patron's full record.
+ */
+export const PATRON_DETAILS_MODAL = new InjectionToken<() => Promise<Type<unknown>>>(
+  'PatronDetailsModal',
+);

@@ -47,7 +47,8 @@ export const mappings: PageMappings = {
   checkin: undefined,
   renew: undefined,
   brochure: undefined,
-  librarycard: undefined,
+  librarycard: () =>
+    import('../../pages/lu-library-card/lu-library-card').then((m) => m.LuLibraryCardPage),
   eventcheckin: undefined,
   eventfinder: undefined,
   patronlookup: undefined,
@@ -57,5 +58,8 @@ export const mappings: PageMappings = {
   'selfcheck-checkin': undefined,
   'catalog-search': () =>
     import('../../pages/lu-catalog-search/lu-catalog-search').then((m) => m.LuCatalogSearchPage),
-  'patron-details': undefined,
+  'patron-details': () =>
+    import('../../pages/lu-patron-detail-form/lu-patron-detail-form').then(
+      (m) => m.LuPatronDetailFormPage,
+    ),
 };
