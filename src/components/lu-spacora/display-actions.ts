@@ -3,10 +3,9 @@ import type { AlertsProvider, ModalsProvider } from '../../providers/overlays/ov
 import { closeWhenIdle } from '../../providers/spacora/room-overlays';
 import { presentGuarded } from '../../util/guarded-modal';
 import type { StaffCheck } from '../lu-tarvo-login/lu-tarvo-login';
-import { readRoomChoice, type DisplayChoice } from './display-rules';
+import { SELECTED_ROOMS, readRoomChoice, type DisplayChoice } from './display-rules';
 
 export const NO_ROOMS_SELECTED_TEXT = 'No rooms selected. Please select at least 1 room.';
-export const SELECTED_ROOMS = 'SelectedRooms';
 
 /**
  * Opens the room choice until staff have chosen rooms, and resolves their choice; null when

@@ -1,5 +1,8 @@
 import type { RoomSelection } from '../../providers/spacora/spacora.types';
 
+/** The topic on which the room choice announces the rooms staff chose. */
+export const SELECTED_ROOMS = 'SelectedRooms';
+
 /** Taps this close in time and place count as one run. */
 export const TAP_INTERVAL_MS = 500;
 export const TAP_DISTANCE_PX = 30;

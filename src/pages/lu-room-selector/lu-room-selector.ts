@@ -17,8 +17,8 @@ import type { LocationRecord } from '../../providers/locations/locations.types';
 import { SpacoraProvider } from '../../providers/spacora/spacora';
 import type { RoomRecord, RoomSelection } from '../../providers/spacora/spacora.types';
 import { warn } from '../../util/log';
+import { SELECTED_ROOMS } from '../../components/lu-spacora/display-rules';
 
-export const SELECTED_ROOMS_TOPIC = 'SelectedRooms';
 export const ROOMS_NOT_LOADED_TEXT = 'The rooms could not be loaded.';
 
 export type SelectableRoom = RoomRecord & { selected?: boolean };
@@ -114,7 +114,7 @@ export class LuRoomSelectorPage implements OnInit {
   selectRooms(): void {
     if (this.selectedLocationId === null || this.selectedTotal === 0) return;
     this.events.publish(
-      SELECTED_ROOMS_TOPIC,
+      SELECTED_ROOMS,
       roomChoice(this.selectedLocationId, this.selectedLocationRooms),
     );
   }
