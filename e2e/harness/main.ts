@@ -18,6 +18,8 @@ import { FilteringProvider } from '../../src/providers/filtering/filtering';
 import { ListProvider } from '../../src/providers/list/list';
 import { LoginProvider } from '../../src/providers/login/login';
 import { PageProvider } from '../../src/providers/page/page';
+import { NovelistProvider } from '../../src/providers/novelist/novelist';
+import { AnalyticsProvider } from '../../src/providers/analytics/analytics';
 import { ControlsHarnessPage } from './controls-harness';
 import { EventsHarnessPage } from './events-harness';
 import { LuEventsRegisterModalPage } from '../../src/pages/lu-events-register-modal/lu-events-register-modal';
@@ -50,5 +52,7 @@ window.luTest = {
   PageProvider,
   LuListComponent,
   EventsHarnessPage,
+  NovelistProvider,
+  AnalyticsProvider,
   LuEventsRegisterModalPage,
 };
