@@ -65,7 +65,19 @@ const homes: [string, string, string, string[]][] = [
     'kiosk home',
     '/?appId=2',
     'Self-Check',
-    ['Menu', 'Search', 'About us', 'Library website', 'Events', 'Upcoming events', 'Opening times'],
+    [
+      'Menu',
+      'Check out',
+      'Check in',
+      'My Account',
+      'Express self-service',
+      'Search',
+      'About us',
+      'Library website',
+      'Events',
+      'Upcoming events',
+      'Opening times',
+    ],
   ],
 ];
 

@@ -22,6 +22,9 @@ import { NovelistProvider } from '../../src/providers/novelist/novelist';
 import { AnalyticsProvider } from '../../src/providers/analytics/analytics';
 import { ControlsHarnessPage } from './controls-harness';
 import { EventsHarnessPage } from './events-harness';
+import { KioskHarnessPage } from './kiosk-harness';
+import { LuCheckoutConfirmPage } from '../../src/pages/lu-checkout-confirm/lu-checkout-confirm';
+import { LuPrintPreviewPopoverComponent } from '../../src/components/lu-print-preview-popover/lu-print-preview-popover';
 import { LuEventsRegisterModalPage } from '../../src/pages/lu-events-register-modal/lu-events-register-modal';
 
 declare global {
@@ -52,6 +55,9 @@ window.luTest = {
   PageProvider,
   LuListComponent,
   EventsHarnessPage,
+  KioskHarnessPage,
+  LuCheckoutConfirmPage,
+  LuPrintPreviewPopoverComponent,
   NovelistProvider,
   AnalyticsProvider,
   LuEventsRegisterModalPage,

@@ -1,3 +1,4 @@
+import { maskSecret } from './mask.ts';
 import { apiClients, type ApiClientRecord } from './data/api-clients.ts';
 import { apps, type AppConfigRecord } from './data/apps.ts';
 import { clients, userClasses, type ClientRecord, type UserClassRecord } from './data/clients.ts';
@@ -37,6 +38,7 @@ import {
   type AttendanceRecord,
   type RegistrantRecord,
 } from './data/registrations.ts';
+import { placeCheckinSamples } from './data/checkin-events.ts';
 
 /** Everything the resolvers read and change; rebuilt from the sample modules on reset. */
 export interface PlatformData {
@@ -66,10 +68,24 @@ export interface PlatformData {
   eventAttendance: AttendanceRecord[];
 }
 
+export interface SampleOptions {
+  /** The day's events at the two nearest branches are those of the check-in samples. */
+  checkin?: boolean;
+}
+
 /** `eventsDay` ("YYYY-MM-DD") is the day the sample events are placed around. */
-export function sampleData(eventsDay: string = localToday()): PlatformData {
+export function sampleData(
+  eventsDay: string = localToday(),
+  options: SampleOptions = {},
+): PlatformData {
   const patrons = buildSamplePatrons();
   const events = buildSampleEvents(eventsDay);
+  const registrations = withSampleRegistrants(
+    events,
+    buildRegistrations(events, eventsDay),
+    eventsDay,
+  );
+  if (options.checkin) placeCheckinSamples(events, registrations, eventsDay);
   // A deep copy, so changes made during one test never leak into the next.
   return structuredClone({
     apiClients: [...apiClients],
@@ -96,7 +112,7 @@ export function sampleData(eventsDay: string = localToday()): PlatformData {
     eventAges: [...eventAges],
     registrationAges: [...registrationAges],
     eventTickets: [],
-    ...withSampleRegistrants(events, buildRegistrations(events, eventsDay), eventsDay),
+    ...registrations,
   });
 }
 
@@ -109,7 +125,8 @@ export interface IssuedToken {
 
 export type FailureTarget = 'token' | 'graphql' | 'rest' | 'index' | 'openlibrary' | 'covers';
 /** `nonjson` (older REST paths only): a page of HTML where JSON was expected. */
-export type FailureKind = 'http' | 'errors' | 'null' | 'delay' | 'nonjson';
+/** `lost` (GraphQL only): the operation runs, then its answer never arrives (a 502). */
+export type FailureKind = 'http' | 'errors' | 'null' | 'delay' | 'nonjson' | 'lost';
 
 export interface QueuedFailure {
   target: FailureTarget;
@@ -156,6 +173,32 @@ export interface NotificationLogEntry {
   message: string;
 }
 
+/** One attendance write of the check-in paths, accepted or refused, card masked, no PIN. */
+export interface CheckinLogEntry {
+  seq: number;
+  time: string;
+  method: string;
+  path: string;
+  /** The posted record (the GET carries none); `pin` is left out, the card masked. */
+  body: Record<string, unknown> | null;
+  status: number;
+  /** `type` of the reply: "success" when the write was made. */
+  type: string;
+  message: string;
+}
+
+export type CirculationKind = 'checkout' | 'checkin' | 'renew' | 'cancelHold';
+
+/** One action the library system carried out; the card is masked to its last four. */
+export interface CirculationLogEntry {
+  seq: number;
+  kind: CirculationKind;
+  /** The item barcode, or the hold id of a cancelled hold. */
+  item: string;
+  card: string;
+  time: string;
+}
+
 export interface NotificationRefusal {
   message: string;
   remaining: number;
@@ -168,18 +211,22 @@ export class PlatformState {
   readonly failures: QueuedFailure[] = [];
   readonly notifications: NotificationLogEntry[] = [];
   readonly notificationRefusals: NotificationRefusal[] = [];
+  readonly checkins: CheckinLogEntry[] = [];
+  readonly circulation: CirculationLogEntry[] = [];
   tokenTtlSeconds: number;
   /** Added to the platform clock, so that a test's clock and the stand-in's agree; 0 after reset. */
   clockOffsetMs = 0;
   private seq = 0;
   private notificationSeq = 0;
+  private checkinSeq = 0;
+  private circulationSeq = 0;
 
   constructor(private readonly defaultTtlSeconds: number) {
     this.tokenTtlSeconds = defaultTtlSeconds;
   }
 
-  reset(tokenTtlSeconds?: number, eventsDay?: string): void {
-    this.data = sampleData(eventsDay);
+  reset(tokenTtlSeconds?: number, eventsDay?: string, options: SampleOptions = {}): void {
+    this.data = sampleData(eventsDay, options);
     this.tokens.clear();
     this.requests.length = 0;
     this.failures.length = 0;
@@ -189,6 +236,15 @@ export class PlatformState {
     this.notifications.length = 0;
     this.notificationRefusals.length = 0;
     this.notificationSeq = 0;
+    this.circulation.length = 0;
+    this.circulationSeq = 0;
+    this.checkins.length = 0;
+    this.checkinSeq = 0;
+  }
+
+  logCheckin(entry: Omit<CheckinLogEntry, 'seq'>): void {
+    this.checkins.push({ seq: ++this.checkinSeq, ...entry });
+    if (this.checkins.length > REQUEST_LOG_LIMIT) this.checkins.shift();
   }
 
   logRequest(entry: Omit<RequestLogEntry, 'seq'>): RequestLogEntry {
@@ -207,6 +263,12 @@ export class PlatformState {
       this.notifications.splice(0, this.notifications.length - REQUEST_LOG_LIMIT);
     }
     return logged;
+  }
+
+  /** Keeps the card's last four only. */
+  logCirculation(entry: Omit<CirculationLogEntry, 'seq'>): void {
+    this.circulation.push({ ...entry, seq: ++this.circulationSeq, card: maskSecret(entry.card) });
+    if (this.circulation.length > REQUEST_LOG_LIMIT) this.circulation.shift();
   }
 
   /** Takes one use of the first queued refusal, if any. */

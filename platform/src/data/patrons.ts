@@ -22,6 +22,8 @@ export interface SampleCheckout {
   dueDate: string;
   outDate: string;
   renewals: number;
+  /** The last day the lending library allows (an inter-library loan); renewals stop there. */
+  lastDueDate?: string;
   bib: SampleBib;
 }
 
@@ -148,6 +150,8 @@ export interface SamplePatron {
   reservations: SampleReservation[];
   registeredEvents: SampleRegisteredEvent[];
   digitalItems: SampleDigitalItem[];
+  /** Item barcodes the SIP2 link renews with the account's loans but the account does not list. */
+  sip2OnlyLoans?: string[];
 }
 
 /** The option lists of the patron form; patron fields hold the `id` of an option. */
@@ -450,6 +454,8 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
   ann.checkouts = loans(ann.id, 3, today, 3);
   ann.checkouts[0].renewals = 0;
   ann.checkouts[1].renewals = RENEWAL_LIMIT;
+  // The kiosk's sample item that is already out to Ann.
+  ann.checkouts[1].barcode = '31000100000045';
   ann.checkouts[2].renewals = 1;
   // Ready, waiting in the queue, frozen.
   ann.holds = holds(ann.id, 3, today);
@@ -662,6 +668,21 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
   );
   fay.checkouts = loans(fay.id, 2, today, 8);
 
+  // The kiosk's blocked patron.
+  const gil = person(
+    {
+      id: 1008,
+      barcode: '21000100000060',
+      pin: '5050',
+      firstName: 'Gil',
+      lastName: 'Stone',
+      street: '12 Mill Race',
+      zip: '19004',
+    },
+    today,
+  );
+  gil.manualBlock = 'lost-card';
+
   const neighbours = POSTCODE_NEIGHBOURS.map(([firstName, lastName], i) =>
     person(
       {
@@ -679,7 +700,117 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
     ),
   );
 
-  return [ann, ben, carla, dora, eli, fay, ...neighbours];
+  const hana = kioskVisitor(today);
+
+  return [ann, ben, carla, dora, eli, fay, gil, ...neighbours, hana];
+}
+
+/**
+ * Hana Ito, the kiosk's sample visitor: a loan of every kind the renewals tell apart, holds in
+ * every state and fees part paid, so one sign-in walks every path of the kiosk account page.
+ */
+function kioskVisitor(today: Date): SamplePatron {
+  const hana = person(
+    {
+      id: 1006,
+      barcode: '21000100000078',
+      pin: '2020',
+      firstName: 'Hana',
+      lastName: 'Ito',
+      street: '12 Mill Lane',
+      zip: '19001',
+    },
+    today,
+  );
+  const loan = (n: number, barcode: string, title: number, due: number, renewals = 0) => ({
+    id: `l${hana.id}-${n}`,
+    barcode,
+    dueDate: dayFromToday(due, today),
+    outDate: dayFromToday(due - 21, today),
+    renewals,
+    bib: bib(title),
+  });
+  const janeEyre = loan(5, '39000101060136', 3, 15);
+  hana.checkouts = [
+    loan(1, '39000101060094', 9, 4),
+    loan(2, '39000101060102', 6, 9, 1),
+    // At the renewal limit.
+    loan(3, '39000101060110', 1, 6, RENEWAL_LIMIT),
+    // Ann waits for Little Women.
+    loan(4, '39000101060128', 8, 12),
+    // Borrowed from another library, which wants it back on its due day.
+    { ...janeEyre, lastDueDate: janeEyre.dueDate },
+  ];
+  const hold = (
+    n: number,
+    title: number,
+    status: SampleHold['status'],
+    postion: number,
+    queueLength: number,
+    more: Partial<SampleHold> = {},
+  ): SampleHold => ({
+    id: `h${hana.id}-${n}`,
+    status,
+    postion,
+    holdDate: dayFromToday(-20 + n, today),
+    queueLength,
+    frozen: false,
+    isReady: false,
+    isCancelled: false,
+    pickupByDate: null,
+    pickupLocation: PICKUP,
+    bib: bib(title),
+    ...more,
+  });
+  const waiting = { name: 'On hold', code: '0' };
+  hana.holds = [
+    hold(1, 0, { name: 'Ready for pickup', code: 'i' }, 1, 1, {
+      isReady: true,
+      pickupByDate: dayFromToday(4, today),
+    }),
+    hold(2, 9, waiting, 3, 7),
+    hold(3, 10, waiting, 4, 6, { frozen: true }),
+    hold(4, 4, { name: 'Cancelled', code: '0' }, 2, 3, { isCancelled: true }),
+  ];
+  hana.fines = [
+    { id: 'f1006-1', amount: 5, amountPaid: 0, description: 'Overdue item', bib: bib(6) },
+    { id: 'f1006-2', amount: 3, amountPaid: 0, description: 'Lost library card', bib: null },
+    { id: 'f1006-3', amount: 15, amountPaid: 5, description: 'Damaged item', bib: bib(3) },
+    { id: 'f1006-4', amount: 2, amountPaid: 2, description: 'Overdue item', bib: bib(12) },
+  ];
+  hana.owed = 18;
+  // Checked out at another branch since the account was last read.
+  hana.sip2OnlyLoans = ['39000101060144'];
+  hana.digitalItems = [
+    {
+      service: 'overdrive',
+      kind: 'checkout',
+      id: 'od-7',
+      title: 'A Tale of Two Cities',
+      author: 'Dickens, Charles',
+      format: 'eBook',
+      dueDate: dayFromToday(11, today),
+    },
+    {
+      service: 'hoopla',
+      kind: 'checkout',
+      id: 'hp-7',
+      title: 'The Jungle Book',
+      author: 'Kipling, Rudyard',
+      format: 'Audiobook',
+      dueDate: dayFromToday(17, today),
+    },
+    {
+      service: 'overdrive',
+      kind: 'hold',
+      id: 'od-h7',
+      title: 'Emma',
+      author: 'Austen, Jane',
+      format: 'eBook',
+      dueDate: null,
+    },
+  ];
+  return hana;
 }
 
 export const samplePatrons: readonly SamplePatron[] = buildSamplePatrons();

@@ -1,8 +1,9 @@
-import { PICKUP_BRANCHES, titleById } from '../data/catalog.ts';
+import { NOT_FOR_LOAN, PICKUP_BRANCHES, titleById } from '../data/catalog.ts';
 import { accountBib, dayFrom, LOAN_DAYS, type CopyState } from '../data/circulation.ts';
 import { checkPin, findPatron, type SamplePatron } from '../data/patrons.ts';
 import { CATALOG_CLIENT } from './ils.ts';
-import { renewLoan } from './ils-account.ts';
+import { recordCirculation as record, renewLoan } from './ils-account.ts';
+import { patronFor } from './patrons.ts';
 import { canRead } from './scope.ts';
 import type { AreaResolvers, RequestContext } from './types.ts';
 
@@ -16,14 +17,26 @@ export const MESSAGES = {
   badPickup: 'Please choose a valid pickup location.',
   alreadyHeld: 'You already have a hold on this title.',
   holdPlaced: 'Your hold has been placed.',
-  noHold: 'This hold could not be found.',
-  unknownItem: 'This item is not in our catalogue.',
-  alreadyOut: 'This item is already checked out.',
-  heldForOther: 'This item is on hold for another patron.',
-  notOut: 'This item is not checked out.',
-  renewHeld: 'This item is on hold for another patron and cannot be renewed.',
-  noLoan: 'This checkout could not be found.',
+  notOut: 'Item was not checked out',
 } as const;
+
+/** What the library system's SIP2 link answers a checkout or a return with. */
+export const SIP2_MESSAGES = {
+  badLogin: 'Invalid card number or PIN',
+  badBranch: 'Unknown branch',
+  badBarcode: 'Invalid item barcode',
+  blocked: 'Patron blocked, please see a librarian',
+  heldForOther: 'Item on hold for another patron',
+  outToYou: 'Item already checked out to you',
+  outToOther: 'Item checked out to another patron',
+  notForLoan: 'Item not for loan',
+  unknownItem: 'Item not found',
+  notOut: MESSAGES.notOut,
+} as const;
+
+/** The library system refuses a barcode holding a field separator or a control character. */
+// eslint-disable-next-line no-control-regex
+const UNREADABLE = /[|\u0000-\u001f\u007f]/;
 
 const refused = (message: string) => ({ status: false, message });
 
@@ -69,6 +82,15 @@ function othersWaiting(ctx: RequestContext, bibId: string, barcode: string) {
     .sort((a, b) => a.h.holdDate.localeCompare(b.h.holdDate) || a.h.id.localeCompare(b.h.id));
 }
 
+/** A branch of the library system's own client, by the id the device sends as text. */
+function isBranch(ctx: RequestContext, branchId: unknown): boolean {
+  const id = Number(text(branchId));
+  return (
+    text(branchId) !== '' &&
+    ctx.state.data.branches.some((b) => b.id === id && b.clientId === CATALOG_CLIENT)
+  );
+}
+
 export const circulationResolvers: AreaResolvers = {
   Mutation: {
     ilsPlaceHold: (args, ctx) => {
@@ -102,6 +124,7 @@ export const circulationResolvers: AreaResolvers = {
     sip2CheckoutItem: (args, ctx) => {
       const barcode = text(args.itemBarcode);
       const circulation = ctx.state.data.circulation;
+      if (barcode === '' || UNREADABLE.test(barcode)) return refused(SIP2_MESSAGES.badBarcode);
       const copy = circulation.copies.find((c) => c.barcode === barcode);
       const answer = (status: boolean, message: string | null, dueDate: string | null = null) => ({
         status,
@@ -109,15 +132,20 @@ export const circulationResolvers: AreaResolvers = {
         message,
         item: circulationItem(copy, barcode, message),
       });
-      const patron = patronOf(ctx, args.patronBarcode, args.patronPin);
-      if (!patron) return answer(false, MESSAGES.badLogin);
-      if (isBlocked(patron)) return answer(false, MESSAGES.blocked);
-      if (!copy) return answer(false, MESSAGES.unknownItem);
-      if (loanOf(ctx, barcode) || copy.statusText === 'CHECKED OUT') {
-        return answer(false, MESSAGES.alreadyOut);
-      }
+      // The card alone where the client signs in without PINs (or for staff).
+      const found = patronFor(ctx, args.patronBarcode, args.patronPin);
+      const patron = found?.clientId === CATALOG_CLIENT ? found : undefined;
+      if (!patron) return answer(false, SIP2_MESSAGES.badLogin);
+      if (!isBranch(ctx, args.branchId)) return answer(false, SIP2_MESSAGES.badBranch);
+      if (isBlocked(patron)) return answer(false, SIP2_MESSAGES.blocked);
+      if (!copy) return { status: false, dueDate: null, message: SIP2_MESSAGES.unknownItem };
+      const out = loanOf(ctx, barcode);
+      // Never a renewal: the library system refuses a second checkout by the same patron.
+      if (out?.patron === patron) return answer(false, SIP2_MESSAGES.outToYou);
+      if (out || copy.statusText === 'CHECKED OUT') return answer(false, SIP2_MESSAGES.outToOther);
+      if (copy.statusText === NOT_FOR_LOAN) return answer(false, SIP2_MESSAGES.notForLoan);
       if (copy.statusText === 'ON HOLDSHELF' && copy.heldFor !== patron.barcode) {
-        return answer(false, MESSAGES.heldForOther);
+        return answer(false, SIP2_MESSAGES.heldForOther);
       }
       const dueDate = dayFrom(ctx.now(), LOAN_DAYS);
       copy.statusText = 'CHECKED OUT';
@@ -134,20 +162,28 @@ export const circulationResolvers: AreaResolvers = {
       });
       // A hold the patron had on the title is filled.
       patron.holds = patron.holds.filter((h) => h.bib.id !== copy.bibId);
+      record(ctx, 'checkout', barcode, patron.barcode);
       return answer(true, null, dueDate);
     },
     sip2CheckIn: (args, ctx) => {
       const barcode = text(args.itemBarcode);
+      if (barcode === '' || UNREADABLE.test(barcode)) {
+        return { ...refused(SIP2_MESSAGES.badBarcode), item: null };
+      }
       const copy = ctx.state.data.circulation.copies.find((c) => c.barcode === barcode);
       const answer = (status: boolean, message: string | null) => ({
         status,
         message,
         item: circulationItem(copy, barcode, message),
       });
-      if (!canRead(ctx, CATALOG_CLIENT)) return answer(false, MESSAGES.unknownItem);
+      // The library system knows nothing of the barcode: no item in the answer.
+      const unknown = { status: false, message: SIP2_MESSAGES.unknownItem, item: null };
+      if (!canRead(ctx, CATALOG_CLIENT)) return unknown;
+      if (!isBranch(ctx, args.branchId)) return answer(false, SIP2_MESSAGES.badBranch);
       const out = loanOf(ctx, barcode);
-      if (!out) return answer(false, copy ? MESSAGES.notOut : MESSAGES.unknownItem);
+      if (!out) return copy ? answer(false, SIP2_MESSAGES.notOut) : unknown;
       out.patron.checkouts = out.patron.checkouts.filter((c) => c !== out.loan);
+      record(ctx, 'checkin', barcode, out.patron.barcode);
       if (!copy) return answer(true, null);
       const next = othersWaiting(ctx, copy.bibId, '')[0];
       copy.dueDate = null;
@@ -166,9 +202,12 @@ export const circulationResolvers: AreaResolvers = {
       for (const loan of patron.checkouts) {
         (renewLoan(ctx, loan, patron).status ? renewed : unrenewed).push(loan.barcode);
       }
+      // The SIP2 link also counts loans the account no longer lists.
+      renewed.push(...(patron.sip2OnlyLoans ?? []));
+      // The request was carried out; which items renewed is in the lists.
       return {
-        status: unrenewed.length === 0,
-        message: unrenewed.length ? MESSAGES.renewHeld : null,
+        status: true,
+        message: null,
         renewedCount: renewed.length,
         unrenewedCount: unrenewed.length,
         renewedItems: renewed,

@@ -6,6 +6,7 @@ import {
   type SamplePatron,
 } from '../data/patrons.ts';
 import { patronFor } from './patrons.ts';
+import type { CirculationKind } from '../state.ts';
 import type { AreaResolvers, RequestContext } from './types.ts';
 
 export const ACCOUNT_MESSAGES = {
@@ -20,6 +21,16 @@ export const ACCOUNT_MESSAGES = {
 } as const;
 
 const refused = (message: string) => ({ status: false, message });
+
+/** Records an action the library system carried out, for the tests' ledger. */
+export function recordCirculation(
+  ctx: RequestContext,
+  kind: CirculationKind,
+  item: string,
+  card: string,
+): void {
+  ctx.state.logCirculation({ kind, item, card, time: new Date(ctx.now()).toISOString() });
+}
 
 /**
  * Someone else waits for the title: a live hold of another patron, neither frozen nor ready
@@ -41,24 +52,37 @@ export function renewLoan(ctx: RequestContext, loan: SampleCheckout, patron: Sam
   if (wantedByOthers(ctx, loan.bib.id, patron.id)) {
     return { ...refused(ACCOUNT_MESSAGES.wanted), dueDate: loan.dueDate };
   }
+  const due = dayFrom(ctx.now(), LOAN_DAYS);
+  // The lending library's last day caps a renewal, which then changes nothing.
+  const last = loan.lastDueDate;
+  if (last && last <= due) {
+    if (loan.dueDate === last) return { status: true, dueDate: loan.dueDate, message: null };
+    loan.dueDate = last;
+  } else {
+    loan.dueDate = due;
+  }
   loan.renewals += 1;
-  loan.dueDate = dayFrom(ctx.now(), LOAN_DAYS);
   const copy = ctx.state.data.circulation.copies.find((c) => c.barcode === loan.barcode);
   if (copy) copy.dueDate = loan.dueDate;
+  recordCirculation(ctx, 'renew', loan.barcode, patron.barcode);
   return { status: true, dueDate: loan.dueDate, message: null };
 }
 
 function holdChange(
   ctx: RequestContext,
   args: Record<string, unknown>,
-  change: (hold: SampleHold, all: SampleHold[]) => { status: boolean; message: string | null },
+  change: (
+    hold: SampleHold,
+    all: SampleHold[],
+    patron: SamplePatron,
+  ) => { status: boolean; message: string | null },
 ) {
   const patron = patronFor(ctx, args.barcode, args.pin);
   if (!patron) return refused(ACCOUNT_MESSAGES.badLogin);
   const hold = patron.holds.find((h) => h.id === args.holdtId);
   if (!hold) return refused(ACCOUNT_MESSAGES.noHold);
   if (hold.isCancelled) return refused(ACCOUNT_MESSAGES.cancelled);
-  return change(hold, patron.holds);
+  return change(hold, patron.holds, patron);
 }
 
 export const ilsAccountResolvers: AreaResolvers = {
@@ -71,8 +95,9 @@ export const ilsAccountResolvers: AreaResolvers = {
       return renewLoan(ctx, loan, patron);
     },
     ilsCancelHold: (args, ctx) =>
-      holdChange(ctx, args, (hold, all) => {
+      holdChange(ctx, args, (hold, all, patron) => {
         all.splice(all.indexOf(hold), 1);
+        recordCirculation(ctx, 'cancelHold', hold.id, patron.barcode);
         return { status: true, message: null };
       }),
     ilsFreezeHold: (args, ctx) =>

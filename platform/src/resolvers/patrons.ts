@@ -105,7 +105,12 @@ export function detailsOf(p: SamplePatron) {
     addressDetails: p.addressLines ? null : a,
     ...digitalLists(p),
     fines: p.fines.map((f) => ({ ...f, bib: fullBib(f.bib) })),
-    holds: p.holds.map((h) => ({ ...h, status: h.status.name, bib: fullBib(h.bib) })),
+    holds: p.holds.map((h) => ({
+      ...h,
+      status: h.status.name,
+      statusCode: h.status.code,
+      bib: fullBib(h.bib),
+    })),
     checkouts: p.checkouts.map((c) => ({ ...c, bib: fullBib(c.bib) })),
     reservations: p.reservations,
     registeredEvents: p.registeredEvents.map((e) => ({

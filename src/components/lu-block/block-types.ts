@@ -62,6 +62,23 @@ export const DEFAULT_BLOCK_TYPE: BlockTypeEntry = {
   inputs: (block) => ({ buttonParameters: getButtonParamsForBlock(block) }),
 };
 
+// One component, one chunk, for the four modes.
+const loadCheckoutBlock = () =>
+  import('../lu-checkout/lu-checkout').then((m) => m.LuCheckoutComponent);
+
+/** The self-service block in one of its four modes. */
+function checkoutBlock(screenType: string): BlockTypeEntry {
+  return {
+    load: loadCheckoutBlock,
+    inputs: (b) => ({
+      screenType,
+      pinlessOverride: b['pinless'],
+      locationId: b['locationId'],
+      printEnabled: b['printEnabled'],
+    }),
+  };
+}
+
 /**
  * The block components by `type` word (exact, case-sensitive). One line per type; a type whose
  * component is not part of the app yet is simply absent and shows as the default button.
@@ -130,6 +147,10 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
     load: () => import('../lu-account-list/lu-account-list').then((m) => m.LuAccountListComponent),
     inputs: (b) => ({ blockInfo: b }),
   },
+  checkout: checkoutBlock('checkout'),
+  checkin: checkoutBlock('checkin'),
+  renew: checkoutBlock('renew'),
+  holds: checkoutBlock('holds'),
   recommended: {
     load: () =>
       import('../lu-recommended-reads-widget/lu-recommended-reads-widget').then(
@@ -146,6 +167,26 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
     load: () =>
       import('../lu-catalog-search/lu-catalog-search').then((m) => m.LuCatalogSearchComponent),
     inputs: (b) => ({ blockInfo: b }),
+  },
+  eventcheckin: {
+    load: () =>
+      import('../lu-event-check-in/lu-event-check-in').then((m) => m.LuEventCheckInComponent),
+    inputs: (b) => ({ locationId: b['locationId'] }),
+  },
+  security: {
+    load: () =>
+      import('../lu-tarvo-security/lu-tarvo-security').then((m) => m.LuTarvoSecurityComponent),
+    inputs: (b) => ({
+      buttons: b['buttons'],
+      messages: b['messages'],
+      departments: b['departments'],
+      form: b['form'],
+    }),
+  },
+  patronlookup: {
+    load: () =>
+      import('../lu-patron-lookup/lu-patron-lookup').then((m) => m.LuPatronLookupComponent),
+    inputs: () => ({}),
   },
 };
 

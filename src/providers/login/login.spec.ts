@@ -48,6 +48,8 @@ interface Setup {
   /** Answers of the library by card; a card not listed is refused. */
   library?: (barcode: string, pin?: string) => Promise<PatronLookup>;
   confirm?: ConfirmAnswer;
+  /** The kiosk has an update receipt and may print (the default). */
+  canPrint?: boolean;
 }
 
 function byCard(barcode: string, pin?: string): Promise<PatronLookup> {
@@ -76,7 +78,10 @@ async function setup(options: Setup = {}) {
     showAlert: vi.fn(async () => undefined),
     showGenericConfirm: vi.fn(async () => options.confirm ?? 0),
   };
-  const printing = { printUpdatedItemsReceipt: vi.fn(async () => true as const) };
+  const printing = {
+    printUpdatedItemsReceipt: vi.fn(async () => true as const),
+    canPrintUpdateReceipt: vi.fn(() => options.canPrint ?? true),
+  };
   const modal = {
     present: vi.fn(async () => undefined),
     willDismiss: deferred<{ data?: unknown }>(),
@@ -344,10 +349,11 @@ describe('LoginProvider receipt question', () => {
       false,
     ],
     ['a visit without changes', { sharedScreen: true }, [], false, false],
+    ['a kiosk that cannot print it', { sharedScreen: true }, ['cancelHold'], false, false],
   ];
   for (const [name, state, types, timedOut, asked] of cases) {
     it(`${asked ? 'asks' : 'does not ask'} for ${name}`, async () => {
-      const s = await setup({ state });
+      const s = await setup({ state, canPrint: !name.includes('cannot print') });
       s.state.patron = { ...ANN, changedItems: types.map(change) };
       expect(await s.login.promptForReceipt(timedOut)).toBe(false);
       expect(s.alerts.showGenericConfirm).toHaveBeenCalledTimes(asked ? 1 : 0);

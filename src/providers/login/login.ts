@@ -402,6 +402,8 @@ export class LoginProvider {
     const s = this.appState;
     try {
       if (!s.sharedScreen || s.ignorePromptForReceipt || timedOut) return false;
+      // A question whose Yes could print nothing is not asked.
+      if (!this.printing.canPrintUpdateReceipt()) return false;
       const patron = s.patron;
       const changes = patron ? (patron.changedItems ?? []) : [];
       if (!patron || changes.length === 0) return false;

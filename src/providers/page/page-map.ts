@@ -42,19 +42,29 @@ export const mappings: PageMappings = {
   discover: () => import('../../pages/discover/discover').then((m) => m.DiscoverPage),
   assembra: () => import('../../pages/assembra/assembra').then((m) => m.AssembraPage),
   spacora: () => import('../../pages/spacora/spacora').then((m) => m.SpacoraPage),
-  security: undefined,
+  security: () => import('../../pages/security/security').then((m) => m.SecurityPage),
   checkout: undefined,
   checkin: undefined,
   renew: undefined,
   brochure: undefined,
   librarycard: () =>
     import('../../pages/lu-library-card/lu-library-card').then((m) => m.LuLibraryCardPage),
-  eventcheckin: undefined,
+  eventcheckin: () =>
+    import('../../pages/lu-event-checkin/lu-event-checkin').then((m) => m.LuEventCheckinPage),
   eventfinder: undefined,
-  patronlookup: undefined,
-  patronsignup: undefined,
+  patronlookup: () =>
+    import('../../pages/lu-tarvo-patronlookup/lu-tarvo-patronlookup').then(
+      (m) => m.LuTarvoPatronlookupPage,
+    ),
+  patronsignup: () =>
+    import('../../pages/lu-tarvo-patronsignup/lu-tarvo-patronsignup').then(
+      (m) => m.LuTarvoPatronsignupPage,
+    ),
   'selfcheck-myaccount': undefined,
-  'selfcheck-checkout': undefined,
+  'selfcheck-checkout': () =>
+    import('../../pages/lu-selfcheck-checkout/lu-selfcheck-checkout').then(
+      (m) => m.LuSelfcheckCheckoutPage,
+    ),
   'selfcheck-checkin': undefined,
   'catalog-search': () =>
     import('../../pages/lu-catalog-search/lu-catalog-search').then((m) => m.LuCatalogSearchPage),

@@ -139,6 +139,9 @@ export function bibFromLegacy(bib: unknown): PatronBib {
   };
 }
 
+/** Hold status codes of a copy waiting on the hold shelf. */
+export const READY_HOLD_CODES: readonly string[] = ['b', 'j', 'i'];
+
 export function holdFromLegacy(entry: Json): PatronHold {
   const status = isJson(entry['status']) ? entry['status'] : {};
   return {
@@ -150,6 +153,8 @@ export function holdFromLegacy(entry: Json): PatronHold {
     queueLength: entry['priorityQueueLength'] as number,
     pickupLocation: entry['pickupLocation'] as PatronHold['pickupLocation'],
     frozen: entry['frozen'] as boolean,
+    // The older read has no ready flag; these are the library system's codes of a held copy.
+    isReady: READY_HOLD_CODES.includes(String(status['code'])),
     bib: bibFromLegacy(entry['bib']),
   };
 }

@@ -22,7 +22,7 @@ export const FULL_SELECTION = `id owed name fines { ${FINE} } email phone
 
 export const FINES_SELECTION = `fines { ${FINE} }`;
 
-export const HOLDS_SELECTION = `holds { id bib { ${BIB_SELECTION} } status postion holdDate queueLength
+export const HOLDS_SELECTION = `holds { id bib { ${BIB_SELECTION} } status statusCode postion holdDate queueLength
     frozen isReady isCancelled pickupByDate pickupLocation { ${BRANCH} } }`;
 
 export const CHECKOUTS_SELECTION = `checkouts { id dueDate outDate barcode renewals bib { ${BIB_SELECTION} } }`;

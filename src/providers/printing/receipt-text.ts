@@ -51,17 +51,19 @@ export function maskedCardNumber(barcode: string | null | undefined): string {
   return `Card number: xxxxxxxxxx${card.length > 4 ? card.slice(-4) : card}`;
 }
 
-const money = (value: unknown): string => {
+/** An amount with two decimals; nothing for no amount or 0. */
+export const money = (value: unknown): string => {
   const n = typeof value === 'number' ? value : Number(value);
   return value === undefined || value === null || value === '' || !Number.isFinite(n) || n === 0
     ? ''
     : n.toFixed(2);
 };
 
-const nonZero = (value: unknown): string =>
+export const nonZero = (value: unknown): string =>
   value === undefined || value === null || value === 0 || value === '0' ? '' : asText(value);
 
-function dueLines(due: unknown): { returnDate: string; simpleReturnDate: string } {
+/** The due-date lines, or the error line for an entry without a due date. */
+export function dueLines(due: unknown): { returnDate: string; simpleReturnDate: string } {
   const date = due === null || due === undefined || due === '' ? null : toDayjs(due);
   if (!date) {
     const error = `<b>${RECEIPT_ERROR_LINE}</b>`;

@@ -2,6 +2,7 @@ import {
   baseConfig,
   upcomingEvents,
   aboutLink,
+  button,
   aboutScreen,
   eventsLink,
   html,
@@ -14,7 +15,30 @@ import {
   theme,
   websiteLink,
 } from './builders.ts';
-import type { AppConfigRecord } from './types.ts';
+import { eastsideReceipts, mainUpdateReceipt } from './receipts.ts';
+import type { AppConfigRecord, ScreenRecord } from './types.ts';
+
+/** The older self-service blocks: a screen of four choices, each to a screen with one block. */
+function expressScreens(prefix: string): ScreenRecord[] {
+  const modes: [type: string, title: string, icon: string][] = [
+    ['checkout', 'Check out items', 'fa fa-barcode'],
+    ['checkin', 'Return items', 'fa fa-undo'],
+    ['renew', 'Renew items', 'fa fa-refresh'],
+    ['holds', 'My holds', 'fa fa-bookmark'],
+  ];
+  return [
+    screen(
+      'express',
+      'Express self-service',
+      modes.map(([type, title, icon]) =>
+        screenLink(`${prefix}-express-${type}`, `express-${type}`, title, icon),
+      ),
+    ),
+    ...modes.map(([type, title]) =>
+      screen(`express-${type}`, title, [{ id: `${prefix}-block-${type}`, type, title }]),
+    ),
+  ];
+}
 
 /** Self-check kiosks: the main branch (2) and Eastside (7). */
 export const kioskApps: AppConfigRecord[] = [
@@ -28,6 +52,8 @@ export const kioskApps: AppConfigRecord[] = [
       selfcheck: true,
       physicalScanner: true,
       surveyEnabled: true,
+      selfcheckPayments: true,
+      receiptTemplates: { updateReceipt: mainUpdateReceipt },
       hasNovelist: true,
       showNovelistOnLogout: true,
     },
@@ -61,7 +87,21 @@ export const kioskApps: AppConfigRecord[] = [
             title: 'Signed in',
             css: { 'min-height': '70px' },
           },
-          html('k-intro', 'Check out your items', '<p>Scan your library card to begin.</p>'),
+          html(
+            'k-intro',
+            'Check out your items',
+            "<p>Scan an item's barcode to begin, or choose below.</p>",
+          ),
+          button('k-checkout', 'internallink', 'Check out', 'fa fa-barcode', {
+            url: 'selfcheck-checkout',
+          }),
+          button('k-checkin', 'internallink', 'Check in', 'fa fa-sign-in', {
+            url: 'selfcheck-checkin',
+          }),
+          button('k-account', 'internallink', 'My Account', 'fa fa-user', {
+            url: 'selfcheck-myaccount',
+          }),
+          screenLink('k-express', 'express', 'Express self-service', 'fa fa-bolt'),
           searchPageLink('k-search', 'Search'),
           aboutLink('k-about'),
           websiteLink('k-web'),
@@ -80,6 +120,7 @@ export const kioskApps: AppConfigRecord[] = [
         },
       ),
       aboutScreen('k'),
+      ...expressScreens('k'),
       // The coming week's events on a screen of their own: the home stays a short walk.
       screen('upcoming', 'Upcoming events', [upcomingEvents('k-upcoming')]),
     ],
@@ -91,7 +132,13 @@ export const kioskApps: AppConfigRecord[] = [
     type: 'APP',
     description: 'Self-check kiosk at the Eastside branch.',
     // Nobody stays remembered here; sign-ins are checked over the library system's SIP2 link.
-    settings: { selfcheck: true, preventPatronLogin: true, overrideILSauth: true },
+    settings: {
+      selfcheck: true,
+      preventPatronLogin: true,
+      overrideILSauth: true,
+      currencyCode: 'GBP',
+      receiptTemplates: eastsideReceipts,
+    },
     mode: 'app',
     sharedScreen: true,
     timeoutInterval: 60000,
