@@ -21,6 +21,7 @@ import type { RoomChargeRecord, RoomReservationEntry } from './resolvers/rooms.t
 import { buildSamplePatrons, type SamplePatron } from './data/patrons.ts';
 import { staffUsers, type StaffUserRecord } from './data/staff.ts';
 import { sampleCirculation, type CirculationState } from './data/circulation.ts';
+import { addSampleEcontent, sampleOverdriveCopies, type OverdriveCopies } from './data/econtent.ts';
 import {
   buildSampleEvents,
   eventAges,
@@ -65,6 +66,8 @@ export interface PlatformData {
   eventAges: EventAgeGroupRecord[];
   registrationAges: RegistrationAgeRecord[];
   eventTickets: { barcode: string; ticket: Record<string, unknown> }[];
+  /** OverDrive's copies of each title by its id; loans and holds change them. */
+  overdriveCopies: Record<string, OverdriveCopies>;
   eventRegistrants: RegistrantRecord[];
   eventAttendance: AttendanceRecord[];
 }
@@ -80,6 +83,7 @@ export function sampleData(
   options: SampleOptions = {},
 ): PlatformData {
   const patrons = buildSamplePatrons();
+  addSampleEcontent(patrons);
   const events = buildSampleEvents(eventsDay);
   const registrations = withSampleRegistrants(
     events,
@@ -113,6 +117,7 @@ export function sampleData(
     eventAges: [...eventAges],
     registrationAges: [...registrationAges],
     eventTickets: [],
+    overdriveCopies: sampleOverdriveCopies(),
     ...registrations,
   });
 }

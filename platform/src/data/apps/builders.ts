@@ -130,6 +130,7 @@ const STANDS_ALONE = new Set([
   'recommended',
   'account',
   'bookshelf',
+  'spacora',
 ]);
 
 export function screen(
