@@ -155,8 +155,9 @@ export class LuEventFinderPage implements OnDestroy {
       await loading?.dismiss().catch(() => undefined);
       this.toasts.triggerToast(READ_FAILED_TEXT, '', 'warning');
     } finally {
-      await loading?.dismiss().catch(() => undefined);
+      // The search is over once its list is set: a tap while the indicator fades is a new one.
       this.searching = false;
+      await loading?.dismiss().catch(() => undefined);
     }
   }
 
