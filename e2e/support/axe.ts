@@ -14,14 +14,16 @@ function describe(violations: Violations): string[] {
 export async function settled(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
-            ).length,
-      ),
+      page.evaluate(() => {
+        // A document lists only its own tree's animations; Ionic parts run in shadow roots.
+        const roots: DocumentOrShadowRoot[] = [document];
+        for (const el of document.querySelectorAll('*'))
+          if (el.shadowRoot) roots.push(el.shadowRoot);
+        return roots
+          .flatMap((root) => root.getAnimations())
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+          .length;
+      }),
     )
     .toBe(0);
 }
