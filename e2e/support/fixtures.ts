@@ -137,11 +137,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ platformServer }, use) => {
     await use(platformServer.url);
   },
-  platform: async ({ platformServer }, use) => {
-    const control = new PlatformControl(platformServer.url);
-    await control.reset();
-    await use(control);
-  },
+  // Every test starts from the sample data, also one that never asks for the control.
+  platform: [
+    async ({ platformServer }, use) => {
+      const control = new PlatformControl(platformServer.url);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
