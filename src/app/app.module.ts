@@ -14,6 +14,7 @@ import {
   ITEM_LOOKUP,
   SCREEN_PAGE,
 } from '../providers/page/page-tokens';
+import { KIOSK_ACCOUNT_PAGE } from '../providers/page/kiosk-tokens';
 import { PAGE_MAPPINGS } from '../providers/page/page';
 import { mappings } from '../providers/page/page-map';
 import { OpenLibraryProvider } from '../providers/open-library/open-library';
@@ -44,6 +45,7 @@ export const AppModule: ApplicationConfig = {
     },
     { provide: PAGE_MAPPINGS, useValue: mappings },
     { provide: CATALOG_SEARCH_PAGE, useValue: mappings['catalog-search'] },
+    { provide: KIOSK_ACCOUNT_PAGE, useValue: mappings['selfcheck-myaccount'] },
     { provide: BOOK_DATA_LOOKUP, useExisting: OpenLibraryProvider },
     { provide: ITEM_LOOKUP, useFactory: lazyItemLookup, deps: [Injector] },
   ],

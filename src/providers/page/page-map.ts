@@ -44,17 +44,23 @@ export const mappings: PageMappings = {
   spacora: undefined,
   security: undefined,
   checkout: undefined,
-  checkin: undefined,
-  renew: undefined,
+  checkin: () => import('../../pages/checkin/checkin').then((m) => m.CheckinPage),
+  renew: () => import('../../pages/renew/renew').then((m) => m.RenewPage),
   brochure: undefined,
   librarycard: undefined,
   eventcheckin: undefined,
   eventfinder: undefined,
   patronlookup: undefined,
   patronsignup: undefined,
-  'selfcheck-myaccount': undefined,
+  'selfcheck-myaccount': () =>
+    import('../../pages/lu-selfcheck-account/lu-selfcheck-account').then(
+      (m) => m.LuSelfcheckAccountPage,
+    ),
   'selfcheck-checkout': undefined,
-  'selfcheck-checkin': undefined,
+  'selfcheck-checkin': () =>
+    import('../../pages/lu-selfcheck-checkin/lu-selfcheck-checkin').then(
+      (m) => m.LuSelfcheckCheckinPage,
+    ),
   'catalog-search': () =>
     import('../../pages/lu-catalog-search/lu-catalog-search').then((m) => m.LuCatalogSearchPage),
   'patron-details': undefined,

@@ -94,7 +94,9 @@ describe('older REST patron replies', () => {
       isReady: false,
       bib: { ids: [{ type: 'ISBN', id: '9780141439518' }], format: 'Book', authors: [] },
     });
-    expect(holdFromLegacy({ status: { name: 'Ready', code: 'i' }, priority: 1 }).isReady).toBe(true);
+    expect(holdFromLegacy({ status: { name: 'Ready', code: 'i' }, priority: 1 }).isReady).toBe(
+      true,
+    );
     expect(checkoutFromLegacy({ id: 'l1', outDate: 'not a date' })).toMatchObject({
       outDate: null,
       barcode: '',
