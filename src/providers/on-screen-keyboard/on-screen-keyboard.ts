@@ -4,6 +4,14 @@ import { EventBusProvider } from '../event-bus/event-bus';
 import { PopoversProvider } from '../overlays/overlays';
 import { ON_SCREEN_KEYBOARD } from '../page/page-tokens';
 
+/** Inputs the keyboard types into; not tick boxes, dates or buttons. */
+const TEXT_TYPES = ['text', 'search', 'email', 'tel', 'number', 'password', 'url', ''];
+
+function isTextField(target: HTMLInputElement | HTMLTextAreaElement): boolean {
+  if (target.readOnly || target.disabled) return false;
+  return target instanceof HTMLTextAreaElement || TEXT_TYPES.includes(target.type);
+}
+
 /** A press outside the keyboard closes it after this long, unless another input takes the focus. */
 export const KEYBOARD_CLOSE_DELAY_MS = 150;
 
@@ -13,12 +21,16 @@ export class OnScreenKeyboardProvider {
   private hooked = false;
   private popover: HTMLIonPopoverElement | null = null;
   private pendingClose?: ReturnType<typeof setTimeout>;
+  /** A keyboard on its way: a second focus meanwhile retargets it instead of opening another. */
+  private opening = false;
 
   constructor(
     private readonly popovers: PopoversProvider,
     private readonly events: EventBusProvider,
     private readonly appState: AppState,
-    @Optional() @Inject(ON_SCREEN_KEYBOARD) private readonly keyboard: Type<unknown> | null,
+    @Optional()
+    @Inject(ON_SCREEN_KEYBOARD)
+    private readonly keyboard: (() => Promise<Type<unknown>>) | null,
   ) {}
 
   /** Hooked once for the app's life, however often the configuration is applied. */
@@ -45,26 +57,37 @@ export class OnScreenKeyboardProvider {
     });
   }
 
-  private focused(target: EventTarget | null, component: Type<unknown>): void {
+  private focused(target: EventTarget | null, load: () => Promise<Type<unknown>>): void {
     if (!(target instanceof HTMLInputElement) && !(target instanceof HTMLTextAreaElement)) return;
+    if (!this.appState.enableOnScreenKeyboard || !isTextField(target)) return;
     clearTimeout(this.pendingClose);
-    if (this.popover) {
+    if (this.popover || this.opening) {
       this.events.publish('setOSKTarget', target);
       return;
     }
-    void this.popovers
-      .create({
-        component,
-        componentProps: { target },
-        cssClass: 'custom-keyboard-popover-bottom',
-        animated: false,
-      })
+    this.opening = true;
+    void load()
+      .then((component) =>
+        this.popovers.create({
+          component,
+          componentProps: { target },
+          cssClass: 'custom-keyboard-popover-bottom',
+          animated: false,
+          // The field keeps the focus: the keyboard types into it while it shows.
+          keyboardClose: false,
+          focusTrap: false,
+          showBackdrop: false,
+          backdropDismiss: false,
+        }),
+      )
       .then((popover) => {
         this.popover = popover;
         void popover.onDidDismiss().then(() => {
           if (this.popover === popover) this.popover = null;
         });
         return popover.present();
-      });
+      })
+      .catch(() => undefined)
+      .finally(() => (this.opening = false));
   }
 }
