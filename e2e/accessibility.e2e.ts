@@ -70,7 +70,9 @@ const onPhone: Walk[] = [
     title: 'Self-Check',
     open: async (page) => {
       await page.goto('/?appId=2');
-      await expect(page.getByText('Scan your library card to begin.')).toBeVisible();
+      await expect(
+        page.getByText("Scan an item's barcode to begin, or choose below."),
+      ).toBeVisible();
     },
   },
   {

@@ -46,7 +46,15 @@ const homes: [string, string, string, string[]][] = [
     'kiosk home',
     '/?appId=2',
     'Self-Check',
-    ['Menu', 'Search', 'About us', 'Library website', 'Opening times'],
+    [
+      'Menu',
+      'Check out',
+      'Express self-service',
+      'Search',
+      'About us',
+      'Library website',
+      'Opening times',
+    ],
   ],
 ];
 

@@ -15,6 +15,9 @@ import { FilteringProvider } from '../../src/providers/filtering/filtering';
 import { ListProvider } from '../../src/providers/list/list';
 import { ControlsHarnessPage } from './controls-harness';
 import { EventsHarnessPage } from './events-harness';
+import { KioskHarnessPage } from './kiosk-harness';
+import { LuCheckoutConfirmPage } from '../../src/pages/lu-checkout-confirm/lu-checkout-confirm';
+import { LuPrintPreviewPopoverComponent } from '../../src/components/lu-print-preview-popover/lu-print-preview-popover';
 
 declare global {
   interface Window {
@@ -39,4 +42,7 @@ window.luTest = {
   FilteringProvider,
   LuListComponent,
   EventsHarnessPage,
+  KioskHarnessPage,
+  LuCheckoutConfirmPage,
+  LuPrintPreviewPopoverComponent,
 };

@@ -19,7 +19,7 @@ const TARGETS: readonly FailureTarget[] = [
   'openlibrary',
   'covers',
 ];
-const KINDS: readonly FailureKind[] = ['http', 'errors', 'null', 'delay', 'nonjson'];
+const KINDS: readonly FailureKind[] = ['http', 'errors', 'null', 'delay', 'nonjson', 'lost'];
 const FAILURE_KEYS = ['target', 'kind', 'field', 'path', 'status', 'message', 'delayMs', 'count'];
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
@@ -39,6 +39,7 @@ export function parseFailure(body: unknown): QueuedFailure | string {
     return 'rest failures are http, nonjson or delay';
   }
   if (kind === 'nonjson' && target !== 'rest') return 'nonjson applies to rest only';
+  if (kind === 'lost' && target !== 'graphql') return 'lost applies to graphql only';
   if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) {
     return 'path must start with /';
   }
@@ -143,6 +144,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: PlatformContext
   });
 
   app.get('/__control/notifications', async () => ({ notifications: state.notifications }));
+
+  // What the library system lent, took back, renewed and cancelled, in order.
+  app.get('/__control/circulation', async () => ({ actions: state.circulation }));
 
   app.post('/__control/notifications/refuse', async (request, reply) => {
     const refusal = parseRefusal(request.body);

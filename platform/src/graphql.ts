@@ -163,6 +163,9 @@ export function registerGraphqlRoute(app: FastifyInstance, ctx: PlatformContext)
     // No data at all means the request itself was wrong, e.g. a variable of the wrong type.
     if (!('data' in result)) return rejectOperation(reply, result.errors ?? [], query);
 
+    if (failure?.kind === 'lost') {
+      return reply.code(502).send({ error: 'Injected failure after the operation ran' });
+    }
     if (failure?.kind === 'null') {
       return reply.code(200).send({ data: { ...result.data, [rootField]: null } });
     }

@@ -1,3 +1,4 @@
+import { maskSecret } from './mask.ts';
 import { apiClients, type ApiClientRecord } from './data/api-clients.ts';
 import { apps, type AppConfigRecord } from './data/apps.ts';
 import { clients, userClasses, type ClientRecord, type UserClassRecord } from './data/clients.ts';
@@ -88,7 +89,8 @@ export interface IssuedToken {
 
 export type FailureTarget = 'token' | 'graphql' | 'rest' | 'index' | 'openlibrary' | 'covers';
 /** `nonjson` (older REST paths only): a page of HTML where JSON was expected. */
-export type FailureKind = 'http' | 'errors' | 'null' | 'delay' | 'nonjson';
+/** `lost` (GraphQL only): the operation runs, then its answer never arrives (a 502). */
+export type FailureKind = 'http' | 'errors' | 'null' | 'delay' | 'nonjson' | 'lost';
 
 export interface QueuedFailure {
   target: FailureTarget;
@@ -135,6 +137,18 @@ export interface NotificationLogEntry {
   message: string;
 }
 
+export type CirculationKind = 'checkout' | 'checkin' | 'renew' | 'cancelHold';
+
+/** One action the library system carried out; the card is masked to its last four. */
+export interface CirculationLogEntry {
+  seq: number;
+  kind: CirculationKind;
+  /** The item barcode, or the hold id of a cancelled hold. */
+  item: string;
+  card: string;
+  time: string;
+}
+
 export interface NotificationRefusal {
   message: string;
   remaining: number;
@@ -147,9 +161,11 @@ export class PlatformState {
   readonly failures: QueuedFailure[] = [];
   readonly notifications: NotificationLogEntry[] = [];
   readonly notificationRefusals: NotificationRefusal[] = [];
+  readonly circulation: CirculationLogEntry[] = [];
   tokenTtlSeconds: number;
   private seq = 0;
   private notificationSeq = 0;
+  private circulationSeq = 0;
 
   constructor(private readonly defaultTtlSeconds: number) {
     this.tokenTtlSeconds = defaultTtlSeconds;
@@ -165,6 +181,8 @@ export class PlatformState {
     this.notifications.length = 0;
     this.notificationRefusals.length = 0;
     this.notificationSeq = 0;
+    this.circulation.length = 0;
+    this.circulationSeq = 0;
   }
 
   logRequest(entry: Omit<RequestLogEntry, 'seq'>): RequestLogEntry {
@@ -183,6 +201,12 @@ export class PlatformState {
       this.notifications.splice(0, this.notifications.length - REQUEST_LOG_LIMIT);
     }
     return logged;
+  }
+
+  /** Keeps the card's last four only. */
+  logCirculation(entry: Omit<CirculationLogEntry, 'seq'>): void {
+    this.circulation.push({ ...entry, seq: ++this.circulationSeq, card: maskSecret(entry.card) });
+    if (this.circulation.length > REQUEST_LOG_LIMIT) this.circulation.shift();
   }
 
   /** Takes one use of the first queued refusal, if any. */

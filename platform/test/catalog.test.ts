@@ -11,6 +11,7 @@ import {
   PICKUP_LOCATIONS_QUERY,
   PLACE_HOLD_MUTATION,
   RENEW_ALL_MUTATION,
+  RENEW_MUTATION,
   SEARCH_CATALOG_QUERY,
 } from '../../src/providers/ils/ils-query.ts';
 import { NOVELIST_BY_ISBN_QUERY } from '../../src/providers/novelist/novelist-query.ts';
@@ -27,7 +28,7 @@ import {
 import { catalog } from '../src/data/catalog.ts';
 import { samplePatrons } from '../src/data/patrons.ts';
 import { SEARCH_APP_ID, SEARCH_KEY } from '../src/data/search-index.ts';
-import { MESSAGES } from '../src/resolvers/circulation.ts';
+import { MESSAGES, SIP2_MESSAGES } from '../src/resolvers/circulation.ts';
 import { createPlatform } from '../src/server.ts';
 import { issueToken, postGraphql } from './helpers.ts';
 
@@ -47,7 +48,7 @@ const title = (name: string, format = 'BOOK') => {
 };
 
 async function platform() {
-  const { app } = await createPlatform({ testMode: true });
+  const { app, state } = await createPlatform({ testMode: true });
   const token = await issueToken(app);
   const gql = async (query: string, variables?: Record<string, unknown>) => {
     const res = await postGraphql(app, token, query, variables);
@@ -56,7 +57,7 @@ async function platform() {
     assert.equal(body.errors, undefined);
     return body.data;
   };
-  return { app, gql };
+  return { app, gql, state, token };
 }
 
 describe('catalogue search', () => {
@@ -193,10 +194,15 @@ describe('SIP2 circulation', () => {
       boolean,
       string | null,
     ][] = [
-      ['a blocked patron', () => checkOut(checkout(BLOCKED, free)), false, MESSAGES.blocked],
-      ['an unknown item', () => checkOut(checkout(ANN, 'nope')), false, MESSAGES.unknownItem],
+      ['a blocked patron', () => checkOut(checkout(BLOCKED, free)), false, SIP2_MESSAGES.blocked],
+      ['an unknown item', () => checkOut(checkout(ANN, 'nope')), false, SIP2_MESSAGES.unknownItem],
       ['a free copy', () => checkOut(checkout(ANN, free)), true, null],
-      ['the same copy again', () => checkOut(checkout(BEN, free)), false, MESSAGES.alreadyOut],
+      [
+        'the same copy for another',
+        () => checkOut(checkout(BEN, free)),
+        false,
+        SIP2_MESSAGES.outToOther,
+      ],
       [
         'a hold by another patron',
         async () =>
@@ -217,11 +223,11 @@ describe('SIP2 circulation', () => {
         'the held copy for another',
         () => checkOut(checkout(ANN, free)),
         false,
-        MESSAGES.heldForOther,
+        SIP2_MESSAGES.heldForOther,
       ],
       ['the held copy by its patron', () => checkOut(checkout(BEN, free)), true, null],
       ['its return', checkIn, true, null],
-      ['a return of a copy on the shelf', checkIn, false, MESSAGES.notOut],
+      ['a return of a copy on the shelf', checkIn, false, SIP2_MESSAGES.notOut],
     ];
     for (const [name, step, status, message] of steps) {
       const result = await step();
@@ -238,6 +244,173 @@ describe('SIP2 circulation', () => {
         .sort()
         .slice(0, renewed.renewedCount),
     );
+  });
+});
+
+describe('the kiosk sample items', () => {
+  const GIL = patron('21000100000060');
+  const HANA = patron('21000100000078');
+  const lend = (who: { barcode: string; pin: string }, item: string, branchId = '1') => ({
+    itemBarcode: item,
+    patronBarcode: who.barcode,
+    patronPin: who.pin,
+    branchId,
+  });
+  type Answer = {
+    status: boolean;
+    message: string | null;
+    dueDate: string | null;
+    item: { itemIdentifier: string; titleIdentifier: string } | null;
+  };
+
+  it('answer each checkout the way the kiosk shows it, and the ledger holds only loans made', async () => {
+    const { app, gql, state } = await platform();
+    const checkOut = async (vars: Record<string, unknown>) =>
+      (await gql(CHECKOUT_MUTATION, vars)).sip2CheckoutItem as Answer;
+    const cases: [string, Record<string, unknown>, boolean, string | null, string | null][] = [
+      ['Treasure Island', lend(ANN, '31000100000011'), true, null, 'Treasure Island'],
+      ['a title with markup', lend(ANN, '31000100000086'), true, null, 'Tom & Jerry <b>Annual</b>'],
+      [
+        'Emma, held for another',
+        lend(ANN, '31000100000037'),
+        false,
+        SIP2_MESSAGES.heldForOther,
+        'Emma',
+      ],
+      [
+        'Moby-Dick, out to Ann',
+        lend(ANN, '31000100000045'),
+        false,
+        SIP2_MESSAGES.outToYou,
+        'Moby-Dick',
+      ],
+      [
+        'Moby-Dick for Ben',
+        lend(BEN, '31000100000045'),
+        false,
+        SIP2_MESSAGES.outToOther,
+        'Moby-Dick',
+      ],
+      [
+        'the dictionary',
+        lend(ANN, '31000100000052'),
+        false,
+        SIP2_MESSAGES.notForLoan,
+        'The Oxford',
+      ],
+      ['an unknown barcode', lend(ANN, '31000100000060'), false, SIP2_MESSAGES.unknownItem, null],
+      ['a barcode with a bar', lend(ANN, '3100|0029'), false, SIP2_MESSAGES.badBarcode, null],
+      ['a barcode with a tab', lend(ANN, '3100\t0029'), false, SIP2_MESSAGES.badBarcode, null],
+      ['Gil, blocked', lend(GIL, '31000100000029'), false, SIP2_MESSAGES.blocked, 'Little Women'],
+      [
+        'a wrong PIN',
+        { ...lend(HANA, '31000100000029'), patronPin: '0000' },
+        false,
+        SIP2_MESSAGES.badLogin,
+        'Little Women',
+      ],
+      [
+        'no PIN',
+        { ...lend(HANA, '31000100000029'), patronPin: '' },
+        false,
+        SIP2_MESSAGES.badLogin,
+        'Little Women',
+      ],
+      [
+        'a branch of another library',
+        lend(HANA, '31000100000029', '11'),
+        false,
+        SIP2_MESSAGES.badBranch,
+        'Little Women',
+      ],
+      [
+        'no branch',
+        lend(HANA, '31000100000029', ''),
+        false,
+        SIP2_MESSAGES.badBranch,
+        'Little Women',
+      ],
+      [
+        'the same loan again',
+        lend(ANN, '31000100000011'),
+        false,
+        SIP2_MESSAGES.outToYou,
+        'Treasure Island',
+      ],
+    ];
+    for (const [name, vars, status, message, title] of cases) {
+      const answer = await checkOut(vars);
+      assert.deepEqual([answer.status, answer.message], [status, message], name);
+      if (title === null) assert.equal(answer.item ?? null, null, name);
+      else
+        assert.match(
+          answer.item?.titleIdentifier ?? '',
+          new RegExp(`^${title.replace(/[<>]/g, '.')}`),
+          name,
+        );
+      if (status) assert.ok(answer.dueDate, name);
+    }
+
+    // Without PINs where the client signs in by card alone.
+    (state.data.clients.find((c) => c.id === 1)?.settings ?? {})['client_pinless_auth'] = true;
+    const pinless = await checkOut({ ...lend(HANA, '31000100000029'), patronPin: '' });
+    assert.equal(pinless.status, true);
+
+    const res = await app.inject({ method: 'GET', url: '/__control/circulation' });
+    const { actions } = res.json<{ actions: { kind: string; item: string; card: string }[] }>();
+    assert.deepEqual(
+      actions.map(({ kind, item, card }) => [kind, item, card]),
+      [
+        ['checkout', '31000100000011', '****0011'],
+        ['checkout', '31000100000086', '****0011'],
+        ['checkout', '31000100000029', '****0078'],
+      ],
+    );
+    assert.ok(!res.body.includes(ANN.barcode), 'cards are masked');
+  });
+
+  it('renews until the limit, and returns what is out', async () => {
+    const { gql } = await platform();
+    const limited = HANA.checkouts.find((c) => c.renewals >= 3);
+    const free = HANA.checkouts.find((c) => c.renewals < 3);
+    const renew = async (checkoutId: string | undefined) =>
+      (await gql(RENEW_MUTATION, { checkoutId, barcode: HANA.barcode, pin: HANA.pin }))
+        .ilsRenewCheckout as { status: boolean; message: string | null };
+    assert.deepEqual(await renew(limited?.id), {
+      status: false,
+      dueDate: limited?.dueDate,
+      message: MESSAGES.renewLimit,
+    });
+    assert.equal((await renew(free?.id)).status, true);
+
+    const checkIn = async (itemBarcode: string) =>
+      (await gql(CHECKIN_MUTATION, { itemBarcode, branchId: '1' })).sip2CheckIn as Answer;
+    const returned = await checkIn('31000100000045');
+    assert.deepEqual([returned.status, returned.item?.itemIdentifier], [true, '31000100000045']);
+    const again = await checkIn('31000100000045');
+    assert.deepEqual([again.status, again.message], [false, SIP2_MESSAGES.notOut]);
+    const unknown = await checkIn('31000100000060');
+    assert.deepEqual([unknown.status, unknown.item ?? null], [false, null]);
+  });
+
+  it('runs an operation whose answer is then lost', async () => {
+    const { app, gql, token } = await platform();
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fail',
+      payload: { target: 'graphql', kind: 'lost', field: 'sip2CheckoutItem' },
+    });
+    const lost = await postGraphql(app, token, CHECKOUT_MUTATION, lend(ANN, '31000100000011'));
+    assert.equal(lost.statusCode, 502);
+    const retry = (await gql(CHECKOUT_MUTATION, lend(ANN, '31000100000011')))
+      .sip2CheckoutItem as Answer;
+    assert.deepEqual([retry.status, retry.message], [false, SIP2_MESSAGES.outToYou]);
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/__control/fail',
+      payload: { target: 'token', kind: 'lost' },
+    });
+    assert.equal(refused.statusCode, 400);
   });
 });
 

@@ -32,6 +32,18 @@ export function generatedCoverUrl(title: unknown, mirror: number = randomMirror(
   return `${mirrorHost(mirror)}/gen/cover?title=${encodeURIComponent(text)}`;
 }
 
+export type CoverIdentifierKind =
+  'isbn' | 'upc' | 'overdrive' | 'indieflix' | 'comicsplus' | 'hoopla';
+
+/** The cover service's cover of one identifier, on one of its mirrors. */
+export function identifierCoverUrl(
+  kind: CoverIdentifierKind,
+  identifier: string,
+  mirror: number = randomMirror(),
+): string {
+  return `${mirrorHost(mirror)}/${kind}/o/${encodeURIComponent(identifier)}.jpg`;
+}
+
 /** The client's cover of one ISBN or UPC, the identifier as one encoded path segment. */
 export function clientCoverUrl(keyword: string, identifier: string): string {
   return clientWebUrl(keyword, 'getcover/' + encodeURIComponent(identifier));

@@ -594,6 +594,29 @@ function summaryOf(title: string, author: string, year: number): string {
   );
 }
 
+/** A copy with this status is for use in the library only. */
+export const NOT_FOR_LOAN = 'LIB USE ONLY';
+
+const KIOSK_STATUS_CODES: Record<string, string> = {
+  'CHECK SHELF': '-',
+  'ON HOLDSHELF': '!',
+  [NOT_FOR_LOAN]: 'r',
+};
+
+/**
+ * The self-check kiosk's sample item barcodes: one for each answer a checkout can get. Moby-Dick
+ * is out to Ann (her account holds the loan); the unknown barcode belongs to no copy.
+ */
+export const KIOSK_ITEMS = {
+  treasureIsland: '31000100000011',
+  littleWomen: '31000100000029',
+  emma: '31000100000037',
+  mobyDick: '31000100000045',
+  dictionary: '31000100000052',
+  unknown: '31000100000060',
+  annual: '31000100000086',
+} as const;
+
 export interface Catalog {
   titles: CatalogTitle[];
   copies: CatalogCopy[];
@@ -776,6 +799,50 @@ function buildCatalog(): Catalog {
     record.notes = ['Generated edition for long result lists.'];
     editions.push(record);
   }
+
+  // The kiosk's sample items, with barcodes of their own; titles added here come after the
+  // generated editions so that those stay as they were.
+  const reference = add(
+    ['The Oxford English Dictionary', 'Simpson, John', 1989, ['English language'], ['book']],
+    'book',
+    {
+      format: 'REFERENCE',
+      formatDetails: { code: 'r', icon: 'yl-book-format', name: 'Reference', virtual: false },
+      holdable: false,
+    },
+  );
+  const annual = add(
+    ['Tom & Jerry <b>Annual</b>', 'Hanna, William', 1975, ['Comic books, strips, etc.'], ['book']],
+    'book',
+    {
+      format: 'COMIC',
+      formatDetails: { code: 'c', icon: 'yl-book-format', name: 'Comic', virtual: false },
+    },
+  );
+  const kioskCopy = (
+    barcode: string,
+    bibId: string,
+    statusText: string,
+    cost: number,
+  ): CatalogCopy => ({
+    id: `i${barcode}`,
+    bibId,
+    barcode,
+    callNumber: titles.find((t) => t.id === bibId)?.callNumber ?? '',
+    statusCode: KIOSK_STATUS_CODES[statusText] ?? '-',
+    statusText,
+    dueInDays: null,
+    cost,
+    location: branchByCode('cen'),
+  });
+  const byBib = (name: string) => sampleBibs.find((b) => b.title === name)?.id ?? '';
+  copies.push(
+    kioskCopy(KIOSK_ITEMS.treasureIsland, byBib('Treasure Island'), 'CHECK SHELF', 12.99),
+    kioskCopy(KIOSK_ITEMS.littleWomen, byBib('Little Women'), 'CHECK SHELF', 0),
+    kioskCopy(KIOSK_ITEMS.emma, byBib('Emma'), 'ON HOLDSHELF', 14.99),
+    kioskCopy(KIOSK_ITEMS.dictionary, reference.id, NOT_FOR_LOAN, 350),
+    kioskCopy(KIOSK_ITEMS.annual, annual.id, 'CHECK SHELF', 9.99),
+  );
 
   const novelistIds = [
     night.id,

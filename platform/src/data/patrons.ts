@@ -401,6 +401,8 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
   );
   ann.owed = 3.5;
   ann.checkouts = loans(ann.id, 3, today);
+  // The kiosk's sample item that is already out to Ann.
+  ann.checkouts[1].barcode = '31000100000045';
   ann.holds = holds(ann.id, 2, today);
   ann.fines = [
     { id: 'f1001-1', amount: 2.5, amountPaid: 0, description: 'Overdue item', bib: bib(4) },
@@ -542,6 +544,21 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
   );
   fay.checkouts = loans(fay.id, 2, today, 8);
 
+  // The kiosk's blocked patron.
+  const gil = person(
+    {
+      id: 1008,
+      barcode: '21000100000060',
+      pin: '5050',
+      firstName: 'Gil',
+      lastName: 'Stone',
+      street: '12 Mill Race',
+      zip: '19004',
+    },
+    today,
+  );
+  gil.manualBlock = 'lost-card';
+
   const neighbours = POSTCODE_NEIGHBOURS.map(([firstName, lastName], i) =>
     person(
       {
@@ -561,7 +578,7 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
 
   const hana = kioskVisitor(today);
 
-  return [ann, ben, carla, dora, eli, fay, ...neighbours, hana];
+  return [ann, ben, carla, dora, eli, fay, gil, ...neighbours, hana];
 }
 
 /**

@@ -1,4 +1,4 @@
-import { PICKUP_BRANCHES, titleById } from '../data/catalog.ts';
+import { NOT_FOR_LOAN, PICKUP_BRANCHES, titleById } from '../data/catalog.ts';
 import { accountBib, dayFrom, LOAN_DAYS, type CopyState } from '../data/circulation.ts';
 import {
   checkPin,
@@ -9,7 +9,9 @@ import {
   type SamplePatron,
 } from '../data/patrons.ts';
 import { CATALOG_CLIENT } from './ils.ts';
+import { patronFor } from './patrons.ts';
 import { canRead } from './scope.ts';
+import type { CirculationKind } from '../state.ts';
 import type { AreaResolvers, RequestContext } from './types.ts';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -23,15 +25,30 @@ export const MESSAGES = {
   alreadyHeld: 'You already have a hold on this title.',
   holdPlaced: 'Your hold has been placed.',
   noHold: 'This hold could not be found.',
-  unknownItem: 'This item is not in our catalogue.',
-  alreadyOut: 'This item is already checked out.',
-  heldForOther: 'This item is on hold for another patron.',
   notOut: 'Item was not checked out',
   renewHeld: 'Item on hold for another patron',
   renewLimit: 'Renewal limit reached',
   noLoan: 'This checkout could not be found.',
   holdCancelled: 'This hold has already been cancelled.',
 } as const;
+
+/** What the library system's SIP2 link answers a checkout or a return with. */
+export const SIP2_MESSAGES = {
+  badLogin: 'Invalid card number or PIN',
+  badBranch: 'Unknown branch',
+  badBarcode: 'Invalid item barcode',
+  blocked: 'Patron blocked, please see a librarian',
+  heldForOther: 'Item on hold for another patron',
+  outToYou: 'Item already checked out to you',
+  outToOther: 'Item checked out to another patron',
+  notForLoan: 'Item not for loan',
+  unknownItem: 'Item not found',
+  notOut: MESSAGES.notOut,
+} as const;
+
+/** The library system refuses a barcode holding a field separator or a control character. */
+// eslint-disable-next-line no-control-regex
+const UNREADABLE = /[|\u0000-\u001f\u007f]/;
 
 const refused = (message: string) => ({ status: false, message });
 
@@ -77,6 +94,11 @@ function othersWaiting(ctx: RequestContext, bibId: string, barcode: string) {
     .sort((a, b) => a.h.holdDate.localeCompare(b.h.holdDate) || a.h.id.localeCompare(b.h.id));
 }
 
+/** Records an action the library system carried out, for the tests' ledger. */
+function record(ctx: RequestContext, kind: CirculationKind, item: string, card: string): void {
+  ctx.state.logCirculation({ kind, item, card, time: new Date(ctx.now()).toISOString() });
+}
+
 function renew(ctx: RequestContext, loan: SampleCheckout, patron: SamplePatron) {
   const copy = ctx.state.data.circulation.copies.find((c) => c.barcode === loan.barcode);
   if (loan.renewals >= MAX_RENEWALS) {
@@ -96,7 +118,17 @@ function renew(ctx: RequestContext, loan: SampleCheckout, patron: SamplePatron) 
   }
   loan.renewals += 1;
   if (copy) copy.dueDate = loan.dueDate;
+  record(ctx, 'renew', loan.barcode, patron.barcode);
   return { status: true, dueDate: loan.dueDate, message: null };
+}
+
+/** A branch of the library system's own client, by the id the device sends as text. */
+function isBranch(ctx: RequestContext, branchId: unknown): boolean {
+  const id = Number(text(branchId));
+  return (
+    text(branchId) !== '' &&
+    ctx.state.data.branches.some((b) => b.id === id && b.clientId === CATALOG_CLIENT)
+  );
 }
 
 function holdChange(
@@ -108,7 +140,11 @@ function holdChange(
   if (!patron) return refused(MESSAGES.badLogin);
   const at = patron.holds.findIndex((h) => h.id === args.holdtId);
   if (at < 0) return refused(MESSAGES.noHold);
-  if (change(patron.holds[at]) === 'remove') patron.holds.splice(at, 1);
+  const hold = patron.holds[at];
+  if (change(hold) === 'remove') {
+    patron.holds.splice(at, 1);
+    record(ctx, 'cancelHold', hold.id, patron.barcode);
+  }
   return { status: true, message: null };
 }
 
@@ -159,6 +195,7 @@ export const circulationResolvers: AreaResolvers = {
     sip2CheckoutItem: (args, ctx) => {
       const barcode = text(args.itemBarcode);
       const circulation = ctx.state.data.circulation;
+      if (barcode === '' || UNREADABLE.test(barcode)) return refused(SIP2_MESSAGES.badBarcode);
       const copy = circulation.copies.find((c) => c.barcode === barcode);
       const answer = (status: boolean, message: string | null, dueDate: string | null = null) => ({
         status,
@@ -166,15 +203,20 @@ export const circulationResolvers: AreaResolvers = {
         message,
         item: circulationItem(copy, barcode, message),
       });
-      const patron = patronOf(ctx, args.patronBarcode, args.patronPin);
-      if (!patron) return answer(false, MESSAGES.badLogin);
-      if (isBlocked(patron)) return answer(false, MESSAGES.blocked);
-      if (!copy) return answer(false, MESSAGES.unknownItem);
-      if (loanOf(ctx, barcode) || copy.statusText === 'CHECKED OUT') {
-        return answer(false, MESSAGES.alreadyOut);
-      }
+      // The card alone where the client signs in without PINs (or for staff).
+      const found = patronFor(ctx, args.patronBarcode, args.patronPin);
+      const patron = found?.clientId === CATALOG_CLIENT ? found : undefined;
+      if (!patron) return answer(false, SIP2_MESSAGES.badLogin);
+      if (!isBranch(ctx, args.branchId)) return answer(false, SIP2_MESSAGES.badBranch);
+      if (isBlocked(patron)) return answer(false, SIP2_MESSAGES.blocked);
+      if (!copy) return { status: false, dueDate: null, message: SIP2_MESSAGES.unknownItem };
+      const out = loanOf(ctx, barcode);
+      // Never a renewal: the library system refuses a second checkout by the same patron.
+      if (out?.patron === patron) return answer(false, SIP2_MESSAGES.outToYou);
+      if (out || copy.statusText === 'CHECKED OUT') return answer(false, SIP2_MESSAGES.outToOther);
+      if (copy.statusText === NOT_FOR_LOAN) return answer(false, SIP2_MESSAGES.notForLoan);
       if (copy.statusText === 'ON HOLDSHELF' && copy.heldFor !== patron.barcode) {
-        return answer(false, MESSAGES.heldForOther);
+        return answer(false, SIP2_MESSAGES.heldForOther);
       }
       const dueDate = dayFrom(ctx.now(), LOAN_DAYS);
       copy.statusText = 'CHECKED OUT';
@@ -191,10 +233,14 @@ export const circulationResolvers: AreaResolvers = {
       });
       // A hold the patron had on the title is filled.
       patron.holds = patron.holds.filter((h) => h.bib.id !== copy.bibId);
+      record(ctx, 'checkout', barcode, patron.barcode);
       return answer(true, null, dueDate);
     },
     sip2CheckIn: (args, ctx) => {
       const barcode = text(args.itemBarcode);
+      if (barcode === '' || UNREADABLE.test(barcode)) {
+        return { ...refused(SIP2_MESSAGES.badBarcode), item: null };
+      }
       const copy = ctx.state.data.circulation.copies.find((c) => c.barcode === barcode);
       const answer = (status: boolean, message: string | null) => ({
         status,
@@ -202,11 +248,13 @@ export const circulationResolvers: AreaResolvers = {
         item: circulationItem(copy, barcode, message),
       });
       // The library system knows nothing of the barcode: no item in the answer.
-      const unknown = { status: false, message: MESSAGES.unknownItem, item: null };
+      const unknown = { status: false, message: SIP2_MESSAGES.unknownItem, item: null };
       if (!canRead(ctx, CATALOG_CLIENT)) return unknown;
+      if (!isBranch(ctx, args.branchId)) return answer(false, SIP2_MESSAGES.badBranch);
       const out = loanOf(ctx, barcode);
-      if (!out) return copy ? answer(false, MESSAGES.notOut) : unknown;
+      if (!out) return copy ? answer(false, SIP2_MESSAGES.notOut) : unknown;
       out.patron.checkouts = out.patron.checkouts.filter((c) => c !== out.loan);
+      record(ctx, 'checkin', barcode, out.patron.barcode);
       if (!copy) return answer(true, null);
       const next = othersWaiting(ctx, copy.bibId, '')[0];
       copy.dueDate = null;

@@ -430,6 +430,9 @@ export function buildThemeCss(
         decl('border', buttonC1 && `1px solid ${buttonC1}`, true),
         decl('background', buttonText, true),
         decl('color', buttonC1, true),
+        // An Ionic button draws its label in its own colour variable, not the element's colour.
+        decl('--color', buttonC1, true),
+        decl('--background', buttonText, true),
       ],
     },
     {

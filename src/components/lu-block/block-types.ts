@@ -36,6 +36,19 @@ export const DEFAULT_BLOCK_TYPE: BlockTypeEntry = {
   inputs: (block) => ({ buttonParameters: getButtonParamsForBlock(block) }),
 };
 
+/** The self-service block in one of its four modes. */
+function checkoutBlock(screenType: string): BlockTypeEntry {
+  return {
+    load: () => import('../lu-checkout/lu-checkout').then((m) => m.LuCheckoutComponent),
+    inputs: (b) => ({
+      screenType,
+      pinlessOverride: b['pinless'],
+      locationId: b['locationId'],
+      printEnabled: b['printEnabled'],
+    }),
+  };
+}
+
 /**
  * The block components by `type` word (exact, case-sensitive). One line per type; a type whose
  * component is not part of the app yet is simply absent and shows as the default button.
@@ -82,6 +95,10 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
     load: () => import('../lu-account-list/lu-account-list').then((m) => m.LuAccountListComponent),
     inputs: (b) => ({ blockInfo: b }),
   },
+  checkout: checkoutBlock('checkout'),
+  checkin: checkoutBlock('checkin'),
+  renew: checkoutBlock('renew'),
+  holds: checkoutBlock('holds'),
   'catalog-search': {
     load: () =>
       import('../lu-catalog-search/lu-catalog-search').then((m) => m.LuCatalogSearchComponent),

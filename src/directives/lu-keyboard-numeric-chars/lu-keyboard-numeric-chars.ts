@@ -1,14 +1,14 @@
-import { Directive, ElementRef, HostListener, OnInit } from '@angular/core';
+import { Directive, ElementRef, HostListener, OnDestroy, OnInit } from '@angular/core';
 import { DeviceProvider } from '../../providers/device/device';
 
 /**
  * On iOS a text field opens the keyboard on its letters; a number field opens it on digits but
  * cannot hold a card number with leading zeros. The field is a number field while it waits and
  * a text field while it is typed in, so the keyboard opens on its digits page. Elsewhere the
- * field is left alone.
+ * field is left alone. Works on a plain input and on an Ionic one.
  */
 @Directive({ selector: '[lu-keyboard-numeric-chars]', standalone: true })
-export class LuKeyboardNumericCharsDirective implements OnInit {
+export class LuKeyboardNumericCharsDirective implements OnInit, OnDestroy {
   private readonly active: boolean;
 
   constructor(
@@ -19,16 +19,32 @@ export class LuKeyboardNumericCharsDirective implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.active) this.host.nativeElement.type = 'number';
+    this.waiting();
   }
 
+  ngOnDestroy(): void {
+    this.waiting();
+  }
+
+  @HostListener('focus')
   @HostListener('ionFocus')
   onFocus(): void {
-    if (this.active) this.host.nativeElement.type = 'text';
+    if (!this.active) return;
+    const el = this.host.nativeElement;
+    el.type = 'text';
+    el.removeAttribute('step');
   }
 
+  @HostListener('blur')
   @HostListener('ionBlur')
   onBlur(): void {
-    if (this.active) this.host.nativeElement.type = 'number';
+    this.waiting();
+  }
+
+  private waiting(): void {
+    if (!this.active) return;
+    const el = this.host.nativeElement;
+    el.type = 'number';
+    el.setAttribute('step', '0.01');
   }
 }

@@ -37,7 +37,6 @@ import { MailProvider, isSent } from '../../providers/mail/mail';
 import { NovelistProvider } from '../../providers/novelist/novelist';
 import { AlertsProvider, PopoversProvider } from '../../providers/overlays/overlays';
 import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
-import { ITEM_SCANNER } from '../../providers/page/page-tokens';
 import type { PatronRecord } from '../../providers/patron/patron.types';
 import { PrintingProvider } from '../../providers/printing/printing';
 import { SOUND_FILES, playOnce } from '../../providers/sounds/sounds';
@@ -102,7 +101,6 @@ export class LuSelfcheckCheckinPage implements OnInit, OnDestroy {
   private readonly mail = inject(MailProvider);
   private readonly printing = inject(PrintingProvider);
   private readonly events = inject(EventBusProvider);
-  private readonly scanner = inject<Type<unknown>>(ITEM_SCANNER, { optional: true });
   private readonly accountPage = inject(KIOSK_ACCOUNT_PAGE, { optional: true });
 
   checkins: CirculationResult[] = [];
@@ -140,7 +138,7 @@ export class LuSelfcheckCheckinPage implements OnInit, OnDestroy {
   }
 
   get canScanAnother(): boolean {
-    return !!this.scanner && this.deviceApp;
+    return this.deviceApp;
   }
 
   get showPrint(): boolean {
@@ -219,18 +217,20 @@ export class LuSelfcheckCheckinPage implements OnInit, OnDestroy {
     );
   }
 
-  /** Opens the item-scan popover; without one, the wedge scanner is the only input. */
+  /** Opens the item-scan popover; without the device layer the wedge scanner is the only input. */
   async showBookScannerPopup(_stopNavPop = true): Promise<void> {
-    if (!this.scanner || !this.deviceApp || this.scannerOpen) {
+    if (!this.deviceApp || this.scannerOpen) {
       this.checkinStage = 'checkin';
       return;
     }
     this.scannerOpen = true;
     try {
+      const { LuBookScannerPopoverComponent, SCANNER_POPOVER_CLASS } =
+        await import('../../components/lu-book-scanner-popover/lu-book-scanner-popover');
       const popover = await this.popovers.create({
-        component: this.scanner,
+        component: LuBookScannerPopoverComponent,
         componentProps: { type: 'book', stopNavPop: true, scope: 'checkin' },
-        cssClass: 'custom-barcode-scanner-popover',
+        cssClass: SCANNER_POPOVER_CLASS,
         animated: false,
       });
       await popover.present();

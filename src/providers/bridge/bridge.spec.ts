@@ -126,20 +126,21 @@ describe('setupHostBridge', () => {
 });
 
 describe('sendPrintJob', () => {
-  it('hands the host a copy without the PIN and leaves the caller record whole', () => {
+  it('hands the host a copy without the PIN or the whole card and leaves the caller record whole', () => {
     const bridge = hostBridge();
-    const patron = { id: 5, barcode: '2100', name: 'Ada', pin: '1234', accessToken: 't' };
+    const card = '21000100000011';
+    const patron = { id: 5, barcode: card, name: 'Ada', pin: '1234', accessToken: 't' };
     sendPrintJob(
       { patron, receipt: '<p>r</p>', screenType: 'checkout' },
       stubWindow({ Bridge: bridge }),
     );
 
     expect(bridge.luPrint).toHaveBeenCalledWith({
-      patron: { id: 5, barcode: '2100', name: 'Ada' },
+      patron: { id: 5, barcode: '****0011', name: 'Ada' },
       receipt: '<p>r</p>',
       screenType: 'checkout',
     });
-    expect(patron).toEqual({ id: 5, barcode: '2100', name: 'Ada', pin: '1234', accessToken: 't' });
+    expect(patron).toEqual({ id: 5, barcode: card, name: 'Ada', pin: '1234', accessToken: 't' });
   });
 
   it('sends a job without a patron as it is, and does nothing without a host', () => {

@@ -1,6 +1,6 @@
 import { cleanHtml } from '../../util/html-cleaner';
 import type { PatronRecord } from '../patron/patron.types';
-import { redact } from '../../util/log';
+import { maskCard, redact } from '../../util/log';
 
 /** One receipt for the host's printer. */
 export interface BridgePrintJob {
@@ -130,7 +130,10 @@ export function setupHostBridge(win: Window = window): 'fallback' | 'forwarding'
 
 const SECRET_FIELD = /^(?:pin|password|.*token)$/i;
 
-/** Hands a receipt to the host's printer; the patron's PIN and other secrets stay behind. */
+/**
+ * Hands a receipt to the host's printer; the patron's PIN and other secrets stay behind, and the
+ * card goes masked to its last four.
+ */
 export function sendPrintJob(job: BridgePrintJob, win: Window = window): void {
   const bridge = win.Bridge;
   if (!bridge) return;
@@ -139,6 +142,7 @@ export function sendPrintJob(job: BridgePrintJob, win: Window = window): void {
     const patron = Object.fromEntries(
       Object.entries(job.patron).filter(([field]) => !SECRET_FIELD.test(field)),
     );
+    if (typeof patron['barcode'] === 'string') patron['barcode'] = maskCard(patron['barcode']);
     copy.patron = patron as PatronRecord;
   }
   bridge.luPrint(copy);

@@ -43,7 +43,7 @@ export const mappings: PageMappings = {
   assembra: () => import('../../pages/assembra/assembra').then((m) => m.AssembraPage),
   spacora: undefined,
   security: undefined,
-  checkout: undefined,
+  checkout: () => import('../../pages/checkout/checkout').then((m) => m.CheckoutPage),
   checkin: () => import('../../pages/checkin/checkin').then((m) => m.CheckinPage),
   renew: () => import('../../pages/renew/renew').then((m) => m.RenewPage),
   brochure: undefined,
@@ -56,7 +56,10 @@ export const mappings: PageMappings = {
     import('../../pages/lu-selfcheck-account/lu-selfcheck-account').then(
       (m) => m.LuSelfcheckAccountPage,
     ),
-  'selfcheck-checkout': undefined,
+  'selfcheck-checkout': () =>
+    import('../../pages/lu-selfcheck-checkout/lu-selfcheck-checkout').then(
+      (m) => m.LuSelfcheckCheckoutPage,
+    ),
   'selfcheck-checkin': () =>
     import('../../pages/lu-selfcheck-checkin/lu-selfcheck-checkin').then(
       (m) => m.LuSelfcheckCheckinPage,

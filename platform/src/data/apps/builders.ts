@@ -114,7 +114,16 @@ export const cell = (id: string, attributes = ['col-12', 'col-md-6']): LayoutCel
 });
 
 /** Blocks that greet, tell or take typing: each takes a whole row; buttons go two a row. */
-const STANDS_ALONE = new Set(['html', 'page', 'selfcheck-logout', 'catalog-search']);
+const STANDS_ALONE = new Set([
+  'html',
+  'page',
+  'selfcheck-logout',
+  'catalog-search',
+  'checkout',
+  'checkin',
+  'renew',
+  'holds',
+]);
 
 export function screen(
   name: string,

@@ -1,7 +1,7 @@
 import {
   baseConfig,
-  button,
   aboutLink,
+  button,
   aboutScreen,
   html,
   menu,
@@ -14,7 +14,29 @@ import {
   websiteLink,
 } from './builders.ts';
 import { eastsideReceipts, mainUpdateReceipt } from './receipts.ts';
-import type { AppConfigRecord } from './types.ts';
+import type { AppConfigRecord, ScreenRecord } from './types.ts';
+
+/** The older self-service blocks: a screen of four choices, each to a screen with one block. */
+function expressScreens(prefix: string): ScreenRecord[] {
+  const modes: [type: string, title: string, icon: string][] = [
+    ['checkout', 'Check out items', 'fa fa-barcode'],
+    ['checkin', 'Return items', 'fa fa-undo'],
+    ['renew', 'Renew items', 'fa fa-refresh'],
+    ['holds', 'My holds', 'fa fa-bookmark'],
+  ];
+  return [
+    screen(
+      'express',
+      'Express self-service',
+      modes.map(([type, title, icon]) =>
+        screenLink(`${prefix}-express-${type}`, `express-${type}`, title, icon),
+      ),
+    ),
+    ...modes.map(([type, title]) =>
+      screen(`express-${type}`, title, [{ id: `${prefix}-block-${type}`, type, title }]),
+    ),
+  ];
+}
 
 /** Self-check kiosks: the main branch (2) and Eastside (7). */
 export const kioskApps: AppConfigRecord[] = [
@@ -59,13 +81,21 @@ export const kioskApps: AppConfigRecord[] = [
             title: 'Signed in',
             css: { 'min-height': '70px' },
           },
-          html('k-intro', 'Check out your items', '<p>Scan your library card to begin.</p>'),
+          html(
+            'k-intro',
+            'Check out your items',
+            "<p>Scan an item's barcode to begin, or choose below.</p>",
+          ),
+          button('k-checkout', 'internallink', 'Check out', 'fa fa-barcode', {
+            url: 'selfcheck-checkout',
+          }),
           button('k-checkin', 'internallink', 'Check in', 'fa fa-sign-in', {
             url: 'selfcheck-checkin',
           }),
           button('k-account', 'internallink', 'My Account', 'fa fa-user', {
             url: 'selfcheck-myaccount',
           }),
+          screenLink('k-express', 'express', 'Express self-service', 'fa fa-bolt'),
           searchPageLink('k-search', 'Search'),
           aboutLink('k-about'),
           websiteLink('k-web'),
@@ -82,6 +112,7 @@ export const kioskApps: AppConfigRecord[] = [
         },
       ),
       aboutScreen('k'),
+      ...expressScreens('k'),
     ],
   },
   {

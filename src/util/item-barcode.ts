@@ -1,0 +1,29 @@
+import { parse as parseIsbn } from 'isbn3';
+
+/** Longer than any item barcode a library prints; more is a misread or a paste gone wrong. */
+export const MAX_ITEM_BARCODE_LENGTH = 40;
+
+export const UNREADABLE_BARCODE_TEXT = 'That barcode could not be read, please scan it again';
+export const ISBN_SCANNED_TEXT = 'Error - Please scan the library barcode and not the ISBN number';
+export const EMPTY_BARCODE_TEXT = 'Please enter a library barcode';
+/** The device has no branch, which every circulation request names. */
+export const NO_BRANCH_TEXT = 'This device has no branch set up, please see a librarian';
+
+// The library system reads "|" as its field separator and control characters as line ends.
+// eslint-disable-next-line no-control-regex
+const UNSENDABLE = /[|\u0000-\u001f\u007f-\u009f]/;
+
+/** Whether an item barcode may go to the library system as it is. */
+export function isSendableBarcode(code: string): boolean {
+  return code.length <= MAX_ITEM_BARCODE_LENGTH && !UNSENDABLE.test(code);
+}
+
+/** A 13-character code that is a valid ISBN: the patron scanned the book's jacket. */
+export function isIsbn13(code: string): boolean {
+  if (code.length !== 13) return false;
+  try {
+    return !!parseIsbn(code)?.isValid;
+  } catch {
+    return false;
+  }
+}
