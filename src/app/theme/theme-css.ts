@@ -432,6 +432,8 @@ export function buildThemeCss(
         decl('color', buttonC1, true),
         // An Ionic button draws its label in its own colour variable, not the element's colour.
         decl('--color', buttonC1, true),
+        // In a toolbar it takes the toolbar's text colour instead, the header's white.
+        decl('--ion-toolbar-color', buttonC1, true),
         decl('--background', buttonText, true),
       ],
     },

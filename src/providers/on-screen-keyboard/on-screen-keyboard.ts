@@ -23,6 +23,7 @@ export class OnScreenKeyboardProvider {
   private pendingClose?: ReturnType<typeof setTimeout>;
   /** A keyboard on its way: a second focus meanwhile retargets it instead of opening another. */
   private opening = false;
+  private closeOnArrival = false;
 
   constructor(
     private readonly popovers: PopoversProvider,
@@ -39,16 +40,19 @@ export class OnScreenKeyboardProvider {
     if (this.hooked || !component) return;
     this.hooked = true;
     this.events.subscribe('closeKeyboard', async () => {
+      if (!this.appState.enableOnScreenKeyboard) return;
+      // A keyboard still on its way closes as soon as it is there.
+      if (this.opening) this.closeOnArrival = true;
       const open = this.popover;
-      if (!open || !this.appState.enableOnScreenKeyboard) return;
+      if (!open) return;
       this.popover = null;
       await open.dismiss(undefined, undefined).catch(() => undefined);
     });
     doc.addEventListener('focus', (event) => this.focused(event.target, component), true);
     doc.addEventListener('mousedown', (event) => {
-      if (!this.popover) return;
+      if (!this.popover && !this.opening) return;
       const container = doc.querySelector('.luKeyboardContainer');
-      if (!container || container.contains(event.target as Node)) return;
+      if (container?.contains(event.target as Node)) return;
       clearTimeout(this.pendingClose);
       this.pendingClose = setTimeout(
         () => this.events.publish('closeKeyboard'),
@@ -62,10 +66,12 @@ export class OnScreenKeyboardProvider {
     if (!this.appState.enableOnScreenKeyboard || !isTextField(target)) return;
     clearTimeout(this.pendingClose);
     if (this.popover || this.opening) {
+      this.closeOnArrival = false;
       this.events.publish('setOSKTarget', target);
       return;
     }
     this.opening = true;
+    this.closeOnArrival = false;
     void load()
       .then((component) =>
         this.popovers.create({
@@ -80,12 +86,13 @@ export class OnScreenKeyboardProvider {
           backdropDismiss: false,
         }),
       )
-      .then((popover) => {
+      .then(async (popover) => {
         this.popover = popover;
         void popover.onDidDismiss().then(() => {
           if (this.popover === popover) this.popover = null;
         });
-        return popover.present();
+        await popover.present();
+        if (this.closeOnArrival) this.events.publish('closeKeyboard');
       })
       .catch(() => undefined)
       .finally(() => (this.opening = false));
