@@ -124,3 +124,16 @@ export async function kioskSignIn(page: Page, barcode: string, pin: string): Pro
 
 /** The open item-scan popover. */
 export const itemScanner = (page: Page) => page.locator('ion-popover lu-book-scanner-popover');
+
+/** One circulation action the stand-in's library system carried out. */
+export interface CirculationAction {
+  seq: number;
+  kind: string;
+  item: string;
+  card: string;
+}
+
+export async function circulationLedger(platform: { url: string }): Promise<CirculationAction[]> {
+  const res = await fetch(`${platform.url}/__control/circulation`);
+  return ((await res.json()) as { actions: CirculationAction[] }).actions;
+}

@@ -88,6 +88,16 @@ describe('on-screen keyboard in the shell', () => {
     expect(s.popovers.create).toHaveBeenCalledTimes(2);
   });
 
+  it('closes when the field it types into leaves the page', async () => {
+    const s = setup();
+    const input = s.field();
+    s.focus(input);
+    await s.settle();
+    input.remove();
+    await s.settle();
+    expect(s.opened[0].dismiss).toHaveBeenCalledOnce();
+  });
+
   it('closes a keyboard that was still on its way when the press came', async () => {
     const s = setup();
     s.focus(s.field());

@@ -1,4 +1,4 @@
-import { Inject, Injectable, Optional, type Type } from '@angular/core';
+import { Inject, Injectable, NgZone, Optional, type Type } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider } from '../event-bus/event-bus';
 import { PopoversProvider } from '../overlays/overlays';
@@ -24,11 +24,14 @@ export class OnScreenKeyboardProvider {
   /** A keyboard on its way: a second focus meanwhile retargets it instead of opening another. */
   private opening = false;
   private closeOnArrival = false;
+  /** The field the keyboard types into now. */
+  private target: HTMLInputElement | HTMLTextAreaElement | null = null;
 
   constructor(
     private readonly popovers: PopoversProvider,
     private readonly events: EventBusProvider,
     private readonly appState: AppState,
+    private readonly zone: NgZone,
     @Optional()
     @Inject(ON_SCREEN_KEYBOARD)
     private readonly keyboard: (() => Promise<Type<unknown>>) | null,
@@ -49,6 +52,16 @@ export class OnScreenKeyboardProvider {
       await open.dismiss(undefined, undefined).catch(() => undefined);
     });
     doc.addEventListener('focus', (event) => this.focused(event.target, component), true);
+    // A field that leaves the page (its modal closed) takes its keyboard with it.
+    this.zone.runOutsideAngular(() => {
+      if (typeof MutationObserver !== 'function') return;
+      new MutationObserver(() => {
+        if (this.popover && this.target && !this.target.isConnected) {
+          this.target = null;
+          this.zone.run(() => this.events.publish('closeKeyboard'));
+        }
+      }).observe(doc.body, { childList: true, subtree: true });
+    });
     doc.addEventListener('mousedown', (event) => {
       if (!this.popover && !this.opening) return;
       const container = doc.querySelector('.luKeyboardContainer');
@@ -65,6 +78,7 @@ export class OnScreenKeyboardProvider {
     if (!(target instanceof HTMLInputElement) && !(target instanceof HTMLTextAreaElement)) return;
     if (!this.appState.enableOnScreenKeyboard || !isTextField(target)) return;
     clearTimeout(this.pendingClose);
+    this.target = target;
     if (this.popover || this.opening) {
       this.closeOnArrival = false;
       this.events.publish('setOSKTarget', target);
