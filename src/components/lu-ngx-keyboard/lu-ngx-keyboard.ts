@@ -118,6 +118,13 @@ export class LuNgxKeyboardComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // The highlight goes as the keyboard starts to close.
+    const popover = this.elementRef.nativeElement.closest('ion-popover');
+    popover?.addEventListener(
+      'ionPopoverWillDismiss',
+      () => this.current?.classList.remove(FOCUSED_CLASS),
+      { once: true },
+    );
     if (this.mode === 'standalone') this.standalone = true;
     else this.setTarget(this.target);
     this.shifted = false;

@@ -83,6 +83,11 @@ describe('on-screen keyboard in the shell', () => {
     s.press(s.doc.body);
     await vi.advanceTimersByTimeAsync(KEYBOARD_CLOSE_DELAY_MS);
     expect(s.opened[0].dismiss).toHaveBeenCalledOnce();
+    // The framework gives the field its focus back as the keyboard goes: no new keyboard.
+    s.focus(input);
+    await s.settle();
+    expect(s.popovers.create).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(1000);
     s.focus(input);
     await s.settle();
     expect(s.popovers.create).toHaveBeenCalledTimes(2);

@@ -12,6 +12,9 @@ function isTextField(target: HTMLInputElement | HTMLTextAreaElement): boolean {
   return target instanceof HTMLTextAreaElement || TEXT_TYPES.includes(target.type);
 }
 
+/** How long after the keyboard closes the focus coming back to its field is the framework's. */
+const FOCUS_RETURN_MS = 600;
+
 /** A press outside the keyboard closes it after this long, unless another input takes the focus. */
 export const KEYBOARD_CLOSE_DELAY_MS = 150;
 
@@ -24,6 +27,7 @@ export class OnScreenKeyboardProvider {
   /** A keyboard on its way: a second focus meanwhile retargets it instead of opening another. */
   private opening = false;
   private closeOnArrival = false;
+  private returnedFocus?: { target: unknown; until: number };
   /** The field the keyboard types into now. */
   private target: HTMLInputElement | HTMLTextAreaElement | null = null;
 
@@ -49,6 +53,9 @@ export class OnScreenKeyboardProvider {
       const open = this.popover;
       if (!open) return;
       this.popover = null;
+      // The framework hands the focus back to the field once the keyboard has gone: that is no
+      // request for a new keyboard.
+      this.returnedFocus = { target: this.target, until: Date.now() + FOCUS_RETURN_MS };
       await open.dismiss(undefined, undefined).catch(() => undefined);
     });
     doc.addEventListener('focus', (event) => this.focused(event.target, component), true);
@@ -77,6 +84,8 @@ export class OnScreenKeyboardProvider {
   private focused(target: EventTarget | null, load: () => Promise<Type<unknown>>): void {
     if (!(target instanceof HTMLInputElement) && !(target instanceof HTMLTextAreaElement)) return;
     if (!this.appState.enableOnScreenKeyboard || !isTextField(target)) return;
+    const returned = this.returnedFocus;
+    if (returned && returned.target === target && Date.now() < returned.until) return;
     clearTimeout(this.pendingClose);
     this.target = target;
     if (this.popover || this.opening) {
@@ -106,6 +115,9 @@ export class OnScreenKeyboardProvider {
           if (this.popover === popover) this.popover = null;
         });
         await popover.present();
+        // Presenting an overlay takes the focus off the page; the field gets it back.
+        const field = this.target;
+        if (field?.isConnected && !this.closeOnArrival) field.focus({ preventScroll: true });
         if (this.closeOnArrival) this.events.publish('closeKeyboard');
       })
       .catch(() => undefined)
