@@ -18,6 +18,8 @@ import { EventsHarnessPage } from './events-harness';
 import { KioskHarnessPage } from './kiosk-harness';
 import { LuCheckoutConfirmPage } from '../../src/pages/lu-checkout-confirm/lu-checkout-confirm';
 import { LuPrintPreviewPopoverComponent } from '../../src/components/lu-print-preview-popover/lu-print-preview-popover';
+import { buildBuiltInReceipt } from '../../src/providers/printing/item-receipt';
+import { canvasReceiptImages } from '../../src/providers/printing/receipt-images';
 
 declare global {
   interface Window {
@@ -45,4 +47,7 @@ window.luTest = {
   KioskHarnessPage,
   LuCheckoutConfirmPage,
   LuPrintPreviewPopoverComponent,
+  // The receipts benchmark times the built-in layout and its barcodes.
+  buildBuiltInReceipt,
+  canvasReceiptImages,
 };
