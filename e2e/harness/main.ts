@@ -18,6 +18,7 @@ import { EventsHarnessPage } from './events-harness';
 import { KioskHarnessPage } from './kiosk-harness';
 import { LuCheckoutConfirmPage } from '../../src/pages/lu-checkout-confirm/lu-checkout-confirm';
 import { LuPrintPreviewPopoverComponent } from '../../src/components/lu-print-preview-popover/lu-print-preview-popover';
+import { LuPopoverKeyboardComponent } from '../../src/components/lu-popover-keyboard/lu-popover-keyboard';
 import { buildBuiltInReceipt } from '../../src/providers/printing/item-receipt';
 import { canvasReceiptImages } from '../../src/providers/printing/receipt-images';
 
@@ -47,6 +48,8 @@ window.luTest = {
   KioskHarnessPage,
   LuCheckoutConfirmPage,
   LuPrintPreviewPopoverComponent,
+  // Every build has the device-app flag, so no screen opens the card-number popover.
+  LuPopoverKeyboardComponent,
   // The receipts benchmark times the built-in layout and its barcodes.
   buildBuiltInReceipt,
   canvasReceiptImages,
