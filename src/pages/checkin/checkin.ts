@@ -1,44 +1,24 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
-import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
-import {
-  CIRCULATION_HEADER,
-  CIRCULATION_STYLES,
-  CirculationPage,
-} from '../circulation/circulation-page';
-
-addIcons({ menu });
-
-const HEADER_PARTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonBackButton,
-  IonButton,
-  IonIcon,
-  IonTitle,
-  IonContent,
-  LuMenuToggleDirective,
-  LuHeaderDirective,
-];
+import { CirculationPage, LuCirculationToolbarComponent } from '../circulation/circulation-page';
 
 /** The older check-in page: its header bar and nothing below it. */
 @Component({
   selector: 'page-checkin',
   standalone: true,
-  imports: HEADER_PARTS,
-  template: `<ion-header lu-header>${CIRCULATION_HEADER}</ion-header><ion-content></ion-content>`,
-  styles: CIRCULATION_STYLES,
+  imports: [IonHeader, IonContent, LuHeaderDirective, LuCirculationToolbarComponent],
+  template: `
+    <ion-header lu-header>
+      <lu-circulation-toolbar
+        [pageTitle]="pageTitle"
+        [menuSide]="menuSide"
+        (titleTap)="goBack()"
+      ></lu-circulation-toolbar>
+    </ion-header>
+    <ion-content></ion-content>
+  `,
 })
 export class CheckinPage extends CirculationPage {
   static readonly pageName = 'CheckinPage';

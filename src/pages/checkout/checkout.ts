@@ -1,25 +1,10 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 import { LuCheckoutComponent } from '../../components/lu-checkout/lu-checkout';
 import { LuHtmlComponent } from '../../components/lu-html/lu-html';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
-import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
-import {
-  CIRCULATION_HEADER,
-  CIRCULATION_STYLES,
-  CirculationPage,
-} from '../circulation/circulation-page';
-
-addIcons({ menu });
+import { CirculationPage, LuCirculationToolbarComponent } from '../circulation/circulation-page';
 
 /** The older checkout page: the older checkout block with its defaults, in the site's frame on desktops. */
 @Component({
@@ -27,20 +12,20 @@ addIcons({ menu });
   standalone: true,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
-    LuMenuToggleDirective,
     LuHeaderDirective,
     LuHtmlComponent,
     LuCheckoutComponent,
+    LuCirculationToolbarComponent,
   ],
   template: `
-    <ion-header lu-header>${CIRCULATION_HEADER}</ion-header>
+    <ion-header lu-header>
+      <lu-circulation-toolbar
+        [pageTitle]="pageTitle"
+        [menuSide]="menuSide"
+        (titleTap)="goBack()"
+      ></lu-circulation-toolbar>
+    </ion-header>
     <ion-content>
       @if (viewType === 'desktop' && appState.header?.html) {
         <lu-html [html]="appState.header?.html" className="desktop-header"></lu-html>
@@ -51,7 +36,6 @@ addIcons({ menu });
       }
     </ion-content>
   `,
-  styles: CIRCULATION_STYLES,
 })
 export class CheckoutPage extends CirculationPage {
   static readonly pageName = 'CheckoutPage';
