@@ -110,6 +110,7 @@ test.describe('kiosk account', () => {
     await expectNoSeriousA11yViolations(page, 'renewals popover');
     expect(await platform.requests({ rootField: 'sip2RenewAll' })).toHaveLength(1);
     expect(await platform.requests({ rootField: 'ilsRenewCheckout' })).toHaveLength(0);
+    expect((await circulationLedger(platform)).map((a) => a.kind)).toEqual(['renewAll']);
     const changes = await page.evaluate(() => {
       const ng = (window as unknown as { ng: { getComponent(el: Element): unknown } }).ng;
       const shell = ng.getComponent(document.querySelector('lu-app') as Element) as {

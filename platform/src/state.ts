@@ -137,7 +137,7 @@ export interface NotificationLogEntry {
   message: string;
 }
 
-export type CirculationKind = 'checkout' | 'checkin' | 'renew' | 'cancelHold';
+export type CirculationKind = 'checkout' | 'checkin' | 'renew' | 'renewAll' | 'cancelHold';
 
 /** One action the library system carried out; the card is masked to its last four. */
 export interface CirculationLogEntry {

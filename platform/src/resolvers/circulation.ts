@@ -99,7 +99,8 @@ function record(ctx: RequestContext, kind: CirculationKind, item: string, card: 
   ctx.state.logCirculation({ kind, item, card, time: new Date(ctx.now()).toISOString() });
 }
 
-function renew(ctx: RequestContext, loan: SampleCheckout, patron: SamplePatron) {
+/** One loan's renewal; `single` records it in the ledger, renew all records itself once. */
+function renew(ctx: RequestContext, loan: SampleCheckout, patron: SamplePatron, single = true) {
   const copy = ctx.state.data.circulation.copies.find((c) => c.barcode === loan.barcode);
   if (loan.renewals >= MAX_RENEWALS) {
     return { status: false, dueDate: loan.dueDate, message: MESSAGES.renewLimit };
@@ -118,7 +119,7 @@ function renew(ctx: RequestContext, loan: SampleCheckout, patron: SamplePatron) 
   }
   loan.renewals += 1;
   if (copy) copy.dueDate = loan.dueDate;
-  record(ctx, 'renew', loan.barcode, patron.barcode);
+  if (single) record(ctx, 'renew', loan.barcode, patron.barcode);
   return { status: true, dueDate: loan.dueDate, message: null };
 }
 
@@ -271,8 +272,9 @@ export const circulationResolvers: AreaResolvers = {
       const renewed: string[] = [];
       const unrenewed: string[] = [];
       for (const loan of patron.checkouts) {
-        (renew(ctx, loan, patron).status ? renewed : unrenewed).push(loan.barcode);
+        (renew(ctx, loan, patron, false).status ? renewed : unrenewed).push(loan.barcode);
       }
+      record(ctx, 'renewAll', renewed.join(','), patron.barcode);
       // The SIP2 link also counts loans the account no longer lists.
       renewed.push(...(patron.sip2OnlyLoans ?? []));
       // The request was carried out; which items renewed is in the lists.
