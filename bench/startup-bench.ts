@@ -49,7 +49,7 @@ const ROLES: Role[] = [
   {
     name: 'kiosk',
     address: '/?appId=2',
-    markers: [block('Scan your library card to begin.')],
+    markers: [block("Scan an item's barcode to begin")],
     beforeHome: ['token', 'app', 'getLocation', 'client'],
   },
   {
@@ -409,7 +409,7 @@ async function soak(browser: Browser, base: string, platform: Platform): Promise
   const page = await context.newPage();
   await page.goto(`${base}/?appId=2`);
   const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-  await top().locator('lu-block', { hasText: 'Scan your library card to begin.' }).waitFor();
+  await top().locator('lu-block', { hasText: "Scan an item's barcode to begin" }).waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   const samples: Sample[] = [];
@@ -417,7 +417,7 @@ async function soak(browser: Browser, base: string, platform: Platform): Promise
     await top().locator('lu-block', { hasText: 'About us' }).first().click();
     await top().locator('ion-title', { hasText: 'About us' }).waitFor();
     await top().locator('ion-header').getByRole('button', { name: 'Home' }).click();
-    await top().locator('lu-block', { hasText: 'Scan your library card to begin.' }).waitFor();
+    await top().locator('lu-block', { hasText: "Scan an item's barcode to begin" }).waitFor();
     if (cycle === 10 || cycle === SOAK_CYCLES) {
       await page.waitForTimeout(500);
       await cdp.send('HeapProfiler.collectGarbage');

@@ -32,7 +32,8 @@ test.describe('events screens are accessible on a phone', () => {
     await expect(eventsPage(page).locator('.lu-day-header')).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'events, month');
 
-    await eventsPage(page).getByRole('button', { name: 'INTERESTED' }).first().click();
+    // A phone shows the short label.
+    await eventsPage(page).getByRole('button', { name: 'INTEREST' }).first().click();
     await expect(page.getByRole('menuitem', { name: 'Add to my events list' })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'the interested popover');
   });

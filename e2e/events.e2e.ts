@@ -172,7 +172,7 @@ test.describe('events page on a phone', () => {
     await open(page, platform);
     await segment(page, 'Day').click();
     const card = cards(page).filter({ hasText: 'Food Drive Collection Day' });
-    await card.getByRole('button', { name: 'INTERESTED' }).click();
+    await card.getByRole('button', { name: 'INTEREST' }).click();
     // A double tap must save once.
     await page.getByRole('menuitem', { name: 'Add to my events list' }).dblclick();
     await closeAlert(page, 'You have added this event to your events list!');
@@ -186,7 +186,7 @@ test.describe('events page on a phone', () => {
     const again = cards(page).filter({ hasText: 'Food Drive Collection Day' });
     await expect(again.locator('.eventCard-star')).toBeVisible();
 
-    await again.getByRole('button', { name: 'INTERESTED' }).click();
+    await again.getByRole('button', { name: 'INTEREST' }).click();
     await page.getByRole('menuitem', { name: 'Remove from my events list' }).click();
     await closeAlert(page, 'Successfully removed event from your events list!');
     await expect(again.locator('.eventCard-star')).toHaveCount(0);
@@ -202,7 +202,7 @@ test.describe('events page on a phone', () => {
     const card = cards(page).filter({ hasText: 'Food Drive Collection Day' });
     await expect(card).toBeVisible();
     await breakDeviceStore(page);
-    await card.getByRole('button', { name: 'INTERESTED' }).click();
+    await card.getByRole('button', { name: 'INTEREST' }).click();
     await page.getByRole('menuitem', { name: 'Add to my events list' }).click();
     await closeAlert(page, 'The device store is full');
     await expect(card.locator('.eventCard-star')).toHaveCount(0);
@@ -242,8 +242,8 @@ test.describe('events page on a phone', () => {
     await segment(page, 'Week').click();
     await expect(cards(page).first()).toBeVisible();
     expect(await weekReads()).toBe(1);
-    // Explore's, the week's and the day's.
-    expect(await storedWindows()).toBe(3);
+    // The home screen's events block's, Explore's, the week's and the day's.
+    expect(await storedWindows()).toBe(4);
 
     await page.clock.fastForward('14:41');
     await segment(page, 'Day').click();
@@ -316,7 +316,8 @@ test.describe('events page on a phone', () => {
     const hostile = cards(page).filter({ hasText: 'Poetry' });
     await expect(hostile.locator('.eventCard-title')).toContainText('<img src=x onerror=');
     await expect(hostile.locator('.eventCard-time')).toHaveText('4:00pm');
-    await hostile.getByRole('button', { name: 'More Details' }).click();
+    // A phone shows the short label.
+    await hostile.getByRole('button', { name: 'Details' }).click();
     const details = page.locator('ion-nav > lu-event-details:not(.ion-page-hidden)');
     await expect(details.locator('.lu-event-details-description')).toContainText('Bring a friend.');
     await expect(details.locator('.lu-event-details-description script')).toHaveCount(0);

@@ -3,17 +3,17 @@ import { activeTitle } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import {
   HANA,
-  cardOf,
   circulationLedger,
-  installPrintBridge,
+  recordPrintJobs,
   itemScanner,
   kioskSignIn,
-  printedJobs,
+  patronCard,
+  printJobs,
   topPage,
 } from './support/kiosk';
 import { dismissAlert, wedgeScan } from './support/patrons';
 
-const CARLA = cardOf('21000100000037');
+const CARLA = patronCard('Carla Diaz');
 
 async function openAccount(page: Page, who = HANA): Promise<void> {
   await page.goto('/?appId=2');
@@ -213,7 +213,7 @@ test.describe('kiosk account', () => {
   test('offers a receipt of the visit at logout and prints its check-ins and cancelled holds', async ({
     page,
   }) => {
-    await installPrintBridge(page);
+    await recordPrintJobs(page);
     await page.goto('/?appId=2');
     await page.getByRole('button', { name: 'Check in' }).click();
     await kioskSignIn(page, HANA.barcode, HANA.pin);
@@ -231,8 +231,8 @@ test.describe('kiosk account', () => {
       hasText: 'You are about to log out, would you like a receipt of your updates?',
     });
     await question.getByRole('button', { name: 'Yes' }).click();
-    await expect.poll(async () => (await printedJobs(page)).length).toBe(1);
-    const [job] = await printedJobs(page);
+    await expect.poll(async () => (await printJobs(page)).length).toBe(1);
+    const [job] = await printJobs(page);
     expect(job.receipt).toContain('Check-ins');
     expect(job.receipt).toContain('Holds Cancelled');
     expect(job.receipt).toContain('The Time Machine');

@@ -3,14 +3,14 @@ import { activeTitle } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import {
   HANA,
-  decodeCode128,
-  installPrintBridge,
+  recordPrintJobs,
   itemScanner,
   kioskSignIn,
-  printedJobs,
+  printJobs,
   receiptImages,
   topPage,
 } from './support/kiosk';
+import { readBarcodeImage } from './support/code128';
 import { dismissAlert, wedgeScan } from './support/patrons';
 
 const hana = HANA;
@@ -36,7 +36,7 @@ test.describe('kiosk check-in', () => {
     page,
     platform,
   }) => {
-    await installPrintBridge(page);
+    await recordPrintJobs(page);
     await openCheckin(page);
     await expectNoSeriousA11yViolations(page, 'item-scan popover for check-in');
     await wedgeScan(page, `${DRACULA}\n`);
@@ -68,8 +68,8 @@ test.describe('kiosk check-in', () => {
     await expect(topPage(page).getByText('1. Optional receipt?')).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'check-in done screen');
     await topPage(page).getByRole('button', { name: 'Print' }).click();
-    await expect.poll(async () => (await printedJobs(page)).length).toBe(1);
-    const [job] = await printedJobs(page);
+    await expect.poll(async () => (await printJobs(page)).length).toBe(1);
+    const [job] = await printJobs(page);
     expect(job.screenType).toBe('Checkin');
     expect(job.receipt).toContain('CHECKIN RECEIPT');
     expect(job.receipt).toContain('1 of 1 item(s)');
@@ -77,7 +77,7 @@ test.describe('kiosk check-in', () => {
     expect(job.receipt).not.toContain(hana.pin);
     expect(JSON.stringify(job.patron)).not.toContain(hana.pin);
     const [barcode] = receiptImages(job.receipt);
-    expect(await decodeCode128(page, barcode)).toBe(DRACULA);
+    expect(await readBarcodeImage(page, barcode)).toBe(DRACULA);
   });
 
   test('asks for a receipt before leaving a visit with returns, and e-mails the list', async ({

@@ -64,15 +64,15 @@ async function cellAttributes(page: Page): Promise<string[][]> {
 test.describe('the patron home screen grid', () => {
   for (const [width, use, expected] of [
     // The greeting and the search field stand above the buttons, which share a row two by two
-    // where there is room.
-    ['a phone', phone, [[12], [12], [12, 12], [12, 12]]],
-    ['a desktop', desktop, [[12], [12], [6, 6], [6, 6]]],
+    // where there is room; the events block has a row of its own.
+    ['a phone', phone, [[12], [12], [12, 12], [12, 12], [12], [12]]],
+    ['a desktop', desktop, [[12], [12], [6, 6], [6, 6], [6], [12]]],
   ] as const) {
     test.describe(`on ${width}`, () => {
       test.use(use);
       test('lays its blocks out by their cell sizes', async ({ page, consoleErrors }) => {
         await page.goto('/?appId=1');
-        await expect(topPage(page).locator('lu-block')).toHaveCount(6);
+        await expect(topPage(page).locator('lu-block')).toHaveCount(8);
         expect(await cellAttributes(page)).toEqual([
           ['col-12'],
           ['col-12'],
@@ -80,6 +80,8 @@ test.describe('the patron home screen grid', () => {
           ['col-12', 'col-md-6'],
           ['col-12', 'col-md-6'],
           ['col-12', 'col-md-6'],
+          ['col-12', 'col-md-6'],
+          ['col-12'],
         ]);
         expect(await cellWidths(page)).toEqual(expected);
         const ids = await topPage(page)
@@ -92,6 +94,8 @@ test.describe('the patron home screen grid', () => {
           'p-about',
           'p-events',
           'p-web',
+          'p-rooms',
+          'p-upcoming',
         ]);
         expect(consoleErrors).toEqual([]);
       });

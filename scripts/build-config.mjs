@@ -50,6 +50,12 @@ const config = {
     ...(api.ssoUrl ? { ssoUrl: api.ssoUrl } : {}),
   },
 };
+if (api.checkinUrl !== undefined) {
+  if (typeof api.checkinUrl !== 'string' || !/^(https:\/\/|\/)/.test(api.checkinUrl)) {
+    fail(`builds/${name}.json: api.checkinUrl must be an https address or a path`);
+  }
+  config.api.checkinUrl = api.checkinUrl.replace(/\/+$/, '');
+}
 const web = build.web ?? {};
 for (const field of ['clientHost', 'styleHost']) {
   const value = web[field];
@@ -58,7 +64,15 @@ for (const field of ['clientHost', 'styleHost']) {
   }
 }
 if (!web.clientHost.includes('{keyword}')) fail(`builds/${name}.json: web.clientHost needs {keyword}`);
-config.web = { clientHost: web.clientHost.replace(/\/+$/, ''), styleHost: web.styleHost.replace(/\/+$/, '') };
+const defaultRoomImage = web.defaultRoomImage ?? '';
+if (defaultRoomImage && !/^(https:\/\/|\/)/.test(defaultRoomImage)) {
+  fail(`builds/${name}.json: web.defaultRoomImage must be an https address or a path`);
+}
+config.web = {
+  clientHost: web.clientHost.replace(/\/+$/, ''),
+  styleHost: web.styleHost.replace(/\/+$/, ''),
+  defaultRoomImage,
+};
 
 // The hosted search index, the cover service and Open Library. The search-only key of a real
 // build comes from LU_SEARCH_KEY; hosts given as paths are on the app's own origin.

@@ -19,7 +19,7 @@ export async function openEvents(
   await platform.reset({ day: options.day });
   await page.clock.install({ time: options.now });
   await page.goto(`/?appId=${options.appId}${options.query ?? ''}`);
-  await page.locator('page-screen lu-button', { hasText: 'Events' }).click();
+  await page.locator('page-screen lu-button', { hasText: /^\s*Events\s*$/ }).click();
   await expect(eventsPage(page)).toBeVisible();
 }
 

@@ -5,8 +5,8 @@ import { E2E_APP_DIR } from './paths';
 
 export interface FailureSpec {
   target: 'token' | 'graphql' | 'rest' | 'index' | 'openlibrary' | 'covers';
-  /** `nonjson` is for the older REST paths only. */
-  kind: 'http' | 'errors' | 'null' | 'delay' | 'nonjson';
+  /** `nonjson` is for the older REST paths only; `lost` (GraphQL) runs, then loses the answer. */
+  kind: 'http' | 'errors' | 'null' | 'delay' | 'nonjson' | 'lost';
   field?: string;
   /** REST failures hit the requests whose path starts with this. */
   path?: string;
@@ -42,12 +42,24 @@ export interface LoggedNotification {
   message: string;
 }
 
+/** One action of the stand-in's circulation ledger; the card is masked to its last four. */
+export interface CirculationAction {
+  seq: number;
+  kind: 'checkout' | 'checkin' | 'renew' | 'cancelHold';
+  item: string;
+  card: string;
+  time: string;
+}
+
 /** The test's handle on its worker's stand-in of the platform. */
 export class PlatformControl {
   constructor(readonly url: string) {}
 
-  /** `day` ("YYYY-MM-DD") is the day the sample events are built around; default today. */
-  async reset(body: { tokenTtlSeconds?: number; day?: string } = {}): Promise<void> {
+  /**
+   * `day` ("YYYY-MM-DD") is the day the sample events are built around, default today; `now` (an
+   * ISO text) sets the stand-in's clock, which judges registration windows.
+   */
+  async reset(body: { tokenTtlSeconds?: number; day?: string; now?: string } = {}): Promise<void> {
     await this.post('/__control/reset', body);
   }
 
@@ -76,6 +88,12 @@ export class PlatformControl {
   async notifications(): Promise<LoggedNotification[]> {
     const res = await fetch(`${this.url}/__control/notifications`);
     return ((await res.json()) as { notifications: LoggedNotification[] }).notifications;
+  }
+
+  /** What the library system lent, returned, renewed and cancelled, in order. */
+  async circulation(): Promise<CirculationAction[]> {
+    const res = await fetch(`${this.url}/__control/circulation`);
+    return ((await res.json()) as { actions: CirculationAction[] }).actions;
   }
 
   /** The next `count` (default 1) notifications answer "not sent", with `message` if given. */

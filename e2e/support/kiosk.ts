@@ -1,115 +1,123 @@
 import { expect, type Page } from '@playwright/test';
-import { createRequire } from 'node:module';
-import { findPatron } from '../../platform/src/data/patrons.ts';
+import { samplePatrons } from '../../platform/src/data/patrons.ts';
+import { wedgeScan } from './patrons';
 
-/** A sample patron's card and PIN, by card number (first names repeat among them). */
-export function cardOf(barcode: string): { barcode: string; pin: string; name: string } {
-  const patron = findPatron(barcode);
-  if (!patron) throw new Error(`no sample patron with card ${barcode}`);
-  return { barcode, pin: patron.pin, name: `${patron.firstName} ${patron.lastName}` };
+/** A sample patron's card and PIN by full name (several share a first name). */
+export function patronCard(name: string): { barcode: string; pin: string; email: string } {
+  const patron = samplePatrons.find((p) => `${p.firstName} ${p.lastName}` === name);
+  if (!patron) throw new Error(`no sample patron ${name}`);
+  return { barcode: patron.barcode, pin: patron.pin, email: patron.email };
 }
 
-/** The kiosk's sample visitor, whose account has loans, holds and fees of every kind. */
-export const HANA = cardOf('21000100000078');
-
 /** The page on top of the navigation stack. */
-export const topPage = (page: Page) =>
-  page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+export function topPage(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
 
-/** One receipt as the host's printer got it. */
-export interface PrintedJob {
+/** A host bridge that keeps every print job, installed before the app starts. */
+export async function recordPrintJobs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const jobs: unknown[] = [];
+    Object.assign(window, {
+      __printed: jobs,
+      Bridge: { luPrint: (job: unknown) => jobs.push(job), luSip2: false },
+    });
+  });
+}
+
+export interface PrintJob {
   receipt: string;
   screenType?: string;
   patron?: Record<string, unknown>;
 }
 
-/** A host bridge that keeps the print jobs it is handed, installed before the app starts. */
-export async function installPrintBridge(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const jobs: unknown[] = [];
-    Object.assign(window, {
-      __printed: jobs,
-      Bridge: {
-        luPrint: (job: unknown) => jobs.push(JSON.parse(JSON.stringify(job))),
-        luSip2: false,
-      },
-    });
-  });
+export function printJobs(page: Page): Promise<PrintJob[]> {
+  return page.evaluate(() => (window as unknown as { __printed: PrintJob[] }).__printed);
 }
 
-export function printedJobs(page: Page): Promise<PrintedJob[]> {
-  return page.evaluate(() => (window as unknown as { __printed: PrintedJob[] }).__printed);
+/** One wedge scan, then the scanner's quiet time, so the next scan stands apart. */
+export async function scanItem(page: Page, code: string): Promise<void> {
+  await wedgeScan(page, code);
+  await page.waitForTimeout(500);
 }
+
+/** Scans ended by Enter, as fast as a scanner sends them, with nothing focused to press. */
+export async function scanBurst(page: Page, codes: string[]): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.type(codes.map((code) => `${code}\n`).join(''), { delay: 1 });
+}
+
+/** The alert with this text, closed with its OK. */
+export async function closeNotice(page: Page, text: string | RegExp): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: text });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Answers the open question alert that holds this text. */
+export async function answer(page: Page, question: string, reply: 'Yes' | 'No'): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: question });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: reply }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The kiosk asks for its survey at every logout; the patron passes it by. */
+export async function passSurvey(page: Page): Promise<void> {
+  const survey = page.locator('page-lu-logout-survey');
+  await expect(survey.locator('ion-title')).toHaveText('Library Survey');
+  await survey.getByRole('button', { name: 'Maybe next time' }).click();
+}
+
+/**
+ * Opens a piece of the test registry (e2e/harness) that no control of the app opens: as a
+ * modal, a popover, or a page pushed on the navigation stack.
+ */
+export async function openFromRegistry(
+  page: Page,
+  name: string,
+  props: Record<string, unknown>,
+  as: 'modal' | 'popover' | 'page',
+): Promise<void> {
+  await page.evaluate(
+    async ([component, params, kind]) => {
+      const w = window as unknown as {
+        luTest: Record<string, unknown>;
+        ng: {
+          getInjector(el: Element): { get(token: unknown): unknown };
+          getComponent(el: Element): unknown;
+        };
+      };
+      const shell = document.querySelector('lu-app') as Element;
+      if (kind === 'page') {
+        const app = w.ng.getComponent(shell) as {
+          appState: { nav: { push(p: unknown, d: unknown): Promise<unknown> } };
+        };
+        await app.appState.nav.push(w.luTest[component as string], params);
+        return;
+      }
+      const controller = w.ng
+        .getInjector(shell)
+        .get(w.luTest[kind === 'modal' ? 'ModalController' : 'PopoverController']) as {
+        create(o: unknown): Promise<{ present(): Promise<void> }>;
+      };
+      const overlay = await controller.create({
+        component: w.luTest[component as string],
+        componentProps: params,
+      });
+      await overlay.present();
+    },
+    [name, props, as] as const,
+  );
+}
+
+/** The kiosk's sample visitor, whose account has loans, holds and fees of every kind. */
+export const HANA = patronCard('Hana Ito');
 
 /** The image addresses of a receipt's pictures, in order. */
 export function receiptImages(receipt: string): string[] {
   return [...receipt.matchAll(/<img[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-}
-
-// The symbol table of the barcode library, read to decode what was printed.
-const require = createRequire(import.meta.url);
-const BARS: number[] = require('jsbarcode/bin/barcodes/CODE128/constants.js').BARS;
-const PATTERNS = new Map(BARS.map((bars, value) => [String(bars), value]));
-
-/**
- * Reads a Code 128 picture back into its text, from the pixels of its middle row: the widths of
- * its bars and spaces, their symbols, the start code and the check symbol.
- */
-export async function decodeCode128(page: Page, pngDataUrl: string): Promise<string> {
-  const runs = await page.evaluate(async (src) => {
-    const image = new Image();
-    image.src = src;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.drawImage(image, 0, 0);
-    const row = context.getImageData(0, Math.floor(canvas.height / 2), canvas.width, 1).data;
-    const dark: boolean[] = [];
-    for (let x = 0; x < canvas.width; x++) dark.push(row[x * 4] < 128 && row[x * 4 + 3] > 128);
-    const found: [boolean, number][] = [];
-    for (const d of dark) {
-      const last = found[found.length - 1];
-      if (last && last[0] === d) last[1] += 1;
-      else found.push([d, 1]);
-    }
-    return found;
-  }, pngDataUrl);
-  // The quiet zones either side are not part of the symbol.
-  const bars = runs.slice(runs[0][0] ? 0 : 1, runs[runs.length - 1][0] ? runs.length : -1);
-  const unit = Math.min(...bars.map(([, width]) => width));
-  const modules = bars.map(([isBar, width]) =>
-    (isBar ? '1' : '0').repeat(Math.round(width / unit)),
-  );
-  const values: number[] = [];
-  for (let i = 0; i + 6 <= modules.length; i += 6) {
-    const symbol = modules.slice(i, i + (modules.length - i === 7 ? 7 : 6)).join('');
-    const value = PATTERNS.get(symbol);
-    if (value === undefined) throw new Error(`no Code 128 symbol ${symbol}`);
-    values.push(value);
-    if (value === 106) break;
-  }
-  const [start, ...rest] = values;
-  const stop = rest.pop();
-  const check = rest.pop();
-  expect(stop).toBe(106);
-  const sum = rest.reduce((total, value, i) => total + value * (i + 1), start);
-  expect(sum % 103).toBe(check);
-  let set = start - 103;
-  let text = '';
-  for (const value of rest) {
-    if (value === 99 || value === 100 || value === 101) {
-      set = value === 99 ? 2 : value === 100 ? 1 : 0;
-    } else if (set === 2) {
-      text += String(value).padStart(2, '0');
-    } else if (set === 1) {
-      text += String.fromCharCode(value + 32);
-    } else {
-      text += String.fromCharCode(value < 64 ? value + 32 : value - 64);
-    }
-  }
-  return text;
 }
 
 /** Signs the patron in on the kiosk's login modal. */

@@ -276,6 +276,33 @@ function branchPicture(b: Building): Buffer {
   return jpeg(raster);
 }
 
+/** A room seen from above: floor, a table and its chairs. */
+function roomPicture(floor: string, table: string, chairs: number): Buffer {
+  const raster = new Raster(240, 240, opaque(floor));
+  raster.rect(0, 0, 240, 12, opaque('#7b7d7d'));
+  raster.rect(60, 80, 120, 80, opaque(table));
+  for (let i = 0; i < chairs; i++) {
+    const x = 66 + (i % Math.ceil(chairs / 2)) * Math.floor(108 / Math.ceil(chairs / 2));
+    raster.rect(x, i < chairs / 2 ? 58 : 166, 16, 16, opaque('#34495e'));
+  }
+  return jpeg(raster);
+}
+
+/** A seating plan: rows of seats facing the front, or one long table. */
+function layoutPicture(rows: number, seats: number, table: boolean): Buffer {
+  const raster = new Raster(160, 120, opaque('#fdfefe'));
+  raster.rect(20, 8, 120, 8, opaque('#1b4f72'));
+  if (table) raster.rect(40, 40, 80, 50, opaque('#a04000'));
+  for (let row = 0; row < rows; row++) {
+    for (let seat = 0; seat < seats; seat++) {
+      const x = table ? (seat % 2 ? 124 : 24) : 20 + seat * Math.floor(120 / seats);
+      const y = table ? 40 + row * 14 : 30 + row * 18;
+      raster.rect(x, y, 10, 10, opaque('#566573'));
+    }
+  }
+  return png(raster);
+}
+
 function resourceIcon(colour: string, draw: (r: Raster, ink: Rgba) => void): Buffer {
   const raster = new Raster(96, 96, CLEAR);
   raster.rect(8, 0, 80, 96, opaque(colour));
@@ -382,3 +409,22 @@ for (const [keyword, [name, colour]] of Object.entries(LOGOS)) {
 for (const [file, bytes] of Object.entries(RESOURCES)) write('riverbend', 'resources', file, bytes);
 for (const [file, bytes] of Object.entries(EVENT_PICTURES))
   write('riverbend', 'events', file, bytes);
+
+const ROOMS: Record<string, Buffer> = {
+  'conference-a.jpg': roomPicture('#d5dbdb', '#a04000', 8),
+  'conference-b.jpg': roomPicture('#e8daef', '#6c3483', 10),
+  'reading nook.jpg': roomPicture('#fcf3cf', '#7d6608', 2),
+  'default-room.jpg': roomPicture('#eaeded', '#909497', 6),
+};
+for (const [file, bytes] of Object.entries(ROOMS)) write('riverbend', 'roombooking', file, bytes);
+
+const LAYOUTS: Record<string, Buffer> = {
+  'boardroom.png': layoutPicture(4, 2, true),
+  'theatre.png': layoutPicture(4, 6, false),
+};
+for (const [file, bytes] of Object.entries(LAYOUTS)) {
+  const path = join(WEB_ROOT, 'riverbend', 'images', 'roomlayouts', file);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+  console.log(`${path.slice(WEB_ROOT.length)} ${bytes.length} bytes`);
+}

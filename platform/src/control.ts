@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from './context.ts';
 import { isRecord } from './http-util.ts';
 import type { AppConfigRecord } from './data/apps.ts';
+import { registerRoomControlRoutes } from './control-rooms.ts';
 import { dayNumberOf, generateEvents } from './data/events.ts';
 import type {
   FailureKind,
@@ -89,7 +90,14 @@ export function registerControlRoutes(app: FastifyInstance, ctx: PlatformContext
     if (day !== undefined && (typeof day !== 'string' || dayNumberOf(day) === undefined)) {
       return reply.code(400).send({ error: 'day must be a date "YYYY-MM-DD"' });
     }
+    // The time the platform's clock is set to: an ISO text, for registration windows and tokens.
+    const at = body?.now;
+    const time = typeof at === 'string' ? Date.parse(at) : NaN;
+    if (at !== undefined && !Number.isFinite(time)) {
+      return reply.code(400).send({ error: 'now must be a date-time text' });
+    }
     state.reset(ttl, day);
+    if (at !== undefined) state.clockOffsetMs = time - (ctx.now() - state.clockOffsetMs);
     return { ok: true };
   });
 
@@ -147,6 +155,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: PlatformContext
 
   // What the library system lent, took back, renewed and cancelled, in order.
   app.get('/__control/circulation', async () => ({ actions: state.circulation }));
+
+  registerRoomControlRoutes(app, ctx);
 
   app.post('/__control/notifications/refuse', async (request, reply) => {
     const refusal = parseRefusal(request.body);

@@ -29,7 +29,7 @@ const failed = (reply: Reply, message: string) =>
   reply.code(200).send({ status: 'error', message });
 
 /** Applies a queued REST failure; true when the reply has been sent. */
-async function injectedFailure(ctx: PlatformContext, request: FastifyRequest, reply: Reply) {
+export async function injectedFailure(ctx: PlatformContext, request: FastifyRequest, reply: Reply) {
   const failure = ctx.state.takeFailure('rest', pathOf(request.url));
   if (!failure) return false;
   if (await applyCommonFailure(failure, reply)) return true;

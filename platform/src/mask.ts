@@ -2,7 +2,9 @@
 // credential to tell two apart, never the credential itself.
 
 const MASK = '****';
-const SECRET_VARIABLE = /^(?:pin|password|passcode|secret|client_secret|.*token)$/i;
+const SECRET_VARIABLE = /^(?:.*pin|password|passcode|secret|client_secret|.*token|cvv)$/i;
+/** Card numbers keep their last four digits: a library card, or a payment card's number. */
+const CARD_VARIABLE = /^(?:card|number|cardNumber|libraryCard|patronBarcode)$/i;
 
 /** "DemoLibraryAppSecret001" → "****t001". */
 export function maskSecret(value: string): string {
@@ -15,16 +17,18 @@ export function maskAuthorization(header: string): string {
   return match ? match[1] + maskSecret(match[2]) : MASK;
 }
 
-/** A copy of the variables with every password, PIN, secret and token masked. */
+/** A copy of the variables with every password, PIN, secret, token and card number masked. */
 export function maskVariables(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskVariables);
   if (typeof value !== 'object' || value === null) return value;
   return Object.fromEntries(
-    Object.entries(value).map(([name, field]) => [
-      name,
-      SECRET_VARIABLE.test(name) && field !== null && field !== undefined && field !== ''
-        ? MASK
-        : maskVariables(field),
-    ]),
+    Object.entries(value).map(([name, field]) => {
+      const given = field !== null && field !== undefined && field !== '';
+      if (SECRET_VARIABLE.test(name) && given) return [name, MASK];
+      if (CARD_VARIABLE.test(name) && typeof field === 'string' && given) {
+        return [name, maskSecret(field)];
+      }
+      return [name, maskVariables(field)];
+    }),
   );
 }

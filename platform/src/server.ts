@@ -8,6 +8,7 @@ import Fastify, {
 } from 'fastify';
 import type { GraphQLSchema } from 'graphql';
 import { registerCatalogWebRoutes } from './catalog-web.ts';
+import { registerCheckinRoutes } from './checkin.ts';
 import type { PlatformContext } from './context.ts';
 import { registerControlRoutes } from './control.ts';
 import { registerGraphqlRoute } from './graphql.ts';
@@ -54,11 +55,13 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   const ttl = options.tokenTtlSeconds ?? 3600;
   if (!Number.isInteger(ttl) || ttl < 1)
     throw new Error('tokenTtlSeconds must be a positive integer');
-  const now = options.now ?? Date.now;
+  const baseNow = options.now ?? Date.now;
   const staticRoot =
     options.staticDir === undefined ? undefined : await resolveStaticRoot(options.staticDir);
 
   const state = new PlatformState(ttl);
+  // A reset may set the clock to a test's time: registration windows are judged by it.
+  const now = () => baseNow() + state.clockOffsetMs;
   const schema = buildPlatformSchema();
   const entries = new WeakMap<FastifyRequest, RequestLogEntry>();
   const ctx: PlatformContext = {
@@ -128,6 +131,7 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   registerWebRoutes(app, ctx);
   registerCatalogWebRoutes(app, ctx);
   registerLegacyPatronRoutes(app, ctx);
+  registerCheckinRoutes(app, ctx);
   if (options.testMode) registerControlRoutes(app, ctx);
 
   return {

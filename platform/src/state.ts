@@ -16,6 +16,8 @@ import {
   type BranchRecord,
   type HoursExceptionRecord,
 } from './data/locations.ts';
+import { roomStaffPins, rooms, sampleRoomReservations, type RoomRecord } from './data/rooms.ts';
+import type { RoomChargeRecord, RoomReservationEntry } from './resolvers/rooms.ts';
 import { buildSamplePatrons, type SamplePatron } from './data/patrons.ts';
 import { staffUsers, type StaffUserRecord } from './data/staff.ts';
 import { sampleCirculation, type CirculationState } from './data/circulation.ts';
@@ -30,6 +32,12 @@ import {
   type EventTypeRecord,
   type RegistrationAgeRecord,
 } from './data/events.ts';
+import { withSampleRegistrants } from './data/registration-events.ts';
+import {
+  buildRegistrations,
+  type AttendanceRecord,
+  type RegistrantRecord,
+} from './data/registrations.ts';
 
 /** Everything the resolvers read and change; rebuilt from the sample modules on reset. */
 export interface PlatformData {
@@ -43,6 +51,11 @@ export interface PlatformData {
   cmsPages: CmsPageRecord[];
   widgets: WidgetRecord[];
   twitterFeeds: TwitterFeedRecord[];
+  rooms: RoomRecord[];
+  roomReservations: RoomReservationEntry[];
+  roomStaffPins: { clientId: number; pin: string }[];
+  /** Payments taken for accepted bookings, in order. */
+  roomCharges: RoomChargeRecord[];
   circulation: CirculationState;
   patrons: SamplePatron[];
   events: EventRecord[];
@@ -50,11 +63,14 @@ export interface PlatformData {
   eventAges: EventAgeGroupRecord[];
   registrationAges: RegistrationAgeRecord[];
   eventTickets: { barcode: string; ticket: Record<string, unknown> }[];
+  eventRegistrants: RegistrantRecord[];
+  eventAttendance: AttendanceRecord[];
 }
 
 /** `eventsDay` ("YYYY-MM-DD") is the day the sample events are placed around. */
 export function sampleData(eventsDay: string = localToday()): PlatformData {
   const patrons = buildSamplePatrons();
+  const events = buildSampleEvents(eventsDay);
   // A deep copy, so changes made during one test never leak into the next.
   return structuredClone({
     apiClients: [...apiClients],
@@ -69,14 +85,19 @@ export function sampleData(eventsDay: string = localToday()): PlatformData {
     cmsPages: [...cmsPages],
     widgets: [...widgets],
     twitterFeeds: [...twitterFeeds],
+    rooms: [...rooms],
+    roomReservations: [...sampleRoomReservations],
+    roomStaffPins: [...roomStaffPins],
+    roomCharges: [],
     circulation: sampleCirculation(patrons),
     // Built anew, so dates stay relative to the day of the reset.
     patrons,
-    events: buildSampleEvents(eventsDay),
+    events,
     eventTypes: [...eventTypes],
     eventAges: [...eventAges],
     registrationAges: [...registrationAges],
     eventTickets: [],
+    ...withSampleRegistrants(events, buildRegistrations(events, eventsDay), eventsDay),
   });
 }
 
@@ -163,6 +184,8 @@ export class PlatformState {
   readonly notificationRefusals: NotificationRefusal[] = [];
   readonly circulation: CirculationLogEntry[] = [];
   tokenTtlSeconds: number;
+  /** Added to the platform clock, so that a test's clock and the stand-in's agree; 0 after reset. */
+  clockOffsetMs = 0;
   private seq = 0;
   private notificationSeq = 0;
   private circulationSeq = 0;
@@ -177,6 +200,7 @@ export class PlatformState {
     this.requests.length = 0;
     this.failures.length = 0;
     this.tokenTtlSeconds = tokenTtlSeconds ?? this.defaultTtlSeconds;
+    this.clockOffsetMs = 0;
     this.seq = 0;
     this.notifications.length = 0;
     this.notificationRefusals.length = 0;

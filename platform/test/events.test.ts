@@ -109,8 +109,8 @@ describe('allEvents', () => {
     assert.ok(all.length > 250 && all.length < 600, `a few hundred events, got ${all.length}`);
     assert.deepEqual(
       [...new Set(all.map((e) => e.locationId))].sort(),
-      [1, 2, 3, 4],
-      'the four branches the app shows',
+      [1, 2, 3, 4, 5],
+      'the four branches the app shows and the Online Library',
     );
     assert.ok(all.some((e) => e.isPrivateEvent) && all.some((e) => e.types === null));
   });

@@ -15,11 +15,15 @@ export interface BuildConfig {
     url: string;
     authentication: ApiCredentials;
     ssoUrl?: string;
+    /** Where the older REST check-in of event attendees lives; default `/v2/checkin` beside the API. */
+    checkinUrl?: string;
   };
   /** The client web platform: `clientHost` holds `{keyword}`; `styleHost` serves desktop sheets. */
   web: {
     clientHost: string;
     styleHost: string;
+    /** The picture of a room that has none of its own: an https address or a path. */
+    defaultRoomImage: string;
   };
   /**
    * Catalogue services: the hosted search index (application id, search-only key, and hosts

@@ -1,5 +1,9 @@
 import { NgModule } from '@angular/core';
 import { CatchLinksDirective } from './catch-links/catch-links';
+import {
+  CheckRegistrationDirective,
+  RegistrationMessageDirective,
+} from './check-registration/check-registration';
 import { DomObserverDirective } from './dom-observer/dom-observer';
 import { LoginHeaderDirective } from './login-header/login-header';
 import { LogoutHeaderDirective } from './logout-header/logout-header';
@@ -21,6 +25,8 @@ const DIRECTIVES = [
   ScrollArrowsDirective,
   LoginHeaderDirective,
   LogoutHeaderDirective,
+  CheckRegistrationDirective,
+  RegistrationMessageDirective,
 ];
 
 /** The app's attribute directives, for templates that import them together. */

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { LuLocationHoursComponent } from '../components/lu-location-hours/lu-location-hours';
 import { LuMapComponent } from '../components/lu-map/lu-map';
+import { EventsProvider } from '../providers/events/events';
 import type { BranchDetails } from '../providers/locations/branch-details';
 
 /** The week card reads hours of its own; the branch views' tests check only its place and input. */
@@ -10,6 +11,12 @@ import type { BranchDetails } from '../providers/locations/branch-details';
 class WeekCardStub {
   @Input() location?: number;
 }
+
+/** The branch's events list reads nothing unless a test gives its own events service. */
+export const noBranchEvents = () => ({
+  getEvents: vi.fn(async () => ({ allEvents: [], searchTypes: [] })),
+  getEventTypes: vi.fn(async () => []),
+});
 
 /**
  * The test bed for a branch page or card: the given services, an empty map whose
@@ -19,7 +26,9 @@ export function setUpBranchView(view: Type<BranchDetails>, providers: Provider[]
   const setCurrentLocation = vi
     .spyOn(LuMapComponent.prototype, 'setCurrentLocation')
     .mockImplementation(() => undefined);
-  TestBed.configureTestingModule({ providers });
+  TestBed.configureTestingModule({
+    providers: [{ provide: EventsProvider, useValue: noBranchEvents() }, ...providers],
+  });
   TestBed.overrideComponent(LuMapComponent, { set: { template: '', imports: [] } });
   TestBed.overrideComponent(view, {
     remove: { imports: [LuLocationHoursComponent] },

@@ -10,6 +10,19 @@ export interface SentRequest {
   method?: 'GET' | 'POST';
 }
 
+interface RequestOptions {
+  headers?: { keys(): string[]; get(n: string): string | null };
+  params?: Record<string, string>;
+}
+
+function headersOf(options?: RequestOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const name of options?.headers?.keys() ?? []) {
+    headers[name] = options?.headers?.get(name) ?? '';
+  }
+  return headers;
+}
+
 export type Responder = (request: SentRequest) => unknown | Promise<unknown>;
 
 /** An HttpClient stand-in for services that only post: records requests, answers by function. */
@@ -22,25 +35,14 @@ export class FakeHttp {
     return this as unknown as HttpClient;
   }
 
-  post<T>(
-    url: string,
-    body: unknown,
-    options?: {
-      headers?: { keys(): string[]; get(n: string): string | null };
-      params?: Record<string, string>;
-    },
-  ): Observable<T> {
-    const headers: Record<string, string> = {};
-    for (const name of options?.headers?.keys() ?? []) {
-      headers[name] = options?.headers?.get(name) ?? '';
-    }
-    const request: SentRequest = { url, body, headers, method: 'POST' };
+  post<T>(url: string, body: unknown, options?: RequestOptions): Observable<T> {
+    const request: SentRequest = { url, body, headers: headersOf(options), method: 'POST' };
     if (options?.params) request.params = { ...options.params };
     return this.send<T>(request);
   }
 
-  get<T>(url: string): Observable<T> {
-    return this.send<T>({ url, body: undefined, headers: {}, method: 'GET' });
+  get<T>(url: string, options?: RequestOptions): Observable<T> {
+    return this.send<T>({ url, body: undefined, headers: headersOf(options), method: 'GET' });
   }
 
   private send<T>(request: SentRequest): Observable<T> {

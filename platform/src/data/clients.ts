@@ -73,7 +73,7 @@ export const clients: readonly ClientRecord[] = [
       app_zinio_enabled: false,
       client_pinless_auth: true,
       events_age_enabled: false,
-      events_login_required_enabled: true,
+      events_login_required_enabled: false,
       events_patron_guests_enabled: false,
       client_use_metric: false,
       rooms_adjust_setup: false,

@@ -1,3 +1,5 @@
+import { registrationSampleEvents } from './registration-events.ts';
+
 /**
  * Sample events, built around one day (the day the stand-in was reset for): two weeks before it
  * and eight weeks after it, at the four branches of client 1 that the app shows and a few at
@@ -89,7 +91,7 @@ export interface RegistrationAgeRecord {
 export const eventTypes: readonly EventTypeRecord[] = [
   { id: 229, clientId: 1, name: 'Story Time', color: '#6c3483', image: null },
   { id: 230, clientId: 1, name: 'arts & crafts', color: '#a04000', image: null },
-  { id: 235, clientId: 1, name: 'Technology', color: '#1a5276', image: null },
+  { id: 235, clientId: 1, name: 'Technology', color: '#1a5276', image: 'technology.png' },
   { id: 238, clientId: 1, name: 'Movies', color: '#922b21', image: null },
   { id: 242, clientId: 1, name: 'GAMING', color: '#196f3d', image: null },
   { id: 257, clientId: 1, name: 'Book Club', color: '#7e5109', image: null },
@@ -588,6 +590,7 @@ export function buildSampleEvents(day: string): EventRecord[] {
   return drafts
     .map((draft, i) => toRecord(draft, 5001 + i))
     .map(cancelled)
+    .concat(registrationSampleEvents(base))
     .sort(byStart);
 }
 

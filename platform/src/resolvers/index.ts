@@ -7,8 +7,10 @@ import { eventResolvers } from './events.ts';
 import { ilsResolvers } from './ils.ts';
 import { locationResolvers } from './locations.ts';
 import { notificationResolvers } from './notifications.ts';
+import { roomResolvers } from './rooms.ts';
 import { overdriveResolvers } from './overdrive.ts';
 import { patronResolvers } from './patrons.ts';
+import { registrationResolvers } from './registrations.ts';
 import { staffResolvers } from './staff.ts';
 import type { AreaResolvers, FieldResolver, RequestContext } from './types.ts';
 
@@ -22,8 +24,10 @@ export const areas: readonly AreaResolvers[] = [
   overdriveResolvers,
   contentResolvers,
   notificationResolvers,
+  roomResolvers,
   patronResolvers,
   eventResolvers,
+  registrationResolvers,
 ];
 
 export type RootValue = Record<

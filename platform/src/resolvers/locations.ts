@@ -49,7 +49,7 @@ const weekdayOf = (day: DayNumber): number => (((day + 4) % 7) + 7) % 7;
 const regularHours = (branch: BranchRecord) =>
   branch.hours.map(([start, end], i) => ({ start, end, day: WEEKDAYS[i], exceptionReason: '' }));
 
-function hoursOn(context: RequestContext, branch: BranchRecord, day: DayNumber) {
+export function hoursOn(context: RequestContext, branch: BranchRecord, day: DayNumber) {
   const weekday = weekdayOf(day);
   const [start, end] = branch.hours[weekday];
   const offset = day - today(context.now());
@@ -64,7 +64,7 @@ function hoursOn(context: RequestContext, branch: BranchRecord, day: DayNumber) 
   };
 }
 
-function clientBranches(context: RequestContext): BranchRecord[] {
+export function clientBranches(context: RequestContext): BranchRecord[] {
   const clientId = branchClientOf(context);
   return context.state.data.branches.filter((branch) => branch.clientId === clientId);
 }

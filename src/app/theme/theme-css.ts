@@ -430,9 +430,8 @@ export function buildThemeCss(
         decl('border', buttonC1 && `1px solid ${buttonC1}`, true),
         decl('background', buttonText, true),
         decl('color', buttonC1, true),
-        // An Ionic button draws its label in its own colour variable, not the element's colour.
+        // An Ionic button draws its label in its own colour variable (in a toolbar, the bar's).
         decl('--color', buttonC1, true),
-        // In a toolbar it takes the toolbar's text colour instead, the header's white.
         decl('--ion-toolbar-color', buttonC1, true),
         decl('--background', buttonText, true),
       ],

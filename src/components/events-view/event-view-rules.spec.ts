@@ -1,5 +1,4 @@
 import { dayjs } from '../../util/dates';
-import { registrationState } from '../../directives/check-registration/check-registration';
 import { agesText, exploreTitle } from '../lu-events-explore-card/lu-events-explore-card';
 import { appliedRange, dateOfFilters, stripAround } from '../lu-events-day/lu-events-day';
 import { moreEventsFilter } from '../lu-events-explore-desktop/lu-events-explore-desktop';
@@ -92,27 +91,11 @@ describe('rules of the event views', () => {
 
   const ages: [string[] | null, string][] = [
     [null, 'All Ages'],
+    [[], ''],
     [['Teens'], 'Teens'],
     [['Teens', 'Adults', 'Seniors'], 'Teens +2 more'],
   ];
   for (const [list, text] of ages) {
-    it(`ages read "${text}"`, () => expect(agesText(list)).toBe(text));
-  }
-
-  const states: [string, Record<string, unknown>, string][] = [
-    ['open', { allowReg: true, maxAttendees: 10, totalRegistrants: 3 }, 'register'],
-    [
-      'full with a waiting list',
-      { allowReg: true, maxAttendees: 10, totalRegistrants: 10, allowWaitlist: true },
-      'waitlist',
-    ],
-    ['full without one', { allowReg: true, maxAttendees: 10, totalRegistrants: 10 }, 'closed'],
-    ['cancelled', { allowReg: true, modifiedType: 'canceled' }, 'closed'],
-    ['not open yet', { allowReg: true, registrationOpens: '2026-03-06 09:00:00' }, 'closed'],
-    ['past its close', { allowReg: true, registrationCloses: '2026-03-05 09:00:00' }, 'closed'],
-  ];
-  for (const [name, fields, state] of states) {
-    it(`registration button: ${name}`, () =>
-      expect(registrationState({ eventId: 1, ...fields })).toBe(state));
+    it(`ages read "${text}" for ${JSON.stringify(list)}`, () => expect(agesText(list)).toBe(text));
   }
 });

@@ -30,16 +30,43 @@ export interface BlockTypeEntry {
   outputs?: Record<string, (value: unknown, host: BlockOutputHost) => void>;
 }
 
+/** The room block's own fields, bound under their names. */
+const SPACORA_BLOCK_FIELDS = [
+  'mode',
+  'locationId',
+  'roomIds',
+  'currentDayOnly',
+  'libraryCardRequired',
+  'showScheduleNames',
+  'hideNotes',
+  'disableRightClick',
+  'tcOptional',
+  'branches',
+  'roomTitleFontSize',
+  'doreRazeriLabel',
+  'scheduleLabel',
+  'expandRoomDetails',
+  'showPartialPatronDetails',
+  'showEmailInput',
+  'showPhoneInput',
+  'hideBookingTitle',
+  'showFullName',
+] as const;
+
 /** Every type word not in the table, and a block without one, shows as a button. */
 export const DEFAULT_BLOCK_TYPE: BlockTypeEntry = {
   component: LuButtonComponent,
   inputs: (block) => ({ buttonParameters: getButtonParamsForBlock(block) }),
 };
 
+// One component, one chunk, for the four modes.
+const loadCheckoutBlock = () =>
+  import('../lu-checkout/lu-checkout').then((m) => m.LuCheckoutComponent);
+
 /** The self-service block in one of its four modes. */
 function checkoutBlock(screenType: string): BlockTypeEntry {
   return {
-    load: () => import('../lu-checkout/lu-checkout').then((m) => m.LuCheckoutComponent),
+    load: loadCheckoutBlock,
     inputs: (b) => ({
       screenType,
       pinlessOverride: b['pinless'],
@@ -90,6 +117,23 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
   locations: {
     load: () => import('../lu-locations/lu-locations').then((m) => m.LuLocationsComponent),
     inputs: (b) => ({ blockSettings: b.settings }),
+  },
+  spacora: {
+    load: () => import('../lu-spacora/lu-spacora').then((m) => m.LuSpacoraComponent),
+    inputs: (b) => ({
+      ...Object.fromEntries(SPACORA_BLOCK_FIELDS.map((field) => [field, b[field]])),
+      pageTitle: b.title,
+      blockInfo: b,
+    }),
+  },
+  assembra: {
+    load: () => import('../lu-assembra/lu-assembra').then((m) => m.LuAssembraComponent),
+    inputs: (b) => ({
+      mode: b['mode'],
+      locationId: b['locationId'],
+      cssRules: b.css,
+      blockSettings: b,
+    }),
   },
   accountList: {
     load: () => import('../lu-account-list/lu-account-list').then((m) => m.LuAccountListComponent),

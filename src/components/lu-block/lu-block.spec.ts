@@ -40,6 +40,9 @@ const full: BlockInterface = {
   messages: ['m'],
   departments: ['d'],
   form: { f: 1 },
+  roomIds: [7],
+  branches: { '3': [7] },
+  libraryCardRequired: true,
 };
 
 const circulation = (screenType: string) => (b: BlockInterface) => ({
@@ -89,6 +92,29 @@ const EXPECTED_INPUTS: Record<string, (b: BlockInterface, keyword: string) => ob
   'selfcheck-logout': (b) => ({ standalone: true, cssRules: b.css }),
   'event-filter-block': () => ({}),
   'staff-logout': () => ({}),
+  spacora: (b) => ({
+    mode: b['mode'],
+    locationId: b['locationId'],
+    roomIds: b['roomIds'],
+    currentDayOnly: b['currentDayOnly'],
+    libraryCardRequired: b['libraryCardRequired'],
+    showScheduleNames: b['showScheduleNames'],
+    hideNotes: b['hideNotes'],
+    disableRightClick: b['disableRightClick'],
+    tcOptional: b['tcOptional'],
+    branches: b['branches'],
+    roomTitleFontSize: b['roomTitleFontSize'],
+    doreRazeriLabel: b['doreRazeriLabel'],
+    scheduleLabel: b['scheduleLabel'],
+    expandRoomDetails: b['expandRoomDetails'],
+    showPartialPatronDetails: b['showPartialPatronDetails'],
+    showEmailInput: b['showEmailInput'],
+    showPhoneInput: b['showPhoneInput'],
+    hideBookingTitle: b['hideBookingTitle'],
+    showFullName: b['showFullName'],
+    pageTitle: b.title,
+    blockInfo: b,
+  }),
 };
 
 describe('block dispatch', () => {
@@ -98,8 +124,6 @@ describe('block dispatch', () => {
     const entry = blockTypeFor(type);
     expect(entry).not.toBe(DEFAULT_BLOCK_TYPE);
     const block = { ...full, type };
-    // Room booking binds many fields of the same name; it is checked on its own when present.
-    if (type === 'spacora') return;
     expect(entry.inputs(block, { clientKeyword: 'riverbend' })).toEqual(
       expected(block, 'riverbend'),
     );

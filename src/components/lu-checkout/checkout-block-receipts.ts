@@ -158,9 +158,9 @@ export class CheckoutBlockReceipts {
     const address = await askAt(this.popovers, 'email', event).catch(() => '');
     if (!address) return;
     const h = this.host;
-    // The receipt lists what the patron has; a later print lists the same.
-    h.bookList = h.bookList.filter((row) => row.bookPassed);
-    const vars = emailReceiptVars(h.bookList, h.texts ?? noTexts(), this.patron());
+    // The e-mail lists what the patron has; the list itself stays whole for a later print.
+    const passed = h.bookList.filter((row) => row.bookPassed);
+    const vars = emailReceiptVars(passed, h.texts ?? noTexts(), this.patron());
     await this.deliver(address, vars, true);
   }
 
@@ -181,7 +181,7 @@ export class CheckoutBlockReceipts {
   private async deliver(contact: string, vars: BookReceiptVars, byEmail: boolean): Promise<void> {
     const answer = await this.mail.sendBookReceipt(contact, vars, byEmail).catch(() => null);
     if (answer?.status !== true) {
-      this.toasts.triggerToast(SEND_FAILED_TEXT, '', 'danger');
+      this.toasts.triggerToast(SEND_FAILED_TEXT, '');
       return;
     }
     if (byEmail) void this.toasts.showAlert('', RECEIPT_SENT_TEXT, 'success');

@@ -15,6 +15,7 @@ import { EventsProvider, typeColor } from '../../providers/events/events';
       border-radius: 10px;
       color: #ffffff;
       font-size: 12px;
+      font-weight: bold;
       line-height: 18px;
     }
   `,
@@ -26,7 +27,8 @@ export class LuEventTypesPillComponent implements OnInit {
   private readonly events = inject(EventsProvider);
 
   ngOnInit(): void {
-    if (!this.appState.eventColors?.types) void this.events.getEventTypes();
+    // Each pill that starts before the list is there asks for it; the cache answers the rest.
+    if (!this.appState.eventColors?.types) void this.events.getEventTypes().catch(() => null);
   }
 
   get color(): string {

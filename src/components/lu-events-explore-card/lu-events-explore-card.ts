@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, ElementRef, HostBinding, Input, inject } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { CheckRegistrationDirective } from '../../directives/check-registration/check-registration';
 import { LuEventImageFallbackDirective } from '../../directives/lu-event-image-fallback/lu-event-image-fallback';
@@ -18,13 +18,17 @@ export function exploreTitle(title: string | null | undefined): string {
   return text.length >= EXPLORE_TITLE_LENGTH ? `${text.slice(0, EXPLORE_TITLE_LENGTH)}...` : text;
 }
 
-/** One age in full; several as the first and how many more; none: every age. */
+/** Absent: every age; an empty list: nothing; one in full; several as the first and how many more. */
 export function agesText(ages: readonly string[] | null | undefined): string {
-  if (!ages?.length) return 'All Ages';
+  if (ages === null || ages === undefined) return 'All Ages';
+  if (ages.length === 0) return '';
   return ages.length === 1 ? ages[0] : `${ages[0]} +${ages.length - 1} more`;
 }
 
-/** A compact card of an explore lane. */
+/**
+ * A compact card of fixed height: an explore lane's (with its buttons) or, with `parentScreen`
+ * "main", the events block's. A tap on its body opens the event.
+ */
 @Component({
   selector: 'lu-events-explore-card',
   standalone: true,
@@ -35,44 +39,68 @@ export function agesText(ages: readonly string[] | null | undefined): string {
     CheckRegistrationDirective,
   ],
   template: `
-    <article class="exploreCard" [attr.aria-label]="event.title">
-      <button type="button" class="exploreCard-body" (click)="openDetails()">
-        @if (event.interested) {
-          <i class="fa fa-star exploreCard-star" role="img" aria-label="In my events list"></i>
-        }
+    <article class="exploreCard" [class.exploreCard-main]="main" [attr.aria-label]="event.title">
+      @if (event.interested) {
+        <i class="fa fa-star exploreCard-star" role="img" aria-label="In my events list"></i>
+      }
+      <button type="button" class="exploreCard-body" (click)="goToEventDetails()">
         <span class="exploreCard-image" lu-event-image-fallback [event]="event"></span>
-        <span class="exploreCard-title">{{ title }}</span>
-        <span class="exploreCard-date">{{ event.eventStart | momentDate: 'longDate' }}</span>
-        <span class="exploreCard-time">
-          {{ event.eventStart | momentDate: 'h:mma' }}
-          @if (event.eventEnd) {
-            - {{ event.eventEnd | momentDate: 'h:mma' }}
+        <span class="exploreCard-text">
+          <span class="exploreCard-title">{{ title }}</span>
+          <span class="exploreCard-date">{{ event.eventStart | momentDate: 'longDate' }}</span>
+          <span class="exploreCard-time">
+            {{ event.eventStart | momentDate: 'h:mma' }}
+            @if (event.eventEnd) {
+              - {{ event.eventEnd | momentDate: 'h:mma' }}
+            }
+          </span>
+          <span class="exploreCard-place">
+            <i class="yl-location-marker" aria-hidden="true"></i>
+            <span class="exploreCard-branch">{{ event.locationName }}</span>
+          </span>
+          @if (!main) {
+            <span class="exploreCard-room">{{ event.roomName ?? '' }}</span>
           }
+          <span class="exploreCard-ages">
+            <i class="yl-age-group" aria-hidden="true"></i> {{ ages }}
+          </span>
+          <span class="exploreCard-types">
+            @for (type of firstTypes; track $index) {
+              <lu-event-types-pill [typeName]="type"></lu-event-types-pill>
+            }
+          </span>
         </span>
-        <span class="exploreCard-place">{{ event.locationName }}</span>
-        @if (event.roomName) {
-          <span class="exploreCard-room">{{ event.roomName }}</span>
-        }
-        <span class="exploreCard-ages">{{ ages }}</span>
       </button>
-      <div class="exploreCard-types">
-        @for (type of firstTypes; track $index) {
-          <lu-event-types-pill [typeName]="type"></lu-event-types-pill>
-        }
-      </div>
-      <div class="exploreCard-actions">
-        @if (event.registrationCloses) {
-          <button type="button" class="button" check-registration [currentEvent]="event"></button>
-        }
-        <button type="button" class="button exploreCard-interested" (click)="interested($event)">
-          {{ sharedOrStaff ? 'EMAIL INFO' : 'INTERESTED' }}
-        </button>
-        @if (!sharedOrStaff) {
-          <button type="button" class="button" aria-label="Share" (click)="share($event)">
-            <i class="fa fa-share-alt" aria-hidden="true"></i>
+      @if (!main) {
+        <div class="exploreCard-actions">
+          @if (event.registrationCloses) {
+            <button
+              type="button"
+              class="button exploreCard-register"
+              check-registration
+              [currentEvent]="event"
+            ></button>
+          }
+          <button
+            type="button"
+            class="button exploreCard-interested"
+            (click)="openInterestedPopover($event)"
+          >
+            <i class="fa fa-thumbs-up" aria-hidden="true"></i>
+            {{ emailInfo ? 'EMAIL INFO' : 'INTERESTED' }}
           </button>
-        }
-      </div>
+          @if (showShare) {
+            <button
+              type="button"
+              class="button exploreCard-share"
+              aria-label="Share"
+              (click)="shareEvent($event)"
+            >
+              <i class="fa fa-share-alt" aria-hidden="true"></i>
+            </button>
+          }
+        </div>
+      }
     </article>
   `,
   styleUrl: './lu-events-explore-card.scss',
@@ -80,12 +108,22 @@ export function agesText(ages: readonly string[] | null | undefined): string {
 export class LuEventsExploreCardComponent {
   @Input({ required: true }) event!: EventRecord;
   @Input() density?: number;
+  /** "main": the events block's variant, without buttons or room line. */
   @Input() parentScreen?: string;
 
   private readonly appState = inject(AppState);
   private readonly config = inject(ConfigProvider);
   private readonly events = inject(EventsProvider);
   private readonly sharing = inject(SocialMediaSharingProvider);
+  readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly mode = this.appState.mode;
+  readonly sharedScreen = !!this.appState.sharedScreen;
+
+  @HostBinding('class.exploreCard-host-main')
+  get main(): boolean {
+    return this.parentScreen === 'main';
+  }
 
   get title(): string {
     return exploreTitle(this.event.title);
@@ -99,20 +137,29 @@ export class LuEventsExploreCardComponent {
     return (this.event.types ?? []).slice(0, 2);
   }
 
-  get sharedOrStaff(): boolean {
-    return !!this.appState.sharedScreen || !!this.appState.staff;
+  get emailInfo(): boolean {
+    return this.sharedScreen || !!this.appState.staff;
   }
 
-  openDetails(): Promise<void> {
-    return pushEventDetails(this.appState, this.config, this.event.eventId);
+  get showShare(): boolean {
+    return !this.sharedScreen && !this.appState.staff;
   }
 
-  interested(ev: Event): void {
+  goToEventDetails(): Promise<void> {
+    return pushEventDetails(
+      this.appState,
+      this.config,
+      this.event.eventId,
+      this.elementRef.nativeElement,
+    );
+  }
+
+  openInterestedPopover(ev: Event): void {
     this.events.openInterestedPopover(ev, this.event, this);
   }
 
-  share(ev: Event): void {
-    if (this.appState.mode === 'app') void this.sharing.shareOptions(this.event);
-    else this.events.openSocialMediaPopover(ev, this.event);
+  shareEvent(ev: Event): void {
+    if (this.mode === 'app') void this.sharing.shareOptions(this.event);
+    else if (this.mode === 'desktop') this.events.openSocialMediaPopover(ev, this.event);
   }
 }

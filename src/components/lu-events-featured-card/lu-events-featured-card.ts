@@ -1,9 +1,10 @@
-import { Component, Input, OnDestroy, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { CheckRegistrationDirective } from '../../directives/check-registration/check-registration';
 import { LuEventImageFallbackDirective } from '../../directives/lu-event-image-fallback/lu-event-image-fallback';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
+import { ClientDetailsProvider } from '../../providers/client-details/client-details';
 import { ConfigProvider } from '../../providers/config/config';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { EventsProvider } from '../../providers/events/events';
@@ -12,11 +13,18 @@ import { SocialMediaSharingProvider } from '../../providers/social-media-sharing
 import { pushBranchPage, pushEventDetails } from '../lu-assembra-event-card/lu-assembra-event-card';
 import { LuEventTypesPillComponent } from '../lu-event-types-pill/lu-event-types-pill';
 
-/** The explore view's featured event: a large card on wide screens, a compact one elsewhere. */
+/** Windows wider than this get the wide panel. */
+export const FEATURED_WIDE_FROM = 992;
+
+/**
+ * The explore view's featured event: a wide panel with buttons on windows wider than 992 px,
+ * a small card without them elsewhere. The layout is chosen once.
+ */
 @Component({
   selector: 'lu-events-featured-card',
   standalone: true,
   imports: [
+    NgTemplateOutlet,
     MomentDatePipe,
     LuEventTypesPillComponent,
     LuEventImageFallbackDirective,
@@ -25,28 +33,56 @@ import { LuEventTypesPillComponent } from '../lu-event-types-pill/lu-event-types
   templateUrl: './lu-events-featured-card.html',
   styleUrl: './lu-events-featured-card.scss',
 })
-export class LuEventsFeaturedCardComponent implements OnDestroy {
+export class LuEventsFeaturedCardComponent implements OnInit, OnDestroy {
   @Input() featuredEvent?: EventRecord;
 
   private readonly appState = inject(AppState);
   private readonly config = inject(ConfigProvider);
+  private readonly clientDetails = inject(ClientDetailsProvider);
   private readonly events = inject(EventsProvider);
   private readonly bus = inject(EventBusProvider);
   private readonly sharing = inject(SocialMediaSharingProvider);
-  readonly large = inject(Platform).width() > 992;
+  readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly sharedScreen = !!this.appState.sharedScreen;
+  /** The window's width and the mode, taken once the client details were read. */
+  devWidth?: number;
+  mode?: string;
   /** Nothing shows before the first event is handed over. */
   shown?: EventRecord;
   private stopSavedList?: () => void;
 
-  get sharedOrStaff(): boolean {
-    return !!this.appState.sharedScreen || !!this.appState.staff;
+  get large(): boolean {
+    return (this.devWidth ?? 0) > FEATURED_WIDE_FROM;
+  }
+
+  get emailInfo(): boolean {
+    return this.sharedScreen || !!this.appState.staff;
+  }
+
+  get showShare(): boolean {
+    return !this.sharedScreen && !this.appState.staff;
+  }
+
+  ngOnInit(): void {
+    this.clientDetails
+      .load()
+      .then(() => {
+        this.devWidth = window.innerWidth;
+        this.mode = this.appState.mode;
+      })
+      .catch(() => undefined);
   }
 
   getExploreEvents(event: EventRecord | null | undefined): void {
     if (!event) return;
     this.shown = event;
     this.stopSavedList ??= this.bus.subscribe('updateAllEvents', () => {
-      if (this.shown) void this.events.checkInterestedEvents(this.shown);
+      const current = this.shown;
+      if (!current) return;
+      void this.events.checkInterestedEvents(current).then((marked) => {
+        if (marked) this.shown = marked;
+      });
     });
   }
 
@@ -54,21 +90,32 @@ export class LuEventsFeaturedCardComponent implements OnDestroy {
     this.stopSavedList?.();
   }
 
-  openDetails(): Promise<void> | undefined {
-    return this.shown && pushEventDetails(this.appState, this.config, this.shown.eventId);
+  goToEventDetails(): Promise<void> | undefined {
+    if (!this.shown) return undefined;
+    return pushEventDetails(
+      this.appState,
+      this.config,
+      this.shown.eventId,
+      this.elementRef.nativeElement,
+    );
   }
 
-  openBranch(): Promise<void> | undefined {
-    return this.shown && pushBranchPage(this.appState, this.config, this.shown.locationId);
+  goToLocation(): Promise<void> | undefined {
+    if (!this.shown) return undefined;
+    return pushBranchPage(this.appState, this.config, this.shown.locationId, {
+      from: this.elementRef.nativeElement,
+    });
   }
 
-  interested(ev: Event): void {
+  openInterestedPopover(ev: Event): void {
     if (this.shown) this.events.openInterestedPopover(ev, this.shown, this);
   }
 
-  share(ev: Event): void {
-    if (!this.shown) return;
-    if (this.appState.mode === 'app') void this.sharing.shareOptions(this.shown);
-    else this.events.openSocialMediaPopover(ev, this.shown);
+  shareEvent(ev: Event): void {
+    const event = this.shown;
+    if (!event) return;
+    const mode = this.mode ?? this.appState.mode;
+    if (mode === 'app') void this.sharing.shareOptions(event);
+    else if (mode === 'desktop') this.events.openSocialMediaPopover(ev, event);
   }
 }

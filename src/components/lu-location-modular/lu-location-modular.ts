@@ -6,6 +6,7 @@ import { LuBranchSummaryComponent } from '../lu-branch-summary/lu-branch-summary
 import { LuLocationHoursComponent } from '../lu-location-hours/lu-location-hours';
 import { LuLocationImageComponent } from '../lu-location-image/lu-location-image';
 import { LuMapComponent } from '../lu-map/lu-map';
+import { LuEventsExploreComponent } from '../lu-events-explore/lu-events-explore';
 
 /** The branch detail content as a card other screens embed. */
 @Component({
@@ -18,6 +19,7 @@ import { LuMapComponent } from '../lu-map/lu-map';
     LuBranchSummaryComponent,
     LuLocationHoursComponent,
     LuMapComponent,
+    LuEventsExploreComponent,
   ],
   templateUrl: './lu-location-modular.html',
   styleUrl: './lu-location-modular.scss',
@@ -28,6 +30,7 @@ export class LuLocationModularComponent extends BranchDetails implements OnInit 
   @Input({ transform: booleanAttribute }) displayImage = false;
 
   @ViewChild(LuMapComponent, { static: true }) innerMap?: LuMapComponent;
+  @ViewChild(LuEventsExploreComponent) override eventsList?: LuEventsExploreComponent = undefined;
 
   protected readonly mapsVirtualBranches = true;
   /** The card offers directions to every branch; only the distance needs the device's position. */

@@ -1,4 +1,12 @@
-import { dateApplied, resetRecord, withEntry } from './assembra-filters';
+import {
+  dateApplied,
+  openingFilter,
+  popoverSteps,
+  resetRecord,
+  withEntry,
+  type EventsView,
+  type PopoverStep,
+} from './assembra-filters';
 import type { EventFilterObject } from '../../providers/filtering/filtering';
 
 describe('events page filter rules', () => {
@@ -48,4 +56,97 @@ describe('events page filter rules', () => {
       keyword: 'chess',
     });
   });
+});
+
+describe('popover results on the events page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 16, 15, 20));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const today = () => ({
+    lower: new Date(2026, 11, 16, 15, 20),
+    upper: new Date(2026, 11, 16, 15, 20),
+  });
+  const range = (from: number, to: number) => ({
+    lower: new Date(2026, 11, from, 10),
+    upper: new Date(2026, 11, to, 10),
+  });
+  const cases: [string, EventsView, 'device' | 'browser', object, object, PopoverStep[]][] = [
+    ['today only re-filters', 'day', 'browser', today(), today(), ['filter']],
+    [
+      'a range in a browser re-filters, then loads',
+      'week',
+      'browser',
+      today(),
+      range(17, 20),
+      ['filter', 'query'],
+    ],
+    [
+      'the same range again in a browser loads again',
+      'day',
+      'browser',
+      range(17, 20),
+      range(17, 20),
+      ['filter', 'query'],
+    ],
+    [
+      'a new range on a device loads first',
+      'day',
+      'device',
+      today(),
+      range(17, 20),
+      ['query', 'filter'],
+    ],
+    [
+      'the same days again on a device only re-filter',
+      'day',
+      'device',
+      range(17, 20),
+      range(17, 20),
+      ['filter'],
+    ],
+    [
+      'a range dropped brings the day back',
+      'day',
+      'browser',
+      range(17, 20),
+      today(),
+      ['backToDay'],
+    ],
+    [
+      'one other day counts as a range',
+      'month',
+      'browser',
+      today(),
+      range(18, 18),
+      ['filter', 'query'],
+    ],
+    ['Explore only keeps the filter', 'explore', 'browser', today(), range(17, 20), []],
+  ];
+  for (const [name, view, by, before, after, steps] of cases) {
+    it(name, () => expect(popoverSteps(view, by, before, after)).toEqual(steps));
+  }
+});
+
+describe('the filter the page opens with', () => {
+  const cases: [string, EventFilterObject, string | undefined, EventFilterObject][] = [
+    ['nothing to keep', { tracker: true, ages: ['Teens'] }, undefined, { tracker: false }],
+    [
+      'a branch limit, which shows and stays',
+      { tracker: true, location: ['2'] },
+      undefined,
+      { tracker: true, location: ['2'] },
+    ],
+    [
+      'the entry a caller names',
+      { tracker: true, ages: ['Teens'], location: ['2'] },
+      'ages',
+      { tracker: false, ages: ['Teens'] },
+    ],
+  ];
+  for (const [name, filter, type, expected] of cases) {
+    it(name, () => expect(openingFilter(filter, type)).toEqual(expected));
+  }
 });

@@ -1,6 +1,6 @@
 import type { EventFilterObject } from '../../providers/filtering/filtering';
 import { readDate } from '../../providers/events/event-views';
-import { dayjs } from '../../util/dates';
+import { dayjs, type Dayjs } from '../../util/dates';
 
 export type EventsView = 'explore' | 'day' | 'week' | 'month' | 'range';
 
@@ -56,4 +56,59 @@ export function withEntry(
 
 export function isEventsView(value: unknown): value is EventsView {
   return typeof value === 'string' && (EVENTS_VIEWS as readonly string[]).includes(value);
+}
+
+/** A popover's date range asks for a load: two different days, or one day other than today. */
+export function popoverDateApplied(date: EventFilterObject['date'], now: Dayjs = dayjs()): boolean {
+  const lower = readDate(date?.lower);
+  const upper = readDate(date?.upper);
+  if (!lower || !upper) return false;
+  return !lower.isSame(upper, 'day') || !lower.isSame(now, 'day');
+}
+
+/** Whether either end of the range falls on another day than before. */
+export function rangeMoved(
+  before: EventFilterObject['date'],
+  after: EventFilterObject['date'],
+): boolean {
+  const same = (a: unknown, b: unknown) => {
+    const x = readDate(a);
+    const y = readDate(b);
+    return !!x && !!y && x.isSame(y, 'day');
+  };
+  return !same(before?.lower, after?.lower) || !same(before?.upper, after?.upper);
+}
+
+/**
+ * The page's own filter when it is opened with one. A branch limit (the staff check-in block's
+ * push) is part of it even without `filterType`, so that it shows and later changes keep it.
+ */
+export function openingFilter(filter: EventFilterObject, filterType?: string): EventFilterObject {
+  const key =
+    filterType ||
+    (Array.isArray(filter.location) && filter.location.length > 0 ? 'location' : undefined);
+  if (!key) return { tracker: false };
+  return { tracker: !filterType && !!filter.tracker, [key]: filter[key] };
+}
+
+/** What the page does with a popover result: in this order. */
+export type PopoverStep = 'query' | 'filter' | 'backToDay';
+
+/**
+ * The steps of a popover result. A device build reloads only for a range that moved, before
+ * filtering; a browser build filters first and reloads every applied range. A result without
+ * a range after one with a range brings the day view back to its day.
+ */
+export function popoverSteps(
+  view: EventsView,
+  by: 'device' | 'browser',
+  before: EventFilterObject['date'],
+  after: EventFilterObject['date'],
+  now: Dayjs = dayjs(),
+): PopoverStep[] {
+  if (view !== 'day' && view !== 'week' && view !== 'month') return [];
+  const applied = popoverDateApplied(after, now);
+  if (!applied && view === 'day' && popoverDateApplied(before, now)) return ['backToDay'];
+  if (by === 'browser') return applied ? ['filter', 'query'] : ['filter'];
+  return applied && rangeMoved(before, after) ? ['query', 'filter'] : ['filter'];
 }

@@ -22,6 +22,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { LuClockComponent } from '../../components/lu-clock/lu-clock';
+import { LuEventDesktopFilterSidebarComponent } from '../../components/lu-event-desktop-filter-sidebar/lu-event-desktop-filter-sidebar';
 import { LuEventsDayComponent } from '../../components/lu-events-day/lu-events-day';
 import { LuEventsExploreDesktopComponent } from '../../components/lu-events-explore-desktop/lu-events-explore-desktop';
 import { LuEventsMonthDropdownComponent } from '../../components/lu-events-month-dropdown/lu-events-month-dropdown';
@@ -38,14 +39,25 @@ import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/
 import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';
 import { EventBusProvider, Subscriptions } from '../../providers/event-bus/event-bus';
-import { DATE_TIME, dayWindow, flipRootZIndex, readDate } from '../../providers/events/event-views';
+import {
+  DATE_TIME,
+  dayWindow,
+  flipRootZIndex,
+  rangeWindow,
+  readDate,
+} from '../../providers/events/event-views';
+import { EVENT_BROCHURE_MODAL } from '../../providers/events/events';
+import { ModalsProvider, PopoversProvider } from '../../providers/overlays/overlays';
 import type { BrochureDateRange } from '../../providers/events/events.types';
-import type { EventFilterObject } from '../../providers/filtering/filtering';
+import type { EventFilterObject, EventFilterPayload } from '../../providers/filtering/filtering';
 import { SoundsProvider } from '../../providers/sounds/sounds';
 import { dayjs, type Dayjs } from '../../util/dates';
+import { warn } from '../../util/log';
 import {
   dateApplied,
   isEventsView,
+  openingFilter,
+  popoverSteps,
   resetRecord,
   withEntry,
   type AssembraPageParams,
@@ -63,6 +75,10 @@ interface FilterableView {
 
 /** From this window width on, the reset button reads "Reset Filters". */
 const LONG_RESET_WIDTH = 727;
+/** At this window width and below the desktop layout shows no sidebar. */
+const SIDEBAR_MIN_WIDTH = 481;
+
+type Delivery = 'device' | 'browser';
 
 /**
  * The events calendar: a segment per view, the filter the views apply, and what the views
@@ -97,6 +113,7 @@ const LONG_RESET_WIDTH = 727;
     LuEventsMonthComponent,
     LuEventsMonthDropdownComponent,
     LuEventsRangeComponent,
+    LuEventDesktopFilterSidebarComponent,
   ],
   templateUrl: './assembra.html',
   styleUrl: './assembra.scss',
@@ -127,6 +144,10 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
   private readonly platform = inject(Platform);
   private readonly sounds = inject(SoundsProvider);
   private readonly clientDetails = inject(ClientDetailsProvider);
+  private readonly popovers = inject(PopoversProvider);
+  private readonly modals = inject(ModalsProvider);
+  private readonly brochureModal = inject(EVENT_BROCHURE_MODAL, { optional: true });
+  private popoverOpen = false;
   private readonly subscriptions = new Subscriptions(inject(EventBusProvider));
 
   eventsView: EventsView = 'explore';
@@ -150,6 +171,9 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
     this.subscriptions.on('sendMoreEventsFromExplore', (payload: EventFilterObject) =>
       this.moreFromExplore(payload),
     );
+    this.subscriptions.on('setAssembraFilters', (payload: EventFilterPayload) =>
+      this.filterEvents(payload),
+    );
     this.clientDetails
       .load()
       .then(() => (this.viewType = this.appState.mode))
@@ -168,6 +192,21 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
     return this.viewType !== undefined && this.viewType !== 'app';
   }
 
+  /** The desktop sidebar: beside Day, Week and Range, not at density 3 or in a narrow window. */
+  get showSidebar(): boolean {
+    return (
+      this.desktop &&
+      ['day', 'week', 'range'].includes(this.eventsView) &&
+      this.densityForFilters !== 3 &&
+      this.windowWidth >= SIDEBAR_MIN_WIDTH
+    );
+  }
+
+  /** "Create brochure" waits for the brochure modal. */
+  get brochureAvailable(): boolean {
+    return !!this.brochureModal;
+  }
+
   @HostListener('window:resize')
   onResize(): void {
     this.windowWidth = window.innerWidth;
@@ -178,9 +217,7 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
     if (this.filter) {
       if (isEventsView(this.eventView)) this.eventsView = this.eventView;
       this.popOverFilter = this.filter;
-      if (this.filterType) {
-        this.filterParameters = { tracker: false, [this.filterType]: this.filter[this.filterType] };
-      }
+      this.filterParameters = openingFilter(this.filter, this.filterType);
     }
     setTimeout(() => this.toggleAllBranch(), 100);
     flipRootZIndex(20, 500);
@@ -314,6 +351,90 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
     this.filterParameters = filter;
     this.popOverFilter = filter;
     this.eventsView = screen;
+  }
+
+  /** Opens the filter popover at the tap; in a browser its result comes back on closing. */
+  async presentPopover(ev: Event | undefined, key = 'location'): Promise<void> {
+    if (this.popoverOpen) return;
+    this.popoverOpen = true;
+    try {
+      const { LuPopoverEventsFilterComponent } =
+        await import('../../components/lu-popover-events-filter/lu-popover-events-filter');
+      const popover = await this.popovers.create({
+        component: LuPopoverEventsFilterComponent,
+        componentProps: { data: key, current: this.filterParameters, date: this.currentDay },
+        cssClass: this.viewType === 'app' ? 'custom-popover-app' : 'custom-popover-desktop',
+        event: ev,
+      });
+      await popover.present();
+      const { data } = await popover.onDidDismiss<EventFilterPayload>();
+      this.applyPopoverResult(data, 'browser');
+    } catch (err) {
+      warn('The events filter could not be opened', err instanceof Error ? err.message : '');
+    } finally {
+      this.popoverOpen = false;
+    }
+  }
+
+  /** A popover result published by a device build. */
+  filterEvents(payload: EventFilterPayload | null | undefined): void {
+    this.applyPopoverResult(payload, 'device');
+  }
+
+  /** Makes the shown view show a date range, to the end of its last day. */
+  queryForDateRange(range: EventFilterObject['date']): void {
+    let lower = readDate(range?.lower);
+    let upper = readDate(range?.upper) ?? lower;
+    if (!lower || !upper) return;
+    if (lower.isAfter(upper, 'day')) [lower, upper] = [upper, lower];
+    switch (this.eventsView) {
+      case 'day':
+        void this.dayView?.queryEvents(rangeWindow(lower, upper), this.filterParameters);
+        return;
+      case 'week':
+      case 'month':
+        // The day view reads the range of the page's filter when it is created.
+        this.eventsView = 'day';
+        return;
+      default:
+        return;
+    }
+  }
+
+  async openBrochurePrintModal(): Promise<void> {
+    const loader = this.brochureModal;
+    if (!loader) return;
+    try {
+      const modal = await this.modals.create({
+        component: await loader(),
+        componentProps: { filters: this.popOverFilter, dateRange: this.timeRangeForBrochurePrint },
+      });
+      await modal.present();
+    } catch (err) {
+      warn('The brochure could not be opened', err instanceof Error ? err.message : '');
+    }
+  }
+
+  private applyPopoverResult(payload: EventFilterPayload | null | undefined, by: Delivery): void {
+    if (!payload || typeof payload.stats !== 'object' || payload.stats === null) return;
+    const before = this.popOverFilter.date ?? { lower: new Date(), upper: new Date() };
+    const stats = { ...(payload.stats as EventFilterObject), tracker: true };
+    // The popover has no keyword field: a keyword in force stays in force.
+    const keyword = this.filterParameters.keyword;
+    if (typeof keyword === 'string' && keyword) stats.keyword = keyword;
+    this.filterParameters = stats;
+    this.popOverFilter = stats;
+    for (const step of popoverSteps(this.eventsView, by, before, stats.date)) {
+      if (step === 'query') this.queryForDateRange(stats.date);
+      else if (step === 'filter') void this.shownView()?.filterByPopOver(this.popOverFilter);
+      else this.backToCurrentDay();
+    }
+  }
+
+  /** The day view shows the page's day again, filtered with the page's filter. */
+  private backToCurrentDay(): void {
+    const day = readDate(this.currentDay);
+    if (day) void this.dayView?.queryEvents(dayWindow(day), this.popOverFilter);
   }
 
   private moreFromExplore(payload: EventFilterObject): void {

@@ -121,7 +121,7 @@ export class LuCheckoutConfirmPage implements OnInit, OnDestroy {
         this.toasts.triggerToast('Your receipt has been sent!', '', 'success');
         await this.close(true);
       } else {
-        this.toasts.triggerToast('Send failed, please retry', '', 'danger');
+        this.toasts.triggerToast('Send failed, please retry', '');
       }
     } finally {
       this.sending = false;

@@ -12,6 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LuAssembraEventCardComponent } from '../../components/lu-assembra-event-card/lu-assembra-event-card';
@@ -26,6 +27,30 @@ import { SoundsProvider } from '../../providers/sounds/sounds';
 import { TimeoutFunctionsProvider } from '../../providers/timeout-functions/timeout-functions';
 import { warn } from '../../util/log';
 
+/**
+ * The popup's own navigation stack: what its card opens (details, a branch) goes on it, over the
+ * event, inside the popup.
+ */
+@Component({
+  selector: 'lu-event-popup-stack',
+  standalone: true,
+  imports: [IonNav],
+  template: `<ion-nav [root]="root" [rootParams]="rootParams"></ion-nav>`,
+  styles: `
+    :host,
+    ion-nav {
+      display: block;
+      position: relative;
+      width: 100%;
+      height: 100%;
+    }
+  `,
+})
+export class LuEventPopupStackComponent {
+  @Input() rootParams: EventPopupParams | Record<string, never> = {};
+  readonly root = LuEventPopupDetailsPage;
+}
+
 /** Shows one event over the grid that was clicked; the opener does not wait for it. */
 export async function openEventPopup(
   modals: Pick<ModalController, 'create'>,
@@ -33,8 +58,8 @@ export async function openEventPopup(
 ): Promise<void> {
   try {
     const modal = await modals.create({
-      component: LuEventPopupDetailsPage,
-      componentProps: { ...params },
+      component: LuEventPopupStackComponent,
+      componentProps: { rootParams: { ...params } },
       cssClass: 'eventDetailsModal',
     });
     await modal.present();
@@ -43,6 +68,7 @@ export async function openEventPopup(
   }
 }
 
+/** One event in a popup: its full card under a title bar. */
 @Component({
   selector: 'page-lu-event-popup-details',
   standalone: true,
@@ -64,7 +90,7 @@ export async function openEventPopup(
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="density1">
+    <ion-content class="eventCardPopup">
       @if (currentEvent) {
         <lu-assembra-event-card [event]="currentEvent"></lu-assembra-event-card>
       }

@@ -12,6 +12,7 @@ import { LuHtmlComponent } from '../../components/lu-html/lu-html';
 import { LuLocationHoursComponent } from '../../components/lu-location-hours/lu-location-hours';
 import { LuLocationImageComponent } from '../../components/lu-location-image/lu-location-image';
 import { LuMapComponent } from '../../components/lu-map/lu-map';
+import { LuEventsExploreComponent } from '../../components/lu-events-explore/lu-events-explore';
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
 import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
@@ -48,6 +49,7 @@ export const BRANCH_PAGE_TITLE = 'More Info';
     LuBranchSummaryComponent,
     LuLocationHoursComponent,
     LuMapComponent,
+    LuEventsExploreComponent,
   ],
   templateUrl: './lu-location.html',
   styleUrl: './lu-location.scss',
@@ -62,6 +64,8 @@ export class LuLocationComponent extends BranchDetails implements OnInit {
   @Input() inputLocationId?: number;
 
   @ViewChild(LuMapComponent, { static: true }) innerMap?: LuMapComponent;
+  @ViewChild(LuEventsExploreComponent, { static: true })
+  override eventsList?: LuEventsExploreComponent = undefined;
 
   readonly viewType = this.appState.mode;
   protected readonly mapsVirtualBranches = false;

@@ -149,7 +149,7 @@ export class CheckoutDoneActions {
     const vars = checkoutReceiptVars(this.host.checkouts, this.host.patron);
     const answer = await this.mail.sendBookReceipt(address, vars, true).catch(() => null);
     if (answer?.status !== true) {
-      this.toasts.triggerToast(SEND_FAILED_TEXT, '', 'danger');
+      this.toasts.triggerToast(SEND_FAILED_TEXT, '');
       return false;
     }
     void this.toasts.showAlert('', RECEIPT_SENT_TEXT, 'success', shownMs);

@@ -46,6 +46,12 @@ export class DeviceProvider {
     Keyboard.setScroll({ isDisabled: false }).catch(() => undefined);
   }
 
+  /** Whether the soft keyboard may scroll the view (device only). */
+  setKeyboardScroll(enabled: boolean): void {
+    if (!this.isNativeApp() || !Capacitor.isPluginAvailable('Keyboard')) return;
+    Keyboard.setScroll({ isDisabled: !enabled }).catch(() => undefined);
+  }
+
   /** Closes the device keyboard; in a browser, taking the focus away does the same. */
   closeKeyboard(): void {
     if (this.isNativeApp() && Capacitor.isPluginAvailable('Keyboard')) {

@@ -27,6 +27,7 @@ export const ALL_EVENTS_NO_CACHE_QUERY = `query allEvents(${WINDOW_ARGUMENTS}) {
 export const GET_EVENT_QUERY = `query getEvent($id: Int!) {
   getEvent(id: $id) {
     ${EVENT_FIELDS_SHARED.replace('types title', 'types modifiedType title')}
+    eventType inPersonSeatsLeft virtualSeatsLeft
   }
 }`;
 
@@ -42,3 +43,21 @@ export const EVENT_BY_TICKET_QUERY = `query getEventByTicket($barcode: String!) 
 }`;
 
 export const CREATE_TICKET_MUTATION = `mutation createTicket($input: JSON) { creatTicket(input: $input) }`;
+
+export const REGISTER_FOR_EVENT_MUTATION = `mutation reservation($input: registrantInputType!, $pin: String) {
+  registerForEvent(input: $input, pin: $pin) { reference ok message }
+}`;
+
+export const EVENT_REGISTRANTS_QUERY = `query getEventRegistrants($id: Int!) {
+  getEventRegistrants(id: $id) {
+    eventId recurringId registrationId masterId name firstName lastName email phone age
+    libraryCard registrationTime status totalGuests checkedIn
+  }
+}`;
+
+export const EVENT_ATTENDANCE_QUERY = `query getEventAttendance($id: Int!) {
+  getEventAttendance(id: $id) {
+    id eventId recurringId registrationId masterId name firstName lastName email phone age
+    libraryCard checkinTime totalGuests checkedIn
+  }
+}`;

@@ -1,3 +1,4 @@
+import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, PopoverController } from '@ionic/angular';
 import { AppState } from '../../config/app-state';
@@ -105,6 +106,7 @@ describe('EventsProvider', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ApiProvider, useValue: h.api },
+        { provide: HttpClient, useValue: h.http.asClient() },
         { provide: DatabaseProvider, useValue: h.database },
         { provide: AppState, useValue: h.appState },
         { provide: ModalController, useValue: modals },

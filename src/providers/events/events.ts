@@ -1,8 +1,10 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
+import { firstValueFrom, timeout, type Observable } from 'rxjs';
 import SparkMD5 from 'spark-md5';
 import { AppState } from '../../config/app-state';
 import { toDayjs } from '../../util/dates';
-import { ApiProvider } from '../api/api';
+import { ApiProvider, REQUEST_TIME_LIMIT_MS } from '../api/api';
 import { DatabaseProvider } from '../database/database';
 import { ListProvider } from '../list/list';
 import {
@@ -10,14 +12,32 @@ import {
   ALL_EVENTS_QUERY,
   CREATE_TICKET_MUTATION,
   EVENT_AGES_QUERY,
+  EVENT_ATTENDANCE_QUERY,
   EVENT_BY_TICKET_QUERY,
+  EVENT_REGISTRANTS_QUERY,
   EVENT_TYPES_QUERY,
   GET_EVENT_QUERY,
+  REGISTER_FOR_EVENT_MUTATION,
   REGISTRATION_AGES_QUERY,
 } from './events-query';
+import {
+  attendanceUrl,
+  checkinAttendee,
+  checkinReply,
+  checkinUrl,
+  registrationInput,
+  wholeNumber,
+} from './event-registration';
 import type {
   BrochureFilters,
+  CheckinPatron,
+  CheckinRegistrant,
+  CheckinReply,
   EventAgeGroupRecord,
+  EventAttendanceResult,
+  EventRegistrantsResult,
+  RegistrationRequest,
+  RegistrationResult,
   EventAgesTypesResult,
   EventDetailsResult,
   EventListResult,
@@ -27,7 +47,7 @@ import type {
   EventWindow,
   RegistrationAgeRecord,
 } from './events.types';
-import { log, warn } from '../../util/log';
+import { error, log, warn } from '../../util/log';
 import { ModalsProvider, PopoversProvider } from '../overlays/overlays';
 
 /** Event windows stay fresh this long (seconds). */
@@ -70,6 +90,10 @@ export const EVENT_EMAIL_SHARE_PAGE = new InjectionToken<() => Promise<Type<unkn
 );
 export const EVENT_SOCIAL_SHARE_POPOVER = new InjectionToken<() => Promise<Type<unknown>>>(
   'EventSocialSharePopover',
+);
+/** The loader of the brochure modal; the events page shows "Create brochure" only with one. */
+export const EVENT_BROCHURE_MODAL = new InjectionToken<() => Promise<Type<unknown>>>(
+  'EventBrochureModal',
 );
 
 /** The text whose MD5 names a window's collection: every part counts, a second or a branch. */
@@ -175,6 +199,7 @@ export class EventsProvider {
   private readonly database = inject(DatabaseProvider);
   private readonly appState = inject(AppState);
   private readonly list = inject(ListProvider);
+  private readonly http = inject(HttpClient);
   private readonly popovers = inject(PopoversProvider);
   private readonly modals = inject(ModalsProvider);
   private readonly emailSharePage = inject(EVENT_EMAIL_SHARE_PAGE, { optional: true });
@@ -372,6 +397,78 @@ export class EventsProvider {
     return orNull(this.api.query(CREATE_TICKET_MUTATION, { input: fields }));
   }
 
+  /**
+   * Registers someone for an event, or its waiting list (`regType` 2). The PIN goes beside the
+   * input, never in it: the one the form took, else the one the app holds for that card; staff
+   * devices need none. The record when the server accepted, else false (its refusal is not
+   * passed on). Nothing is sent for an input that names no event.
+   */
+  async registerForEvent(request: RegistrationRequest): Promise<RegistrationResult | false> {
+    const input = registrationInput(request);
+    if (!input) {
+      log('A registration without its event was not sent');
+      return false;
+    }
+    const pin = request.pin || this.heldPin(input.card) || null;
+    const data = await orNull(
+      this.api.query<{ registerForEvent?: RegistrationResult | null }>(
+        REGISTER_FOR_EVENT_MUTATION,
+        { input, pin },
+      ),
+    );
+    const result = data?.registerForEvent;
+    if (!result || result.ok !== true) return false;
+    // The seat counts have changed: the next reads of this event come from the server.
+    this.invalidateEvent(input.eventId);
+    return result;
+  }
+
+  /** The answer's data, whose `getEventRegistrants` lists the registrations; null on failure. */
+  async getEventRegistrants(id: number | string): Promise<EventRegistrantsResult | null> {
+    const eventId = wholeNumber(id);
+    if (eventId === undefined) return null;
+    return orNull(this.api.query<EventRegistrantsResult>(EVENT_REGISTRANTS_QUERY, { id: eventId }));
+  }
+
+  /** The answer's data, whose `getEventAttendance` lists the check-ins; null on failure. */
+  async getEventAttendees(event: EventRecord): Promise<EventAttendanceResult | null> {
+    const eventId = wholeNumber(event?.eventId);
+    if (eventId === undefined) return null;
+    return orNull(this.api.query<EventAttendanceResult>(EVENT_ATTENDANCE_QUERY, { id: eventId }));
+  }
+
+  /**
+   * Checks an attendee in (or changes or removes one) with its guests. Rejects before sending
+   * when an age group is not in `ageGroups`; the reply record whatever its status, or false
+   * when no JSON reply came.
+   */
+  async newAttendee(
+    event: EventRecord,
+    attendee: CheckinPatron,
+    ageGroups: readonly EventAgeGroupRecord[],
+  ): Promise<CheckinReply | false> {
+    const body = checkinAttendee(Number(this.appState.client?.id), event, attendee, ageGroups);
+    return this.checkinRequest((headers) =>
+      this.http.post(checkinUrl(), body, {
+        headers: headers.set('Content-Type', 'application/json'),
+        responseType: 'text',
+      }),
+    );
+  }
+
+  /** Sends the registrant's check box as it stands: `/1` when ticked, `/0` when not. */
+  async togglePatronAttendance(
+    _event: EventRecord | null | undefined,
+    registrant: CheckinRegistrant,
+  ): Promise<CheckinReply | false> {
+    const url = attendanceUrl(registrant?.registrationId, registrant?.checkedIn);
+    if (!url) {
+      log('An attendance change without a whole registration id was not sent');
+      return false;
+    }
+    return this.checkinRequest((headers) => this.http.get(url, { headers, responseType: 'text' }));
+  }
+
   private async finishList(events: EventRecord[]): Promise<EventListResult> {
     const { types } = await this.getEventAgesTypes();
     const result: EventListResult = { allEvents: events, searchTypes: types };
@@ -403,6 +500,45 @@ export class EventsProvider {
     } catch (err) {
       warn('An event overlay could not be opened', err instanceof Error ? err.message : '');
     }
+  }
+
+  /** The PIN of the signed-in or a remembered patron with this card, if the app holds one. */
+  private heldPin(card: string): string | undefined {
+    if (!card) return undefined;
+    const patron = this.appState.patron;
+    const known = [...(patron ? [patron] : []), ...this.appState.recentAccounts];
+    return known.find((p) => p.barcode === card && p.pin)?.pin;
+  }
+
+  /** One check-in call with the app's bearer token; the JSON reply, or false. */
+  private async checkinRequest(
+    send: (headers: HttpHeaders) => Observable<string>,
+  ): Promise<CheckinReply | false> {
+    let token: string;
+    try {
+      token = (await this.api.getToken()).access_token;
+    } catch (err) {
+      error('The check-in call got no token', err instanceof Error ? err.message : '');
+      return false;
+    }
+    let reply: unknown;
+    try {
+      reply = await firstValueFrom(
+        send(new HttpHeaders({ Authorization: `Bearer ${token}` })).pipe(
+          timeout(REQUEST_TIME_LIMIT_MS),
+        ),
+      );
+    } catch (err) {
+      // A refusal still carries the platform's reply; no answer at all has none.
+      if (!(err instanceof HttpErrorResponse) || err.status === 0) {
+        error('The check-in call failed');
+        return false;
+      }
+      reply = err.error;
+    }
+    const parsed = checkinReply(reply);
+    if (!parsed) error('The check-in call got no JSON reply');
+    return parsed;
   }
 
   private windowEntries() {

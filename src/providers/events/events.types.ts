@@ -154,3 +154,171 @@ export interface EventPopupParams {
   searchTypes: EventTypeRecord[];
   clientKeyword?: string;
 }
+
+/** A guest added in the registration form. */
+export interface GuestEntry {
+  firstName: string;
+  lastName: string;
+  /** An age-group name; null when the form asks for none or none was chosen. */
+  age: string | null;
+}
+
+/** The input of the registration mutation, as its callers fill it. It never carries a PIN. */
+export interface registrantInputType {
+  firstName: string;
+  lastName: string;
+  /** The empty text when there is none. */
+  email: string;
+  phone: string;
+  /** The library card; the empty text when none. */
+  card: string;
+  guests: GuestEntry[];
+  /** The chosen age group, one of the event's `ages`; the empty text when none. */
+  age: string;
+  eventId: number;
+  /** Every question of the event, each with its `answer`. */
+  customQuestions: CustomQuestionRecord[];
+  /** "new". */
+  type: string;
+  /** 0. */
+  id: number;
+  /** 1 registers, 2 joins the waiting list. */
+  regType: number;
+  /** "INPERSON" or "ONLINE"; not sent by staff check-in. */
+  attendanceType?: string;
+}
+
+/** What the registration form may hand over: the input, and the PIN its own field took. */
+export type RegistrationRequest = registrantInputType & { pin?: string | null };
+
+export interface RegistrationResult {
+  reference: string | null;
+  ok: boolean;
+  /** The form shows it as its success message. */
+  message: string | null;
+}
+
+export interface EventRegistrantRecord {
+  eventId: number | null;
+  recurringId: number | null;
+  registrationId: number;
+  masterId: number | null;
+  /** The full name the registrant list shows. */
+  name: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  email: string | null;
+  phone: string | null;
+  /** An age-group name. */
+  age: string | null;
+  libraryCard: string | null;
+  registrationTime: string | null;
+  status: string | null;
+  totalGuests: number | null;
+  checkedIn: boolean | null;
+}
+
+export interface EventAttendanceRecord {
+  id: number;
+  eventId: number | null;
+  recurringId: number | null;
+  /** The registration it belongs to, for registered events. */
+  registrationId: number | null;
+  /** Above 0 for a guest: the attendance it came with. */
+  masterId: number | null;
+  name: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  email: string | null;
+  phone: string | null;
+  age: string | null;
+  libraryCard: string | null;
+  checkinTime: string | null;
+  totalGuests: number | null;
+  checkedIn: boolean | null;
+}
+
+export interface EventRegistrantsResult {
+  getEventRegistrants: EventRegistrantRecord[] | null;
+}
+
+export interface EventAttendanceResult {
+  getEventAttendance: EventAttendanceRecord[] | null;
+}
+
+/** A guest of an attendee as the staff check-in page holds it. */
+export interface CheckinGuest {
+  firstName?: string | null;
+  lastName?: string | null;
+  email?: string | null;
+  /** An age-group id, as a number or its text. */
+  ageGroup?: number | string | null;
+  attendanceId?: number | string | null;
+  parentId?: number | string | null;
+  deleted?: boolean;
+}
+
+/** The attendee the staff check-in page hands to `newAttendee`. */
+export interface CheckinPatron {
+  barcode?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  ageGroup?: number | string | null;
+  guests?: CheckinGuest[] | null;
+  attendanceId?: number | string | null;
+  registrationId?: number | string | null;
+  deleted?: boolean;
+}
+
+/** A registrant whose check box the staff check-in page has just set to the wanted state. */
+export interface CheckinRegistrant {
+  registrationId?: number | string | null;
+  checkedIn?: boolean | null;
+  [field: string]: unknown;
+}
+
+/** One guest in the check-in body, fields in the order the platform reads them. */
+export interface CheckinGuestBody {
+  firstName: string;
+  lastName: string;
+  checkedIn: '1';
+  deleted: '0' | '1';
+  email: string;
+  age_group: string;
+  attendanceId?: number | string;
+  update?: '1';
+  parentId?: number | string;
+}
+
+/** The JSON body of the check-in request, fields in the order the platform reads them. */
+export interface CheckinAttendee {
+  clientId: number;
+  dateId: number;
+  /** The event's `recurringId`. */
+  draftId: number | null;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  librarycard?: string;
+  /** Local "YYYY-MM-DD HH:mm:ss". */
+  scanTime: string;
+  age_group: string;
+  update: '0' | '1';
+  checkedIn: '0' | '1';
+  /** The JSON text of the `CheckinGuestBody` list. */
+  guests: string;
+  attendanceId?: number | string;
+  deleted?: '1';
+  registrationId?: number | string;
+}
+
+/** The reply of both check-in calls: `type` "success" when the call succeeded. */
+export interface CheckinReply {
+  type?: string;
+  message?: string;
+  error?: { text?: string };
+  [field: string]: unknown;
+}

@@ -32,6 +32,16 @@ export interface EventFilterObject {
   [key: string]: unknown;
 }
 
+/**
+ * How a filter change reaches the events page: a whole filter (`type` empty, from the filter
+ * popover) or one key of it (`type` names the key, from the desktop sidebar).
+ */
+export interface EventFilterPayload {
+  type: '' | 'location' | 'ages' | 'eventType' | 'time' | 'keyword' | string;
+  stats: unknown;
+  on: boolean;
+}
+
 export interface RoomFilterObject {
   tracker?: boolean;
   keyword?: string;

@@ -41,7 +41,7 @@ export type PageMappings = Readonly<Record<PageName, PageLoader | undefined>>;
 export const mappings: PageMappings = {
   discover: undefined,
   assembra: () => import('../../pages/assembra/assembra').then((m) => m.AssembraPage),
-  spacora: undefined,
+  spacora: () => import('../../pages/spacora/spacora').then((m) => m.SpacoraPage),
   security: undefined,
   checkout: () => import('../../pages/checkout/checkout').then((m) => m.CheckoutPage),
   checkin: () => import('../../pages/checkin/checkin').then((m) => m.CheckinPage),

@@ -119,6 +119,7 @@ const STANDS_ALONE = new Set([
   'page',
   'selfcheck-logout',
   'catalog-search',
+  'assembra',
   'checkout',
   'checkin',
   'renew',
@@ -191,6 +192,19 @@ export const eventsLink = (id: string): BlockRecord => ({
   icon: 'fa fa-calendar',
 });
 
+/** The coming week's events at the device's branch, as a list of small cards. */
+export const upcomingEvents = (id: string): BlockRecord => ({
+  id,
+  type: 'assembra',
+  title: 'Upcoming events',
+  mode: 'main',
+  settings: {},
+});
+
+/** The branch list, whose branches lead to their pages and coming events. */
+export const branchesLink = (id: string): BlockRecord =>
+  button(id, 'locations', 'Our branches', 'fa fa-map-marker');
+
 export const websiteLink = (id: string): BlockRecord => ({
   id,
   type: 'externallink',
@@ -212,6 +226,15 @@ export const aboutScreen = (prefix: string): ScreenRecord =>
       '<p>Monday to Saturday, 9am to 8pm. Sunday, 1pm to 5pm.</p>',
     ),
   ]);
+
+/** Opens the room booking page ("Book a Room"). */
+export const bookARoom = (id: string): BlockRecord => ({
+  id,
+  type: 'internallink',
+  url: 'spacora',
+  title: 'Book a Room',
+  icon: 'fa fa-calendar-check-o',
+});
 
 export const screenLink = (id: string, name: string, title: string, icon: string): BlockRecord => ({
   id,

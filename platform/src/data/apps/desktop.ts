@@ -1,5 +1,7 @@
 import {
   baseConfig,
+  branchesLink,
+  upcomingEvents,
   aboutLink,
   accountList,
   accountScreen,
@@ -7,6 +9,7 @@ import {
   catalogSearch,
   searchPageLink,
   aboutScreen,
+  bookARoom,
   eventsLink,
   html,
   menu,
@@ -29,8 +32,11 @@ export const desktopApps: AppConfigRecord[] = [
     mode: 'desktop',
     scrollArrows: true,
     burgerMenu: withItem(
-      withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
-      eventsLink('d-menu-events'),
+      withItem(
+        withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
+        eventsLink('d-menu-events'),
+      ),
+      branchesLink('d-menu-branches'),
     ),
     theme: theme(5, 'Riverbend Online', {
       header: '#212f3d',
@@ -51,7 +57,9 @@ export const desktopApps: AppConfigRecord[] = [
         aboutLink('d-about'),
         eventsLink('d-events'),
         websiteLink('d-web'),
+        bookARoom('d-rooms'),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
+        upcomingEvents('d-upcoming'),
         // A page of the library's site, dressed by the desktop sheet of the style host.
         { id: 'd-card-page', type: 'page', title: 'Library card', PageId: 1 },
       ]),

@@ -1,8 +1,10 @@
 import {
   baseConfig,
+  upcomingEvents,
   aboutLink,
   button,
   aboutScreen,
+  eventsLink,
   html,
   menu,
   palette,
@@ -58,6 +60,8 @@ export const kioskApps: AppConfigRecord[] = [
     timeoutInterval: 60000,
     enableSounds: true,
     enableOnScreenKeyboard: true,
+    // Scroll buttons instead of swipes, and the filter's arrow pickers.
+    scrollArrows: true,
     locationId: 1,
     burgerMenu: menu('k', 'Kiosk menu'),
     theme: theme(2, 'Self-Check', {
@@ -99,6 +103,8 @@ export const kioskApps: AppConfigRecord[] = [
           searchPageLink('k-search', 'Search'),
           aboutLink('k-about'),
           websiteLink('k-web'),
+          eventsLink('k-events'),
+          screenLink('k-upcoming-link', 'upcoming', 'Upcoming events', 'fa fa-calendar'),
         ],
         {
           footerBlocks: [
@@ -113,6 +119,8 @@ export const kioskApps: AppConfigRecord[] = [
       ),
       aboutScreen('k'),
       ...expressScreens('k'),
+      // The coming week's events on a screen of their own: the home stays a short walk.
+      screen('upcoming', 'Upcoming events', [upcomingEvents('k-upcoming')]),
     ],
   },
   {

@@ -1,5 +1,7 @@
 import {
   baseConfig,
+  branchesLink,
+  upcomingEvents,
   aboutLink,
   accountList,
   accountScreen,
@@ -7,6 +9,7 @@ import {
   catalogSearch,
   searchPageLink,
   aboutScreen,
+  bookARoom,
   eventsLink,
   html,
   lakesideFooter,
@@ -36,10 +39,13 @@ export const patronApps: AppConfigRecord[] = [
     mode: 'app',
     burgerMenu: withItem(
       withItem(
-        withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
-        eventsLink('p-menu-events'),
+        withItem(
+          withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+          eventsLink('p-menu-events'),
+        ),
+        searchPageLink('p-menu-search', 'Catalogue'),
       ),
-      searchPageLink('p-menu-search', 'Catalogue'),
+      branchesLink('p-menu-branches'),
     ),
     theme: theme(1, 'Welcome to Riverbend', {
       header: '#1b4f72',
@@ -59,6 +65,8 @@ export const patronApps: AppConfigRecord[] = [
         aboutLink('p-about'),
         eventsLink('p-events'),
         websiteLink('p-web'),
+        bookARoom('p-rooms'),
+        upcomingEvents('p-upcoming'),
       ]),
       aboutScreen('p'),
       accountScreen('p'),

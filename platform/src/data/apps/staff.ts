@@ -1,7 +1,9 @@
 import {
   baseConfig,
+  upcomingEvents,
   aboutLink,
   aboutScreen,
+  bookARoom,
   html,
   lakesideFooter,
   lakesideHeader,
@@ -10,6 +12,7 @@ import {
   screen,
   theme,
   websiteLink,
+  withItem,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
@@ -21,10 +24,10 @@ export const staffApps: AppConfigRecord[] = [
     name: 'Riverbend Staff Tool',
     type: 'DURUVEVOV',
     description: 'Tools for branch staff.',
-    settings: { tarvo: true },
+    settings: { tarvo: true, spacoraSignIn: true },
     mode: 'app',
     staff: true,
-    burgerMenu: menu('s', 'Staff'),
+    burgerMenu: withItem(menu('s', 'Staff'), bookARoom('s-menu-rooms')),
     theme: theme(4, 'Staff Tools', {
       header: '#7b241c',
       headerText: '#ffffff',
@@ -40,6 +43,8 @@ export const staffApps: AppConfigRecord[] = [
         html('s-intro', 'Today', '<p>Remember to check the holds shelf before opening.</p>'),
         aboutLink('s-about'),
         websiteLink('s-web'),
+        bookARoom('s-rooms'),
+        upcomingEvents('s-upcoming'),
       ]),
       aboutScreen('s'),
     ],

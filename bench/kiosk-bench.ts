@@ -1,0 +1,252 @@
+// Kiosk checkout figures of the production app against the stand-in, in one headless Chromium:
+// (a) the last key of a wedge scan (its Enter) to the drawn row of the checkout, median of 50
+//     scans, beside the bare sip2CheckoutItem round trip timed from the same page;
+// (b) 200 patron visits (sign in, 3 checkouts, Done, log out): the heap after a forced
+//     collection, the DOM nodes and the listeners at visit 20 and at visit 200, with their ratios.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { chromium, type Page } from '@playwright/test';
+import { CHECKIN_MUTATION, CHECKOUT_MUTATION } from '../src/providers/ils/ils-query.ts';
+import { catalog, KIOSK_ITEMS } from '../platform/src/data/catalog.ts';
+import { samplePatrons } from '../platform/src/data/patrons.ts';
+import { createPlatform } from '../platform/src/server.ts';
+import { chromiumPath } from '../e2e/support/chromium.ts';
+
+const APP_DIR = 'dist/library-app/browser';
+const SCANS = Number(process.env['BENCH_SCANS'] ?? 50);
+const VISITS = Number(process.env['BENCH_VISITS'] ?? 200);
+const EARLY_VISIT = Math.min(20, VISITS);
+const VISIT_ITEMS = [KIOSK_ITEMS.treasureIsland, KIOSK_ITEMS.littleWomen, KIOSK_ITEMS.annual];
+// The demo build's own pair for the stand-in.
+const CLIENT = (
+  JSON.parse(readFileSync('builds/demo.json', 'utf8')) as {
+    api: { authentication: { key: string; secret: string } };
+  }
+).api.authentication;
+
+const ann = samplePatrons.find((p) => p.barcode === '21000100000011');
+if (!ann) throw new Error('no sample patron Ann');
+const patron = ann;
+
+const TOP = 'ion-nav > .ion-page:not(.ion-page-hidden)';
+
+/** Installed before the app: the time of each Enter, and the frame each new row is drawn in. */
+const INSTRUMENT = `(() => {
+  const bench = { enters: [], rows: [] };
+  window.bench = bench;
+  window.addEventListener('keyup', (event) => {
+    if (event.key === 'Enter') bench.enters.push(performance.now());
+  }, true);
+  let shown = 0;
+  new MutationObserver(() => {
+    const count = document.querySelectorAll('page-lu-selfcheck-checkout tbody tr').length;
+    if (count <= shown) { shown = count; return; }
+    shown = count;
+    requestAnimationFrame((at) => bench.rows.push(at));
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+interface Bench {
+  enters: number[];
+  rows: number[];
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Copies on the shelf that nobody holds, other than the visits' own. */
+function freeCopies(count: number): string[] {
+  const used = new Set<string>(Object.values(KIOSK_ITEMS));
+  return catalog.copies
+    .filter((c) => c.statusText === 'CHECK SHELF' && c.location && !used.has(c.barcode))
+    .slice(0, count)
+    .map((c) => c.barcode);
+}
+
+async function signIn(page: Page): Promise<void> {
+  const modal = page.locator('ion-modal lu-login');
+  await modal.locator('input[placeholder="Card Number"]').fill(patron.barcode);
+  await modal.locator('input[placeholder="Pin"]').fill(patron.pin);
+  await modal.getByRole('button', { name: 'done' }).click();
+  await modal.waitFor({ state: 'detached' });
+}
+
+/** From home to the checkout page, signed in, with its scanner popover closed. */
+async function openCheckout(page: Page): Promise<void> {
+  await page.locator(TOP).getByRole('button', { name: 'Check out', exact: true }).click();
+  await signIn(page);
+  const scanner = page.locator('ion-popover lu-book-scanner-popover');
+  await scanner.getByRole('button', { name: 'Cancel' }).click();
+  await scanner.waitFor({ state: 'detached' });
+}
+
+/** Done, then Logout on the done screen, and the logout notice closed. */
+async function leave(page: Page): Promise<void> {
+  await page.locator(TOP).getByRole('button', { name: 'Done' }).click();
+  await page.locator(TOP).getByRole('button', { name: 'Logout' }).click();
+  const notice = page.locator('ion-alert', { hasText: 'You have been logged out!' });
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await notice.waitFor({ state: 'detached' });
+}
+
+async function scan(page: Page, code: string): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.type(`${code}\n`, { delay: 2 });
+}
+
+async function rowsShown(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('page-lu-selfcheck-checkout tbody tr').length >= n,
+    count,
+  );
+}
+
+/** The stand-in's answer to one checkout, asked straight from the page with its own token. */
+async function bareRoundTrips(page: Page, base: string, codes: string[]): Promise<number[]> {
+  return page.evaluate(
+    async ({ base, codes, query, client, card, pin }) => {
+      const form = new URLSearchParams({
+        grant_type: 'client_credentials',
+        client_id: client.key,
+        client_secret: client.secret,
+      });
+      const token = await fetch(`${base}/v4/token`, { method: 'POST', body: form });
+      const { access_token } = (await token.json()) as { access_token: string };
+      const times: number[] = [];
+      for (const itemBarcode of codes) {
+        const start = performance.now();
+        const res = await fetch(`${base}/v4/graphql`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${access_token}` },
+          body: JSON.stringify({
+            query,
+            variables: { itemBarcode, patronBarcode: card, branchId: '1', patronPin: pin },
+          }),
+        });
+        await res.json();
+        times.push(performance.now() - start);
+      }
+      return times;
+    },
+    {
+      base,
+      codes,
+      query: CHECKOUT_MUTATION,
+      client: CLIENT,
+      card: patron.barcode,
+      pin: patron.pin,
+    },
+  );
+}
+
+async function main(): Promise<void> {
+  if (!process.env['BENCH_SKIP_BUILD']) {
+    execFileSync('node', ['scripts/build-config.mjs'], { stdio: 'inherit' });
+    execFileSync('npx', ['ng', 'build', 'library-app'], { stdio: 'inherit' });
+  }
+  const platform = await createPlatform({ testMode: true, staticDir: APP_DIR });
+  const base = await platform.listen(0);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const page = await context.newPage();
+  await page.addInitScript(INSTRUMENT);
+  // No survey between visits: the visits measure the checkout, not the survey.
+  const app = platform.state.data.apps.find((a) => a.id === 2);
+  if (app) app.settings = { ...app.settings, surveyEnabled: false };
+  await page.goto(`${base}/?appId=2`);
+
+  // (a) wedge scan to drawn row, then the bare round trip
+  const copies = freeCopies(SCANS * 2);
+  await openCheckout(page);
+  await page.evaluate(() => {
+    const b = (window as unknown as { bench: Bench }).bench;
+    b.enters = [];
+    b.rows = [];
+  });
+  for (let i = 0; i < SCANS; i++) {
+    await scan(page, copies[i]);
+    await rowsShown(page, i + 1);
+  }
+  const timed = await page.evaluate(() => (window as unknown as { bench: Bench }).bench);
+  const toRow = timed.enters.map((at, i) => (timed.rows[i] ?? NaN) - at);
+  const bare = await bareRoundTrips(page, base, copies.slice(SCANS));
+  await leave(page);
+
+  // (b) visits
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const samples: { visit: number; heapKb: number; nodes: number; listeners: number }[] = [];
+  for (let visit = 1; visit <= VISITS; visit++) {
+    await page.locator(TOP).getByRole('button', { name: 'Check out', exact: true }).waitFor();
+    await openCheckout(page);
+    for (const [i, code] of VISIT_ITEMS.entries()) {
+      await scan(page, code);
+      await rowsShown(page, i + 1);
+    }
+    await leave(page);
+    for (const code of VISIT_ITEMS) await returnItem(base, code);
+    if (visit === EARLY_VISIT || visit === VISITS) {
+      await page.waitForTimeout(500);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const dom = (await cdp.send('Memory.getDOMCounters')) as {
+        nodes: number;
+        jsEventListeners: number;
+      };
+      samples.push({
+        visit,
+        heapKb: heap.usedSize / 1024,
+        nodes: dom.nodes,
+        listeners: dom.jsEventListeners,
+      });
+    }
+  }
+  await browser.close();
+  await platform.close();
+
+  const ms = (n: number) => `${n.toFixed(1)} ms`;
+  const scanMedian = median(toRow);
+  const bareMedian = median(bare);
+  console.log(`\nKiosk checkout (production build, headless Chromium)`);
+  console.log(
+    `(a) Enter of a wedge scan to its drawn row, median of ${toRow.length}: ${ms(scanMedian)}`,
+  );
+  console.log(`(a) bare sip2CheckoutItem round trip, median of ${bare.length}: ${ms(bareMedian)}`);
+  console.log(`(a) ratio: ${(scanMedian / bareMedian).toFixed(2)}x`);
+  const [first, last] = [samples[0], samples.at(-1) ?? samples[0]];
+  for (const s of samples) {
+    console.log(
+      `(b) visit ${s.visit}: heap ${s.heapKb.toFixed(0)} kB, ${s.nodes} DOM nodes, ${s.listeners} listeners`,
+    );
+  }
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+  console.log(
+    `(b) visit ${last.visit} against ${first.visit}: heap ${ratio(last.heapKb, first.heapKb)}, ` +
+      `nodes ${ratio(last.nodes, first.nodes)}, listeners ${ratio(last.listeners, first.listeners)}`,
+  );
+}
+
+/** Takes a visit's item back, so the next visit can borrow it again. */
+async function returnItem(base: string, itemBarcode: string): Promise<void> {
+  const form = new URLSearchParams({
+    grant_type: 'client_credentials',
+    client_id: CLIENT.key,
+    client_secret: CLIENT.secret,
+  });
+  const token = await fetch(`${base}/v4/token`, { method: 'POST', body: form });
+  const { access_token } = (await token.json()) as { access_token: string };
+  await fetch(`${base}/v4/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${access_token}` },
+    body: JSON.stringify({ query: CHECKIN_MUTATION, variables: { itemBarcode, branchId: '1' } }),
+  });
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import type { PlatformControl } from './fixtures';
+
+/** The libraries' room times are wall-clock times in New York, as the browser's own. */
+const ZONE = 'America/New_York';
+const DAY_MS = 86_400_000;
+
+function nyParts(ms: number): { ymd: string; weekday: number } {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    weekday: 'short',
+  }).formatToParts(new Date(ms));
+  const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(get('weekday'));
+  return { ymd: `${get('year')}-${get('month')}-${get('day')}`, weekday };
+}
+
+/** The date ("YYYY-MM-DD") `days` from today at the library. */
+export function libraryDate(days: number): string {
+  return nyParts(Date.now() + days * DAY_MS).ymd;
+}
+
+/**
+ * The first day at least `fromDays` ahead that is a Monday to Thursday (the branches open 9:00
+ * to 20:00) and none of the days with exceptional hours (3 and 10 days ahead).
+ */
+export function plainWeekday(fromDays = 1): { days: number; date: string } {
+  for (let days = fromDays; days < fromDays + 14; days++) {
+    const { ymd, weekday } = nyParts(Date.now() + days * DAY_MS);
+    if (weekday >= 1 && weekday <= 4 && days !== 3 && days !== 10) return { days, date: ymd };
+  }
+  throw new Error('no plain weekday found');
+}
+
+/** The instant at which the library's clock reads `time` ("HH:mm") on `date`. */
+export function atLibraryTime(date: string, time: string): Date {
+  for (const offset of ['-04:00', '-05:00']) {
+    const candidate = new Date(`${date}T${time}:00${offset}`);
+    const shown = new Intl.DateTimeFormat('en-US', {
+      timeZone: ZONE,
+      hourCycle: 'h23',
+      hour: '2-digit',
+      minute: '2-digit',
+    }).format(candidate);
+    if (shown === time) return candidate;
+  }
+  throw new Error(`no New York time ${time} on ${date}`);
+}
+
+/** "Wednesday June 12th, 2030", the day bar's long form. */
+export function longDay(date: string): string {
+  const d = new Date(`${date}T12:00:00Z`);
+  const weekday = d.toLocaleDateString('en-US', { weekday: 'long', timeZone: 'UTC' });
+  const month = d.toLocaleDateString('en-US', { month: 'long', timeZone: 'UTC' });
+  const n = d.getUTCDate();
+  const suffix =
+    n % 10 === 1 && n !== 11
+      ? 'st'
+      : n % 10 === 2 && n !== 12
+        ? 'nd'
+        : n % 10 === 3 && n !== 13
+          ? 'rd'
+          : 'th';
+  return `${weekday} ${month} ${n}${suffix}, ${d.getUTCFullYear()}`;
+}
+
+/** Places another patron's booking straight into the stand-in. */
+export async function placeBooking(
+  platform: PlatformControl,
+  roomId: number,
+  startTime: string,
+  endTime: string,
+): Promise<void> {
+  const res = await fetch(`${platform.url}/__control/room-bookings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ roomId, startTime, endTime }),
+  });
+  if (!res.ok) throw new Error(`placing a booking answered ${res.status}: ${await res.text()}`);
+}
+
+export interface RoomCharge {
+  roomId: number;
+  cartId: number | null;
+  amount: number;
+  card: string;
+}
+
+export async function roomCharges(platform: PlatformControl): Promise<RoomCharge[]> {
+  const res = await fetch(`${platform.url}/__control/room-charges`);
+  return ((await res.json()) as { charges: RoomCharge[] }).charges;
+}
+
+/** The room booking screen on top of the navigation stack. */
+export const roomScreen = (page: Page) =>
+  page.locator('ion-nav > page-spacora:not(.ion-page-hidden)').last();
+
+/** The room details page, the top full-screen modal. */
+export const roomDetails = (page: Page) => page.locator('ion-modal page-lu-room-details').last();
+
+/** The basket and checkout, as a modal or a popover. */
+export const cartPage = (page: Page) => page.locator('page-lu-cart').last();
+
+/** The room booking component: of the "Book a Room" page, or a room block of a screen. */
+export const roomList = (page: Page) => page.locator('lu-spacora').last();
+
+/** A room card of the room list, by the room's title. */
+export const roomCard = (page: Page, title: string) =>
+  roomList(page).locator('.lu-spacora-card', {
+    has: page.locator('.lu-room-card-title', { hasText: title }),
+  });

@@ -1,0 +1,361 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import {
+  EVENT_ATTENDANCE_QUERY,
+  EVENT_REGISTRANTS_QUERY,
+  REGISTER_FOR_EVENT_MUTATION,
+} from '../../src/providers/events/events-query.ts';
+import { localToday } from '../src/data/events.ts';
+import { registrationEvents, type RegistrationSample } from '../src/data/registrations.ts';
+import { staffUsers } from '../src/data/staff.ts';
+import { createPlatform } from '../src/server.ts';
+import { issueToken, postGraphql } from './helpers.ts';
+
+// Reset to today: registration windows are checked against the stand-in's own clock.
+const TODAY = localToday();
+const lena = staffUsers.find((u) => u.username === 'lena')!.keys[0];
+// Carla holds no registration in the sample data.
+const CARLA = { card: '21000100000037', pin: '1357' };
+
+async function standIn() {
+  const platform = await createPlatform({ testMode: true });
+  await platform.app.inject({ method: 'POST', url: '/__control/reset', payload: { day: TODAY } });
+  const ids = Object.fromEntries(
+    Object.entries(registrationEvents(platform.state.data.events, TODAY)).map(([k, e]) => [
+      k,
+      e.eventId,
+    ]),
+  ) as Record<RegistrationSample, number>;
+  return {
+    ...platform,
+    ids,
+    app: platform.app,
+    token: await issueToken(platform.app),
+    staff: await issueToken(platform.app, lena),
+  };
+}
+
+const input = (eventId: number, fields: Record<string, unknown> = {}) => ({
+  firstName: 'Carla',
+  lastName: 'Diaz',
+  email: 'carla@example.org',
+  phone: '',
+  card: CARLA.card,
+  guests: [],
+  age: '',
+  eventId,
+  customQuestions: [],
+  type: 'new',
+  id: 0,
+  regType: 1,
+  ...fields,
+});
+
+async function register(
+  app: FastifyInstance,
+  token: string,
+  fields: Record<string, unknown>,
+  pin: string | null = CARLA.pin,
+) {
+  const res = await postGraphql(app, token, REGISTER_FOR_EVENT_MUTATION, { input: fields, pin });
+  const body = res.json();
+  assert.equal(body.errors, undefined, JSON.stringify(body.errors));
+  return body.data.registerForEvent as { reference: string | null; ok: boolean; message: string };
+}
+
+const COUNTS_QUERY = `query counts($id: Int!) {
+  getEvent(id: $id) { totalRegistrants totalWaitlist inPersonSeatsLeft }
+}`;
+
+async function counts(app: FastifyInstance, token: string, id: number) {
+  const res = await postGraphql(app, token, COUNTS_QUERY, { id });
+  const { totalRegistrants, totalWaitlist, inPersonSeatsLeft } = res.json().data.getEvent;
+  return { totalRegistrants, totalWaitlist, inPersonSeatsLeft };
+}
+
+describe('registerForEvent', () => {
+  it('registers a card checked with its PIN, guests counted, and answers its message', async () => {
+    const { app, token, ids } = await standIn();
+    const before = await counts(app, token, ids.guests);
+    const result = await register(
+      app,
+      token,
+      input(ids.guests, {
+        age: 'Teens',
+        guests: [{ firstName: 'Cy', lastName: 'Lee', age: 'teen' }],
+      }),
+    );
+    assert.equal(result.ok, true);
+    assert.match(result.reference ?? '', /^EV\d+-\d+$/);
+    assert.match(result.message, /^You are registered for .* with 1 guest\.$/);
+    assert.deepEqual(await counts(app, token, ids.guests), {
+      totalRegistrants: before.totalRegistrants + 2,
+      totalWaitlist: 0,
+      inPersonSeatsLeft: before.inPersonSeatsLeft - 2,
+    });
+  });
+
+  it('puts a registration for a full event with a waiting list on that list', async () => {
+    const { app, token, ids } = await standIn();
+    const before = await counts(app, token, ids.fullWithWaitlist);
+    assert.equal(before.inPersonSeatsLeft, 0);
+    const result = await register(app, token, input(ids.fullWithWaitlist, { regType: 2 }));
+    assert.equal(result.ok, true);
+    assert.match(result.message, /waiting list/);
+    assert.deepEqual(await counts(app, token, ids.fullWithWaitlist), {
+      ...before,
+      totalWaitlist: before.totalWaitlist + 1,
+    });
+  });
+
+  it('takes a card without its PIN on a staff token', async () => {
+    const { app, staff, ids } = await standIn();
+    assert.equal((await register(app, staff, input(ids.open), null)).ok, true);
+  });
+
+  const refusals: [string, RegistrationSample, Record<string, unknown>, string | null, RegExp][] = [
+    ['a card without its PIN', 'open', {}, null, /card could not be verified/],
+    ['a card with a wrong PIN', 'open', {}, '0000', /card could not be verified/],
+    ['a closed event', 'closed', {}, CARLA.pin, /closed/],
+    ['a full event without a waiting list', 'full', {}, CARLA.pin, /^This event is full$/],
+    [
+      'the waiting list of an event without one',
+      'full',
+      { regType: 2 },
+      CARLA.pin,
+      /no waiting list/,
+    ],
+    ['a full event, asking for a seat', 'fullWithWaitlist', {}, CARLA.pin, /join its waiting list/],
+    ['an age the event is not for', 'open', { age: 'Adults' }, CARLA.pin, /is for Babies/],
+    [
+      'a guest of an age the event is not for',
+      'open',
+      { guests: [{ firstName: 'Cy', lastName: 'Lee', age: 'Seniors' }] },
+      CARLA.pin,
+      /is for Babies/,
+    ],
+    ['an unanswered required question', 'questions', {}, CARLA.pin, /Please answer/],
+    [
+      'an answer that is not a choice',
+      'questions',
+      {
+        customQuestions: [
+          { name: 'project', answer: 'A robot' },
+          { name: 'shirt', answer: 'Huge' },
+        ],
+      },
+      CARLA.pin,
+      /not a choice/,
+    ],
+    ['a second registration of one card', 'open', {}, CARLA.pin, /already registered/],
+    ['an event without registration', 'walkIn', {}, CARLA.pin, /does not take registrations/],
+  ];
+  for (const [name, kind, fields, pin, message] of refusals) {
+    it(`refuses ${name} and changes no count`, async () => {
+      const { app, token, ids } = await standIn();
+      if (name.startsWith('a second')) await register(app, token, input(ids[kind]));
+      const before = await counts(app, token, ids[kind]);
+      const result = await register(app, token, input(ids[kind], fields), pin);
+      assert.equal(result.ok, false);
+      assert.match(result.message, message);
+      assert.deepEqual(await counts(app, token, ids[kind]), before);
+    });
+  }
+
+  it('takes the answers to the questions', async () => {
+    const { app, token, ids } = await standIn();
+    const answers = [
+      { name: 'project', title: 'What would you like to build?', answer: 'A robot' },
+      { name: 'shirt', title: 'T-shirt size', answer: 'Medium' },
+      { name: 'photos', title: 'I agree to be photographed', answer: '' },
+    ];
+    const result = await register(app, token, input(ids.questions, { customQuestions: answers }));
+    assert.equal(result.ok, true);
+  });
+
+  it('answers an injected failure like any other operation', async () => {
+    const { app, token, ids } = await standIn();
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fail',
+      payload: { target: 'graphql', kind: 'errors', field: 'registerForEvent' },
+    });
+    const res = await postGraphql(app, token, REGISTER_FOR_EVENT_MUTATION, {
+      input: input(ids.open),
+      pin: CARLA.pin,
+    });
+    assert.equal(res.json().data, null);
+    assert.equal((await counts(app, token, ids.open)).totalRegistrants, 3);
+  });
+});
+
+describe('registrants and attendance', () => {
+  it('are read by staff only', async () => {
+    const { app, token, staff, ids } = await standIn();
+    for (const query of [EVENT_REGISTRANTS_QUERY, EVENT_ATTENDANCE_QUERY]) {
+      const refused = (await postGraphql(app, token, query, { id: ids.open })).json();
+      assert.match(refused.errors[0].message, /Staff access/);
+      const read = (await postGraphql(app, staff, query, { id: ids.guests })).json();
+      assert.equal(read.errors, undefined);
+    }
+    const registrants = (
+      await postGraphql(app, staff, EVENT_REGISTRANTS_QUERY, { id: ids.guests })
+    ).json().data.getEventRegistrants;
+    assert.deepEqual(
+      registrants.map((r: { name: string; totalGuests: number }) => [r.name, r.totalGuests]),
+      [
+        ['Ben Lee', 2],
+        ['Rui Tran', 1],
+      ],
+    );
+    const attendance = (
+      await postGraphql(app, staff, EVENT_ATTENDANCE_QUERY, { id: ids.guests })
+    ).json().data.getEventAttendance;
+    const [ben, ...guests] = attendance;
+    assert.equal(ben.name, 'Ben Lee');
+    assert.deepEqual(
+      guests.map((g: { masterId: number }) => g.masterId),
+      [ben.id, ben.id],
+    );
+  });
+});
+
+describe('the check-in REST calls', () => {
+  const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+  const attendance = async (app: FastifyInstance, staff: string, id: number) =>
+    (await postGraphql(app, staff, EVENT_ATTENDANCE_QUERY, { id })).json().data
+      .getEventAttendance as {
+      id: number;
+      name: string;
+      masterId: number;
+      registrationId: number | null;
+    }[];
+  const walkIn = (eventId: number, fields: Record<string, unknown> = {}) => ({
+    clientId: 1,
+    dateId: eventId,
+    draftId: null,
+    firstName: 'Vic',
+    lastName: 'West',
+    email: '',
+    phone: '',
+    scanTime: `${TODAY} 14:30:05`,
+    age_group: 'adult',
+    update: '0',
+    checkedIn: '1',
+    guests: JSON.stringify([
+      {
+        firstName: 'Wes',
+        lastName: 'West',
+        checkedIn: '1',
+        deleted: '0',
+        email: '',
+        age_group: 'Child',
+      },
+    ]),
+    ...fields,
+  });
+
+  it('refuse a caller without staff credentials, with a JSON reply', async () => {
+    const { app, token, ids } = await standIn();
+    const cases: [Record<string, string>, number][] = [
+      [{}, 401],
+      [bearer('not-a-token'), 401],
+      [bearer(token), 403],
+    ];
+    for (const [headers, status] of cases) {
+      for (const res of [
+        await app.inject({
+          method: 'POST',
+          url: '/v2/checkin',
+          headers,
+          payload: walkIn(ids.walkIn),
+        }),
+        await app.inject({ method: 'GET', url: '/v2/checkin/7001/1', headers }),
+      ]) {
+        assert.equal(res.statusCode, status);
+        assert.equal(res.json().type, 'error');
+        assert.equal(typeof res.json().error.text, 'string');
+      }
+    }
+  });
+
+  it('check a walk-in in with a guest, and remove them again', async () => {
+    const { app, staff, ids } = await standIn();
+    const before = (await attendance(app, staff, ids.walkIn)).length;
+    const res = await app.inject({
+      method: 'POST',
+      url: '/v2/checkin',
+      headers: bearer(staff),
+      payload: walkIn(ids.walkIn),
+    });
+    assert.deepEqual(res.json(), { type: 'success', message: 'Attendee checked in' });
+    const after = await attendance(app, staff, ids.walkIn);
+    assert.equal(after.length, before + 2);
+    const vic = after.find((a) => a.name === 'Vic West')!;
+    assert.equal(after.find((a) => a.name === 'Wes West')?.masterId, vic.id);
+
+    const removal = await app.inject({
+      method: 'POST',
+      url: '/v2/checkin',
+      headers: bearer(staff),
+      payload: walkIn(ids.walkIn, {
+        attendanceId: vic.id,
+        update: '1',
+        checkedIn: '0',
+        deleted: '1',
+      }),
+    });
+    assert.equal(removal.json().type, 'success');
+    assert.equal((await attendance(app, staff, ids.walkIn)).length, before);
+  });
+
+  it('tick and untick a registration, which the attendance follows', async () => {
+    const { app, staff, ids } = await standIn();
+    const registrants = (
+      await postGraphql(app, staff, EVENT_REGISTRANTS_QUERY, { id: ids.guests })
+    ).json().data.getEventRegistrants as { registrationId: number; name: string }[];
+    const rui = registrants.find((r) => r.name === 'Rui Tran')!;
+    const get = (checked: 0 | 1) =>
+      app.inject({
+        method: 'GET',
+        url: `/v2/checkin/${rui.registrationId}/${checked}`,
+        headers: bearer(staff),
+      });
+    assert.equal((await get(1)).json().type, 'success');
+    const ticked = await attendance(app, staff, ids.guests);
+    assert.equal(ticked.filter((a) => a.registrationId === rui.registrationId).length, 2);
+    assert.equal((await get(0)).json().type, 'success');
+    const unticked = await attendance(app, staff, ids.guests);
+    assert.equal(unticked.filter((a) => a.registrationId === rui.registrationId).length, 0);
+  });
+
+  it('answer a path that is not a registration with an error record', async () => {
+    const { app, staff } = await standIn();
+    for (const [url, status] of [
+      ['/v2/checkin/12ab/1', 400],
+      ['/v2/checkin/7001/2', 400],
+      ['/v2/checkin/999999/1', 404],
+    ] as const) {
+      const res = await app.inject({ method: 'GET', url, headers: bearer(staff) });
+      assert.equal(res.statusCode, status, url);
+      assert.equal(res.json().type, 'error');
+    }
+  });
+
+  it('take injected failures', async () => {
+    const { app, staff, ids } = await standIn();
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fail',
+      payload: { target: 'rest', kind: 'nonjson', path: '/v2/checkin' },
+    });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/v2/checkin',
+      headers: bearer(staff),
+      payload: walkIn(ids.walkIn),
+    });
+    assert.match(res.headers['content-type'] as string, /text\/html/);
+  });
+});

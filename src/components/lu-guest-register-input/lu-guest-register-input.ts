@@ -1,0 +1,190 @@
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { PopoversProvider } from '../../providers/overlays/overlays';
+import { EventBusProvider } from '../../providers/event-bus/event-bus';
+import { TimeoutFunctionsProvider } from '../../providers/timeout-functions/timeout-functions';
+import type { GuestEntry } from '../../pages/lu-events-register-modal/register-rules';
+
+/** The focus goes to the first box this long after the popover opens. */
+export const GUEST_FOCUS_DELAY_MS = 1000;
+
+interface GuestInput {
+  firstName?: string;
+  lastName?: string;
+  age: string;
+}
+
+/** One guest of a registration: names and, where the library asks, an age group. */
+@Component({
+  selector: 'lu-guest-register-input',
+  standalone: true,
+  imports: [FormsModule, IonContent],
+  template: `
+    <ion-content class="lu-guest">
+      <h2 class="lu-guest-heading" id="lu-guest-heading">Please enter guest information</h2>
+      <label class="lu-guest-field">
+        <span>First Name *</span>
+        <input
+          #first
+          type="text"
+          name="guestFirstName"
+          autocomplete="off"
+          [class.lu-guest-invalid]="!areFieldsValid.firstName"
+          [attr.aria-invalid]="!areFieldsValid.firstName"
+          [(ngModel)]="guestInput.firstName"
+        />
+      </label>
+      <label class="lu-guest-field">
+        <span>Last Name *</span>
+        <input
+          type="text"
+          name="guestLastName"
+          autocomplete="off"
+          [class.lu-guest-invalid]="!areFieldsValid.lastName"
+          [attr.aria-invalid]="!areFieldsValid.lastName"
+          [(ngModel)]="guestInput.lastName"
+        />
+      </label>
+      @if (showAges) {
+        <label class="lu-guest-field">
+          <span>Age group</span>
+          <select
+            name="guestAge"
+            [ngModel]="guestInput.age"
+            (ngModelChange)="chooseAgeGroup($event)"
+          >
+            <option value="">Please Choose...</option>
+            @for (age of ages; track $index) {
+              <option [value]="age">{{ age }}</option>
+            }
+          </select>
+        </label>
+      }
+      <button type="button" class="button lu-guest-add" (click)="addGuest()">Add guest</button>
+      @if (pleaseCheckInputs) {
+        <p class="lu-guest-error" role="alert">Please enter required information</p>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .lu-guest {
+      --padding-start: 16px;
+      --padding-end: 16px;
+      --padding-top: 12px;
+    }
+    .lu-guest-heading {
+      margin: 0 0 12px;
+      font-size: 18px;
+    }
+    .lu-guest-field {
+      display: block;
+      margin-bottom: 10px;
+    }
+    .lu-guest-field span {
+      display: block;
+      margin-bottom: 2px;
+      font-weight: bold;
+    }
+    .lu-guest-field input,
+    .lu-guest-field select {
+      box-sizing: border-box;
+      width: 100%;
+      padding: 8px;
+      border: 1px solid #717d7e;
+      border-radius: 4px;
+      font: inherit;
+    }
+    .lu-guest-field .lu-guest-invalid {
+      border: 2px solid #c0392b;
+    }
+    .lu-guest-add {
+      width: 100%;
+      min-height: 40px;
+      border: 0;
+      border-radius: 4px;
+      background: #1a5276;
+      color: #ffffff;
+      font-weight: bold;
+    }
+    .lu-guest-add:focus-visible,
+    .lu-guest-field :is(input, select):focus-visible {
+      outline: 3px solid #1a5276;
+      outline-offset: 2px;
+    }
+    .lu-guest-error {
+      color: #a93226;
+      font-weight: bold;
+    }
+  `,
+})
+export class LuGuestRegisterInputComponent implements OnInit, OnDestroy {
+  /** The event's age groups. */
+  @Input() ages: string[] | null | undefined = [];
+  /** The client's settings; `events_age_enabled` shows the age list. */
+  @Input() settings: Record<string, unknown> | null | undefined = {};
+
+  readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly popovers = inject(PopoversProvider);
+  private readonly bus = inject(EventBusProvider);
+  private readonly timeoutFunctions = inject(TimeoutFunctionsProvider);
+
+  guestInput: GuestInput = { age: '' };
+  areFieldsValid = { firstName: true, lastName: true, age: true };
+  pleaseCheckInputs = false;
+  private stopTimeout?: () => void;
+  private focusTimer?: ReturnType<typeof setTimeout>;
+
+  get showAges(): boolean {
+    return this.settings?.['events_age_enabled'] === true;
+  }
+
+  ngOnInit(): void {
+    this.stopTimeout = this.bus.subscribe('timeoutCalled', () =>
+      this.timeoutFunctions.doLogoutFunctions(this),
+    );
+    this.focusTimer = setTimeout(() => {
+      this.elementRef.nativeElement.querySelector<HTMLInputElement>('input')?.focus();
+    }, GUEST_FOCUS_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.stopTimeout?.();
+    clearTimeout(this.focusTimer);
+  }
+
+  chooseAgeGroup(age: string): void {
+    this.guestInput.age = age ?? '';
+  }
+
+  /** Marks the names that are missing; true when none is. */
+  validateFields(): boolean {
+    const given = (value: string | undefined) => typeof value === 'string' && value !== '';
+    this.areFieldsValid = {
+      firstName: given(this.guestInput.firstName),
+      lastName: given(this.guestInput.lastName),
+      age: true,
+    };
+    return this.areFieldsValid.firstName && this.areFieldsValid.lastName;
+  }
+
+  addGuest(): void {
+    if (!this.validateFields()) {
+      this.pleaseCheckInputs = true;
+      return;
+    }
+    this.pleaseCheckInputs = false;
+    const guest: GuestEntry = {
+      firstName: this.guestInput.firstName as string,
+      lastName: this.guestInput.lastName as string,
+      age: this.guestInput.age === '' ? null : this.guestInput.age,
+    };
+    void this.close({ info: guest });
+  }
+
+  /** Closes its own popover, whatever else is open. */
+  close(data?: { info: GuestEntry }): Promise<boolean> {
+    const own = this.elementRef.nativeElement.closest('ion-popover');
+    return (own ? own.dismiss(data) : this.popovers.dismiss(data)).catch(() => false);
+  }
+}

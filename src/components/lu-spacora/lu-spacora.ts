@@ -1,0 +1,587 @@
+import {
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  QueryList,
+  ViewChildren,
+  inject,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
+import {
+  LoadingsProvider,
+  ModalsProvider,
+  PopoversProvider,
+} from '../../providers/overlays/overlays';
+import { addIcons } from 'ionicons';
+import { basket, chevronBack, chevronForward, location as pinIcon, search } from 'ionicons/icons';
+import { AppState } from '../../config/app-state';
+import { IsOpenPipe } from '../../pipes/is-open/is-open';
+import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
+import type { BlockInterface, ClientRecord } from '../../providers/config/app-config.model';
+import { ClientDetailsProvider } from '../../providers/client-details/client-details';
+import { ConfigProvider } from '../../providers/config/config';
+import { FilteringProvider } from '../../providers/filtering/filtering';
+import { LocationsProvider, sortByName } from '../../providers/locations/locations';
+import type { LocationRecord } from '../../providers/locations/locations.types';
+import { LoginProvider, lookupAsSignIn } from '../../providers/login/login';
+import { PatronProvider } from '../../providers/patron/patron';
+import type { RoomBrowser } from '../../providers/spacora/room-browser';
+import { headerLogoUrl } from '../../providers/spacora/room-images';
+import { showLoading } from '../../providers/spacora/room-overlays';
+import {
+  ROOM_DATE_FORMAT,
+  ROOM_TIME_FORMAT,
+  formatRoomTime,
+  holdsRoom,
+  readDay,
+} from '../../providers/spacora/room-rules';
+import { SpacoraProvider } from '../../providers/spacora/spacora';
+import type {
+  CartItem,
+  RoomBranchGroup,
+  RoomFilterChange,
+  RoomFilterObject,
+  RoomRecord,
+  RoomReservationRecord,
+  RoomSelection,
+} from '../../providers/spacora/spacora.types';
+import { openCalendarPopover } from '../lu-calendar/lu-calendar';
+import { LuClockComponent } from '../lu-clock/lu-clock';
+import { LuDateComponent } from '../lu-date/lu-date';
+import { LuSpacoraDesktopFilterSidebarComponent } from '../lu-spacora-desktop-filter-sidebar/lu-spacora-desktop-filter-sidebar';
+import { LuSpacoraRoomCardComponent } from '../lu-spacora-room-card/lu-spacora-room-card';
+import { dayjs, type Dayjs } from '../../util/dates';
+import { askForPatron } from './patron-sign-in';
+import {
+  applyPopoverChoice,
+  cartOpening,
+  groupRooms,
+  removeFromCart,
+  renumber,
+  restrictToSelection,
+} from './room-list';
+
+export const MINUTE_TICK_MS = 60000;
+export const ROOMS_FAILED_TEXT = 'Sorry, the rooms could not be retrieved.';
+export const NO_ROOMS_TEXT = 'Sorry, there are no rooms available to book on this date';
+
+/**
+ * The room booking screen: the library's rooms for one day, grouped by branch, each on a card
+ * with its availability. A card opens the room's details page; the basket lives here until the
+ * cart books it.
+ */
+@Component({
+  selector: 'lu-spacora',
+  standalone: true,
+  imports: [
+    IonButton,
+    IonIcon,
+    IsOpenPipe,
+    MomentDatePipe,
+    LuClockComponent,
+    LuDateComponent,
+    LuSpacoraRoomCardComponent,
+    LuSpacoraDesktopFilterSidebarComponent,
+  ],
+  templateUrl: './lu-spacora.html',
+  styleUrl: './lu-spacora.scss',
+})
+export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
+  @Input() mode: 'multi' | 'single' | string = 'multi';
+  @Input() locationId?: number | null;
+  @Input() roomIds?: number[] | null;
+  @Input() branches?: RoomSelection | null;
+  @Input() currentDayOnly = false;
+  @Input() libraryCardRequired = false;
+  @Input() showScheduleNames = false;
+  @Input() showPartialPatronDetails = false;
+  @Input() showFullName = false;
+  @Input() hideNotes?: boolean;
+  @Input() tcOptional?: boolean;
+  @Input() disableRightClick = false;
+  @Input() pageTitle?: string | null;
+  @Input() roomTitleFontSize?: string | null;
+  @Input() doreRazeriLabel?: string | null;
+  @Input() scheduleLabel?: string | null;
+  @Input() expandRoomDetails?: boolean;
+  @Input() blockInfo?: BlockInterface | null;
+  @Input() showEmailInput?: boolean;
+  @Input() showPhoneInput?: boolean;
+  @Input() hideBookingTitle?: boolean;
+
+  @ViewChildren(LuSpacoraRoomCardComponent) cards?: QueryList<LuSpacoraRoomCardComponent>;
+
+  readonly appState = inject(AppState);
+  readonly ROOMS_FAILED = ROOMS_FAILED_TEXT;
+  readonly NO_ROOMS = NO_ROOMS_TEXT;
+  currentDay = formatRoomTime(dayjs().second(0));
+  todaysDate = formatRoomTime(dayjs());
+  branchList: LocationRecord[] = [];
+  userFoundLocationId?: number | null;
+  locationsById: LocationRecord[] = [];
+  realLocationById = new Map<number, LocationRecord>();
+  allRooms: RoomRecord[] = [];
+  allReservations: RoomReservationRecord[] = [];
+  finalArray: RoomBranchGroup[] | null = null;
+  currentCart: CartItem[] = [];
+  roomIdAddedToCart: number | null = null;
+  cardStyle: 'standard' | 'tablet' = 'standard';
+  isCostEnabled = false;
+  clientRoomSettings: Record<string, unknown> = {};
+  fullClientDetails: ClientRecord | null = null;
+  clientKeyword = '';
+  timezoneOffset = 0;
+  headerLogoLink = '';
+  filterParameters: RoomFilterObject = { tracker: false };
+  appliedFilter: RoomFilterObject = {};
+  isFilterActive: Record<string, boolean> = {};
+  viewType = 'app';
+  locationClosed = false;
+  roomsFailed = false;
+  roomDetailsModal?: HTMLIonModalElement;
+  cartOpen = false;
+
+  private readonly spacora = inject(SpacoraProvider);
+  private readonly locations = inject(LocationsProvider);
+  private readonly clientDetails = inject(ClientDetailsProvider);
+  private readonly config = inject(ConfigProvider);
+  private readonly filtering = inject(FilteringProvider);
+  private readonly login = inject(LoginProvider);
+  private readonly patrons = inject(PatronProvider);
+  private readonly modals = inject(ModalsProvider);
+  private readonly popovers = inject(PopoversProvider);
+  private readonly loadings = inject(LoadingsProvider);
+  private readonly platform = inject(Platform);
+  private tick?: ReturnType<typeof setInterval>;
+  private reservationSeq = 0;
+  private destroyed = false;
+  private readonly noContextMenu = (event: Event) => event.preventDefault();
+
+  constructor() {
+    addIcons({ basket, chevronBack, chevronForward, location: pinIcon, search });
+  }
+
+  get single(): boolean {
+    return this.mode === 'single';
+  }
+
+  get day(): Dayjs {
+    return readDay(this.currentDay) ?? dayjs();
+  }
+
+  get showsTitleHeader(): boolean {
+    return !!this.appState.doreRazeri || (this.single && !this.appState.pinless);
+  }
+
+  get logoUrl(): string {
+    return headerLogoUrl(this.clientKeyword, this.headerLogoLink);
+  }
+
+  get titleFontSize(): string {
+    return this.roomTitleFontSize || '16px';
+  }
+
+  ngOnInit(): void {
+    if (this.disableRightClick) document.addEventListener('contextmenu', this.noContextMenu);
+    void this.findBranch();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    if (this.tick) clearInterval(this.tick);
+    document.removeEventListener('contextmenu', this.noContextMenu);
+  }
+
+  /** The device's branch: the nearest one when the device knows where it is. */
+  private async findBranch(): Promise<void> {
+    const state = this.appState;
+    const quiet = !!state.doreRazeri || (state.demo && !state.staff);
+    const loading = quiet ? null : await showLoading(this.loadings, 'Getting location...');
+    this.userFoundLocationId = state.locationId ?? null;
+    try {
+      if ((state.doreRazeri && state.sharedScreen) || (state.demo && !state.staff)) {
+        this.branchList = (await this.locations.getLocations()) ?? [];
+      } else {
+        const position = await this.locations.getUserLocation();
+        if (position.lat !== '' && position.lng !== '') {
+          const nearest =
+            (await this.locations.getNearestLocations(position.lat, position.lng)) ?? [];
+          if (nearest[0]) {
+            this.userFoundLocationId = nearest[0].id;
+            this.locationId = nearest[0].id;
+          }
+          this.branchList = sortByName(nearest);
+        } else {
+          this.branchList = (await this.locations.getLocations()) ?? [];
+        }
+      }
+    } catch {
+      this.branchList = [];
+    } finally {
+      await loading?.close();
+    }
+    if (this.destroyed) return;
+    await this.initFunction();
+  }
+
+  private async initFunction(): Promise<void> {
+    this.viewType = this.appState.mode;
+    this.currentDay = formatRoomTime(dayjs().second(0));
+    if (this.locationId === undefined || this.locationId === null) {
+      this.locationId = this.appState.locationId ?? null;
+    }
+    if (this.branches && this.single && this.locationId !== null && this.locationId !== undefined) {
+      this.roomIds = (this.branches[String(this.locationId)] ?? []).map(Number);
+    }
+    void this.readClient();
+    this.cardStyle = this.single ? 'tablet' : 'standard';
+    this.todaysDate = formatRoomTime(dayjs());
+    await this.intializePage();
+  }
+
+  private async readClient(): Promise<void> {
+    try {
+      const client = await this.clientDetails.load();
+      if (client) {
+        this.fullClientDetails = client;
+        this.clientKeyword = client.keyword ?? '';
+        const zone = (client as { timezone?: { offset?: number }[] }).timezone;
+        this.timezoneOffset = Number(zone?.[0]?.offset) || 0;
+        this.clientRoomSettings = (client.settings as Record<string, unknown>) ?? {};
+        this.isCostEnabled =
+          !this.single && this.clientRoomSettings['rooms_charging_enabled'] === true;
+      }
+      const config = await this.config.load(this.appState.appId);
+      this.headerLogoLink = config?.theme?.headerLogo ?? '';
+    } catch {
+      // Cards drawn meanwhile show no prices; the screen goes on.
+    }
+  }
+
+  private async intializePage(): Promise<void> {
+    this.startTick();
+    this.getAllLocations();
+    await this.getAllReservations();
+    await this.getAllRooms();
+  }
+
+  private getAllLocations(): void {
+    const branches = this.single
+      ? this.branchList.filter((b) => b.id === Number(this.locationId))
+      : this.branchList;
+    this.locationsById = branches;
+    this.realLocationById = new Map(branches.map((b) => [b.id, b]));
+  }
+
+  /** The day's reservations that still hold their room; an answer for an older read is dropped. */
+  async getAllReservations(): Promise<void> {
+    const seq = ++this.reservationSeq;
+    const day = this.day;
+    try {
+      const list = await this.spacora.getReservations(
+        day.startOf('day').format(ROOM_TIME_FORMAT),
+        day.endOf('day').format(ROOM_TIME_FORMAT),
+      );
+      if (seq !== this.reservationSeq) return;
+      this.allReservations = list.filter(holdsRoom);
+    } catch {
+      // The list keeps what it showed.
+    }
+  }
+
+  private async getAllRooms(): Promise<void> {
+    const loading = await showLoading(this.loadings, 'Retrieving rooms list');
+    try {
+      let rooms = this.single
+        ? await this.spacora.getRooms(Number(this.locationId))
+        : await this.spacora.getAllRooms();
+      if (this.single && this.roomIds?.length) {
+        const ids = new Set(this.roomIds.map(Number));
+        rooms = rooms.filter((room) => ids.has(room.id));
+      } else if (!this.single) {
+        rooms = restrictToSelection(rooms, this.branches);
+      }
+      this.allRooms = rooms;
+      this.roomsFailed = false;
+      this.createRoomListForPage(rooms);
+    } catch {
+      this.roomsFailed = this.finalArray === null;
+    } finally {
+      await loading.close();
+    }
+  }
+
+  createRoomListForPage(rooms: RoomRecord[]): void {
+    this.finalArray = groupRooms(
+      rooms,
+      this.realLocationById,
+      { staff: !!this.appState.staff, sharedScreen: !!this.appState.sharedScreen },
+      this.single,
+    );
+  }
+
+  branchOf(room: RoomRecord): LocationRecord | undefined {
+    return this.realLocationById.get(room.locationId);
+  }
+
+  // Filters
+
+  async presentPopover(event: Event | null, kind: 'keyword' | 'location'): Promise<void> {
+    const { LuPopoverSpacoraFilterComponent } =
+      await import('../lu-popover-spacora-filter/lu-popover-spacora-filter');
+    const popover = await this.popovers.create({
+      component: LuPopoverSpacoraFilterComponent,
+      componentProps: { data: kind, current: this.filterParameters },
+      cssClass: this.viewType === 'app' ? 'custom-popover-app' : 'custom-popover-desktop',
+      event: event ?? undefined,
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<RoomFilterChange>();
+    if (!data) return;
+    const next = applyPopoverChoice(this.filterParameters, this.isFilterActive, data);
+    this.filterParameters = next.filter;
+    this.isFilterActive = next.active;
+    this.appliedFilter = this.filterParameters;
+    await this.filterByPopOver();
+  }
+
+  async applySpacoraSidebarFilters(change: RoomFilterChange): Promise<void> {
+    this.appliedFilter = { ...this.appliedFilter, [change.type]: change.stats };
+    await this.filterByPopOver();
+  }
+
+  async filterByPopOver(): Promise<void> {
+    const rooms = await this.filtering.filterRooms(this.appliedFilter, this.allRooms);
+    this.createRoomListForPage(rooms);
+  }
+
+  get locationBadge(): number {
+    return this.filterParameters.location?.length ?? 0;
+  }
+
+  // The day shown
+
+  private async refresh(): Promise<void> {
+    await this.getAllReservations();
+    this.cards?.forEach((card) => card.initializeCard(this.currentDay, this.allReservations));
+  }
+
+  async previousDay(): Promise<void> {
+    if (this.day.format(ROOM_DATE_FORMAT) === dayjs(this.todaysDate).format(ROOM_DATE_FORMAT))
+      return;
+    await this.moveDay(this.day.subtract(1, 'day'), 'Loading data...');
+  }
+
+  async nextDay(): Promise<void> {
+    await this.moveDay(this.day.add(1, 'day'), 'Loading data...');
+  }
+
+  async openDatePicker(): Promise<void> {
+    const result = await openCalendarPopover(this.popovers);
+    if (result && 'date' in result && result.date) await this.goToDate(result.date);
+  }
+
+  async goToDate(day: string): Promise<void> {
+    const date = readDay(day);
+    if (date) await this.moveDay(date, undefined);
+  }
+
+  async setCurrentDate(): Promise<void> {
+    await this.refresh();
+  }
+
+  private async moveDay(day: Dayjs, message: string | undefined): Promise<void> {
+    // The day's read starts while the indicator is still coming up.
+    const loading = showLoading(this.loadings, message);
+    try {
+      this.currentDay = formatRoomTime(day);
+      await this.refresh();
+    } finally {
+      await (await loading).close();
+    }
+  }
+
+  /** Every minute: the day's time follows the clock, midnight returns to today, cards redraw. */
+  private startTick(): void {
+    if (this.tick) clearInterval(this.tick);
+    this.tick = setInterval(() => void this.displayTime(), MINUTE_TICK_MS);
+  }
+
+  async displayTime(): Promise<void> {
+    const now = dayjs();
+    const today = dayjs(this.todaysDate);
+    if (!now.isSame(today, 'day') || (now.hour() === 0 && now.minute() === 0)) {
+      this.todaysDate = formatRoomTime(now);
+      this.currentDay = formatRoomTime(now);
+    }
+    this.currentDay = formatRoomTime(this.day.hour(now.hour()).minute(now.minute()).second(0));
+    await this.setCurrentDate();
+  }
+
+  // Room details and the basket
+
+  async goToRoomDetails(room: RoomRecord): Promise<void> {
+    this.roomIdAddedToCart = null;
+    await this.config.load(this.appState.appId).catch(() => null);
+    const { LuRoomDetailsPage } = await import('../../pages/lu-room-details/lu-room-details');
+    const modal = await this.modals.create({
+      component: LuRoomDetailsPage,
+      cssClass: 'full-screen-modal',
+      componentProps: {
+        room,
+        currentDay: this.currentDay,
+        previousView: this,
+        locations: this.locationsById,
+        mode: this.mode,
+        isCostEnabled: this.isCostEnabled,
+        clientDetails: this.fullClientDetails,
+        headerLogo: this.headerLogoLink,
+        currentDayOnly: this.currentDayOnly,
+        pageTitle: this.pageTitle,
+        expandRoomDetails: this.expandRoomDetails,
+        isModal: true,
+      },
+    });
+    this.roomDetailsModal = modal;
+    void modal.onDidDismiss().then(() => {
+      if (this.roomDetailsModal === modal) this.roomDetailsModal = undefined;
+      if (this.single) this.emptyCart();
+    });
+    await modal.present();
+  }
+
+  onCardKey(event: KeyboardEvent, room: RoomRecord): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    void this.goToRoomDetails(room);
+  }
+
+  addToCart(item: CartItem): void {
+    item.cartId = this.currentCart.length;
+    this.currentCart.push(item);
+    this.roomIdAddedToCart = item.room.id;
+  }
+
+  removeBooking(position: number, cartId?: number | null): void {
+    removeFromCart(this.currentCart, position, cartId);
+  }
+
+  resetCartIds(): void {
+    renumber(this.currentCart);
+  }
+
+  emptyCart(): void {
+    this.currentCart = [];
+  }
+
+  emptyCartUserClose(): void {
+    this.emptyCart();
+    void this.closeRoomDetails();
+  }
+
+  async closeRoomDetails(): Promise<void> {
+    await this.roomDetailsModal?.dismiss().catch(() => undefined);
+  }
+
+  async goToCart(event: Event | null, checkout: boolean, detailsScreen = false): Promise<void> {
+    // One cart at a time: a second tap while it opens does nothing.
+    if (this.cartOpen) return;
+    this.roomIdAddedToCart = null;
+    const opening = cartOpening({
+      mode: this.appState.mode,
+      checkout,
+      staff: !!this.appState.staff,
+      libraryCardRequired: this.libraryCardRequired,
+      width: this.platform.width(),
+    });
+    if (!opening) return;
+    this.cartOpen = true;
+    try {
+      let barcode: string | undefined;
+      if (opening.kind === 'login-then-modal') {
+        const patron = await askForPatron(this.modals, {
+          login: (card, pin) => this.login.login(card, pin),
+          pinless: !!this.appState.pinless,
+        });
+        if (!patron) {
+          if (this.single) this.emptyCart();
+          return;
+        }
+        barcode = patron.barcode;
+      }
+      const { LuCartPage } = await import('../../pages/lu-cart/lu-cart');
+      const props = {
+        currentCart: this.currentCart,
+        clientKeyword: this.clientKeyword,
+        previousPage: this,
+        viewingCart:
+          opening.kind === 'popover'
+            ? false
+            : opening.kind === 'modal'
+              ? opening.viewingCart
+              : true,
+        popover: opening.kind === 'popover',
+        mode: this.mode,
+        isCostEnabled: this.isCostEnabled,
+        clientRoomSettings: this.clientRoomSettings,
+        viewType: this.viewType,
+        clientName: this.fullClientDetails?.longName ?? '',
+        detailsScreen,
+        libraryCardRequired: this.libraryCardRequired,
+        tcOptional: this.tcOptional,
+        hideNotes: this.hideNotes,
+        blockSettings: this.blockInfo ?? null,
+        ...(barcode ? { barcode } : {}),
+      };
+      if (opening.kind === 'popover') {
+        const popover = await this.popovers.create({
+          component: LuCartPage,
+          componentProps: props,
+          cssClass: 'custom-cart-popover',
+          event: event ?? undefined,
+        });
+        await popover.present();
+        this.cartOpen = false;
+        await popover.onDidDismiss();
+        return;
+      }
+      const modal = await this.modals.create({
+        component: LuCartPage,
+        componentProps: props,
+        cssClass: 'lu-cart-modal',
+        backdropDismiss: opening.closable,
+      });
+      await modal.present();
+      this.cartOpen = false;
+      const { data } = await modal.onDidDismiss<{ clearCart?: boolean }>();
+      if (this.single) {
+        if (data?.clearCart) this.emptyCartUserClose();
+        else if (opening.kind === 'login-then-modal') this.emptyCart();
+      }
+    } finally {
+      this.cartOpen = false;
+    }
+  }
+
+  /** My Reservations: the patron gives card and PIN, then sees today's bookings. */
+  async patronSignIn(): Promise<void> {
+    const patron = await askForPatron(this.modals, {
+      login: (card, pin) => this.patrons.getSummaryDetails(card, pin),
+      signIn: (card, pin) => this.patrons.lookUpSummary(card, pin).then(lookupAsSignIn),
+      pinless: !!this.appState.pinless,
+    });
+    if (!patron?.id) return;
+    const { LuSpacoraReservationsComponent } =
+      await import('../lu-spacora-reservations/lu-spacora-reservations');
+    const modal = await this.modals.create({
+      component: LuSpacoraReservationsComponent,
+      componentProps: { patron },
+      cssClass: 'loginModalBase',
+      backdropDismiss: false,
+    });
+    await modal.present();
+  }
+}

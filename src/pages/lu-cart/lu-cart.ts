@@ -1,0 +1,458 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalsProvider } from '../../providers/overlays/overlays';
+import { addIcons } from 'ionicons';
+import { basket, location as pinIcon } from 'ionicons/icons';
+import { AppState } from '../../config/app-state';
+import { LuReservationDetailsComponent } from '../../components/lu-reservation-details/lu-reservation-details';
+import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
+import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
+import { EventBusProvider } from '../../providers/event-bus/event-bus';
+import { InAppBrowserProvider } from '../../providers/in-app-browser/in-app-browser';
+import type { RoomBrowser } from '../../providers/spacora/room-browser';
+import { closeOverlayOf } from '../../providers/spacora/room-overlays';
+import { ROOM_DATE_FORMAT, formatMoney } from '../../providers/spacora/room-rules';
+import { SpacoraProvider } from '../../providers/spacora/spacora';
+import type {
+  CartItem,
+  RoomBookingType,
+  RoomPaymentCard,
+  SaveBookingResponse,
+} from '../../providers/spacora/spacora.types';
+import { SoundsProvider } from '../../providers/sounds/sounds';
+import {
+  TimeoutFunctionsProvider,
+  closeOnTimeout,
+} from '../../providers/timeout-functions/timeout-functions';
+import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
+import { dayjs } from '../../util/dates';
+import { checkTrustedUrl } from '../../util/html-cleaner';
+import {
+  SORRY_MANY,
+  SORRY_ONE,
+  THANKS_MANY,
+  THANKS_ONE,
+  acceptedCartIds,
+  buildBooking,
+  checkCardInputs,
+  outcomeText,
+  requiredFieldsFilled,
+  settleRoomSettings,
+  validateContact,
+  type CardFlags,
+  type CardInputs,
+  type CartBlockSettings,
+} from './cart-rules';
+
+const OUTCOME_ALERT_MS = 30000;
+const DEMO_ALERT_MS = 5000;
+const EMPTY_CARD: CardInputs = {
+  cardNum: null,
+  cvvNum: null,
+  expDate: null,
+  firstName: null,
+  lastName: null,
+};
+
+/**
+ * The basket and checkout: the entries, one contact form per booking, the terms, a Confirm
+ * screen with the total and payment, and the one call that books the whole basket.
+ */
+@Component({
+  selector: 'page-lu-cart',
+  standalone: true,
+  imports: [
+    NgTemplateOutlet,
+    UpperCasePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    MomentDatePipe,
+    LuReservationDetailsComponent,
+  ],
+  templateUrl: './lu-cart.html',
+  styleUrl: './lu-cart.scss',
+})
+export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
+  static readonly pageName = 'LuCartPage';
+
+  @Input() currentCart: CartItem[] = [];
+  @Input() clientKeyword = '';
+  @Input({ required: true }) previousPage!: RoomBrowser;
+  @Input() viewingCart = false;
+  @Input() popover = false;
+  @Input() mode: 'multi' | 'single' | string = 'multi';
+  @Input() isCostEnabled = false;
+  @Input() clientRoomSettings: Record<string, unknown> = {};
+  @Input() viewType = 'app';
+  @Input() clientName = '';
+  @Input() detailsScreen = false;
+  @Input() libraryCardRequired = false;
+  @Input() tcOptional?: boolean;
+  @Input() hideNotes?: boolean;
+  @Input() blockSettings?: CartBlockSettings | null;
+  @Input() barcode?: string;
+
+  @ViewChild(LuReservationDetailsComponent) details?: LuReservationDetailsComponent;
+  @ViewChild(IonContent) content?: IonContent;
+
+  readonly appState = inject(AppState);
+  allItems: CartItem[] = [];
+  numberOfItems = 0;
+  currentItemIndex = 0;
+  currentItem?: CartItem;
+  checkoutScreen = true;
+  pageTitle = 'Cart';
+  nextEnable = true;
+  previousEnable = false;
+  submitEnable = false;
+  termsOfServiceChecked = false;
+  allRequiredFieldsFilled = false;
+  validationObject = { email: true, phone: true };
+  paymentType: 'card' | 'offline' = 'card';
+  cardInfoObject: CardInputs = { ...EMPTY_CARD };
+  cardInfoIsEntered: CardFlags = {
+    cardNum: true,
+    cvvNum: true,
+    expDate: true,
+    firstName: true,
+    lastName: true,
+  };
+  emptyInputFieldStatus = false;
+  minimumDateForCard = dayjs().format(ROOM_DATE_FORMAT);
+  submitDisabled = false;
+  finalCost = 0;
+  pinlessAuth = false;
+  roomSettings: Record<string, unknown> = {};
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly events = inject(EventBusProvider);
+  private readonly timeouts = inject(TimeoutFunctionsProvider);
+  private readonly spacora = inject(SpacoraProvider);
+  private readonly alerts = inject(ToastAlertsProvider);
+  private readonly modals = inject(ModalsProvider);
+  private readonly inAppBrowser = inject(InAppBrowserProvider);
+  private readonly systemBrowser = inject(SystemBrowserProvider);
+  private readonly sounds = inject(SoundsProvider);
+  private stopTimeout?: () => void;
+
+  constructor() {
+    addIcons({ basket, location: pinIcon });
+  }
+
+  get staff(): boolean {
+    return !!this.appState.staff;
+  }
+
+  get single(): boolean {
+    return this.mode === 'single';
+  }
+
+  get isLast(): boolean {
+    return this.currentItemIndex >= this.numberOfItems - 1;
+  }
+
+  get lastNextEnabled(): boolean {
+    return (
+      this.staff ||
+      (this.submitEnable && this.termsOfServiceChecked && this.allRequiredFieldsFilled)
+    );
+  }
+
+  get showsPayment(): boolean {
+    return this.isCostEnabled && this.finalCost !== 0;
+  }
+
+  get offlineMessage(): string {
+    const text = this.roomSettings['rooms_offline_payments_message'];
+    return typeof text === 'string' && text
+      ? text
+      : 'Please ensure all bookings are paid for in advance';
+  }
+
+  money(amount: number): string {
+    return formatMoney(amount, this.appState.currencyCode);
+  }
+
+  ngOnInit(): void {
+    this.stopTimeout = closeOnTimeout(this.events, this.timeouts, this.host.nativeElement);
+    this.allItems = this.currentCart;
+    this.currentItem = this.allItems[0];
+    this.numberOfItems = this.allItems.length;
+    this.termsOfServiceChecked = this.tcOptional === true;
+    this.pinlessAuth = this.appState.client?.settings?.['client_pinless_auth'] === true;
+    this.roomSettings = settleRoomSettings(this.clientRoomSettings, this.blockSettings, this.mode);
+    this.submitEnable = this.numberOfItems === 1;
+  }
+
+  ngAfterViewInit(): void {
+    if (this.allItems.length > 0) {
+      // The form is placed once the view is drawn; give it its first entry then.
+      setTimeout(() => this.loadEntry(0, this.allItems[0]?.personalInfo));
+    }
+    this.totalCost();
+    this.sounds.playSoundOnButtonClick();
+  }
+
+  ngOnDestroy(): void {
+    this.stopTimeout?.();
+    this.cardInfoObject = { ...EMPTY_CARD };
+  }
+
+  private loadEntry(index: number, common: CartItem['personalInfo']): void {
+    const entry = this.allItems[index];
+    if (!entry || !this.details) return;
+    this.details.initializeDetails(
+      entry.reserveStartTime,
+      entry.reserveEndTime,
+      entry,
+      index,
+      common,
+      this.allItems[0]?.detailsRetrieved === true,
+    );
+  }
+
+  private scrollToTop(): void {
+    void this.content?.scrollToTop(0);
+  }
+
+  checkRequiredFields(entry: CartItem): void {
+    this.allRequiredFieldsFilled = requiredFieldsFilled(entry, {
+      libraryCardRequired: this.libraryCardRequired,
+      pinlessAuth: this.pinlessAuth,
+      settings: this.roomSettings,
+      hideBookingTitle: this.blockSettings?.hideBookingTitle === true,
+      mode: this.mode,
+      showAttendees: !!this.appState.showAttendees,
+      staff: this.staff,
+    });
+  }
+
+  async validateFields(entry: CartItem | undefined): Promise<boolean> {
+    this.validationObject = validateContact(entry?.personalInfo, this.roomSettings);
+    this.details?.formValidationFromCart(this.validationObject);
+    return this.validationObject.email && this.validationObject.phone;
+  }
+
+  async nextItem(): Promise<void> {
+    if (!(await this.validateFields(this.currentItem))) return;
+    this.allRequiredFieldsFilled = false;
+    if (this.isLast) return;
+    this.currentItemIndex += 1;
+    this.previousEnable = true;
+    if (this.isLast) {
+      this.nextEnable = false;
+      this.submitEnable = true;
+    }
+    this.currentItem = this.allItems[this.currentItemIndex];
+    this.loadEntry(this.currentItemIndex, this.allItems[0]?.personalInfo);
+    this.scrollToTop();
+  }
+
+  previousItem(): void {
+    this.allRequiredFieldsFilled = false;
+    if (this.currentItemIndex === 0) return;
+    this.currentItemIndex -= 1;
+    this.nextEnable = true;
+    if (this.currentItemIndex === 0) this.previousEnable = false;
+    this.currentItem = this.allItems[this.currentItemIndex];
+    this.loadEntry(this.currentItemIndex, this.allItems[0]?.personalInfo);
+    this.scrollToTop();
+  }
+
+  async openCheckout(): Promise<void> {
+    if (!this.viewingCart || !this.checkoutScreen) return;
+    if (!this.submitEnable || !this.termsOfServiceChecked) return;
+    if (!(await this.validateFields(this.currentItem))) return;
+    this.checkoutScreen = false;
+    this.totalCost();
+    this.scrollToTop();
+  }
+
+  closeCheckout(): void {
+    this.scrollToTop();
+    this.checkoutScreen = true;
+    // The form is drawn again for the last entry.
+    setTimeout(() => this.loadEntry(this.currentItemIndex, this.allItems[0]?.personalInfo));
+  }
+
+  removeBooking(position: number): void {
+    this.allItems.splice(position, 1);
+    // Basket ids are positions: a later entry must never get an id still in use.
+    this.previousPage.resetCartIds();
+    this.events.publish('itemRemovedFromCart', this.allItems);
+    this.numberOfItems = this.allItems.length;
+    this.totalCost();
+    this.currentItem = this.allItems[0];
+    if (this.numberOfItems === 0) {
+      void this.hideModal(false);
+      return;
+    }
+    if (this.numberOfItems === 1) this.submitEnable = true;
+    this.loadEntry(
+      this.currentItemIndex < this.numberOfItems ? this.currentItemIndex : 0,
+      this.allItems[0]?.personalInfo,
+    );
+  }
+
+  async goToBookingDetails(): Promise<void> {
+    if (this.popover) {
+      await closeOverlayOf(this.host.nativeElement);
+      await this.previousPage.goToCart(null, true);
+      return;
+    }
+    this.pageTitle = 'Checkout';
+    this.viewingCart = true;
+    this.scrollToTop();
+    setTimeout(() => this.loadEntry(0, this.allItems[0]?.personalInfo));
+  }
+
+  async openTCLink(): Promise<void> {
+    const link = this.currentItem?.room.tcLink;
+    if (!link) return;
+    const url = checkTrustedUrl(link, 'frame');
+    if (!url || !/^https?:/i.test(url)) return;
+    if (this.appState.mode === 'desktop') {
+      const { LuTcModalPage } = await import('../lu-tc-modal/lu-tc-modal');
+      const modal = await this.modals.create({ component: LuTcModalPage, componentProps: { url } });
+      await modal.present();
+      return;
+    }
+    if (!this.inAppBrowser.open(url).supported) this.systemBrowser.open(url);
+  }
+
+  checkTermsOfService(): void {
+    this.termsOfServiceChecked = !this.termsOfServiceChecked;
+  }
+
+  totalCost(): void {
+    this.finalCost = this.allItems.reduce((sum, item) => sum + (Number(item.totalPrice) || 0), 0);
+  }
+
+  setCardInput(field: keyof CardInputs, event: Event): void {
+    const value = (event.target as HTMLInputElement).value;
+    this.cardInfoObject = { ...this.cardInfoObject, [field]: value === '' ? null : value };
+  }
+
+  setPaymentType(event: Event): void {
+    const value = (event as CustomEvent<{ value: string }>).detail?.value;
+    this.paymentType = value === 'offline' ? 'offline' : 'card';
+  }
+
+  getCreditInput(): boolean {
+    const result = checkCardInputs(this.cardInfoObject);
+    this.cardInfoIsEntered = result.flags;
+    return result.ok;
+  }
+
+  async hideModal(clearCart = false): Promise<void> {
+    if (this.single) this.previousPage.emptyCart();
+    await closeOverlayOf(this.host.nativeElement, { clearCart });
+  }
+
+  async submitReservation(): Promise<void> {
+    if (this.submitDisabled) return;
+    this.submitDisabled = true;
+    const noPayment = !this.isCostEnabled || this.paymentType === 'offline' || this.finalCost === 0;
+    let card: RoomPaymentCard | undefined;
+    if (!noPayment) {
+      if (!this.getCreditInput()) {
+        this.submitDisabled = false;
+        this.emptyInputFieldStatus = true;
+        return;
+      }
+      this.emptyInputFieldStatus = false;
+      const c = this.cardInfoObject;
+      card = {
+        number: c.cardNum ?? '',
+        firstName: c.firstName ?? '',
+        lastName: c.lastName ?? '',
+        expirationDate: c.expDate ?? '',
+        cvv: c.cvvNum ?? '',
+      };
+    }
+    const bookings = this.allItems.map((item) => buildBooking(item, this.staff, card));
+    card = undefined;
+    if (noPayment && this.appState.demo) {
+      this.submitDisabled = false;
+      const text = this.allItems.length > 1 ? THANKS_MANY : THANKS_ONE;
+      void this.alerts.showAlert('', text, 'success', DEMO_ALERT_MS);
+      await this.hideModal(false);
+      this.previousPage.emptyCart();
+      await this.previousPage.setCurrentDate();
+      return;
+    }
+    let reply: SaveBookingResponse;
+    try {
+      reply = await this.spacora.createReservation(bookings);
+    } catch {
+      // The basket is kept as it was; Reserve can be pressed again.
+      this.submitDisabled = false;
+      this.clearCvv();
+      const text = bookings.length > 1 ? SORRY_MANY : SORRY_ONE;
+      void this.alerts.showAlert('', text, 'warning', OUTCOME_ALERT_MS);
+      return;
+    }
+    this.submitDisabled = false;
+    this.clearCvv();
+    await this.handleOutcome(reply, bookings, noPayment);
+  }
+
+  private async handleOutcome(
+    reply: SaveBookingResponse,
+    sent: RoomBookingType[],
+    noPayment: boolean,
+  ): Promise<void> {
+    const outcome = outcomeText(reply, noPayment);
+    if (outcome.success) {
+      void this.alerts.showAlert('', outcome.text, 'success', OUTCOME_ALERT_MS);
+      await this.hideModal(true);
+      if (this.detailsScreen) await this.previousPage.closeRoomDetails();
+      this.previousPage.emptyCart();
+      await this.previousPage.setCurrentDate();
+      return;
+    }
+    for (const id of acceptedCartIds(reply, sent)) this.previousPage.removeBooking(-1, id);
+    this.previousPage.resetCartIds();
+    this.numberOfItems = this.allItems.length;
+    this.totalCost();
+    this.currentItemIndex = Math.max(0, Math.min(this.currentItemIndex, this.numberOfItems - 1));
+    this.currentItem = this.allItems[this.currentItemIndex];
+    this.submitEnable = this.numberOfItems === 1 || this.isLast;
+    if (acceptedCartIds(reply, sent).length) void this.previousPage.setCurrentDate();
+    void this.alerts.showAlert('', outcome.text, 'warning', OUTCOME_ALERT_MS);
+  }
+
+  /** The security code is typed again for every attempt; it is never kept. */
+  private clearCvv(): void {
+    this.cardInfoObject = { ...this.cardInfoObject, cvvNum: null };
+    const input = this.host.nativeElement.querySelector<HTMLInputElement>('#cvvInput');
+    if (input) input.value = '';
+  }
+}

@@ -1,0 +1,173 @@
+import { ElementRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AppState } from '../../config/app-state';
+import { CameraScannerProvider } from '../../providers/camera-scanner/camera-scanner';
+import { IlsProvider } from '../../providers/ils/ils';
+import type { CirculationResult } from '../../providers/ils/ils.types';
+import { LoginProvider } from '../../providers/login/login';
+import { MailProvider } from '../../providers/mail/mail';
+import { NovelistProvider } from '../../providers/novelist/novelist';
+import {
+  AlertsProvider,
+  LoadingsProvider,
+  PopoversProvider,
+} from '../../providers/overlays/overlays';
+import { PrintingProvider } from '../../providers/printing/printing';
+import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
+import {
+  ISBN_SCANNED_TEXT,
+  NO_BRANCH_TEXT,
+  UNREADABLE_BARCODE_TEXT,
+} from '../../util/item-barcode';
+import { PROBLEM_TEXT, REPEAT_TEXT } from './checkout-rules';
+import { LuSelfcheckCheckoutPage } from './lu-selfcheck-checkout';
+
+const lent = (barcode: string, status = true): CirculationResult => ({
+  status,
+  dueDate: status ? '2027-01-22' : null,
+  message: status ? null : 'Item not for loan',
+  item: {
+    itemIdentifier: barcode,
+    titleIdentifier: `Title ${barcode}`,
+    mediaType: 'BOOK',
+    itemProperties: null,
+    checkoutOk: status,
+    screenMessage: [],
+  },
+});
+
+/** A checkout the test answers when it wants to; calls are kept in order. */
+function library() {
+  const calls: { barcode: string; answer(value: CirculationResult | null): void }[] = [];
+  const checkoutBook = vi.fn(
+    (_card: string, barcode: string) =>
+      new Promise<CirculationResult | null>((resolve) => calls.push({ barcode, answer: resolve })),
+  );
+  const getItemFromBarcode = vi.fn(async (barcode: string) => ({ id: barcode, cost: 12.99 }));
+  return { calls, checkoutBook, getItemFromBarcode };
+}
+
+function setup(state: Partial<AppState> = {}) {
+  const ils = library();
+  const toasts = { triggerToast: vi.fn(), showAlert: vi.fn(async () => undefined) };
+  const novelist = {
+    getItemDetailsFromBarcode: vi.fn(async () => ({ title: 'Similar' })),
+    getItemDetailsFromISBN: vi.fn(async () => false),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: IlsProvider, useValue: ils },
+      { provide: ToastAlertsProvider, useValue: toasts },
+      { provide: NovelistProvider, useValue: novelist },
+      { provide: LoginProvider, useValue: { requireLogin: vi.fn() } },
+      { provide: CameraScannerProvider, useValue: { isAvailable: () => false } },
+      { provide: PopoversProvider, useValue: {} },
+      { provide: AlertsProvider, useValue: {} },
+      { provide: LoadingsProvider, useValue: {} },
+      { provide: MailProvider, useValue: {} },
+      { provide: PrintingProvider, useValue: {} },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+    ],
+  });
+  const appState = TestBed.inject(AppState);
+  const patron = { id: 1001, barcode: '21000100000011', pin: '1234', changedItems: [] };
+  Object.assign(appState, { locationId: 1, patron, ...state });
+  const page = TestBed.runInInjectionContext(() => new LuSelfcheckCheckoutPage());
+  page.patron = patron;
+  page.checkoutStage = 'checkout';
+  /** Lets the queue take its next job. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  return { page, ils, toasts, novelist, appState, settle };
+}
+
+describe('LuSelfcheckCheckoutPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('sends one checkout at a time, in the order the items came', async () => {
+    const { page, ils, settle } = setup();
+    for (const code of ['A1', 'B2', 'C3']) page.checkoutBarcode(code);
+    await settle();
+    expect(ils.calls.map((c) => c.barcode)).toEqual(['A1']);
+    ils.calls[0].answer(lent('A1'));
+    await settle();
+    expect(ils.calls.map((c) => c.barcode)).toEqual(['A1', 'B2']);
+    ils.calls[1].answer(null);
+    await settle();
+    ils.calls[2].answer(lent('C3', false));
+    await settle();
+    // Live answers stand newest first; the unanswered one has no row.
+    expect(page.checkouts.map((r) => [r.item?.itemIdentifier, r.status])).toEqual([
+      ['C3', false],
+      ['A1', true],
+    ]);
+    expect(page.checkoutsRunning).toBe(0);
+  });
+
+  it('sends an item presented again while it is on its way only once', async () => {
+    const { page, ils, settle } = setup();
+    page.checkoutBarcode('A1');
+    page.checkoutBarcode('A1');
+    await settle();
+    ils.calls[0].answer(lent('A1'));
+    await settle();
+    page.checkoutBarcode('A1');
+    await settle();
+    expect(ils.checkoutBook).toHaveBeenCalledTimes(1);
+  });
+
+  const repeats: [string, CirculationResult | null, boolean, string][] = [
+    ['a loan', lent('A1'), false, REPEAT_TEXT],
+    ['a refusal', lent('A1', false), false, REPEAT_TEXT],
+    ['no answer', null, true, PROBLEM_TEXT],
+  ];
+  it.each(repeats)('after %s, the same item is sent again: %s', async (_, first, again, text) => {
+    const { page, ils, toasts, settle } = setup();
+    page.checkoutBarcode('A1');
+    await settle();
+    ils.calls[0].answer(first);
+    await settle();
+    page.checkoutBarcode('A1');
+    await settle();
+    expect(ils.checkoutBook).toHaveBeenCalledTimes(again ? 2 : 1);
+    expect(toasts.triggerToast).toHaveBeenCalledWith(text, '', expect.any(String), 6000);
+  });
+
+  const refused: [string, string, Partial<AppState>, string][] = [
+    ['a bar', '3100|0011', {}, UNREADABLE_BARCODE_TEXT],
+    ['41 characters', '3'.repeat(41), {}, UNREADABLE_BARCODE_TEXT],
+    ['a device without a branch', '31000100000011', { locationId: null }, NO_BRANCH_TEXT],
+  ];
+  it.each(refused)('sends nothing for %s', async (_, code, state, text) => {
+    const { page, ils, toasts, settle } = setup(state);
+    page.checkoutBarcode(code);
+    await settle();
+    expect(ils.checkoutBook).not.toHaveBeenCalled();
+    expect(toasts.triggerToast).toHaveBeenCalledWith(text, '', 'warning', 6000);
+  });
+
+  it('refuses a scanned ISBN once the scan has been handled', async () => {
+    vi.useFakeTimers();
+    const { page, ils, toasts } = setup();
+    page.checkoutBarcode('9780141439518');
+    expect(toasts.showAlert).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(toasts.showAlert).toHaveBeenCalledWith('', ISBN_SCANNED_TEXT, 'warning', 5000);
+    expect(ils.checkoutBook).not.toHaveBeenCalled();
+  });
+
+  it('records a loan for the logout sequence, adds its cost and keeps its NoveList record', async () => {
+    const { page, ils, novelist, appState, settle } = setup({ hasNovelist: true });
+    page.checkoutBarcode('A1');
+    await settle();
+    ils.calls[0].answer(lent('A1'));
+    await settle();
+    await settle();
+    expect(appState.patron && appState.patron.changedItems).toEqual([
+      expect.objectContaining({ type: 'checkout', id: 'A1', dueDate: '2027-01-22' }),
+    ]);
+    expect(page.checkoutsTotalCost).toBe(12.99);
+    expect(page.fetchingItemDetails).toBe(0);
+    expect(novelist.getItemDetailsFromBarcode).toHaveBeenCalledWith('A1');
+    expect(appState.novelistArray).toEqual([{ title: 'Similar' }]);
+  });
+});
