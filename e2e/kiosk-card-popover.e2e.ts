@@ -41,6 +41,9 @@ test.describe('card number popover', () => {
   }) => {
     await page.goto('/?appId=2');
     await expect(activeTitle(page)).toHaveText('Self-Check');
+    // Away from the home screen, whose wedge scanning would take the typed keys for a scan.
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(activeTitle(page)).toHaveText('Search');
     const before = (await platform.requests({ kind: 'graphql' })).length;
     await openCardPopover(page);
     await expect(
@@ -72,6 +75,7 @@ test.describe('card number popover', () => {
     await expect(field).toHaveValue('210');
     await field.press('End');
     await page.keyboard.type('00078');
+    await expect(field).toHaveValue('21000078');
     await field.press('Enter');
     await expect(popup(page)).toHaveCount(0);
     expect(await result(page)).toEqual({ info: '21000078' });

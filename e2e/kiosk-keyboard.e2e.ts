@@ -22,6 +22,7 @@ test.describe('on-screen keyboard', () => {
   test('comes up on a field, types with one shift and punctuation, and goes after a tap outside', async ({
     page,
   }) => {
+    await page.clock.install();
     const field = await searchField(page);
     await field.click();
     await expect(keyboard(page)).toBeVisible();
@@ -45,11 +46,25 @@ test.describe('on-screen keyboard', () => {
     await expect(topPage(page).locator('ion-searchbar b, ion-searchbar i')).toHaveCount(0);
     await expect(key(page, 'q')).toBeVisible();
 
+    // The page's time stands still while the tap outside is timed.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await topPage(page).locator('ion-title').click();
-    await page.waitForTimeout(100);
+    await page.clock.runFor(100);
     await expect(keyboard(page)).toBeVisible();
+    await page.clock.runFor(60);
     await expect(keyboard(page)).toHaveCount(0);
     await expect(field).not.toHaveClass(/focusedInputBox/);
+  });
+
+  test('keeps a scan that starts as the field is tapped, while the keyboard is still opening', async ({
+    page,
+  }) => {
+    const field = await searchField(page);
+    await field.click();
+    await page.keyboard.type('39000101060094390001010600943900', { delay: 5 });
+    await expect(keyboard(page)).toBeVisible();
+    await expect(field).toHaveValue('39000101060094390001010600943900');
+    await expect(field).toBeFocused();
   });
 
   test('keeps what a scanner typed into the field and adds the next key after it', async ({

@@ -114,10 +114,15 @@ export class OnScreenKeyboardProvider {
         void popover.onDidDismiss().then(() => {
           if (this.popover === popover) this.popover = null;
         });
+        // Presenting an overlay blurs the page's focus; the field takes it back in the same
+        // task, so keys typed or scanned meanwhile still land in it.
+        const refocus = () => {
+          const field = this.target;
+          if (field?.isConnected && !this.closeOnArrival) field.focus({ preventScroll: true });
+        };
+        popover.addEventListener?.('ionPopoverWillPresent', refocus, { once: true });
         await popover.present();
-        // Presenting an overlay takes the focus off the page; the field gets it back.
-        const field = this.target;
-        if (field?.isConnected && !this.closeOnArrival) field.focus({ preventScroll: true });
+        refocus();
         if (this.closeOnArrival) this.events.publish('closeKeyboard');
       })
       .catch(() => undefined)
