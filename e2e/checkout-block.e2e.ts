@@ -131,8 +131,8 @@ test.describe('checkout block', () => {
     await expect(scanner(page)).toBeVisible();
     await scanItem(page, '31000100000045');
     await expect(block(page).getByRole('heading', { name: 'CHECK INS' })).toBeVisible();
-    await expect(itemRow(page, 'Moby-Dick')).toBeVisible();
-    await expect(itemRow(page, 'Moby-Dick')).not.toContainText('Return by');
+    await expect(itemRow(page, 'Great Expectations')).toBeVisible();
+    await expect(itemRow(page, 'Great Expectations')).not.toContainText('Return by');
     await scanItem(page, '31000100000045');
     await closeNotice(page, 'You have already checked in this item!');
     expect((await platform.circulation()).map((a) => [a.kind, a.item])).toEqual([
@@ -150,10 +150,10 @@ test.describe('checkout block', () => {
   }) => {
     await openBlock(page, 'Renew items', hana);
     await expect(block(page).getByText('Renew single items or renew all')).toBeVisible();
-    const dracula = itemRow(page, 'Dracula');
-    await expect(dracula).toContainText('Current return date:');
-    await dracula.getByRole('button', { name: 'Renew' }).click();
-    await expect(dracula).toContainText('Return by:');
+    const single = itemRow(page, 'The Time Machine');
+    await expect(single).toContainText('Current return date:');
+    await single.getByRole('button', { name: 'Renew' }).click();
+    await expect(single).toContainText('Return by:');
     await block(page).getByRole('button', { name: 'RENEW ALL' }).click();
     const limited = itemRow(page, 'Moby-Dick');
     await expect(limited.getByRole('button', { name: 'Info' })).toBeVisible();
@@ -167,7 +167,7 @@ test.describe('checkout block', () => {
     const info = page.locator('ion-popover page-lu-failed-item-checkout-modal');
     // Shown in title case, as the block shows its rows.
     await expect(info.getByRole('heading')).toHaveText('Moby-dick');
-    await expect(info).toContainText('Renewal limit reached');
+    await expect(info).toContainText('This item has been renewed 3 times, the most allowed.');
     await expectNoSeriousA11yViolations(page, 'failed item');
     await info.getByRole('button', { name: 'OK' }).click();
     await expect(info).toHaveCount(0);

@@ -44,6 +44,7 @@ const homes: [string, string, string, string[]][] = [
       'Menu',
       'Search the catalog',
       'My Account',
+      'My Shelves',
       'About us',
       'Events',
       'Library website',

@@ -83,7 +83,7 @@ test.describe('kiosk checkout', () => {
     const refusals: [string, string, string][] = [
       [ITEMS.emma, 'Emma', 'Item on hold for another patron'],
       [ITEMS.dictionary, 'The Oxford English Dictionary', 'Item not for loan'],
-      [ITEMS.mobyDick, 'Moby-Dick', 'Item already checked out to you'],
+      [ITEMS.mobyDick, 'Great Expectations', 'Item already checked out to you'],
     ];
     for (const [code, title, message] of refusals) {
       await scanItem(page, code);
@@ -91,7 +91,7 @@ test.describe('kiosk checkout', () => {
       await expect(row(page, title)).toContainText(message);
     }
     // The newest answer stands at the top.
-    await expect(rows(page).first()).toContainText('Moby-Dick');
+    await expect(rows(page).first()).toContainText('Great Expectations');
 
     await scanItem(page, ITEMS.unknown);
     await closeNotice(page, 'There was a problem checking out this item, please try again');

@@ -35,7 +35,7 @@ test.describe('accounts remembered on a phone', () => {
     // The switch reads the account afresh; slowed so its notice can be seen.
     await platform.fail({ target: 'graphql', kind: 'delay', field: 'patronDetails', delayMs: 800 });
     await accountRow(page, ann.name).click();
-    await expect(page.locator('ion-loading')).toContainText('Switching users...');
+    await expect(page.locator('ion-loading', { hasText: 'Switching users...' })).toBeVisible();
     await expect(accountRow(page, ann.name)).toHaveAttribute('aria-current', 'true');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const reads = (await platform.requests({ rootField: 'patronDetails' })).length;
@@ -47,6 +47,10 @@ test.describe('accounts remembered on a phone', () => {
 
     await fromMenu(page, 'LOG OUT');
     await dismissAlert(page, 'You have been logged out!');
+    // The logout takes My Account off the stack; the other account is current now.
+    await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+    await page.getByRole('button', { name: 'My Account' }).click();
     await expect(accountRow(page, ann.name)).toHaveAttribute('aria-current', 'true');
     await expect(accountRow(page, ben.name)).toHaveCount(0);
 

@@ -71,7 +71,11 @@ test.describe('patron sign-in', () => {
     await modal.locator('input[placeholder="Pin"]').fill(ann.pin);
     await modal.getByRole('button', { name: 'done' }).dblclick();
     await expect(modal).toHaveCount(0);
-    expect(await platform.requests({ rootField: 'patronDetails' })).toHaveLength(1);
+    // The sign-in's read of the patron; My Account then reads its lists.
+    const signIns = (await platform.requests({ rootField: 'patronDetails' })).filter((r) =>
+      r.query?.includes('alerts {'),
+    );
+    expect(signIns).toHaveLength(1);
   });
 
   const failures = [

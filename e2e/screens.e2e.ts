@@ -65,17 +65,18 @@ test.describe('the patron home screen grid', () => {
   for (const [width, use, expected] of [
     // The greeting and the search field stand above the buttons, which share a row two by two
     // where there is room; the events block has a row of its own.
-    ['a phone', phone, [[12], [12], [12, 12], [12, 12], [12], [12]]],
-    ['a desktop', desktop, [[12], [12], [6, 6], [6, 6], [6], [12]]],
+    ['a phone', phone, [[12], [12], [12, 12], [12, 12], [12, 12], [12]]],
+    ['a desktop', desktop, [[12], [12], [6, 6], [6, 6], [6, 6], [12]]],
   ] as const) {
     test.describe(`on ${width}`, () => {
       test.use(use);
       test('lays its blocks out by their cell sizes', async ({ page, consoleErrors }) => {
         await page.goto('/?appId=1');
-        await expect(topPage(page).locator('lu-block')).toHaveCount(8);
+        await expect(topPage(page).locator('lu-block')).toHaveCount(9);
         expect(await cellAttributes(page)).toEqual([
           ['col-12'],
           ['col-12'],
+          ['col-12', 'col-md-6'],
           ['col-12', 'col-md-6'],
           ['col-12', 'col-md-6'],
           ['col-12', 'col-md-6'],
@@ -91,6 +92,7 @@ test.describe('the patron home screen grid', () => {
           'p-welcome',
           'p-search',
           'p-my-account',
+          'p-my-shelves',
           'p-about',
           'p-events',
           'p-web',

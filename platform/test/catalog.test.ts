@@ -29,6 +29,7 @@ import { catalog } from '../src/data/catalog.ts';
 import { samplePatrons } from '../src/data/patrons.ts';
 import { SEARCH_APP_ID, SEARCH_KEY } from '../src/data/search-index.ts';
 import { MESSAGES, SIP2_MESSAGES } from '../src/resolvers/circulation.ts';
+import { ACCOUNT_MESSAGES } from '../src/resolvers/ils-account.ts';
 import { createPlatform } from '../src/server.ts';
 import { issueToken, postGraphql } from './helpers.ts';
 
@@ -235,14 +236,18 @@ describe('SIP2 circulation', () => {
     }
     const renewed = (
       await gql(RENEW_ALL_MUTATION, { patronBarcode: ANN.barcode, patronPin: ANN.pin })
-    ).sip2RenewAll as { renewedCount: number; unrenewedCount: number; renewedItems: string[] };
+    ).sip2RenewAll as {
+      renewedCount: number;
+      unrenewedCount: number;
+      renewedItems: string[];
+      unrenewedItems: string[];
+    };
     assert.equal(renewed.renewedCount + renewed.unrenewedCount, ANN.checkouts.length);
+    // The loan at its renewal limit and the one Ben waits for stay as they are.
+    const [renewable, limited, wanted] = ANN.checkouts.map((c) => c.barcode);
     assert.deepEqual(
-      [...renewed.renewedItems].sort(),
-      ANN.checkouts
-        .map((c) => c.barcode)
-        .sort()
-        .slice(0, renewed.renewedCount),
+      [renewed.renewedItems, [...renewed.unrenewedItems].sort()],
+      [[renewable], [limited, wanted].sort()],
     );
   });
 });
@@ -278,18 +283,18 @@ describe('the kiosk sample items', () => {
         'Emma',
       ],
       [
-        'Moby-Dick, out to Ann',
+        'Great Expectations, out to Ann',
         lend(ANN, '31000100000045'),
         false,
         SIP2_MESSAGES.outToYou,
-        'Moby-Dick',
+        'Great Expectations',
       ],
       [
-        'Moby-Dick for Ben',
+        'Great Expectations for Ben',
         lend(BEN, '31000100000045'),
         false,
         SIP2_MESSAGES.outToOther,
-        'Moby-Dick',
+        'Great Expectations',
       ],
       [
         'the dictionary',
@@ -379,7 +384,7 @@ describe('the kiosk sample items', () => {
     assert.deepEqual(await renew(limited?.id), {
       status: false,
       dueDate: limited?.dueDate,
-      message: MESSAGES.renewLimit,
+      message: ACCOUNT_MESSAGES.limit,
     });
     assert.equal((await renew(free?.id)).status, true);
 

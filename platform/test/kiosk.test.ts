@@ -9,6 +9,7 @@ import {
 import { HOLDS_QUERY } from '../../src/providers/patron/patron-query.ts';
 import { samplePatrons } from '../src/data/patrons.ts';
 import { MESSAGES } from '../src/resolvers/circulation.ts';
+import { ACCOUNT_MESSAGES } from '../src/resolvers/ils-account.ts';
 import { createPlatform } from '../src/server.ts';
 import { issueToken, postGraphql } from './helpers.ts';
 
@@ -46,10 +47,10 @@ describe('the kiosk visitor’s circulation', () => {
         { itemBarcode, branchId: '1' },
         'sip2CheckIn',
       );
-    const returned = await checkIn(loanOf('Dracula').barcode);
+    const returned = await checkIn(loanOf('The Time Machine').barcode);
     assert.equal(returned.status, true);
-    assert.match(returned.item?.titleIdentifier ?? '', /^Dracula/);
-    const again = await checkIn(loanOf('Dracula').barcode);
+    assert.match(returned.item?.titleIdentifier ?? '', /^The Time Machine/);
+    const again = await checkIn(loanOf('The Time Machine').barcode);
     assert.deepEqual([again.status, again.message], [false, MESSAGES.notOut]);
     const shelf = await checkIn('31234000000029');
     assert.deepEqual([shelf.status, shelf.message], [false, 'Item was not checked out']);
@@ -65,9 +66,9 @@ describe('the kiosk visitor’s circulation', () => {
         'ilsRenewCheckout',
       );
     const cases: [string, boolean, string | null, 'moved' | 'kept'][] = [
-      ['Dracula', true, null, 'moved'],
-      ['Moby-Dick', false, 'Renewal limit reached', 'kept'],
-      ['Little Women', false, 'Item on hold for another patron', 'kept'],
+      ['The Time Machine', true, null, 'moved'],
+      ['Moby-Dick', false, ACCOUNT_MESSAGES.limit, 'kept'],
+      ['Little Women', false, ACCOUNT_MESSAGES.wanted, 'kept'],
       ['Jane Eyre', true, null, 'kept'],
     ];
     for (const [title, status, message, due] of cases) {
@@ -120,7 +121,7 @@ describe('the kiosk visitor’s circulation', () => {
       );
     assert.deepEqual(await cancel(cancelled?.id ?? ''), {
       status: false,
-      message: MESSAGES.holdCancelled,
+      message: ACCOUNT_MESSAGES.cancelled,
     });
     assert.equal((await cancel(details.holds[1].id, '0000')).status, false);
     assert.equal((await cancel(details.holds[1].id)).status, true);

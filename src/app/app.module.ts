@@ -14,14 +14,20 @@ import {
   CATALOG_SEARCH_PAGE,
   ITEM_LOOKUP,
   ON_SCREEN_KEYBOARD,
+  PATRON_DETAILS_PAGE,
+  PATRON_DETAILS_READER,
   SCREEN_PAGE,
 } from '../providers/page/page-tokens';
 import { KIOSK_ACCOUNT_PAGE } from '../providers/page/kiosk-tokens';
+import { PatronProvider } from '../providers/patron/patron';
 import { PAGE_MAPPINGS } from '../providers/page/page';
 import { mappings } from '../providers/page/page-map';
 import { OpenLibraryProvider } from '../providers/open-library/open-library';
 import { lazyItemLookup } from '../providers/lu-bib-item/item-lookup';
 import { ScreenPage } from '../pages/screen/screen';
+
+const loadPatronDetailsPage = () =>
+  import('../pages/lu-patron-details/lu-patron-details').then((m) => m.LuPatronDetailsPage);
 
 /**
  * The app's root set-up. Services are single instances for the whole app (`providedIn:
@@ -64,5 +70,7 @@ export const AppModule: ApplicationConfig = {
     },
     { provide: BOOK_DATA_LOOKUP, useExisting: OpenLibraryProvider },
     { provide: ITEM_LOOKUP, useFactory: lazyItemLookup, deps: [Injector] },
+    { provide: PATRON_DETAILS_PAGE, useValue: loadPatronDetailsPage },
+    { provide: PATRON_DETAILS_READER, useExisting: PatronProvider },
   ],
 };

@@ -731,7 +731,8 @@ function buildCatalog(): Catalog {
 
   // The titles of the sample patrons' loans and holds, under the ids their accounts give.
   for (const bib of sampleBibs) {
-    const kind: Kind = bib.format === 'Audiobook' ? 'audio' : 'book';
+    const kinds: Record<string, Kind> = { Audiobook: 'audio', DVD: 'dvd', 'Large Print': 'large' };
+    const kind: Kind = kinds[bib.format] ?? 'book';
     const title = add([bib.title, bib.author, bib.publishYear, ['Classics'], [kind]], kind, {
       id: bib.id,
       isbns: [...bib.isbns],

@@ -99,6 +99,14 @@ export interface SampleDigitalItem {
   author: string;
   format: string;
   dueDate: string | null;
+  /** Holds only: where the hold stands. */
+  hold?: {
+    postion: number;
+    queueLength: number;
+    holdDate: string;
+    isReady: boolean;
+    frozen: boolean;
+  };
 }
 
 export interface SamplePatron {
@@ -120,6 +128,11 @@ export interface SamplePatron {
     cityState: string;
     zip: string;
   };
+  /**
+   * The address as lines, for a patron whose library system keeps no address parts: the
+   * platform then answers these lines and no `addressDetails`.
+   */
+  addressLines?: string[];
   owed: number;
   homeBranchId: string;
   manualBlock: string;
@@ -173,7 +186,7 @@ export const patronFormOptions = {
   ],
 };
 
-/** Branch codes as the library system gives them, with the branch names. */
+/** Branch codes as the library system gives them (the branches' `polarisId`), with their names. */
 export const homeBranches: Readonly<Record<string, string>> = {
   cen: 'Central Library',
   eas: 'Eastside Branch',
@@ -201,13 +214,15 @@ const TITLES: readonly [string, string, number, string][] = [
   ['The Jungle Book', 'Kipling, Rudyard', 2013, '9780141325293'],
 ];
 
+const FORMATS = ['Book', 'Audiobook', 'DVD', 'Large Print'] as const;
+
 export const sampleBibs: readonly SampleBib[] = TITLES.map(([title, author, year, isbn], i) => ({
   id: `b${1001 + i}`,
   title,
   author,
   publishYear: year,
   isbns: [isbn],
-  format: i % 5 === 4 ? 'Audiobook' : 'Book',
+  format: FORMATS[i % FORMATS.length],
 }));
 
 const bib = (index: number): SampleBib => sampleBibs[index % sampleBibs.length];
@@ -237,21 +252,42 @@ function loans(patronId: number, count: number, today: Date, first = 0): SampleC
 
 const PICKUP = { code: 'cen', name: 'Central Library' };
 
-/** The library's rule: a loan renews this many times at most. */
-export const MAX_RENEWALS = 3;
+/** How often the library system renews one loan. */
+export const RENEWAL_LIMIT = 3;
 
-function holds(patronId: number, count: number, today: Date, first = 0): SampleHold[] {
+const MEETING_ROOM: [number, string, string] = [102, 'Community Room', 'community-room.jpg'];
+
+const HOLD_STATUS = {
+  ready: { name: 'Ready for pickup', code: 'i' },
+  waiting: { name: 'On hold', code: '0' },
+  transit: { name: 'In transit', code: 't' },
+  cancelled: { name: 'Cancelled', code: 'x' },
+};
+
+/**
+ * The first hold is ready, the third frozen; `places` gives the queue places of the others in
+ * list order (by default 2, 3, 4…), and `states` may mark some of them in transit or cancelled.
+ */
+function holds(
+  patronId: number,
+  count: number,
+  today: Date,
+  first = 0,
+  places: readonly number[] = [],
+  states: Readonly<Record<number, 'transit' | 'cancelled'>> = {},
+): SampleHold[] {
   return Array.from({ length: count }, (_, i) => {
     const ready = i === 0;
+    const state = ready ? 'ready' : (states[i] ?? 'waiting');
     return {
       id: `h${patronId}-${i + 1}`,
-      status: ready ? { name: 'Ready for pickup', code: 'i' } : { name: 'On hold', code: '0' },
-      postion: ready ? 0 : i + 1,
+      status: HOLD_STATUS[state],
+      postion: ready ? 0 : (places[i] ?? i + 1),
       holdDate: dayFromToday(-10 - i, today),
-      queueLength: ready ? 1 : i + 4,
+      queueLength: ready ? 1 : Math.max(i + 4, (places[i] ?? 0) + 1),
       frozen: i === 2,
       isReady: ready,
-      isCancelled: false,
+      isCancelled: state === 'cancelled',
       pickupByDate: ready ? dayFromToday(5, today) : null,
       pickupLocation: PICKUP,
       bib: bib(first + i + 7),
@@ -259,20 +295,34 @@ function holds(patronId: number, count: number, today: Date, first = 0): SampleH
   });
 }
 
+/** Today plus `days` at a local clock time "HH:mm", as the room system writes it (no zone). */
+function localTime(days: number, clock: string, today: Date): string {
+  return `${dayFromToday(days, today)} ${clock}:00`;
+}
+
+interface BookingFields {
+  days: number;
+  from?: string;
+  to?: string;
+  status?: string;
+  room?: [number, string, string];
+}
+
 function booking(
   reservationId: number,
   contact: { name: string; email: string; phone: string },
-  days: number,
+  { days, from = '15:00', to = '16:00', status = 'approved', room }: BookingFields,
   today: Date,
 ): SampleReservation {
+  const [roomId, roomName, roomImage] = room ?? [101, 'Study Room A', 'study-room-a.jpg'];
   return {
     reservationId,
     locationId: 1,
     locationName: 'Central Library',
-    roomId: 101,
-    roomName: 'Study Room A',
-    startTime: timeFromToday(days, 15, today),
-    endTime: timeFromToday(days, 16, today),
+    roomId,
+    roomName,
+    startTime: localTime(days, from, today),
+    endTime: localTime(days, to, today),
     contactPhone: contact.phone,
     contactName: contact.name,
     contactEmail: contact.email,
@@ -285,8 +335,8 @@ function booking(
     eventId: null,
     eventSeriesId: null,
     displayName: `${contact.name} study session`,
-    status: 'approved',
-    roomImage: 'study-room-a.jpg',
+    status,
+    roomImage,
   };
 }
 
@@ -399,17 +449,38 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
     },
     today,
   );
-  ann.owed = 3.5;
-  ann.checkouts = loans(ann.id, 3, today);
+  ann.owed = 13;
+  // Renewable; at the renewal limit; wanted by Ben, who holds its title.
+  ann.checkouts = loans(ann.id, 3, today, 3);
+  ann.checkouts[0].renewals = 0;
+  ann.checkouts[1].renewals = RENEWAL_LIMIT;
   // The kiosk's sample item that is already out to Ann.
   ann.checkouts[1].barcode = '31000100000045';
-  ann.holds = holds(ann.id, 2, today);
+  ann.checkouts[2].renewals = 1;
+  // Ready, waiting in the queue, frozen.
+  ann.holds = holds(ann.id, 3, today);
   ann.fines = [
-    { id: 'f1001-1', amount: 2.5, amountPaid: 0, description: 'Overdue item', bib: bib(4) },
-    { id: 'f1001-2', amount: 1, amountPaid: 0, description: 'Damaged cover', bib: bib(9) },
+    { id: 'f1001-1', amount: 1, amountPaid: 0, description: 'Damaged cover', bib: bib(9) },
+    { id: 'f1001-2', amount: 5, amountPaid: 0, description: 'Lost library card', bib: null },
+    { id: 'f1001-3', amount: 7, amountPaid: 0, description: 'Overdue items', bib: null },
   ];
+  const annContact = { name: 'Ann Lee', email: ann.email, phone: ann.phone };
   ann.reservations = [
-    booking(5001, { name: 'Ann Lee', email: ann.email, phone: ann.phone }, 3, today),
+    booking(5001, annContact, { days: 3, from: '10:00', to: '11:45' }, today),
+    booking(5003, annContact, { days: 6, status: 'pending', room: MEETING_ROOM }, today),
+    booking(5004, annContact, { days: 9, status: 'declined' }, today),
+    booking(5005, annContact, { days: -4, from: '13:00', to: '14:30' }, today),
+  ];
+  ann.digitalItems = [
+    {
+      service: 'hoopla',
+      kind: 'checkout',
+      id: 'hp-2',
+      title: 'Kidnapped',
+      author: 'Stevenson, Robert Louis',
+      format: 'Audiobook',
+      dueDate: dayFromToday(11, today),
+    },
   ];
   ann.registeredEvents = [
     registeredEvent(7001, 'Local History Talk', 5, today),
@@ -429,14 +500,31 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
     },
     today,
   );
-  ben.owed = 0.75;
-  ben.checkouts = loans(ben.id, 2, today, 5);
+  // In credit: a refund the library owes him.
+  ben.owed = -2.5;
+  ben.checkouts = loans(ben.id, 2, today, 6);
   ben.holds = holds(ben.id, 1, today, 3);
+  // He waits for the title Ann has out.
+  ben.holds[0] = {
+    ...ben.holds[0],
+    status: HOLD_STATUS.waiting,
+    isReady: false,
+    postion: 1,
+    queueLength: 1,
+    pickupByDate: null,
+    bib: ann.checkouts[2].bib,
+  };
   ben.fines = [
-    { id: 'f1002-1', amount: 0.75, amountPaid: 0, description: 'Overdue item', bib: bib(6) },
+    {
+      id: 'f1002-1',
+      amount: -2.5,
+      amountPaid: 0,
+      description: 'Refund of a lost-item fee',
+      bib: null,
+    },
   ];
   ben.reservations = [
-    booking(5002, { name: 'Ben Lee', email: ben.email, phone: ben.phone }, 8, today),
+    booking(5002, { name: 'Ben Lee', email: ben.email, phone: ben.phone }, { days: 8 }, today),
   ];
   ben.registeredEvents = [registeredEvent(7003, 'Chess Club', 2, today)];
 
@@ -469,13 +557,16 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
     today,
   );
   dora.checkouts = loans(dora.id, 40, today);
-  dora.holds = holds(dora.id, 12, today);
+  dora.holds = holds(dora.id, 12, today, 0, [0, 7, 3, 11, 2, 9, 5, 10, 4, 8, 6, 1], {
+    5: 'cancelled',
+    8: 'transit',
+  });
   dora.digitalItems = [
     {
       service: 'overdrive',
       kind: 'checkout',
       id: 'od-1',
-      title: 'Emma',
+      title: 'Persuasion',
       author: 'Austen, Jane',
       format: 'eBook',
       dueDate: dayFromToday(14, today),
@@ -484,8 +575,8 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
       service: 'overdrive',
       kind: 'checkout',
       id: 'od-2',
-      title: 'Dracula',
-      author: 'Stoker, Bram',
+      title: 'The Hound of the Baskervilles',
+      author: 'Doyle, Arthur Conan',
       format: 'Audiobook',
       dueDate: dayFromToday(9, today),
     },
@@ -493,8 +584,8 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
       service: 'hoopla',
       kind: 'checkout',
       id: 'hp-1',
-      title: 'The Call of the Wild',
-      author: 'London, Jack',
+      title: 'Peter Pan',
+      author: 'Barrie, J. M.',
       format: 'eBook',
       dueDate: dayFromToday(20, today),
     },
@@ -502,10 +593,33 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
       service: 'overdrive',
       kind: 'hold',
       id: 'od-h1',
-      title: 'Little Women',
-      author: 'Alcott, Louisa May',
+      title: 'Anne of Green Gables',
+      author: 'Montgomery, L. M.',
       format: 'eBook',
       dueDate: null,
+      hold: {
+        postion: 1,
+        queueLength: 1,
+        holdDate: dayFromToday(-12, today),
+        isReady: true,
+        frozen: false,
+      },
+    },
+    {
+      service: 'overdrive',
+      kind: 'hold',
+      id: 'od-h2',
+      title: 'The Secret Garden',
+      author: 'Burnett, Frances Hodgson',
+      format: 'Audiobook',
+      dueDate: null,
+      hold: {
+        postion: 4,
+        queueLength: 9,
+        holdDate: dayFromToday(-3, today),
+        isReady: false,
+        frozen: false,
+      },
     },
   ];
 
@@ -521,6 +635,16 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
     },
     today,
   );
+  // Kept by the library system as lines only.
+  eli.addressLines = ['3 Station Square', 'Cedar Hill', 'ON K1A 0B1'];
+  eli.addressDetails = {
+    address1: '3 Station Square',
+    address2: '',
+    city: 'Cedar Hill',
+    state: 'ON',
+    cityState: '',
+    zip: 'K1A 0B1',
+  };
   eli.manualBlock = 'address';
   eli.alerts = [{ field: 'address', content: 'Mail returned: please confirm the address.' }];
   eli.notes = [{ field: 'general', content: 'Prefers large print editions.' }];
@@ -608,10 +732,10 @@ function kioskVisitor(today: Date): SamplePatron {
   });
   const janeEyre = loan(5, '39000101060136', 3, 15);
   hana.checkouts = [
-    loan(1, '39000101060094', 5, 4),
+    loan(1, '39000101060094', 9, 4),
     loan(2, '39000101060102', 6, 9, 1),
     // At the renewal limit.
-    loan(3, '39000101060110', 1, 6, MAX_RENEWALS),
+    loan(3, '39000101060110', 1, 6, RENEWAL_LIMIT),
     // Ann waits for Little Women.
     loan(4, '39000101060128', 8, 12),
     // Borrowed from another library, which wants it back on its due day.

@@ -1,17 +1,10 @@
 import { NOT_FOR_LOAN, PICKUP_BRANCHES, titleById } from '../data/catalog.ts';
 import { accountBib, dayFrom, LOAN_DAYS, type CopyState } from '../data/circulation.ts';
-import {
-  checkPin,
-  findPatron,
-  MAX_RENEWALS,
-  type SampleCheckout,
-  type SampleHold,
-  type SamplePatron,
-} from '../data/patrons.ts';
+import { checkPin, findPatron, type SamplePatron } from '../data/patrons.ts';
 import { CATALOG_CLIENT } from './ils.ts';
+import { recordCirculation as record, renewLoan } from './ils-account.ts';
 import { patronFor } from './patrons.ts';
 import { canRead } from './scope.ts';
-import type { CirculationKind } from '../state.ts';
 import type { AreaResolvers, RequestContext } from './types.ts';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -24,12 +17,7 @@ export const MESSAGES = {
   badPickup: 'Please choose a valid pickup location.',
   alreadyHeld: 'You already have a hold on this title.',
   holdPlaced: 'Your hold has been placed.',
-  noHold: 'This hold could not be found.',
   notOut: 'Item was not checked out',
-  renewHeld: 'Item on hold for another patron',
-  renewLimit: 'Renewal limit reached',
-  noLoan: 'This checkout could not be found.',
-  holdCancelled: 'This hold has already been cancelled.',
 } as const;
 
 /** What the library system's SIP2 link answers a checkout or a return with. */
@@ -94,35 +82,6 @@ function othersWaiting(ctx: RequestContext, bibId: string, barcode: string) {
     .sort((a, b) => a.h.holdDate.localeCompare(b.h.holdDate) || a.h.id.localeCompare(b.h.id));
 }
 
-/** Records an action the library system carried out, for the tests' ledger. */
-function record(ctx: RequestContext, kind: CirculationKind, item: string, card: string): void {
-  ctx.state.logCirculation({ kind, item, card, time: new Date(ctx.now()).toISOString() });
-}
-
-/** One loan's renewal; `single` records it in the ledger, renew all records itself once. */
-function renew(ctx: RequestContext, loan: SampleCheckout, patron: SamplePatron, single = true) {
-  const copy = ctx.state.data.circulation.copies.find((c) => c.barcode === loan.barcode);
-  if (loan.renewals >= MAX_RENEWALS) {
-    return { status: false, dueDate: loan.dueDate, message: MESSAGES.renewLimit };
-  }
-  if (othersWaiting(ctx, copy?.bibId ?? loan.bib.id, patron.barcode).length > 0) {
-    return { status: false, dueDate: loan.dueDate, message: MESSAGES.renewHeld };
-  }
-  const due = dayFrom(ctx.now(), LOAN_DAYS);
-  // The lending library's last day caps a renewal, which then changes nothing.
-  const last = loan.lastDueDate;
-  if (last && last <= due) {
-    if (loan.dueDate === last) return { status: true, dueDate: loan.dueDate, message: null };
-    loan.dueDate = last;
-  } else {
-    loan.dueDate = due;
-  }
-  loan.renewals += 1;
-  if (copy) copy.dueDate = loan.dueDate;
-  if (single) record(ctx, 'renew', loan.barcode, patron.barcode);
-  return { status: true, dueDate: loan.dueDate, message: null };
-}
-
 /** A branch of the library system's own client, by the id the device sends as text. */
 function isBranch(ctx: RequestContext, branchId: unknown): boolean {
   const id = Number(text(branchId));
@@ -130,23 +89,6 @@ function isBranch(ctx: RequestContext, branchId: unknown): boolean {
     text(branchId) !== '' &&
     ctx.state.data.branches.some((b) => b.id === id && b.clientId === CATALOG_CLIENT)
   );
-}
-
-function holdChange(
-  ctx: RequestContext,
-  args: Record<string, unknown>,
-  change: (hold: SampleHold) => void | 'remove',
-) {
-  const patron = patronOf(ctx, args.barcode, args.pin);
-  if (!patron) return refused(MESSAGES.badLogin);
-  const at = patron.holds.findIndex((h) => h.id === args.holdtId);
-  if (at < 0) return refused(MESSAGES.noHold);
-  const hold = patron.holds[at];
-  if (change(hold) === 'remove') {
-    patron.holds.splice(at, 1);
-    record(ctx, 'cancelHold', hold.id, patron.barcode);
-  }
-  return { status: true, message: null };
 }
 
 export const circulationResolvers: AreaResolvers = {
@@ -178,21 +120,7 @@ export const circulationResolvers: AreaResolvers = {
       });
       return { status: true, message: MESSAGES.holdPlaced };
     },
-    ilsCancelHold: (args, ctx) => {
-      const patron = patronOf(ctx, args.barcode, args.pin);
-      const hold = patron?.holds.find((h) => h.id === args.holdtId);
-      if (hold?.isCancelled) return refused(MESSAGES.holdCancelled);
-      return holdChange(ctx, args, () => 'remove');
-    },
-    ilsFreezeHold: (args, ctx) => holdChange(ctx, args, (h) => void (h.frozen = true)),
-    ilsUnfreezeHold: (args, ctx) => holdChange(ctx, args, (h) => void (h.frozen = false)),
-    ilsRenewCheckout: (args, ctx) => {
-      const patron = patronOf(ctx, args.barcode, args.pin);
-      if (!patron) return { status: false, dueDate: null, message: MESSAGES.badLogin };
-      const loan = patron.checkouts.find((l) => l.id === args.checkoutId);
-      if (!loan) return { status: false, dueDate: null, message: MESSAGES.noLoan };
-      return renew(ctx, loan, patron);
-    },
+    // The patron's own renewals and hold changes: see ils-account.ts.
     sip2CheckoutItem: (args, ctx) => {
       const barcode = text(args.itemBarcode);
       const circulation = ctx.state.data.circulation;
@@ -272,7 +200,7 @@ export const circulationResolvers: AreaResolvers = {
       const renewed: string[] = [];
       const unrenewed: string[] = [];
       for (const loan of patron.checkouts) {
-        (renew(ctx, loan, patron, false).status ? renewed : unrenewed).push(loan.barcode);
+        (renewLoan(ctx, loan, patron, false).status ? renewed : unrenewed).push(loan.barcode);
       }
       record(ctx, 'renewAll', renewed.join(','), patron.barcode);
       // The SIP2 link also counts loans the account no longer lists.
@@ -292,7 +220,7 @@ export const circulationResolvers: AreaResolvers = {
       if (!patron) return { status: false, dueDate: null, message: MESSAGES.badLogin };
       const loan = patron.checkouts.find((l) => l.barcode === args.itemBarcode);
       if (!loan) return { status: false, dueDate: null, message: MESSAGES.notOut };
-      return renew(ctx, loan, patron);
+      return renewLoan(ctx, loan, patron);
     },
   },
 };

@@ -2,9 +2,11 @@ import type { GraphQLSchema } from 'graphql';
 import { contentResolvers } from './content.ts';
 import { coreResolvers } from './core.ts';
 import { circulationResolvers } from './circulation.ts';
+import { digitalAccountResolvers } from './digital-account.ts';
 import { enrichmentResolvers } from './enrichment.ts';
 import { eventResolvers } from './events.ts';
 import { ilsResolvers } from './ils.ts';
+import { ilsAccountResolvers } from './ils-account.ts';
 import { locationResolvers } from './locations.ts';
 import { notificationResolvers } from './notifications.ts';
 import { roomResolvers } from './rooms.ts';
@@ -28,6 +30,8 @@ export const areas: readonly AreaResolvers[] = [
   patronResolvers,
   eventResolvers,
   registrationResolvers,
+  digitalAccountResolvers,
+  ilsAccountResolvers,
 ];
 
 export type RootValue = Record<

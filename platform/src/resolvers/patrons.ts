@@ -10,6 +10,7 @@ import {
 } from '../data/patrons.ts';
 import { isRecord } from '../http-util.ts';
 import type { PlatformState } from '../state.ts';
+import { digitalLists } from './digital-account.ts';
 import { PLATFORM_WIDE, canRead } from './scope.ts';
 import type { AreaResolvers, RequestContext } from './types.ts';
 
@@ -85,7 +86,9 @@ export function detailsOf(p: SamplePatron) {
     email: p.email,
     phone: p.phone,
     barcode: p.barcode,
-    address: [a.address1, a.address2, `${a.city}, ${a.state} ${a.zip}`].filter((line) => line),
+    address:
+      p.addressLines ??
+      [a.address1, a.address2, `${a.city}, ${a.state} ${a.zip}`].filter((line) => line),
     lastName: p.lastName,
     firstName: p.firstName,
     manualBlock: p.manualBlock,
@@ -99,7 +102,8 @@ export function detailsOf(p: SamplePatron) {
     notes: p.notes,
     homeBranch: { code: p.homeBranchId, name: homeBranches[p.homeBranchId] ?? p.homeBranchId },
     homeBranchId: p.homeBranchId,
-    addressDetails: a,
+    addressDetails: p.addressLines ? null : a,
+    ...digitalLists(p),
     fines: p.fines.map((f) => ({ ...f, bib: fullBib(f.bib) })),
     holds: p.holds.map((h) => ({
       ...h,
@@ -225,12 +229,15 @@ function updatePatron(args: Record<string, unknown>, ctx: RequestContext) {
     );
     const parts = (stateZip ?? '').trim().split(/\s+/);
     const zip = parts.length > 1 ? parts.pop() : '';
+    // The street line holds the second address line too, when there was one.
     Object.assign(patron.addressDetails, {
       address1: street ?? '',
+      address2: '',
       city: city ?? '',
       state: parts.join(' '),
       zip: zip ?? '',
     });
+    if (patron.addressLines) patron.addressLines = [street ?? '', city ?? '', stateZip ?? ''];
   }
   return { status: true, message: 'Your details have been saved' };
 }

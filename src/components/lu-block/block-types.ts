@@ -30,6 +30,9 @@ export interface BlockTypeEntry {
   outputs?: Record<string, (value: unknown, host: BlockOutputHost) => void>;
 }
 
+const loadAccount = () =>
+  import('../lu-patron-detail/lu-patron-detail').then((m) => m.LuPatronDetailComponent);
+
 /** The room block's own fields, bound under their names. */
 const SPACORA_BLOCK_FIELDS = [
   'mode',
@@ -135,6 +138,11 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
       blockSettings: b,
     }),
   },
+  account: {
+    load: loadAccount,
+    inputs: (b) => ({ pinlessOverride: b['pinless'] === true }),
+  },
+  bookshelf: { load: loadAccount, inputs: () => ({ selectTab: 'bookshelf' }) },
   accountList: {
     load: () => import('../lu-account-list/lu-account-list').then((m) => m.LuAccountListComponent),
     inputs: (b) => ({ blockInfo: b }),

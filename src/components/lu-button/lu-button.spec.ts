@@ -147,7 +147,7 @@ function setup(block: BlockInterface, { native = false, state = {} }: Setup = {}
       { provide: ITEM_LOOKUP, useValue: itemLookup },
       { provide: BOOK_DATA_LOOKUP, useValue: bookData },
       { provide: CATALOG_SEARCH_PAGE, useValue: async () => FakeCatalogSearch },
-      { provide: PATRON_DETAILS_PAGE, useValue: FakePatronDetails },
+      { provide: PATRON_DETAILS_PAGE, useValue: async () => FakePatronDetails },
       { provide: PATRON_DETAILS_READER, useValue: patronReader },
     ],
   });

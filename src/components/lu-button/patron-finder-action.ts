@@ -94,10 +94,10 @@ export class PatronFinderAction implements ButtonAction {
   }
 
   async openPatronDetailsModal(patron: unknown): Promise<void> {
-    const page = this.detailsPage;
-    if (!page) return;
+    const load = this.detailsPage;
+    if (!load) return;
     const modal = await this.modals.create({
-      component: page,
+      component: await load(),
       componentProps: { patron },
       cssClass: 'custom-medium-wide-modal',
     });

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { Type } from '@angular/core';
 import type {
+  ActionSheetController,
   AlertController,
   LoadingController,
   ModalController,
@@ -87,5 +88,12 @@ export class ToastsProvider extends LazyOverlays<ToastController> {
 export class LoadingsProvider extends LazyOverlays<LoadingController> {
   protected load() {
     return import('@ionic/angular/loading-controller').then((m) => m.LoadingController);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ActionSheetsProvider extends LazyOverlays<ActionSheetController> {
+  protected load() {
+    return import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController);
   }
 }

@@ -13,5 +13,10 @@ export const KIOSK_ACCOUNT_PAGE = new InjectionToken<() => Promise<Type<unknown>
   'KioskAccountPage',
 );
 
-/** The "My Account" modal; its navigation data is `patron`, the patron's full record. */
-export const PATRON_DETAILS_MODAL = new InjectionToken<Type<unknown>>('PatronDetailsModal');
+/**
+ * Brings the "My Account" modal's chunk and answers its class; its navigation data is `patron`,
+ * the patron's full record.
+ */
+export const PATRON_DETAILS_MODAL = new InjectionToken<() => Promise<Type<unknown>>>(
+  'PatronDetailsModal',
+);

@@ -47,7 +47,8 @@ export const mappings: PageMappings = {
   checkin: () => import('../../pages/checkin/checkin').then((m) => m.CheckinPage),
   renew: () => import('../../pages/renew/renew').then((m) => m.RenewPage),
   brochure: undefined,
-  librarycard: undefined,
+  librarycard: () =>
+    import('../../pages/lu-library-card/lu-library-card').then((m) => m.LuLibraryCardPage),
   eventcheckin: undefined,
   eventfinder: undefined,
   patronlookup: undefined,
@@ -66,5 +67,8 @@ export const mappings: PageMappings = {
     ),
   'catalog-search': () =>
     import('../../pages/lu-catalog-search/lu-catalog-search').then((m) => m.LuCatalogSearchPage),
-  'patron-details': undefined,
+  'patron-details': () =>
+    import('../../pages/lu-patron-detail-form/lu-patron-detail-form').then(
+      (m) => m.LuPatronDetailFormPage,
+    ),
 };

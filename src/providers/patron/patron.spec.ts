@@ -2,7 +2,7 @@ import { AppState } from '../../config/app-state';
 import { FakeHttp, httpError, type SentRequest } from '../../testing/fake-http';
 import { ApiProvider } from '../api/api';
 import { DatabaseProvider } from '../database/database';
-import { DigitalItemsProvider } from '../digital-items/digital-items';
+import type { DigitalItemsProvider } from '../digital-items/digital-items';
 import { RememberedAccountsProvider } from '../login/remembered-accounts';
 import { MemoryStore, SecureStorageProvider } from '../secure-storage/secure-storage';
 import { FIRST_DEMO_CARD, SECOND_DEMO_CARD } from './demo-patrons';
@@ -36,7 +36,11 @@ function harness(
   });
   const api = new ApiProvider(http.asClient(), database, appState);
   const accounts = new RememberedAccountsProvider(database);
-  const digital = new DigitalItemsProvider();
+  // Only its reads over the older interface are used here; they list nothing until spied on.
+  const digital = {
+    legacyGetDigitalCheckout: async () => null,
+    legacyGetDigitalHolds: async () => null,
+  } as unknown as DigitalItemsProvider;
   const patrons = new PatronProvider(api, appState, http.asClient(), digital, accounts);
   const graphql = () => http.requestsTo('/graphql').map((r) => r.body as Gql);
   const restCalls = () => http.sent.filter((r) => r.method === 'GET').map((r) => r.url);
@@ -219,14 +223,38 @@ describe('PatronProvider account lists', () => {
 });
 
 describe('PatronProvider writes', () => {
-  it('builds the profile details in the server order, with a PIN only when new', () => {
-    const without = patronDetailsInput({ firstName: 'Ann', noticePreference: 'email' });
-    expect(Object.keys(without)).not.toContain('pin');
-    expect(without.address).toEqual(['', '', ' ']);
-    expect(without.notificationPreference).toBe('email');
-    const withPin = patronDetailsInput({ firstName: 'Ann', pin: '4321', state: 'PA', zip: '1' });
-    expect(Object.keys(withPin).slice(0, 4)).toEqual(['firstName', 'lastName', 'pin', 'address']);
-    expect(withPin.address[2]).toBe('PA 1');
+  const details: [string, Record<string, unknown>, [string, string, string] | undefined, object][] =
+    [
+      [
+        'a name change: only what the record holds, no address',
+        { firstName: 'Ann', lastName: 'Lee', noticePreference: 'email', email: null },
+        undefined,
+        { firstName: 'Ann', lastName: 'Lee', notificationPreference: 'email' },
+      ],
+      [
+        'an edited address, in the server order',
+        { email: '', lastName: 'Lee', firstName: 'Ann' },
+        ['1 Main St', 'Riverbend', 'PA 19001'],
+        {
+          firstName: 'Ann',
+          lastName: 'Lee',
+          address: ['1 Main St', 'Riverbend', 'PA 19001'],
+          email: '',
+        },
+      ],
+      [
+        'a new PIN after the names',
+        { firstName: 'Ann', pin: '4321', dob: 19850412 },
+        undefined,
+        { firstName: 'Ann', pin: '4321', dob: '19850412' },
+      ],
+      ['an empty PIN is no new PIN', { pin: '', cityState: 'x' }, undefined, { cityState: 'x' }],
+    ];
+
+  it.each(details)('builds the profile details of %s', (_name, record, address, expected) => {
+    const built = patronDetailsInput(record, address);
+    expect(built).toEqual(expected);
+    expect(Object.keys(built)).toEqual(Object.keys(expected));
   });
 
   const saves: [string, boolean, string | undefined, string | null][] = [

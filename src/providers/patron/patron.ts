@@ -70,32 +70,44 @@ export const isPatron = (value: unknown): value is PatronSummary =>
   (value as { id?: unknown }).id !== undefined &&
   (value as { id?: unknown }).id !== null;
 
-/** The `details` of a profile update, built from the record the profile form saves. */
-export function patronDetailsInput(record: Record<string, unknown>): PatronDetailsInput {
-  const text = (field: string): string => {
+/** The record's fields that a profile update carries, in the server's order, with their names there. */
+const DETAIL_FIELDS: readonly [keyof PatronDetailsInput, string][] = [
+  ['firstName', 'firstName'],
+  ['lastName', 'lastName'],
+  ['pin', 'pin'],
+  ['address', ''],
+  ['email', 'email'],
+  ['phone', 'phone'],
+  ['homeBranchId', 'homeBranchId'],
+  ['manualBlock', 'manualBlock'],
+  ['residentCategory', 'residentCategory'],
+  ['patronType', 'patronType'],
+  ['cardCampaign', 'cardCampaign'],
+  ['dob', 'dob'],
+  ['notificationPreference', 'noticePreference'],
+  ['cityState', 'cityState'],
+  ['expires', 'expires'],
+];
+
+/**
+ * The `details` of a profile update, built from the record the profile form saves. A field the
+ * record lacks is left out, so the server keeps what it holds (a name change never blanks the
+ * rest); the PIN goes only when it is a new one, the address only when it was edited.
+ */
+export function patronDetailsInput(
+  record: Record<string, unknown>,
+  address?: readonly [string, string, string],
+): PatronDetailsInput {
+  const details: PatronDetailsInput = {};
+  for (const [name, field] of DETAIL_FIELDS) {
+    if (name === 'address') {
+      if (address) details.address = [...address];
+      continue;
+    }
     const value = record[field];
-    return value === undefined || value === null ? '' : String(value);
-  };
-  const details: PatronDetailsInput = {
-    firstName: text('firstName'),
-    lastName: text('lastName'),
-    address: [text('street'), text('city'), `${text('state')} ${text('zip')}`],
-    email: text('email'),
-    phone: text('phone'),
-    homeBranchId: text('homeBranchId'),
-    manualBlock: text('manualBlock'),
-    residentCategory: text('residentCategory'),
-    patronType: text('patronType'),
-    cardCampaign: text('cardCampaign'),
-    dob: text('dob'),
-    notificationPreference: text('noticePreference'),
-    cityState: text('cityState'),
-    expires: text('expires'),
-  };
-  // Sent only when it is a new PIN; in the order the server lists the fields.
-  if (text('pin')) {
-    const { firstName, lastName, ...rest } = details;
-    return { firstName, lastName, pin: text('pin'), ...rest };
+    if (value === undefined || value === null) continue;
+    if (name === 'pin' && value === '') continue;
+    details[name] = String(value);
   }
   return details;
 }
@@ -270,10 +282,11 @@ export class PatronProvider {
     barcode: string,
     pin: string | null | undefined,
     record: PatronRecord,
+    address?: readonly [string, string, string],
   ): Promise<PatronWriteResult> {
     const variables: Record<string, unknown> = {
       barcode,
-      details: patronDetailsInput(record),
+      details: patronDetailsInput(record, address),
     };
     if (hasPin(pin)) variables['pin'] = pin;
     const data = await this.api.query<{ updatePatronDetails?: PatronWriteResult | null }>(

@@ -161,23 +161,24 @@ export interface PatronFullDetails extends PatronSummary {
   checkouts?: PatronCheckout[] | null;
 }
 
-/** The `details` of a profile update. */
+/** The `details` of a profile update; a field left out stays as the server holds it. */
 export interface PatronDetailsInput {
-  firstName: string;
-  lastName: string;
+  firstName?: string;
+  lastName?: string;
   pin?: string;
-  address: [string, string, string];
-  email: string;
-  phone: string;
-  homeBranchId: string;
-  manualBlock: string;
-  residentCategory: string;
-  patronType: string;
-  cardCampaign: string;
-  dob: string;
-  notificationPreference: string;
-  cityState: string;
-  expires: string;
+  /** Street; city; state, a blank and the postcode. */
+  address?: [string, string, string];
+  email?: string;
+  phone?: string;
+  homeBranchId?: string;
+  manualBlock?: string;
+  residentCategory?: string;
+  patronType?: string;
+  cardCampaign?: string;
+  dob?: string;
+  notificationPreference?: string;
+  cityState?: string;
+  expires?: string;
 }
 
 export type NewPatronInput = Record<string, string>;
@@ -232,7 +233,16 @@ export interface NewPatronResult extends PatronWriteResult {
 export type PatronLookup =
   { status: 'found'; patron: PatronSummary } | { status: 'refused' } | { status: 'unreachable' };
 
-/** One entry of the configured patron-field table of the profile and signup forms. */
+/** One entry of the patron field table of the profile and signup forms. */
 export interface PatronField {
+  title?: string;
+  placeholder?: string;
+  /** The profile form may change it. */
+  editable?: boolean;
+  /** The staff signup marks it with "*" and refuses it empty. */
+  required?: boolean;
   [setting: string]: unknown;
 }
+
+/** The patron field table: field key to its entry; a key that is absent is no field here. */
+export type PatronFieldTable = Record<string, PatronField>;

@@ -124,6 +124,8 @@ const STANDS_ALONE = new Set([
   'checkin',
   'renew',
   'holds',
+  'account',
+  'bookshelf',
 ]);
 
 export function screen(
@@ -345,11 +347,30 @@ export const accountList = (id: string): BlockRecord => ({
 export const myAccountLink = (prefix: string): BlockRecord =>
   screenLink(`${prefix}-my-account`, 'account', 'My Account', 'fa fa-user');
 
-/** The patron's own screen: it asks for a sign-in first. */
+/** The patron's own screen: the account (which asks for a sign-in first) and the device's accounts. */
 export const accountScreen = (prefix: string): ScreenRecord =>
-  screen('account', 'My Account', [accountList(`${prefix}-account-list`)], {
-    settings: { requireLogin: true },
-  });
+  screen('account', 'My Account', [
+    { id: `${prefix}-account`, type: 'account', title: 'My Account' },
+    accountList(`${prefix}-account-list`),
+  ]);
+
+export const myShelvesLink = (prefix: string): BlockRecord =>
+  screenLink(`${prefix}-my-shelves`, 'shelves', 'My Shelves', 'fa fa-book');
+
+/** The account opened on its checkouts and holds. */
+export const shelvesScreen = (prefix: string): ScreenRecord =>
+  screen('shelves', 'My Shelves', [
+    { id: `${prefix}-shelves`, type: 'bookshelf', title: 'My Shelves' },
+  ]);
+
+/** The library card on screen, for the desk's scanner. */
+export const libraryCardLink = (id: string): BlockRecord => ({
+  id,
+  type: 'internallink',
+  url: 'librarycard',
+  title: 'My Library Card',
+  icon: 'fa fa-id-card',
+});
 
 /** A menu with one more item at its end. */
 export const withItem = (

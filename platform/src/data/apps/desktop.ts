@@ -5,6 +5,9 @@ import {
   aboutLink,
   accountList,
   accountScreen,
+  libraryCardLink,
+  myShelvesLink,
+  shelvesScreen,
   myAccountLink,
   catalogSearch,
   searchPageLink,
@@ -28,15 +31,23 @@ export const desktopApps: AppConfigRecord[] = [
     name: 'Riverbend Desktop',
     type: 'APP',
     description: 'The library website layout for large screens.',
-    settings: { showSearch: true, customTheme: 'riverbend.css', searchSource: 'discover' },
+    settings: {
+      showSearch: true,
+      customTheme: 'riverbend.css',
+      searchSource: 'discover',
+      currencyCode: 'GBP',
+    },
     mode: 'desktop',
     scrollArrows: true,
     burgerMenu: withItem(
       withItem(
-        withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
-        eventsLink('d-menu-events'),
+        withItem(
+          withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
+          eventsLink('d-menu-events'),
+        ),
+        branchesLink('d-menu-branches'),
       ),
-      branchesLink('d-menu-branches'),
+      libraryCardLink('d-menu-card'),
     ),
     theme: theme(5, 'Riverbend Online', {
       header: '#212f3d',
@@ -54,6 +65,7 @@ export const desktopApps: AppConfigRecord[] = [
         catalogSearch('d-search', {}, true),
         searchPageLink('d-search-page', 'Search with options'),
         myAccountLink('d'),
+        myShelvesLink('d'),
         aboutLink('d-about'),
         eventsLink('d-events'),
         websiteLink('d-web'),
@@ -65,6 +77,7 @@ export const desktopApps: AppConfigRecord[] = [
       ]),
       aboutScreen('d'),
       accountScreen('d'),
+      shelvesScreen('d'),
     ],
   },
 ];

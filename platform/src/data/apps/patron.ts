@@ -5,6 +5,9 @@ import {
   aboutLink,
   accountList,
   accountScreen,
+  libraryCardLink,
+  myShelvesLink,
+  shelvesScreen,
   myAccountLink,
   catalogSearch,
   searchPageLink,
@@ -40,12 +43,15 @@ export const patronApps: AppConfigRecord[] = [
     burgerMenu: withItem(
       withItem(
         withItem(
-          withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
-          eventsLink('p-menu-events'),
+          withItem(
+            withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+            eventsLink('p-menu-events'),
+          ),
+          searchPageLink('p-menu-search', 'Catalogue'),
         ),
-        searchPageLink('p-menu-search', 'Catalogue'),
+        branchesLink('p-menu-branches'),
       ),
-      branchesLink('p-menu-branches'),
+      libraryCardLink('p-menu-card'),
     ),
     theme: theme(1, 'Welcome to Riverbend', {
       header: '#1b4f72',
@@ -62,6 +68,7 @@ export const patronApps: AppConfigRecord[] = [
         html('p-welcome', 'Welcome', '<p>You are visiting {{locationName}}.</p>'),
         catalogSearch('p-search', { overdrive: true }),
         myAccountLink('p'),
+        myShelvesLink('p'),
         aboutLink('p-about'),
         eventsLink('p-events'),
         websiteLink('p-web'),
@@ -70,6 +77,7 @@ export const patronApps: AppConfigRecord[] = [
       ]),
       aboutScreen('p'),
       accountScreen('p'),
+      shelvesScreen('p'),
     ],
   },
   {

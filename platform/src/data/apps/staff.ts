@@ -1,5 +1,6 @@
 import {
   baseConfig,
+  button,
   upcomingEvents,
   aboutLink,
   aboutScreen,
@@ -41,6 +42,7 @@ export const staffApps: AppConfigRecord[] = [
     screens: [
       screen('home', 'Staff Tools', [
         html('s-intro', 'Today', '<p>Remember to check the holds shelf before opening.</p>'),
+        button('s-patron-account', 'patronfinder', 'Patron account', 'fa fa-user'),
         aboutLink('s-about'),
         websiteLink('s-web'),
         bookARoom('s-rooms'),

@@ -1,0 +1,192 @@
+import { expect, test } from './support/fixtures';
+import { activeTitle, phone } from './support/app';
+import {
+  accountTab,
+  loadingTexts,
+  myAccount,
+  openMyAccount,
+  recordLoadingTexts,
+  shelves,
+} from './support/account';
+import { expectNoSeriousA11yViolations } from './support/axe';
+import { accountRow, card, dismissAlert, fromMenu, signInWithModal } from './support/patrons';
+
+const LIST_FAILED = 'Sorry, this list could not be loaded.';
+
+test.describe('My Account on a phone', () => {
+  test.use(phone);
+
+  test("Ann's account: every tab with its figures and badges", async ({ page }) => {
+    await openMyAccount(page, 'Ann');
+    const account = myAccount(page);
+    await expect(account.locator('.lu-account-who')).toContainText('Ann Lee');
+    await expect(account.locator('.lu-account-who')).toContainText(card('Ann').barcode);
+    await expect(account.locator('ion-segment-button[value="fees"]')).toContainText('!');
+    await expectNoSeriousA11yViolations(page, 'My Account, Account tab');
+
+    await shelves(page, 'all');
+    // Three loans of the library and a hoopla loan, in one list.
+    await expect(account.getByRole('button', { name: 'Checkouts (4)' })).toBeVisible();
+    await expect(account.getByRole('button', { name: 'Held items (3)' })).toBeVisible();
+    await expect(
+      account.locator('.lu-shelves-tab ion-segment-button[value="holds"]'),
+    ).toContainText('!');
+    await expectNoSeriousA11yViolations(page, 'My Account, Shelves');
+    await account.getByRole('button', { name: 'Checkouts (4)' }).click();
+    await expect(account.locator('article.lu-shelf-card')).toHaveCount(4);
+    await expect(account.getByRole('button', { name: 'RENEW' })).toHaveCount(3);
+    await expect(account.getByRole('button', { name: 'VIEW IN HOOPLA' })).toHaveCount(1);
+    await expectNoSeriousA11yViolations(page, 'My Account, checkouts');
+
+    await accountTab(page, 'bookings');
+    const approved = account.locator('lu-spacora-account-card').filter({ hasText: 'Approved' });
+    await expect(approved.locator('.lu-booking-status')).toHaveText(/STATUS:\s*Approved/);
+    await expect(approved.locator('.lu-booking-status')).toHaveCSS(
+      'background-color',
+      'rgb(30, 123, 52)',
+    );
+    await expect(approved).toContainText('Booking reference: 5001');
+    await expect(approved).toContainText('Booking title: Ann Lee study session');
+    await expect(approved).toContainText('10:00 am - 11:45 am');
+    await expect(approved).toContainText('1 Hour 45 Minutes');
+    await expect(approved.locator('.lu-booking-branch')).toHaveText('CENTRAL LIBRARY');
+    await expect(approved.locator('img')).toHaveAttribute(
+      'src',
+      '/web/riverbend/images/roombooking/riverbend/study-room-a.jpg',
+    );
+    // Current: approved, pending and declined; the past one only under Past.
+    await expect(account.locator('lu-spacora-account-card')).toHaveCount(3);
+    await accountTab(page, 'past');
+    await expect(account.locator('lu-spacora-account-card')).toHaveCount(1);
+    await expectNoSeriousA11yViolations(page, 'My Account, Bookings');
+
+    await accountTab(page, 'events');
+    await expect(account).toContainText("You aren't interested in any events!");
+    await accountTab(page, 'registered');
+    await expect(account.locator('lu-assembra-event-card')).toHaveCount(2);
+    await expectNoSeriousA11yViolations(page, 'My Account, Events');
+
+    await accountTab(page, 'fees');
+    await expect(account.locator('.lu-fees-total')).toHaveText('Total Fees: $13.00');
+    await expect(account.locator('.lu-fee')).toHaveCount(3);
+    await expect(account.locator('.lu-fee').first()).toContainText('$1.00');
+    await expectNoSeriousA11yViolations(page, 'My Account, Fees');
+  });
+
+  test('Carla, who has nothing, gets the empty text of every list', async ({ page }) => {
+    await openMyAccount(page, 'Carla');
+    const account = myAccount(page);
+    await expect(account.locator('ion-segment-button[value="fees"]')).not.toContainText('!');
+    await shelves(page, 'all');
+    await expect(account).toContainText('No checked out items!');
+    await expect(account).toContainText('No items on hold!');
+    await expect(
+      account.locator('.lu-shelves-tab ion-segment-button[value="holds"]'),
+    ).not.toContainText('!');
+    await accountTab(page, 'bookings');
+    await expect(account).toContainText('No current bookings!');
+    await accountTab(page, 'events');
+    await expect(account).toContainText("You aren't interested in any events!");
+    await accountTab(page, 'fees');
+    await expect(account.locator('.lu-fees-total')).toHaveText('Total Fees: $0.00');
+    await expect(account).toContainText('No fees');
+  });
+
+  test('a list whose read failed says so, never that it is empty', async ({ page, platform }) => {
+    await openMyAccount(page, 'Carla');
+    await page.locator('ion-back-button').last().click();
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+    // The account's reads when it opens again: registered events, bookings, checkouts, digital
+    // checkouts, holds, digital holds, fees.
+    await platform.fail({ target: 'graphql', kind: 'errors', field: 'patronDetails', count: 7 });
+    await page.getByRole('button', { name: 'My Account' }).click();
+    const account = myAccount(page);
+    await accountTab(page, 'fees');
+    await expect(account.locator('.lu-list-failed')).toHaveText(LIST_FAILED);
+    await expect(account).not.toContainText('No fees');
+    await shelves(page, 'all');
+    await expect(account.locator('.lu-list-failed')).toHaveCount(2);
+    await expect(account).not.toContainText('No checked out items!');
+    await accountTab(page, 'bookings');
+    await expect(account.locator('.lu-list-failed')).toHaveText(LIST_FAILED);
+    await expect(account).not.toContainText('No current bookings!');
+  });
+
+  test("a switch to Carla while Ann's reads are slow shows none of Ann's", async ({
+    page,
+    platform,
+  }) => {
+    test.setTimeout(60_000);
+    await recordLoadingTexts(page);
+    await openMyAccount(page, 'Carla');
+    await accountRow(page, 'Add User').click();
+    // Ann signs in; her account's seven reads are held back.
+    await platform.fail({
+      target: 'graphql',
+      kind: 'delay',
+      field: 'patronDetails',
+      delayMs: 4000,
+      count: 8,
+    });
+    await signInWithModal(page, card('Ann').barcode, card('Ann').pin);
+    await expect(accountRow(page, 'Ann Lee')).toHaveAttribute('aria-current', 'true');
+    // Her account's reads are out, and not answered yet.
+    const ann = card('Ann').barcode;
+    const annsOpenReads = async () =>
+      (await platform.requests({ rootField: 'patronDetails' })).filter(
+        (r) => r.variables?.['barcode'] === ann && !r.status,
+      ).length;
+    await expect.poll(annsOpenReads).toBeGreaterThan(0);
+    await accountRow(page, 'Carla Diaz').click();
+    await expect(accountRow(page, 'Carla Diaz')).toHaveAttribute('aria-current', 'true');
+    expect(await loadingTexts(page)).toContain('Getting account information...');
+    const account = myAccount(page);
+    await expect(account.locator('.lu-account-who')).toContainText('Carla Diaz');
+    await shelves(page, 'all');
+    await expect(account).toContainText('No checked out items!');
+    await accountTab(page, 'fees');
+    await expect(account).toContainText('No fees');
+    // Once every one of Ann's answers has come in.
+    await expect.poll(annsOpenReads, { timeout: 20_000 }).toBe(0);
+    await expect(account.locator('.lu-fees-total')).toHaveText('Total Fees: $0.00');
+    await shelves(page, 'all');
+    await expect(account.getByRole('button', { name: 'Checkouts (0)' })).toBeVisible();
+    await expect(account).not.toContainText('Jane Eyre');
+  });
+
+  test('LOG OUT takes My Account off the stack', async ({ page }) => {
+    await openMyAccount(page, 'Ann');
+    await fromMenu(page, 'LOG OUT');
+    await dismissAlert(page, 'You have been logged out!');
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+    await expect(page.locator('lu-patron-detail')).toHaveCount(0);
+  });
+
+  test('My Shelves opens the account on its checkouts and holds', async ({ page }) => {
+    await page.goto('/?appId=1');
+    await page.getByRole('button', { name: 'My Shelves' }).click();
+    await signInWithModal(page, card('Ann').barcode, card('Ann').pin);
+    await expect(myAccount(page).locator('ion-segment-button[value="shelves"]')).toHaveClass(
+      /segment-button-checked/,
+    );
+    await expect(myAccount(page).getByRole('button', { name: 'Checkouts (4)' })).toBeVisible();
+  });
+});
+
+test('the desktop layout writes fees in its own currency', async ({ page }) => {
+  await page.goto('/?appId=5');
+  await page.getByRole('button', { name: 'My Account' }).click();
+  await signInWithModal(page, card('Ann').barcode, card('Ann').pin);
+  await accountTab(page, 'fees');
+  await expect(myAccount(page).locator('.lu-fees-total')).toHaveText('Total Fees: £13.00');
+});
+
+test('a patron in credit sees the total alone', async ({ page }) => {
+  await page.goto('/?appId=5');
+  await page.getByRole('button', { name: 'My Account' }).click();
+  await signInWithModal(page, card('Ben').barcode, card('Ben').pin);
+  await accountTab(page, 'fees');
+  await expect(myAccount(page).locator('.lu-fees-total')).toHaveText('Total Fees: -£2.50');
+  await expect(myAccount(page).locator('.lu-fee')).toHaveCount(0);
+  await expect(myAccount(page)).not.toContainText('No fees');
+});
