@@ -40,7 +40,7 @@ test.describe('kiosk account', () => {
     await expect(tab(page, 'Holds')).toHaveText(/Holds \(4\)/);
     await expect(tab(page, 'Fees')).toHaveText(/Fees \(3\)/);
     // Earliest due first.
-    await expect(topPage(page).locator('tbody tr').first()).toContainText('Dracula');
+    await expect(topPage(page).locator('tbody tr').first()).toContainText('The Time Machine');
     await expectNoSeriousA11yViolations(page, 'kiosk account checkouts');
     await tab(page, 'Holds').click();
     await expect(row(page, 'The Time Machine')).toContainText('3 of 7');
@@ -70,15 +70,20 @@ test.describe('kiosk account', () => {
 
   test('renews one loan at a time by the library’s rules', async ({ page, platform }) => {
     await openAccount(page);
-    await row(page, 'Dracula').getByRole('button', { name: 'Renew' }).click();
+    await row(page, 'The Time Machine').getByRole('button', { name: 'Renew' }).click();
     await expect(loading(page, 'Renewing Item')).toBeVisible();
     await dismissAlert(page, 'Item renewed successfully!');
-    await expect(row(page, 'Dracula').getByRole('img', { name: 'Renewed' })).toBeVisible();
-    await expect(row(page, 'Dracula').getByRole('button', { name: 'Renew' })).toHaveCount(0);
+    await expect(row(page, 'The Time Machine').getByRole('img', { name: 'Renewed' })).toBeVisible();
+    await expect(row(page, 'The Time Machine').getByRole('button', { name: 'Renew' })).toHaveCount(
+      0,
+    );
 
     const refusals: [string, string][] = [
-      ['Moby-Dick', 'Failed to renew item, Renewal limit reached'],
-      ['Little Women', 'Failed to renew item, Item on hold for another patron'],
+      ['Moby-Dick', 'Failed to renew item, This item has been renewed 3 times, the most allowed.'],
+      [
+        'Little Women',
+        'Failed to renew item, This item is on hold for another patron and cannot be renewed.',
+      ],
       // The lending library's last day: the renewal changes nothing.
       ['Jane Eyre', 'Failed to renew item, Please see a librarian'],
     ];
@@ -92,7 +97,9 @@ test.describe('kiosk account', () => {
     expect((await circulationLedger(platform)).filter((a) => a.kind === 'renew')).toHaveLength(1);
 
     await topPage(page).getByRole('button', { name: 'Refresh' }).click();
-    await expect(row(page, 'Dracula').getByRole('button', { name: 'Renew' })).toBeVisible();
+    await expect(
+      row(page, 'The Time Machine').getByRole('button', { name: 'Renew' }),
+    ).toBeVisible();
   });
 
   test('renews everything at once and shows the failures first', async ({ page, platform }) => {
@@ -136,7 +143,7 @@ test.describe('kiosk account', () => {
     await tab(page, 'Holds').click();
     await row(page, 'Great Expectations').getByRole('button', { name: 'Cancel' }).click();
     await expect(loading(page, 'Canceling Hold')).toBeVisible();
-    await dismissAlert(page, 'This hold has already been cancelled.');
+    await dismissAlert(page, 'This hold has been cancelled.');
     await row(page, 'The Time Machine').getByRole('button', { name: 'Freeze' }).click();
     await expect(loading(page, 'Freezing Hold')).toBeVisible();
     await expect(

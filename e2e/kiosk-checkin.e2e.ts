@@ -14,7 +14,7 @@ import { readBarcodeImage } from './support/code128';
 import { dismissAlert, wedgeScan } from './support/patrons';
 
 const hana = HANA;
-const DRACULA = '39000101060094';
+const OUT_TO_HANA = '39000101060094';
 const ON_THE_SHELF = '31234000000029';
 
 /** Hana signs in at the main kiosk and opens the check-in page; the first scan goes to its popover. */
@@ -39,14 +39,14 @@ test.describe('kiosk check-in', () => {
     await recordPrintJobs(page);
     await openCheckin(page);
     await expectNoSeriousA11yViolations(page, 'item-scan popover for check-in');
-    await wedgeScan(page, `${DRACULA}\n`);
+    await wedgeScan(page, `${OUT_TO_HANA}\n`);
     await expect(itemScanner(page)).toHaveCount(0);
-    await expect(rows(page).first()).toContainText('Dracula');
+    await expect(rows(page).first()).toContainText('The Time Machine');
     await expect(rows(page).first().getByRole('img', { name: 'Checked in' })).toBeVisible();
     await expect(topPage(page).getByText('1 items checked in')).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'check-in list');
 
-    await wedgeScan(page, `${DRACULA}\n`);
+    await wedgeScan(page, `${OUT_TO_HANA}\n`);
     await dismissAlert(page, 'You have already checked in this item!');
     await wedgeScan(page, `${ON_THE_SHELF}\n`);
     await expect(rows(page).first()).toContainText('Failed');
@@ -58,7 +58,7 @@ test.describe('kiosk check-in', () => {
     await dismissAlert(page, 'Error - Please scan the library barcode and not the ISBN number');
     const sent = await platform.requests({ rootField: 'sip2CheckIn' });
     expect(sent.map((r) => r.variables?.['itemBarcode'])).toEqual([
-      DRACULA,
+      OUT_TO_HANA,
       ON_THE_SHELF,
       '99999999999',
     ]);
@@ -77,7 +77,7 @@ test.describe('kiosk check-in', () => {
     expect(job.receipt).not.toContain(hana.pin);
     expect(JSON.stringify(job.patron)).not.toContain(hana.pin);
     const [barcode] = receiptImages(job.receipt);
-    expect(await readBarcodeImage(page, barcode)).toBe(DRACULA);
+    expect(await readBarcodeImage(page, barcode)).toBe(OUT_TO_HANA);
   });
 
   test('asks for a receipt before leaving a visit with returns, and e-mails the list', async ({
@@ -85,7 +85,7 @@ test.describe('kiosk check-in', () => {
     platform,
   }) => {
     await openCheckin(page);
-    await wedgeScan(page, `${DRACULA}\n`);
+    await wedgeScan(page, `${OUT_TO_HANA}\n`);
     await expect(topPage(page).getByText('1 items checked in')).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Home' }).click();
     const prompt = page.locator('ion-alert').filter({
@@ -108,7 +108,7 @@ test.describe('kiosk check-in', () => {
       total: '1',
       past_tense: 'checked in',
     });
-    expect(decodeURIComponent(String(mail.vars?.['book_list']))).toContain(`Id: ${DRACULA}`);
+    expect(decodeURIComponent(String(mail.vars?.['book_list']))).toContain(`Id: ${OUT_TO_HANA}`);
     expect(String(mail.vars?.['barcode_end'])).toBe('Customer ID: **********0078');
   });
 });
