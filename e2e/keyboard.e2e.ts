@@ -1,6 +1,11 @@
 import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
 import { settled } from './support/axe';
+import { readingListWidgets } from '../platform/src/data/reading-lists.ts';
+
+const READING_LIST = readingListWidgets[0].data as {
+  sections: { items: { title: string }[] }[];
+};
 
 test.use({ ...phone, viewport: { width: 390, height: 844 } });
 
@@ -16,9 +21,11 @@ function focused(page: Page) {
       inner.getAttribute('aria-label') ??
       host.getAttribute('aria-label') ??
       (host.textContent ?? '').replace(/\s+/g, ' ').trim();
+    // Where it stands in the content, so a control scrolled into view still counts in order.
+    const scroller = host.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
     return {
       name,
-      top: Math.round(host.getBoundingClientRect().top),
+      top: Math.round(host.getBoundingClientRect().top + (scroller?.scrollTop ?? 0)),
       ring: `${ring.outlineStyle} ${ring.outlineWidth} ${ring.outlineColor} | ${ring.boxShadow}`,
     };
   });
@@ -47,8 +54,11 @@ const homes: [string, string, string, string[]][] = [
       'My Shelves',
       'About us',
       'Events',
+      'Discover',
       'Library website',
       'Book a Room',
+      ...READING_LIST.sections[0].items.map((item) => item.title),
+      'See all lists >',
     ],
   ],
   [

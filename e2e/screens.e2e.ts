@@ -64,15 +64,15 @@ async function cellAttributes(page: Page): Promise<string[][]> {
 test.describe('the patron home screen grid', () => {
   for (const [width, use, expected] of [
     // The greeting and the search field stand above the buttons, which share a row two by two
-    // where there is room; the events block has a row of its own.
-    ['a phone', phone, [[12], [12], [12, 12], [12, 12], [12, 12], [12]]],
-    ['a desktop', desktop, [[12], [12], [6, 6], [6, 6], [6, 6], [12]]],
+    // where there is room; the reading list and the events block each have a row of their own.
+    ['a phone', phone, [[12], [12], [12, 12], [12, 12], [12, 12], [12], [12], [12]]],
+    ['a desktop', desktop, [[12], [12], [6, 6], [6, 6], [6, 6], [6], [12], [12]]],
   ] as const) {
     test.describe(`on ${width}`, () => {
       test.use(use);
       test('lays its blocks out by their cell sizes', async ({ page, consoleErrors }) => {
         await page.goto('/?appId=1');
-        await expect(topPage(page).locator('lu-block')).toHaveCount(9);
+        await expect(topPage(page).locator('lu-block')).toHaveCount(11);
         expect(await cellAttributes(page)).toEqual([
           ['col-12'],
           ['col-12'],
@@ -82,6 +82,8 @@ test.describe('the patron home screen grid', () => {
           ['col-12', 'col-md-6'],
           ['col-12', 'col-md-6'],
           ['col-12', 'col-md-6'],
+          ['col-12', 'col-md-6'],
+          ['col-12'],
           ['col-12'],
         ]);
         expect(await cellWidths(page)).toEqual(expected);
@@ -95,8 +97,10 @@ test.describe('the patron home screen grid', () => {
           'p-my-shelves',
           'p-about',
           'p-events',
+          'p-discover',
           'p-web',
           'p-rooms',
+          'p-recommended',
           'p-upcoming',
         ]);
         expect(consoleErrors).toEqual([]);

@@ -103,6 +103,7 @@ config.catalog = {
   searchHosts,
   coverHost,
   openLibrary: address('openLibrary', catalog.openLibrary ?? 'https://openlibrary.org'),
+  placeholderHost: address('placeholderHost', catalog.placeholderHost ?? 'https://placeholder.lurento.example'),
 };
 
 // The map service key is a setting of the build, never a constant in code.

@@ -18,6 +18,8 @@ import { FilteringProvider } from '../../src/providers/filtering/filtering';
 import { ListProvider } from '../../src/providers/list/list';
 import { LoginProvider } from '../../src/providers/login/login';
 import { PageProvider } from '../../src/providers/page/page';
+import { NovelistProvider } from '../../src/providers/novelist/novelist';
+import { AnalyticsProvider } from '../../src/providers/analytics/analytics';
 import { ControlsHarnessPage } from './controls-harness';
 import { EventsHarnessPage } from './events-harness';
 import { KioskHarnessPage } from './kiosk-harness';
@@ -59,6 +61,8 @@ window.luTest = {
   KioskHarnessPage,
   LuCheckoutConfirmPage,
   LuPrintPreviewPopoverComponent,
+  NovelistProvider,
+  AnalyticsProvider,
   LuEventsRegisterModalPage,
   // Every build has the device-app flag, so no screen opens the card-number popover.
   LuPopoverKeyboardComponent,

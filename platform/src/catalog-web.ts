@@ -2,7 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from './context.ts';
 import { titleByIdentifier } from './data/catalog.ts';
 import { clients } from './data/clients.ts';
-import { SEARCH_APP_ID, SEARCH_KEY, searchIndexes, type IndexRecord } from './data/search-index.ts';
+import { coverTitle } from './data/discover-index.ts';
+import {
+  SEARCH_APP_ID,
+  SEARCH_KEY,
+  searchIndexes,
+  type HostedRecord,
+} from './data/search-index.ts';
 import { applyCommonFailure, isRecord } from './http-util.ts';
 import type { FailureTarget } from './state.ts';
 
@@ -25,7 +31,7 @@ const valuesAt = (record: unknown, path: string): unknown[] => {
   return values.filter((v) => v !== undefined && v !== null);
 };
 
-const textOf = (record: IndexRecord, path: string) =>
+const textOf = (record: HostedRecord, path: string) =>
   valuesAt(record, path)
     .map((v) => String(v))
     .join(' ')
@@ -33,7 +39,7 @@ const textOf = (record: IndexRecord, path: string) =>
     .toLowerCase();
 
 /** A facet filter list: outer entries all hold, the values of an inner list are alternatives. */
-function passesFacets(record: IndexRecord, facetFilters: unknown): boolean {
+function passesFacets(record: HostedRecord, facetFilters: unknown): boolean {
   const outer = Array.isArray(facetFilters)
     ? facetFilters
     : typeof facetFilters === 'string'
@@ -78,6 +84,26 @@ function withParams(query: IndexQuery): IndexQuery {
 
 const list = (value: unknown): string[] | null => (Array.isArray(value) ? value.map(String) : null);
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The stored value with the query's words marked as the service marks them: `em`. */
+export function highlight(value: unknown, words: string[]) {
+  const text = typeof value === 'string' ? value : String(value ?? '');
+  if (words.length === 0) return { value: text, matchLevel: 'none', matchedWords: [] };
+  const pattern = new RegExp(words.map(escapeRegExp).join('|'), 'gi');
+  const matchedWords = words.filter((w) => text.toLowerCase().includes(w));
+  return {
+    value: text.replace(pattern, (word) => `<em>${word}</em>`),
+    matchLevel:
+      matchedWords.length === 0
+        ? 'none'
+        : matchedWords.length === words.length
+          ? 'full'
+          : 'partial',
+    matchedWords,
+  };
+}
+
 export function runIndexQuery(raw: IndexQuery) {
   const q = withParams(raw);
   const name = String(q.indexName ?? '');
@@ -96,15 +122,15 @@ export function runIndexQuery(raw: IndexQuery) {
   const perPage = Number.isInteger(q.hitsPerPage) ? (q.hitsPerPage as number) : 20;
   const page = Number.isInteger(q.page) ? (q.page as number) : 0;
   const retrieve = list(q.attributesToRetrieve);
-  const highlight = list(q.attributesToHighlight);
+  const highlighted = list(q.attributesToHighlight);
   const shown = hits.slice(page * perPage, (page + 1) * perPage).map((r) => {
     const hit: Record<string, unknown> = { objectID: r.objectID };
     for (const [key, value] of Object.entries(r)) {
       if (!retrieve || retrieve.includes('*') || retrieve.includes(key)) hit[key] = value;
     }
-    if (highlight) {
+    if (highlighted) {
       hit._highlightResult = Object.fromEntries(
-        highlight.map((a) => [a, { value: String(r[a] ?? ''), matchLevel: 'none' }]),
+        highlighted.map((a) => [a, highlight(r[a], words)]),
       );
     }
     return hit;
@@ -159,6 +185,23 @@ export function coverSvg(title: string): string {
     '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="300" viewBox="0 0 200 300">',
     `<rect width="200" height="300" fill="hsl(${hue}, 45%, 32%)"/>`,
     `<text x="100" y="110" fill="#ffffff" font-family="Georgia, serif" font-size="20" text-anchor="middle">${text}</text>`,
+    '</svg>',
+  ].join('');
+}
+
+/** A plain board of one colour with a short text in another. */
+export function placeholderSvg(
+  width: number,
+  height: number,
+  bg: string,
+  fg: string,
+  text: string,
+) {
+  const size = Math.max(8, Math.round(Math.min(width, height) / (text.length > 3 ? 3 : 2)));
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    `<rect width="${width}" height="${height}" fill="#${bg}"/>`,
+    `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" fill="#${fg}" font-family="sans-serif" font-size="${size}">${escapeXml(text.slice(0, 12))}</text>`,
     '</svg>',
   ].join('');
 }
@@ -225,10 +268,26 @@ export function registerCatalogWebRoutes(app: FastifyInstance, ctx: PlatformCont
     '/covers/:n/:kind/o/:file',
     async (request, reply) => {
       const { n, kind, file } = request.params;
-      if (!/^[0-8]$/.test(n) || !/^(isbn|upc)$/.test(kind)) return notFound(reply);
+      if (!/^[0-8]$/.test(n) || !file.endsWith('.jpg')) return notFound(reply);
       if (await failed(ctx, 'covers', reply)) return reply;
-      const title = titleByIdentifier(file.replace(/\.jpg$/, ''));
-      return title ? sendSvg(reply, coverSvg(title.title)) : notFound(reply);
+      const title = coverTitle(kind, file.slice(0, -'.jpg'.length));
+      return title === undefined ? notFound(reply) : sendSvg(reply, coverSvg(title));
+    },
+  );
+
+  // The placeholder-image service: a square of `size` pixels, or `width`x`height`, with a text.
+  app.get<{ Params: { size: string; bg: string; fg: string }; Querystring: { text?: string } }>(
+    '/placeholder/:size/:bg/:fg',
+    async (request, reply) => {
+      const { size, bg, fg } = request.params;
+      const dims = /^(\d{1,4})(?:x(\d{1,4}))?$/.exec(size);
+      const colour = /^[0-9a-fA-F]{6}$/;
+      if (!dims || !colour.test(bg) || !colour.test(fg)) return notFound(reply);
+      if (await failed(ctx, 'covers', reply)) return reply;
+      const width = Number(dims[1]);
+      const height = Number(dims[2] ?? dims[1]);
+      const text = typeof request.query.text === 'string' ? request.query.text : '';
+      return sendSvg(reply, placeholderSvg(width, height, bg, fg, text));
     },
   );
 

@@ -42,14 +42,19 @@ export interface Platform {
 }
 
 const isReserved = (path: string): boolean =>
-  /^\/(v2|v4|__control|web|sso|algolia|covers|openlibrary)(\/|$)/.test(path);
+  /^\/(v2|v4|__control|web|sso|algolia|covers|placeholder|openlibrary)(\/|$)/.test(path);
 
 function requestKind(path: string): RequestKind {
   if (path === '/v4/token') return 'token';
   if (path === '/v4/graphql') return 'graphql';
   if (path.startsWith('/algolia/')) return 'index';
+  if (isImagePath(path)) return 'image';
   return 'rest';
 }
+
+/** Covers and drawn images: logged so that tests can see what a lazy list asked for. */
+const isImagePath = (path: string): boolean =>
+  /^\/(covers|placeholder)\//.test(path) || /^\/web\/[^/]+\/getcover\//.test(path);
 
 export async function createPlatform(options: PlatformOptions = {}): Promise<Platform> {
   const ttl = options.tokenTtlSeconds ?? 3600;
@@ -84,13 +89,12 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   // Logged on arrival so the log keeps arrival order even when a reply is delayed.
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
-    if (!path.startsWith('/v4/') && !path.startsWith('/algolia/') && !isLoggedRestPath(path)) {
-      return;
-    }
+    const logged = path.startsWith('/v4/') || path.startsWith('/algolia/');
+    if (!logged && !isLoggedRestPath(path) && !isImagePath(path)) return;
     const entry = state.logRequest({
       time: new Date(now()).toISOString(),
       method: request.method,
-      path: maskedPath(path),
+      path: isImagePath(path) ? request.url : maskedPath(path),
       kind: requestKind(path),
       status: null,
     });

@@ -125,7 +125,7 @@ export interface QueuedFailure {
   remaining: number;
 }
 
-export type RequestKind = 'token' | 'graphql' | 'rest' | 'index';
+export type RequestKind = 'token' | 'graphql' | 'rest' | 'index' | 'image';
 
 export interface RequestLogEntry {
   seq: number;

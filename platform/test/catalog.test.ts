@@ -420,22 +420,29 @@ describe('the kiosk sample items', () => {
 });
 
 describe('title services', () => {
-  it('answer NoveList for 20 titles, Content Cafe with markup or nothing, and Goodreads', async () => {
+  it('answer NoveList for 20 titles (and one without suggestions), Content Cafe with markup or nothing, and Goodreads', async () => {
     const { gql } = await platform();
     const isbns = catalog.titles.filter((t) => t.isbns.length).map((t) => t.isbns[0]);
     let records = 0;
     let series = 0;
+    const withoutSuggestions: string[] = [];
     for (const isbn of isbns) {
       const r = (await gql(NOVELIST_BY_ISBN_QUERY, { isbn })).novelistGetItemDetails as {
+        title: string;
         similarTitles: unknown[];
         seriesInfo: unknown;
       } | null;
       if (!r) continue;
+      if (r.similarTitles.length === 0) {
+        withoutSuggestions.push(r.title);
+        continue;
+      }
       records += 1;
       if (r.seriesInfo) series += 1;
       assert.equal(r.similarTitles.length, 12);
     }
     assert.equal(records, 20);
+    assert.deepEqual(withoutSuggestions, ['Walden']);
     assert.equal(series, 1);
     const night = title('NIGHT RIVER SONGS').isbns[0];
     const notes = (await gql(ANNOTATIONS_QUERY, { isbn: night })).contentCafeAnnotations as {

@@ -25,6 +25,7 @@ import { mappings } from '../providers/page/page-map';
 import { OpenLibraryProvider } from '../providers/open-library/open-library';
 import { lazyItemLookup } from '../providers/lu-bib-item/item-lookup';
 import { ScreenPage } from '../pages/screen/screen';
+import { LOGOUT_RECOMMENDATIONS_MODAL } from '../providers/login/login';
 
 const loadPatronDetailsPage = () =>
   import('../pages/lu-patron-details/lu-patron-details').then((m) => m.LuPatronDetailsPage);
@@ -70,6 +71,11 @@ export const AppModule: ApplicationConfig = {
     },
     { provide: BOOK_DATA_LOOKUP, useExisting: OpenLibraryProvider },
     { provide: ITEM_LOOKUP, useFactory: lazyItemLookup, deps: [Injector] },
+    {
+      provide: LOGOUT_RECOMMENDATIONS_MODAL,
+      useValue: () =>
+        import('../pages/lu-novelist-modal/lu-novelist-modal').then((m) => m.LuNovelistModalPage),
+    },
     { provide: PATRON_DETAILS_PAGE, useValue: loadPatronDetailsPage },
     { provide: PATRON_DETAILS_READER, useExisting: PatronProvider },
   ],

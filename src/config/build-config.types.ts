@@ -28,7 +28,8 @@ export interface BuildConfig {
   /**
    * Catalogue services: the hosted search index (application id, search-only key, and hosts
    * when not the service's own; a path is on the app's origin), the cover service (`{n}` is
-   * the mirror, 0 to 8) and the Open Library host.
+   * the mirror, 0 to 8), the Open Library host and the placeholder-image service (small
+   * drawn images: author initials, the "Error" cover).
    */
   catalog: {
     searchAppId: string;
@@ -36,6 +37,7 @@ export interface BuildConfig {
     searchHosts: string[];
     coverHost: string;
     openLibrary: string;
+    placeholderHost: string;
   };
   /** The map service key (LU_MAPS_KEY); empty: maps show their fallback. */
   maps: {

@@ -32,16 +32,27 @@ export function generatedCoverUrl(title: unknown, mirror: number = randomMirror(
   return `${mirrorHost(mirror)}/gen/cover?title=${encodeURIComponent(text)}`;
 }
 
-export type CoverIdentifierKind =
-  'isbn' | 'upc' | 'overdrive' | 'indieflix' | 'comicsplus' | 'hoopla';
+/** The identifier kinds the cover service draws covers by. */
+export type MirrorCoverKind = 'isbn' | 'upc' | 'overdrive' | 'indieflix' | 'comicsplus' | 'hoopla';
 
-/** The cover service's cover of one identifier, on one of its mirrors. */
-export function identifierCoverUrl(
-  kind: CoverIdentifierKind,
-  identifier: string,
+/** The cover service's cover of one identifier, the identifier as one encoded path segment. */
+export function mirrorCoverUrl(
+  kind: MirrorCoverKind,
+  id: string,
   mirror: number = randomMirror(),
 ): string {
-  return `${mirrorHost(mirror)}/${kind}/o/${encodeURIComponent(identifier)}.jpg`;
+  return `${mirrorHost(mirror)}/${kind}/o/${encodeURIComponent(id)}.jpg`;
+}
+
+/** A small image of the placeholder-image service: `size` ("20", "100x150"), colours in hex. */
+export function placeholderImageUrl(
+  size: string,
+  background: string,
+  foreground: string,
+  text: string,
+): string {
+  const host = boostrapConfig.catalog.placeholderHost;
+  return `${host}/${size}/${background}/${foreground}?text=${encodeURIComponent(text)}`;
 }
 
 /** The client's cover of one ISBN or UPC, the identifier as one encoded path segment. */

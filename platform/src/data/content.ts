@@ -1,3 +1,5 @@
+import { readingListWidgets } from './reading-lists.ts';
+
 /** A page of a client's web content system. */
 export interface CmsPageRecord {
   id: number;
@@ -277,6 +279,7 @@ export const widgets: readonly WidgetRecord[] = [
     updatedBy: 'Cara Diaz',
     dontPreview: false,
   },
+  ...readingListWidgets,
 ];
 
 export const RIVERBEND_TWITTER = 'https://twitter.com/RiverbendLib';

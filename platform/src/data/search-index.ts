@@ -1,4 +1,5 @@
 import { catalog, isbn13, type CatalogTitle } from './catalog.ts';
+import { discoverIndex } from './discover-index.ts';
 
 /** The hosted search service's application and its search-only key (the demo build's). */
 export const SEARCH_APP_ID = 'LURDEMO001';
@@ -73,33 +74,16 @@ function riverbendIndex(): IndexRecord[] {
   return [...print, ...books.slice(0, 12).map((t, i) => overdriveRecord(t, i))];
 }
 
-/** The shared "items" index: 5,000 e-content records of OverDrive and hoopla. */
-function itemsIndex(): IndexRecord[] {
-  const works = catalog.titles.filter((t) => t.format === 'BOOK');
-  return Array.from({ length: 5000 }, (_, i) => {
-    const t = works[i % works.length];
-    const hoopla = i % 2 === 1;
-    const [surname, given] = t.author.split(', ');
-    return {
-      objectID: `${hoopla ? 'hp' : 'od'}-${100000 + i}`,
-      ti: i < works.length ? t.title : `${t.title} (${hoopla ? 'hoopla' : 'OverDrive'} ${i})`,
-      pa: t.author,
-      cr: [{ n: given ? `${given} ${surname}` : surname, r: 'author' }],
-      ids: [
-        { n: hoopla ? 'hoopla' : 'overdrive', v: String(9000000 + i) },
-        { n: 'ISBN', v: isbn13(`97816${String(i).padStart(7, '0')}`) },
-      ],
-      src: hoopla ? 'hoopla' : 'overdrive',
-      su: t.summaries[0]?.text ?? '',
-      sb: t.subjects,
-      f: ['eBook', 'eAudiobook', 'Comic', 'Movie'][i % 4],
-      ge: t.subjects[0] ?? 'Fiction',
-      ap: ['Funny', 'Suspenseful', 'Heartwarming', 'Thought-provoking'][i % 4],
-    };
-  });
+/** Any record of a hosted index: its attributes as the service stores them. */
+export interface HostedRecord {
+  objectID: string;
+  [attribute: string]: unknown;
 }
 
-export const searchIndexes: ReadonlyMap<string, readonly IndexRecord[]> = new Map([
+export const searchIndexes: ReadonlyMap<string, readonly HostedRecord[]> = new Map<
+  string,
+  readonly HostedRecord[]
+>([
   ['riverbend', riverbendIndex()],
-  ['items', itemsIndex()],
+  ['items', discoverIndex],
 ]);

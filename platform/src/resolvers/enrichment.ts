@@ -66,6 +66,11 @@ const novelistTitles = [
 
 const NOVELIST = new Map(novelistTitles.map((t, i) => [t.id, novelistRecord(t, i)] as const));
 
+/** A title NoveList knows but suggests nothing for. */
+export const NOVELIST_WITHOUT_SUGGESTIONS = 'Walden';
+const sparse = books.find((t) => t.title === NOVELIST_WITHOUT_SUGGESTIONS);
+if (sparse) NOVELIST.set(sparse.id, { ...novelistRecord(sparse, 20), similarTitles: [] });
+
 /** Annotations: the first book titles have markup; every seventh has none. */
 function annotations(title: CatalogTitle, index: number) {
   if (index % 7 === 3) return [];

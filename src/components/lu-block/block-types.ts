@@ -151,6 +151,18 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
   checkin: checkoutBlock('checkin'),
   renew: checkoutBlock('renew'),
   holds: checkoutBlock('holds'),
+  recommended: {
+    load: () =>
+      import('../lu-recommended-reads-widget/lu-recommended-reads-widget').then(
+        (m) => m.LuRecommendedReadsWidgetComponent,
+      ),
+    inputs: (b, state) => ({
+      widgetId: b['widgetId'],
+      moreText: b['moreText'],
+      moreLinkText: b['moreLinkText'],
+      clientKeyword: state.clientKeyword,
+    }),
+  },
   'catalog-search': {
     load: () =>
       import('../lu-catalog-search/lu-catalog-search').then((m) => m.LuCatalogSearchComponent),

@@ -21,7 +21,7 @@ import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { LuCoverFallbackDirective } from '../../directives/lu-cover-fallback/lu-cover-fallback';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
-import { identifierCoverUrl } from '../../util/covers';
+import { mirrorCoverUrl } from '../../util/covers';
 import {
   NO_BRANCH_TEXT,
   UNREADABLE_BARCODE_TEXT,
@@ -352,7 +352,7 @@ export class LuCheckoutComponent implements OnInit, OnDestroy {
   }
 
   coverUrl(cover: CoverIdentifier | null | undefined): string {
-    return cover?.number && cover.type ? identifierCoverUrl(cover.type, cover.number, 0) : '';
+    return cover?.number && cover.type ? mirrorCoverUrl(cover.type, cover.number, 0) : '';
   }
 
   titleCase(text: unknown): string {

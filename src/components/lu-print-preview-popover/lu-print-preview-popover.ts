@@ -22,7 +22,7 @@ import {
   TimeoutFunctionsProvider,
   closeOnTimeout,
 } from '../../providers/timeout-functions/timeout-functions';
-import { generatedCoverUrl, identifierCoverUrl, randomMirror } from '../../util/covers';
+import { generatedCoverUrl, mirrorCoverUrl, randomMirror } from '../../util/covers';
 import { cleanHtml } from '../../util/html-cleaner';
 import { previewReceiptHtml, submitionTime, type PreviewItem } from './print-preview-receipt';
 
@@ -160,7 +160,7 @@ export class LuPrintPreviewPopoverComponent implements OnInit, AfterViewInit, On
     const mirror = randomMirror();
     return {
       ...title,
-      cover: identifierCoverUrl('isbn', title.primaryISBN ?? '', mirror),
+      cover: mirrorCoverUrl('isbn', title.primaryISBN ?? '', mirror),
       error: generatedCoverUrl(title.title ?? '', mirror),
     };
   }

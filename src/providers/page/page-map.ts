@@ -39,7 +39,7 @@ export type PageMappings = Readonly<Record<PageName, PageLoader | undefined>>;
  * a name whose page is not built yet opens nothing.
  */
 export const mappings: PageMappings = {
-  discover: undefined,
+  discover: () => import('../../pages/discover/discover').then((m) => m.DiscoverPage),
   assembra: () => import('../../pages/assembra/assembra').then((m) => m.AssembraPage),
   spacora: () => import('../../pages/spacora/spacora').then((m) => m.SpacoraPage),
   security: undefined,

@@ -44,10 +44,14 @@ describe('PageProvider', () => {
       ['nothing for an empty name', '', undefined],
       ['nothing for a missing name', undefined, undefined],
       ['nothing for a name the map lacks', 'myaccount', undefined],
-      ['nothing for a mapped name whose page is not built', 'discover', undefined],
       ['nothing for an inherited object key', 'constructor', undefined],
     ])('%s', async (_label, name, page) => {
       await expect(provider().pages.getPage(name as string)).resolves.toBe(page);
+    });
+
+    it('answers nothing for a mapped name whose page is not built', async () => {
+      const { pages } = provider(undefined, { spacora: undefined });
+      await expect(pages.getPage('spacora')).resolves.toBeUndefined();
     });
 
     it('loads a page once, and tries again after a chunk that failed to load', async () => {

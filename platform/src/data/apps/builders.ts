@@ -124,6 +124,7 @@ const STANDS_ALONE = new Set([
   'checkin',
   'renew',
   'holds',
+  'recommended',
   'account',
   'bookshelf',
 ]);
@@ -398,4 +399,23 @@ export const searchPageLink = (id: string, title = 'Search the catalog'): BlockR
   url: 'catalog-search',
   title,
   icon: 'fa fa-search',
+});
+
+/** The Discover page, as a home-screen button or a menu item. */
+export const discoverLink = (id: string): BlockRecord => ({
+  id,
+  type: 'internallink',
+  url: 'discover',
+  title: 'Discover',
+  icon: 'fa fa-compass',
+});
+
+/** The reading list staff curate, with a link to all of its sections. */
+export const recommendedReads = (id: string, widgetId: number): BlockRecord => ({
+  id,
+  type: 'recommended',
+  title: 'Recommended reads',
+  widgetId,
+  moreText: 'true',
+  moreLinkText: 'See all lists',
 });

@@ -10,6 +10,8 @@ import {
   shelvesScreen,
   myAccountLink,
   catalogSearch,
+  discoverLink,
+  recommendedReads,
   searchPageLink,
   aboutScreen,
   bookARoom,
@@ -22,6 +24,7 @@ import {
   withItem,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
+import { READING_LIST_WIDGET } from '../reading-lists.ts';
 
 /** The patron app in a desktop browser (5). */
 export const desktopApps: AppConfigRecord[] = [
@@ -42,8 +45,11 @@ export const desktopApps: AppConfigRecord[] = [
     burgerMenu: withItem(
       withItem(
         withItem(
-          withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
-          eventsLink('d-menu-events'),
+          withItem(
+            withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
+            eventsLink('d-menu-events'),
+          ),
+          discoverLink('d-menu-discover'),
         ),
         branchesLink('d-menu-branches'),
       ),
@@ -68,8 +74,10 @@ export const desktopApps: AppConfigRecord[] = [
         myShelvesLink('d'),
         aboutLink('d-about'),
         eventsLink('d-events'),
+        discoverLink('d-discover'),
         websiteLink('d-web'),
         bookARoom('d-rooms'),
+        recommendedReads('d-recommended', READING_LIST_WIDGET),
         html('d-news', 'Library news', '<p>The reading garden reopens in June.</p>'),
         upcomingEvents('d-upcoming'),
         // A page of the library's site, dressed by the desktop sheet of the style host.

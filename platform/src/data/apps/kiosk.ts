@@ -54,6 +54,8 @@ export const kioskApps: AppConfigRecord[] = [
       surveyEnabled: true,
       selfcheckPayments: true,
       receiptTemplates: { updateReceipt: mainUpdateReceipt },
+      hasNovelist: true,
+      showNovelistOnLogout: true,
     },
     mode: 'app',
     sharedScreen: true,

@@ -10,6 +10,8 @@ import {
   shelvesScreen,
   myAccountLink,
   catalogSearch,
+  discoverLink,
+  recommendedReads,
   searchPageLink,
   aboutScreen,
   bookARoom,
@@ -25,6 +27,7 @@ import {
   withItem,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
+import { READING_LIST_WIDGET } from '../reading-lists.ts';
 
 /** The patron app on phones and tablets: Riverbend (1) and Lakeside (13). */
 export const patronApps: AppConfigRecord[] = [
@@ -44,10 +47,13 @@ export const patronApps: AppConfigRecord[] = [
       withItem(
         withItem(
           withItem(
-            withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
-            eventsLink('p-menu-events'),
+            withItem(
+              withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+              eventsLink('p-menu-events'),
+            ),
+            searchPageLink('p-menu-search', 'Catalogue'),
           ),
-          searchPageLink('p-menu-search', 'Catalogue'),
+          discoverLink('p-menu-discover'),
         ),
         branchesLink('p-menu-branches'),
       ),
@@ -71,8 +77,10 @@ export const patronApps: AppConfigRecord[] = [
         myShelvesLink('p'),
         aboutLink('p-about'),
         eventsLink('p-events'),
+        discoverLink('p-discover'),
         websiteLink('p-web'),
         bookARoom('p-rooms'),
+        recommendedReads('p-recommended', READING_LIST_WIDGET),
         upcomingEvents('p-upcoming'),
       ]),
       aboutScreen('p'),

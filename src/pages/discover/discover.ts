@@ -1,0 +1,125 @@
+import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LuClockComponent } from '../../components/lu-clock/lu-clock';
+import { LuDiscoverComponent } from '../../components/lu-discover/lu-discover';
+import { LuHomeNavButtonComponent } from '../../components/lu-home-nav-button/lu-home-nav-button';
+import { LuHtmlComponent } from '../../components/lu-html/lu-html';
+import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
+import { AppState } from '../../config/app-state';
+import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
+import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
+import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
+
+export const DISCOVER_TITLE = 'Discover';
+
+/** The Discover page: browsing the library's holdings by format. */
+@Component({
+  selector: 'page-discover',
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    LuHeaderDirective,
+    LuHideBackButtonDirective,
+    LuMenuToggleDirective,
+    LuHomeNavButtonComponent,
+    LuLoggedInIconComponent,
+    LuClockComponent,
+    LuHtmlComponent,
+    LuDiscoverComponent,
+  ],
+  template: `
+    <ion-header lu-header>
+      <ion-toolbar class="headerbar" lu-hide-back-button>
+        <ion-buttons slot="start">
+          <ion-back-button text=""></ion-back-button>
+          @if (menuSide === 'left') {
+            <ion-button class="lu-burger" aria-label="Menu" lu-menu-toggle menuId="burger">
+              <i class="fa fa-bars" aria-hidden="true"></i>
+            </ion-button>
+          }
+          @if (enableBackButton && appState.sharedScreen) {
+            <ion-button class="lu-discover-back" (click)="goBack()">
+              <i class="fa fa-arrow-left" aria-hidden="true"></i>
+              Back
+            </ion-button>
+          }
+          @if (!isRootPage && appState.sharedScreen) {
+            <lu-home-nav-button></lu-home-nav-button>
+          }
+        </ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+        <ion-buttons slot="end">
+          <lu-logged-in-icon></lu-logged-in-icon>
+          @if (clock) {
+            <lu-clock></lu-clock>
+          }
+          @if (menuSide === 'right') {
+            <ion-button class="lu-burger" aria-label="Menu" lu-menu-toggle menuId="burger">
+              <i class="fa fa-bars" aria-hidden="true"></i>
+            </ion-button>
+          }
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollEvents]="true" (ionScroll)="scrollHandler()">
+      @if (viewType === 'desktop' && appState.header?.html) {
+        <lu-html className="desktop-header" [html]="appState.header?.html"></lu-html>
+      }
+      <lu-discover></lu-discover>
+    </ion-content>
+  `,
+})
+export class DiscoverPage implements OnInit {
+  static readonly pageName = 'DiscoverPage';
+
+  @ViewChild(LuDiscoverComponent) browser?: LuDiscoverComponent;
+
+  readonly appState = inject(AppState);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  readonly title = DISCOVER_TITLE;
+  readonly viewType = this.appState.mode;
+  readonly menuSide = this.appState.burgerMenu?.menuSide ?? 'hidden';
+  readonly clock = !!this.appState.clockEnabledOnScreen;
+  isRootPage = true;
+  enableBackButton = false;
+
+  ngOnInit(): void {
+    // The page stands in the stack's element, not yet in its list: the length is the pages below.
+    const stack = this.stack();
+    if (!stack) return;
+    void stack.getLength().then((pagesBelow) => {
+      this.isRootPage = pagesBelow <= 1;
+      this.enableBackButton = pagesBelow >= 1;
+    });
+  }
+
+  ionViewWillEnter(): void {
+    document.title = DISCOVER_TITLE;
+  }
+
+  scrollHandler(): void {
+    this.browser?.update();
+  }
+
+  goBack(): void {
+    void this.stack()
+      ?.pop()
+      .catch(() => undefined);
+  }
+
+  private stack(): HTMLIonNavElement | null {
+    return this.host.nativeElement.closest('ion-nav');
+  }
+}
