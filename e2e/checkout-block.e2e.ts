@@ -69,7 +69,11 @@ test.describe('checkout block', () => {
     const [text] = await platform.notifications();
     expect(text).toMatchObject({ type: 'book_receipt', phone: '15551234567', email: '' });
     expect(text.vars).toMatchObject({ screen_type: 'check out', total: '1' });
-    await expect(block(page).getByRole('heading', { name: 'check out complete' })).toBeVisible();
+    // This kiosk shows NoveList suggestions at the end.
+    await expect(
+      block(page).getByRole('heading', { name: 'Place a hold on these suggested items…' }),
+    ).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'checkout block end');
     await expect(block(page).getByRole('button', { name: 'logout' })).toBeVisible();
   });
 

@@ -19,6 +19,7 @@ import { SOUND_FILES, playOnce } from '../../providers/sounds/sounds';
 import { TimeoutFunctionsProvider } from '../../providers/timeout-functions/timeout-functions';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { LuCoverFallbackDirective } from '../../directives/lu-cover-fallback/lu-cover-fallback';
+import { LuNovelistComponent } from '../lu-novelist/lu-novelist';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import { mirrorCoverUrl } from '../../util/covers';
@@ -77,6 +78,7 @@ const errorText = (err: unknown): string => (err instanceof Error ? err.message 
     IonIcon,
     MomentDatePipe,
     LuCoverFallbackDirective,
+    LuNovelistComponent,
     ScrollArrowsDirective,
   ],
   templateUrl: './lu-checkout.html',
@@ -345,6 +347,11 @@ export class LuCheckoutComponent implements OnInit, OnDestroy {
     } catch (err) {
       logError('The item details could not be shown', errorText(err));
     }
+  }
+
+  /** The suggestion lane has titles on screen. */
+  novelistLoaded(): void {
+    this.ifRecommended = true;
   }
 
   goToConfirmationScreen(): void {
