@@ -161,7 +161,7 @@ test.describe('check-in calls', () => {
       walkIn,
       AGE_GROUPS,
     );
-    expect(reply).toEqual({ type: 'success', message: 'Attendee checked in' });
+    expect(reply).toEqual({ type: 'success' });
     const request = await posted;
     expect(request.method()).toBe('POST');
     expect(request.headers()['content-type']).toBe('application/json');
@@ -225,13 +225,14 @@ test.describe('check-in calls', () => {
     }
   });
 
-  test('a patron app is refused and gets the reply; a reply that is not JSON gives false', async ({
+  test('a patron app may not change a check-in and gets the reply; a reply that is not JSON gives false', async ({
     page,
     platform,
   }) => {
     await patronApp(page, false);
+    const change = { ...walkIn, attendanceId: 8001 };
     expect(
-      await callService(page, 'EventsProvider', 'newAttendee', samples.walkIn, walkIn, AGE_GROUPS),
+      await callService(page, 'EventsProvider', 'newAttendee', samples.walkIn, change, AGE_GROUPS),
     ).toEqual({
       type: 'error',
       message: 'Staff access is required',

@@ -46,6 +46,8 @@ test.describe('events screens are accessible on the desktop', () => {
     page,
     platform,
   }) => {
+    // Five full-page scans in one walk.
+    test.slow();
     await openEvents(page, platform, { appId: 5, now: NOW, day: DAY });
     await expect(eventsPage(page).locator('.lu-priority-card').first()).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'desktop events, explore');

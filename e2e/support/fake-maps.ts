@@ -54,3 +54,47 @@ export function installFakeMaps(): void {
     maps: { Map: FakeMap, Marker: FakeMarker, InfoWindow: FakeInfoWindow },
   };
 }
+
+/**
+ * A stand-in for the places autocomplete, installed before the app starts: each attached input
+ * keeps its autocomplete, and `pickPlace` plays a pick of a suggestion on it.
+ */
+export function installFakePlaces(): void {
+  type Place = { geometry?: unknown; address_components?: unknown[] };
+  class FakeAutocomplete {
+    private place: Place = {};
+    private readonly handlers: (() => void)[] = [];
+    constructor(input: HTMLInputElement) {
+      (input as unknown as { fakeAutocomplete: FakeAutocomplete }).fakeAutocomplete = this;
+      input.dataset['autocomplete'] = 'attached';
+    }
+    addListener(_event: string, handler: () => void) {
+      this.handlers.push(handler);
+      return { remove: () => this.handlers.splice(this.handlers.indexOf(handler), 1) };
+    }
+    getPlace(): Place {
+      return this.place;
+    }
+    pick(place: Place): void {
+      this.place = place;
+      for (const handler of [...this.handlers]) handler();
+    }
+  }
+  const w = window as unknown as { google?: { maps?: Record<string, unknown> } };
+  w.google ??= {};
+  w.google.maps ??= {};
+  w.google.maps['places'] = { Autocomplete: FakeAutocomplete };
+}
+
+/** Plays the pick of a place on the autocomplete attached to `selector`. */
+export async function pickPlace(
+  page: import('@playwright/test').Page,
+  selector: string,
+  place: { geometry?: unknown; address_components?: unknown[] },
+): Promise<void> {
+  await page.locator(selector).evaluate((input, picked) => {
+    (input as unknown as { fakeAutocomplete: { pick(p: unknown): void } }).fakeAutocomplete.pick(
+      picked,
+    );
+  }, place);
+}

@@ -57,9 +57,12 @@ export class PlatformControl {
 
   /**
    * `day` ("YYYY-MM-DD") is the day the sample events are built around, default today; `now` (an
-   * ISO text) sets the stand-in's clock, which judges registration windows.
+   * ISO text) sets the stand-in's clock, which judges registration windows. With `checkin`, that
+   * day's events at Central Library and Eastside are the check-in samples.
    */
-  async reset(body: { tokenTtlSeconds?: number; day?: string; now?: string } = {}): Promise<void> {
+  async reset(
+    body: { tokenTtlSeconds?: number; day?: string; now?: string; checkin?: boolean } = {},
+  ): Promise<void> {
     await this.post('/__control/reset', body);
   }
 

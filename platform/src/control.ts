@@ -90,13 +90,18 @@ export function registerControlRoutes(app: FastifyInstance, ctx: PlatformContext
     if (day !== undefined && (typeof day !== 'string' || dayNumberOf(day) === undefined)) {
       return reply.code(400).send({ error: 'day must be a date "YYYY-MM-DD"' });
     }
+    // The check-in samples take the day's events at the two nearest branches.
+    const checkin = body?.checkin;
+    if (checkin !== undefined && typeof checkin !== 'boolean') {
+      return reply.code(400).send({ error: 'checkin must be true or false' });
+    }
     // The time the platform's clock is set to: an ISO text, for registration windows and tokens.
     const at = body?.now;
     const time = typeof at === 'string' ? Date.parse(at) : NaN;
     if (at !== undefined && !Number.isFinite(time)) {
       return reply.code(400).send({ error: 'now must be a date-time text' });
     }
-    state.reset(ttl, day);
+    state.reset(ttl, day, { checkin });
     if (at !== undefined) state.clockOffsetMs = time - (ctx.now() - state.clockOffsetMs);
     return { ok: true };
   });
@@ -153,6 +158,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: PlatformContext
 
   app.get('/__control/notifications', async () => ({ notifications: state.notifications }));
 
+  // Every attendance write of the check-in paths, in order, refused ones too.
+  app.get('/__control/checkins', async () => ({ checkins: state.checkins }));
   // What the library system lent, took back, renewed and cancelled, in order.
   app.get('/__control/circulation', async () => ({ actions: state.circulation }));
 

@@ -37,6 +37,7 @@ const BLOCK_TYPES: Readonly<Record<string, string>> = {
   renew: 'CheckoutBlockType',
   holds: 'CheckoutBlockType',
   zinio: 'ZinioBlockType',
+  eventcheckin: 'EventCheckinBlockType',
 };
 
 function explicitTypename(value: unknown): string | undefined {

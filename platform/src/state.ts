@@ -38,6 +38,7 @@ import {
   type AttendanceRecord,
   type RegistrantRecord,
 } from './data/registrations.ts';
+import { placeCheckinSamples } from './data/checkin-events.ts';
 
 /** Everything the resolvers read and change; rebuilt from the sample modules on reset. */
 export interface PlatformData {
@@ -67,10 +68,24 @@ export interface PlatformData {
   eventAttendance: AttendanceRecord[];
 }
 
+export interface SampleOptions {
+  /** The day's events at the two nearest branches are those of the check-in samples. */
+  checkin?: boolean;
+}
+
 /** `eventsDay` ("YYYY-MM-DD") is the day the sample events are placed around. */
-export function sampleData(eventsDay: string = localToday()): PlatformData {
+export function sampleData(
+  eventsDay: string = localToday(),
+  options: SampleOptions = {},
+): PlatformData {
   const patrons = buildSamplePatrons();
   const events = buildSampleEvents(eventsDay);
+  const registrations = withSampleRegistrants(
+    events,
+    buildRegistrations(events, eventsDay),
+    eventsDay,
+  );
+  if (options.checkin) placeCheckinSamples(events, registrations, eventsDay);
   // A deep copy, so changes made during one test never leak into the next.
   return structuredClone({
     apiClients: [...apiClients],
@@ -97,7 +112,7 @@ export function sampleData(eventsDay: string = localToday()): PlatformData {
     eventAges: [...eventAges],
     registrationAges: [...registrationAges],
     eventTickets: [],
-    ...withSampleRegistrants(events, buildRegistrations(events, eventsDay), eventsDay),
+    ...registrations,
   });
 }
 
@@ -158,6 +173,20 @@ export interface NotificationLogEntry {
   message: string;
 }
 
+/** One attendance write of the check-in paths, accepted or refused, card masked, no PIN. */
+export interface CheckinLogEntry {
+  seq: number;
+  time: string;
+  method: string;
+  path: string;
+  /** The posted record (the GET carries none); `pin` is left out, the card masked. */
+  body: Record<string, unknown> | null;
+  status: number;
+  /** `type` of the reply: "success" when the write was made. */
+  type: string;
+  message: string;
+}
+
 export type CirculationKind = 'checkout' | 'checkin' | 'renew' | 'renewAll' | 'cancelHold';
 
 /** One action the library system carried out; the card is masked to its last four. */
@@ -182,20 +211,22 @@ export class PlatformState {
   readonly failures: QueuedFailure[] = [];
   readonly notifications: NotificationLogEntry[] = [];
   readonly notificationRefusals: NotificationRefusal[] = [];
+  readonly checkins: CheckinLogEntry[] = [];
   readonly circulation: CirculationLogEntry[] = [];
   tokenTtlSeconds: number;
   /** Added to the platform clock, so that a test's clock and the stand-in's agree; 0 after reset. */
   clockOffsetMs = 0;
   private seq = 0;
   private notificationSeq = 0;
+  private checkinSeq = 0;
   private circulationSeq = 0;
 
   constructor(private readonly defaultTtlSeconds: number) {
     this.tokenTtlSeconds = defaultTtlSeconds;
   }
 
-  reset(tokenTtlSeconds?: number, eventsDay?: string): void {
-    this.data = sampleData(eventsDay);
+  reset(tokenTtlSeconds?: number, eventsDay?: string, options: SampleOptions = {}): void {
+    this.data = sampleData(eventsDay, options);
     this.tokens.clear();
     this.requests.length = 0;
     this.failures.length = 0;
@@ -207,6 +238,13 @@ export class PlatformState {
     this.notificationSeq = 0;
     this.circulation.length = 0;
     this.circulationSeq = 0;
+    this.checkins.length = 0;
+    this.checkinSeq = 0;
+  }
+
+  logCheckin(entry: Omit<CheckinLogEntry, 'seq'>): void {
+    this.checkins.push({ seq: ++this.checkinSeq, ...entry });
+    if (this.checkins.length > REQUEST_LOG_LIMIT) this.checkins.shift();
   }
 
   logRequest(entry: Omit<RequestLogEntry, 'seq'>): RequestLogEntry {

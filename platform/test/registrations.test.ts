@@ -8,6 +8,7 @@ import {
 } from '../../src/providers/events/events-query.ts';
 import { localToday } from '../src/data/events.ts';
 import { registrationEvents, type RegistrationSample } from '../src/data/registrations.ts';
+import { CHECKIN_EVENT_IDS } from '../src/data/checkin-events.ts';
 import { staffUsers } from '../src/data/staff.ts';
 import { createPlatform } from '../src/server.ts';
 import { issueToken, postGraphql } from './helpers.ts';
@@ -256,28 +257,106 @@ describe('the check-in REST calls', () => {
     ...fields,
   });
 
-  it('refuse a caller without staff credentials, with a JSON reply', async () => {
+  it('refuse a caller without a token, and one without staff what only staff may do', async () => {
     const { app, token, ids } = await standIn();
-    const cases: [Record<string, string>, number][] = [
-      [{}, 401],
-      [bearer('not-a-token'), 401],
-      [bearer(token), 403],
+    type Request = { method: 'GET' | 'POST'; url: string; payload?: Record<string, unknown> };
+    const post = (payload: Record<string, unknown>): Request => ({
+      method: 'POST',
+      url: '/v2/checkin',
+      payload,
+    });
+    const get: Request = { method: 'GET', url: '/v2/checkin/7001/1' };
+    const cases: [string, Record<string, string>, Request, number][] = [
+      ['no token', {}, post(walkIn(ids.walkIn)), 401],
+      ['a token the platform never gave', bearer('not-a-token'), get, 401],
+      ['a tick', bearer(token), get, 403],
+      ['a change', bearer(token), post(walkIn(ids.walkIn, { attendanceId: 8001 })), 403],
+      ['a removal', bearer(token), post(walkIn(ids.walkIn, { deleted: '1' })), 403],
+      ['a registration', bearer(token), post(walkIn(ids.open, { registrationId: 7001 })), 403],
+      [
+        'a card without its PIN',
+        bearer(token),
+        post(walkIn(ids.walkIn, { librarycard: CARLA.card })),
+        403,
+      ],
+      [
+        'a wrong PIN',
+        bearer(token),
+        post(walkIn(ids.walkIn, { librarycard: CARLA.card, pin: '0000' })),
+        403,
+      ],
+      ['an age no group has', bearer(token), post(walkIn(ids.walkIn, { age_group: 'Elder' })), 400],
+      ['another client', bearer(token), post(walkIn(ids.walkIn, { clientId: 2 })), 403],
     ];
-    for (const [headers, status] of cases) {
-      for (const res of [
-        await app.inject({
-          method: 'POST',
-          url: '/v2/checkin',
-          headers,
-          payload: walkIn(ids.walkIn),
-        }),
-        await app.inject({ method: 'GET', url: '/v2/checkin/7001/1', headers }),
-      ]) {
-        assert.equal(res.statusCode, status);
-        assert.equal(res.json().type, 'error');
-        assert.equal(typeof res.json().error.text, 'string');
-      }
+    for (const [name, headers, request, status] of cases) {
+      const res = await app.inject({ ...request, headers });
+      assert.equal(res.statusCode, status, name);
+      assert.equal(res.json().type, 'error', name);
+      assert.equal(typeof res.json().error.text, 'string', name);
     }
+  });
+
+  it('take a walk-in from a device without staff, and a signed-in card as its registration', async () => {
+    const { app, state } = await standIn();
+    state.reset(undefined, TODAY, { checkin: true });
+    const publicToken = await issueToken(app);
+    const walkInRes = await app.inject({
+      method: 'POST',
+      url: '/v2/checkin',
+      headers: bearer(publicToken),
+      payload: walkIn(CHECKIN_EVENT_IDS.chessClub, { guests: '[]' }),
+    });
+    assert.deepEqual(walkInRes.json(), { type: 'success' });
+
+    const ann = { librarycard: '21000100000011', pin: '1234', firstName: 'Ann', lastName: 'Lee' };
+    for (let i = 0; i < 2; i++) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/v2/checkin',
+        headers: bearer(publicToken),
+        payload: walkIn(CHECKIN_EVENT_IDS.storyTime, { ...ann, guests: '[]' }),
+      });
+      assert.equal(res.json().type, 'success');
+    }
+    const staffToken = await issueToken(app, lena);
+    const rows = await attendance(app, staffToken, CHECKIN_EVENT_IDS.storyTime);
+    const annRows = rows.filter((a) => a.name === 'Ann Lee');
+    assert.equal(annRows.length, 1, 'a second check-in of the card changes the first');
+    assert.ok(annRows[0].registrationId);
+    const registrants = (
+      await postGraphql(app, staffToken, EVENT_REGISTRANTS_QUERY, {
+        id: CHECKIN_EVENT_IDS.storyTime,
+      })
+    ).json().data.getEventRegistrants as { name: string; checkedIn: boolean }[];
+    assert.equal(registrants.find((r) => r.name === 'Ann Lee')?.checkedIn, true);
+
+    const log = (await app.inject({ method: 'GET', url: '/__control/checkins' })).json()
+      .checkins as { body: Record<string, unknown>; type: string }[];
+    assert.equal(log.length, 3);
+    assert.ok(log.every((entry) => entry.type === 'success'));
+    assert.equal(log[1].body['librarycard'], '****0011');
+    assert.ok(log.every((entry) => !('pin' in entry.body)));
+  });
+
+  it('place the day at the door: Central Library only, with its counts', async () => {
+    const { state } = await standIn();
+    state.reset(undefined, TODAY, { checkin: true });
+    const day = state.data.events.filter((e) => e.eventStart.startsWith(TODAY));
+    assert.deepEqual(
+      day.filter((e) => e.locationId === 1).map((e) => [e.title, e.eventStart.slice(11, 16)]),
+      [
+        ['Morning Stretch', '09:30'],
+        ['Story Time', '13:30'],
+        ['Chess Club', '14:30'],
+        ['Author Talk', '17:00'],
+      ],
+    );
+    assert.equal(day.filter((e) => e.locationId === 2).length, 0);
+    const story = day.find((e) => e.eventId === CHECKIN_EVENT_IDS.storyTime)!;
+    const chess = day.find((e) => e.eventId === CHECKIN_EVENT_IDS.chessClub)!;
+    assert.deepEqual([story.totalRegistrants, story.totalAttendance], [6, 2]);
+    assert.deepEqual([chess.totalRegistrants, chess.totalAttendance], [0, 4]);
+    assert.ok(story.registrationOpens && !chess.registrationOpens);
   });
 
   it('check a walk-in in with a guest, and remove them again', async () => {
@@ -289,7 +368,7 @@ describe('the check-in REST calls', () => {
       headers: bearer(staff),
       payload: walkIn(ids.walkIn),
     });
-    assert.deepEqual(res.json(), { type: 'success', message: 'Attendee checked in' });
+    assert.deepEqual(res.json(), { type: 'success' });
     const after = await attendance(app, staff, ids.walkIn);
     assert.equal(after.length, before + 2);
     const vic = after.find((a) => a.name === 'Vic West')!;

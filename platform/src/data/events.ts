@@ -100,12 +100,11 @@ export const eventTypes: readonly EventTypeRecord[] = [
   { id: 901, clientId: 2, name: 'Lakeside Talks', color: '#154360', image: null },
 ];
 
+/** The head-count groups of event check-in; ids in the order the counts are listed. */
 export const eventAges: readonly EventAgeGroupRecord[] = [
-  { id: 1, clientId: 1, nameSingular: 'Baby', namePlural: 'Babies & Toddlers', color: '#a93226' },
-  { id: 2, clientId: 1, nameSingular: 'Child', namePlural: 'Children', color: '#7d3c98' },
-  { id: 3, clientId: 1, nameSingular: 'Teen', namePlural: 'Teens', color: '#1f618d' },
-  { id: 4, clientId: 1, nameSingular: 'adult', namePlural: 'Adults', color: '#117a65' },
-  { id: 5, clientId: 1, nameSingular: 'Senior', namePlural: 'Seniors', color: '#7e5109' },
+  { id: 1, clientId: 1, nameSingular: 'Adult', namePlural: 'Adults', color: '#117a65' },
+  { id: 2, clientId: 1, nameSingular: 'Teen', namePlural: 'Teens', color: '#1f618d' },
+  { id: 3, clientId: 1, nameSingular: 'Child', namePlural: 'Children', color: '#7d3c98' },
   { id: 6, clientId: 2, nameSingular: 'Everyone', namePlural: 'Everyone', color: '#154360' },
 ];
 

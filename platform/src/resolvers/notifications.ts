@@ -78,6 +78,13 @@ const TEMPLATES: readonly TemplateRecord[] = [
     'message',
     'images',
   ]),
+  template(10, 'emergency_alert', 'Emergency at the branch', [
+    'branch',
+    'latitude',
+    'longitude',
+    'staff',
+    'time',
+  ]),
   template(9, 'branch_info', 'Branch details', [
     'date',
     'branch_name',

@@ -168,6 +168,26 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
       import('../lu-catalog-search/lu-catalog-search').then((m) => m.LuCatalogSearchComponent),
     inputs: (b) => ({ blockInfo: b }),
   },
+  eventcheckin: {
+    load: () =>
+      import('../lu-event-check-in/lu-event-check-in').then((m) => m.LuEventCheckInComponent),
+    inputs: (b) => ({ locationId: b['locationId'] }),
+  },
+  security: {
+    load: () =>
+      import('../lu-tarvo-security/lu-tarvo-security').then((m) => m.LuTarvoSecurityComponent),
+    inputs: (b) => ({
+      buttons: b['buttons'],
+      messages: b['messages'],
+      departments: b['departments'],
+      form: b['form'],
+    }),
+  },
+  patronlookup: {
+    load: () =>
+      import('../lu-patron-lookup/lu-patron-lookup').then((m) => m.LuPatronLookupComponent),
+    inputs: () => ({}),
+  },
 };
 
 /** The table's entry for a type word; inherited object keys ("constructor") are no types. */

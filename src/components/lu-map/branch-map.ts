@@ -54,6 +54,14 @@ export function presentMapsApi(win: unknown = window): MapsApi | null {
 }
 
 let optionsSet = false;
+
+/** Gives the loader the build's key once; every library of the service loads under it. */
+export function setMapsKey(key: string): void {
+  if (optionsSet) return;
+  setOptions({ key, v: 'weekly' });
+  optionsSet = true;
+}
+
 let loading: Promise<MapsApi | null> | undefined;
 
 /**
@@ -74,10 +82,7 @@ export function loadMapsApi(key: string = boostrapConfig.maps.apiKey): Promise<M
 async function fetchMapsApi(key: string): Promise<MapsApi | null> {
   let limit: ReturnType<typeof setTimeout> | undefined;
   try {
-    if (!optionsSet) {
-      setOptions({ key, v: 'weekly' });
-      optionsSet = true;
-    }
+    setMapsKey(key);
     const expired = new Promise<never>((_resolve, reject) => {
       limit = setTimeout(() => reject(new Error('no answer')), MAPS_LOAD_LIMIT_MS);
     });

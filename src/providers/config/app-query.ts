@@ -46,6 +46,7 @@ const SCREEN_BLOCK = `{
   }
   ... on AssembraBlockType { mode locationId settings }
   ... on CheckoutBlockType { branchId pinless }
+  ... on EventCheckinBlockType { locationId }
 }`;
 
 const THEME = `{

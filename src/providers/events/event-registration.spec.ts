@@ -105,7 +105,15 @@ describe('the check-in body', () => {
       },
       [],
     ],
-    ['a record with an empty card', { barcode: '' }, { librarycard: '' }, []],
+    [
+      'a removal of a row no age group names',
+      { deleted: true, ageGroup: '', registrationId: 7003 },
+      { deleted: '1', age_group: '' },
+      [],
+    ],
+    ['a signed-in card with its PIN', { pin: '1234' }, { pin: '1234' }, []],
+    ['a PIN without a card', { barcode: '', pin: '1234' }, {}, ['pin']],
+    ['a record with an empty card', { barcode: '' }, { librarycard: '' }, ['pin']],
     ['a walk-in without a card field', { barcode: undefined }, {}, ['librarycard']],
   ];
   for (const [name, fields, expected, absent] of cases) {

@@ -138,7 +138,11 @@ export function checkinAttendee(
     // A record without the field sends none; an empty card is sent as it is.
     ...('barcode' in attendee ? { librarycard: textOf(attendee.barcode) } : {}),
     scanTime: now.format('YYYY-MM-DD HH:mm:ss'),
-    age_group: ageGroupName(ageGroups, attendee.ageGroup),
+    // A removal needs no age: a row the age groups cannot name can still be removed.
+    age_group:
+      attendee.deleted && !present(attendee.ageGroup)
+        ? ''
+        : ageGroupName(ageGroups, attendee.ageGroup),
     update: present(attendee.attendanceId) || present(attendee.registrationId) ? '1' : '0',
     checkedIn: attendee.deleted ? '0' : '1',
     guests: JSON.stringify(guests),
@@ -146,6 +150,8 @@ export function checkinAttendee(
   if (present(attendee.attendanceId)) body.attendanceId = attendee.attendanceId;
   if (attendee.deleted) body.deleted = '1';
   if (present(attendee.registrationId)) body.registrationId = attendee.registrationId;
+  // A device without staff keys proves the card it checks in with the PIN it was signed in by.
+  if (attendee.pin && textOf(attendee.barcode)) body.pin = attendee.pin;
   return body;
 }
 

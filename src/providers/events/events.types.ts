@@ -270,6 +270,8 @@ export interface CheckinPatron {
   attendanceId?: number | string | null;
   registrationId?: number | string | null;
   deleted?: boolean;
+  /** The PIN the card was signed in with on a device without staff keys; never logged. */
+  pin?: string | null;
 }
 
 /** A registrant whose check box the staff check-in page has just set to the wanted state. */
@@ -313,6 +315,7 @@ export interface CheckinAttendee {
   attendanceId?: number | string;
   deleted?: '1';
   registrationId?: number | string;
+  pin?: string;
 }
 
 /** The reply of both check-in calls: `type` "success" when the call succeeded. */

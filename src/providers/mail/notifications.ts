@@ -14,6 +14,7 @@ export const NOTIFICATION_TYPES = [
   'account_bookings_list_email',
   'maintenance_email',
   'broadcast_email',
+  'emergency_alert',
   'branch_info',
 ] as const;
 

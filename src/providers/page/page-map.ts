@@ -42,17 +42,24 @@ export const mappings: PageMappings = {
   discover: () => import('../../pages/discover/discover').then((m) => m.DiscoverPage),
   assembra: () => import('../../pages/assembra/assembra').then((m) => m.AssembraPage),
   spacora: () => import('../../pages/spacora/spacora').then((m) => m.SpacoraPage),
-  security: undefined,
+  security: () => import('../../pages/security/security').then((m) => m.SecurityPage),
   checkout: () => import('../../pages/checkout/checkout').then((m) => m.CheckoutPage),
   checkin: () => import('../../pages/checkin/checkin').then((m) => m.CheckinPage),
   renew: () => import('../../pages/renew/renew').then((m) => m.RenewPage),
   brochure: undefined,
   librarycard: () =>
     import('../../pages/lu-library-card/lu-library-card').then((m) => m.LuLibraryCardPage),
-  eventcheckin: undefined,
+  eventcheckin: () =>
+    import('../../pages/lu-event-checkin/lu-event-checkin').then((m) => m.LuEventCheckinPage),
   eventfinder: undefined,
-  patronlookup: undefined,
-  patronsignup: undefined,
+  patronlookup: () =>
+    import('../../pages/lu-tarvo-patronlookup/lu-tarvo-patronlookup').then(
+      (m) => m.LuTarvoPatronlookupPage,
+    ),
+  patronsignup: () =>
+    import('../../pages/lu-tarvo-patronsignup/lu-tarvo-patronsignup').then(
+      (m) => m.LuTarvoPatronsignupPage,
+    ),
   'selfcheck-myaccount': () =>
     import('../../pages/lu-selfcheck-account/lu-selfcheck-account').then(
       (m) => m.LuSelfcheckAccountPage,

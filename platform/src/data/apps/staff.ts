@@ -11,11 +11,58 @@ import {
   menu,
   palette,
   screen,
+  screenLink,
   theme,
   websiteLink,
   withItem,
 } from './builders.ts';
-import type { AppConfigRecord } from './types.ts';
+import type { AppConfigRecord, BlockRecord } from './types.ts';
+
+/** Opens a page of the app by its page name. */
+const pageLink = (id: string, url: string, title: string, icon: string): BlockRecord => ({
+  id,
+  type: 'internallink',
+  url,
+  title,
+  icon,
+});
+
+const DEPARTMENTS = [
+  {
+    name: 'Facilities',
+    contacts: [
+      { type: 'email', data: 'facilities@riverbend.example.org' },
+      { type: 'phone', data: '5550102001' },
+      { type: 'email', data: 'buildings@riverbend.example.org' },
+    ],
+  },
+  { name: 'IT', contacts: [{ type: 'email', data: 'it@riverbend.example.org' }] },
+];
+
+/** A report form ("maintenance"), a broadcast form, or the emergency button. */
+function security(id: string, form: string, extra: Partial<BlockRecord> = {}): BlockRecord {
+  const messages =
+    form === 'broadcast'
+      ? [
+          { name: 'Closing early', message: 'The branch closes early today.' },
+          { name: 'Lost child', message: 'Please watch the exits and the children’s area.' },
+        ]
+      : [
+          { name: 'Broken equipment', message: 'Something here is broken: ' },
+          { name: 'Cleaning needed', message: 'This area needs cleaning: ' },
+          { name: 'Heating or cooling', message: '' },
+        ];
+  return {
+    id,
+    type: 'security',
+    title: 'Security',
+    form,
+    buttons: [],
+    messages,
+    departments: DEPARTMENTS,
+    ...extra,
+  };
+}
 
 /** Staff tools: Riverbend (4), Lakeside (6), the demonstration (9) and the desk (10). */
 export const staffApps: AppConfigRecord[] = [
@@ -28,7 +75,13 @@ export const staffApps: AppConfigRecord[] = [
     settings: { tarvo: true, spacoraSignIn: true },
     mode: 'app',
     staff: true,
-    burgerMenu: withItem(menu('s', 'Staff'), bookARoom('s-menu-rooms')),
+    burgerMenu: withItem(
+      withItem(
+        withItem(menu('s', 'Staff'), bookARoom('s-menu-rooms')),
+        pageLink('s-menu-security', 'security', 'Security Alert', 'fa fa-bell'),
+      ),
+      pageLink('s-menu-lookup', 'patronlookup', 'Patron Lookup', 'fa fa-search'),
+    ),
     theme: theme(4, 'Staff Tools', {
       header: '#7b241c',
       headerText: '#ffffff',
@@ -42,6 +95,13 @@ export const staffApps: AppConfigRecord[] = [
     screens: [
       screen('home', 'Staff Tools', [
         html('s-intro', 'Today', '<p>Remember to check the holds shelf before opening.</p>'),
+        { id: 's-checkin-block', type: 'eventcheckin', title: 'Today’s events', locationId: 1 },
+        pageLink('s-checkin', 'eventcheckin', 'Event check-in', 'fa fa-check-square-o'),
+        pageLink('s-signup', 'patronsignup', 'New patron', 'fa fa-user-plus'),
+        { id: 's-lookup-block', type: 'patronlookup', title: 'Patron lookup' },
+        screenLink('s-report', 'report', 'Report a problem', 'fa fa-wrench'),
+        screenLink('s-broadcast', 'broadcast', 'Broadcast a message', 'fa fa-bullhorn'),
+        screenLink('s-emergency', 'emergency', 'Emergency', 'fa fa-exclamation-triangle'),
         button('s-patron-account', 'patronfinder', 'Patron account', 'fa fa-user'),
         aboutLink('s-about'),
         websiteLink('s-web'),
@@ -49,6 +109,16 @@ export const staffApps: AppConfigRecord[] = [
         upcomingEvents('s-upcoming'),
       ]),
       aboutScreen('s'),
+      screen('report', 'Report a problem', [security('s-report-form', 'maintenance')]),
+      screen('broadcast', 'Broadcast a message', [security('s-broadcast-form', 'broadcast')]),
+      screen('emergency', 'Emergency', [
+        security('s-emergency-buttons', '', {
+          buttons: [
+            { text: 'Emergency', type: 'security', color: '#922b21' },
+            { text: 'Broadcast', type: 'broadcast', color: '#1a5276' },
+          ],
+        }),
+      ]),
     ],
   },
   {

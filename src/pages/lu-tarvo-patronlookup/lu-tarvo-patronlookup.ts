@@ -1,0 +1,77 @@
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LuPatronLookupComponent } from '../../components/lu-patron-lookup/lu-patron-lookup';
+
+/** The staff menu's patron lookup: the card-number search on a page of its own. */
+@Component({
+  selector: 'page-lu-tarvo-patronlookup',
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    LuPatronLookupComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar class="headerbar">
+        <ion-buttons slot="start">
+          @if (canGoBack) {
+            <ion-button (click)="back()">
+              <i class="fa fa-arrow-left" aria-hidden="true"></i>&nbsp;Back
+            </ion-button>
+          }
+        </ion-buttons>
+        <ion-title (click)="back()">Patron Lookup</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <section class="lu-tpl-card" aria-labelledby="lu-tpl-heading">
+        <h2 id="lu-tpl-heading" class="lu-tpl-heading">Patron Search</h2>
+        <lu-patron-lookup></lu-patron-lookup>
+      </section>
+    </ion-content>
+  `,
+  styles: `
+    .lu-tpl-card {
+      margin: 12px;
+      padding: 8px 0;
+      border-radius: 6px;
+      background: #ffffff;
+      color: #1c2833;
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.2);
+    }
+    .lu-tpl-heading {
+      margin: 4px 12px;
+      font-size: 18px;
+    }
+  `,
+})
+export class LuTarvoPatronlookupPage implements OnInit {
+  static readonly pageName = 'LuTarvoPatronlookupPage';
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  canGoBack = false;
+
+  async ngOnInit(): Promise<void> {
+    const stack = this.host.nativeElement.closest('ion-nav');
+    this.canGoBack = (stack ? await stack.getLength().catch(() => 0) : 0) >= 1;
+  }
+
+  ionViewWillEnter(): void {
+    document.title = 'Patron Lookup';
+  }
+
+  async back(): Promise<void> {
+    const nav = this.host.nativeElement.closest('ion-nav');
+    if (nav && (await nav.canGoBack())) await nav.pop();
+  }
+}
