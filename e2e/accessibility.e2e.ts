@@ -90,8 +90,8 @@ const onPhone: Walk[] = [
     screen: 'room display',
     title: 'Meeting Rooms',
     open: async (page) => {
-      await page.goto('/?appId=3');
-      await expect(page.getByText('Rooms can be booked up to two weeks ahead.')).toBeVisible();
+      await page.goto('/?appId=3&locationId=1');
+      await expect(page.locator('lu-spacora .lu-room-tile-name').first()).toBeVisible();
     },
   },
   {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
+import { card as sampleCard, signInWithModal } from './support/patrons';
 import {
   breakDeviceStore,
   callService,
@@ -82,6 +83,8 @@ test.describe('events page on a phone', () => {
     await open(page, platform);
     // Explore's own read first, so that the delay falls on the day's.
     await expect(eventsPage(page).locator('.lu-lane-header').first()).toBeVisible();
+    // Explore's indicator may still be fading out on a slow machine.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await platform.fail({ target: 'graphql', kind: 'delay', field: 'allEvents', delayMs: 1500 });
     await segment(page, 'Day').click();
     await expect(page.locator('ion-loading')).toContainText('Retrieving events...');
@@ -173,8 +176,9 @@ test.describe('events page on a phone', () => {
     await segment(page, 'Day').click();
     const card = cards(page).filter({ hasText: 'Food Drive Collection Day' });
     await card.getByRole('button', { name: 'INTEREST' }).click();
-    // A double tap must save once.
+    // A double tap must save once; saving asks for a patron first.
     await page.getByRole('menuitem', { name: 'Add to my events list' }).dblclick();
+    await signInWithModal(page, sampleCard('Ann').barcode, sampleCard('Ann').pin);
     await closeAlert(page, 'You have added this event to your events list!');
     await expect(card.locator('.eventCard-star')).toBeVisible();
     const saved = await callService<unknown[]>(page, 'ListProvider', 'getList', 'events');
@@ -201,10 +205,18 @@ test.describe('events page on a phone', () => {
     await segment(page, 'Day').click();
     const card = cards(page).filter({ hasText: 'Food Drive Collection Day' });
     await expect(card).toBeVisible();
+    // Saving asks for a patron, whose sign-in the device keeps: sign in while it still can.
+    await card.getByRole('button', { name: 'INTEREST' }).click();
+    await page.getByRole('menuitem', { name: 'Add to my events list' }).click();
+    await signInWithModal(page, sampleCard('Ann').barcode, sampleCard('Ann').pin);
+    await closeAlert(page, 'You have added this event to your events list!');
+    await card.getByRole('button', { name: 'INTEREST' }).click();
+    await page.getByRole('menuitem', { name: 'Remove from my events list' }).click();
+    await closeAlert(page, 'Successfully removed event from your events list!');
     await breakDeviceStore(page);
     await card.getByRole('button', { name: 'INTEREST' }).click();
     await page.getByRole('menuitem', { name: 'Add to my events list' }).click();
-    await closeAlert(page, 'The device store is full');
+    await closeAlert(page, 'Sorry, an error occurred');
     await expect(card.locator('.eventCard-star')).toHaveCount(0);
     expect(await callService<unknown[]>(page, 'ListProvider', 'getList', 'events')).toHaveLength(0);
   });

@@ -75,6 +75,7 @@ const homes: [string, string, string, string[]][] = [
       'About us',
       'Library website',
       'Events',
+      'Find events',
       'Upcoming events',
       'Opening times',
     ],

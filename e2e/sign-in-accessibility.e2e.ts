@@ -15,6 +15,8 @@ test.describe('sign-in screens read and work for everyone', () => {
     await expectNoSeriousA11yViolations(page, 'the login modal');
     await signInWithModal(page, card('Ann').barcode, card('Ann').pin);
     await expect(accountRow(page, 'Ann Lee')).toHaveAttribute('aria-current', 'true');
+    // The login modal fading out is not the screen being read.
+    await expect(loginModal(page)).toHaveCount(0);
     await expectNoSeriousA11yViolations(page, 'the device account list');
     await fromMenu(page, 'User Accounts');
     await expectNoSeriousA11yViolations(page, 'the menu with its account list');

@@ -40,6 +40,11 @@ if (name === 'demo') {
   }
 }
 
+// The host of the platform's older REST reads; without one, the API's host.
+if (api.restUrl !== undefined && (typeof api.restUrl !== 'string' || !/^(https:\/\/|\/)/.test(api.restUrl))) {
+  fail(`builds/${name}.json: api.restUrl must be an https address or a path`);
+}
+
 const config = {
   appId: build.appId,
   mode: build.mode ?? '',
@@ -48,6 +53,7 @@ const config = {
     url: api.url.replace(/\/+$/, ''),
     authentication,
     ...(api.ssoUrl ? { ssoUrl: api.ssoUrl } : {}),
+    ...(api.restUrl ? { restUrl: api.restUrl.replace(/\/+$/, '') } : {}),
   },
 };
 if (api.checkinUrl !== undefined) {
@@ -103,6 +109,7 @@ config.catalog = {
   searchHosts,
   coverHost,
   openLibrary: address('openLibrary', catalog.openLibrary ?? 'https://openlibrary.org'),
+  hooplaSite: address('hooplaSite', catalog.hooplaSite ?? 'https://www.hoopladigital.com'),
   placeholderHost: address('placeholderHost', catalog.placeholderHost ?? 'https://placeholder.lurento.example'),
 };
 

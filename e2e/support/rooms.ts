@@ -112,3 +112,47 @@ export const roomCard = (page: Page, title: string) =>
   roomList(page).locator('.lu-spacora-card', {
     has: page.locator('.lu-room-card-title', { hasText: title }),
   });
+
+/**
+ * Sets the stand-in's clock to `at` (then running on), so that its sign-in windows and the day
+ * of its sample bookings agree with the page's clock; null puts the real clock back.
+ */
+export async function setStandInClock(platform: PlatformControl, at: Date | null): Promise<void> {
+  const res = await fetch(`${platform.url}/__control/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ at: at === null ? null : at.toISOString() }),
+  });
+  if (!res.ok) throw new Error(`setting the clock answered ${res.status}: ${await res.text()}`);
+}
+
+/** The first day at least `fromDays` ahead with the given weekday (0 = Sunday). */
+export function nextWeekday(weekday: number, fromDays = 1): { days: number; date: string } {
+  for (let days = fromDays; days < fromDays + 7; days++) {
+    const date = libraryDate(days);
+    if (new Date(`${date}T12:00:00Z`).getUTCDay() === weekday) return { days, date };
+  }
+  throw new Error(`no weekday ${weekday} found`);
+}
+
+/** Both clocks, the page's and the stand-in's, at `time` ("HH:mm") of `date` at the library. */
+export async function bothClocksAt(
+  page: Page,
+  platform: PlatformControl,
+  date: string,
+  time: string,
+): Promise<Date> {
+  const at = atLibraryTime(date, time);
+  await setStandInClock(platform, at);
+  await page.clock.install({ time: at });
+  return at;
+}
+
+/** The room display of the top screen. */
+export const roomDisplay = (page: Page) => page.locator('lu-spacora').last();
+
+/** A tablet tile of the room display, by the room's name. */
+export const roomTile = (page: Page, name: string) =>
+  roomDisplay(page).locator('.lu-spacora-card', {
+    has: page.locator('.lu-room-tile-name', { hasText: new RegExp(`^\\s*${name}\\s*$`) }),
+  });

@@ -4,13 +4,27 @@ import { isRecord } from './http-util.ts';
 import { parseLocal } from './resolvers/room-times.ts';
 
 /**
- * Test control of room bookings: the payments taken, and a booking placed as another patron
- * would make it (status approved, not signed in).
+ * Test control of room bookings: the payments taken, a booking placed as another patron would
+ * make it (status approved, not signed in), and the clock by which the rooms run.
  */
 export function registerRoomControlRoutes(app: FastifyInstance, ctx: PlatformContext): void {
   const { state } = ctx;
 
   app.get('/__control/room-charges', async () => ({ charges: state.data.roomCharges }));
+
+  // The stand-in's clock, which judges sign-in windows and places the day's bookings: set to
+  // the moment `at` (an ISO date-time) and running on from there; null puts it back.
+  app.post('/__control/clock', async (request, reply) => {
+    const body = request.body;
+    const at = isRecord(body) ? body['at'] : undefined;
+    const moment = typeof at === 'string' ? Date.parse(at) : NaN;
+    if (at !== null && !Number.isFinite(moment)) {
+      return reply.code(400).send({ error: 'Expected { at: an ISO date-time, or null }' });
+    }
+    const real = ctx.now() - state.clockOffsetMs;
+    state.clockOffsetMs = at === null ? 0 : moment - real;
+    return { ok: true, now: new Date(ctx.now()).toISOString() };
+  });
 
   app.post('/__control/room-bookings', async (request, reply) => {
     const body = request.body;

@@ -165,6 +165,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: PlatformContext
 
   registerRoomControlRoutes(app, ctx);
 
+  app.get('/__control/brochures', async () => ({ requests: state.brochureRequests }));
+
   app.post('/__control/notifications/refuse', async (request, reply) => {
     const refusal = parseRefusal(request.body);
     if (typeof refusal === 'string') return reply.code(400).send({ error: refusal });

@@ -12,15 +12,23 @@ import { applyCommonFailure, isRecord, pathOf } from './http-util.ts';
 const MASK = '****';
 
 const LEGACY_PATRON_PATH = /^\/v2\/[^/]+\/(sip2|sierra)\/patron\/(details|holds|checkouts)\//;
+const ECONTENT_PATRON_PATH =
+  /^\/(v2\/[^/]+\/hoopla\/patron\/checkouts|v1\/[^/]+\/overdrive\/(checkouts|holds))\/[^/]+\//;
 
 /** Paths of the older interface end in the PIN; the log keeps everything but that. */
 export function maskedPath(path: string): string {
-  return LEGACY_PATRON_PATH.test(path) ? path.replace(/\/[^/]*$/, `/${MASK}`) : path;
+  return LEGACY_PATRON_PATH.test(path) || ECONTENT_PATRON_PATH.test(path)
+    ? path.replace(/\/[^/]*$/, `/${MASK}`)
+    : path;
 }
 
 /** Requests of these paths go into the request log beside those of the API. */
 export function isLoggedRestPath(path: string): boolean {
-  return path.startsWith('/v2/') || /^\/web\/[^/]+\/myreservations$/.test(path);
+  return (
+    path.startsWith('/v2/') ||
+    path.startsWith('/v1/') ||
+    /^\/web\/[^/]+\/(myreservations|brochure|brochure_generator)$/.test(path)
+  );
 }
 
 type Reply = FastifyReply;

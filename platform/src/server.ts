@@ -7,10 +7,12 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { GraphQLSchema } from 'graphql';
+import { registerBrochureRoutes } from './brochures.ts';
 import { registerCatalogWebRoutes } from './catalog-web.ts';
 import { registerCheckinRoutes } from './checkin.ts';
 import type { PlatformContext } from './context.ts';
 import { registerControlRoutes } from './control.ts';
+import { registerEcontentRestRoutes } from './econtent-rest.ts';
 import { registerGraphqlRoute } from './graphql.ts';
 import { isLoggedRestPath, maskedPath, registerLegacyPatronRoutes } from './legacy-patrons.ts';
 import { pathOf } from './http-util.ts';
@@ -42,7 +44,7 @@ export interface Platform {
 }
 
 const isReserved = (path: string): boolean =>
-  /^\/(v2|v4|__control|web|sso|algolia|covers|placeholder|openlibrary)(\/|$)/.test(path);
+  /^\/(v1|v2|v4|__control|web|sso|algolia|covers|placeholder|openlibrary|hoopla)(\/|$)/.test(path);
 
 function requestKind(path: string): RequestKind {
   if (path === '/v4/token') return 'token';
@@ -137,7 +139,9 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   registerWebRoutes(app, ctx);
   registerCatalogWebRoutes(app, ctx);
   registerLegacyPatronRoutes(app, ctx);
+  registerEcontentRestRoutes(app, ctx);
   registerCheckinRoutes(app, ctx);
+  registerBrochureRoutes(app, ctx);
   if (options.testMode) registerControlRoutes(app, ctx);
 
   return {

@@ -21,6 +21,7 @@ import type { RoomChargeRecord, RoomReservationEntry } from './resolvers/rooms.t
 import { buildSamplePatrons, type SamplePatron } from './data/patrons.ts';
 import { staffUsers, type StaffUserRecord } from './data/staff.ts';
 import { sampleCirculation, type CirculationState } from './data/circulation.ts';
+import { addSampleEcontent, sampleOverdriveCopies, type OverdriveCopies } from './data/econtent.ts';
 import {
   buildSampleEvents,
   eventAges,
@@ -33,6 +34,7 @@ import {
   type RegistrationAgeRecord,
 } from './data/events.ts';
 import { withSampleRegistrants } from './data/registration-events.ts';
+import type { BrochureLogEntry } from './brochures.ts';
 import {
   buildRegistrations,
   type AttendanceRecord,
@@ -64,6 +66,8 @@ export interface PlatformData {
   eventAges: EventAgeGroupRecord[];
   registrationAges: RegistrationAgeRecord[];
   eventTickets: { barcode: string; ticket: Record<string, unknown> }[];
+  /** OverDrive's copies of each title by its id; loans and holds change them. */
+  overdriveCopies: Record<string, OverdriveCopies>;
   eventRegistrants: RegistrantRecord[];
   eventAttendance: AttendanceRecord[];
 }
@@ -79,6 +83,7 @@ export function sampleData(
   options: SampleOptions = {},
 ): PlatformData {
   const patrons = buildSamplePatrons();
+  addSampleEcontent(patrons);
   const events = buildSampleEvents(eventsDay);
   const registrations = withSampleRegistrants(
     events,
@@ -112,6 +117,7 @@ export function sampleData(
     eventAges: [...eventAges],
     registrationAges: [...registrationAges],
     eventTickets: [],
+    overdriveCopies: sampleOverdriveCopies(),
     ...registrations,
   });
 }
@@ -211,6 +217,7 @@ export class PlatformState {
   readonly failures: QueuedFailure[] = [];
   readonly notifications: NotificationLogEntry[] = [];
   readonly notificationRefusals: NotificationRefusal[] = [];
+  readonly brochureRequests: BrochureLogEntry[] = [];
   readonly checkins: CheckinLogEntry[] = [];
   readonly circulation: CirculationLogEntry[] = [];
   tokenTtlSeconds: number;
@@ -236,10 +243,17 @@ export class PlatformState {
     this.notifications.length = 0;
     this.notificationRefusals.length = 0;
     this.notificationSeq = 0;
+    this.brochureRequests.length = 0;
     this.circulation.length = 0;
     this.circulationSeq = 0;
     this.checkins.length = 0;
     this.checkinSeq = 0;
+  }
+
+  logBrochure(entry: Omit<BrochureLogEntry, 'seq'>): BrochureLogEntry {
+    const logged: BrochureLogEntry = { seq: this.brochureRequests.length + 1, ...entry };
+    this.brochureRequests.push(logged);
+    return logged;
   }
 
   logCheckin(entry: Omit<CheckinLogEntry, 'seq'>): void {

@@ -17,6 +17,7 @@ import {
 } from '../../src/providers/digital-items/digital-items-query.ts';
 import { ACCOUNT_MESSAGES } from '../src/resolvers/ils-account.ts';
 import { DIGITAL_MESSAGES } from '../src/resolvers/digital-account.ts';
+import { ECONTENT_MESSAGES } from '../src/resolvers/econtent.ts';
 import { createPlatform } from '../src/server.ts';
 import { issueToken, postGraphql } from './helpers.ts';
 
@@ -164,7 +165,10 @@ describe('digital loans and holds', () => {
     const borrow = () =>
       root(app, patron, OVERDRIVE_CHECKOUT_MUTATION, { ...DORA, itemId: 'od-h1' });
     assert.equal((await borrow())?.status, true);
-    assert.deepEqual(await borrow(), { status: false, message: DIGITAL_MESSAGES.noHold });
+    assert.deepEqual(await borrow(), {
+      status: false,
+      message: ECONTENT_MESSAGES.alreadyBorrowed,
+    });
     const read = await root(app, patron, OVERDRIVE_READ_NOW_QUERY, { ...DORA, itemId: 'od-h1' });
     assert.match(String(read?.['url']), /^https:\/\//);
   });

@@ -420,7 +420,7 @@ describe('the kiosk sample items', () => {
 });
 
 describe('title services', () => {
-  it('answer NoveList for 20 titles (and one without suggestions), Content Cafe with markup or nothing, and Goodreads', async () => {
+  it('answer NoveList for 21 titles (and one without suggestions), Content Cafe with markup or nothing, and Goodreads', async () => {
     const { gql } = await platform();
     const isbns = catalog.titles.filter((t) => t.isbns.length).map((t) => t.isbns[0]);
     let records = 0;
@@ -441,9 +441,10 @@ describe('title services', () => {
       if (r.seriesInfo) series += 1;
       assert.equal(r.similarTitles.length, 12);
     }
-    assert.equal(records, 20);
+    assert.equal(records, 21);
     assert.deepEqual(withoutSuggestions, ['Walden']);
-    assert.equal(series, 1);
+    // River Valley's first book, and a title whose series repeats its subject.
+    assert.equal(series, 2);
     const night = title('NIGHT RIVER SONGS').isbns[0];
     const notes = (await gql(ANNOTATIONS_QUERY, { isbn: night })).contentCafeAnnotations as {
       text: string;

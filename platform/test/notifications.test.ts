@@ -34,8 +34,14 @@ const send = (app: FastifyInstance, token: string, variables: Record<string, unk
 describe('sendNotification', () => {
   it('takes the app’s operation for every template the app sends', async () => {
     const { app, token } = await testPlatform();
+    // A shared event must link to the library's own event page.
+    const varsOf = (type: string) =>
+      type === 'event_information_share'
+        ? { eventLink: 'https://app.example/web/riverbend/event/5001' }
+        : {};
     for (const type of NOTIFICATION_TYPES) {
-      const res = await send(app, token, { type, email: 'ann@example.org', phone: '', vars: {} });
+      const vars = varsOf(type);
+      const res = await send(app, token, { type, email: 'ann@example.org', phone: '', vars });
       assert.equal(res.statusCode, 200, type);
       assert.equal(res.json().errors, undefined, type);
       assert.deepEqual(res.json().data.sendNotification, [{ type, status: true, message: 'sent' }]);

@@ -403,6 +403,28 @@ describe('signing in and out at the room', () => {
 });
 
 describe('room test control', () => {
+  it('moves the stand-in’s clock, which judges the sign-in window and runs on from there', async () => {
+    let real = NOW;
+    const platform = await createPlatform({ testMode: true, now: () => real });
+    const setClock = (at: string | null) =>
+      platform.app.inject({ method: 'POST', url: '/__control/clock', payload: { at } });
+    const signIn = async () => {
+      // Set after the move: a token from before it may have run out.
+      const token = await issueToken(platform.app);
+      const variables = { input: { patronBarcode: ANN.card, patronPin: ANN.pin, roomId: 110 } };
+      const res = await postGraphql(platform.app, token, SIGN_IN_MUTATION, variables);
+      return res.json().data.signIn;
+    };
+    // Ann's booking of Room 10 runs 14:00 to 15:00 today; sign-in opens fifteen minutes early.
+    assert.equal((await setClock('2030-06-12T13:40:00-04:00')).statusCode, 200);
+    assert.match((await signIn()).message, /no booking of this room/);
+    real += 10 * 60_000;
+    assert.equal((await signIn()).success, true);
+
+    assert.equal((await setClock(null)).json().now, new Date(real).toISOString());
+    assert.equal((await setClock('yesterday')).statusCode, 400);
+  });
+
   it('places another patron’s booking, which then clashes', async () => {
     const { app, ask } = await standIn();
     const placed = await app.inject({

@@ -174,6 +174,7 @@ export class MyApp implements AfterViewInit {
       void this.start(() => this.getConfig(appId));
     } else if (addressApp !== null) {
       this.appState.appId = addressApp;
+      this.onStaffLogout(() => this.fixedAppStaffLogout());
       void this.start(() => this.getConfig(addressApp));
     } else {
       if (boostrapConfig.mode === 'DURUVEVOV') this.appState.isDuruvEvov = true;
@@ -232,6 +233,7 @@ export class MyApp implements AfterViewInit {
   }
 
   private async fixedAppStaffLogout(): Promise<void> {
+    await this.showLoadingScreen();
     this.staffAuth.clear();
     this.appState.authentication = { ...boostrapConfig.api.authentication };
     await delay(STAFF_LOGOUT_RESTART_MS);

@@ -26,6 +26,11 @@ import { OpenLibraryProvider } from '../providers/open-library/open-library';
 import { lazyItemLookup } from '../providers/lu-bib-item/item-lookup';
 import { ScreenPage } from '../pages/screen/screen';
 import { LOGOUT_RECOMMENDATIONS_MODAL } from '../providers/login/login';
+import {
+  EVENT_BROCHURE_MODAL,
+  EVENT_EMAIL_SHARE_PAGE,
+  EVENT_SOCIAL_SHARE_POPOVER,
+} from '../providers/events/event-overlay-tokens';
 
 const loadPatronDetailsPage = () =>
   import('../pages/lu-patron-details/lu-patron-details').then((m) => m.LuPatronDetailsPage);
@@ -78,5 +83,26 @@ export const AppModule: ApplicationConfig = {
     },
     { provide: PATRON_DETAILS_PAGE, useValue: loadPatronDetailsPage },
     { provide: PATRON_DETAILS_READER, useExisting: PatronProvider },
+    {
+      provide: EVENT_BROCHURE_MODAL,
+      useValue: () =>
+        import('../pages/lu-events-brochure-modal/lu-events-brochure-modal').then(
+          (m) => m.LuEventsBrochureModalPage,
+        ),
+    },
+    {
+      provide: EVENT_EMAIL_SHARE_PAGE,
+      useValue: () =>
+        import('../pages/lu-event-email-share/lu-event-email-share').then(
+          (m) => m.LuEventEmailSharePage,
+        ),
+    },
+    {
+      provide: EVENT_SOCIAL_SHARE_POPOVER,
+      useValue: () =>
+        import('../components/lu-social-media-buttons-popover/lu-social-media-buttons-popover').then(
+          (m) => m.LuSocialMediaButtonsPopoverComponent,
+        ),
+    },
   ],
 };

@@ -15,6 +15,8 @@ export interface BuildConfig {
     url: string;
     authentication: ApiCredentials;
     ssoUrl?: string;
+    /** The host of the platform's older REST reads, when it is not the API's own. */
+    restUrl?: string;
     /** Where the older REST check-in of event attendees lives; default `/v2/checkin` beside the API. */
     checkinUrl?: string;
   };
@@ -28,8 +30,8 @@ export interface BuildConfig {
   /**
    * Catalogue services: the hosted search index (application id, search-only key, and hosts
    * when not the service's own; a path is on the app's origin), the cover service (`{n}` is
-   * the mirror, 0 to 8), the Open Library host and the placeholder-image service (small
-   * drawn images: author initials, the "Error" cover).
+   * the mirror, 0 to 8), the Open Library host, the hoopla web site and the placeholder-image
+   * service (small drawn images: author initials, the "Error" cover).
    */
   catalog: {
     searchAppId: string;
@@ -37,6 +39,7 @@ export interface BuildConfig {
     searchHosts: string[];
     coverHost: string;
     openLibrary: string;
+    hooplaSite: string;
     placeholderHost: string;
   };
   /** The map service key (LU_MAPS_KEY); empty: maps show their fallback. */

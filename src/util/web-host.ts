@@ -15,3 +15,9 @@ export function clientWebUrl(keyword: string, path: string, absolute = false): s
 export function styleHostUrl(path: string): string {
   return `${boostrapConfig.web.styleHost}/${path.replace(/^\/+/, '')}`;
 }
+
+/** An address on the hoopla web site; a site given as a path is on this page's origin. */
+export function hooplaSiteUrl(path: string): string {
+  const url = `${boostrapConfig.catalog.hooplaSite}/${path.replace(/^\/+/, '')}`;
+  return new URL(url, window.location.origin).toString();
+}

@@ -744,6 +744,10 @@ function buildCatalog(): Catalog {
     addCopies(title, 2);
   }
 
+  // A title whose series repeats one of its subjects.
+  const jungle = titles.find((t) => t.isbns.includes('9780141325293'));
+  if (jungle) jungle.series = [...jungle.subjects.slice(0, 1)];
+
   // Night River Songs: one copy of each kind the holdings list shows.
   const night = titles.find((t) => t.title === 'NIGHT RIVER SONGS') as CatalogTitle;
   night.summaries = [

@@ -107,6 +107,9 @@ export interface SampleDigitalItem {
     isReady: boolean;
     frozen: boolean;
   };
+  /** Loans: when the loan began and ends, in Unix seconds, as the services' own reads give them. */
+  borrowedAt?: number;
+  dueAt?: number;
 }
 
 export interface SamplePatron {

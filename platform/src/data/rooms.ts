@@ -250,6 +250,9 @@ export const rooms: readonly RoomRecord[] = [
     dayStartBuffer: 30,
     dayEndBuffer: 15,
   }),
+  // The meeting rooms outside which the room display hangs: booked at the door, not online.
+  room({ id: 109, name: 'Room 2', locationId: 1, capacity: 6, viewable: false, localOnly: true }),
+  room({ id: 110, name: 'Room 10', locationId: 1, capacity: 10, viewable: false, localOnly: true }),
 
   // Eastside Branch (2): the makerspace asks every kind of question.
   room({
@@ -418,6 +421,8 @@ const BEN: [string, string, string] = ['21000100000029', 'Ben', 'Lee'];
 const CARLA: [string, string, string] = ['21000100000037', 'Carla', 'Diaz'];
 const DORA: [string, string, string] = ['21000100000045', 'Dora', 'Park'];
 const DESK: [string, string, string] = ['', '', ''];
+/** A booker who gave names but no card of ours. */
+const DANA: [string, string, string] = ['', 'Dana', 'Okafor'];
 
 export const sampleRoomReservations: readonly SampleRoomReservation[] = [
   // In progress now, so the card's patron can sign in, end early, or staff can end it.
@@ -434,6 +439,21 @@ export const sampleRoomReservations: readonly SampleRoomReservation[] = [
   booked(9015, 305, { day: 0, start: '10:00', end: '11:00' }, ANN, 'pending'),
   booked(9016, 301, { day: 0, start: '17:00', end: '19:00' }, DESK),
   booked(9017, 1101, { day: 0, start: '12:00', end: '13:00' }, DESK),
+  // The display's rooms today: from before opening to closing, back to back, with gaps and
+  // overlaps, in every state; a desk booking has no names.
+  {
+    ...booked(9030, 109, { day: 0, start: '08:30', end: '10:00' }, DANA),
+    displayName: 'Book club',
+  },
+  booked(9031, 109, { day: 0, start: '10:00', end: '11:00' }, DESK),
+  booked(9032, 109, { day: 0, start: '11:30', end: '12:30' }, CARLA, 'approved', 2),
+  booked(9033, 109, { day: 0, start: '12:00', end: '13:00' }, BEN, 'pending'),
+  booked(9034, 109, { day: 0, start: '13:00', end: '14:00' }, ANN, 'cancelled'),
+  booked(9035, 109, { day: 0, start: '14:00', end: '15:00' }, DORA, 'approved', 3),
+  booked(9036, 109, { day: 0, start: '17:00', end: '20:00' }, DORA),
+  booked(9037, 110, { day: 0, start: '10:00', end: '11:00' }, CARLA, 'approved', 1),
+  booked(9038, 110, { day: 0, start: '14:00', end: '15:00' }, ANN),
+  booked(9039, 110, { day: 0, start: '15:00', end: '16:00' }, BEN),
   // Later days.
   booked(9020, 101, { day: 1, start: '10:00', end: '11:00' }, BEN),
   booked(9021, 102, { day: 1, start: '14:00', end: '16:00' }, CARLA),

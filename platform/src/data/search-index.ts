@@ -1,5 +1,6 @@
 import { catalog, isbn13, type CatalogTitle } from './catalog.ts';
 import { discoverIndex } from './discover-index.ts';
+import { hooplaTitles, type HooplaTitle } from './econtent.ts';
 
 /** The hosted search service's application and its search-only key (the demo build's). */
 export const SEARCH_APP_ID = 'LURDEMO001';
@@ -66,12 +67,32 @@ function overdriveRecord(t: CatalogTitle, i: number): IndexRecord {
   };
 }
 
+/** hoopla titles the library's index lists too, under hoopla's own ids. */
+function hooplaRecord(h: HooplaTitle): IndexRecord {
+  const [surname, given] = h.author.split(', ');
+  return {
+    objectID: h.id,
+    ti: h.title,
+    pa: h.author,
+    cr: [{ n: given ? `${given} ${surname}` : surname, r: 'author' }],
+    ids: [{ n: 'hoopla', v: h.id }, ...h.isbns.map((v) => ({ n: 'ISBN', v }))],
+    src: 'hoopla',
+    su: `The hoopla edition of ${h.title}.`,
+    sb: [],
+    f: h.format,
+  };
+}
+
 function riverbendIndex(): IndexRecord[] {
   const print = catalog.titles.map(fromTitle);
   const books = catalog.titles.filter(
     (t, i, all) => t.format === 'BOOK' && all.findIndex((o) => o.title === t.title) === i,
   );
-  return [...print, ...books.slice(0, 12).map((t, i) => overdriveRecord(t, i))];
+  return [
+    ...print,
+    ...books.slice(0, 12).map((t, i) => overdriveRecord(t, i)),
+    ...hooplaTitles.map(hooplaRecord),
+  ];
 }
 
 /** Any record of a hosted index: its attributes as the service stores them. */

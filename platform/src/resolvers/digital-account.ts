@@ -1,9 +1,6 @@
-import { dayFromToday, type SampleDigitalItem, type SamplePatron } from '../data/patrons.ts';
-import { patronFor } from './patrons.ts';
+import type { SampleDigitalItem, SamplePatron } from '../data/patrons.ts';
+import { isStaffToken, patronFor } from './patrons.ts';
 import type { AreaResolvers, RequestContext } from './types.ts';
-
-/** How long a digital loan lasts, in days. */
-export const DIGITAL_LOAN_DAYS = 14;
 
 export const DIGITAL_MESSAGES = {
   badLogin: 'Invalid card number or PIN.',
@@ -12,6 +9,7 @@ export const DIGITAL_MESSAGES = {
   notReady: 'This title is not ready for you to borrow yet.',
   frozen: 'This hold is suspended; resume it first.',
   noEmail: 'A valid e-mail address is needed to suspend a hold.',
+  pinNeeded: 'A PIN is required.',
 } as const;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -90,7 +88,10 @@ function withItem(
   kind: Kind,
   act: (item: SampleDigitalItem, patron: SamplePatron) => { status: boolean; message: string },
 ) {
-  const patron = patronFor(ctx, args.barcode, args.pin);
+  // Without a PIN only staff act for a patron.
+  const pin = typeof args.pin === 'string' ? args.pin : '';
+  if (!pin && !isStaffToken(ctx)) return refused(DIGITAL_MESSAGES.pinNeeded);
+  const patron = patronFor(ctx, args.barcode, pin || undefined);
   if (!patron) return refused(DIGITAL_MESSAGES.badLogin);
   const item = patron.digitalItems.find(
     (i) => i.service === service && i.kind === kind && i.id === args.itemId,
@@ -112,34 +113,13 @@ function setFrozen(frozen: boolean, message: string) {
 }
 
 export const digitalAccountResolvers: AreaResolvers = {
-  Query: {
-    overdriveReadNow: (args, ctx) => {
-      const patron = patronFor(ctx, args.barcode, args.pin);
-      if (!patron) return { ...refused(DIGITAL_MESSAGES.badLogin), url: null };
-      const item = patron.digitalItems.find(
-        (i) => i.service === 'overdrive' && i.kind === 'checkout' && i.id === args.itemId,
-      );
-      if (!item) return { ...refused(DIGITAL_MESSAGES.noLoan), url: null };
-      return {
-        status: true,
-        message: null,
-        url: `https://read.overdrive.example.org/${encodeURIComponent(item.id)}`,
-      };
-    },
-  },
   Mutation: {
-    overdriveCheckoutItem: (args, ctx) =>
-      withItem(ctx, args, 'overdrive', 'hold', (item) => {
-        if (!item.hold?.isReady) return refused(DIGITAL_MESSAGES.notReady);
-        if (item.hold.frozen) return refused(DIGITAL_MESSAGES.frozen);
-        item.kind = 'checkout';
-        item.dueDate = dayFromToday(DIGITAL_LOAN_DAYS, new Date(ctx.now()));
-        delete item.hold;
-        return done('The title has been checked out.');
-      }),
     overdriveReturnItem: (args, ctx) =>
       withItem(ctx, args, 'overdrive', 'checkout', (item, patron) => {
         remove(patron, item);
+        // The copy goes back on the shelf.
+        const copies = ctx.state.data.overdriveCopies[item.id];
+        if (copies) copies.available = Math.min(copies.owned, copies.available + 1);
         return done('The title has been returned.');
       }),
     hooplaReturnItem: (args, ctx) =>
@@ -150,6 +130,8 @@ export const digitalAccountResolvers: AreaResolvers = {
     overdriveCancelHold: (args, ctx) =>
       withItem(ctx, args, 'overdrive', 'hold', (item, patron) => {
         remove(patron, item);
+        const copies = ctx.state.data.overdriveCopies[item.id];
+        if (copies) copies.holds = Math.max(0, copies.holds - 1);
         return done('The hold has been cancelled.');
       }),
     overdriveSuspendHold: (args, ctx) => {

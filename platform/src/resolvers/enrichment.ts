@@ -1,10 +1,11 @@
 import { catalog, titleById, titleByIdentifier, type CatalogTitle } from '../data/catalog.ts';
+import { SERIES_AS_SUBJECT_ISBN, econtentNovelistByIsbn } from '../data/econtent.ts';
 import type { AreaResolvers } from './types.ts';
 
 /**
- * The outside title services as the platform relays them: NoveList records for 20 titles (one
- * in a series, each with 12 similar titles), Content Cafe annotations and reviews, and the
- * Goodreads reviews widget.
+ * The outside title services as the platform relays them: NoveList records for 21 catalogue
+ * titles (one in a series, each with 12 similar titles) and for the e-content ISBNs, Content
+ * Cafe annotations and reviews, and the Goodreads reviews widget.
  */
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -57,11 +58,14 @@ function novelistRecord(title: CatalogTitle, seed: number) {
 }
 
 const seriesTitle = catalog.titles.find((t) => t.series.length > 0);
+// The e-content records suggest one title more, whose series repeats a subject.
+const seriesAsSubject = titleByIdentifier(SERIES_AS_SUBJECT_ISBN);
 const novelistTitles = [
   ...catalog.novelistIds
     .slice(0, seriesTitle ? 19 : 20)
     .map((id) => titleById.get(id) as CatalogTitle),
   ...(seriesTitle ? [seriesTitle] : []),
+  ...(seriesAsSubject ? [seriesAsSubject] : []),
 ];
 
 const NOVELIST = new Map(novelistTitles.map((t, i) => [t.id, novelistRecord(t, i)] as const));
@@ -123,6 +127,8 @@ export const enrichmentResolvers: AreaResolvers = {
     novelistGetItemDetails: (args) => {
       const key = text(args.isbn) || text(args.upc) || text(args.barcode);
       if (!key) return null;
+      const econtent = args.barcode ? undefined : econtentNovelistByIsbn.get(key.replace(/-/g, ''));
+      if (econtent) return econtent;
       const title = args.barcode
         ? titleById.get(catalog.copies.find((c) => c.barcode === key)?.bibId ?? '')
         : titleByIdentifier(key);

@@ -1,6 +1,7 @@
 import type { GraphQLSchema } from 'graphql';
 import { contentResolvers } from './content.ts';
 import { coreResolvers } from './core.ts';
+import { econtentResolvers } from './econtent.ts';
 import { circulationResolvers } from './circulation.ts';
 import { digitalAccountResolvers } from './digital-account.ts';
 import { enrichmentResolvers } from './enrichment.ts';
@@ -24,6 +25,7 @@ export const areas: readonly AreaResolvers[] = [
   circulationResolvers,
   enrichmentResolvers,
   overdriveResolvers,
+  econtentResolvers,
   contentResolvers,
   notificationResolvers,
   roomResolvers,

@@ -135,6 +135,34 @@ function problemWith(email: string, phone: string, vars: unknown): string | unde
   return undefined;
 }
 
+/** A shared event must link to its page on the sending client's own events host. */
+function foreignEventLink(
+  type: string,
+  vars: unknown,
+  context: RequestContext,
+): string | undefined {
+  if (type !== 'event_information_share' || !isRecord(vars)) return undefined;
+  // A platform-wide token may send for any client.
+  const keywords = context.state.data.clients
+    .filter((c) => context.clientId === -1 || c.id === context.clientId)
+    .map((c) => c.keyword);
+  let url: URL | undefined;
+  try {
+    url = new URL(textArg(vars['eventLink']));
+  } catch {
+    url = undefined;
+  }
+  const path = /^\/web\/([^/]+)\/event\/\d+$/.exec(url?.pathname ?? '');
+  const own =
+    !!url &&
+    /^https?:$/.test(url.protocol) &&
+    !url.search &&
+    !url.hash &&
+    !!path &&
+    keywords.includes(path[1]);
+  return own ? undefined : 'eventLink is not an event page of this library';
+}
+
 const textArg = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function sendNotification(args: Record<string, unknown>, context: RequestContext) {
@@ -145,7 +173,9 @@ function sendNotification(args: Record<string, unknown>, context: RequestContext
   const known = NOTIFICATION_TEMPLATES.includes(type);
   // A refusal stands for the delivery service saying no, so it only meets a known template.
   const refusal = known ? state.takeNotificationRefusal() : undefined;
-  const problem = known ? problemWith(email, phone, args.vars) : 'unknown type';
+  const problem = known
+    ? (problemWith(email, phone, args.vars) ?? foreignEventLink(type, args.vars, context))
+    : 'unknown type';
   const status = known && !refusal && !problem;
   const message = refusal?.message ?? problem ?? 'sent';
   state.logNotification({

@@ -2,7 +2,7 @@ import type { Type } from '@angular/core';
 import type { BlockInterface } from '../../providers/config/app-config.model';
 import { LuButtonComponent, getButtonParamsForBlock } from '../lu-button/lu-button';
 import { LuHtmlComponent } from '../lu-html/lu-html';
-import { warn } from '../../util/log';
+import { log, warn } from '../../util/log';
 
 /** What a block's inputs may draw on besides the block record. */
 export interface BlockDispatchState {
@@ -137,6 +137,15 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
       cssRules: b.css,
       blockSettings: b,
     }),
+  },
+  'event-filter-block': {
+    load: () =>
+      import('../lu-event-category-filtering/lu-event-category-filtering').then(
+        (m) => m.LuEventCategoryFilteringComponent,
+      ),
+    inputs: () => ({}),
+    // The block only shows the form; what it emits goes to the log.
+    outputs: { outputChosenFilters: (value) => log('Chosen event filters', value) },
   },
   account: {
     load: loadAccount,

@@ -1,7 +1,9 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import type { EventRecord } from '../../providers/events/events.types';
-import { ListProvider } from '../../providers/list/list';
+import { DUPLICATE_MESSAGE, ListProvider } from '../../providers/list/list';
+import { LoginProvider } from '../../providers/login/login';
+import { AppState } from '../../config/app-state';
 import {
   TimeoutFunctionsProvider,
   closeOnTimeout,
@@ -72,9 +74,12 @@ export class LuInterestedPopoverComponent implements OnInit, OnDestroy {
   private readonly bus = inject(EventBusProvider);
   private readonly toasts = inject(ToastAlertsProvider);
   private readonly timeoutFunctions = inject(TimeoutFunctionsProvider);
+  private readonly login = inject(LoginProvider);
+  private readonly appState = inject(AppState);
   private stopTimeout?: () => void;
   /** One save or removal at a time: a double tap acts once. */
   busy = false;
+  private signingIn = false;
 
   ngOnInit(): void {
     this.stopTimeout = closeOnTimeout(this.bus, this.timeoutFunctions, this);
@@ -84,14 +89,32 @@ export class LuInterestedPopoverComponent implements OnInit, OnDestroy {
     this.stopTimeout?.();
   }
 
-  async addToList(): Promise<void> {
+  /** Saving needs a patron: without one, the sign-in comes first and then the save. */
+  async addToList(patron?: unknown): Promise<void> {
     const event = this.event;
-    if (!event || this.busy) return;
+    if (!event || this.busy || this.signingIn) return;
+    if (!patron && !this.appState.patron) {
+      this.signingIn = true;
+      try {
+        await this.login.requireLogin(() => void this.save(event));
+      } finally {
+        this.signingIn = false;
+      }
+      return;
+    }
+    await this.save(event);
+  }
+
+  private async save(event: EventRecord): Promise<void> {
+    if (this.busy) return;
     this.busy = true;
     try {
-      const result = await this.list.addToList('events', event);
+      // The row keeps the record as saved, marked; the card's own mark waits for the save.
+      const result = await this.list.addToList('events', { ...event, interested: true });
       if (!result.success) {
-        this.toasts.triggerToast(result.errorMsg || GENERIC_FAILURE, '', 'warning');
+        // A store that cannot write says why in its own terms; the patron gets ours.
+        const text = result.errorMsg === DUPLICATE_MESSAGE ? DUPLICATE_MESSAGE : GENERIC_FAILURE;
+        this.toasts.triggerToast(text, '', 'warning');
         return;
       }
       // Only once it is saved: the star must not promise what the device does not hold.

@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
   standalone: true,
   imports: [IonList, IonItem],
   template: `
+    <h2 class="lu-visually-hidden">Staff options</h2>
     <ion-list lines="none">
       <ion-item button class="lu-staff-sign-out" (click)="staffSignOut()">Staff Sign-Out</ion-item>
     </ion-list>

@@ -157,6 +157,19 @@ describe('room tablet status', () => {
     expect(checkAvailability(context('16:30:00', [], late))).toBe(false);
   });
 
+  // Too late for another booking, the walk would end on a time already gone.
+  const late: [string, TabletContext][] = [
+    ['nothing booked', context('16:50:00', [])],
+    ['a morning booking from opening', context('16:50:00', [booking('09:00:00', '10:00:00')])],
+    ['a booking ending now', context('16:50:00', [booking('16:00:00', '16:50:00')])],
+  ];
+  for (const [name, ctx] of late) {
+    it(`never offers a past time late in the day with ${name}`, () => {
+      expect(checkAvailability(ctx)).toBe(false);
+      expect(hm(getNextFree(ctx))).toBe('10:00');
+    });
+  }
+
   it('is fully booked while a booking runs to closing', () => {
     expect(fullyBooked(context('16:10:00', [booking('16:00:00', '17:00:00')]))).toBe(true);
     expect(fullyBooked(context('14:10:00', two))).toBe(false);

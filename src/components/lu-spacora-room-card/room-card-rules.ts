@@ -161,15 +161,18 @@ export function fullyBooked(ctx: TabletContext): boolean {
   });
 }
 
-/** When the room is free again: the end of the booking in progress, carried over back-to-back ones. */
+/**
+ * When the room is free again: the end of the booking in progress, carried over back-to-back
+ * ones. A time that has already passed (too late in the day for another booking) gives way to
+ * the next day's start.
+ */
 export function getNextFree(ctx: TabletContext): Dayjs | null {
   const { room, now } = ctx;
   const window = roomDay(room, ctx.hours, now);
   if (!window) return null;
+  const nextDayStart = () => roomDay(room, ctx.nextHours, now.add(1, 'day'))?.start ?? null;
   if (now.isBefore(window.start)) return window.start;
-  if (now.isAfter(window.end)) {
-    return roomDay(room, ctx.nextHours, now.add(1, 'day'))?.start ?? null;
-  }
+  if (now.isAfter(window.end)) return nextDayStart();
   const lead = blockMinutes(room);
   let candidate = window.start;
   for (const r of ctx.events) {
@@ -179,5 +182,5 @@ export function getNextFree(ctx: TabletContext): Dayjs | null {
     const backToBack = !candidate.isBefore(start) && candidate.isBefore(end);
     if (inProgress || backToBack) candidate = end;
   }
-  return candidate;
+  return candidate.isAfter(now) ? candidate : nextDayStart();
 }

@@ -7,19 +7,39 @@ import {
   ViewChildren,
   inject,
 } from '@angular/core';
+import { LowerCasePipe, UpperCasePipe } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Platform } from '@ionic/angular/platform';
 import {
+  AlertsProvider,
   LoadingsProvider,
   ModalsProvider,
   PopoversProvider,
 } from '../../providers/overlays/overlays';
 import { addIcons } from 'ionicons';
-import { basket, chevronBack, chevronForward, location as pinIcon, search } from 'ionicons/icons';
+import {
+  basket,
+  checkmarkCircle,
+  chevronBack,
+  chevronForward,
+  closeCircle,
+  location as pinIcon,
+  person,
+  search,
+} from 'ionicons/icons';
 import { AppState } from '../../config/app-state';
 import { IsOpenPipe } from '../../pipes/is-open/is-open';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
+import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
+import { EventBusProvider } from '../../providers/event-bus/event-bus';
+import { StaffAuthProvider } from '../../providers/staff-auth/staff-auth';
+import { TimeoutProvider } from '../../providers/timeout/timeout';
 import type { BlockInterface, ClientRecord } from '../../providers/config/app-config.model';
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';
 import { ConfigProvider } from '../../providers/config/config';
@@ -30,7 +50,7 @@ import { LoginProvider, lookupAsSignIn } from '../../providers/login/login';
 import { PatronProvider } from '../../providers/patron/patron';
 import type { RoomBrowser } from '../../providers/spacora/room-browser';
 import { headerLogoUrl } from '../../providers/spacora/room-images';
-import { showLoading } from '../../providers/spacora/room-overlays';
+import { closeWhenIdle, idleCloseMs, showLoading } from '../../providers/spacora/room-overlays';
 import {
   ROOM_DATE_FORMAT,
   ROOM_TIME_FORMAT,
@@ -55,6 +75,15 @@ import { LuSpacoraDesktopFilterSidebarComponent } from '../lu-spacora-desktop-fi
 import { LuSpacoraRoomCardComponent } from '../lu-spacora-room-card/lu-spacora-room-card';
 import { dayjs, type Dayjs } from '../../util/dates';
 import { askForPatron } from './patron-sign-in';
+import { askStaffAction, confirmStaff, pickRooms } from './display-actions';
+import { STAFF_MENU_TAPS, TapCounter, roomsListedAt, type DisplayChoice } from './display-rules';
+import {
+  FREE_ROW,
+  branchDay,
+  fullNameText,
+  roomSchedules,
+  type ScheduleSlot,
+} from './schedule-rules';
 import {
   applyPopoverChoice,
   cartOpening,
@@ -67,6 +96,7 @@ import {
 export const MINUTE_TICK_MS = 60000;
 export const ROOMS_FAILED_TEXT = 'Sorry, the rooms could not be retrieved.';
 export const NO_ROOMS_TEXT = 'Sorry, there are no rooms available to book on this date';
+export const STAFF_LOGOUT = 'staff:logout';
 
 /**
  * The room booking screen: the library's rooms for one day, grouped by branch, each on a card
@@ -79,8 +109,16 @@ export const NO_ROOMS_TEXT = 'Sorry, there are no rooms available to book on thi
   imports: [
     IonButton,
     IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonSelect,
+    IonSelectOption,
     IsOpenPipe,
     MomentDatePipe,
+    SafeHtmlPipe,
+    LowerCasePipe,
+    UpperCasePipe,
     LuClockComponent,
     LuDateComponent,
     LuSpacoraRoomCardComponent,
@@ -143,6 +181,15 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   roomsFailed = false;
   roomDetailsModal?: HTMLIonModalElement;
   cartOpen = false;
+  currentTab: 'booker' | 'schedule' = 'booker';
+  /** The rows of the Schedule tab, by room id. */
+  roomScheduleRooms = new Map<number, ScheduleSlot[]>();
+  locationOpen: Dayjs | null = null;
+  locationClose: Dayjs | null = null;
+  /** Single mode: the rooms the selection lists under the branch shown. */
+  selectedRoomIds: number[] | null = null;
+  readonly FREE_ROW = FREE_ROW;
+  readonly fullNameText = fullNameText;
 
   private readonly spacora = inject(SpacoraProvider);
   private readonly locations = inject(LocationsProvider);
@@ -155,13 +202,32 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   private readonly popovers = inject(PopoversProvider);
   private readonly loadings = inject(LoadingsProvider);
   private readonly platform = inject(Platform);
+  private readonly alerts = inject(AlertsProvider);
+  private readonly events = inject(EventBusProvider);
+  private readonly staffAuth = inject(StaffAuthProvider);
+  private readonly idleMs = idleCloseMs(inject(TimeoutProvider).timeoutInterval);
   private tick?: ReturnType<typeof setInterval>;
   private reservationSeq = 0;
+  private hoursSeq = 0;
   private destroyed = false;
+  private firstListBuilt = false;
+  private loading = false;
+  private staffMenuOpen = false;
+  private pickerModal?: HTMLIonModalElement;
+  private readonly clockTaps = new TapCounter();
   private readonly noContextMenu = (event: Event) => event.preventDefault();
 
   constructor() {
-    addIcons({ basket, chevronBack, chevronForward, location: pinIcon, search });
+    addIcons({
+      basket,
+      checkmarkCircle,
+      chevronBack,
+      chevronForward,
+      closeCircle,
+      location: pinIcon,
+      person,
+      search,
+    });
   }
 
   get single(): boolean {
@@ -184,6 +250,20 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     return this.roomTitleFontSize || '16px';
   }
 
+  get bookerLabel(): string {
+    return this.doreRazeriLabel || 'Room Booker';
+  }
+
+  get scheduleTabLabel(): string {
+    return this.scheduleLabel || 'Schedule';
+  }
+
+  /** The room choice opens only on room-booker shared screens and demo apps. */
+  private get mayPickRooms(): boolean {
+    const state = this.appState;
+    return (!!state.doreRazeri && !!state.sharedScreen) || (!!state.demo && !state.staff);
+  }
+
   ngOnInit(): void {
     if (this.disableRightClick) document.addEventListener('contextmenu', this.noContextMenu);
     void this.findBranch();
@@ -192,6 +272,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   ngOnDestroy(): void {
     this.destroyed = true;
     if (this.tick) clearInterval(this.tick);
+    void this.pickerModal?.dismiss().catch(() => undefined);
     document.removeEventListener('contextmenu', this.noContextMenu);
   }
 
@@ -224,6 +305,10 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
       await loading?.close();
     }
     if (this.destroyed) return;
+    if (this.mayPickRooms && (state.locationId === undefined || state.locationId === null)) {
+      await this.showRoomPicker();
+      return;
+    }
     await this.initFunction();
   }
 
@@ -233,8 +318,13 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     if (this.locationId === undefined || this.locationId === null) {
       this.locationId = this.appState.locationId ?? null;
     }
-    if (this.branches && this.single && this.locationId !== null && this.locationId !== undefined) {
-      this.roomIds = (this.branches[String(this.locationId)] ?? []).map(Number);
+    if (this.branches && this.single) {
+      this.selectedRoomIds = roomsListedAt(this.branches, this.locationId);
+    }
+    // Without its branch's record the display has no hours: staff choose the rooms again.
+    if (this.single && this.mayPickRooms && !this.branchList.some((b) => b.id === this.shownId)) {
+      await this.showRoomPicker();
+      return;
     }
     void this.readClient();
     this.cardStyle = this.single ? 'tablet' : 'standard';
@@ -261,19 +351,84 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     }
   }
 
+  private get shownId(): number {
+    return Number(this.locationId);
+  }
+
   private async intializePage(): Promise<void> {
-    this.startTick();
-    this.getAllLocations();
-    await this.getAllReservations();
-    await this.getAllRooms();
+    this.loading = true;
+    try {
+      this.startTick();
+      this.getAllLocations();
+      await this.getAllReservations();
+      await this.getAllRooms();
+      if (this.single && this.currentTab === 'schedule') await this.attachEventsToRoom();
+    } finally {
+      this.loading = false;
+    }
   }
 
   private getAllLocations(): void {
-    const branches = this.single
-      ? this.branchList.filter((b) => b.id === Number(this.locationId))
-      : this.branchList;
-    this.locationsById = branches;
-    this.realLocationById = new Map(branches.map((b) => [b.id, b]));
+    if (!this.single) {
+      this.locationsById = this.branchList;
+      this.realLocationById = new Map(this.branchList.map((b) => [b.id, b]));
+      return;
+    }
+    // The display's own copy: the week's hours replace its hours, never the shared record's.
+    const found = this.branchList.find((b) => b.id === this.shownId);
+    const copy = found ? { ...found } : undefined;
+    this.locationsById = copy ? [copy] : [];
+    this.realLocationById = new Map(copy ? [[copy.id, copy]] : []);
+    this.locationOpen = null;
+    this.locationClose = null;
+    this.locationClosed = false;
+    if (copy) void this.updateLocationHours();
+  }
+
+  /**
+   * The week's hours of the branch shown, for the day shown: opening, closing and whether it is
+   * closed. A failed read keeps what the display knew.
+   */
+  async updateLocationHours(): Promise<void> {
+    if (!this.single) return;
+    const seq = ++this.hoursSeq;
+    const id = this.shownId;
+    const day = this.day;
+    const week = await this.locations
+      .getWeekHours(id, day.format(ROOM_DATE_FORMAT), true)
+      .catch(() => null);
+    const branch = this.realLocationById.get(id);
+    if (!week || !branch || seq !== this.hoursSeq) return;
+    branch.locationHours = week;
+    const today = branchDay(week[day.day()], day);
+    this.locationOpen = today?.open ?? null;
+    this.locationClose = today?.close ?? null;
+    // A weekday without readable hours cannot be booked: shown as closed.
+    this.locationClosed = today?.closed ?? true;
+    if (this.finalArray) {
+      for (const group of this.finalArray) if (group.locationId === id) group.hours = week;
+      this.finalArray = [...this.finalArray];
+    }
+  }
+
+  /** The Schedule tab's rows of every room, once the day's hours are known. */
+  async attachEventsToRoom(): Promise<void> {
+    await this.updateLocationHours();
+    const { locationOpen: open, locationClose: close } = this;
+    this.roomScheduleRooms =
+      this.locationClosed || !open || !close
+        ? new Map()
+        : roomSchedules(this.allRooms, this.allReservations, open, close);
+  }
+
+  scheduleOf(room: RoomRecord): ScheduleSlot[] {
+    return this.roomScheduleRooms.get(room.id) ?? [];
+  }
+
+  async segmentChanged(value: unknown): Promise<void> {
+    if (value !== 'booker' && value !== 'schedule') return;
+    this.currentTab = value;
+    if (value === 'schedule') await this.setCurrentDate();
   }
 
   /** The day's reservations that still hold their room; an answer for an older read is dropped. */
@@ -298,8 +453,13 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
       let rooms = this.single
         ? await this.spacora.getRooms(Number(this.locationId))
         : await this.spacora.getAllRooms();
-      if (this.single && this.roomIds?.length) {
-        const ids = new Set(this.roomIds.map(Number));
+      const listed = this.roomIds?.length
+        ? this.roomIds
+        : this.branches
+          ? this.selectedRoomIds
+          : null;
+      if (this.single && listed) {
+        const ids = new Set(listed.map(Number));
         rooms = rooms.filter((room) => ids.has(room.id));
       } else if (!this.single) {
         rooms = restrictToSelection(rooms, this.branches);
@@ -321,6 +481,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
       { staff: !!this.appState.staff, sharedScreen: !!this.appState.sharedScreen },
       this.single,
     );
+    this.firstListBuilt = true;
   }
 
   branchOf(room: RoomRecord): LocationRecord | undefined {
@@ -367,6 +528,9 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   private async refresh(): Promise<void> {
     await this.getAllReservations();
     this.cards?.forEach((card) => card.initializeCard(this.currentDay, this.allReservations));
+    if (!this.single) return;
+    if (this.currentTab === 'schedule') await this.attachEventsToRoom();
+    else void this.updateLocationHours();
   }
 
   async previousDay(): Promise<void> {
@@ -572,6 +736,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
       login: (card, pin) => this.patrons.getSummaryDetails(card, pin),
       signIn: (card, pin) => this.patrons.lookUpSummary(card, pin).then(lookupAsSignIn),
       pinless: !!this.appState.pinless,
+      idleMs: this.idleMs,
     });
     if (!patron?.id) return;
     const { LuSpacoraReservationsComponent } =
@@ -582,6 +747,84 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
       cssClass: 'loginModalBase',
       backdropDismiss: false,
     });
+    closeWhenIdle(modal, this.idleMs);
     await modal.present();
+  }
+
+  // The display's staff side
+
+  /** Staff choose the rooms; the display then starts again with their choice. */
+  async showRoomPicker(): Promise<void> {
+    this.branches = {};
+    const choice = await pickRooms(
+      this.modals,
+      this.events,
+      () => this.destroyed,
+      (modal) => (this.pickerModal = modal),
+    );
+    this.pickerModal = undefined;
+    if (!choice || this.destroyed) return;
+    this.applyRoomChoice(choice);
+    await this.initFunction();
+  }
+
+  applyRoomChoice(choice: DisplayChoice): void {
+    this.mode = choice.mode;
+    if (choice.mode === 'single') {
+      this.locationId = choice.locationId;
+      this.userFoundLocationId = choice.locationId;
+    }
+    this.branches = choice.branches;
+    this.selectedRoomIds = roomsListedAt(choice.branches, this.locationId);
+  }
+
+  /** Ten quick taps on the clock open the staff menu; its actions need a staff sign-in. */
+  async tappedClock(event: MouseEvent): Promise<void> {
+    if (this.clockTaps.tap(Date.now(), event.clientX, event.clientY) < STAFF_MENU_TAPS) return;
+    this.clockTaps.reset();
+    if (this.staffMenuOpen) return;
+    this.staffMenuOpen = true;
+    try {
+      const action = await askStaffAction(this.alerts);
+      if (!action) return;
+      const config = await this.config.load(this.appState.appId).catch(() => null);
+      const cfg = { staff: true, clientId: config?.clientId ?? null };
+      const known = await confirmStaff(
+        this.modals,
+        (username, password) => this.staffAuth.checkMember(username, password, cfg),
+        this.idleMs,
+      );
+      if (!known || this.destroyed) return;
+      if (action === 'logout') {
+        this.events.publish(STAFF_LOGOUT);
+        return;
+      }
+      this.dropShownList();
+      await this.showRoomPicker();
+    } finally {
+      this.staffMenuOpen = false;
+    }
+  }
+
+  private dropShownList(): void {
+    if (this.tick) clearInterval(this.tick);
+    this.tick = undefined;
+    this.finalArray = null;
+    this.allRooms = [];
+    this.roomScheduleRooms = new Map();
+  }
+
+  /** Staff show another branch: its rooms on the Booker tab, on the same day. */
+  async setNewLocation(value: unknown): Promise<void> {
+    const id = Number(value);
+    if (!this.firstListBuilt || this.loading || !Number.isFinite(id) || id === this.shownId) return;
+    this.currentTab = 'booker';
+    this.finalArray = null;
+    this.allRooms = [];
+    this.roomScheduleRooms = new Map();
+    this.locationId = id;
+    this.userFoundLocationId = id;
+    this.selectedRoomIds = roomsListedAt(this.branches, id);
+    await this.intializePage();
   }
 }

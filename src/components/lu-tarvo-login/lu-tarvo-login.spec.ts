@@ -312,4 +312,43 @@ describe('LuTarvoLoginComponent', () => {
       expect(s.dismiss).not.toHaveBeenCalled();
     });
   });
+  describe('a staff check on a shared screen', () => {
+    function checking(check: () => Promise<boolean>) {
+      const s = setup();
+      const fn = vi.fn(check);
+      s.fixture.componentRef.setInput('check', fn);
+      s.render();
+      Object.assign(s.login, { username: 'bob', password: 'pw' });
+      return { ...s, check: fn };
+    }
+
+    it.each<[string, () => Promise<boolean>, string | null]>([
+      ['a known member closes the form with true', async () => true, null],
+      ['a refused one stays', async () => false, 'Could not authenticate staff member'],
+      [
+        'no answer stays and says so',
+        async () => Promise.reject(new Error('down')),
+        'The library server could not be reached. Please try again.',
+      ],
+    ])('%s', async (_name, check, message) => {
+      const s = checking(check);
+      await s.login.submitLogin();
+      expect(s.check).toHaveBeenCalledWith('bob', 'pw');
+      expect(s.staffAuth.authUser).not.toHaveBeenCalled();
+      expect(alertTexts(s)).toEqual(message ? [['', message]] : []);
+      expect(s.dismiss.mock.calls).toEqual(message ? [] : [[true]]);
+      expect(s.login.loggingIn).toBe(false);
+    });
+
+    it('offers Cancel instead of single sign-on, and Cancel closes with false', () => {
+      const s = checking(async () => true);
+      const buttons = [...s.render().querySelectorAll('ion-button')].map((b) =>
+        b.textContent?.trim(),
+      );
+      expect(buttons).toEqual(['Login', 'Cancel']);
+      s.login.cancel();
+      expect(s.dismiss).toHaveBeenCalledWith(false);
+      expect(s.login.password).toBe('');
+    });
+  });
 });

@@ -18,6 +18,11 @@ export const FILL_OUT_MESSAGE = 'Please fill out all details';
 export const NOT_AUTHENTICATED_MESSAGE = 'Could not authenticate staff member';
 export const SERVER_NOT_REACHED_MESSAGE =
   'Signed in, but the library server could not be reached. Please try again.';
+export const CHECK_NOT_REACHED_MESSAGE =
+  'The library server could not be reached. Please try again.';
+
+/** Checks a member without signing them in. */
+export type StaffCheck = (username: string, password: string) => Promise<boolean>;
 
 /** 0 user name and password, 1 single sign-on. */
 export type AuthType = 0 | 1;
@@ -52,6 +57,8 @@ export function staffLoginLogo(cfg: StaffLoginConfig | null | undefined): string
 })
 export class LuTarvoLoginComponent implements OnInit {
   @Input() config?: StaffLoginConfig | null;
+  /** With a check the form only asks who is there: it closes with true, or false on Cancel. */
+  @Input() check?: StaffCheck;
 
   cfg: StaffLoginConfig = { staff: true };
   username = '';
@@ -115,6 +122,7 @@ export class LuTarvoLoginComponent implements OnInit {
       return;
     }
     this.loggingIn = true;
+    if (this.check) return this.runCheck(this.check);
     try {
       const user = await this.staffAuth.authUser(this.username, this.password, this.cfg);
       this.loggingIn = false;
@@ -124,6 +132,22 @@ export class LuTarvoLoginComponent implements OnInit {
       this.loggingIn = false;
       this.alert(SERVER_NOT_REACHED_MESSAGE);
     }
+  }
+
+  private async runCheck(check: StaffCheck): Promise<void> {
+    try {
+      const known = await check(this.username, this.password);
+      this.loggingIn = false;
+      if (known) this.close();
+      else this.alert(NOT_AUTHENTICATED_MESSAGE);
+    } catch {
+      this.loggingIn = false;
+      this.alert(CHECK_NOT_REACHED_MESSAGE);
+    }
+  }
+
+  cancel(): void {
+    this.close(false);
   }
 
   async ssoLogin(): Promise<void> {
@@ -181,10 +205,12 @@ export class LuTarvoLoginComponent implements OnInit {
     }
   }
 
-  private close(): void {
+  private close(result = true): void {
+    // Nothing typed outlives the form.
+    this.password = '';
     this.elementRef.nativeElement
       .closest('ion-modal')
-      ?.dismiss(true)
+      ?.dismiss(result)
       .catch(() => undefined);
   }
 

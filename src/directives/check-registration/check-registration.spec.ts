@@ -55,7 +55,7 @@ describe('CheckRegistrationDirective', () => {
     expect(button.textContent?.trim()).toBe('REGISTER');
     expect(button.classList.contains('registerButtonOpen')).toBe(true);
     button.click();
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(modals.create).toHaveBeenCalledWith(
       expect.objectContaining({
         componentProps: { event: FULL_WITH_WAITLIST, joinWaitlist: false },

@@ -50,7 +50,12 @@ import { PatronProvider } from '../../providers/patron/patron';
 import type { LocationRecord } from '../../providers/locations/locations.types';
 import type { RoomBrowser } from '../../providers/spacora/room-browser';
 import { headerLogoUrl, layoutImageUrl, roomImageUrl } from '../../providers/spacora/room-images';
-import { closeOverlayOf, showLoading } from '../../providers/spacora/room-overlays';
+import {
+  closeOverlayOf,
+  closeWhenIdle,
+  idleCloseMs,
+  showLoading,
+} from '../../providers/spacora/room-overlays';
 import {
   ROOM_DATE_FORMAT,
   bookingWindow,
@@ -70,6 +75,7 @@ import {
   TimeoutFunctionsProvider,
   closeOnTimeout,
 } from '../../providers/timeout-functions/timeout-functions';
+import { TimeoutProvider } from '../../providers/timeout/timeout';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { cleanHtml } from '../../util/html-cleaner';
 import { dayjs, type Dayjs } from '../../util/dates';
@@ -169,6 +175,7 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalsProvider);
   private readonly popovers = inject(PopoversProvider);
   private readonly loadings = inject(LoadingsProvider);
+  private readonly idleMs = idleCloseMs(inject(TimeoutProvider).timeoutInterval);
   private readonly stops: (() => void)[] = [];
 
   constructor() {
@@ -482,6 +489,7 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
         login: (card, pin) => this.patrons.getSummaryDetails(card, pin),
         signIn: (card, pin) => this.patrons.lookUpSummary(card, pin).then(lookupAsSignIn),
         pinless: !!this.appState.pinless,
+        idleMs: this.idleMs,
       });
       if (!patron?.id) return;
       const loading = await showLoading(
@@ -541,6 +549,7 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
 
   async staffSignOut(): Promise<void> {
     const modal = await this.modals.create({ component: LuStaffPinComponent });
+    closeWhenIdle(modal, this.idleMs);
     await modal.present();
     const { data: pin } = await modal.onDidDismiss<string | false>();
     if (typeof pin !== 'string' || !pin) return;

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout, type Observable } from 'rxjs';
 import SparkMD5 from 'spark-md5';
 import { AppState } from '../../config/app-state';
@@ -81,20 +81,12 @@ export const TYPE_ICONS_BY_ID: Readonly<Record<number, string>> = {
   1106: 'fa fa-heart',
 };
 
-/**
- * Loaders of the sharing overlays that the sharing feature provides; without one, the control
- * that would open it only logs.
- */
-export const EVENT_EMAIL_SHARE_PAGE = new InjectionToken<() => Promise<Type<unknown>>>(
-  'EventEmailSharePage',
-);
-export const EVENT_SOCIAL_SHARE_POPOVER = new InjectionToken<() => Promise<Type<unknown>>>(
-  'EventSocialSharePopover',
-);
-/** The loader of the brochure modal; the events page shows "Create brochure" only with one. */
-export const EVENT_BROCHURE_MODAL = new InjectionToken<() => Promise<Type<unknown>>>(
-  'EventBrochureModal',
-);
+import {
+  EVENT_BROCHURE_MODAL,
+  EVENT_EMAIL_SHARE_PAGE,
+  EVENT_SOCIAL_SHARE_POPOVER,
+} from './event-overlay-tokens';
+export { EVENT_BROCHURE_MODAL, EVENT_EMAIL_SHARE_PAGE, EVENT_SOCIAL_SHARE_POPOVER };
 
 /** The text whose MD5 names a window's collection: every part counts, a second or a branch. */
 export function windowArgumentText(window: EventWindow): string {

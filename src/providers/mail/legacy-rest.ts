@@ -8,8 +8,15 @@ import { error } from '../../util/log';
 // The platform's older REST API, which only the older senders use: it sits beside the GraphQL
 // API, on the same host, one version path per generation.
 
-/** The host part of the API address: the API address without its version segment. */
-export function legacyRestBase(apiUrl: string = boostrapConfig.api.url): string {
+/**
+ * The host of the older REST API: the build's own setting, else the API address without its
+ * version segment.
+ */
+export function legacyRestBase(
+  apiUrl: string = boostrapConfig.api.url,
+  restUrl: string | undefined = boostrapConfig.api.restUrl,
+): string {
+  if (restUrl) return restUrl.replace(/\/+$/, '');
   return apiUrl.replace(/\/+$/, '').replace(/\/v\d+$/, '');
 }
 

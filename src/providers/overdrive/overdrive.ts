@@ -36,9 +36,12 @@ export class OverdriveProvider {
   constructor(private readonly api: ApiProvider) {}
 
   async getItemDetailsFromGUID(id: string): Promise<DigitalItemRecord | null> {
+    const itemId = String(id ?? '');
+    // An empty id names no title: nothing to ask.
+    if (!itemId) return null;
     const data = await this.api.query<{ overdriveItemDetails?: DigitalItemRecord | null }>(
       OVERDRIVE_DETAILS_QUERY,
-      { itemId: String(id ?? '') },
+      { itemId },
     );
     return data?.overdriveItemDetails ?? null;
   }

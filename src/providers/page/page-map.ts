@@ -46,12 +46,13 @@ export const mappings: PageMappings = {
   checkout: () => import('../../pages/checkout/checkout').then((m) => m.CheckoutPage),
   checkin: () => import('../../pages/checkin/checkin').then((m) => m.CheckinPage),
   renew: () => import('../../pages/renew/renew').then((m) => m.RenewPage),
-  brochure: undefined,
+  brochure: () => import('../../pages/lu-brochure/lu-brochure').then((m) => m.LuBrochurePage),
   librarycard: () =>
     import('../../pages/lu-library-card/lu-library-card').then((m) => m.LuLibraryCardPage),
   eventcheckin: () =>
     import('../../pages/lu-event-checkin/lu-event-checkin').then((m) => m.LuEventCheckinPage),
-  eventfinder: undefined,
+  eventfinder: () =>
+    import('../../pages/lu-event-finder/lu-event-finder').then((m) => m.LuEventFinderPage),
   patronlookup: () =>
     import('../../pages/lu-tarvo-patronlookup/lu-tarvo-patronlookup').then(
       (m) => m.LuTarvoPatronlookupPage,

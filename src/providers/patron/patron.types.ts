@@ -34,6 +34,9 @@ export interface PatronBib {
   summaries?: { text: string | null; source: string | null }[] | null;
   series?: string[] | null;
   notes?: string[] | null;
+  /** A digital title's service ("hoopla", "overdrive"); the older reads name it `src`. */
+  source?: string | null;
+  src?: string | null;
   [field: string]: unknown;
 }
 

@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
+import { DeviceProvider } from '../device/device';
 import { AppState } from '../../config/app-state';
 import { ApiProvider } from '../api/api';
 import type { EventRecord } from '../events/events.types';
@@ -14,29 +16,54 @@ export interface Tweet {
   id?: string | number | null;
 }
 
+/** The device's share sheet, as Capacitor's share plugin offers it on phones and tablets. */
+interface SharePlugin {
+  share(options: {
+    title?: string;
+    text?: string;
+    url?: string;
+    files?: string[];
+  }): Promise<unknown>;
+}
+const DeviceShare = registerPlugin<SharePlugin>('Share');
+
+/** An event's page on the client's events web host. */
+export function eventShareLink(keyword: string, eventId: unknown): string {
+  return clientWebUrl(keyword, `event/${encodeURIComponent(String(eventId ?? ''))}`, true);
+}
+
 /** The library's social media, read through the platform. */
 @Injectable({ providedIn: 'root' })
 export class SocialMediaSharingProvider {
   constructor(
     private readonly api: ApiProvider,
     private readonly appState: AppState,
+    private readonly device?: DeviceProvider,
   ) {}
 
-  /** Shares an event's page through the browser's or the device's share sheet, where there is one. */
+  /** Shares an event's page through the device's share sheet or the browser's; tells no one. */
   async shareOptions(event: EventRecord): Promise<void> {
     const keyword = this.appState.client?.keyword;
-    const url = keyword
-      ? clientWebUrl(keyword, `event/${encodeURIComponent(String(event.eventId))}`, true)
-      : undefined;
-    const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
-    if (typeof nav.share !== 'function') {
-      log('No share sheet here');
-      return;
-    }
+    const url = keyword ? eventShareLink(keyword, event.eventId) : undefined;
+    const title = event.title ?? '';
     try {
-      await nav.share({ title: event.title ?? '', text: event.shortDescription ?? '', url });
+      if (this.device?.isNativeApp()) {
+        // The sheet's message and subject are both the title; no attachments.
+        await DeviceShare.share({ title, text: title, url });
+        return;
+      }
+      const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
+      if (typeof nav.share !== 'function') {
+        log('error with window');
+        return;
+      }
+      await nav.share({
+        title,
+        ...(event.shortDescription ? { text: event.shortDescription } : {}),
+        url,
+      });
     } catch (err) {
-      log('Sharing did not happen', err instanceof Error ? err.message : '');
+      log('fail to share', err instanceof Error ? err.message : '');
     }
   }
 

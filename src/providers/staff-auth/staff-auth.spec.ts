@@ -194,6 +194,34 @@ describe('StaffAuthProvider', () => {
     });
   });
 
+  describe('checkMember', () => {
+    it.each<[string, StaffUser | null, boolean]>([
+      ['a member of the client', member(), true],
+      ['an unknown member', null, false],
+      ['a member of another client', member({ clientId: 8 }), false],
+      ['level 4 without tarvo', member({ access: { level: 4 } }), false],
+    ])('%s: known %s, and nobody is signed in', async (_name, user, known) => {
+      s = setup(() => ({ data: { authenticateUser: user } }));
+      await withEarlierSignIn(s);
+      const before = snapshot(s);
+
+      expect(await s.auth.checkMember('ada', PASSWORD, { staff: true, clientId: 7 })).toBe(known);
+
+      expect(snapshot(s)).toEqual(before);
+      expect(await s.stored()).toEqual(EARLIER);
+      // The display's token stays: no key of the member is taken up.
+      expect(s.tokenRequests()).toHaveLength(1);
+      const [req] = s.graphqlRequests();
+      expect(req.variables).toEqual({ username: 'ada', password: PASSWORD, forClientId: 7 });
+    });
+
+    it('rejects when the server gives no answer', async () => {
+      s = setup(() => Promise.reject(httpError(500)));
+      await expect(s.auth.checkMember('ada', PASSWORD, { clientId: 7 })).rejects.toThrow();
+      expect(s.appState.staffAuthorized).toBeUndefined();
+    });
+  });
+
   describe('setAuthentication', () => {
     it.each([0, 1])('stores a level-%s sign-on without a password', async (level) => {
       s = setup();

@@ -95,6 +95,20 @@ export class StaffAuthProvider {
     return admitted;
   }
 
+  /**
+   * Whether the server knows the member and they may work for the configuration's client. Nobody
+   * is signed in and no key changes: a shared screen asks before a staff action. Rejects when the
+   * server could not answer.
+   */
+  async checkMember(username: string, password: string, cfg: StaffAccessConfig): Promise<boolean> {
+    const variables: Record<string, unknown> = { username, password };
+    if (typeof cfg.clientId === 'number' && cfg.clientId > 0)
+      variables['forClientId'] = cfg.clientId;
+    const data = await this.api.query<AuthenticateUserData>(AUTHENTICATE_USER_QUERY, variables);
+    if (data === null) throw new Error('The staff check had no answer');
+    return mayWorkHere(data.authenticateUser, cfg);
+  }
+
   /** Takes over a single sign-on result; the platform has already checked the member. */
   async setAuthentication(
     username: string,

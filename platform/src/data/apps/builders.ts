@@ -130,6 +130,7 @@ const STANDS_ALONE = new Set([
   'recommended',
   'account',
   'bookshelf',
+  'spacora',
 ]);
 
 export function screen(
@@ -196,6 +197,26 @@ export const eventsLink = (id: string): BlockRecord => ({
   title: 'Library Events',
   html: 'Events',
   icon: 'fa fa-calendar',
+});
+
+/** The kiosk's event finder: the button reads "Find events". */
+export const eventFinderLink = (id: string): BlockRecord => ({
+  id,
+  type: 'internallink',
+  url: 'eventfinder',
+  title: 'Event Finder',
+  html: 'Find events',
+  icon: 'fa fa-search',
+});
+
+/** The page that e-mails a custom events brochure. */
+export const brochureLink = (id: string): BlockRecord => ({
+  id,
+  type: 'internallink',
+  url: 'brochure',
+  title: 'Events brochure',
+  html: 'Events brochure',
+  icon: 'fa fa-file-pdf-o',
 });
 
 /** The coming week's events at the device's branch, as a list of small cards. */

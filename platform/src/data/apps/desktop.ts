@@ -22,6 +22,7 @@ import {
   theme,
   websiteLink,
   withItem,
+  brochureLink,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 import { READING_LIST_WIDGET } from '../reading-lists.ts';
@@ -46,8 +47,11 @@ export const desktopApps: AppConfigRecord[] = [
       withItem(
         withItem(
           withItem(
-            withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
-            eventsLink('d-menu-events'),
+            withItem(
+              withItem(menu('d', 'Menu'), accountList('d-menu-accounts')),
+              eventsLink('d-menu-events'),
+            ),
+            brochureLink('d-menu-brochure'),
           ),
           discoverLink('d-menu-discover'),
         ),
@@ -74,6 +78,8 @@ export const desktopApps: AppConfigRecord[] = [
         myShelvesLink('d'),
         aboutLink('d-about'),
         eventsLink('d-events'),
+        // The desktop layout shows no menu button: the brochure needs a way in here too.
+        brochureLink('d-brochure'),
         discoverLink('d-discover'),
         websiteLink('d-web'),
         bookARoom('d-rooms'),

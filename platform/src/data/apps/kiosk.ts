@@ -14,6 +14,7 @@ import {
   sideFrame,
   theme,
   websiteLink,
+  eventFinderLink,
 } from './builders.ts';
 import { eastsideReceipts, mainUpdateReceipt } from './receipts.ts';
 import type { AppConfigRecord, ScreenRecord } from './types.ts';
@@ -106,6 +107,7 @@ export const kioskApps: AppConfigRecord[] = [
           aboutLink('k-about'),
           websiteLink('k-web'),
           eventsLink('k-events'),
+          eventFinderLink('k-finder'),
           screenLink('k-upcoming-link', 'upcoming', 'Upcoming events', 'fa fa-calendar'),
         ],
         {

@@ -25,6 +25,7 @@ import {
   theme,
   websiteLink,
   withItem,
+  brochureLink,
 } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 import { READING_LIST_WIDGET } from '../reading-lists.ts';
@@ -48,8 +49,11 @@ export const patronApps: AppConfigRecord[] = [
         withItem(
           withItem(
             withItem(
-              withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
-              eventsLink('p-menu-events'),
+              withItem(
+                withItem(menu('p', 'Menu'), accountList('p-menu-accounts')),
+                eventsLink('p-menu-events'),
+              ),
+              brochureLink('p-menu-brochure'),
             ),
             searchPageLink('p-menu-search', 'Catalogue'),
           ),

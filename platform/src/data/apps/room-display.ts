@@ -1,13 +1,4 @@
-import {
-  baseConfig,
-  aboutLink,
-  aboutScreen,
-  html,
-  menu,
-  screen,
-  theme,
-  websiteLink,
-} from './builders.ts';
+import { baseConfig, aboutScreen, menu, screen, theme } from './builders.ts';
 import type { AppConfigRecord } from './types.ts';
 
 /** The room-booker display outside the meeting rooms (3). */
@@ -18,7 +9,7 @@ export const roomDisplayApps: AppConfigRecord[] = [
     name: 'Riverbend Room Booker',
     type: 'DORERAZERI',
     description: 'Meeting room display outside the community rooms.',
-    settings: { doreRazeri: true },
+    settings: { doreRazeri: true, spacoraSignIn: true },
     mode: 'app',
     sharedScreen: true,
     burgerMenu: menu('r', 'Rooms'),
@@ -33,10 +24,16 @@ export const roomDisplayApps: AppConfigRecord[] = [
       text: '#1c2833',
     }),
     screens: [
+      // Without a branch in the address the display asks staff to choose its rooms.
       screen('home', 'Meeting Rooms', [
-        html('r-intro', 'Book a room', '<p>Rooms can be booked up to two weeks ahead.</p>'),
-        aboutLink('r-about'),
-        websiteLink('r-web'),
+        {
+          id: 'r-rooms',
+          type: 'spacora',
+          title: 'Meeting Rooms',
+          mode: 'single',
+          showScheduleNames: true,
+          showPartialPatronDetails: true,
+        },
       ]),
       aboutScreen('r'),
     ],

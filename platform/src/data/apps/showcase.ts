@@ -233,6 +233,7 @@ const showcaseMore: ScreenRecord = screen(
     button('mo-checkout', 'internallink', 'Checkout', 'fa fa-shopping-basket', { url: 'checkout' }),
     button('mo-checkin', 'internallink', 'Check In', 'fa fa-sign-in', { url: 'checkin' }),
     button('mo-renew', 'internallink', 'Renew', 'fa fa-refresh', { url: 'renew' }),
+    { id: 'mo-event-filter', type: 'event-filter-block', title: 'Find events' },
   ],
   { layout: [], rowCSS: [], enableFooter: false, css: {} },
 );

@@ -5,6 +5,7 @@ import {
   html,
   menu,
   palette,
+  catalogSearch,
   screen,
   theme,
   websiteLink,
@@ -46,6 +47,7 @@ export const startupApps: AppConfigRecord[] = [
     screens: [
       screen('home', 'Quick Timeout', [
         html('tt-intro', 'Still there?', '<p>This screen starts over after 20 seconds.</p>'),
+        catalogSearch('tt-search', { overdrive: true }),
         aboutLink('tt-about'),
         websiteLink('tt-web'),
       ]),

@@ -1,0 +1,400 @@
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Subject } from 'rxjs';
+import { AppState } from '../../config/app-state';
+import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
+import { LuLazyImageDirective } from '../../directives/lu-lazy-image/lu-lazy-image';
+import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
+import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
+import { ContentCafeProvider } from '../../providers/content-cafe/content-cafe';
+import { DigitalItemsProvider, filterBibId } from '../../providers/digital-items/digital-items';
+import type { DigitalAvailability } from '../../providers/digital-items/digital-items.types';
+import type { BibRecord } from '../../providers/ils/ils.types';
+import { LoginProvider } from '../../providers/login/login';
+import { LoadingsProvider } from '../../providers/overlays/overlays';
+import { LuBibItemProvider, type ItemStyle } from '../../providers/lu-bib-item/lu-bib-item';
+import type { NovelistItemDetails } from '../../providers/novelist/novelist.types';
+import type { PatronRecord } from '../../providers/patron/patron.types';
+import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
+import { clientCoverUrl, generatedCoverUrl } from '../../util/covers';
+import { hooplaSiteUrl } from '../../util/web-host';
+import { warn } from '../../util/log';
+import { UPDATE_INTERVAL_MS, type LaneEntry, type TrailEntry } from '../lu-bib-item/lu-bib-item';
+import { novelistOnlyRecord, type TitleCard } from '../lu-bib-item/item-rules';
+import { LuDigitalSummaryComponent } from '../lu-digital-summary/lu-digital-summary';
+import { LuStarRatingComponent } from '../lu-star-rating/lu-star-rating';
+import {
+  DIGITAL_TEXTS,
+  OUTCOME_ALERT_MS,
+  digitalDetailRows,
+  digitalSourceOf,
+  hooplaTitlePath,
+  summaryCards,
+  type DetailRow,
+  type DigitalSource,
+} from './digital-rules';
+
+/** A review as the tab shows it: OverDrive's are bare HTML texts, Content Cafe's have a source. */
+export type ReviewEntry = string | TitleCard;
+
+const hasId = (patron: PatronRecord | null | undefined): patron is PatronRecord =>
+  !!patron && patron.id !== undefined && patron.id !== null && patron.id !== '';
+
+/**
+ * One hoopla or OverDrive title in the e-content Item Details modal: its summary, the borrowing
+ * actions, the Overview, Reviews and Details tabs, and NoveList's lanes, whose covers show
+ * another title in the same view.
+ */
+@Component({
+  selector: 'lu-digital-item',
+  standalone: true,
+  imports: [
+    FormsModule,
+    NgTemplateOutlet,
+    IonButton,
+    IonSpinner,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    LuDigitalSummaryComponent,
+    LuStarRatingComponent,
+    LuLazyImageDirective,
+    ScrollArrowsDirective,
+    SafeHtmlPipe,
+  ],
+  templateUrl: './lu-digital-item.html',
+  styleUrl: './lu-digital-item.scss',
+})
+export class LuDigitalItemComponent implements OnInit, OnDestroy {
+  static readonly pageName = 'LuDigitalItemComponent';
+
+  @Input() bibDetails: BibRecord | null = null;
+  @Input() novelistDetails: NovelistItemDetails | false | null = null;
+  @Input() style: ItemStyle = 'standard';
+  @Input() previousItems: TrailEntry[] = [];
+  @Output() readonly addItemToList = new EventEmitter<TrailEntry>();
+
+  private readonly appState = inject(AppState);
+  private readonly digital = inject(DigitalItemsProvider);
+  private readonly itemProvider = inject(LuBibItemProvider);
+  private readonly contentCafe = inject(ContentCafeProvider);
+  private readonly login = inject(LoginProvider);
+  private readonly loading = inject(LoadingsProvider);
+  private readonly alerts = inject(ToastAlertsProvider);
+  private readonly browser = inject(SystemBrowserProvider);
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
+
+  itemSrc: DigitalSource | null = null;
+  checkoutButton?: string;
+  secondaryButton = false;
+  secondaryActionButton = '';
+  checkingOverdriveAvailability = false;
+  itemAvailability: DigitalAvailability | null = null;
+  description = '';
+  rating: number | null = null;
+  annotations: TitleCard[] = [];
+  reviews: ReviewEntry[] = [];
+  extras: DetailRow[] = [];
+  detailView: 'Overview' | 'Reviews' | 'Details' = 'Overview';
+  patron: PatronRecord | null = null;
+  updateObserver = new Subject<void>();
+
+  /** The primary action, from the tap until its answer (a sign-in included). */
+  primaryBusy = false;
+  secondaryBusy = false;
+  laneBusy = false;
+
+  /** Counts titles shown: answers for an earlier one are dropped. */
+  private titleNo = 0;
+  private updateTimer?: ReturnType<typeof setInterval>;
+
+  get novelist(): NovelistItemDetails | null {
+    return this.novelistDetails || null;
+  }
+
+  get shownAnnotations(): TitleCard[] {
+    return this.annotations.filter((card) => !!card.text);
+  }
+
+  ngOnInit(): void {
+    this.initializeBook();
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.updateTimer);
+    this.titleNo++;
+  }
+
+  initializeBook(): void {
+    this.addItemToList.emit({
+      bibDetails: this.bibDetails ?? null,
+      novelistDetails: this.novelist,
+    });
+    const titleNo = ++this.titleNo;
+    this.annotations = [];
+    this.reviews = [];
+    this.extras = [];
+    this.description = '';
+    this.rating = null;
+    clearInterval(this.updateTimer);
+    // Outside Angular: the covers that listen change nothing a template shows.
+    this.zone.runOutsideAngular(() => {
+      this.updateTimer = setInterval(() => this.update(), UPDATE_INTERVAL_MS);
+    });
+
+    const novelist = this.novelist;
+    if (!this.bibDetails && novelist) this.bibDetails = novelistOnlyRecord(novelist);
+    const record = this.bibDetails;
+    this.setActions(record, titleNo);
+    this.updateObserver = new Subject<void>();
+    if (record) this.mergeBibDetails(record);
+    if (novelist) {
+      this.rating = novelist.rating;
+      if (record && Array.isArray(record.isbns)) {
+        record.isbns = [novelist.primaryISBN, ...record.isbns];
+      }
+      if (novelist.description) {
+        this.description = novelist.description;
+        this.annotations.push({ text: novelist.description, source: 'Novelist' });
+      }
+      for (const item of novelist.seriesInfo?.seriesItems ?? []) this.loadCover(item);
+      for (const item of novelist.similarTitles ?? []) this.loadCover(item);
+    }
+    const own = record?.['reviews'];
+    this.reviews = Array.isArray(own) ? [...(own as ReviewEntry[])] : [];
+    const isbn = record?.isbns?.[0];
+    if (isbn) this.readContent(String(isbn), titleNo);
+    this.patron = this.appState.patron || null;
+  }
+
+  mergeBibDetails(record: BibRecord): void {
+    const cards = summaryCards(record);
+    if (cards.length > 0) {
+      this.description = cards[0].text ?? '';
+      this.annotations.push(...cards);
+    }
+    this.extras = digitalDetailRows(record);
+  }
+
+  getOverdriveAvailability(titleNo: number = this.titleNo): void {
+    const record = this.bibDetails;
+    if (!record) return;
+    this.checkingOverdriveAvailability = true;
+    void this.digital
+      .getOverdriveItemAvailability(filterBibId(record, 'overdrive'))
+      .catch(() => null)
+      .then((availability) => {
+        if (titleNo !== this.titleNo) return;
+        this.checkingOverdriveAvailability = false;
+        if (!availability) return;
+        this.itemAvailability = availability;
+        this.checkoutButton = availability.available
+          ? DIGITAL_TEXTS.checkout
+          : DIGITAL_TEXTS.placeHold;
+      });
+  }
+
+  primaryDigitalAction(): void {
+    if (this.checkoutButton === DIGITAL_TEXTS.checkout) this.checkoutDigitalItem();
+    else this.placeHold();
+  }
+
+  checkoutDigitalItem(): void {
+    this.withPatron(async (patron, record, source) => {
+      const answer = await this.withIndicator(DIGITAL_TEXTS.checkingOut, () =>
+        this.digital.checkoutDigitalItem(source, record, patron.barcode, patron.pin ?? ''),
+      );
+      if (answer?.status === true) {
+        this.outcome(DIGITAL_TEXTS.checkedOut, 'success');
+        if (source === 'overdrive') {
+          this.secondaryButton = true;
+          this.secondaryActionButton = DIGITAL_TEXTS.readNow;
+        }
+        return;
+      }
+      this.outcome(answer?.message || DIGITAL_TEXTS.checkoutFailed);
+    });
+  }
+
+  placeHold(): void {
+    this.withPatron(async (patron, record) => {
+      const answer = await this.withIndicator(DIGITAL_TEXTS.placingHold, () =>
+        this.digital.overdrivePlaceHold(
+          filterBibId(record, 'overdrive'),
+          patron.barcode,
+          patron.pin ?? '',
+          patron.email ?? '',
+        ),
+      );
+      if (answer?.status === true) this.outcome(DIGITAL_TEXTS.holdPlaced, 'success');
+      else this.outcome(answer?.message || DIGITAL_TEXTS.holdFailed);
+    });
+  }
+
+  async secondaryDigitalAction(): Promise<void> {
+    const record = this.bibDetails;
+    if (this.secondaryBusy || !record) return;
+    this.secondaryBusy = true;
+    try {
+      if (this.itemSrc === 'hoopla') {
+        if (!this.browser.open(hooplaSiteUrl(hooplaTitlePath(record.id)))) {
+          warn('The hoopla title page could not be opened');
+        }
+        return;
+      }
+      const patron = this.patron;
+      if (this.itemSrc !== 'overdrive' || !patron) return;
+      await this.digital.readNow('overdrive', record, patron.barcode, patron.pin ?? '');
+    } finally {
+      this.secondaryBusy = false;
+    }
+  }
+
+  /** A lane cover: that title, looked up by its ISBN, in this same view. */
+  async showItem(isbn: string | null | undefined): Promise<void> {
+    if (this.laneBusy) return;
+    this.laneBusy = true;
+    try {
+      const params = await this.itemProvider.getParamsFromISBN(String(isbn ?? ''));
+      if (!params.novelistDetails && !params.bibDetails) {
+        this.alerts.triggerToast('Invalid book', '');
+        return;
+      }
+      this.novelistDetails = params.novelistDetails;
+      this.bibDetails = params.bibDetails;
+      this.initializeBook();
+      void this.el.nativeElement.closest('ion-content')?.scrollToTop(0);
+    } finally {
+      this.laneBusy = false;
+    }
+  }
+
+  loadCover<T extends LaneEntry>(entry: T): T {
+    entry.cover = entry.primaryISBN
+      ? clientCoverUrl(this.appState.client?.keyword ?? '', entry.primaryISBN)
+      : '';
+    entry.error = generatedCoverUrl(entry.title);
+    return entry;
+  }
+
+  update(): void {
+    this.updateObserver.next();
+  }
+
+  isText(review: ReviewEntry): review is string {
+    return typeof review === 'string';
+  }
+
+  /** The actions a title of this source offers; other titles offer none here. */
+  private setActions(record: BibRecord | null, titleNo: number): void {
+    this.itemSrc = digitalSourceOf(record);
+    this.itemAvailability = null;
+    this.checkingOverdriveAvailability = false;
+    this.checkoutButton = undefined;
+    this.secondaryButton = false;
+    this.secondaryActionButton = '';
+    if (this.itemSrc === 'hoopla') {
+      this.checkoutButton = DIGITAL_TEXTS.checkout;
+      this.secondaryButton = true;
+      this.secondaryActionButton = DIGITAL_TEXTS.viewInHoopla;
+    } else if (this.itemSrc === 'overdrive') {
+      this.getOverdriveAvailability(titleNo);
+    }
+  }
+
+  /**
+   * Signs the patron in when needed, then runs the action for a patron with an id. The primary
+   * button stays disabled from the tap until the action's answer.
+   */
+  private withPatron(
+    act: (patron: PatronRecord, record: BibRecord, source: DigitalSource) => Promise<void>,
+  ): void {
+    const record = this.bibDetails;
+    const source = this.itemSrc;
+    if (this.primaryBusy || !record || !source) return;
+    this.primaryBusy = true;
+    let called = false;
+    const run = async (patron: PatronRecord) => {
+      called = true;
+      this.primaryBusy = true;
+      this.patron = patron;
+      try {
+        if (hasId(patron)) await act(patron, record, source);
+      } finally {
+        this.primaryBusy = false;
+      }
+    };
+    // A sign-in closed without a patron leaves the view (and the page below) as it is.
+    void this.login
+      .requireLogin((patron) => void run(patron), undefined, undefined, false)
+      .catch(() => undefined)
+      .then(() => {
+        if (!called) this.primaryBusy = false;
+      });
+  }
+
+  private async withIndicator<T>(
+    message: string,
+    work: () => Promise<T | null>,
+  ): Promise<T | null> {
+    let indicator: HTMLIonLoadingElement | undefined;
+    try {
+      indicator = await this.loading.create({ message });
+      await indicator.present();
+    } catch {
+      indicator = undefined;
+    }
+    try {
+      return await work().catch(() => null);
+    } finally {
+      await indicator?.dismiss().catch(() => undefined);
+    }
+  }
+
+  private outcome(message: string, type?: 'success'): void {
+    void this.alerts.showAlert('', message, type, OUTCOME_ALERT_MS);
+  }
+
+  /** Content Cafe's reviews and annotations, added as they come unless the view moved on. */
+  private readContent(isbn: string, titleNo: number): void {
+    const still = () => titleNo === this.titleNo;
+    const ignore = () => null;
+    void this.contentCafe
+      .reviews(isbn)
+      .catch(ignore)
+      .then((list) => {
+        if (still() && list) this.reviews = [...this.reviews, ...list];
+      });
+    void this.contentCafe
+      .annotations(isbn)
+      .catch(ignore)
+      .then((list) => {
+        if (still() && list) this.annotations = [...this.annotations, ...list];
+      });
+  }
+}

@@ -1,0 +1,83 @@
+import type { EventBusProvider } from '../../providers/event-bus/event-bus';
+import type { AlertsProvider, ModalsProvider } from '../../providers/overlays/overlays';
+import { closeWhenIdle } from '../../providers/spacora/room-overlays';
+import { presentGuarded } from '../../util/guarded-modal';
+import type { StaffCheck } from '../lu-tarvo-login/lu-tarvo-login';
+import { SELECTED_ROOMS, readRoomChoice, type DisplayChoice } from './display-rules';
+
+export const NO_ROOMS_SELECTED_TEXT = 'No rooms selected. Please select at least 1 room.';
+
+/**
+ * Opens the room choice until staff have chosen rooms, and resolves their choice; null when
+ * `stopped` says the display went away meanwhile. Closed without a choice, the picker says so
+ * and opens again.
+ */
+export async function pickRooms(
+  modals: Pick<ModalsProvider, 'create'>,
+  events: Pick<EventBusProvider, 'subscribe'>,
+  stopped: () => boolean,
+  onOpened?: (modal: HTMLIonModalElement) => void,
+): Promise<DisplayChoice | null> {
+  const { LuRoomSelectorPage } = await import('../../pages/lu-room-selector/lu-room-selector');
+  let choice: DisplayChoice | null = null;
+  let current: HTMLIonModalElement | undefined;
+  const stop = events.subscribe(SELECTED_ROOMS, (payload: unknown) => {
+    choice = readRoomChoice(payload);
+    void current?.dismiss().catch(() => undefined);
+  });
+  try {
+    await presentGuarded(
+      modals,
+      { component: LuRoomSelectorPage },
+      () => !choice && !stopped(),
+      NO_ROOMS_SELECTED_TEXT,
+      (modal) => {
+        current = modal;
+        onOpened?.(modal);
+      },
+    );
+  } finally {
+    stop();
+  }
+  return stopped() ? null : choice;
+}
+
+export type StaffAction = 'rooms' | 'logout';
+
+/** The hidden staff menu of the display: choose other rooms, log out, or nothing. */
+export async function askStaffAction(
+  alerts: Pick<AlertsProvider, 'create'>,
+): Promise<StaffAction | null> {
+  const alert = await alerts.create({
+    header: 'Logout',
+    message: 'What do you want to do?',
+    cssClass: 'lu-display-menu',
+    buttons: [
+      { text: 'Select Different Rooms', role: 'rooms', cssClass: 'lu-display-menu-button' },
+      { text: 'Log Out', role: 'logout', cssClass: 'lu-display-menu-button' },
+      { text: 'Cancel', role: 'cancel', cssClass: 'lu-display-menu-cancel' },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === 'rooms' || role === 'logout' ? role : null;
+}
+
+/** A staff member proves who they are before a staff action; true once the server knew them. */
+export async function confirmStaff(
+  modals: Pick<ModalsProvider, 'create'>,
+  check: StaffCheck,
+  idleMs: number,
+): Promise<boolean> {
+  const { LuTarvoLoginComponent } = await import('../lu-tarvo-login/lu-tarvo-login');
+  const modal = await modals.create({
+    component: LuTarvoLoginComponent,
+    componentProps: { check },
+    cssClass: 'full-screen-modal',
+    backdropDismiss: false,
+  });
+  closeWhenIdle(modal, idleMs);
+  await modal.present();
+  const { data } = await modal.onDidDismiss<boolean>();
+  return data === true;
+}
