@@ -7,7 +7,7 @@ import { KEYBOARD_CLOSE_DELAY_MS, OnScreenKeyboardProvider } from './on-screen-k
 
 class Keyboard {}
 
-function setup() {
+function setup(doc = document.implementation.createHTMLDocument('')) {
   const opened: { props: unknown; dismiss: ReturnType<typeof vi.fn> }[] = [];
   const popovers = {
     create: vi.fn(async (options: { componentProps: unknown }) => {
@@ -33,7 +33,6 @@ function setup() {
     ],
   });
   TestBed.inject(AppState).enableOnScreenKeyboard = true;
-  const doc = document.implementation.createHTMLDocument('');
   const field = (type = 'text') => {
     const input = doc.createElement('input');
     input.type = type;
@@ -110,5 +109,29 @@ describe('on-screen keyboard in the shell', () => {
     await vi.advanceTimersByTimeAsync(KEYBOARD_CLOSE_DELAY_MS);
     await s.settle();
     expect(s.opened[0].dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('opens no second keyboard on the field focused as it came up, given the focus back as it goes', async () => {
+    // Fields filled one after another: the keyboard came up on the first and types into the last.
+    const s = setup(document);
+    const first = s.field();
+    const last = s.field();
+    try {
+      first.focus();
+      await s.settle();
+      last.focus();
+      expect(s.retargets).toEqual([last]);
+      s.press(s.doc.body);
+      last.blur();
+      await vi.advanceTimersByTimeAsync(KEYBOARD_CLOSE_DELAY_MS);
+      expect(s.opened[0].dismiss).toHaveBeenCalledOnce();
+      first.focus();
+      await s.settle();
+      expect(s.popovers.create).toHaveBeenCalledOnce();
+    } finally {
+      first.remove();
+      last.remove();
+      s.keys.remove();
+    }
   });
 });

@@ -27,7 +27,11 @@ export class OnScreenKeyboardProvider {
   /** A keyboard on its way: a second focus meanwhile retargets it instead of opening another. */
   private opening = false;
   private closeOnArrival = false;
-  private returnedFocus?: { target: unknown; until: number };
+  private returnedFocus?: { targets: unknown[]; until: number };
+  /** The element focused as the keyboard was presented: the framework hands it the focus back. */
+  private presentedFrom: Element | null = null;
+  /** The keyboard's own focus call, which is no patron's move. */
+  private refocusing = false;
   /** The field the keyboard types into now. */
   private target: HTMLInputElement | HTMLTextAreaElement | null = null;
 
@@ -55,7 +59,11 @@ export class OnScreenKeyboardProvider {
       this.popover = null;
       // The framework hands the focus back to the field once the keyboard has gone: that is no
       // request for a new keyboard.
-      this.returnedFocus = { target: this.target, until: Date.now() + FOCUS_RETURN_MS };
+      // That may be the field focused as the keyboard came up, not the one it types into now.
+      this.returnedFocus = {
+        targets: [this.target, this.presentedFrom],
+        until: Date.now() + FOCUS_RETURN_MS,
+      };
       await open.dismiss(undefined, undefined).catch(() => undefined);
     });
     doc.addEventListener('focus', (event) => this.focused(event.target, component), true);
@@ -74,19 +82,21 @@ export class OnScreenKeyboardProvider {
       const container = doc.querySelector('.luKeyboardContainer');
       if (container?.contains(event.target as Node)) return;
       clearTimeout(this.pendingClose);
-      this.pendingClose = setTimeout(
-        () => this.events.publish('closeKeyboard'),
-        KEYBOARD_CLOSE_DELAY_MS,
-      );
+      this.pendingClose = setTimeout(() => {
+        this.pendingClose = undefined;
+        this.events.publish('closeKeyboard');
+      }, KEYBOARD_CLOSE_DELAY_MS);
     });
   }
 
   private focused(target: EventTarget | null, load: () => Promise<Type<unknown>>): void {
     if (!(target instanceof HTMLInputElement) && !(target instanceof HTMLTextAreaElement)) return;
     if (!this.appState.enableOnScreenKeyboard || !isTextField(target)) return;
+    if (this.refocusing) return;
     const returned = this.returnedFocus;
-    if (returned && returned.target === target && Date.now() < returned.until) return;
+    if (returned && returned.targets.includes(target) && Date.now() < returned.until) return;
     clearTimeout(this.pendingClose);
+    this.pendingClose = undefined;
     this.target = target;
     if (this.popover || this.opening) {
       this.closeOnArrival = false;
@@ -116,11 +126,19 @@ export class OnScreenKeyboardProvider {
         });
         // Presenting an overlay blurs the page's focus; the field takes it back in the same
         // task, so keys typed or scanned meanwhile still land in it.
+        // Not after a tap outside: that tap meant the keyboard to go.
         const refocus = () => {
           const field = this.target;
-          if (field?.isConnected && !this.closeOnArrival) field.focus({ preventScroll: true });
+          if (!field?.isConnected || this.closeOnArrival || this.pendingClose !== undefined) return;
+          this.refocusing = true;
+          try {
+            field.focus({ preventScroll: true });
+          } finally {
+            this.refocusing = false;
+          }
         };
         popover.addEventListener?.('ionPopoverWillPresent', refocus, { once: true });
+        this.presentedFrom = this.target?.ownerDocument.activeElement ?? null;
         await popover.present();
         refocus();
         if (this.closeOnArrival) this.events.publish('closeKeyboard');
