@@ -6,7 +6,7 @@ import { IlsProvider } from '../../providers/ils/ils';
 import type { IlsActionResult } from '../../providers/ils/ils.types';
 import { MailProvider, accountInfoVars } from '../../providers/mail/mail';
 import { LoadingsProvider, PopoversProvider } from '../../providers/overlays/overlays';
-import type { ChangedItem, PatronBib, PatronRecord } from '../../providers/patron/patron.types';
+import type { ChangedItem, PatronRecord } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { dayjs, toDayjs } from '../../util/dates';
 import { error } from '../../util/log';
@@ -55,17 +55,6 @@ export interface DigitalActionAnswer {
   status?: boolean | null;
   message?: string | null;
   url?: string | null;
-}
-
-/** The digital-items members the account page calls, where the build carries them. */
-interface DigitalItemActions {
-  cancelHolds?(source: string, bib: PatronBib, barcode: string, pin: string): Promise<unknown>;
-  checkInDigitalItem?(
-    source: string,
-    bib: PatronBib,
-    barcode: string,
-    pin: string,
-  ): Promise<unknown>;
 }
 
 /** The parts of the account page its row and bottom actions work on. */
@@ -246,15 +235,11 @@ export class AccountActions {
     const outcome = await this.covered(ACTION_TEXTS.canceling, async () => {
       let answer: IlsActionResult | DigitalActionAnswer | null;
       if (digital) {
-        const cancel = (this.digital as DigitalItemActions).cancelHolds;
-        answer =
-          cancel && hold.bib
-            ? answerOf(
-                await cancel
-                  .call(this.digital, source, hold.bib, barcode, pin ?? '')
-                  .catch(() => null),
-              )
-            : null;
+        answer = hold.bib
+          ? answerOf(
+              await this.digital.cancelHolds(source, hold.bib, barcode, pin).catch(() => null),
+            )
+          : null;
       } else {
         answer = await this.ils.cancelHold(barcode, hold.id ?? '', pin ?? '').catch(() => null);
       }
@@ -295,15 +280,13 @@ export class AccountActions {
     const page = this.state;
     const { barcode, pin } = page.patron;
     const outcome = await this.covered(ACTION_TEXTS.returning, async () => {
-      const checkIn = (this.digital as DigitalItemActions).checkInDigitalItem;
-      const answer =
-        checkIn && loan.bib
-          ? answerOf(
-              await checkIn
-                .call(this.digital, 'overdrive', loan.bib, barcode, pin ?? '')
-                .catch(() => null),
-            )
-          : null;
+      const answer = loan.bib
+        ? answerOf(
+            await this.digital
+              .checkInDigitalItem('overdrive', loan.bib, barcode, pin)
+              .catch(() => null),
+          )
+        : null;
       if (answer?.status === true) {
         this.record({
           type: 'return',

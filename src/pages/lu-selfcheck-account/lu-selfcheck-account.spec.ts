@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppState } from '../../config/app-state';
+import { PinNeededError } from '../../providers/digital-items/digital-items';
 import { LoginProvider } from '../../providers/login/login';
 import { PatronProvider } from '../../providers/patron/patron';
 import type {
@@ -81,25 +82,33 @@ describe('kiosk account page lists', () => {
     expect(page.initDone).toBe(true);
   });
 
-  it('keeps the library’s loans and holds when a digital read fails, and says so', async () => {
-    let fail = true;
-    const broken = async () => {
-      if (fail) throw new Error('digital service down');
-      return [];
-    };
-    const { page } = setup({ digitalCheckouts: broken, digitalHolds: broken });
-    page.ionViewWillEnter();
-    await settle();
-    expect(ids(page.patronDetails.checkouts)).toEqual(['b1', 'b2']);
-    expect(ids(page.patronDetails.holds)).toEqual(['h1']);
-    expect([page.digitalLoansFailed, page.digitalHoldsFailed]).toEqual([true, true]);
-    expect(page.loading).toBe(false);
+  const digitalFaults: [string, () => Error, boolean][] = [
+    ['the service fails', () => new Error('digital service down'), false],
+    ['the patron signed in without a PIN', () => new PinNeededError(), true],
+  ];
+  for (const [name, fault, pinNeeded] of digitalFaults) {
+    it(`keeps the library’s loans and holds and says why the digital ones are missing: ${name}`, async () => {
+      let fail = true;
+      const broken = async () => {
+        if (fail) throw fault();
+        return [];
+      };
+      const { page } = setup({ digitalCheckouts: broken, digitalHolds: broken });
+      page.ionViewWillEnter();
+      await settle();
+      expect(ids(page.patronDetails.checkouts)).toEqual(['b1', 'b2']);
+      expect(ids(page.patronDetails.holds)).toEqual(['h1']);
+      expect([page.digitalLoansFailed, page.digitalHoldsFailed]).toEqual([!pinNeeded, !pinNeeded]);
+      expect([page.digitalLoansNeedPin, page.digitalHoldsNeedPin]).toEqual([pinNeeded, pinNeeded]);
+      expect(page.loading).toBe(false);
 
-    fail = false;
-    page.reloadPatronData();
-    await settle();
-    expect([page.digitalLoansFailed, page.digitalHoldsFailed]).toEqual([false, false]);
-  });
+      fail = false;
+      page.reloadPatronData();
+      await settle();
+      expect([page.digitalLoansFailed, page.digitalHoldsFailed]).toEqual([false, false]);
+      expect([page.digitalLoansNeedPin, page.digitalHoldsNeedPin]).toEqual([false, false]);
+    });
+  }
 
   it('leaves a list empty when the library’s read fails or answers nothing, and asks no digital read', async () => {
     const { page, patrons } = setup({

@@ -21,6 +21,7 @@ import { AppState } from '../../config/app-state';
 import { LuCoverFallbackDirective } from '../../directives/lu-cover-fallback/lu-cover-fallback';
 import { LuDigitalIconDirective } from '../../directives/lu-digital-icon/lu-digital-icon';
 import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
+import { PinNeededError } from '../../providers/digital-items/digital-items';
 import { LoginProvider } from '../../providers/login/login';
 import { formatAmount } from '../../providers/mail/mail';
 import { ModalsProvider } from '../../providers/overlays/overlays';
@@ -47,6 +48,8 @@ import {
 export const ACCOUNT_TEXTS = {
   digitalLoans: 'Digital loans could not be loaded',
   digitalHolds: 'Digital holds could not be loaded',
+  digitalLoansPin: 'Digital loans need your PIN: log in with it to see them',
+  digitalHoldsPin: 'Digital holds need your PIN: log in with it to see them',
   noCheckouts: 'No items currently checked out',
   noHolds: 'No items currently on hold',
   noFees: 'No fees',
@@ -119,6 +122,9 @@ export class LuSelfcheckAccountPage implements OnInit, OnDestroy {
   wideScreen = false;
   digitalLoansFailed = false;
   digitalHoldsFailed = false;
+  /** A digital list left out because the patron signed in without a PIN. */
+  digitalLoansNeedPin = false;
+  digitalHoldsNeedPin = false;
   renewedItems: RenewalEntry[] = [];
   failRenewals: RenewalEntry[] = [];
   payingFees = false;
@@ -241,9 +247,11 @@ export class LuSelfcheckAccountPage implements OnInit, OnDestroy {
       try {
         digital = await this.patrons.getDigitalCheckouts(barcode, pin);
         this.digitalLoansFailed = false;
-      } catch {
-        // The library's own loans still show; the patron is told the rest is missing.
-        this.digitalLoansFailed = true;
+        this.digitalLoansNeedPin = false;
+      } catch (err) {
+        // The library's own loans still show; the patron is told the rest is missing, and why.
+        this.digitalLoansNeedPin = err instanceof PinNeededError;
+        this.digitalLoansFailed = !this.digitalLoansNeedPin;
       }
       const joined = byDueDate<AccountCheckout>([...loans, ...digital]);
       const signedIn = this.appState.patron;
@@ -262,9 +270,11 @@ export class LuSelfcheckAccountPage implements OnInit, OnDestroy {
       try {
         const digital = await this.patrons.getDigitalHolds(barcode, pin);
         this.digitalHoldsFailed = false;
+        this.digitalHoldsNeedPin = false;
         return [...holds, ...digital.filter((hold): hold is AccountHold => !!hold)];
-      } catch {
-        this.digitalHoldsFailed = true;
+      } catch (err) {
+        this.digitalHoldsNeedPin = err instanceof PinNeededError;
+        this.digitalHoldsFailed = !this.digitalHoldsNeedPin;
         return holds;
       }
     });
