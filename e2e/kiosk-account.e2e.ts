@@ -36,8 +36,8 @@ test.describe('kiosk account', () => {
 
   test('lists loans, holds and fees, and tells a patron with none so', async ({ page }) => {
     await openAccount(page);
-    await expect(tab(page, 'Checkouts')).toHaveText(/Checkouts \(5\)/);
-    await expect(tab(page, 'Holds')).toHaveText(/Holds \(4\)/);
+    await expect(tab(page, 'Checkouts')).toHaveText(/Checkouts \(7\)/);
+    await expect(tab(page, 'Holds')).toHaveText(/Holds \(5\)/);
     await expect(tab(page, 'Fees')).toHaveText(/Fees \(3\)/);
     // Earliest due first.
     await expect(topPage(page).locator('tbody tr').first()).toContainText('The Time Machine');
@@ -127,8 +127,10 @@ test.describe('kiosk account', () => {
     });
     expect(changes.sort()).toEqual(['failedrenew', 'failedrenew', 'renew', 'renew', 'renew']);
     const loanReads = async () =>
-      (await platform.requests({ kind: 'rest' })).filter((r) => r.path.includes('/checkouts/'))
-        .length;
+      (await platform.requests({ kind: 'rest' })).filter(
+        // The library's loans; the digital services' are read beside them.
+        (r) => r.path.includes('/checkouts/') && !/\/(hoopla|overdrive)\//.test(r.path),
+      ).length;
     const before = await loanReads();
     await popover.getByText('Close').click();
     await expect(popover).toHaveCount(0);
@@ -151,7 +153,33 @@ test.describe('kiosk account', () => {
     ).toBeVisible();
     await row(page, 'Pride and Prejudice').getByRole('button', { name: 'Cancel' }).click();
     await expect(row(page, 'Pride and Prejudice')).toHaveCount(0);
-    await expect(tab(page, 'Holds')).toHaveText(/Holds \(3\)/);
+    await expect(tab(page, 'Holds')).toHaveText(/Holds \(4\)/);
+  });
+
+  test('returns an OverDrive loan early, and keeps the library loans when a digital read fails', async ({
+    page,
+    platform,
+  }) => {
+    await openAccount(page);
+    await expect(row(page, 'The Jungle Book').getByRole('button', { name: 'Return' })).toHaveCount(
+      0,
+    );
+    await row(page, 'A Tale of Two Cities').getByRole('button', { name: 'Return' }).click();
+    await dismissAlert(page, 'Item returned successfully!');
+    await expect(row(page, 'A Tale of Two Cities')).toHaveCount(0);
+    await expect(tab(page, 'Checkouts')).toHaveText(/Checkouts \(6\)/);
+
+    await platform.fail({
+      target: 'rest',
+      kind: 'http',
+      path: '/v1/riverbend/overdrive',
+      status: 500,
+    });
+    await topPage(page).getByRole('button', { name: 'Refresh' }).click();
+    await expect(topPage(page).getByText('Digital loans could not be loaded')).toBeVisible();
+    await expect(row(page, 'The Time Machine')).toBeVisible();
+    await expect(row(page, 'Moby-Dick')).toBeVisible();
+    await expect(row(page, 'The Jungle Book')).toHaveCount(0);
   });
 
   test('ticks fees at what is still owed and never charges a card', async ({ page }) => {
@@ -204,7 +232,7 @@ test.describe('kiosk account', () => {
     expect(mail.email).toBe('hana.ito@example.org');
     expect(mail.vars).toMatchObject({
       screen_type: 'holds',
-      total: '4',
+      total: '5',
       barcode_end: 'Customer ID: **********0078',
     });
     expect(decodeURIComponent(String(mail.vars?.['item_list']))).toContain('Position: 3 of 7');

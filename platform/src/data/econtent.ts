@@ -257,6 +257,13 @@ export function hooplaDue(days: number, today: Date = new Date()): number {
  * service has withdrawn.
  */
 export function addSampleEcontent(patrons: SamplePatron[], today: Date = new Date()): void {
+  // OverDrive items the patron data names by title take that title's id in the collection, so
+  // the service's reads and returns find them.
+  for (const item of patrons.flatMap((p) => p.digitalItems)) {
+    if (item.service !== 'overdrive' || overdriveCollection.some((t) => t.id === item.id)) continue;
+    const title = overdriveCollection.find((t) => t.title === item.title);
+    if (title) item.id = title.id;
+  }
   const ben = patrons.find((p) => p.firstName === 'Ben');
   if (!ben) return;
   const od = (i: number) => overdriveCollection[i];
