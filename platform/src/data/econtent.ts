@@ -257,9 +257,10 @@ export function hooplaDue(days: number, today: Date = new Date()): number {
  * service has withdrawn.
  */
 export function addSampleEcontent(patrons: SamplePatron[], today: Date = new Date()): void {
-  // OverDrive items the patron data names by title take that title's id in the collection, so
-  // the service's reads and returns find them.
-  for (const item of patrons.flatMap((p) => p.digitalItems)) {
+  // The kiosk visitor's OverDrive items take their titles' ids in the collection, so the
+  // service's reads and returns find them.
+  const visitor = patrons.find((p) => p.barcode === '21000100000078');
+  for (const item of visitor?.digitalItems ?? []) {
     if (item.service !== 'overdrive' || overdriveCollection.some((t) => t.id === item.id)) continue;
     const title = overdriveCollection.find((t) => t.title === item.title);
     if (title) item.id = title.id;
