@@ -26,6 +26,9 @@ import { KioskHarnessPage } from './kiosk-harness';
 import { LuCheckoutConfirmPage } from '../../src/pages/lu-checkout-confirm/lu-checkout-confirm';
 import { LuPrintPreviewPopoverComponent } from '../../src/components/lu-print-preview-popover/lu-print-preview-popover';
 import { LuEventsRegisterModalPage } from '../../src/pages/lu-events-register-modal/lu-events-register-modal';
+import { LuPopoverKeyboardComponent } from '../../src/components/lu-popover-keyboard/lu-popover-keyboard';
+import { buildBuiltInReceipt } from '../../src/providers/printing/item-receipt';
+import { canvasReceiptImages } from '../../src/providers/printing/receipt-images';
 
 declare global {
   interface Window {
@@ -61,4 +64,9 @@ window.luTest = {
   NovelistProvider,
   AnalyticsProvider,
   LuEventsRegisterModalPage,
+  // Every build has the device-app flag, so no screen opens the card-number popover.
+  LuPopoverKeyboardComponent,
+  // The receipts benchmark times the built-in layout and its barcodes.
+  buildBuiltInReceipt,
+  canvasReceiptImages,
 };

@@ -111,3 +111,37 @@ export async function openFromRegistry(
     [name, props, as] as const,
   );
 }
+
+/** The kiosk's sample visitor, whose account has loans, holds and fees of every kind. */
+export const HANA = patronCard('Hana Ito');
+
+/** The image addresses of a receipt's pictures, in order. */
+export function receiptImages(receipt: string): string[] {
+  return [...receipt.matchAll(/<img[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** Signs the patron in on the kiosk's login modal. */
+export async function kioskSignIn(page: Page, barcode: string, pin: string): Promise<void> {
+  const modal = page.locator('ion-modal lu-login');
+  await expect(modal.locator('ion-title')).toHaveText('Log In');
+  await modal.locator('input[placeholder="Card Number"]').fill(barcode);
+  await modal.locator('input[placeholder="Pin"]').fill(pin);
+  await modal.getByRole('button', { name: 'done' }).click();
+  await expect(modal).toHaveCount(0);
+}
+
+/** The open item-scan popover. */
+export const itemScanner = (page: Page) => page.locator('ion-popover lu-book-scanner-popover');
+
+/** One circulation action the stand-in's library system carried out. */
+export interface CirculationAction {
+  seq: number;
+  kind: string;
+  item: string;
+  card: string;
+}
+
+export async function circulationLedger(platform: { url: string }): Promise<CirculationAction[]> {
+  const res = await fetch(`${platform.url}/__control/circulation`);
+  return ((await res.json()) as { actions: CirculationAction[] }).actions;
+}

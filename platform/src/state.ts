@@ -193,7 +193,7 @@ export interface CheckinLogEntry {
   message: string;
 }
 
-export type CirculationKind = 'checkout' | 'checkin' | 'renew' | 'cancelHold';
+export type CirculationKind = 'checkout' | 'checkin' | 'renew' | 'renewAll' | 'cancelHold';
 
 /** One action the library system carried out; the card is masked to its last four. */
 export interface CirculationLogEntry {

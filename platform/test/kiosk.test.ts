@@ -24,12 +24,18 @@ const loanOf = (title: string) => {
 async function platform() {
   const { app } = await createPlatform({ testMode: true });
   const token = await issueToken(app);
-  return async <T>(query: string, variables: Record<string, unknown>, field: string) => {
+  const gql = async <T>(query: string, variables: Record<string, unknown>, field: string) => {
     const res = await postGraphql(app, token, query, variables);
     const body = res.json<{ data: Record<string, T>; errors?: unknown }>();
     assert.equal(body.errors, undefined);
     return body.data[field];
   };
+  /** The kinds of action the library system carried out, in order. */
+  const ledger = async () => {
+    const res = await app.inject({ method: 'GET', url: '/__control/circulation' });
+    return res.json<{ actions: { kind: string }[] }>().actions.map((a) => a.kind);
+  };
+  return Object.assign(gql, { ledger });
 }
 
 describe('the kiosk visitor’s circulation', () => {
@@ -93,6 +99,8 @@ describe('the kiosk visitor’s circulation', () => {
       loanOf('Moby-Dick').barcode,
       loanOf('Little Women').barcode,
     ]);
+    // One request, one action, however many loans it renewed.
+    assert.deepEqual(await gql.ledger(), ['renewAll']);
   });
 
   it('lists her holds with their status codes, and refuses to cancel a cancelled one', async () => {

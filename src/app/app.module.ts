@@ -10,12 +10,15 @@ import { GlobalErrorHandler } from '../util/error-handler';
 import {
   BOOK_DATA_LOOKUP,
   BRANCH_LIST_PAGE,
+  CARD_NUMBER_POPOVER,
   CATALOG_SEARCH_PAGE,
   ITEM_LOOKUP,
+  ON_SCREEN_KEYBOARD,
   PATRON_DETAILS_PAGE,
   PATRON_DETAILS_READER,
   SCREEN_PAGE,
 } from '../providers/page/page-tokens';
+import { KIOSK_ACCOUNT_PAGE } from '../providers/page/kiosk-tokens';
 import { PatronProvider } from '../providers/patron/patron';
 import { PAGE_MAPPINGS } from '../providers/page/page';
 import { mappings } from '../providers/page/page-map';
@@ -56,6 +59,21 @@ export const AppModule: ApplicationConfig = {
     },
     { provide: PAGE_MAPPINGS, useValue: mappings },
     { provide: CATALOG_SEARCH_PAGE, useValue: mappings['catalog-search'] },
+    { provide: KIOSK_ACCOUNT_PAGE, useValue: mappings['selfcheck-myaccount'] },
+    {
+      provide: ON_SCREEN_KEYBOARD,
+      useValue: () =>
+        import('../components/lu-ngx-keyboard/lu-ngx-keyboard').then(
+          (m) => m.LuNgxKeyboardComponent,
+        ),
+    },
+    {
+      provide: CARD_NUMBER_POPOVER,
+      useValue: () =>
+        import('../components/lu-popover-keyboard/lu-popover-keyboard').then(
+          (m) => m.LuPopoverKeyboardComponent,
+        ),
+    },
     { provide: BOOK_DATA_LOOKUP, useExisting: OpenLibraryProvider },
     { provide: ITEM_LOOKUP, useFactory: lazyItemLookup, deps: [Injector] },
     {

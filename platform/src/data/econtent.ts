@@ -257,6 +257,14 @@ export function hooplaDue(days: number, today: Date = new Date()): number {
  * service has withdrawn.
  */
 export function addSampleEcontent(patrons: SamplePatron[], today: Date = new Date()): void {
+  // The kiosk visitor's OverDrive items take their titles' ids in the collection, so the
+  // service's reads and returns find them.
+  const visitor = patrons.find((p) => p.barcode === '21000100000078');
+  for (const item of visitor?.digitalItems ?? []) {
+    if (item.service !== 'overdrive' || overdriveCollection.some((t) => t.id === item.id)) continue;
+    const title = overdriveCollection.find((t) => t.title === item.title);
+    if (title) item.id = title.id;
+  }
   const ben = patrons.find((p) => p.firstName === 'Ben');
   if (!ben) return;
   const od = (i: number) => overdriveCollection[i];

@@ -200,8 +200,9 @@ export const circulationResolvers: AreaResolvers = {
       const renewed: string[] = [];
       const unrenewed: string[] = [];
       for (const loan of patron.checkouts) {
-        (renewLoan(ctx, loan, patron).status ? renewed : unrenewed).push(loan.barcode);
+        (renewLoan(ctx, loan, patron, false).status ? renewed : unrenewed).push(loan.barcode);
       }
+      record(ctx, 'renewAll', renewed.join(','), patron.barcode);
       // The SIP2 link also counts loans the account no longer lists.
       renewed.push(...(patron.sip2OnlyLoans ?? []));
       // The request was carried out; which items renewed is in the lists.

@@ -44,8 +44,16 @@ function wantedByOthers(ctx: RequestContext, bibId: string, ownerId: number): bo
   );
 }
 
-/** One renewal of the library system, by whatever route it comes: from today, within the limit. */
-export function renewLoan(ctx: RequestContext, loan: SampleCheckout, patron: SamplePatron) {
+/**
+ * One renewal of the library system, by whatever route it comes: from today, within the limit.
+ * `single` records it in the ledger; a renew all records itself once.
+ */
+export function renewLoan(
+  ctx: RequestContext,
+  loan: SampleCheckout,
+  patron: SamplePatron,
+  single = true,
+) {
   if (loan.renewals >= RENEWAL_LIMIT) {
     return { ...refused(ACCOUNT_MESSAGES.limit), dueDate: loan.dueDate };
   }
@@ -64,7 +72,7 @@ export function renewLoan(ctx: RequestContext, loan: SampleCheckout, patron: Sam
   loan.renewals += 1;
   const copy = ctx.state.data.circulation.copies.find((c) => c.barcode === loan.barcode);
   if (copy) copy.dueDate = loan.dueDate;
-  recordCirculation(ctx, 'renew', loan.barcode, patron.barcode);
+  if (single) recordCirculation(ctx, 'renew', loan.barcode, patron.barcode);
   return { status: true, dueDate: loan.dueDate, message: null };
 }
 

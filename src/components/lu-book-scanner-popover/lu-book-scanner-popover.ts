@@ -7,7 +7,6 @@ import {
   OnDestroy,
   OnInit,
   inject,
-  type Type,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -110,7 +109,7 @@ export class LuBookScannerPopoverComponent implements OnInit, AfterViewInit, OnD
   private readonly login = inject(LoginProvider);
   private readonly pages = inject(PageProvider);
   private readonly zone = inject(NgZone);
-  private readonly accountPage = inject<Type<unknown>>(KIOSK_ACCOUNT_PAGE, { optional: true });
+  private readonly accountPage = inject(KIOSK_ACCOUNT_PAGE, { optional: true });
   private readonly stopTimeout = closeOnTimeout(
     this.events,
     inject(TimeoutFunctionsProvider),
@@ -251,7 +250,9 @@ export class LuBookScannerPopoverComponent implements OnInit, AfterViewInit, OnD
 
   async myAccount(): Promise<void> {
     if (!(await this.dismiss({}))) return;
-    const page = this.accountPage ?? (await this.pages.getPage('selfcheck-myaccount'));
+    const page =
+      (await this.accountPage?.().catch(() => undefined)) ??
+      (await this.pages.getPage('selfcheck-myaccount'));
     if (page) await this.appState.nav?.push(page).catch(() => undefined);
   }
 

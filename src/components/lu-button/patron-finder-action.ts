@@ -38,7 +38,7 @@ export class PatronFinderAction implements ButtonAction {
     }
     if (!isForApp && this.cardNumberPopover) {
       const popover = await this.popovers.create({
-        component: this.cardNumberPopover,
+        component: await this.cardNumberPopover(),
         componentProps: { type: 'login' },
         cssClass: 'custom-barcode-scanner-popover',
       });

@@ -49,7 +49,9 @@ function setup(options: Options = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: LoginProvider, useValue: login },
-      ...(options.accountPage ? [{ provide: KIOSK_ACCOUNT_PAGE, useValue: AccountPage }] : []),
+      ...(options.accountPage
+        ? [{ provide: KIOSK_ACCOUNT_PAGE, useValue: async () => AccountPage }]
+        : []),
     ],
   });
   const state = TestBed.inject(AppState);

@@ -52,7 +52,9 @@ export class LuSelfcheckHeaderComponent implements AfterViewInit, DoCheck {
     readonly appState: AppState,
     private readonly login: LoginProvider,
     private readonly el: ElementRef<HTMLElement>,
-    @Optional() @Inject(KIOSK_ACCOUNT_PAGE) private readonly accountPage: Type<unknown> | null,
+    @Optional()
+    @Inject(KIOSK_ACCOUNT_PAGE)
+    private readonly accountPage: (() => Promise<Type<unknown>>) | null,
   ) {
     addIcons({ person });
   }
@@ -110,7 +112,7 @@ export class LuSelfcheckHeaderComponent implements AfterViewInit, DoCheck {
     if (this.openingAccount) return;
     this.openingAccount = true;
     try {
-      await this.appState.nav?.push(this.accountPage);
+      await this.appState.nav?.push(await this.accountPage());
     } catch {
       console.warn('The kiosk account page could not be opened');
     } finally {

@@ -34,7 +34,7 @@ function setup(closes: 'closes' | 'fails' = 'closes') {
       { provide: LoginProvider, useValue: { logout } },
       { provide: SoundsProvider, useValue: { playSoundOnButtonClick: vi.fn() } },
       { provide: TimeoutFunctionsProvider, useValue: { doLogoutFunctions } },
-      { provide: KIOSK_ACCOUNT_PAGE, useValue: FakeAccountPage },
+      { provide: KIOSK_ACCOUNT_PAGE, useValue: async () => FakeAccountPage },
       { provide: ElementRef, useValue: new ElementRef(host) },
     ],
   });

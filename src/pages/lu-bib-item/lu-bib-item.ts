@@ -1,12 +1,4 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  Input,
-  OnDestroy,
-  inject,
-  type Type,
-} from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -122,7 +114,7 @@ export class LuBibItemPage implements AfterViewInit, OnDestroy {
   private readonly events = inject(EventBusProvider);
   private readonly login = inject(LoginProvider);
   private readonly sounds = inject(SoundsProvider);
-  private readonly accountPage = inject<Type<unknown>>(KIOSK_ACCOUNT_PAGE, { optional: true });
+  private readonly accountPage = inject(KIOSK_ACCOUNT_PAGE, { optional: true });
   readonly sharedScreen = !!this.appState.sharedScreen;
   private shownStyle: ItemStyle = 'standard';
   private readonly stopTimeout = closeOnTimeout(
@@ -165,7 +157,8 @@ export class LuBibItemPage implements AfterViewInit, OnDestroy {
   async myAccountClicked(): Promise<void> {
     const closed = await this.dismiss();
     if (!closed || !this.accountPage) return;
-    await this.appState.nav?.push(this.accountPage).catch(() => undefined);
+    const page = await this.accountPage().catch(() => undefined);
+    if (page) await this.appState.nav?.push(page).catch(() => undefined);
   }
 
   /** Closes the modal; true when it closed. */

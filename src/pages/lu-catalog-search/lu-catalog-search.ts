@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, type Type } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -71,7 +71,7 @@ export class LuCatalogSearchPage implements OnInit {
   private readonly appState = inject(AppState);
   private readonly login = inject(LoginProvider);
   private readonly sounds = inject(SoundsProvider);
-  private readonly accountPage = inject<Type<unknown>>(KIOSK_ACCOUNT_PAGE, { optional: true });
+  private readonly accountPage = inject(KIOSK_ACCOUNT_PAGE, { optional: true });
   private shownOnce = false;
 
   ngOnInit(): void {
@@ -100,6 +100,7 @@ export class LuCatalogSearchPage implements OnInit {
       console.log('The kiosk account page is not available');
       return;
     }
-    await this.appState.nav?.push(this.accountPage).catch(() => undefined);
+    const page = await this.accountPage().catch(() => undefined);
+    if (page) await this.appState.nav?.push(page).catch(() => undefined);
   }
 }

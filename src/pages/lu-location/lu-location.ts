@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewChild, inject, type Type } from '@angular/core';
+import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -72,7 +72,7 @@ export class LuLocationComponent extends BranchDetails implements OnInit {
 
   private readonly login = inject(LoginProvider);
   private readonly sounds = inject(SoundsProvider);
-  private readonly accountPage = inject<Type<unknown>>(KIOSK_ACCOUNT_PAGE, { optional: true });
+  private readonly accountPage = inject(KIOSK_ACCOUNT_PAGE, { optional: true });
   private shownOnce = false;
   private onView = false;
 
@@ -137,6 +137,7 @@ export class LuLocationComponent extends BranchDetails implements OnInit {
       console.log('The kiosk account page is not available');
       return;
     }
-    await this.appState.nav?.push(this.accountPage).catch(() => undefined);
+    const page = await this.accountPage().catch(() => undefined);
+    if (page) await this.appState.nav?.push(page).catch(() => undefined);
   }
 }

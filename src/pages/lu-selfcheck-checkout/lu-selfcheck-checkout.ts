@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject, type Type } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -114,8 +114,8 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastAlertsProvider);
   private readonly popovers = inject(PopoversProvider);
   private readonly pages = inject(PageProvider);
-  private readonly keyboard = inject<Type<unknown>>(ON_SCREEN_KEYBOARD, { optional: true });
-  private readonly accountPage = inject<Type<unknown>>(KIOSK_ACCOUNT_PAGE, { optional: true });
+  private readonly keyboard = inject(ON_SCREEN_KEYBOARD, { optional: true });
+  private readonly accountPage = inject(KIOSK_ACCOUNT_PAGE, { optional: true });
   readonly done = new CheckoutDoneActions(this);
 
   readonly continueText = CONTINUE_TEXT;
@@ -314,7 +314,7 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
   async showScanner(): Promise<void> {
     if (!this.appState.enableOnScreenKeyboard || !this.keyboard) return;
     const popover = await this.popovers.create({
-      component: this.keyboard,
+      component: await this.keyboard(),
       componentProps: { mode: 'standalone' },
       cssClass: 'custom-keyboard-popover-bottom',
     });
@@ -342,7 +342,9 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
   }
 
   async myAccount(): Promise<void> {
-    const page = this.accountPage ?? (await this.pages.getPage('selfcheck-myaccount'));
+    const page =
+      (await this.accountPage?.().catch(() => undefined)) ??
+      (await this.pages.getPage('selfcheck-myaccount'));
     if (page) await this.appState.nav?.push(page).catch(() => undefined);
   }
 

@@ -5,8 +5,13 @@ import { InjectionToken, type Type } from '@angular/core';
  * tokens, so the shared controls build and run where that area is not part of the app.
  */
 
-/** The kiosk account page, pushed onto the app's navigation stack without data. */
-export const KIOSK_ACCOUNT_PAGE = new InjectionToken<Type<unknown>>('KioskAccountPage');
+/**
+ * Brings the kiosk account page's chunk and answers its class, which is pushed onto the app's
+ * navigation stack without data.
+ */
+export const KIOSK_ACCOUNT_PAGE = new InjectionToken<() => Promise<Type<unknown>>>(
+  'KioskAccountPage',
+);
 
 /**
  * Brings the "My Account" modal's chunk and answers its class; its navigation data is `patron`,

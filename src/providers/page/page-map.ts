@@ -43,9 +43,9 @@ export const mappings: PageMappings = {
   assembra: () => import('../../pages/assembra/assembra').then((m) => m.AssembraPage),
   spacora: () => import('../../pages/spacora/spacora').then((m) => m.SpacoraPage),
   security: () => import('../../pages/security/security').then((m) => m.SecurityPage),
-  checkout: undefined,
-  checkin: undefined,
-  renew: undefined,
+  checkout: () => import('../../pages/checkout/checkout').then((m) => m.CheckoutPage),
+  checkin: () => import('../../pages/checkin/checkin').then((m) => m.CheckinPage),
+  renew: () => import('../../pages/renew/renew').then((m) => m.RenewPage),
   brochure: () => import('../../pages/lu-brochure/lu-brochure').then((m) => m.LuBrochurePage),
   librarycard: () =>
     import('../../pages/lu-library-card/lu-library-card').then((m) => m.LuLibraryCardPage),
@@ -61,12 +61,18 @@ export const mappings: PageMappings = {
     import('../../pages/lu-tarvo-patronsignup/lu-tarvo-patronsignup').then(
       (m) => m.LuTarvoPatronsignupPage,
     ),
-  'selfcheck-myaccount': undefined,
+  'selfcheck-myaccount': () =>
+    import('../../pages/lu-selfcheck-account/lu-selfcheck-account').then(
+      (m) => m.LuSelfcheckAccountPage,
+    ),
   'selfcheck-checkout': () =>
     import('../../pages/lu-selfcheck-checkout/lu-selfcheck-checkout').then(
       (m) => m.LuSelfcheckCheckoutPage,
     ),
-  'selfcheck-checkin': undefined,
+  'selfcheck-checkin': () =>
+    import('../../pages/lu-selfcheck-checkin/lu-selfcheck-checkin').then(
+      (m) => m.LuSelfcheckCheckinPage,
+    ),
   'catalog-search': () =>
     import('../../pages/lu-catalog-search/lu-catalog-search').then((m) => m.LuCatalogSearchPage),
   'patron-details': () =>

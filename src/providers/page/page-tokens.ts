@@ -8,8 +8,10 @@ import type { PageLoader } from './page-map';
  */
 export const SCREEN_PAGE = new InjectionToken<Type<unknown>>('ScreenPage');
 
-/** The on-screen keyboard popover, where the build carries one. */
-export const ON_SCREEN_KEYBOARD = new InjectionToken<Type<unknown>>('OnScreenKeyboard');
+/** Brings the on-screen keyboard popover's chunk, where the build carries one. */
+export const ON_SCREEN_KEYBOARD = new InjectionToken<() => Promise<Type<unknown>>>(
+  'OnScreenKeyboard',
+);
 
 /** Loads the branch list, pushed as a page by a menu button of type "locations". */
 export const BRANCH_LIST_PAGE = new InjectionToken<PageLoader>('BranchListPage');
@@ -20,8 +22,13 @@ export const ITEM_SCANNER = new InjectionToken<Type<unknown>>('ItemScanner');
 /** The "My Account" modal of a patron record: the kiosk's own token, so it is provided once. */
 export const PATRON_DETAILS_PAGE = PATRON_DETAILS_MODAL;
 
-/** The card-number popover that stands in for the login modal where device plugins are absent. */
-export const CARD_NUMBER_POPOVER = new InjectionToken<Type<unknown>>('CardNumberPopover');
+/**
+ * Brings the card-number popover that stands in for the login modal where device plugins are
+ * absent.
+ */
+export const CARD_NUMBER_POPOVER = new InjectionToken<() => Promise<Type<unknown>>>(
+  'CardNumberPopover',
+);
 
 /** Brings the catalogue search page's chunk and answers its class. */
 export const CATALOG_SEARCH_PAGE = new InjectionToken<() => Promise<Type<unknown>>>(

@@ -105,7 +105,7 @@ export function itemEntryFields(
     ['simpleReturnDate', due.simpleReturnDate],
     text('isbn', asText(isbns[0])),
     text('author', asText(bib.author)),
-    text('holdInformation', holdInformation(entry)),
+    text('holdInformation', holdInformation(entry as Record<string, unknown>)),
     text('holdStatus', entry.status === false ? '' : asText(entry.status)),
     text('position', nonZero(entry.postion)),
     text('queueLength', nonZero(entry.queueLength)),

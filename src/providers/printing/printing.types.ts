@@ -46,7 +46,6 @@ export interface ReceiptEntry {
   amount?: number | null;
   amountPaid?: number | null;
   description?: string | null;
-  [field: string]: unknown;
 }
 
 /** What a page hands over to print a receipt. */

@@ -229,6 +229,10 @@ const showcaseMore: ScreenRecord = screen(
       settings: { customScanMsg: 'Scan the barcode on the item.' },
     }),
     { id: 'mo-facebook', type: 'facebook', title: 'Facebook', url: 'RiverbendLibrary' },
+    // The older circulation pages, reached only by their page names.
+    button('mo-checkout', 'internallink', 'Checkout', 'fa fa-shopping-basket', { url: 'checkout' }),
+    button('mo-checkin', 'internallink', 'Check In', 'fa fa-sign-in', { url: 'checkin' }),
+    button('mo-renew', 'internallink', 'Renew', 'fa fa-refresh', { url: 'renew' }),
     { id: 'mo-event-filter', type: 'event-filter-block', title: 'Find events' },
   ],
   { layout: [], rowCSS: [], enableFooter: false, css: {} },
