@@ -111,7 +111,7 @@ test.describe('the print Item Details on the kiosk', () => {
     await expect(printModal(page).locator('ion-title')).toHaveText('Item Details');
   }
 
-  test('has a Close button and the kiosk header, whose Account closes it first', async ({
+  test('has a Close button and the kiosk header, whose Account closes it before the account page opens', async ({
     page,
   }) => {
     await kioskTitle(page);
@@ -121,7 +121,8 @@ test.describe('the print Item Details on the kiosk', () => {
     await expectNoSeriousA11yViolations(page, 'the kiosk Item Details');
     await header.getByText('Account', { exact: true }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(activeTitle(page)).toHaveText('Search');
+    // The kiosk's account page follows the closed modal.
+    await expect(activeTitle(page)).toHaveText('My Account');
   });
 
   test('its Log out closes it and logs the patron out', async ({ page }) => {
