@@ -56,6 +56,7 @@ import {
 import { NOT_REACHED, NOT_SET_UP, NO_SETTINGS, StartupStopped } from './startup-errors';
 import { readStartAddress } from './start-address';
 import { setViewportLock } from './viewport';
+import { STAFF_LOGOUT_TOPIC } from '../util/topics';
 
 export const DEFAULT_CACHE_TIME_S = 3600;
 export const STAFF_LOGOUT_RESTART_MS = 300;
@@ -222,14 +223,15 @@ export class MyApp implements AfterViewInit {
   }
 
   private onStaffLogout(handler: () => Promise<void>): void {
-    if (this.staffLogoutHandler) this.events.unsubscribe('staff:logout', this.staffLogoutHandler);
+    if (this.staffLogoutHandler)
+      this.events.unsubscribe(STAFF_LOGOUT_TOPIC, this.staffLogoutHandler);
     this.staffLogoutHandler = () => {
       // A second sign-out while one restarts would run the start-up twice.
       if (this.staffLoggingOut) return;
       this.staffLoggingOut = true;
       void this.run(handler).finally(() => (this.staffLoggingOut = false));
     };
-    this.events.subscribe('staff:logout', this.staffLogoutHandler);
+    this.events.subscribe(STAFF_LOGOUT_TOPIC, this.staffLogoutHandler);
   }
 
   private async fixedAppStaffLogout(): Promise<void> {

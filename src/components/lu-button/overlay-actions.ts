@@ -3,6 +3,7 @@ import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { AlertsProvider } from '../../providers/overlays/overlays';
 import { log } from '../../util/log';
 import type { ButtonAction } from './button-action';
+import { STAFF_LOGOUT_TOPIC } from '../../util/topics';
 
 export const FUNCTION_BUTTON_UNAVAILABLE =
   'functionButton: configured actions are not available in this build';
@@ -23,7 +24,7 @@ export class StaffLogoutAction implements ButtonAction {
           text: 'Yes',
           cssClass: 'confirm-button-outline',
           handler: () => {
-            this.events.publish('staff:logout');
+            this.events.publish(STAFF_LOGOUT_TOPIC);
           },
         },
         { text: 'No', role: 'cancel', cssClass: 'confirm-button' },

@@ -92,11 +92,12 @@ import {
   renumber,
   restrictToSelection,
 } from './room-list';
+import { STAFF_LOGOUT_TOPIC } from '../../util/topics';
 
 export const MINUTE_TICK_MS = 60000;
 export const ROOMS_FAILED_TEXT = 'Sorry, the rooms could not be retrieved.';
 export const NO_ROOMS_TEXT = 'Sorry, there are no rooms available to book on this date';
-export const STAFF_LOGOUT = 'staff:logout';
+export { STAFF_LOGOUT_TOPIC as STAFF_LOGOUT } from '../../util/topics';
 
 /**
  * The room booking screen: the library's rooms for one day, grouped by branch, each on a card
@@ -796,7 +797,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
       );
       if (!known || this.destroyed) return;
       if (action === 'logout') {
-        this.events.publish(STAFF_LOGOUT);
+        this.events.publish(STAFF_LOGOUT_TOPIC);
         return;
       }
       this.dropShownList();

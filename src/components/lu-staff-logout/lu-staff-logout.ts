@@ -5,7 +5,9 @@ import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { StaffAuthProvider } from '../../providers/staff-auth/staff-auth';
 import type { StaffUser } from '../../providers/staff-auth/staff-auth.types';
 
-export const STAFF_LOGOUT_TOPIC = 'staff:logout';
+import { STAFF_LOGOUT_TOPIC } from '../../util/topics';
+
+export { STAFF_LOGOUT_TOPIC };
 
 function firstLetter(name: string | undefined): string {
   return name ? ([...name][0] ?? '') : '';
