@@ -3,6 +3,7 @@ import type { IonNav } from '@ionic/angular';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { LoginProvider } from '../../providers/login/login';
+import { LoadingsProvider } from '../../providers/overlays/overlays';
 import type { PatronRecord } from '../../providers/patron/patron.types';
 import { LuAccountListComponent } from '../lu-account-list/lu-account-list';
 import { LuLoggedInIconComponent, QUIET_SIGN_OUT_MS } from './lu-logged-in-icon';
@@ -19,7 +20,16 @@ function setup(state: Partial<AppState>) {
     newLoginUser: vi.fn(async () => undefined),
   };
   const nav = { popToRoot: vi.fn(async () => true) };
-  TestBed.configureTestingModule({ providers: [{ provide: LoginProvider, useValue: login }] });
+  // The real spinner loads Ionic's overlay on demand, which can outlast a short wait on a busy machine.
+  const loadings = {
+    create: vi.fn(async () => ({ present: async () => undefined, dismiss: async () => true })),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LoginProvider, useValue: login },
+      { provide: LoadingsProvider, useValue: loadings },
+    ],
+  });
   const appState = TestBed.inject(AppState);
   Object.assign(appState, { nav: nav as unknown as IonNav }, state);
   return { login, nav, appState, events: TestBed.inject(EventBusProvider) };
