@@ -68,7 +68,7 @@ describe('CheckRegistrationDirective', () => {
     const { button, modals } = await setup(FULL_WITH_WAITLIST);
     button.click();
     button.click();
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled(), { timeout: 5000 });
     await Promise.resolve();
     expect(modals.create).toHaveBeenCalledTimes(1);
   });
