@@ -53,10 +53,22 @@ const ROLES: Role[] = [
     beforeHome: ['token', 'app', 'getLocation', 'client'],
   },
   {
+    // A cold start asks staff for the rooms; the warm one, with the choice stored, shows them.
     name: 'room display',
     address: '/?appId=3',
-    markers: [block('Rooms can be booked')],
-    beforeHome: ['token', 'app', 'getLocation', 'client'],
+    markers: [
+      { selector: 'page-lu-room-selector ion-title', text: 'Select Rooms' },
+      { selector: 'lu-spacora .lu-room-tile-name', text: 'Room 2' },
+    ],
+    beforeHome: ['token', 'app', 'getLocation', 'client', 'getRooms'],
+    prepare: async (page) => {
+      const picker = page.locator('ion-modal page-lu-room-selector');
+      await picker.locator('ion-select').click();
+      await page.locator('ion-popover').getByText('Central Library', { exact: true }).click();
+      await picker.locator('ion-checkbox', { hasText: 'Room 2' }).click();
+      await picker.getByRole('button', { name: 'Select these rooms' }).click();
+      await page.locator('lu-spacora .lu-room-tile-name', { hasText: 'Room 2' }).first().waitFor();
+    },
   },
   {
     // A cold start shows the staff sign-in; the warm one, with the sign-in stored, the home.

@@ -10,4 +10,6 @@ if (boostrapConfig.env === 'production') enableProdMode();
 loadIconSheet(document);
 watchOverlays(document);
 
-bootstrapApplication(MyApp, AppModule).catch((err) => console.error(err));
+// The start comes in a task of its own, after the script's evaluation: the two together would
+// keep the page from answering input for as long as both take.
+setTimeout(() => bootstrapApplication(MyApp, AppModule).catch((err) => console.error(err)));

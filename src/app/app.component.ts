@@ -96,6 +96,8 @@ export class MyApp implements AfterViewInit {
   /** The menu's account list, brought in its own chunk once a menu names one. */
   accountList: Type<unknown> | null = null;
   menuSide?: string | null = 'right';
+  /** The menu's items are drawn once the first screen is up: they must not hold up its paint. */
+  menuItemsDrawn = false;
 
   private staffLogoutHandler?: EventHandler;
   private selectedAppHandler?: EventHandler;
@@ -422,6 +424,18 @@ export class MyApp implements AfterViewInit {
     if (home.title) document.title = home.title;
     await this.nav.setRoot(this.screenPage, { screenData: home });
     this.device.hideSplash();
+    if (!this.menuItemsDrawn) {
+      setTimeout(() => {
+        this.menuItemsDrawn = true;
+        this.loadMenuAccountList();
+      });
+    }
+  }
+
+  private loadMenuAccountList(): void {
+    if (this.accountList || !this.burgerMenu?.items?.some((item) => item.type === 'accountList'))
+      return;
+    void loadBlockComponent(blockTypeFor('accountList')).then((list) => (this.accountList = list));
   }
 
   async showLoadingScreen(): Promise<void> {
@@ -434,11 +448,7 @@ export class MyApp implements AfterViewInit {
     const state = this.appState;
     copyConfigToState(cfg, state);
     this.burgerMenu = state.burgerMenu;
-    if (!this.accountList && this.burgerMenu?.items?.some((item) => item.type === 'accountList')) {
-      void loadBlockComponent(blockTypeFor('accountList')).then(
-        (list) => (this.accountList = list),
-      );
-    }
+    if (this.menuItemsDrawn) this.loadMenuAccountList();
     this.menuSide = state.burgerMenu?.menuSide;
     state.nav = this.nav;
 
