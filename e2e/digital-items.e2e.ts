@@ -153,6 +153,8 @@ test.describe('OverDrive titles on the patron phone', () => {
     page,
     platform,
   }) => {
+    // Alerts in a row, each waited out: near 20 s on a quiet machine.
+    test.slow();
     const ann = card('Ann');
     await page.addInitScript(recordOpenedWindows);
     await openOverdriveTitle(page, SCRIPT_READING.title);

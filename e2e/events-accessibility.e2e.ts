@@ -12,6 +12,8 @@ test.describe('events screens are accessible on a phone', () => {
   test.use(narrowPhone);
 
   test('explore, day, week, month and the interested popover', async ({ page, platform }) => {
+    // A scan of every screen and overlay: over 15 s on a quiet machine.
+    test.slow();
     await openEvents(page, platform, { appId: 1, now: NOW, day: DAY, query: '&locationId=1' });
     await expect(eventsPage(page).locator('lu-events-explore-card').first()).toBeVisible();
     await expect(page).toHaveTitle('Library Events');

@@ -17,6 +17,8 @@ test.describe('room booking accessibility', () => {
   test.use(phone);
 
   test('every room screen and overlay passes the checks', async ({ page }) => {
+    // A scan of every screen and overlay: over 15 s on a quiet machine.
+    test.slow();
     const day = plainWeekday(1);
     await page.clock.setFixedTime(atLibraryTime(day.date, '08:00'));
     await page.goto('/?appId=1&locationId=1');

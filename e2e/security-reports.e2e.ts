@@ -171,6 +171,8 @@ test.describe('the emergency alert', () => {
     page,
     platform,
   }) => {
+    // A countdown is run to its end: near 20 s on a quiet machine.
+    test.slow();
     await openScreen(page, 'Emergency', 'Emergency');
     const emergency = form(page).getByRole('button', { name: 'Emergency' });
     await emergency.click();
