@@ -33,6 +33,19 @@ const message = (details: ReturnType<typeof roomDetails>) =>
 test.describe('booking timeline', () => {
   test.use(phone);
 
+  test("the slider comes and goes with the width of the blocks' box", async ({ page }) => {
+    // Wide and low, the modal fills the screen and every block fits.
+    await page.setViewportSize({ width: 1440, height: 560 });
+    const details = await openRoom(page, 'Conference Room A');
+    await expect(details.locator('.timeblock')).toHaveCount(32);
+    await expect(details.locator('.lu-timeline-slider')).toHaveCount(0);
+    // Turned upright, the same blocks overflow their box.
+    await page.setViewportSize({ width: 412, height: 839 });
+    await expect(details.locator('.lu-timeline-slider')).toContainText('EARLIER');
+    await page.setViewportSize({ width: 1440, height: 560 });
+    await expect(details.locator('.lu-timeline-slider')).toHaveCount(0);
+  });
+
   test('shows the day in blocks, picks a span with its length and charge', async ({
     page,
     consoleErrors,

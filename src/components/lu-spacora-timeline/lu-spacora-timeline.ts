@@ -4,6 +4,7 @@ import {
   ElementRef,
   EventEmitter,
   Input,
+  NgZone,
   OnDestroy,
   OnInit,
   Output,
@@ -116,6 +117,8 @@ export class LuSpacoraTimelineComponent implements OnInit, AfterViewChecked, OnD
   private pickSeq = 0;
   private measureSlider = false;
   private stopScrollUpdates?: () => void;
+  private sized?: HTMLElement;
+  private resizes?: ResizeObserver;
 
   constructor(
     readonly appState: AppState,
@@ -123,6 +126,7 @@ export class LuSpacoraTimelineComponent implements OnInit, AfterViewChecked, OnD
     private readonly locations: LocationsProvider,
     private readonly clientDetails: ClientDetailsProvider,
     private readonly events: EventBusProvider,
+    private readonly zone: NgZone,
   ) {
     addIcons({ basket });
   }
@@ -161,18 +165,39 @@ export class LuSpacoraTimelineComponent implements OnInit, AfterViewChecked, OnD
   }
 
   ngAfterViewChecked(): void {
+    this.watchBoxSize();
     if (!this.measureSlider) return;
     this.measureSlider = false;
+    this.fitSlider();
+  }
+
+  ngOnDestroy(): void {
+    this.resizes?.disconnect();
+    this.stopScrollUpdates?.();
+    this.loadSeq++;
+    this.pickSeq++;
+  }
+
+  /** The slider shows while the blocks overflow their box. */
+  private fitSlider(): void {
     const box = this.box?.nativeElement;
     const row = this.row?.nativeElement;
     const wider = !!box && !!row && row.scrollWidth > box.clientWidth;
     if (wider !== !this.hideScroller) setTimeout(() => (this.hideScroller = !wider));
   }
 
-  ngOnDestroy(): void {
-    this.stopScrollUpdates?.();
-    this.loadSeq++;
-    this.pickSeq++;
+  /**
+   * The box's width settles after the row is built (an opening modal, a turned tablet), so the
+   * slider is fitted again whenever it changes.
+   */
+  private watchBoxSize(): void {
+    const box = this.box?.nativeElement;
+    if (box === this.sized || typeof ResizeObserver === 'undefined') return;
+    this.resizes?.disconnect();
+    this.sized = box;
+    if (!box) return;
+    this.resizes = new ResizeObserver(() => this.zone.run(() => this.fitSlider()));
+    this.resizes.observe(box);
   }
 
   /** Reads the week's hours and the room's bookings of the day shown, then builds the row. */
