@@ -11,6 +11,7 @@ import {
 import { expect, test, type Page } from './support/fixtures';
 import { dismissAlert } from './support/patrons';
 import { testAppWithHome } from './support/configs';
+import { deviceBack } from './support/app';
 
 const finder = (page: Page) => page.locator('page-lu-event-finder');
 
@@ -66,6 +67,30 @@ test.describe('kiosk event finder', () => {
     await expectNoSeriousA11yViolations(page, 'event finder brochure');
     await finder(page).getByRole('button', { name: 'Edit Filters' }).click();
     await expect(filterForm(page)).toBeVisible();
+  });
+
+  test("the device's back button steps back one stage, and from the form leaves the finder", async ({
+    page,
+    platform,
+  }) => {
+    await openFinder(page, platform);
+    await chip(page, 'date', 'This month').click();
+    await filterForm(page).getByRole('button', { name: 'Find events' }).click();
+    await expect(finder(page).locator('lu-assembra-event-card').first()).toBeVisible();
+    await finder(page).getByRole('button', { name: 'Email Brochure' }).click();
+    await expect(finder(page).locator('.lu-finder-brochure')).toContainText(
+      'This brochure will contain',
+    );
+
+    await deviceBack(page);
+    await expect(finder(page).locator('.lu-finder-brochure')).toHaveCount(0);
+    await expect(finder(page).locator('lu-assembra-event-card').first()).toBeVisible();
+    await deviceBack(page);
+    await expect(filterForm(page)).toBeVisible();
+    await expect(chip(page, 'date', 'This month')).toHaveAttribute('aria-pressed', 'true');
+    await deviceBack(page);
+    await expect(finder(page)).toHaveCount(0);
+    await expect(topPage(page).getByRole('button', { name: /Find events/ })).toBeVisible();
   });
 
   test('the count follows each choice: bodies read back, slots not counted, the latest reply wins', async ({

@@ -29,3 +29,18 @@ export async function appStateValue<T>(page: Page, field: string): Promise<T> {
 export function activeTitle(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-title').last();
 }
+
+/**
+ * The device's back button as Ionic hands it on: every handler registers with its priority
+ * and the highest one runs. Browsers have no such button, so the test sends the event.
+ */
+export async function deviceBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
+    const register = (priority: number, run: (next: () => void) => unknown) =>
+      handlers.push({ priority, run });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    void handlers[0]?.run(() => undefined);
+  });
+}

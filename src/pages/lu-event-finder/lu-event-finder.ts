@@ -6,6 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import type { Subscription } from 'rxjs';
 import { LuAssembraEventCardComponent } from '../../components/lu-assembra-event-card/lu-assembra-event-card';
 import { LuEventCategoryFilteringComponent } from '../../components/lu-event-category-filtering/lu-event-category-filtering';
 import {
@@ -46,6 +48,7 @@ export const NO_MATCH_TEXT = 'Sorry no events match your selection.';
 export const READ_FAILED_TEXT = 'Sorry, events could not be retrieved.';
 export const INVALID_ADDRESS_TEXT = 'Invalid email';
 const ALERT_CLOSE_MS = 5000;
+const BACK_PRIORITY = 10;
 
 /** The kiosk's way to events: choose filters, look through the matches, take a brochure. */
 @Component({
@@ -80,7 +83,9 @@ export class LuEventFinderPage implements OnDestroy {
   private readonly toasts = inject(ToastAlertsProvider);
   private readonly bus = inject(EventBusProvider);
   private readonly sounds = inject(SoundsProvider);
+  private readonly platform = inject(Platform);
   private readonly unsubscribe: (() => void)[] = [];
+  private backSubscription?: Subscription;
 
   finderStage: FinderStage = 'choose';
   setFilters?: ChosenEventFilters;
@@ -121,8 +126,28 @@ export class LuEventFinderPage implements OnDestroy {
     this.sounds.playSoundOnButtonClick();
   }
 
+  ionViewDidEnter(): void {
+    this.backSubscription?.unsubscribe();
+    this.backSubscription = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () =>
+      this.stepBack(),
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.backSubscription?.unsubscribe();
+    this.backSubscription = undefined;
+  }
+
   ngOnDestroy(): void {
+    this.backSubscription?.unsubscribe();
     this.unsubscribe.forEach((undo) => undo());
+  }
+
+  /** The device's back button: one stage back, and from the filters out of the finder. */
+  stepBack(): void {
+    if (this.finderStage === 'email') this.finderStage = 'list';
+    else if (this.finderStage === 'list') this.finderStage = 'choose';
+    else this.closeFinder();
   }
 
   getFilters(record: ChosenEventFilters): void {
