@@ -1,5 +1,5 @@
 import jsQR from 'jsqr';
-import { phone } from './support/app';
+import { deviceBack, phone } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { startAt, topPage } from './support/event-cards';
 import { filterForm } from './support/event-finder';
@@ -150,6 +150,31 @@ test.describe('e-mail share page on the kiosk', () => {
       vars: { eventTitle: event.title, eventLink: link },
     });
     expect(sent[0].vars?.['ifRegister']).toMatch(/^Thank you for your interest/);
+  });
+});
+
+test.describe('e-mail share page and the back button', () => {
+  test.use(desktop);
+
+  test("the device's back button closes the share page before the finder steps back", async ({
+    page,
+    platform,
+  }) => {
+    await startAt(page, platform, '/?appId=2');
+    await topPage(page)
+      .getByRole('button', { name: /Find events/ })
+      .click();
+    await filterForm(page).getByRole('button', { name: 'Find events' }).click();
+    const cards = page.locator('page-lu-event-finder lu-assembra-event-card');
+    await cards.first().getByRole('button', { name: 'EMAIL INFO' }).click();
+    await expect(sharePage(page).locator('ion-title')).toHaveText('Share This Event');
+
+    await deviceBack(page);
+    await expect(sharePage(page)).toHaveCount(0);
+    await expect(cards.first()).toBeVisible();
+    await deviceBack(page);
+    await expect(filterForm(page)).toBeVisible();
+    expect(await platform.notifications()).toHaveLength(0);
   });
 });
 

@@ -6,7 +6,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { toDataURL } from 'qrcode';
+import type { Subscription } from 'rxjs';
 import { LuEventTypesPillComponent } from '../../components/lu-event-types-pill/lu-event-types-pill';
 import { eventWords } from '../../components/lu-event-category-filtering/category-filter-rules';
 import { isEmailAddress } from '../../providers/brochure/brochure-rules';
@@ -27,6 +29,7 @@ import { log } from '../../util/log';
 
 export const BAD_ADDRESS_TEXT = 'Please enter a valid email!';
 export const NOT_SENT_TEXT = 'Sorry, the event information could not be sent.';
+const BACK_PRIORITY = 20;
 
 /** The first 200 characters and "..." when longer. */
 export function shortText(text: string | null | undefined): string {
@@ -67,7 +70,9 @@ export class LuEventEmailSharePage implements OnInit, OnDestroy {
   private readonly sounds = inject(SoundsProvider);
   private readonly bus = inject(EventBusProvider);
   private readonly timeoutFunctions = inject(TimeoutFunctionsProvider);
+  private readonly platform = inject(Platform);
   private stopTimeout?: () => void;
+  private backSubscription?: Subscription;
   private keyword = '';
 
   email = '';
@@ -89,6 +94,11 @@ export class LuEventEmailSharePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.stopTimeout = closeOnTimeout(this.bus, this.timeoutFunctions, this);
+    // The backdrop does not close this page, so Ionic's own back handling passes it by; taken
+    // at once, not when the opening animation has ended.
+    this.backSubscription = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () =>
+      this.hideModal(),
+    );
     const patron = this.appState.patron;
     if (patron && !this.appState.staff && !this.appState.isTarvo) this.email = patron.email ?? '';
     void this.clientDetails.load().then(
@@ -98,6 +108,7 @@ export class LuEventEmailSharePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.backSubscription?.unsubscribe();
     this.stopTimeout?.();
   }
 
