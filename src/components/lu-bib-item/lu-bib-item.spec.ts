@@ -27,7 +27,11 @@ const novelist = (extra: Partial<NovelistItemDetails> = {}): NovelistItemDetails
 });
 
 function setup() {
-  const cafe = { reviews: vi.fn(), annotations: vi.fn() };
+  const cafe = {
+    reviews: vi.fn(),
+    annotations: vi.fn(),
+    readBoth: ContentCafeProvider.prototype.readBoth,
+  };
   const goodreads = { getReviewsWidget: vi.fn(async () => null) };
   const opener = { getParamsFromISBN: vi.fn() };
   TestBed.configureTestingModule({

@@ -275,18 +275,10 @@ export class LuBibItemComponent implements OnInit, OnDestroy {
   private readContent(isbn: string, titleNo: number): void {
     const still = () => titleNo === this.titleNo;
     const ignore = () => null;
-    void this.contentCafe
-      .reviews(isbn)
-      .catch(ignore)
-      .then((list) => {
-        if (still() && list) this.reviews = [...this.reviews, ...list];
-      });
-    void this.contentCafe
-      .annotations(isbn)
-      .catch(ignore)
-      .then((list) => {
-        if (still() && list) this.annotations = [...this.annotations, ...list];
-      });
+    this.contentCafe.readBoth(isbn, still, {
+      reviews: (list) => (this.reviews = [...this.reviews, ...list]),
+      annotations: (list) => (this.annotations = [...this.annotations, ...list]),
+    });
     void this.goodreads
       .getReviewsWidget(isbn)
       .catch(ignore)

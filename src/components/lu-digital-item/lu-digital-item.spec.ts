@@ -35,7 +35,11 @@ function setup(patron: Partial<PatronRecord> | null = ANN) {
     overdrivePlaceHold: vi.fn(),
     readNow: vi.fn(async () => undefined),
   };
-  const cafe = { reviews: vi.fn(async () => null), annotations: vi.fn(async () => null) };
+  const cafe = {
+    reviews: vi.fn(async () => null),
+    annotations: vi.fn(async () => null),
+    readBoth: ContentCafeProvider.prototype.readBoth,
+  };
   const login = {
     requireLogin: vi.fn(async (success: (p: PatronRecord) => unknown) => {
       if (patron) success(patron as PatronRecord);

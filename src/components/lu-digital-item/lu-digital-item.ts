@@ -382,19 +382,9 @@ export class LuDigitalItemComponent implements OnInit, OnDestroy {
 
   /** Content Cafe's reviews and annotations, added as they come unless the view moved on. */
   private readContent(isbn: string, titleNo: number): void {
-    const still = () => titleNo === this.titleNo;
-    const ignore = () => null;
-    void this.contentCafe
-      .reviews(isbn)
-      .catch(ignore)
-      .then((list) => {
-        if (still() && list) this.reviews = [...this.reviews, ...list];
-      });
-    void this.contentCafe
-      .annotations(isbn)
-      .catch(ignore)
-      .then((list) => {
-        if (still() && list) this.annotations = [...this.annotations, ...list];
-      });
+    this.contentCafe.readBoth(isbn, () => titleNo === this.titleNo, {
+      reviews: (list) => (this.reviews = [...this.reviews, ...list]),
+      annotations: (list) => (this.annotations = [...this.annotations, ...list]),
+    });
   }
 }

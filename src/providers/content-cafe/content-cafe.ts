@@ -35,6 +35,32 @@ export class ContentCafeProvider {
     return this.read(REVIEWS_QUERY, isbn, DEMO_REVIEWS);
   }
 
+  /**
+   * Reviews and annotations of a title, each handed on as it comes, while `current` still holds
+   * (the view may have moved on to another title); a failed read hands on nothing.
+   */
+  readBoth(
+    isbn: string,
+    current: () => boolean,
+    take: {
+      reviews: (list: ContentCafeReview[]) => void;
+      annotations: (list: ContentCafeAnnotation[]) => void;
+    },
+  ): void {
+    const handOn = (
+      read: Promise<ContentCafeEntry[] | null>,
+      use: (list: ContentCafeEntry[]) => void,
+    ) =>
+      void read.then(
+        (list) => {
+          if (list && current()) use(list);
+        },
+        () => undefined,
+      );
+    handOn(this.reviews(isbn), take.reviews);
+    handOn(this.annotations(isbn), take.annotations);
+  }
+
   private read(
     query: string,
     isbn: string,
