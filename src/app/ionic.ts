@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import type { EnvironmentProviders } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 
@@ -17,7 +17,6 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
     AngularDelegate,
   ]);
 }

@@ -7,7 +7,7 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -51,7 +51,7 @@ export const PAGE_TITLE = 'Assembra';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonBackButton,
+    LuBackButtonDirective,
     IonTitle,
     IonContent,
     IonSpinner,

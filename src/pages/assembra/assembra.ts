@@ -9,7 +9,7 @@ import {
   inject,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -93,7 +93,7 @@ type Delivery = 'device' | 'browser';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonBackButton,
+    LuBackButtonDirective,
     IonTitle,
     IonContent,
     IonSegment,

@@ -1,5 +1,5 @@
 import { Component, Directive, EventEmitter, Input, Output, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -38,7 +38,7 @@ export abstract class CirculationPage {
   imports: [
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    LuBackButtonDirective,
     IonButton,
     IonIcon,
     IonTitle,

@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +27,7 @@ export const DISCOVER_TITLE = 'Discover';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonBackButton,
+    LuBackButtonDirective,
     IonTitle,
     IonContent,
     LuHeaderDirective,

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,7 +24,7 @@ import { SoundsProvider } from '../../providers/sounds/sounds';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonBackButton,
+    LuBackButtonDirective,
     IonTitle,
     IonContent,
     LuHeaderDirective,

@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { LuCatalogSearchComponent } from '../../components/lu-catalog-search/lu-catalog-search';
 import type { SearchFilterParameters } from '../../components/lu-catalog-search/search-rules';
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
@@ -23,7 +23,7 @@ import { SoundsProvider } from '../../providers/sounds/sounds';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    LuBackButtonDirective,
     IonTitle,
     IonContent,
     LuHeaderDirective,

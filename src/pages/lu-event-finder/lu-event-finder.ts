@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -59,7 +59,7 @@ const BACK_PRIORITY = 10;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    LuBackButtonDirective,
     IonTitle,
     IonContent,
     LuHeaderDirective,

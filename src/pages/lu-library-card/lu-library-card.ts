@@ -1,5 +1,5 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,7 +25,7 @@ export const LIBRARY_CARD_TITLE = 'My Library Card';
     IonTitle,
     IonButtons,
     IonButton,
-    IonBackButton,
+    LuBackButtonDirective,
     IonContent,
     LuMenuToggleDirective,
     LuCardBarcodeComponent,

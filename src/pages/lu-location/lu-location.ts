@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -35,7 +35,7 @@ export const BRANCH_PAGE_TITLE = 'More Info';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    LuBackButtonDirective,
     IonTitle,
     IonContent,
     IonCard,

@@ -1,6 +1,6 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -70,7 +70,7 @@ const ADDITIONAL_PICKERS: readonly [FormField, string, keyof PatronFormOptions][
     IonTitle,
     IonButtons,
     IonButton,
-    IonBackButton,
+    LuBackButtonDirective,
     IonContent,
     IonList,
     IonItem,

@@ -1,6 +1,6 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -83,7 +83,7 @@ const errorText = (err: unknown): string => (err instanceof Error ? err.message 
     IonTitle,
     IonButtons,
     IonButton,
-    IonBackButton,
+    LuBackButtonDirective,
     IonContent,
     IonFooter,
     IonIcon,

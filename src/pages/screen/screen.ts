@@ -10,7 +10,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -103,7 +103,7 @@ export function headerLogoUrl(keyword: string | null | undefined, file: string):
     IonTitle,
     IonButtons,
     IonButton,
-    IonBackButton,
+    LuBackButtonDirective,
     IonIcon,
     IonContent,
     IonGrid,

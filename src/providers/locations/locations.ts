@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
-import SparkMD5 from 'spark-md5';
 import { ApiProvider } from '../api/api';
 import dayjs from '../../util/dates';
 import { clientWebUrl } from '../../util/web-host';
@@ -172,6 +171,8 @@ export class LocationsProvider {
   }
 
   async getNearestLocations(latitude: number, longitude: number): Promise<LocationRecord[] | null> {
+    // Only the pages that ask for nearby branches need the hash, so it stays out of the first chunk.
+    const { default: SparkMD5 } = await import('spark-md5');
     const collection = SparkMD5.hash(`${numberText(latitude)}-${numberText(longitude)}`);
     const list = await orNull(
       this.api.getDataArray<LocationRecord>(
