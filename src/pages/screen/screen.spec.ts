@@ -130,7 +130,6 @@ async function setup(options: Options = {}) {
 
 afterEach(() => {
   document.body.innerHTML = '';
-  window.onresize = null;
   vi.useRealTimers();
 });
 
@@ -205,15 +204,22 @@ describe('ScreenPage', () => {
     TestBed.resetTestingModule();
     const turned = await setup({ width: 600, landscape: true });
     expect(turned.page.wideScreen).toBe(false);
-    // The page holds the window's one resize slot.
-    window.onresize?.call(window, new UIEvent('resize'));
+    // A page pushed over it and taken away again leaves it still following the window's size.
+    const upper = TestBed.createComponent(ScreenPage);
+    upper.componentRef.setInput('screenData', { name: 'more', title: 'More', blocks: [] });
+    upper.detectChanges();
+    upper.destroy();
+    window.dispatchEvent(new UIEvent('resize'));
     vi.advanceTimersByTime(RESIZE_DELAY_MS - 1);
     expect(turned.page.wideScreen).toBe(false);
     vi.advanceTimersByTime(1);
     expect(turned.page.wideScreen).toBe(true);
 
+    turned.page.wideScreen = false;
     turned.fixture.destroy();
-    expect(window.onresize).toBeNull();
+    window.dispatchEvent(new UIEvent('resize'));
+    vi.advanceTimersByTime(RESIZE_DELAY_MS);
+    expect(turned.page.wideScreen).toBe(false);
   });
 
   it('publishes itself as the current screen and counts a view under its title or name', async () => {

@@ -195,7 +195,7 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
 
     this.subs.on('patronLoggedIn', () => this.changes.markForCheck());
     this.subs.on('homeScrollToTop', () => void this.content?.scrollToTop(300));
-    window.onresize = this.resizeHandler;
+    window.addEventListener('resize', this.resizeHandler);
 
     this.fullscreen = this.settings['fullscreen'] === true;
     this.clock = this.settings['clock'] === true;
@@ -263,7 +263,7 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     if (this.settings['isHomeScreen'] === true) this.appState.homeScreen = undefined;
     this.subs.clear();
-    if (window.onresize === this.resizeHandler) window.onresize = null;
+    window.removeEventListener('resize', this.resizeHandler);
     this.resizeTimers.forEach((timer) => clearTimeout(timer));
     this.resizeTimers.clear();
     // Cleared too, so an overlay's late closing cannot start the scanner for this page again.
