@@ -172,7 +172,9 @@ export class LocationsProvider {
 
   async getNearestLocations(latitude: number, longitude: number): Promise<LocationRecord[] | null> {
     // Only the pages that ask for nearby branches need the hash, so it stays out of the first chunk.
-    const { default: SparkMD5 } = await import('spark-md5');
+    // A hash that cannot be loaded is taken like a failed nearby read: every branch instead.
+    const SparkMD5 = await import('spark-md5').then((m) => m.default).catch(() => null);
+    if (!SparkMD5) return this.getLocations();
     const collection = SparkMD5.hash(`${numberText(latitude)}-${numberText(longitude)}`);
     const list = await orNull(
       this.api.getDataArray<LocationRecord>(
