@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 
+// The stand-in keeps its dates on its own clock, and the sample libraries are in New York, as the
+// browser below is: on a machine elsewhere, its "today" would turn a few hours before theirs.
+process.env['TZ'] = 'America/New_York';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
