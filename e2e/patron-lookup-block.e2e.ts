@@ -12,6 +12,11 @@ const cardInput = (page: Page) =>
   lookup(page).getByRole('textbox', { name: 'Library card number' });
 const account = (page: Page) => page.locator('ion-modal page-lu-patron-details');
 
+/** Once drawn, the block takes the focus: typing before its first refresh can be written over. */
+async function lookupReady(page: Page): Promise<void> {
+  await expect(cardInput(page)).toBeFocused();
+}
+
 async function search(page: Page, text: string): Promise<void> {
   await cardInput(page).fill(text);
   await lookup(page).getByRole('button', { name: 'SEARCH' }).click();
@@ -68,6 +73,7 @@ test.describe('patron lookup by card number', () => {
     platform,
   }) => {
     await staffTool(page);
+    await lookupReady(page);
     await lookup(page).getByRole('button', { name: 'SEARCH' }).click();
     await dismissAlert(page, 'Please enter information');
     for (const bad of ['2100|0011', '2100\u00070011', '1'.repeat(33)]) {
@@ -92,6 +98,7 @@ test.describe('patron lookup by card number', () => {
     platform,
   }) => {
     await staffTool(page);
+    await lookupReady(page);
     await platform.fail({ target: 'graphql', kind: 'delay', field: 'patronDetails', delayMs: 600 });
     await cardInput(page).fill(card('Ann').barcode);
     await lookup(page).getByRole('button', { name: 'SEARCH' }).dblclick();

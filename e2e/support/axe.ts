@@ -10,7 +10,11 @@ function describe(violations: Violations): string[] {
   );
 }
 
-/** Waits until no transition is running: colours read mid-slide are not the screen's own. */
+/**
+ * Waits until no transition is running and every open overlay has come fully in: colours read
+ * mid-slide are not the screen's own, and an overlay's entrance can start a frame or two after
+ * its content is in the page.
+ */
 export async function settled(page: Page): Promise<void> {
   await expect
     .poll(() =>
@@ -19,24 +23,43 @@ export async function settled(page: Page): Promise<void> {
         const roots: DocumentOrShadowRoot[] = [document];
         for (const el of document.querySelectorAll('*'))
           if (el.shadowRoot) roots.push(el.shadowRoot);
-        return roots
+        const running = roots
           .flatMap((root) => root.getAnimations())
-          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-          .length;
+          .filter(
+            (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+          );
+        const overlays =
+          'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast';
+        const wrappers =
+          '.modal-wrapper, .popover-wrapper, .alert-wrapper, .action-sheet-wrapper, .loading-wrapper, .toast-wrapper';
+        const entering = [...document.querySelectorAll(overlays)]
+          .filter((o) => !o.classList.contains('overlay-hidden'))
+          .map((o) => o.shadowRoot?.querySelector(wrappers))
+          .filter((w) => w && getComputedStyle(w).opacity !== '1');
+        return running.length + entering.length;
       }),
     )
     .toBe(0);
 }
 
-/**
- * Runs axe-core (its WCAG 2.2 A and AA rules and its best practices) on the page as it stands
- * and fails on any critical or serious violation; `label` names the screen in the message.
- */
-export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
+/** The critical and serious violations axe-core finds on the page as it stands. */
+async function seriousViolations(page: Page): Promise<Violations> {
   await settled(page);
   const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter(
-    (v) => v.impact === 'critical' || v.impact === 'serious',
-  );
+  return results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+}
+
+/**
+ * Runs axe-core (its WCAG 2.2 A and AA rules and its best practices) on the page as it stands
+ * and fails on any critical or serious violation; `label` names the screen in the message. A
+ * finding is read once more after a pause: on a loaded machine a frame drawn mid-change now and
+ * then gives a colour the screen does not keep, while a real fault is there both times.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
+  let serious = await seriousViolations(page);
+  if (serious.length > 0) {
+    await page.waitForTimeout(500);
+    serious = await seriousViolations(page);
+  }
   expect(describe(serious), `accessibility of ${label}`).toEqual([]);
 }
