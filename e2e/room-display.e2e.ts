@@ -557,6 +557,8 @@ test.describe('the staff side of the display', () => {
       await entry.click();
       const pin = page.locator('ion-modal lu-staff-pin');
       await expect(pin.locator('ion-title')).toHaveText('Staff Login');
+      // Its content is drawn while the modal is still hidden, before the modal comes in.
+      await expect(pin).toBeVisible();
       return pin;
     };
     const pin = await staffLogin();

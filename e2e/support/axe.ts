@@ -42,24 +42,15 @@ export async function settled(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/** The critical and serious violations axe-core finds on the page as it stands. */
-async function seriousViolations(page: Page): Promise<Violations> {
-  await settled(page);
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-}
-
 /**
  * Runs axe-core (its WCAG 2.2 A and AA rules and its best practices) on the page as it stands
- * and fails on any critical or serious violation; `label` names the screen in the message. A
- * finding is read once more after a pause: on a loaded machine a frame drawn mid-change now and
- * then gives a colour the screen does not keep, while a real fault is there both times.
+ * and fails on any critical or serious violation; `label` names the screen in the message.
  */
 export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
-  let serious = await seriousViolations(page);
-  if (serious.length > 0) {
-    await page.waitForTimeout(500);
-    serious = await seriousViolations(page);
-  }
+  await settled(page);
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'critical' || v.impact === 'serious',
+  );
   expect(describe(serious), `accessibility of ${label}`).toEqual([]);
 }
