@@ -1,29 +1,19 @@
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { EVENTS_DAY, startAt, topPage } from './support/event-cards';
+import { EVENTS_DAY, topPage } from './support/event-cards';
 import {
   brochureRequests,
   chip,
   countRequests,
   expectCount,
   filterForm,
+  finder,
   lastCountData,
+  openFinder,
 } from './support/event-finder';
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { dismissAlert } from './support/patrons';
 import { testAppWithHome } from './support/configs';
 import { deviceBack } from './support/app';
-
-const finder = (page: Page) => page.locator('page-lu-event-finder');
-
-async function openFinder(page: Page, platform: Parameters<typeof startAt>[1]): Promise<void> {
-  await startAt(page, platform, '/?appId=2');
-  await topPage(page)
-    .getByRole('button', { name: /Find events/ })
-    .click();
-  await expect(finder(page).locator('ion-title')).toHaveText('Event Finder');
-  // The first count, for today with nothing chosen.
-  await expect.poll(async () => (await countRequests(platform)).length).toBeGreaterThan(0);
-}
 
 test.describe('kiosk event finder', () => {
   test.use({ viewport: { width: 1280, height: 900 } });

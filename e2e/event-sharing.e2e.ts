@@ -2,7 +2,7 @@ import jsQR from 'jsqr';
 import { deviceBack, phone } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { startAt, topPage } from './support/event-cards';
-import { filterForm } from './support/event-finder';
+import { filterForm, openFinder } from './support/event-finder';
 import { callService, eventsPage, segment } from './support/events';
 import { expect, test, type Locator, type Page } from './support/fixtures';
 import { card as sampleCard, dismissAlert, signInWithModal } from './support/patrons';
@@ -105,10 +105,7 @@ test.describe('e-mail share page on the kiosk', () => {
     page,
     platform,
   }) => {
-    await startAt(page, platform, '/?appId=2');
-    await topPage(page)
-      .getByRole('button', { name: /Find events/ })
-      .click();
+    await openFinder(page, platform);
     await filterForm(page).getByRole('button', { name: 'Find events' }).click();
     const first = page.locator('page-lu-event-finder lu-assembra-event-card').first();
     const event = await cardEvent(first);
@@ -160,10 +157,7 @@ test.describe('e-mail share page and the back button', () => {
     page,
     platform,
   }) => {
-    await startAt(page, platform, '/?appId=2');
-    await topPage(page)
-      .getByRole('button', { name: /Find events/ })
-      .click();
+    await openFinder(page, platform);
     await filterForm(page).getByRole('button', { name: 'Find events' }).click();
     const cards = page.locator('page-lu-event-finder lu-assembra-event-card');
     await cards.first().getByRole('button', { name: 'EMAIL INFO' }).click();

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { topPage } from './event-cards';
+import { startAt, topPage } from './event-cards';
 import type { PlatformControl } from './fixtures';
 
 /** One request to the count or brochure services, as the stand-in recorded it. */
@@ -27,6 +27,20 @@ export const countRequests = (platform: PlatformControl) =>
 export async function lastCountData(platform: PlatformControl): Promise<Record<string, unknown>> {
   const all = await countRequests(platform);
   return (all[all.length - 1]?.body?.['countdata'] ?? {}) as Record<string, unknown>;
+}
+
+/** The kiosk's event finder. */
+export const finder = (page: Page) => page.locator('page-lu-event-finder');
+
+/** The kiosk started and its event finder opened from the home screen, its first count read. */
+export async function openFinder(page: Page, platform: PlatformControl): Promise<void> {
+  await startAt(page, platform, '/?appId=2');
+  await topPage(page)
+    .getByRole('button', { name: /Find events/ })
+    .click();
+  await expect(finder(page).locator('ion-title')).toHaveText('Event Finder');
+  // The first count, for today with nothing chosen.
+  await expect.poll(async () => (await countRequests(platform)).length).toBeGreaterThan(0);
 }
 
 /** The filter form on the page on top. */
