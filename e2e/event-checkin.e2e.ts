@@ -189,8 +189,9 @@ test.describe('walk-ins and head counts', () => {
     await popover.getByRole('button', { name: 'Submit' }).dblclick();
     await expect(chess).toContainText('Total Attendance: 7');
     const posts = (await checkins(platform)).filter((c) => c.method === 'POST');
-    expect(posts.map((p) => p.body?.['age_group'])).toEqual(['Adult', 'Adult', 'Child']);
-    expect(posts.every((p) => p.body?.['firstName'] === '' && p.body?.['librarycard'] === ''));
+    // The heads go out together, so they may arrive in any order.
+    expect(posts.map((p) => p.body?.['age_group']).sort()).toEqual(['Adult', 'Adult', 'Child']);
+    expect(posts.every((p) => p.body?.['firstName'] === '' && p.body?.['librarycard'] === '')).toBe(true);
   });
 
   test('the inactivity timeout closes the details modal and the head counts, sending nothing', async ({
