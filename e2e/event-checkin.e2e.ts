@@ -191,7 +191,9 @@ test.describe('walk-ins and head counts', () => {
     const posts = (await checkins(platform)).filter((c) => c.method === 'POST');
     // The heads go out together, so they may arrive in any order.
     expect(posts.map((p) => p.body?.['age_group']).sort()).toEqual(['Adult', 'Adult', 'Child']);
-    expect(posts.every((p) => p.body?.['firstName'] === '' && p.body?.['librarycard'] === '')).toBe(true);
+    expect(posts.every((p) => p.body?.['firstName'] === '' && p.body?.['librarycard'] === '')).toBe(
+      true,
+    );
   });
 
   test('the inactivity timeout closes the details modal and the head counts, sending nothing', async ({

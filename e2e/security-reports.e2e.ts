@@ -108,10 +108,11 @@ test.describe('maintenance reports', () => {
 
     await form(page).getByRole('button', { name: 'Submit' }).click();
     await dismissAlert(page, 'You maintenance request has been sent!');
-    const sent = await platform.notifications();
+    // The mails go out together, so they may arrive in any order.
+    const sent = (await platform.notifications()).sort((a, b) => a.email.localeCompare(b.email));
     expect(sent.map((n) => [n.type, n.email, n.vars?.['department']])).toEqual([
-      ['maintenance_email', 'facilities@riverbend.example.org', 'Facilities'],
       ['maintenance_email', 'buildings@riverbend.example.org', 'Facilities'],
+      ['maintenance_email', 'facilities@riverbend.example.org', 'Facilities'],
       ['maintenance_email', 'it@riverbend.example.org', 'IT'],
     ]);
     expect(sent[0].vars).toMatchObject({
