@@ -157,27 +157,44 @@ test.describe('keyboard-wedge scanner', () => {
   }
   const scans = (page: Page) => page.evaluate(() => (window as unknown as PageHooks).__scans);
 
+  /** A key as Chromium's input layer takes it; `location` 3 is the number pad. */
+  interface RawKey {
+    key: string;
+    code: string;
+    windowsVirtualKeyCode: number;
+    location?: number;
+  }
+  const digit = (key: string): RawKey => ({
+    key,
+    code: `Digit${key}`,
+    windowsVirtualKeyCode: 48 + Number(key),
+  });
   /**
    * Number-pad keys with Num Lock on, as a scanner sends them. Playwright's own keyboard models
    * the number pad with Num Lock off ("Numpad1" is End), so the keys go straight to Chromium.
    */
-  async function numberPad(page: Page) {
+  const numberPad = (text: string): RawKey[] =>
+    [...text].map((key) =>
+      key === '.'
+        ? { key, code: 'NumpadDecimal', windowsVirtualKeyCode: 110, location: 3 }
+        : key === '-'
+          ? { key, code: 'NumpadSubtract', windowsVirtualKeyCode: 109, location: 3 }
+          : { key, code: `Numpad${key}`, windowsVirtualKeyCode: 96 + Number(key), location: 3 },
+    );
+
+  /**
+   * Types the keys as one burst: every event is sent before any answer is awaited, so a busy
+   * machine cannot stretch a scanner's burst past its window.
+   */
+  async function burst(page: Page, keys: RawKey[]) {
     const cdp = await page.context().newCDPSession(page);
-    return async (text: string) => {
-      for (const key of text) {
-        const event =
-          key === '.'
-            ? { key, code: 'NumpadDecimal', windowsVirtualKeyCode: 110 }
-            : { key, code: `Numpad${key}`, windowsVirtualKeyCode: 96 + Number(key) };
-        await cdp.send('Input.dispatchKeyEvent', {
-          type: 'keyDown',
-          text: key,
-          location: 3,
-          ...event,
-        });
-        await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', location: 3, ...event });
-      }
-    };
+    await Promise.all(
+      keys.flatMap((event) => [
+        cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', text: event.key, ...event }),
+        cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event }),
+      ]),
+    );
+    await cdp.detach();
   }
 
   test('takes a fast burst as one scan, number-pad digits, hyphens and dots intact', async ({
@@ -186,14 +203,14 @@ test.describe('keyboard-wedge scanner', () => {
   }) => {
     await openApp(page, platform, 204);
     await listen(page);
-    const pad = await numberPad(page);
 
     // A scanner types its barcode as one quick burst, here partly on the number pad.
-    await page.keyboard.type('31');
-    await pad('07');
-    await page.keyboard.press('NumpadSubtract');
-    await pad('9.5');
-    await page.keyboard.press('x');
+    await burst(page, [
+      digit('3'),
+      digit('1'),
+      ...numberPad('07-9.5'),
+      { key: 'x', code: 'KeyX', windowsVirtualKeyCode: 88 },
+    ]);
     await expect.poll(() => scans(page)).toEqual(['3107-9.5x']);
 
     // Enter ends a scan at once, and one user's stop leaves the other listening.
