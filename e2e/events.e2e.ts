@@ -76,6 +76,22 @@ test.describe('events page on a phone', () => {
       .toContain('2026-12-16 00:00:00 / 2026-12-16 23:59:59');
   });
 
+  test('Explore chosen again after another view shows its featured event and lanes', async ({
+    page,
+    platform,
+  }) => {
+    await open(page, platform);
+    const events = eventsPage(page);
+    await expect(events.locator('.lu-lane-header').first()).toBeVisible();
+    await segment(page, 'Week').click();
+    await expect(events.locator('lu-events-explore-desktop')).toHaveCount(0);
+
+    // Held as a finger holds it: the tap ends after the page has drawn its press.
+    await segment(page, 'Explore').click({ delay: 120 });
+    await expect(events.locator('lu-events-featured-card .featured-title')).toBeVisible();
+    await expect(events.locator('.lu-lane-header').first()).toHaveText('ARTS & CRAFTS');
+  });
+
   test('Day: the calendar day is read, an empty day says so, the strip moves by weeks, density 3 groups by hour', async ({
     page,
     platform,

@@ -125,6 +125,18 @@ test.describe('basket', () => {
     await expect(roomScreen(page).locator('.lu-spacora-basket .lu-badge')).toHaveCount(0);
     expect(await platform.requests({ rootField: 'saveBooking' })).toHaveLength(0);
   });
+
+  test('a tap held as a finger holds it opens the contact form with its entry', async ({
+    page,
+  }) => {
+    await openRooms(page);
+    await addToBasket(page, 'Study Room 1', ['10:00 am']);
+    const cart = await openBasket(page);
+    // The tap ends after the page has drawn its press, as a person's does.
+    await cart.getByRole('button', { name: 'CHECKOUT NOW' }).click({ delay: 120 });
+    await expect(cart.locator('.lu-res-title')).toHaveText('Study Room 1');
+    await expect(cart.locator('#firstNameInput')).toBeVisible();
+  });
 });
 
 test.describe('checkout', () => {

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   HostListener,
   Input,
@@ -142,6 +143,7 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
 
   readonly appState = inject(AppState);
   private readonly platform = inject(Platform);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly sounds = inject(SoundsProvider);
   private readonly clientDetails = inject(ClientDetailsProvider);
   private readonly popovers = inject(PopoversProvider);
@@ -245,7 +247,11 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
     this.sounds.ButtonClick();
     this.densityForFilters = 0;
     void this.content?.scrollToTop();
-    if (view === 'explore') setTimeout(() => this.toggleAllBranch(), 0);
+    if (view !== 'explore') return;
+    // Explore's view comes in with this change: draw it now, so that it is there to be asked
+    // for its events (a timer could run before the tap's own drawing).
+    this.changes.detectChanges();
+    this.toggleAllBranch();
   }
 
   toggleAllBranch(): void {

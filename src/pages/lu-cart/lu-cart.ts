@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -123,6 +124,7 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
 
   readonly appState = inject(AppState);
+  private readonly changes = inject(ChangeDetectorRef);
   allItems: CartItem[] = [];
   numberOfItems = 0;
   currentItemIndex = 0;
@@ -298,8 +300,7 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
   closeCheckout(): void {
     this.scrollToTop();
     this.checkoutScreen = true;
-    // The form is drawn again for the last entry.
-    setTimeout(() => this.loadEntry(this.currentItemIndex, this.allItems[0]?.personalInfo));
+    this.showForm(this.currentItemIndex);
   }
 
   removeBooking(position: number): void {
@@ -330,7 +331,16 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.pageTitle = 'Checkout';
     this.viewingCart = true;
     this.scrollToTop();
-    setTimeout(() => this.loadEntry(0, this.allItems[0]?.personalInfo));
+    this.showForm(0);
+  }
+
+  /**
+   * Draws the form that the last change brings in and gives it its entry at once: a timer could
+   * run before the tap's own drawing, and the form would stay empty.
+   */
+  private showForm(index: number): void {
+    this.changes.detectChanges();
+    this.loadEntry(index, this.allItems[0]?.personalInfo);
   }
 
   async openTCLink(): Promise<void> {
