@@ -159,8 +159,9 @@ test.describe('Discover searches', () => {
     expect(await suggestionSearches(platform)).toHaveLength(1);
     await expectNoSeriousA11yViolations(page, 'the Discover search with suggestions');
 
-    // A suggestion fills the box and searches for it, without asking for suggestions.
-    await suggestions(page).getByRole('button', { name: 'The River Boy' }).click();
+    // A suggestion fills the box and searches for it, without asking for suggestions; the tap is
+    // held past the panel's wait, as a finger holds it.
+    await suggestions(page).getByRole('button', { name: 'The River Boy' }).click({ delay: 150 });
     await expect(discoverField(page)).toHaveValue('The River Boy');
     await expect.poll(async () => (await laneSearches(platform)).length).toBe(2);
     expect((await laneSearches(platform))[1][0]['query']).toBe('The River Boy');

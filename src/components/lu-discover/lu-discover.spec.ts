@@ -190,14 +190,25 @@ describe('LuDiscoverComponent', () => {
     expect(discover.suggestions).toEqual([]);
   });
 
-  it('shows or hides the suggestions 100 ms after focus or blur, the last timer deciding', async () => {
+  it('shows or hides the suggestions 100 ms after focus or blur, the newest change deciding', async () => {
     const { discover } = setup();
     discover.toggleSuggest(true);
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(discover.showSuggest).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(discover.showSuggest).toBe(true);
+
+    // Focus leaving the box for a suggestion: the panel stays throughout, so a held tap lands.
     discover.toggleSuggest(false);
+    await vi.advanceTimersByTimeAsync(50);
+    discover.toggleSuggest(true);
     await vi.advanceTimersByTimeAsync(60);
     expect(discover.showSuggest).toBe(true);
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(discover.showSuggest).toBe(true);
+
+    discover.toggleSuggest(false);
+    await vi.advanceTimersByTimeAsync(100);
     expect(discover.showSuggest).toBe(false);
   });
 });

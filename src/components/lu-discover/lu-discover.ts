@@ -88,6 +88,7 @@ export class LuDiscoverComponent implements OnDestroy {
   private searchTicket = 0;
   private suggestTicket = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private suggestTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
 
   getQueries(group: DiscoverGroup): ReturnType<typeof getQueries> {
@@ -178,7 +179,15 @@ export class LuDiscoverComponent implements OnDestroy {
   }
 
   toggleSuggest(state: boolean): void {
-    this.later(() => {
+    // The newest change replaces the one still waiting, so the last still decides; but focus
+    // moving from the box to a suggestion no longer takes the panel away for a moment, which
+    // would swallow a tap held past the wait.
+    if (this.suggestTimer !== undefined) {
+      clearTimeout(this.suggestTimer);
+      this.timers.delete(this.suggestTimer);
+    }
+    this.suggestTimer = this.later(() => {
+      this.suggestTimer = undefined;
       this.showSuggest = state;
       this.changes.markForCheck();
     }, SUGGEST_DELAY_MS);
@@ -240,11 +249,12 @@ export class LuDiscoverComponent implements OnDestroy {
     );
   }
 
-  private later(work: () => void, ms: number): void {
+  private later(work: () => void, ms: number): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.destroyed) work();
     }, ms);
     this.timers.add(timer);
+    return timer;
   }
 }
