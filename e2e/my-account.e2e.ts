@@ -154,6 +154,28 @@ test.describe('My Account on a phone', () => {
     await expect(account).not.toContainText('Jane Eyre');
   });
 
+  test('a shelf card keeps its height as its cover comes in, so the list does not move under a tap', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/(covers|web\/[^/]+\/getcover)\//, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openMyAccount(page, 'Dora');
+    await shelves(page, 'checkouts');
+    const cover = myAccount(page).locator('.lu-shelf-card .lu-bib-cover-image').first();
+    await expect(cover).toBeVisible();
+    const waiting = await cover.boundingBox();
+
+    release();
+    await expect
+      .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 48))
+      .toBe(true);
+    expect(await cover.boundingBox()).toEqual(waiting);
+  });
+
   test('LOG OUT takes My Account off the stack', async ({ page }) => {
     await openMyAccount(page, 'Ann');
     await fromMenu(page, 'LOG OUT');
