@@ -55,6 +55,13 @@ test.describe('patron sign-in', () => {
     await expect(accountRow(page, ann.name)).toHaveAttribute('aria-current', 'true');
     expect(await storedTexts(page)).not.toContain(ann.pin);
 
+    // Ann is still being signed in again when My Account is tapped: she is not asked for her card.
+    await platform.fail({
+      target: 'graphql',
+      kind: 'delay',
+      field: 'patronDetails',
+      delayMs: 1500,
+    });
     await page.reload();
     await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
     await page.getByRole('button', { name: 'My Account' }).click();

@@ -301,6 +301,30 @@ describe('LoginProvider requireLogin', () => {
     expect(s.modals.create).not.toHaveBeenCalled();
   });
 
+  it('waits for the start-up restore still on its way rather than ask for the card', async () => {
+    const first = await setup();
+    await first.login.login(ANN.barcode, '1234');
+    TestBed.resetTestingModule();
+    const gate = deferred<void>();
+    const s = await setup({
+      store: first.store,
+      library: async (barcode, pin) => {
+        await gate.promise;
+        return byCard(barcode, pin);
+      },
+    });
+    const restoring = s.login.restoreRememberedAccounts();
+    const success = vi.fn();
+    const asked = s.login.requireLogin(success);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(success).not.toHaveBeenCalled();
+    gate.resolve();
+    await restoring;
+    expect(await asked).toMatchObject({ id: 1001 });
+    expect(success).toHaveBeenCalledWith(expect.objectContaining({ id: 1001, pin: '1234' }));
+    expect(s.modals.create).not.toHaveBeenCalled();
+  });
+
   it('opens the modal and calls back only when it closes with a patron', async () => {
     const s = await setup();
     const success = vi.fn();

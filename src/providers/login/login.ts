@@ -73,6 +73,8 @@ export class LoginProvider {
   private runningCleared = false;
   /** Set by any sign-in the user makes, so a start-up restore still on its way gives way. */
   private userSignedIn = false;
+  /** The start-up restore while it runs; an account it is signing in again is not asked for. */
+  private restoring?: Promise<void>;
 
   constructor(
     private readonly appState: AppState,
@@ -197,7 +199,13 @@ export class LoginProvider {
    * applied together, so the account current at the last save is current again whatever order
    * they came in. A sign-in the user makes meanwhile wins.
    */
-  async restoreRememberedAccounts(): Promise<void> {
+  restoreRememberedAccounts(): Promise<void> {
+    const run = this.restoreAll();
+    this.restoring = run.catch(() => undefined);
+    return run;
+  }
+
+  private async restoreAll(): Promise<void> {
     await this.definePatronCollection();
     this.userSignedIn = false;
     const remembered = this.accounts.all();
@@ -222,8 +230,9 @@ export class LoginProvider {
   }
 
   /**
-   * Calls back with the current remembered account at once, or opens the login modal and calls
-   * back once it closes with a patron (never when it is cancelled).
+   * Calls back with the current remembered account at once (once the start-up restore has
+   * ended), or opens the login modal and calls back once it closes with a patron (never when it
+   * is cancelled).
    */
   async requireLogin(
     success: (patron: PatronRecord) => unknown,
@@ -232,6 +241,8 @@ export class LoginProvider {
     navigate = true,
     prefill?: string,
   ): Promise<PatronRecord | undefined> {
+    // On a slow network the remembered account may still be on its way back in.
+    await this.restoring;
     const current = await this.getCurrent();
     if (current) {
       success(current);
