@@ -1,3 +1,4 @@
+import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
 import {
@@ -32,14 +33,25 @@ test.describe('accounts remembered on a phone', () => {
     await expect(accountRow(page, ben.name)).toHaveAttribute('aria-current', 'true');
     await expect(accountRow(page, ann.name)).not.toHaveAttribute('aria-current', 'true');
 
+    // The switch's account lists may still be on their way once its notices have closed.
+    const open = new Set<Request>();
+    page.on('request', (r) => {
+      if (['fetch', 'xhr'].includes(r.resourceType())) open.add(r);
+    });
+    page.on('requestfinished', (r) => open.delete(r));
+    page.on('requestfailed', (r) => open.delete(r));
+    const answered = () => expect.poll(() => open.size).toBe(0);
+
     // The switch reads the account afresh; slowed so its notice can be seen.
     await platform.fail({ target: 'graphql', kind: 'delay', field: 'patronDetails', delayMs: 800 });
     await accountRow(page, ann.name).click();
     await expect(page.locator('ion-loading', { hasText: 'Switching users...' })).toBeVisible();
     await expect(accountRow(page, ann.name)).toHaveAttribute('aria-current', 'true');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await answered();
     const reads = (await platform.requests({ rootField: 'patronDetails' })).length;
     await accountRow(page, ann.name).click();
+    await answered();
     expect(await platform.requests({ rootField: 'patronDetails' })).toHaveLength(reads);
 
     await accountRow(page, ben.name).click();
