@@ -122,11 +122,14 @@ test.describe('branch page', () => {
       await hours.getByRole('button', { name: 'Previous week' }).click();
       await expect(hours.locator('.lu-hours-range')).toHaveText('Jun 16 - Jun 22, 2030');
 
-      const requests = await platform.requests({ rootField: 'getHoursForLocation' });
-      expect(requests.map((r) => r.variables?.['date']).slice(-2)).toEqual([
-        '06/26/2030',
-        '06/19/2030',
-      ]);
+      // The range moves at once; the reads behind it reach the stand-in a moment later.
+      const asked = async () =>
+        (await platform.requests({ rootField: 'getHoursForLocation' })).map(
+          (r) => r.variables?.['date'],
+        );
+      await expect
+        .poll(async () => (await asked()).slice(-2))
+        .toEqual(['06/26/2030', '06/19/2030']);
       expect(consoleErrors).toEqual([]);
     });
 

@@ -165,13 +165,20 @@ test.describe('kiosk event finder', () => {
     await expect(chip(page, 'date', 'Custom')).toHaveAttribute('aria-pressed', 'true');
 
     // A slow reply to an earlier choice must not overwrite the latest one's.
+    const tomorrowAnswered = page.waitForResponse(
+      (res) =>
+        res.url().endsWith('/getEventCount') &&
+        res.request().postDataJSON()?.countdata?.start_date === '2026-12-17 00:00:00',
+    );
     await chip(page, 'date', 'Tomorrow').click();
+    const reply = (await (await tomorrowAnswered).json()) as { count: number };
+    const tomorrow = `${reply.count} events filtered`;
+    await expectCount(page, tomorrow);
+    await chip(page, 'date', 'Today').click();
+    // Today's count is in before the slow replies begin, so it is not among them.
     await expect
       .poll(async () => (await lastCountData(platform)).start_date)
-      .toBe('2026-12-17 00:00:00');
-    await expectCount(page, /^\s*\d+ events filtered\s*$/);
-    const tomorrow = await filterForm(page).locator('.lu-ecf-count-text').first().textContent();
-    await chip(page, 'date', 'Today').click();
+      .toBe(`${EVENTS_DAY} 00:00:00`);
     await platform.fail({
       target: 'rest',
       kind: 'delay',
@@ -183,7 +190,7 @@ test.describe('kiosk event finder', () => {
     await chip(page, 'date', 'Tomorrow').click();
     await expect.poll(async () => (await countRequests(platform)).length).toBe(sent + 2);
     await page.waitForTimeout(2000);
-    await expectCount(page, tomorrow ?? '');
+    await expectCount(page, tomorrow);
   });
 
   test('tells when nothing matches, too much would be sent, a name is not found or the read fails', async ({

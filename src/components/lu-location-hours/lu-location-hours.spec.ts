@@ -157,6 +157,17 @@ describe('LuLocationHoursComponent', () => {
     expect(rows()[1].text).toBe('Monday, Jan 12 11:00 am - 2:00 pm');
   });
 
+  it('shows no hours under the days of a week whose read has not answered', async () => {
+    const { click, answer, rows, range } = setup();
+    await answer();
+    click('.lu-hours-next');
+    expect(range()).toBe('Jan 4 - Jan 10, 2026');
+    // The rows left over would put this week's hours under next week's days.
+    expect(rows()).toEqual([]);
+    await answer();
+    expect(rows()[1].text).toBe('Monday, Jan 5 9:00 am - 8:00 pm');
+  });
+
   it('empties the rows when the read gives nothing, keeping the new range', async () => {
     const { click, answer, rows, range } = setup();
     await answer();

@@ -98,11 +98,13 @@ export class LuLocationHoursComponent implements OnInit {
     return day.start === day.end;
   }
 
-  /** The dates change at once; the hours follow when the read answers. */
+  /** The dates change at once; the rows follow when the read answers. */
   private showWeek(id: number | undefined): void {
     const requested = dayjs().add(this.buttonClicks, 'day');
     this.dateRequested = requested.format(REQUESTED_DATE_FORMAT);
     const read = ++this.latestRead;
+    // The rows pair each day with its hours; the week left must not lend its hours to the new days.
+    this.weekHoursArray = [];
     if (id !== undefined && id !== null) {
       void this.locations.getWeekHours(id, this.dateRequested).then((week) => {
         if (read === this.latestRead) this.weekHoursArray = week ?? [];
