@@ -213,6 +213,8 @@ test.describe('kiosk checkout', () => {
   }) => {
     await platform.reset();
     await scanAtHome(page, ITEMS.treasureIsland);
+    // The receipt is offered for loans on the list: the one scanned at home must have landed.
+    await expect(topPage(page).getByText('1 items checked out')).toBeVisible();
     const pill = topPage(page)
       .locator('lu-selfcheck-header')
       .getByRole('button', {

@@ -151,14 +151,23 @@ test.describe('loans and holds of My Account', () => {
     platform,
   }) => {
     await recordOpenedWindows(page);
+    // The shelf joins its two lists in the order they land: the catalogue's is let in first.
+    let letDigitalIn!: () => void;
+    const digitalHeld = new Promise<void>((resolve) => (letDigitalIn = resolve));
+    await page.route('**/v4/graphql', async (route) => {
+      const body = route.request().postDataJSON() as { query?: string };
+      if (body?.query?.includes('digitalCheckouts {')) await digitalHeld;
+      await route.fallback();
+    });
     const dora = patron('Dora');
     await openMyAccount(page, 'Dora');
     await shelves(page, 'checkouts');
+    const chips = myAccount(page).locator('.lu-format-chips ion-chip');
+    await expect(chips).toHaveText(['All', 'Book', 'Audiobook', 'DVD', 'Large Print']);
+    letDigitalIn();
     const loans =
       dora.checkouts.length + dora.digitalItems.filter((i) => i.kind === 'checkout').length;
     await expect(shelfCards(page)).toHaveCount(loans);
-
-    const chips = myAccount(page).locator('.lu-format-chips ion-chip');
     await expect(chips).toHaveText(['All', 'Book', 'Audiobook', 'DVD', 'Large Print', 'eBook']);
     await chips.filter({ hasText: 'DVD' }).click();
     await expect(shelfCards(page)).toHaveCount(
