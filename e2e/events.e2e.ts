@@ -85,6 +85,10 @@ test.describe('events page on a phone', () => {
     await expect(events.locator('.lu-lane-header').first()).toBeVisible();
     await segment(page, 'Week').click();
     await expect(events.locator('lu-events-explore-desktop')).toHaveCount(0);
+    // The week's own read holds the page under its indicator until it lands.
+    await expect(events.getByRole('heading', { name: 'December 13 - 19, 2026' })).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     // Held as a finger holds it: the tap ends after the page has drawn its press.
     await segment(page, 'Explore').click({ delay: 120 });
