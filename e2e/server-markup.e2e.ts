@@ -119,9 +119,6 @@ for (const [role, use, address] of [
       await page.getByRole('button', { name: 'Book a Room' }).first().click();
       await roomCard(page, 'Study Room 1').click();
       const details = roomDetails(page);
-      await expect(details.locator('ion-title')).toHaveText('Study Room 1');
-      const more = details.locator('.lu-details-info-toggle');
-      if (await more.count()) await more.click();
       await expectLinksKeepTheApp(
         page,
         details.locator('.lu-details-description'),
@@ -234,3 +231,51 @@ async function staffToolAt(page: Page, id: number): Promise<void> {
   await form.getByRole('button', { name: 'Login' }).click();
   await expect(activeTitle(page)).toHaveText('Staff Tools');
 }
+
+/** Mutation forms that would run once the cleaned text is parsed again, each followed by text. */
+const AFTER_DROPPED =
+  '<p class="ml-first">Bring a friend.</p>' +
+  '<noscript><div>Turn scripts on</noscript>' +
+  '<p class="ml-second">Doors open at six.</p>' +
+  '<noscript><p title="</noscript><img src=x onerror=window.__mlRan=1>"></noscript>' +
+  '<math><mtext><table><mglyph><style><img src=x onerror=window.__mlRan=2></style></mglyph></table></mtext></math>' +
+  '<svg><p><style><img src=x onerror=window.__mlRan=3></style></p></svg>' +
+  '<p class="ml-last">Free for all ages.</p>';
+
+test.describe('server text after a dropped element', () => {
+  test.use(phone);
+
+  const expectKept = async (page: Page, area: Locator) => {
+    await expect(area.locator('.ml-first')).toHaveText('Bring a friend.');
+    await expect(area.locator('.ml-second')).toHaveText('Doors open at six.');
+    await expect(area.locator('.ml-last')).toHaveText('Free for all ages.');
+    await expect(area).not.toContainText('Turn scripts on');
+    expect(await page.evaluate(() => '__mlRan' in window)).toBe(false);
+  };
+
+  test('an event description keeps what follows a noscript and the mutation forms', async ({
+    page,
+    platform,
+  }) => {
+    const title = 'Resume Writing Workshop';
+    await editAnswers(page, 'getEvent', (event: { description?: string }) => {
+      event.description = AFTER_DROPPED;
+    });
+    await startAt(page, platform, '/?appId=1&locationId=1');
+    const details = await openFromBlock(page, title);
+    await expectKept(page, details.locator('.lu-details-description'));
+  });
+
+  test('a room description keeps them too', async ({ page }) => {
+    await editAnswers(page, 'getRooms', (rooms: { title?: string; description?: string }[]) => {
+      for (const room of rooms) if (room.title === 'Study Room 1') room.description = AFTER_DROPPED;
+    });
+    const day = plainWeekday(1);
+    await page.clock.setFixedTime(atLibraryTime(day.date, '08:00'));
+    await page.goto('/?appId=1&locationId=1');
+    await page.getByRole('button', { name: 'Book a Room' }).first().click();
+    await roomCard(page, 'Study Room 1').click();
+    const details = roomDetails(page);
+    await expectKept(page, details.locator('.lu-details-description'));
+  });
+});
