@@ -101,7 +101,7 @@ for (const [role, use, address] of [
     });
 
     test('in a room description', async ({ page, platform }) => {
-      let home = address;
+      let home: string = address;
       if (role === 'the kiosk') {
         await platform.putApp(
           kioskWithHome(231, [
@@ -154,7 +154,7 @@ for (const [role, use, address] of [
           item.reviews = [LINKS, { source: 'Booklist', text: LINKS }];
         },
       );
-      let home = address;
+      let home: string = address;
       if (role === 'the kiosk') {
         const search = { overdrive: true };
         await platform.putApp(
