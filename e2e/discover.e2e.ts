@@ -7,6 +7,7 @@ import {
   RIVER_AUTHORS,
   discoverIndex,
 } from '../platform/src/data/discover-index.ts';
+import { withIndexPayload } from '../platform/src/data/test-payloads.ts';
 import { catalog } from '../platform/src/data/catalog.ts';
 import { activeTitle, phone } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
@@ -103,11 +104,14 @@ test.describe('Discover on the patron phone', () => {
 
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
+/** The index as the stand-in for tests serves it. */
+const testIndex = withIndexPayload(discoverIndex);
+
 /** The counts of "river" in the index, by format, largest first, ties in lane order. */
 const hitsFor = (term: string) => {
   const counts = new Map<string, number>();
   const words = term.toLowerCase().split(/\s+/).filter(Boolean);
-  for (const r of discoverIndex) {
+  for (const r of testIndex) {
     const text = [r.ti, r.pa].join(' ').toLowerCase();
     if (words.every((w) => text.includes(w))) counts.set(r.f, (counts.get(r.f) ?? 0) + 1);
   }
@@ -345,7 +349,7 @@ test.describe('Discover covers and taps', () => {
       '/gen/cover?title=Lanterns%3A%20%22Night%22%20%26%20Day',
     );
     // No mirror has this ISBN: its drawn cover takes its place; its markup is only text.
-    const markup = discoverIndex.find((r) => r.ids?.some((i) => i.v === COVERLESS_ISBN))?.ti ?? '';
+    const markup = testIndex.find((r) => r.ids?.some((i) => i.v === COVERLESS_ISBN))?.ti ?? '';
     await coverPath(page, 'Books', markup).toBe(`/gen/cover?title=${encodeURIComponent(markup)}`);
     expect(
       await page.evaluate(() => (window as { __indexMarkupRan?: number }).__indexMarkupRan),

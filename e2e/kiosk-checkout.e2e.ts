@@ -276,6 +276,44 @@ test.describe('kiosk checkout', () => {
   });
 });
 
+test.describe('kiosk checkout receipts from a template', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('a title that reads like a placeholder prints as written', async ({ page, platform }) => {
+    const APP = 221;
+    const app = testApp(APP, {}, 2);
+    app.settings = {
+      ...app.settings,
+      receiptTemplates: {
+        checkout: { content: '<p class="title">{{title}}</p><p class="item">{{itemID}}</p>' },
+      },
+    };
+    await platform.putApp(app);
+    const title = 'Notes on {{itemID}} and {{barcode}}';
+    await page.route('**/v4/graphql', async (route) => {
+      const body = route.request().postDataJSON() as { query?: string };
+      if (!body?.query?.includes('sip2CheckoutItem')) return route.continue();
+      const response = await route.fetch();
+      const json = await response.json();
+      const item = json.data?.sip2CheckoutItem?.item;
+      if (item) item.titleIdentifier = title;
+      return route.fulfill({ response, json });
+    });
+    await recordPrintJobs(page);
+    await page.goto(`/?appId=${APP}`);
+    await expect(activeTitle(page)).toHaveText('Self-Check');
+    await scanItem(page, ITEMS.treasureIsland);
+    await signInWithModal(page, ann.barcode, ann.pin);
+    await expect(row(page, title)).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Done' }).click();
+    await topPage(page).getByRole('button', { name: 'Print' }).click();
+    await expect.poll(async () => (await printJobs(page)).length).toBe(1);
+    const [job] = await printJobs(page);
+    expect(job.receipt).toContain(`<p class="title">${title}</p>`);
+    expect(job.receipt).toContain(`<p class="item">${ITEMS.treasureIsland}</p>`);
+  });
+});
+
 test.describe('kiosk checkout without a wedge scanner', () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 

@@ -18,6 +18,7 @@ import {
   UNNAMED_READING_LIST_WIDGET,
 } from '../src/data/reading-lists.ts';
 import { SEARCH_APP_ID, SEARCH_KEY } from '../src/data/search-index.ts';
+import { withIndexPayload } from '../src/data/test-payloads.ts';
 import { createPlatform } from '../src/server.ts';
 import { issueToken, postGraphql } from './helpers.ts';
 
@@ -122,7 +123,9 @@ describe('the Discover index "items"', () => {
     ]);
     assert.ok(lantern.some((r) => r.objectID.endsWith('Hoopla')));
     assert.ok(lantern.some((r) => r.objectID === OVERDRIVE_DETAILS_ID && !r.ids));
-    assert.ok(lantern.some((r) => /<b>/.test(r.ti) && /<i>/.test(r.pa)));
+    assert.ok(!lantern.some((r) => /[<>]/.test(r.ti + r.pa)));
+    // Only the tests' stand-in puts markup into a title and an author.
+    assert.ok(withIndexPayload(lantern).some((r) => /<b>/.test(r.ti) && /<i>/.test(r.pa)));
   });
 });
 

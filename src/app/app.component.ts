@@ -139,6 +139,9 @@ export class MyApp implements AfterViewInit {
 
   private async onPlatformReady(): Promise<void> {
     setupHostBridge(window);
+    // The build's keys first: a sign-on taken from the address replaces them, and a refused
+    // one puts them back.
+    this.appState.authentication = { ...boostrapConfig.api.authentication };
     // Taken off the address at once, before any history entry can copy the credentials.
     const ssoDone = this.staffAuth.consumeSsoReturn(window).then(
       () => null,
@@ -151,7 +154,6 @@ export class MyApp implements AfterViewInit {
     });
     this.appState.cacheTime = DEFAULT_CACHE_TIME_S;
     this.device.setUpKeyboard();
-    this.appState.authentication = { ...boostrapConfig.api.authentication };
     if (boostrapConfig.api.ssoUrl) this.appState.ssoUrl = boostrapConfig.api.ssoUrl;
     if (this.device.isDesktopBrowser()) this.appState.mode = 'desktop';
     this.appState.pluginsAvailable = true;

@@ -187,10 +187,62 @@ function tidyFrame(frame: Element): void {
   );
 }
 
+// Elements whose content a browser reads as text: a "<noscript>" in there is no tag.
+const TEXT_CONTENT = /^(?:script|style|textarea|title|xmp|iframe|noembed|noframes|noscript)$/;
+const START_TAG = /<([a-z][^\s/>]*)(?:"[^"]*"|'[^']*'|[^>"'])*>/iy;
+
+/** Where the end tag of a text-content element begins, or -1 when the markup never closes it. */
+function closingTagAt(html: string, name: string, from: number): number {
+  const end = new RegExp(`</${name}[\\s/>]`, 'ig');
+  end.lastIndex = from;
+  return end.exec(html)?.index ?? -1;
+}
+
+/**
+ * The app runs scripts, so a browser reads what a <noscript> holds as text up to the first
+ * </noscript>, where the element ends. The cleaner parses without scripts, where a paragraph
+ * left open inside carries the element on to the end and everything after it would go with
+ * it. So each noscript element is cut here, where the browser ends it, before the parse.
+ */
+function dropNoscript(html: string): string {
+  if (!/<noscript/i.test(html)) return html;
+  let kept = '';
+  let copied = 0;
+  let at = 0;
+  while (at < html.length) {
+    const open = html.indexOf('<', at);
+    if (open < 0) break;
+    if (html.startsWith('<!--', open)) {
+      const end = html.indexOf('-->', open + 4);
+      at = end < 0 ? html.length : end + 3;
+      continue;
+    }
+    START_TAG.lastIndex = open;
+    const tag = START_TAG.exec(html);
+    if (!tag) {
+      at = open + 1;
+      continue;
+    }
+    const name = tag[1].toLowerCase();
+    at = START_TAG.lastIndex;
+    if (!TEXT_CONTENT.test(name)) continue;
+    const close = closingTagAt(html, name, at);
+    const closeEnd = close < 0 ? html.length : html.indexOf('>', close) + 1 || html.length;
+    if (name === 'noscript') {
+      kept += html.slice(copied, open);
+      copied = closeEnd;
+      at = closeEnd;
+    } else {
+      at = close < 0 ? html.length : close;
+    }
+  }
+  return kept + html.slice(copied);
+}
+
 /** The app's one HTML cleaner: keeps formatting, styles, media and frames; drops anything active. */
 export function cleanHtml(html: unknown): string {
   if (typeof html !== 'string' || !html || typeof window === 'undefined') {
     return '';
   }
-  return getPurifier().sanitize(html, CONFIG);
+  return getPurifier().sanitize(dropNoscript(html), CONFIG);
 }

@@ -86,30 +86,6 @@ export const cmsPages: readonly CmsPageRecord[] = [
     footerHtml: '',
   },
   {
-    id: 3,
-    clientId: 1,
-    title: 'Hostile page',
-    headerHtml: [
-      '<p class="hostile-header">Header</p>',
-      "<script>window.__pwned = 'cms-script'</script>",
-      `<img src=x onerror="window.__pwned='cms-img'">`,
-    ].join('\n'),
-    articleHtml: [
-      '<p class="hostile-before">Before</p>',
-      "<script>window.__pwned = 'cms-script'</script>",
-      `<img src=x onerror="window.__pwned='cms-img'">`,
-      `<a class="hostile-link" href="javascript:window.__pwned='cms-link'">Open me</a>`,
-      `<a class="hostile-link-mixed" href=" JaVaScRiPt:window.__pwned='cms-link'">And me</a>`,
-      `<iframe srcdoc="<script>parent.__pwned='cms-srcdoc'</script>"></iframe>`,
-      '<p class="hostile-after">After</p>',
-    ].join('\n'),
-    footerHtml: [
-      `<a class="hostile-footer-link" href="javascript:window.__pwned='cms-link'">Footer link</a>`,
-      `<iframe srcdoc="<img src=x onerror=&quot;parent.__pwned='cms-srcdoc'&quot;>"></iframe>`,
-      `<img src=x onerror="window.__pwned='cms-img'">`,
-    ].join('\n'),
-  },
-  {
     id: 4,
     clientId: 2,
     title: 'Lakeside library card',

@@ -122,8 +122,8 @@ function lanternRecords(): DiscoverRecord[] {
     },
     {
       objectID: 'lan-4',
-      ti: '<b>Lantern</b> Songs <img src="x" onerror="window.__indexMarkupRan = 1">',
-      pa: '<i>Lantern</i>, Lucy',
+      ti: 'Lantern Songs',
+      pa: 'Lantern, Lucy',
       ids: ids(['ISBN', COVERLESS_ISBN]),
       src: 'sierra',
       f: 'Books',

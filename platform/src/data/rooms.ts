@@ -159,9 +159,7 @@ export const rooms: readonly RoomRecord[] = [
     name: 'Conference Room A',
     locationId: 1,
     image: 'conference-a.jpg',
-    description:
-      '<p>A bright room with a <strong>large table</strong> and a wall screen.</p>' +
-      '<img src="x" alt="" onerror="alert(1)"><script>alert(2)</script>',
+    description: '<p>A bright room with a <strong>large table</strong> and a wall screen.</p>',
     capacity: 12,
     sizeAndCapacity: { area: 30, width: 5, length: 6, capacity: 12 },
     segmentsPerBlock: 4,
@@ -190,7 +188,7 @@ export const rooms: readonly RoomRecord[] = [
     breakdownTime: 15,
     roomCharge: 25,
     roomChargePeriod: 'Per booking',
-    tcLink: 'javascript:alert(document.cookie)',
+    tcLink: TERMS,
     limits: { minimumBookingInMinutes: 90 },
     // The branch's one projector serves both conference rooms.
     assets: [{ id: 1001, name: 'Projector', quantity: 1, staffOnly: false, cost: 5 }],

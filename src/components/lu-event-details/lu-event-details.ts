@@ -7,6 +7,7 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
+import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,7 +24,6 @@ import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/
 import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
-import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
 import { ConfigProvider } from '../../providers/config/config';
 import { EventBusProvider, Subscriptions } from '../../providers/event-bus/event-bus';
 import { EventsProvider } from '../../providers/events/events';
@@ -67,7 +67,7 @@ export const PAGE_TITLE = 'Assembra';
     LuEventImageFallbackDirective,
     CheckRegistrationDirective,
     MomentDatePipe,
-    SafeHtmlPipe,
+    LuMarkupDirective,
   ],
   templateUrl: './lu-event-details.html',
   styleUrl: './lu-event-details.scss',

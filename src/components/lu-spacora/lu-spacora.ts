@@ -7,6 +7,7 @@ import {
   ViewChildren,
   inject,
 } from '@angular/core';
+import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { LowerCasePipe, UpperCasePipe } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -36,7 +37,6 @@ import {
 import { AppState } from '../../config/app-state';
 import { IsOpenPipe } from '../../pipes/is-open/is-open';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
-import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { StaffAuthProvider } from '../../providers/staff-auth/staff-auth';
 import { TimeoutProvider } from '../../providers/timeout/timeout';
@@ -117,7 +117,7 @@ export { STAFF_LOGOUT_TOPIC as STAFF_LOGOUT } from '../../util/topics';
     IonSelectOption,
     IsOpenPipe,
     MomentDatePipe,
-    SafeHtmlPipe,
+    LuMarkupDirective,
     LowerCasePipe,
     UpperCasePipe,
     LuClockComponent,

@@ -78,6 +78,7 @@ import {
 import { TimeoutProvider } from '../../providers/timeout/timeout';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { cleanHtml } from '../../util/html-cleaner';
+import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { dayjs, type Dayjs } from '../../util/dates';
 import {
   currentSignInState,
@@ -113,6 +114,7 @@ const NOTICE_MS = 5000;
     LuClockComponent,
     LuDateComponent,
     LuHtmlComponent,
+    LuMarkupDirective,
     LuSpacoraTimelineComponent,
     DurationConverterPipe,
     MomentDatePipe,

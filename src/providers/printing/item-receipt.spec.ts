@@ -67,6 +67,15 @@ describe('item receipt from a template', () => {
     );
   });
 
+  it('prints a placeholder in a title as written', () => {
+    const html = buildTemplateReceipt(
+      data([checkin('31000100000094', 'Notes on {{itemID}} and {{barcode}}')]),
+      { content: '<p>{{title}}</p><p>{{itemID}}</p>' },
+      NOW,
+    );
+    expect(html).toBe('<p>Notes on {{itemID}} and {{barcode}}</p><p>31000100000094</p>');
+  });
+
   it('prints header and footer around no entries, with nothing owed and no cost', () => {
     const html = buildTemplateReceipt(
       data([]),
