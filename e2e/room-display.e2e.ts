@@ -148,6 +148,25 @@ test.describe('the room tiles', () => {
     await expectTile(page, 'Local History Room', 'IN USE', 'Next available at 12:30 pm');
   });
 
+  test('keep to today: neither the display nor a room’s details offers another day', async ({
+    page,
+    platform,
+  }) => {
+    await bothClocksAt(page, platform, plainWeekday(1).date, '10:00');
+    await page.goto(CENTRAL);
+    await expect(tiles(page).first()).toBeVisible();
+    const otherDays = (scope: ReturnType<typeof roomDisplay>) =>
+      scope.getByRole('button', { name: /^(Previous|Next) day$/ });
+    await expect(otherDays(roomDisplay(page))).toHaveCount(0);
+    await roomTile(page, 'Room 2').click();
+    await expect(
+      roomDetails(page)
+        .getByRole('button', { name: /, available/ })
+        .first(),
+    ).toBeVisible();
+    await expect(otherDays(roomDetails(page))).toHaveCount(0);
+  });
+
   test('read within each room’s day late in the afternoon, the booking under way included', async ({
     page,
     platform,
