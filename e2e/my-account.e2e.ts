@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
 import {
   accountTab,
@@ -277,4 +277,47 @@ test('a patron in credit sees the total alone', async ({ page }) => {
   await expect(myAccount(page).locator('.lu-fees-total')).toHaveText('Total Fees: -£2.50');
   await expect(myAccount(page).locator('.lu-fee')).toHaveCount(0);
   await expect(myAccount(page)).not.toContainText('No fees');
+});
+
+test.describe('the desktop layout, whose pages show no header', () => {
+  const activeScreen = (page: Page) =>
+    page.locator('ion-nav > page-screen:not(.ion-page-hidden)').last();
+
+  test('names one control "Events", and My Account leads home, to the branches and to the card', async ({
+    page,
+  }) => {
+    await page.goto('/?appId=5');
+    // The search's own links beside the calendar's button.
+    await expect(page.locator('.lu-search-links button')).toHaveCount(2);
+    await expect(page.getByRole('button', { name: 'Events', exact: true })).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'My Account' }).click();
+    await signInWithModal(page, card('Ann').barcode, card('Ann').pin);
+    await expect(myAccount(page).locator('.lu-account-who')).toContainText('Ann Lee');
+    await activeScreen(page).getByRole('button', { name: 'Home', exact: true }).click();
+    await expect(myAccount(page)).toHaveCount(0);
+    await expect(activeScreen(page).getByRole('button', { name: 'My Shelves' })).toBeVisible();
+
+    await activeScreen(page).getByRole('button', { name: 'My Account' }).click();
+    await activeScreen(page).getByRole('button', { name: 'Our branches' }).click();
+    await expect(activeScreen(page).locator('lu-locations .lu-branch-card').first()).toBeVisible();
+    await activeScreen(page).getByRole('button', { name: 'My Library Card' }).click();
+    await expect(page.locator('ion-nav > page-lu-library-card')).toBeVisible();
+  });
+
+  test('signs out from the side menu, drawn in from the left edge', async ({ page }) => {
+    await page.goto('/?appId=5');
+    await page.getByRole('button', { name: 'My Account' }).click();
+    await signInWithModal(page, card('Ann').barcode, card('Ann').pin);
+    await expect(myAccount(page).locator('.lu-account-who')).toContainText('Ann Lee');
+    await page.mouse.move(3, 300);
+    await page.mouse.down();
+    await page.mouse.move(320, 300, { steps: 12 });
+    await page.mouse.up();
+    const menu = page.locator('ion-menu');
+    await expect(menu).toBeVisible();
+    await menu.getByRole('button', { name: 'LOG OUT' }).click();
+    await dismissAlert(page, 'You have been logged out!');
+    await expect(menu.getByRole('button', { name: 'LOG IN' })).toBeVisible();
+  });
 });
