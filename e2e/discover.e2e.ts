@@ -8,7 +8,7 @@ import {
   discoverIndex,
 } from '../platform/src/data/discover-index.ts';
 import { withIndexPayload } from '../platform/src/data/test-payloads.ts';
-import { catalog } from '../platform/src/data/catalog.ts';
+import { catalog, titleByIdentifier } from '../platform/src/data/catalog.ts';
 import { activeTitle, phone } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { modalOnTop, sentVariables } from './support/catalog';
@@ -93,6 +93,36 @@ test.describe('Discover on the patron phone', () => {
     await exploreLanes(page).first().locator('button').first().click();
     await expect(modalOnTop(page).locator('ion-title')).toHaveText('Item Details');
     await expect(modalOnTop(page)).toContainText('Pride and Prejudice');
+  });
+
+  test('opens the titles the library holds: the editions in Explore, and the lanes past Books', async ({
+    page,
+  }) => {
+    const title = modalOnTop(page).locator('lu-bib-item .lu-bib-title').first();
+    const close = async () => {
+      await modalOnTop(page).locator('.lu-item-close').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    };
+    await openDiscover(page);
+    // The first entry of the first lane that is not the book NoveList advises on: an edition.
+    const romances = genres['Contemporary romances'];
+    const advised = new Set(catalog.novelistIds);
+    const edition = romances.findIndex(
+      (item) => !advised.has(titleByIdentifier(String(item.ISBN))?.id ?? ''),
+    );
+    await exploreLanes(page).first().locator('button').nth(edition).click();
+    await expect(title).toHaveText(romances[edition].Title);
+    await close();
+
+    // A search: the covers of the lanes of the formats the library lends open their titles.
+    await typeTerm(page, 'river');
+    for (const format of ['Audiobook', 'DVD', 'Large Print']) {
+      const first = laneCovers(lane(page, format)).first();
+      const shown = await first.getAttribute('alt');
+      await first.click();
+      await expect(title).toHaveText(shown ?? '');
+      await close();
+    }
   });
 
   test('is in the menu too', async ({ page }) => {

@@ -218,3 +218,25 @@ test.describe('home button', () => {
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
   });
 });
+
+test.describe('the kiosk events page header', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('offers one way back, its own "Back", and a Filter that can be read', async ({ page }) => {
+    await page.goto('/?appId=2');
+    await page.getByRole('button', { name: 'Events', exact: true }).first().click();
+    const bar = page.locator('page-assembra ion-header ion-toolbar.headerbar');
+    await expect(bar.locator('ion-title')).toHaveText('Library Events');
+    await expect(bar.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await expect(bar.locator('ion-back-button')).toBeHidden();
+
+    await page.locator('page-assembra ion-segment-button[value="day"]').click();
+    const filter = bar.locator('ion-button.lu-assembra-filter');
+    await expect(filter).toHaveText('Filter');
+    const [text, ground] = await filter.evaluate((el) => {
+      const native = el.shadowRoot?.querySelector('.button-native') as HTMLElement;
+      return [getComputedStyle(native).color, getComputedStyle(native).backgroundColor];
+    });
+    expect(ground).not.toBe(text);
+  });
+});

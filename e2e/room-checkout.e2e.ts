@@ -439,6 +439,35 @@ test.describe('checkout on a desktop', () => {
     await expect(cart.locator('.lu-cart-step')).toHaveText('Reservation details (1 of 1)');
   });
 
+  test('writes the charges in the app’s pounds, and opens the basket without a framework error', async ({
+    page,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') logged.push(message.text());
+    });
+    await openRooms(page, '/?appId=5');
+    const conference = roomCard(page, 'Conference Room A');
+    await expect(conference.locator('.lu-room-card-cost')).toHaveText('£');
+    await expect(conference.locator('.lu-room-card-capacity')).toContainText('£10 per 1 hour');
+    await expect(roomCard(page, 'Conference Room B')).toContainText('£25 per booking');
+    await expect(roomList(page)).not.toContainText('$');
+
+    await conference.click();
+    const details = roomDetails(page);
+    await expect(details.locator('.lu-details-capacity')).toContainText('£10 per 1 hour');
+    await details.getByRole('button', { name: /^10:00 am, available/ }).click();
+    await details.getByRole('button', { name: /^10:45 am, available/ }).click();
+    await details.getByRole('button', { name: 'ADD TO BASKET' }).click();
+    await roomList(page)
+      .getByRole('button', { name: /^Basket/ })
+      .click();
+    const basket = cartPage(page);
+    await expect(basket).toContainText('£10.00');
+    await expect(basket).not.toContainText('$');
+    expect(logged.filter((text) => /reserved property/.test(text))).toEqual([]);
+  });
+
   test('never loads a terms address that is a script', async ({ page }) => {
     await openRooms(page, '/?appId=5');
     await roomCard(page, 'Conference Room B').click();

@@ -22,6 +22,8 @@ test.use({ viewport: { width: 1024, height: 768 }, hasTouch: true });
 
 const CENTRAL = '/?appId=3&locationId=1';
 const ann = card('Ann');
+/** Hana Ito, whose card a Millbrook namesake does not share. */
+const hana = { barcode: '21000100000078', pin: '2020', name: 'Hana Ito' };
 
 const picker = (page: Page) => page.locator('ion-modal page-lu-room-selector');
 const tiles = (page: Page) => roomDisplay(page).locator('.lu-room-tile-name');
@@ -145,6 +147,41 @@ test.describe('the room tiles', () => {
     await expectTile(page, 'Board Room', 'IN USE', 'Next available at 1:00 pm');
     await expectTile(page, 'Local History Room', 'IN USE', 'Next available at 12:30 pm');
   });
+
+  test('keep to today: neither the display nor a room’s details offers another day', async ({
+    page,
+    platform,
+  }) => {
+    await bothClocksAt(page, platform, plainWeekday(1).date, '10:00');
+    await page.goto(CENTRAL);
+    await expect(tiles(page).first()).toBeVisible();
+    const otherDays = (scope: ReturnType<typeof roomDisplay>) =>
+      scope.getByRole('button', { name: /^(Previous|Next) day$/ });
+    await expect(otherDays(roomDisplay(page))).toHaveCount(0);
+    await roomTile(page, 'Room 2').click();
+    await expect(
+      roomDetails(page)
+        .getByRole('button', { name: /, available/ })
+        .first(),
+    ).toBeVisible();
+    await expect(otherDays(roomDetails(page))).toHaveCount(0);
+  });
+
+  test('read within each room’s day late in the afternoon, the booking under way included', async ({
+    page,
+    platform,
+  }) => {
+    // A weekday at 4:44 pm: Conference Room A closes at 5:00 pm, the branch at 8:00 pm.
+    await bothClocksAt(page, platform, plainWeekday(1).date, '16:44');
+    await page.goto(CENTRAL);
+    await expectTile(page, 'Conference Room A', 'IN USE', 'Next available at 5:00 pm');
+    const minutes = (await roomDisplay(page).locator('.lu-room-tile-line').allTextContents())
+      .map((line) => /(\d+):(\d+) pm/.exec(line))
+      .filter((time): time is RegExpExecArray => time !== null)
+      .map(([, hour, minute]) => (Number(hour) % 12) * 60 + Number(minute));
+    expect(minutes.length).toBeGreaterThan(5);
+    for (const late of minutes) expect(late).toBeLessThanOrEqual(8 * 60);
+  });
 });
 
 test.describe('the schedule', () => {
@@ -193,8 +230,8 @@ test.describe('the schedule', () => {
       /^9:00am - 10:00am\s*Book club\s*Okaf D\s*$/,
       /^10:00am - 11:00am\s*Booked$/,
       /^11:00am - 11:30am\s*AVAILABLE$/,
-      // Carla's booking and Ben's, which overlaps it, as one.
-      /^11:30am - 1:00pm\s*Carla D\.\s*Diaz C\s*$/,
+      // Hana's booking and Ben's, which overlaps it, as one.
+      /^11:30am - 1:00pm\s*Hana I\.\s*Ito H\s*$/,
       /^1:00pm - 5:00pm\s*AVAILABLE$/,
       /^5:00pm - 8:00pm\s*Dora P\.\s*Park D\s*$/,
     ]);
@@ -376,7 +413,7 @@ test.describe('my reservations at the door', () => {
   });
 
   test('ends a signed-in booking early', async ({ page, platform }) => {
-    await openMine(page, platform, '12:00', card('Carla'));
+    await openMine(page, platform, '12:00', hana);
     const end = bookingOf(page, 'Room 2').getByRole('button', { name: 'End Early' });
     await platform.fail({ target: 'graphql', kind: 'delay', field: 'signOut', delayMs: 800 });
     await end.click();
@@ -544,7 +581,7 @@ test.describe('the staff side of the display', () => {
     page,
     platform,
   }) => {
-    // Carla is signed in for Room 2 from 11:30.
+    // Hana is signed in for Room 2 from 11:30.
     await bothClocksAt(page, platform, plainWeekday(1).date, '12:00');
     await page.goto(CENTRAL);
     await roomTile(page, 'Room 2').click();

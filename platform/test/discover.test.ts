@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { NOVELIST_BY_BARCODE_QUERY } from '../../src/providers/novelist/novelist-query.ts';
 import { WIDGET_QUERY } from '../../src/providers/widgets/widgets-query.ts';
 import { catalog } from '../src/data/catalog.ts';
+import { overdriveCollection } from '../src/data/econtent.ts';
 import {
   COVERLESS_ISBN,
   FORMAT_COUNTS,
@@ -106,6 +107,21 @@ describe('the Discover index "items"', () => {
     const highlight = authors.hits[0]._highlightResult as Record<string, { value: string }>;
     assert.equal(highlight.pa.value, '<em>River</em>s, Ann Marie Jo');
     assert.ok(new Set(titles.hits.map((h) => h.ti)).size > 7);
+  });
+
+  it('names the titles the library holds in the formats it lends by their own ids', () => {
+    const lent = ['Large Print', 'Audiobook', 'DVD', 'eBook', 'eAudio'];
+    const byId = new Map(catalog.titles.map((t) => [t.id, t]));
+    const borrowable = new Map(overdriveCollection.map((t) => [t.id, t]));
+    // The "lantern" records stand for every kind of identifiers, owned or not.
+    const records = discoverIndex.filter((r) => lent.includes(r.f) && !/lantern/i.test(r.ti));
+    assert.ok(records.length > 900);
+    for (const r of records) {
+      const ils = r.ids?.find((i) => i.n === 'ILS')?.v;
+      const overdrive = r.ids?.find((i) => i.n === 'OverDrive')?.v;
+      const held = ils ? byId.get(ils) : overdrive ? borrowable.get(overdrive) : undefined;
+      assert.equal(held?.title, r.ti, r.objectID);
+    }
   });
 
   it('has one "lantern" record of each kind of identifiers', () => {

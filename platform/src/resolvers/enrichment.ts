@@ -9,14 +9,19 @@ import {
 import type { AreaResolvers } from './types.ts';
 
 /**
- * The outside title services as the platform relays them: NoveList records for 21 catalogue
- * titles (one in a series, each with 12 similar titles) and for the e-content ISBNs, Content
- * Cafe annotations and reviews, and the Goodreads reviews widget.
+ * The outside title services as the platform relays them: NoveList records for every edition of
+ * the catalogue's works, 21 of them (one in a series) with 12 similar titles each, and for the
+ * e-content ISBNs; Content Cafe annotations and reviews, and the Goodreads reviews widget.
  */
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const isbnOf = (t: CatalogTitle) => t.isbns[0]?.replace(/-/g, '') ?? null;
-const books = catalog.titles.filter((t) => t.format === 'BOOK' && t.isbns.length > 0);
+
+/** The editions NoveList knows: the works', not the sample patrons' own copies or the kiosk's. */
+const WORK_FORMATS = new Set(['BOOK', 'LARGE PRINT', 'AUDIOBOOK CD', 'DVD', 'MUSIC CD']);
+const known = catalog.titles.filter((t) => WORK_FORMATS.has(t.format) && /^\d+$/.test(t.id));
+// Suggestions are titles NoveList itself knows, so a tap on one opens it.
+const books = known.filter((t) => t.format === 'BOOK' && t.isbns.length > 0);
 
 function similarTitles(own: CatalogTitle, seed: number) {
   const others = books.filter((t) => t.id !== own.id);
@@ -74,7 +79,27 @@ const novelistTitles = [
   ...(seriesAsSubject ? [seriesAsSubject] : []),
 ];
 
-const NOVELIST = new Map(novelistTitles.map((t, i) => [t.id, novelistRecord(t, i)] as const));
+/** A title NoveList knows without advising on it: no description, series or suggestions. */
+function plainRecord(title: CatalogTitle) {
+  return {
+    title: title.title,
+    author: title.author,
+    bibids: [title.id],
+    rating: null,
+    description: null,
+    primaryISBN: isbnOf(title),
+    seriesInfo: null,
+    similarTitles: [],
+  };
+}
+
+const NOVELIST = new Map<
+  string,
+  ReturnType<typeof novelistRecord> | ReturnType<typeof plainRecord>
+>([
+  ...known.map((t) => [t.id, plainRecord(t)] as const),
+  ...novelistTitles.map((t, i) => [t.id, novelistRecord(t, i)] as const),
+]);
 
 /** A title NoveList knows but suggests nothing for. */
 export const NOVELIST_WITHOUT_SUGGESTIONS = 'Walden';

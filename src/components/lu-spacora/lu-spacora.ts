@@ -688,7 +688,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
             : opening.kind === 'modal'
               ? opening.viewingCart
               : true,
-        popover: opening.kind === 'popover',
+        inPopover: opening.kind === 'popover',
         mode: this.mode,
         isCostEnabled: this.isCostEnabled,
         clientRoomSettings: this.clientRoomSettings,

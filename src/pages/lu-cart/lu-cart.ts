@@ -107,7 +107,8 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
   @Input() clientKeyword = '';
   @Input({ required: true }) previousPage!: RoomBrowser;
   @Input() viewingCart = false;
-  @Input() popover = false;
+  // Opened as the desktop's basket popover: "popover" is a property the popover itself reserves.
+  @Input() inPopover = false;
   @Input() mode: 'multi' | 'single' | string = 'multi';
   @Input() isCostEnabled = false;
   @Input() clientRoomSettings: Record<string, unknown> = {};
@@ -323,7 +324,7 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async goToBookingDetails(): Promise<void> {
-    if (this.popover) {
+    if (this.inPopover) {
       await closeOverlayOf(this.host.nativeElement);
       await this.previousPage.goToCart(null, true);
       return;

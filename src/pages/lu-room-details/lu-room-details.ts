@@ -57,6 +57,8 @@ import {
   showLoading,
 } from '../../providers/spacora/room-overlays';
 import {
+  currencySymbol,
+  formatCharge,
   ROOM_DATE_FORMAT,
   bookingWindow,
   formatMoney,
@@ -206,6 +208,14 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
 
   get showsPrice(): boolean {
     return this.isCostEnabled && !!Number(this.room.roomCharge);
+  }
+
+  get currencySymbol(): string {
+    return currencySymbol(this.appState.currencyCode);
+  }
+
+  get chargeText(): string {
+    return formatCharge(Number(this.room.roomCharge), this.appState.currencyCode);
   }
 
   get canBook(): boolean {

@@ -317,7 +317,8 @@ export const baseConfig = {
   clientId: 1,
   searchLinks: [
     { text: 'Catalogue', url: 'https://example.org/catalogue' },
-    { text: 'Events', url: 'https://example.org/events' },
+    // Not "Events": that is the name of the events calendar's own button.
+    { text: "What's on", url: 'https://example.org/events' },
   ],
   demo: false,
   pinless: false,
