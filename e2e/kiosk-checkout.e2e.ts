@@ -112,6 +112,18 @@ test.describe('kiosk checkout', () => {
     await expect(checkout.getByText('1 items checked out')).toBeVisible();
   });
 
+  test('two refused scans leave one alert, the newer one', async ({ page }) => {
+    await scanAtHome(page, ITEMS.treasureIsland);
+    await expect(row(page, 'Treasure Island')).toBeVisible();
+    await scanItem(page, ITEMS.isbn);
+    await expect(page.locator('ion-alert')).toContainText('Please scan the library barcode');
+    await scanItem(page, ITEMS.treasureIsland);
+    await expect(page.locator('ion-alert')).toContainText(
+      'You have already checked out this item!',
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+  });
+
   test('a blocked patron is told why, and nothing is lent', async ({ page, platform }) => {
     await scanAtHome(page, ITEMS.littleWomen, gil);
     await expect(row(page, 'Little Women')).toContainText('Patron blocked, please see a librarian');
