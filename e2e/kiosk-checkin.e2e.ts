@@ -51,6 +51,8 @@ test.describe('kiosk check-in', () => {
     await wedgeScan(page, `${ON_THE_SHELF}\n`);
     await expect(rows(page).first()).toContainText('Failed');
     await expect(rows(page).first()).toContainText('Item was not checked out');
+    await wedgeScan(page, `${ON_THE_SHELF}\n`);
+    await dismissAlert(page, 'Item was not checked out');
     await wedgeScan(page, '99999999999\n');
     await dismissAlert(page, 'There was a problem checking in this item, please try again');
     await expect(rows(page)).toHaveCount(2);

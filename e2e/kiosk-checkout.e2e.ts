@@ -92,6 +92,9 @@ test.describe('kiosk checkout', () => {
     }
     // The newest answer stands at the top.
     await expect(rows(page).first()).toContainText('Great Expectations');
+    // A refused item scanned again is not sent, and is told its refusal once more.
+    await scanItem(page, ITEMS.emma);
+    await closeNotice(page, 'Item on hold for another patron');
 
     await scanItem(page, ITEMS.unknown);
     await closeNotice(page, 'There was a problem checking out this item, please try again');

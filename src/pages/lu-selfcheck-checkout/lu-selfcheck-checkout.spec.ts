@@ -117,7 +117,7 @@ describe('LuSelfcheckCheckoutPage', () => {
 
   const repeats: [string, CirculationResult | null, boolean, string][] = [
     ['a loan', lent('A1'), false, REPEAT_TEXT],
-    ['a refusal', lent('A1', false), false, REPEAT_TEXT],
+    ['a refusal', lent('A1', false), false, 'Item not for loan'],
     ['no answer', null, true, PROBLEM_TEXT],
   ];
   it.each(repeats)('after %s, the same item is sent again: %s', async (_, first, again, text) => {

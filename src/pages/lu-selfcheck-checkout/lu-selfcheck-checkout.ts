@@ -45,6 +45,7 @@ import {
   UNREADABLE_BARCODE_TEXT,
   isIsbn13,
   isSendableBarcode,
+  repeatScanText,
 } from '../../util/item-barcode';
 import { error as logError } from '../../util/log';
 import { CheckoutDoneActions } from './checkout-done';
@@ -214,8 +215,9 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
   /** One checkout, run by the queue. */
   async checkoutBook(barcode: string): Promise<boolean | void> {
     if (!barcode) return;
-    if (this.checkouts.some((row) => row.item?.itemIdentifier === barcode)) {
-      this.toasts.triggerToast(REPEAT_TEXT, '', 'warning', TOAST_MS);
+    const listed = this.checkouts.find((row) => row.item?.itemIdentifier === barcode);
+    if (listed) {
+      this.toasts.triggerToast(repeatScanText(listed, REPEAT_TEXT), '', 'warning', TOAST_MS);
       return;
     }
     const branch = this.appState.locationId;
