@@ -171,18 +171,31 @@ test.describe('kiosk checkout', () => {
     await expect(topPage(page).getByText('3 items checked out')).toBeVisible();
   });
 
-  test('an answer lost after the loan: the rescan lends nothing twice', async ({
+  test('an answer lost after the loan: the loan is read back, listed and printed, never lent twice', async ({
     page,
     platform,
   }) => {
+    await recordPrintJobs(page);
     await openCheckout(page);
     await platform.fail({ target: 'graphql', kind: 'lost', field: 'sip2CheckoutItem' });
     await scanItem(page, ITEMS.treasureIsland);
     await closeNotice(page, 'There was a problem checking out this item, please try again');
-    await expect(rows(page)).toHaveCount(0);
+    await expect(row(page, 'Treasure Island').locator('.lu-checkout-ok')).toBeVisible();
+    await expect(topPage(page).getByText('1 items checked out')).toBeVisible();
     await scanItem(page, ITEMS.treasureIsland);
-    await expect(row(page, 'Treasure Island')).toContainText('Item already checked out to you');
+    await closeNotice(page, 'You have already checked out this item!');
     expect(await loans(platform)).toEqual([ITEMS.treasureIsland]);
+    expect(await checkoutRequests(platform)).toEqual([ITEMS.treasureIsland]);
+
+    await topPage(page).getByRole('button', { name: 'Done' }).click();
+    await topPage(page).getByRole('button', { name: 'Print' }).click();
+    await expect.poll(async () => (await printJobs(page)).length).toBe(1);
+    const [job] = await printJobs(page);
+    expect(job.receipt).toContain('Treasure Island');
+    expect(job.receipt).toContain('Total items checked out: 1');
+    expect(await appStateValue(page, 'patron')).toMatchObject({
+      changedItems: [{ type: 'checkout', id: ITEMS.treasureIsland }],
+    });
   });
 
   test('Done offers a receipt, the account and logout; e-mail says what the server said', async ({
