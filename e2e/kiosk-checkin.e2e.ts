@@ -75,7 +75,7 @@ test.describe('kiosk check-in', () => {
     expect(job.screenType).toBe('Checkin');
     expect(job.receipt).toContain('CHECKIN RECEIPT');
     expect(job.receipt).toContain('1 of 1 item(s)');
-    expect(job.receipt).toContain('Error with request, please see a librarian for assistance');
+    expect(job.receipt).not.toContain('Error with request, please see a librarian for assistance');
     expect(job.receipt).not.toContain(hana.pin);
     expect(JSON.stringify(job.patron)).not.toContain(hana.pin);
     const [barcode] = receiptImages(job.receipt);
