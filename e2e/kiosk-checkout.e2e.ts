@@ -390,3 +390,46 @@ test.describe('kiosk checkout for staff', () => {
     expect(await appStateValue(page, 'patron')).toMatchObject({ barcode: ann.barcode });
   });
 });
+
+test.describe('the Eastside kiosk', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('checks out from a scan at home, signs in over SIP2 and prints its own receipt in pounds', async ({
+    page,
+    platform,
+  }) => {
+    await recordPrintJobs(page);
+    await page.goto('/?appId=7');
+    await expect(activeTitle(page)).toHaveText('Eastside Self-Check');
+    for (const name of ['Check out', 'Check in', 'My Account']) {
+      await expect(topPage(page).getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await scanItem(page, ITEMS.treasureIsland);
+    await signInWithModal(page, ann.barcode, ann.pin);
+    await expect(activeTitle(page)).toHaveText('Checkout');
+    await expect(row(page, 'Treasure Island')).toBeVisible();
+    await scanItem(page, ITEMS.annual);
+    await expect(topPage(page).getByText('2 items checked out')).toBeVisible();
+    expect((await platform.requests({ kind: 'rest' })).map((r) => r.path)).toContainEqual(
+      expect.stringContaining('/sip2/patron/details/'),
+    );
+    const sent = await platform.requests({ rootField: 'sip2CheckoutItem' });
+    expect(sent.map((r) => r.variables?.['branchId'])).toEqual(['2', '2']);
+
+    await topPage(page).getByRole('button', { name: 'Done' }).click();
+    await topPage(page).getByRole('button', { name: 'Print' }).click();
+    await expect.poll(async () => (await printJobs(page)).length).toBe(1);
+    const [job] = await printJobs(page);
+    expect(job.screenType).toBe('Checkout');
+    for (const part of [
+      'EASTSIDE LIBRARY',
+      'Card number: xxxxxxxxxx0011',
+      '1 of 2: <b>Tom &amp; Jerry &lt;b&gt;Annual&lt;/b&gt;',
+      '2 of 2: <b>Treasure Island',
+      '2 item(s), replacement value £22.98',
+    ]) {
+      expect(job.receipt).toContain(part);
+    }
+    expect(job.receipt).not.toContain('CHECKOUT RECEIPT');
+  });
+});
