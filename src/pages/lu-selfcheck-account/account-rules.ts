@@ -80,7 +80,7 @@ export function loanActions(loan: AccountCheckout): { renew: boolean; returnIt: 
   return { renew: !isDigital(loan.bib), returnIt: sourceOf(loan.bib) === 'overdrive' };
 }
 
-/** A cancelled hold: marked so, or its status says so in any capitals, as the older read gives it. */
+/** Cancelled: marked so, or its status says so in any capitals (as the older read gives it). */
 export const isCancelledHold = (hold: PatronHold): boolean =>
   !!hold.isCancelled || isCancelled(hold);
 
