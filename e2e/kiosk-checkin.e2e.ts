@@ -51,6 +51,8 @@ test.describe('kiosk check-in', () => {
     await wedgeScan(page, `${ON_THE_SHELF}\n`);
     await expect(rows(page).first()).toContainText('Failed');
     await expect(rows(page).first()).toContainText('Item was not checked out');
+    await wedgeScan(page, `${ON_THE_SHELF}\n`);
+    await dismissAlert(page, 'Item was not checked out');
     await wedgeScan(page, '99999999999\n');
     await dismissAlert(page, 'There was a problem checking in this item, please try again');
     await expect(rows(page)).toHaveCount(2);
@@ -73,7 +75,7 @@ test.describe('kiosk check-in', () => {
     expect(job.screenType).toBe('Checkin');
     expect(job.receipt).toContain('CHECKIN RECEIPT');
     expect(job.receipt).toContain('1 of 1 item(s)');
-    expect(job.receipt).toContain('Error with request, please see a librarian for assistance');
+    expect(job.receipt).not.toContain('Error with request, please see a librarian for assistance');
     expect(job.receipt).not.toContain(hana.pin);
     expect(JSON.stringify(job.patron)).not.toContain(hana.pin);
     const [barcode] = receiptImages(job.receipt);

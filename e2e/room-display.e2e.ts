@@ -274,6 +274,15 @@ test.describe('booking at the door', () => {
     return details;
   }
 
+  /** The cart's form, with what `fillAndConfirm` typed. */
+  async function expectTyped(page: Page) {
+    const cart = cartPage(page);
+    await expect(cart.locator('#firstNameInput')).toHaveValue('Eli');
+    await expect(cart.locator('#lastNameInput')).toHaveValue('Moss');
+    await expect(cart.locator('#emailInput')).toHaveValue('eli@example.org');
+    await expect(cart.locator('#bookingTitleInput')).toHaveValue('Study group');
+  }
+
   async function fillAndConfirm(page: Page) {
     const cart = cartPage(page);
     await cart.locator('#firstNameInput').fill('Eli');
@@ -342,9 +351,59 @@ test.describe('booking at the door', () => {
     await expect(page.locator('ion-alert')).toContainText('This time is no longer available.');
     await expect(page.locator('ion-alert')).not.toContainText('Thank you');
     expect(await platform.requests({ rootField: 'saveBooking' })).toHaveLength(before + 1);
-    // The patron still holds the form and may choose again.
+    // The patron still holds the form, everything typed on screen, and may choose again.
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await expect(cartPage(page).locator('ion-title')).toHaveText('Confirm');
+    const cart = cartPage(page);
+    await expectTyped(page);
+    await cart.getByRole('button', { name: 'Close' }).click();
+    await details.getByRole('button', { name: /reset/i }).click();
+    await details.getByRole('button', { name: /^2:15 pm, available/ }).click();
+    await details.getByRole('button', { name: 'RESERVE NOW' }).click();
+    await expectTyped(page);
+    await cart.locator('#lu-cart-terms-box').check();
+    await cart.getByRole('button', { name: 'Next' }).click();
+    await cart.getByRole('button', { name: 'Reserve' }).click();
+    await expect(page.locator('ion-alert')).toContainText(
+      'Thank you, your reservation has been booked!',
+    );
+    const saved = await platform.requests({ rootField: 'saveBooking' });
+    const [booking] = saved.at(-1)?.variables?.['input'] as Record<string, unknown>[];
+    expect(booking['bookingStartTime']).toBe(`${date} 14:15:00`);
+    expect(booking['contact']).toMatchObject({ firstName: 'Eli', email: 'eli@example.org' });
+  });
+
+  test('reads the day again after a lost booking call, so the booking it made shows', async ({
+    page,
+    platform,
+  }) => {
+    const { date } = plainWeekday(1);
+    await bothClocksAt(page, platform, date, '13:55');
+    await page.goto(CENTRAL);
+    const details = await pickNow(page);
+    await details.getByRole('button', { name: 'RESERVE NOW' }).click();
+    const reserve = await fillAndConfirm(page);
+    await platform.fail({ target: 'graphql', kind: 'lost', field: 'saveBooking' });
+    await reserve.click();
+    await dismissAlert(page, 'Sorry, there was an error booking your room.');
+    await expectTyped(page);
+    await cartPage(page).getByRole('button', { name: 'Close' }).click();
+    await details.getByRole('button', { name: 'Back' }).click();
+    await expect(roomDetails(page)).toHaveCount(0);
+    await expectTile(page, 'Room 2', 'IN USE', 'Next available at 2:15 pm');
+  });
+
+  test('a new visit to the room starts on an empty form', async ({ page, platform }) => {
+    const { date } = plainWeekday(1);
+    await bothClocksAt(page, platform, date, '13:55');
+    await page.goto(CENTRAL);
+    let details = await pickNow(page);
+    await details.getByRole('button', { name: 'RESERVE NOW' }).click();
+    await cartPage(page).locator('#firstNameInput').fill('Eli');
+    await cartPage(page).getByRole('button', { name: 'Close' }).click();
+    await details.getByRole('button', { name: 'Back' }).click();
+    details = await pickNow(page);
+    await details.getByRole('button', { name: 'RESERVE NOW' }).click();
+    await expect(cartPage(page).locator('#firstNameInput')).toHaveValue('');
   });
 });
 

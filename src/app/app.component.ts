@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { AfterViewInit, Component, Inject, ViewChild, type Type } from '@angular/core';
+import { AfterViewInit, Component, Inject, ViewChild, inject, type Type } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,7 +33,7 @@ import { BranchPickerProvider } from '../providers/locations/branch-picker';
 import { LocationsProvider } from '../providers/locations/locations';
 import { LoginProvider } from '../providers/login/login';
 import { OnScreenKeyboardProvider } from '../providers/on-screen-keyboard/on-screen-keyboard';
-import { ModalsProvider } from '../providers/overlays/overlays';
+import { FailureOverlaysWarmer, ModalsProvider } from '../providers/overlays/overlays';
 import { SCREEN_PAGE } from '../providers/page/page-tokens';
 import { StaffAuthProvider } from '../providers/staff-auth/staff-auth';
 import type { StaffCredentials } from '../providers/staff-auth/staff-auth.types';
@@ -105,6 +105,7 @@ export class MyApp implements AfterViewInit {
   private lastStart?: () => Promise<void>;
   private staffLoggingOut = false;
   private initialized = false;
+  private readonly failureOverlays = inject(FailureOverlaysWarmer);
 
   constructor(
     private readonly platform: Platform,
@@ -363,6 +364,8 @@ export class MyApp implements AfterViewInit {
     if (!cfg.staff || cfg.demo || this.appState.staffAuthorized) return true;
     if (await this.staffAuth.load()) return true;
     const { LuTarvoLoginComponent } = await import('../components/lu-tarvo-login/lu-tarvo-login');
+    // The sign-in tells its failures in alerts: their code comes while the network is there.
+    this.failureOverlays.warmWhenIdle();
     await presentGuarded(
       this.modals,
       { component: LuTarvoLoginComponent, componentProps: { config: cfg } },
@@ -426,6 +429,7 @@ export class MyApp implements AfterViewInit {
     if (home.title) document.title = home.title;
     await this.nav.setRoot(this.screenPage, { screenData: home });
     this.device.hideSplash();
+    this.failureOverlays.warmWhenIdle();
     if (!this.menuItemsDrawn) {
       setTimeout(() => {
         this.menuItemsDrawn = true;

@@ -167,6 +167,11 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   finalArray: RoomBranchGroup[] | null = null;
   currentCart: CartItem[] = [];
   roomIdAddedToCart: number | null = null;
+  /**
+   * One booking at a time empties the basket whenever the cart closes; what the patron typed
+   * stays for the next cart of the same visit to the room (a failed booking, another time).
+   */
+  private typedContact: Pick<CartItem, 'personalInfo' | 'detailsRetrieved'> | null = null;
   cardStyle: 'standard' | 'tablet' = 'standard';
   isCostEnabled = false;
   clientRoomSettings: Record<string, unknown> = {};
@@ -614,6 +619,8 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     void modal.onDidDismiss().then(() => {
       if (this.roomDetailsModal === modal) this.roomDetailsModal = undefined;
       if (this.single) this.emptyCart();
+      // The visit to the room is over: the next patron starts on an empty form.
+      this.typedContact = null;
     });
     await modal.present();
   }
@@ -625,6 +632,10 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   addToCart(item: CartItem): void {
+    if (this.single && this.typedContact && !item.personalInfo) {
+      item.personalInfo = { ...this.typedContact.personalInfo };
+      item.detailsRetrieved = this.typedContact.detailsRetrieved;
+    }
     item.cartId = this.currentCart.length;
     this.currentCart.push(item);
     this.roomIdAddedToCart = item.room.id;
@@ -639,11 +650,20 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   emptyCart(): void {
+    const typed = this.single ? this.currentCart.find((item) => item.personalInfo) : undefined;
+    if (typed) {
+      this.typedContact = {
+        personalInfo: { ...typed.personalInfo },
+        detailsRetrieved: typed.detailsRetrieved,
+      };
+    }
     this.currentCart = [];
   }
 
+  /** After a booking: nothing typed for it is offered again. */
   emptyCartUserClose(): void {
     this.emptyCart();
+    this.typedContact = null;
     void this.closeRoomDetails();
   }
 

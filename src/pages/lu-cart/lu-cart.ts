@@ -428,6 +428,7 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
       this.clearCvv();
       const text = bookings.length > 1 ? SORRY_MANY : SORRY_ONE;
       void this.alerts.showAlert('', text, 'warning', OUTCOME_ALERT_MS);
+      this.afterFailure();
       return;
     }
     this.submitDisabled = false;
@@ -456,8 +457,18 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.currentItemIndex = Math.max(0, Math.min(this.currentItemIndex, this.numberOfItems - 1));
     this.currentItem = this.allItems[this.currentItemIndex];
     this.submitEnable = this.numberOfItems === 1 || this.isLast;
-    if (acceptedCartIds(reply, sent).length) void this.previousPage.setCurrentDate();
     void this.alerts.showAlert('', outcome.text, 'warning', OUTCOME_ALERT_MS);
+    this.afterFailure();
+  }
+
+  /**
+   * The day is read again, so a booking the server made (a lost answer) or one made elsewhere
+   * shows as taken; on the display, whose one booking has nothing else to confirm, the form
+   * comes back with everything typed.
+   */
+  private afterFailure(): void {
+    this.previousPage.setCurrentDate().catch(() => undefined);
+    if (this.single && this.viewingCart && !this.checkoutScreen) this.closeCheckout();
   }
 
   /** The security code is typed again for every attempt; it is never kept. */

@@ -35,6 +35,7 @@ import { SOUND_FILES, playOnce } from '../../providers/sounds/sounds';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { error, log } from '../../util/log';
 import { maskCard } from '../../util/log';
+import { repeatScanText } from '../../util/item-barcode';
 import {
   CHECKIN_TEXTS,
   SCAN_ITEM_IMAGE,
@@ -252,9 +253,10 @@ export class LuSelfcheckCheckinPage implements OnInit, OnDestroy {
   }
 
   async checkinBook(barcode: string): Promise<void> {
-    const listed = this.checkins.some((row) => row.item?.itemIdentifier === barcode);
+    const listed = this.checkins.find((row) => row.item?.itemIdentifier === barcode);
     if (listed || this.inFlight.has(barcode)) {
-      this.toasts.triggerToast(CHECKIN_TEXTS.already, '', 'warning', 6000);
+      const text = listed ? repeatScanText(listed, CHECKIN_TEXTS.already) : CHECKIN_TEXTS.already;
+      this.toasts.triggerToast(text, '', 'warning', 6000);
       return;
     }
     const branch = this.appState.locationId;

@@ -126,6 +126,34 @@ describe('ToastAlertsProvider', () => {
       expect(provider.alertBox).toBe(created[1]);
     });
 
+    it('keeps one alert at a time: the newest asked for replaces the one open', async () => {
+      const { provider, created } = setup();
+      void provider.showAlert('', 'Item on hold', 'warning', 6000);
+      await vi.advanceTimersByTimeAsync(0);
+      void provider.showAlert('', 'Not for loan', 'warning', 6000);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(created.map((a) => [a.presented, a.dismissed])).toEqual([
+        [true, true],
+        [true, false],
+      ]);
+
+      // An older alert that is ready only after a newer one is up is not put over it.
+      const slow = provider as unknown as { addIcon: (a: FakeAlert) => Promise<void> };
+      const addIcon = slow.addIcon.bind(provider);
+      let release!: () => void;
+      slow.addIcon = (a) => new Promise<void>((r) => (release = r)).then(() => addIcon(a));
+      void provider.showAlert('', 'Older');
+      await vi.advanceTimersByTimeAsync(0);
+      slow.addIcon = addIcon;
+      void provider.showAlert('', 'Newer');
+      await vi.advanceTimersByTimeAsync(0);
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      const open = created.filter((a) => a.presented && !a.dismissed);
+      expect(open.map((a) => a.options.subHeader)).toEqual(['Newer']);
+      expect(provider.alertBox as unknown).toBe(open[0]);
+    });
+
     it("resolves when OK was tapped before the alert's time ran out", async () => {
       const { provider, created } = setup();
       const done = provider.showAlert('', 'You have been logged out!', 'success', 2000);
