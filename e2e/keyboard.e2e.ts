@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
 import { settled } from './support/axe';
+import { myAccount, openMyAccount } from './support/account';
 import { readingListWidgets } from '../platform/src/data/reading-lists.ts';
 
 const READING_LIST = readingListWidgets[0].data as {
@@ -179,4 +180,31 @@ test.describe('keyboard alone', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect.poll(async () => (await focused(page))?.name).toBe('Map');
   });
+});
+
+test.describe('controls the keyboard reaches are drawn', () => {
+  const pushed: [string, string, string][] = [
+    ['My Library Card', 'Library card', 'page-lu-library-card'],
+    ['the profile form', 'Edit', 'page-lu-patron-detail-form'],
+  ];
+  for (const [name, opener, selector] of pushed) {
+    test(`the header's Menu button on ${name} shows its icon and is named Menu`, async ({
+      page,
+    }) => {
+      await openMyAccount(page, 'Ann');
+      await myAccount(page)
+        .getByRole('button', { name: new RegExp(`^${opener}`) })
+        .first()
+        .click();
+      const header = page.locator(`ion-nav > ${selector}:not(.ion-page-hidden) ion-header`);
+      const menu = header.getByRole('button', { name: 'Menu', exact: true });
+      await expect(menu).toBeVisible();
+      // Its picture is drawn: a box with something in it, not an empty one.
+      const icon = header.locator('ion-button.lu-burger [aria-hidden="true"]');
+      await expect(icon).toBeVisible();
+      const box = await icon.boundingBox();
+      expect(box?.width ?? 0).toBeGreaterThanOrEqual(12);
+      expect(box?.height ?? 0).toBeGreaterThanOrEqual(12);
+    });
+  }
 });
