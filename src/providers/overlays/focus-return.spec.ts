@@ -1,8 +1,11 @@
 import { FocusReturn } from './focus-return';
 
+/** The framework's own elements may be defined by other tests: the stand-ins go by their own. */
+const ALERT = 'lu-test-alert';
+
 /** A stand-in alert: in the page while open, gone once dismissed, as the framework's is. */
 function alertIn(doc: Document) {
-  const el = doc.createElement('ion-alert') as HTMLElement & { onDidDismiss(): Promise<unknown> };
+  const el = doc.createElement(ALERT) as HTMLElement & { onDidDismiss(): Promise<unknown> };
   const ok = doc.createElement('button');
   ok.textContent = 'OK';
   el.append(ok);
@@ -12,7 +15,10 @@ function alertIn(doc: Document) {
   doc.body.append(el);
   return {
     el,
-    present: () => ok.focus(),
+    present: () => {
+      ok.focus();
+      el.dispatchEvent(new CustomEvent('ionAlertDidPresent'));
+    },
     dismiss: async () => {
       el.remove();
       closed();
@@ -25,7 +31,7 @@ function alertIn(doc: Document) {
 
 describe('FocusReturn', () => {
   let focusReturn: FocusReturn;
-  beforeAll(() => (focusReturn = new FocusReturn(document)));
+  beforeAll(() => (focusReturn = new FocusReturn(document, `${ALERT}, ion-loading`)));
   beforeEach(() => {
     document.body.innerHTML = `
       <ion-nav><div class="ion-page"><ion-title>Checkout</ion-title>
@@ -60,7 +66,7 @@ describe('FocusReturn', () => {
     focusReturn.returnAfter(second.el);
     second.present();
     await first.dismiss();
-    expect(document.activeElement?.closest('ion-alert')).toBe(second.el);
+    expect(document.activeElement?.closest(ALERT)).toBe(second.el);
     await second.dismiss();
     expect(document.activeElement).toBe(byId('done'));
   });

@@ -15,29 +15,41 @@ const HISTORY_LENGTH = 100;
 export class FocusReturn {
   /** Newest last; held weakly, so that pages and dialogs gone are not kept alive. */
   private recent: WeakRef<HTMLElement>[] = [];
+  /** Alerts shown and not yet closed. */
+  private readonly open = new Set<HTMLElement>();
 
-  constructor(private readonly doc: Document) {
+  constructor(
+    private readonly doc: Document,
+    /** The overlays that only pass by. */
+    private readonly passing = PASSING,
+  ) {
     doc.addEventListener('focusin', (event) => this.note(event.target), true);
   }
 
   /** After the alert has gone, a focus left on nothing goes back to the newest usable control. */
   returnAfter(alert: HTMLElement & { onDidDismiss(): Promise<unknown> }): void {
+    // Only an overlay element carries the framework's events.
+    if (!(alert instanceof HTMLElement) || typeof alert.onDidDismiss !== 'function') return;
     // An alert built while the focus stood somewhere this listener has not seen yet.
     this.note(this.doc.activeElement);
+    alert.addEventListener('ionAlertDidPresent', () => this.open.add(alert), { once: true });
     void alert.onDidDismiss().then(
-      // Once the alert has left the page, and after the framework's own return.
-      () => setTimeout(() => this.restore(alert)),
-      () => undefined,
+      () => {
+        this.open.delete(alert);
+        // Once the alert has left the page, and after the framework's own return.
+        setTimeout(() => this.restore());
+      },
+      () => this.open.delete(alert),
     );
   }
 
-  private restore(alert: Element): void {
+  private restore(): void {
     const active = this.doc.activeElement as HTMLElement | null;
-    if (active && active !== this.doc.body && active.isConnected && !active.closest(PASSING)) {
+    if (active && active !== this.doc.body && active.isConnected && !active.closest(this.passing)) {
       return;
     }
     // A newer alert holds the focus and gives it back when it closes.
-    if (this.openAlerts().some((other) => other !== alert)) return;
+    if ([...this.open].some((other) => other.isConnected)) return;
     const seen = this.seen().reverse();
     const view = this.topView(seen);
     // The control that caused the alert; when it has gone with its step or dialog, the one that
@@ -52,7 +64,7 @@ export class FocusReturn {
 
   private note(target: EventTarget | null): void {
     if (!(target instanceof HTMLElement) || target === this.doc.body) return;
-    if (target.closest(PASSING)) return;
+    if (target.closest(this.passing)) return;
     this.recent = this.recent.filter((ref) => {
       const el = ref.deref();
       return el !== undefined && el !== target;
@@ -63,12 +75,6 @@ export class FocusReturn {
 
   private seen(): HTMLElement[] {
     return this.recent.map((ref) => ref.deref()).filter((el): el is HTMLElement => !!el);
-  }
-
-  private openAlerts(): Element[] {
-    return [...this.doc.querySelectorAll('ion-alert')].filter(
-      (el) => !el.classList.contains('overlay-hidden'),
-    );
   }
 
   /** The open dialog on top that the focus has been in, else the page shown. */
