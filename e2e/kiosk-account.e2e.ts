@@ -107,6 +107,29 @@ test.describe('kiosk account', () => {
     ).toBeVisible();
   });
 
+  test('after a refused renewal, OK or Escape gives the focus back to its Renew button', async ({
+    page,
+    platform,
+  }) => {
+    await openAccount(page);
+    for (const [title, key, message] of [
+      ['Moby-Dick', 'Escape', 'Failed to renew item, This item has been renewed 3 times'],
+      ['Wuthering Heights', 'Enter', 'Sorry, failed to renew item'],
+    ]) {
+      if (title === 'Wuthering Heights') {
+        await platform.fail({ target: 'graphql', kind: 'errors', field: 'ilsRenewCheckout' });
+      }
+      const renew = row(page, title).getByRole('button', { name: 'Renew' });
+      await renew.focus();
+      await page.keyboard.press('Enter');
+      const alert = page.locator('ion-alert', { hasText: message });
+      await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
+      await page.keyboard.press(key);
+      await expect(alert).toHaveCount(0);
+      await expect(renew).toBeFocused();
+    }
+  });
+
   test('renews everything at once and shows the failures first', async ({ page, platform }) => {
     await openAccount(page);
     await topPage(page).getByRole('button', { name: 'Renew all' }).click();

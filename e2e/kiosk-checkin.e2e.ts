@@ -82,6 +82,20 @@ test.describe('kiosk check-in', () => {
     expect(await readBarcodeImage(page, barcode)).toBe(OUT_TO_HANA);
   });
 
+  test('each new row is read out: a return politely, a refusal at once', async ({ page }) => {
+    await openCheckin(page);
+    await wedgeScan(page, `${OUT_TO_HANA}\n`);
+    await expect(itemScanner(page)).toHaveCount(0);
+    const polite = topPage(page).locator('[role="status"][aria-live="polite"]');
+    const assertive = topPage(page).locator('[role="alert"][aria-live="assertive"]');
+    await expect(polite).toHaveText(/^The Time Machine \/ .+: checked in$/);
+    await wedgeScan(page, `${ON_THE_SHELF}\n`);
+    await expect(assertive).toHaveText(/: Failed\. Item was not checked out$/);
+    await expect(polite).toHaveText(/^The Time Machine \/ .+: checked in$/);
+    const count = topPage(page).getByText('1 items checked in');
+    await expect(count).not.toHaveAttribute('role');
+  });
+
   test('asks for a receipt before leaving a visit with returns, and e-mails the list', async ({
     page,
     platform,

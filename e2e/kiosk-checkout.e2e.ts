@@ -127,6 +127,28 @@ test.describe('kiosk checkout', () => {
     await expect(page.locator('ion-alert')).toHaveCount(1);
   });
 
+  test('each new row is read out: a loan politely, a refusal at once', async ({ page }) => {
+    await scanAtHome(page, ITEMS.treasureIsland);
+    const polite = topPage(page).locator('[role="status"][aria-live="polite"]');
+    const assertive = topPage(page).locator('[role="alert"][aria-live="assertive"]');
+    await expect(polite).toHaveText(
+      /^Treasure Island \/ .+: checked out, return by [A-Z][a-z]+ \d{1,2}, \d{4}$/,
+    );
+    await scanItem(page, ITEMS.emma);
+    const refusal = /^Emma \/ .+: Failed\. Item on hold for another patron$/;
+    await expect(assertive).toHaveText(refusal);
+    // The loan before is not read again.
+    await expect(polite).toContainText('Treasure Island');
+    await scanItem(page, ITEMS.littleWomen);
+    await expect(polite).toHaveText(/^Little Women \/ .+: checked out, return by /);
+    await expect(assertive).toHaveText(refusal);
+    // The count keeps its words on screen and is no live region of its own.
+    const count = topPage(page).getByText('2 items checked out');
+    await expect(count).toBeVisible();
+    await expect(count).not.toHaveAttribute('role');
+    await expect(count).not.toHaveAttribute('aria-live');
+  });
+
   test('a blocked patron is told why, and nothing is lent', async ({ page, platform }) => {
     await scanAtHome(page, ITEMS.littleWomen, gil);
     await expect(row(page, 'Little Women')).toContainText('Patron blocked, please see a librarian');

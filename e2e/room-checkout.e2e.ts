@@ -416,6 +416,44 @@ test.describe('checkout', () => {
   });
 });
 
+test.describe('the basket from the keyboard', () => {
+  test.use(phone);
+
+  /** The focused element's text, or null on the page's body. */
+  const focusedText = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      return el && el !== document.body ? (el.textContent ?? '').replace(/\s+/g, ' ').trim() : null;
+    });
+
+  test('each step it moves to takes the focus at its heading', async ({ page }) => {
+    await openRooms(page);
+    await addToBasket(page, 'Study Room 1', ['10:00 am']);
+    await addToBasket(page, 'Study Room 3', ['10:00 am']);
+    const cart = await openBasket(page);
+    const press = async (name: string) => {
+      await cart.getByRole('button', { name, exact: true }).focus();
+      await page.keyboard.press('Enter');
+    };
+    await press('CHECKOUT NOW');
+    await expect.poll(() => focusedText(page)).toBe('Reservation details (1 of 2)');
+    await fillContact(cart, ANN);
+    await press('Next');
+    await expect.poll(() => focusedText(page)).toBe('Reservation details (2 of 2)');
+    await press('Back');
+    await expect.poll(() => focusedText(page)).toBe('Reservation details (1 of 2)');
+    await press('Next');
+    await fillContact(cart, { group: 'Chess club', attendees: '2' });
+    await cart.locator('#bookingTitleInput').fill('Chess');
+    await cart.locator('#lu-cart-terms-box').check();
+    await press('Next');
+    await expect(cart.locator('ion-title')).toHaveText('Confirm');
+    await expect.poll(() => focusedText(page)).toBe('Confirm');
+    await press('Back');
+    await expect.poll(() => focusedText(page)).toBe('Reservation details (2 of 2)');
+  });
+});
+
 test.describe('checkout on a desktop', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 

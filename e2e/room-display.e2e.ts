@@ -471,6 +471,28 @@ test.describe('my reservations at the door', () => {
     expect(sent.variables?.['input']).toMatchObject({ roomId: 110 });
   });
 
+  test('after the sign-in at the door, the focus is back on My Reservations', async ({
+    page,
+    platform,
+  }) => {
+    await bothClocksAt(page, platform, plainWeekday(1).date, '13:50');
+    await page.goto(CENTRAL);
+    await expect(tiles(page).first()).toBeVisible();
+    const opener = roomDisplay(page).getByRole('button', { name: 'My Reservations' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await signInWithModal(page, ann.barcode, ann.pin);
+    const signIn = bookingOf(page, 'Room 10').getByRole('button', { name: 'Sign In' });
+    await signIn.focus();
+    await page.keyboard.press('Enter');
+    const alert = page.locator('ion-alert', { hasText: 'You have signed in for your reservation' });
+    await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await expect(mine(page)).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+
   test('ends a signed-in booking early', async ({ page, platform }) => {
     await openMine(page, platform, '12:00', hana);
     const end = bookingOf(page, 'Room 2').getByRole('button', { name: 'End Early' });

@@ -46,6 +46,7 @@ import {
 } from '../../providers/timeout-functions/timeout-functions';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { dayjs } from '../../util/dates';
+import { focusStepStart } from '../../util/focus-step';
 import { checkTrustedUrl } from '../../util/html-cleaner';
 import {
   SORRY_MANY,
@@ -276,6 +277,7 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.currentItem = this.allItems[this.currentItemIndex];
     this.loadEntry(this.currentItemIndex, this.allItems[0]?.personalInfo);
     this.scrollToTop();
+    this.focusStep();
   }
 
   previousItem(): void {
@@ -287,6 +289,7 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.currentItem = this.allItems[this.currentItemIndex];
     this.loadEntry(this.currentItemIndex, this.allItems[0]?.personalInfo);
     this.scrollToTop();
+    this.focusStep();
   }
 
   async openCheckout(): Promise<void> {
@@ -296,12 +299,14 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.checkoutScreen = false;
     this.totalCost();
     this.scrollToTop();
+    this.focusStep();
   }
 
   closeCheckout(): void {
     this.scrollToTop();
     this.checkoutScreen = true;
     this.showForm(this.currentItemIndex);
+    this.focusStep();
   }
 
   removeBooking(position: number): void {
@@ -333,6 +338,26 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.viewingCart = true;
     this.scrollToTop();
     this.showForm(0);
+    this.focusStep();
+  }
+
+  /**
+   * The pressed button has gone with the step it stood in: the focus goes to the new step's
+   * heading, or its first field, or the title of a step with neither.
+   */
+  private focusStep(): void {
+    this.changes.detectChanges();
+    focusStepStart(
+      this.host.nativeElement,
+      {
+        heading: this.checkoutScreen ? 'h2.lu-cart-step' : undefined,
+        fields: this.checkoutScreen
+          ? 'lu-reservation-details :is(input, select, textarea)'
+          : undefined,
+        title: 'ion-title',
+      },
+      !!this.appState.sharedScreen,
+    );
   }
 
   /**

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -14,6 +14,7 @@ import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/
 import { LoginProvider } from '../../providers/login/login';
 import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
 import { SoundsProvider } from '../../providers/sounds/sounds';
+import { focusStepStart } from '../../util/focus-step';
 
 /** The page titled "Search" that hosts the catalogue search. */
 @Component({
@@ -69,6 +70,7 @@ export class LuCatalogSearchPage implements OnInit {
   @Input() overdriveEnabled = false;
 
   private readonly appState = inject(AppState);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly login = inject(LoginProvider);
   private readonly sounds = inject(SoundsProvider);
   private readonly accountPage = inject(KIOSK_ACCOUNT_PAGE, { optional: true });
@@ -87,6 +89,14 @@ export class LuCatalogSearchPage implements OnInit {
     if (this.shownOnce) return;
     this.shownOnce = true;
     this.sounds.playSoundOnButtonClick();
+    // A search sent from another screen lands here with the focus on nothing.
+    if (this.searchTerm) {
+      focusStepStart(
+        this.host.nativeElement,
+        { fields: 'ion-searchbar input', title: 'ion-title' },
+        !!this.appState.sharedScreen,
+      );
+    }
   }
 
   async closeCheckin(logout: boolean): Promise<void> {

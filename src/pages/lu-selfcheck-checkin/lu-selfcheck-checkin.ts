@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, home, menu } from 'ionicons/icons';
 import { LuActivePatronComponent } from '../../components/lu-active-patron/lu-active-patron';
+import { LuCirculationAnnouncerComponent } from '../../components/lu-circulation-announcer/lu-circulation-announcer';
 import { askForContact } from '../../components/lu-email-input/lu-email-input';
 import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
 import { LuSelfcheckHeaderAccountButtonComponent } from '../../components/lu-selfcheck-header-account-button/lu-selfcheck-header-account-button';
@@ -72,6 +73,7 @@ const CUSTOM_LOGOUT_MS = 6000;
     LuSelfcheckHeaderAccountButtonComponent,
     LuLoggedInIconComponent,
     LuActivePatronComponent,
+    LuCirculationAnnouncerComponent,
   ],
   templateUrl: './lu-selfcheck-checkin.html',
   styleUrl: './lu-selfcheck-checkin.scss',

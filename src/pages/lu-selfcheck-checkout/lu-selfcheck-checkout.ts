@@ -15,6 +15,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { AppState } from '../../config/app-state';
 import { LuActivePatronComponent } from '../../components/lu-active-patron/lu-active-patron';
+import { LuCirculationAnnouncerComponent } from '../../components/lu-circulation-announcer/lu-circulation-announcer';
 import type { ScanEntryResult } from '../../components/lu-book-scanner-popover/lu-book-scanner-popover';
 import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
@@ -95,6 +96,7 @@ const errorText = (err: unknown): string => (err instanceof Error ? err.message 
     IonSpinner,
     MomentDatePipe,
     LuActivePatronComponent,
+    LuCirculationAnnouncerComponent,
     LuLoggedInIconComponent,
     LuSelfcheckHeaderComponent,
     LuSelfcheckHeaderAccountButtonComponent,

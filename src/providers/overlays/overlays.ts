@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { Type } from '@angular/core';
+import { FocusReturn } from './focus-return';
 import type {
   ActionSheetController,
   AlertController,
@@ -73,8 +74,19 @@ export class PopoversProvider extends LazyOverlays<PopoverController> {
 
 @Injectable({ providedIn: 'root' })
 export class AlertsProvider extends LazyOverlays<AlertController> {
+  private readonly focusReturn = new FocusReturn(document);
+
   protected load() {
     return import('@ionic/angular/alert-controller').then((m) => m.AlertController);
+  }
+
+  /** Every alert gives the focus back to the control that caused it once it closes. */
+  override async create(
+    options: Parameters<AlertController['create']>[0],
+  ): Promise<HTMLIonAlertElement> {
+    const alert = await super.create(options);
+    this.focusReturn.returnAfter(alert);
+    return alert;
   }
 }
 
