@@ -180,7 +180,8 @@ test.describe('the desktop events page at 200 % zoom (640 × 400)', () => {
       await page.locator('page-screen lu-button', { hasText: /^\s*Events\s*$/ }).click();
       await segment(page, view).click();
       const bar = eventsPage(page).locator('.lu-events-bar-desktop');
-      await expect(bar.locator('#density_2')).toBeVisible();
+      await expect(eventsPage(page).locator('lu-assembra-event-card').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await bar.evaluate((el) => el.scrollIntoView({ block: 'start' }));
       expect(await tapLandsOn(bar.getByRole('button', { name: forward }))).toBe('on it');
       expect(await hiddenText(bar.locator('h2'))).toEqual([]);
