@@ -1,7 +1,7 @@
 /**
  * What screen readers and keyboards need of overlays, for every overlay of the app at once:
  * each modal, popover and loading overlay is named after its own title as it opens and holds
- * the document title until it closes; a side menu closed from the keyboard gives the focus back
+ * the document title until it closes, unless it is marked as no modal one; a side menu closed from the keyboard gives the focus back
  * to the control that opened it, as the framework's other overlays do.
  */
 
@@ -68,6 +68,8 @@ export function watchOverlays(doc: Document = document): () => void {
 
   for (const kind of KINDS) {
     const present = (overlay: HTMLElement) => {
+      // An overlay that leaves the page in use (the on-screen keyboard) is no screen of its own.
+      if (overlay.getAttribute('aria-modal') === 'false') return;
       const title = name(overlay, kind);
       if (!title || shown.get(overlay) === title) return;
       if (!shown.has(overlay)) previous.set(overlay, doc.title);
