@@ -235,3 +235,55 @@ test.describe('zoom', () => {
     });
   }
 });
+
+test.describe('one first-level heading', () => {
+  for (const [where, use, cases] of [
+    [
+      'on a phone',
+      narrowPhone,
+      [
+        ['the patron home', '/?appId=1&locationId=1', false, 'Welcome to Riverbend'],
+        ['the patron events page', '/?appId=1&locationId=1', true, 'Library Events'],
+        ['the room display', '/?appId=3&locationId=1', false, 'Meeting Rooms'],
+      ],
+    ],
+    [
+      'in a desktop browser',
+      laptop,
+      [
+        ['the desktop home', '/?appId=5', false, 'Riverbend Online'],
+        ['the desktop events page', '/?appId=5', true, 'Library Events'],
+        ['the kiosk home', '/?appId=2', false, 'Self-Check'],
+        ['the kiosk events page', '/?appId=2', true, 'Library Events'],
+      ],
+    ],
+  ] as const) {
+    test.describe(where, () => {
+      test.use(use);
+
+      for (const [screen, address, events, heading] of cases) {
+        test(`${screen}: "${heading}"`, async ({ page }) => {
+          await page.goto(address);
+          await expect(page.locator('ion-nav > page-screen')).toBeVisible();
+          if (events) {
+            await page.locator('page-screen lu-button', { hasText: /^\s*Events\s*$/ }).click();
+            await expect(page.locator('ion-nav > page-assembra')).toBeVisible();
+          }
+          await expect(page.getByRole('heading', { level: 1 })).toHaveText([heading]);
+        });
+      }
+    });
+  }
+
+  test.describe('of the staff', () => {
+    test.use(laptop);
+
+    test("the staff sign-in, then the staff tool's home", async ({ page }) => {
+      await page.goto('/?appId=4');
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Staff sign-in']);
+      await signIn(page, 'bob', 'bob-pass-2');
+      await expect(activeTitle(page)).toHaveText('Staff Tools');
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Staff Tools']);
+    });
+  });
+});
