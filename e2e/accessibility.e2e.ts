@@ -9,6 +9,7 @@ import { cardIn, registrationForm, startAt } from './support/event-cards';
 import { eventsPage, segment } from './support/events';
 import { card, fromMenu, loginModal, signInWithModal, wedgeScan } from './support/patrons';
 import { HANA, itemScanner, scanItem } from './support/kiosk';
+import { checkinDay, checkinPage, detailsModal, eventCard, staffTool } from './support/checkin';
 import { gatherRecommendations } from './support/discover';
 import { chip, filterForm, finder, openFinder } from './support/event-finder';
 import { catalog } from '../platform/src/data/catalog.ts';
@@ -141,6 +142,14 @@ const onPhone: Walk[] = [
       await page.goto('/?appId=4');
       await signIn(page, 'bob', 'bob-pass-2');
       await expect(activeTitle(page)).toHaveText('Staff Tools');
+    },
+  },
+  {
+    screen: 'a configuration without a home screen',
+    title: 'This app is not set up yet.',
+    open: async (page) => {
+      await page.goto('/?appId=12');
+      await expect(page.getByText('This app is not set up yet.')).toBeVisible();
     },
   },
   {
@@ -725,7 +734,10 @@ test.describe('kiosk journeys', () => {
     const survey = page.locator('page-lu-logout-survey');
     await expect(survey.locator('ion-title')).toHaveText('Library Survey');
     await screen(page, 'the logout survey', 'Library Survey');
-    await survey.getByRole('button', { name: 'Maybe next time' }).click();
+    await survey.getByRole('button', { name: 'Yes' }).click();
+    await expect(survey.locator('.lu-survey-question').first()).toBeVisible();
+    await screen(page, 'the survey questions');
+    await survey.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-alert', { hasText: 'You have been logged out!' })).toBeVisible();
     await screen(page, 'the logged-out notice');
   });
@@ -1029,6 +1041,178 @@ test.describe('room display journeys', () => {
     await menu.getByRole('button', { name: 'Select Different Rooms' }).click();
     await expect(page.locator('ion-modal lu-tarvo-login')).toBeVisible();
     await screen(page, 'the staff check');
+  });
+});
+
+test.describe('staff journeys', () => {
+  test.use({
+    ...laptop,
+    geolocation: { latitude: 40.0, longitude: -75.0 },
+    permissions: ['geolocation'],
+  });
+  test.describe.configure({ timeout: 90_000 });
+
+  test('the check-in block, the day of events, event check-in, its lists and popovers', async ({
+    page,
+    platform,
+  }) => {
+    await checkinDay(page, platform, '14:00:00');
+    await staffTool(page);
+    await expect(top(page).locator('lu-event-check-in').first()).toBeVisible();
+    await screen(page, 'the staff home with the check-in block', 'Staff Tools');
+    await top(page).getByRole('button', { name: 'ALL EVENTS' }).click();
+    await expect(eventsPage(page).getByRole('tab', { name: 'Day' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await screen(page, 'the branch’s day of events');
+
+    await staffTool(page);
+    await page.getByRole('button', { name: 'Event check-in' }).click();
+    await expect(checkinPage(page).locator('ion-title')).toHaveText('Event Check In');
+    await expect(checkinPage(page).locator('.lu-checkin-card').first()).toBeVisible();
+    await screen(page, 'the event check-in page');
+    const chess = eventCard(page, 'Chess Club');
+    await chess.getByRole('button', { name: 'Quick Add' }).click();
+    const count = page.locator('ion-popover lu-bulk-add-attendance-popover');
+    await expect(count).toBeVisible();
+    await screen(page, 'the head count popover');
+    await page.keyboard.press('Escape');
+    await expect(count).toHaveCount(0);
+    await chess.getByRole('button', { name: 'Non-Patron', exact: true }).click();
+    await expect(detailsModal(page)).toBeVisible();
+    await screen(page, 'the patron details modal');
+    await page.keyboard.press('Escape');
+    await expect(detailsModal(page)).toHaveCount(0);
+    await eventCard(page, 'Story Time').getByRole('button', { name: 'Attendance' }).click();
+    await expect(checkinPage(page).locator('.lu-checkin-list')).toBeVisible();
+    await screen(page, 'the attendance list');
+  });
+
+  test('patron lookup, an account found, the signup, the staff login modal and a patron account', async ({
+    page,
+  }) => {
+    await staffTool(page);
+    const lookup = page.locator('lu-patron-lookup:visible').last();
+    const cardInput = lookup.getByRole('textbox', { name: 'Library card number' });
+    await expect(cardInput).toBeFocused();
+    await screen(page, 'the patron lookup block');
+    await cardInput.fill(ann.barcode);
+    await lookup.getByRole('button', { name: 'SEARCH' }).click();
+    const account = page.locator('ion-modal page-lu-patron-details');
+    await expect(account.locator('.lu-account-tabs')).toBeVisible();
+    await screen(page, 'the account modal');
+    await page.keyboard.press('Escape');
+    await expect(account).toHaveCount(0);
+
+    await fromMenu(page, 'Patron Lookup');
+    await expect(top(page).locator('lu-patron-lookup')).toBeVisible();
+    await screen(page, 'the patron lookup page');
+
+    await staffTool(page);
+    await page.getByRole('button', { name: 'New patron' }).click();
+    await expect(activeTitle(page)).toHaveText('Patron Signup');
+    await screen(page, 'the patron signup page');
+
+    await staffTool(page);
+    await fromMenu(page, 'LOG IN');
+    await expect(loginModal(page)).toBeVisible();
+    await screen(page, 'the staff login modal');
+    await loginModal(page).getByRole('button', { name: 'find' }).click();
+    await loginModal(page).locator('input[placeholder="Last name"]').fill('Lee');
+    await loginModal(page).getByRole('button', { name: 'find' }).click();
+    await expect(loginModal(page).getByText('Ann Lee')).toBeVisible();
+    await screen(page, 'the staff login modal with its search results');
+    await loginModal(page).locator('.lu-login-close').first().click();
+    await expect(loginModal(page)).toHaveCount(0);
+
+    await staffTool(page);
+    await page.getByRole('button', { name: 'Patron account' }).click();
+    await loginModal(page).getByRole('button', { name: 'find' }).click();
+    await loginModal(page).locator('input[placeholder="Last name"]').fill('Lee');
+    await loginModal(page).getByRole('button', { name: 'find' }).click();
+    await loginModal(page).getByText('Ann Lee').click();
+    await expect(myAccount(page).locator('.lu-account-who')).toContainText('Ann Lee');
+    await screen(page, 'My Account of a looked-up patron');
+  });
+
+  test('reports, the broadcast, the emergency countdown, the security alert and the sign-out', async ({
+    page,
+  }) => {
+    const form = () => page.locator('page-screen:not(.ion-page-hidden) lu-tarvo-security');
+    await staffTool(page);
+    await page.getByRole('button', { name: 'Report a problem' }).click();
+    await expect(activeTitle(page)).toHaveText('Report a problem');
+    await screen(page, 'the report form', 'Report a problem');
+    await form().getByRole('button', { name: 'Branch', exact: true }).click();
+    const choice = page.locator('ion-popover lu-security-popover');
+    await expect(choice).toContainText('Please choose...');
+    await screen(page, 'the security choice popover');
+    await page.keyboard.press('Escape');
+    await expect(choice).toHaveCount(0);
+
+    await staffTool(page);
+    await page.getByRole('button', { name: 'Broadcast a message' }).click();
+    await expect(activeTitle(page)).toHaveText('Broadcast a message');
+    await screen(page, 'the broadcast form', 'Broadcast a message');
+
+    await staffTool(page);
+    await page.getByRole('button', { name: 'Emergency' }).click();
+    await expect(activeTitle(page)).toHaveText('Emergency');
+    await screen(page, 'the emergency screen', 'Emergency');
+    await form().getByRole('button', { name: 'Emergency' }).click();
+    await expect(page.locator('ion-popover lu-countdown')).toBeVisible();
+    await screen(page, 'the emergency countdown');
+    await page
+      .locator('ion-popover lu-countdown')
+      .getByRole('button', { name: /cancel/i })
+      .click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+
+    await staffTool(page);
+    await fromMenu(page, 'Security Alert');
+    await expect(top(page).locator('lu-tarvo-security')).toBeVisible();
+    await screen(page, 'the security alert page');
+    await staffTool(page);
+    await fromMenu(page, 'Staff sign out');
+    await expect(page.locator('ion-alert', { hasText: 'Do you want to log out?' })).toBeVisible();
+    await screen(page, 'the staff sign-out question');
+  });
+});
+
+test.describe('the showcase of the screen builder', () => {
+  test.use(laptop);
+  test.describe.configure({ timeout: 90_000 });
+
+  test('its screens, blocks and widgets, the older circulation pages and the event filter', async ({
+    page,
+  }) => {
+    await page.goto('/?appId=14&locationId=1');
+    await expect(activeTitle(page)).toHaveText('Riverbend Screen Builder');
+    await screen(page, 'the showcase home');
+    const resources = page.locator('lu-online-resources-widget');
+    await resources.getByRole('button', { name: 'E-books and audiobooks' }).click();
+    await expect(resources.getByRole('button', { name: 'E-books and audiobooks' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    await screen(page, 'the showcase home with an online resource open');
+    await fromMenu(page, 'More');
+    await expect(activeTitle(page)).toHaveText('More');
+    await expect(top(page).locator('lu-event-category-filtering')).toBeVisible();
+    await screen(page, 'the showcase More screen with the event filter');
+    for (const name of ['Check In', 'Renew']) {
+      await fromMenu(page, 'More');
+      await top(page).getByRole('button', { name }).click();
+      await expect(activeTitle(page)).toHaveText(name);
+      await screen(page, `the older ${name} page`);
+    }
+    await fromMenu(page, 'More');
+    await top(page).getByRole('button', { name: 'Checkout' }).click();
+    await expect(activeTitle(page)).toHaveText('Checkout');
+    await signInWithModal(page, HANA.barcode, HANA.pin);
+    await expect(itemScanner(page)).toBeVisible();
+    await screen(page, 'the older Checkout page with its scanner');
   });
 });
 
