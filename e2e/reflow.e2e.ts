@@ -25,7 +25,7 @@ async function cardsInView(cards: Locator, count: number): Promise<Locator[]> {
 async function expectCardsKeepTheirText(cards: Locator, count: number): Promise<void> {
   for (const card of (await cards.all()).slice(0, count)) {
     await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    expect(await hiddenText(card), await card.getAttribute('aria-label')).toEqual([]);
+    expect(await hiddenText(card), (await card.getAttribute('aria-label')) ?? '').toEqual([]);
   }
 }
 
@@ -206,7 +206,7 @@ test.describe('the events filter popover on a phone 390 px wide', () => {
     await settled(page);
     expect(await hiddenText(tabs)).toEqual([]);
     for (const tab of await tabs.locator('ion-segment-button').all()) {
-      expect(await tapLandsOn(tab), await tab.textContent()).toBe('on it');
+      expect(await tapLandsOn(tab), (await tab.textContent()) ?? '').toBe('on it');
     }
     expect(await tapLandsOn(popover.getByRole('button', { name: 'Apply' }))).toBe('on it');
   });

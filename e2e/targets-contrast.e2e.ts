@@ -75,7 +75,7 @@ test.describe('contrast', () => {
     await expect(items.first()).toBeVisible();
     for (const item of await items.all()) {
       const ratio = await drawnContrast(item, 'edge', '.item-native, .item-inner');
-      expect(ratio, await item.textContent()).toBeGreaterThanOrEqual(3);
+      expect(ratio, (await item.textContent()) ?? '').toBeGreaterThanOrEqual(3);
     }
   });
 
