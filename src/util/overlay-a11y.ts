@@ -1,8 +1,9 @@
 /**
  * What screen readers and keyboards need of overlays, for every overlay of the app at once:
  * each modal, popover and loading overlay is named after its own title as it opens and holds
- * the document title until it closes, unless it is marked as no modal one; a side menu closed from the keyboard gives the focus back
- * to the control that opened it, as the framework's other overlays do.
+ * the document title until it closes, unless it is marked as no modal one; a side menu closed
+ * from the keyboard gives the focus back to the control that opened it, as the framework's
+ * other overlays do.
  */
 
 const TITLE_SELECTOR = 'ion-title, h1, h2, [role="heading"]';
