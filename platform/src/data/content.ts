@@ -48,7 +48,8 @@ export const cmsPages: readonly CmsPageRecord[] = [
     id: 1,
     clientId: 1,
     title: 'Library card',
-    headerHtml: '<div class="page-banner"><h1>Your library card</h1></div>',
+    // A section of the screen that shows it, under the screen's own heading.
+    headerHtml: '<div class="page-banner"><h2>Your library card</h2></div>',
     articleHtml: [
       '<h2>Getting a card</h2>',
       '<p>Cards are free for everyone who lives, works or studies in Riverbend.</p>',
