@@ -55,6 +55,12 @@ export const WIDE_SCREEN_MIN_PX = 600;
 /** A resize is measured this long after the event, once the window has settled. */
 export const RESIZE_DELAY_MS = 225;
 
+/**
+ * Rows drawn with the page itself; each further row comes in a task of its own, so that no task
+ * of the first screen's drawing holds the page for long.
+ */
+export const ROWS_WITH_THE_PAGE = 1;
+
 /** Logo file names go into an address path: a plain file name only. */
 const LOGO_FILE = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 
@@ -139,10 +145,13 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   headerLogo = '';
   viewType = '';
   layout: ScreenLayout = [];
+  /** How many rows of the layout are drawn so far. */
+  shownRows = 0;
 
   private readonly subs: Subscriptions;
   private wedgeSubscription?: Subscription;
   private readonly resizeTimers = new Set<ReturnType<typeof setTimeout>>();
+  private rowTimer?: ReturnType<typeof setTimeout>;
   private readonly resizeHandler = (): void => this.scheduleResize();
   private homeIndexPending = false;
   private openingScanPage = false;
@@ -217,6 +226,7 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
     }
 
     this.layout = buildScreenLayout(this.screenData);
+    this.shownRows = Math.min(this.layout.length, ROWS_WITH_THE_PAGE);
   }
 
   ngAfterViewInit(): void {
@@ -228,6 +238,7 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
       this.homeIndexPending = this.settings['isHomeScreen'] === true;
     }
     this.sounds.playSoundOnButtonClick();
+    this.drawNextRow();
   }
 
   ionViewWillEnter(): void {
@@ -266,6 +277,7 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
     window.removeEventListener('resize', this.resizeHandler);
     this.resizeTimers.forEach((timer) => clearTimeout(timer));
     this.resizeTimers.clear();
+    clearTimeout(this.rowTimer);
     // Cleared too, so an overlay's late closing cannot start the scanner for this page again.
     this.wedgeSubscription?.unsubscribe();
     this.wedgeSubscription = undefined;
@@ -327,6 +339,17 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
     for (const name of OVERLAY_CLOSED_EVENTS) {
       document.removeEventListener(name, this.overlayClosed);
     }
+  }
+
+  private drawNextRow(): void {
+    if (this.shownRows >= this.layout.length) return;
+    this.rowTimer = setTimeout(() => {
+      this.shownRows++;
+      this.changes.detectChanges();
+      // The buttons of the rows drawn late get their click sound too.
+      if (this.shownRows >= this.layout.length) this.sounds.playSoundOnButtonClick();
+      this.drawNextRow();
+    });
   }
 
   private setDepth(pagesBelow: number): void {
