@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import type { BlockInterface } from '../../providers/config/app-config.model';
+import type { BlockInterface, ScreenRecord } from '../../providers/config/app-config.model';
 import { LuButtonComponent, getButtonParamsForBlock } from '../lu-button/lu-button';
 import { LuHtmlComponent } from '../lu-html/lu-html';
 import { log, warn } from '../../util/log';
@@ -239,4 +239,14 @@ export function loadBlockComponent(entry: BlockTypeEntry): Promise<Type<unknown>
     loading.set(load, pending);
   }
   return pending;
+}
+
+/**
+ * Asks for the components of every block a screen places, without waiting: called as soon as
+ * the configuration is known, so that none is still on its way when the screen is drawn.
+ */
+export function prefetchScreenBlocks(screen: ScreenRecord | null | undefined): void {
+  for (const block of screen?.blocks ?? []) {
+    if (block && typeof block === 'object') void loadBlockComponent(blockTypeFor(block.type));
+  }
 }
