@@ -173,6 +173,8 @@ describe('ApiProvider', () => {
           : respond(req);
       s.graphql(() => ({ data: { book: null } }));
       s.api.requestStartupToken();
+      // Refused before any read asked: the first read still fails with it.
+      await new Promise((resolve) => setTimeout(resolve));
       await expect(s.api.query(BOOK_QUERY, { id: 1 })).rejects.toBeInstanceOf(TokenRequestError);
       refuse = false;
       await s.api.query(BOOK_QUERY, { id: 1 });

@@ -115,20 +115,14 @@ export class ApiProvider {
   requestStartupToken(): void {
     if (this.startupToken || this.isTokenValid(this.token)) return;
     this.startupKeys = this.appState.authentication;
-    const pending: Promise<ApiToken> = this.generateNewToken().then(
-      (token) => {
-        // Given up meanwhile (new keys, a token asked for anew): it serves nobody.
-        if (this.startupToken !== pending) return token;
-        this.startupToken = null;
-        if (!this.isTokenValid(this.token)) this.token = token;
-        return token;
-      },
-      (err: unknown) => {
-        if (this.startupToken === pending) this.dropStartupToken();
-        throw err;
-      },
-    );
-    // Nobody may be waiting for it when it fails; the next read asks again.
+    const pending: Promise<ApiToken> = this.generateNewToken().then((token) => {
+      // Given up meanwhile (new keys, a token asked for anew): it serves nobody.
+      if (this.startupToken !== pending) return token;
+      this.startupToken = null;
+      if (!this.isTokenValid(this.token)) this.token = token;
+      return token;
+    });
+    // A failure waits for the first read, which fails with it; nothing else handles it.
     pending.catch(() => undefined);
     this.startupToken = pending;
   }
@@ -147,7 +141,14 @@ export class ApiProvider {
     const startup = this.startupToken;
     if (startup) {
       const askedWith = this.startupKeys;
-      const token = await startup;
+      let token: ApiToken;
+      try {
+        token = await startup;
+      } catch (err) {
+        // The reads that waited fail with it; the next one asks again.
+        if (this.startupToken === startup) this.dropStartupToken();
+        throw err;
+      }
       if (this.isTokenValid(token) && sameCredentials(askedWith, this.appState.authentication)) {
         this.startupKeys = undefined;
         return token;
