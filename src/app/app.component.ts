@@ -63,6 +63,7 @@ import { readStartAddress } from './start-address';
 import { setViewportLock } from './viewport';
 import { dropBootScreen } from './boot-screen';
 import { loadIconSheet } from '../util/icon-sheet';
+import { loadHtmlCleaner } from '../util/html-cleaner-loader';
 import { STAFF_LOGOUT_TOPIC } from '../util/topics';
 
 export const DEFAULT_CACHE_TIME_S = 3600;
@@ -393,6 +394,7 @@ export class MyApp implements AfterViewInit {
     if (!cfg) throw NO_SETTINGS;
     // The home's blocks come while the branch and the client are read.
     prefetchScreenBlocks(homeScreenOf(cfg));
+    if (cfg.header?.html || cfg.footer?.html) void loadHtmlCleaner().catch(() => undefined);
     this.device.hideSplash();
     await this.authStaffUser(cfg);
 

@@ -3,6 +3,7 @@ import type { BlockInterface, ScreenRecord } from '../../providers/config/app-co
 import { LuButtonComponent, getButtonParamsForBlock } from '../lu-button/lu-button';
 import { LuHtmlComponent } from '../lu-html/lu-html';
 import { log, warn } from '../../util/log';
+import { loadHtmlCleaner } from '../../util/html-cleaner-loader';
 
 /** What a block's inputs may draw on besides the block record. */
 export interface BlockDispatchState {
@@ -246,7 +247,12 @@ export function loadBlockComponent(entry: BlockTypeEntry): Promise<Type<unknown>
  * the configuration is known, so that none is still on its way when the screen is drawn.
  */
 export function prefetchScreenBlocks(screen: ScreenRecord | null | undefined): void {
+  let markup = false;
   for (const block of screen?.blocks ?? []) {
-    if (block && typeof block === 'object') void loadBlockComponent(blockTypeFor(block.type));
+    if (!block || typeof block !== 'object') continue;
+    void loadBlockComponent(blockTypeFor(block.type));
+    markup ||= !!block.html;
   }
+  // Text blocks and buttons made of markup show it through the cleaner.
+  if (markup) void loadHtmlCleaner().catch(() => undefined);
 }
