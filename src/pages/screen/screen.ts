@@ -17,15 +17,13 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { home } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { AppState } from '../../config/app-state';
+import { LuIconComponent } from '../../components/lu-icon/lu-icon';
 import type {
   BlockInterface,
   JsonRecord,
@@ -110,7 +108,7 @@ export function headerLogoUrl(keyword: string | null | undefined, file: string):
     IonButtons,
     IonButton,
     LuBackButtonDirective,
-    IonIcon,
+    LuIconComponent,
     IonContent,
     IonGrid,
     IonRow,
@@ -177,7 +175,6 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
     private readonly el: ElementRef<HTMLElement>,
   ) {
     this.subs = new Subscriptions(events);
-    addIcons({ home });
   }
 
   get isHome(): boolean {
