@@ -462,10 +462,10 @@ export class MyApp implements AfterViewInit {
     void loadBlockComponent(blockTypeFor('accountList')).then((list) => (this.accountList = list));
   }
 
-  /** The page's own spinner goes; the icon fonts, which no first paint waits for, come now. */
+  /** The page's own spinner goes; the icon fonts, which no first paint waits for, come after it. */
   private firstPageDrawn(): void {
     dropBootScreen(document);
-    loadIconSheet(document);
+    requestAnimationFrame(() => setTimeout(() => loadIconSheet(document)));
   }
 
   async showLoadingScreen(): Promise<void> {
