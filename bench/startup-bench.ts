@@ -6,8 +6,12 @@
 // roles with app, blank and floor runs interleaved, the requests of each start by operation, the
 // reads a warm home screen waits for, the longest task, and a soak of the kiosk going home and
 // back.
+// Last, Lighthouse's mobile performance score of the patron home as `npm run preview` serves it
+// (median of 3), with Lighthouse fetched by npx at a pinned version: it is no dependency of the
+// project.
 // BENCH_RUNS (default 7), BENCH_SKIP_BUILD=1, BENCH_SOAK_CYCLES (default 100, 0 skips it),
-// BENCH_SIZES_ONLY=1 (the initial chunks alone, no browser).
+// BENCH_SIZES_ONLY=1 (the initial chunks alone, no browser), BENCH_LIGHTHOUSE_RUNS (default 3,
+// 0 skips it).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +22,8 @@ import { chromiumPath } from '../e2e/support/chromium.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const SOAK_CYCLES = Number(process.env['BENCH_SOAK_CYCLES'] ?? 100);
+const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
+const LIGHTHOUSE = 'lighthouse@12.2.3';
 const APP = { dist: 'dist/library-app', project: 'library-app' };
 const BLANK = { dist: 'dist/bench-blank', project: 'bench-blank' };
 const FLOOR = { dist: 'dist/bench-floor', project: 'bench-floor' };
@@ -556,8 +562,63 @@ async function main(): Promise<void> {
     SOAK_CYCLES > 0 ? await soak(browser, servers.app.base, servers.app.platform) : [];
   await browser.close();
   for (const { platform } of Object.values(servers)) await platform.close();
+  const scores = LIGHTHOUSE_RUNS > 0 ? await lighthouse(LIGHTHOUSE_RUNS) : [];
 
-  report(sizes, results, waits, samples);
+  report(sizes, results, waits, samples, scores);
+}
+
+interface LighthouseScore {
+  score: number;
+  lcp: number;
+  tbt: number;
+  fcp: number;
+}
+
+/** Lighthouse's mobile run of the patron home on the stand-in as `npm run preview` starts it. */
+async function lighthouse(runs: number): Promise<LighthouseScore[]> {
+  const preview = await createPlatform({ staticDir: join(APP.dist, 'browser') });
+  const base = await preview.listen(0);
+  const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking'];
+  // Chromium refuses to start as root without it; users are not root.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const scores: LighthouseScore[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const out = execFileSync(
+        'npx',
+        [
+          '-y',
+          LIGHTHOUSE,
+          `${base}/?appId=1&locationId=1`,
+          '--only-categories=performance',
+          '--output=json',
+          '--output-path=stdout',
+          '--quiet',
+          `--chrome-flags=${flags.join(' ')}`,
+        ],
+        {
+          env: { ...process.env, CHROME_PATH: chromiumPath() },
+          maxBuffer: 64 * 1024 * 1024,
+          encoding: 'utf8',
+        },
+      );
+      const result = JSON.parse(out) as {
+        categories: { performance: { score: number } };
+        audits: Record<string, { numericValue: number }>;
+      };
+      scores.push({
+        score: Math.round(result.categories.performance.score * 100),
+        lcp: result.audits['largest-contentful-paint'].numericValue,
+        tbt: result.audits['total-blocking-time'].numericValue,
+        fcp: result.audits['first-contentful-paint'].numericValue,
+      });
+    }
+  } catch (err) {
+    console.error(`Lighthouse did not run: ${err instanceof Error ? err.message : String(err)}`);
+  } finally {
+    await preview.close();
+  }
+  return scores;
 }
 
 type Kind = 'app' | 'blank' | 'floor';
@@ -598,6 +659,7 @@ function report(
   results: Map<string, { cold: Start[]; warm: Start[] }>,
   waits: Map<string, { ms: number; reads: string[] }>,
   samples: Sample[],
+  scores: LighthouseScore[],
 ): void {
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
   const x = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
@@ -668,8 +730,26 @@ function report(
       '≤ 50 ms',
     ]);
   }
+  if (scores.length) {
+    const middle = [...scores].sort((a, b) => a.score - b.score)[Math.floor(scores.length / 2)];
+    rows.push([
+      `Lighthouse mobile, patron home (median of ${scores.length}: ${scores.map((s) => s.score).join(', ')})`,
+      String(middle.score),
+      '—',
+      '—',
+      '—',
+      '—',
+      '≥ 90',
+    ]);
+  }
   print(`Start-up, production builds, headless Chromium, phone profile, ${RUNS} runs`);
   table(rows);
+  if (scores.length) {
+    const middle = [...scores].sort((a, b) => a.score - b.score)[Math.floor(scores.length / 2)];
+    print(
+      `Lighthouse's median run: first contentful paint ${ms(middle.fcp)}, largest ${ms(middle.lcp)}, total blocking time ${ms(middle.tbt)} (simulated slow 4G, CPU slowed 4×)`,
+    );
+  }
 
   print('\nEvery role (medians; blank runs taken in turn with each role)');
   const roleRows = [
