@@ -12,8 +12,10 @@
 // BENCH_RUNS (default 7), BENCH_SKIP_BUILD=1, BENCH_SOAK_CYCLES (default 100, 0 skips it),
 // BENCH_SIZES_ONLY=1 (the initial chunks alone, no browser), BENCH_LIGHTHOUSE_RUNS (default 3,
 // 0 skips it).
-import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { execFile, execFileSync } from 'node:child_process';
+import { promisify } from 'node:util';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -24,6 +26,7 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const SOAK_CYCLES = Number(process.env['BENCH_SOAK_CYCLES'] ?? 100);
 const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
 const LIGHTHOUSE = 'lighthouse@12.2.3';
+const execFileAsync = promisify(execFile);
 const APP = { dist: 'dist/library-app', project: 'library-app' };
 const BLANK = { dist: 'dist/bench-blank', project: 'bench-blank' };
 const FLOOR = { dist: 'dist/bench-floor', project: 'bench-floor' };
@@ -463,7 +466,8 @@ async function soak(browser: Browser, base: string, platform: Platform): Promise
   for (let cycle = 1; cycle <= SOAK_CYCLES; cycle++) {
     await top().locator('lu-block', { hasText: 'About us' }).first().click();
     await top().locator('ion-title', { hasText: 'About us' }).waitFor();
-    await top().locator('ion-header').getByRole('button', { name: 'Home' }).click();
+    // The header's own Home button (a home-navigation button may show beside it for a moment).
+    await top().locator('ion-header ion-button.lu-header-home').click();
     await top().locator('lu-block', { hasText: "Scan an item's barcode to begin" }).waitFor();
     if (cycle === 10 || cycle === SOAK_CYCLES) {
       await page.waitForTimeout(500);
@@ -578,13 +582,20 @@ interface LighthouseScore {
 async function lighthouse(runs: number): Promise<LighthouseScore[]> {
   const preview = await createPlatform({ staticDir: join(APP.dist, 'browser') });
   const base = await preview.listen(0);
-  const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking'];
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-dev-shm-usage',
+  ];
+  const out = join(mkdtempSync(join(tmpdir(), 'lighthouse-')), 'report.json');
   // Chromium refuses to start as root without it; users are not root.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const scores: LighthouseScore[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const out = execFileSync(
+      // Not a blocking call: the stand-in that serves the page runs in this process.
+      await execFileAsync(
         'npx',
         [
           '-y',
@@ -592,17 +603,13 @@ async function lighthouse(runs: number): Promise<LighthouseScore[]> {
           `${base}/?appId=1&locationId=1`,
           '--only-categories=performance',
           '--output=json',
-          '--output-path=stdout',
+          `--output-path=${out}`,
           '--quiet',
           `--chrome-flags=${flags.join(' ')}`,
         ],
-        {
-          env: { ...process.env, CHROME_PATH: chromiumPath() },
-          maxBuffer: 64 * 1024 * 1024,
-          encoding: 'utf8',
-        },
+        { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 16 * 1024 * 1024 },
       );
-      const result = JSON.parse(out) as {
+      const result = JSON.parse(readFileSync(out, 'utf8')) as {
         categories: { performance: { score: number } };
         audits: Record<string, { numericValue: number }>;
       };
