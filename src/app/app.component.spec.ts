@@ -79,6 +79,17 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('MyApp', () => {
   afterEach(() => document.head.querySelectorAll('style.theme-style').forEach((s) => s.remove()));
 
+  /** A host bridge without a log, so the start leaves the console and the window as they are. */
+  async function startUp(app: MyApp): Promise<void> {
+    const before = window.Bridge;
+    window.Bridge = { luPrint: () => undefined, luSip2: false };
+    try {
+      await app['onPlatformReady']();
+    } finally {
+      window.Bridge = before;
+    }
+  }
+
   it('initializes with lists and analytics that cannot be read: the lists are null', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { app, state } = setup();
@@ -95,7 +106,7 @@ describe('MyApp', () => {
     window.history.replaceState(null, '', '/?appId=1&locationId=3');
     try {
       const { app, api, config, roots } = setup();
-      await app['onPlatformReady']();
+      await startUp(app);
       expect(api.requestStartupToken).toHaveBeenCalledTimes(1);
       expect(config.load).toHaveBeenCalledExactlyOnceWith(1);
       expect(api.requestStartupToken.mock.invocationCallOrder[0]).toBeLessThan(
@@ -109,7 +120,7 @@ describe('MyApp', () => {
 
   it('starts a staff build on the loading page, with no token asked for ahead', async () => {
     const { app, api, roots } = setup();
-    await app['onPlatformReady']();
+    await startUp(app);
     expect(roots[0]?.page).toBe(LoadingPage);
     expect(api.requestStartupToken).not.toHaveBeenCalled();
   });
