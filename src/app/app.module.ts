@@ -17,9 +17,9 @@ import {
   PATRON_DETAILS_PAGE,
   PATRON_DETAILS_READER,
   SCREEN_PAGE,
+  type PatronDetailsReader,
 } from '../providers/page/page-tokens';
 import { KIOSK_ACCOUNT_PAGE } from '../providers/page/kiosk-tokens';
-import { PatronProvider } from '../providers/patron/patron';
 import { PAGE_MAPPINGS } from '../providers/page/page';
 import { mappings } from '../providers/page/page-map';
 import { OpenLibraryProvider } from '../providers/open-library/open-library';
@@ -31,6 +31,16 @@ import {
   EVENT_EMAIL_SHARE_PAGE,
   EVENT_SOCIAL_SHARE_POPOVER,
 } from '../providers/events/event-overlay-tokens';
+
+/** The patron reads come in their own chunk, with the first control that asks for a patron. */
+function lazyPatronDetailsReader(injector: Injector): PatronDetailsReader {
+  return {
+    getFullDetails: async (barcode, pin) =>
+      (
+        await import('../providers/patron/patron').then((m) => injector.get(m.PatronProvider))
+      ).getFullDetails(barcode, pin),
+  };
+}
 
 const loadPatronDetailsPage = () =>
   import('../pages/lu-patron-details/lu-patron-details').then((m) => m.LuPatronDetailsPage);
@@ -82,7 +92,7 @@ export const AppModule: ApplicationConfig = {
         import('../pages/lu-novelist-modal/lu-novelist-modal').then((m) => m.LuNovelistModalPage),
     },
     { provide: PATRON_DETAILS_PAGE, useValue: loadPatronDetailsPage },
-    { provide: PATRON_DETAILS_READER, useExisting: PatronProvider },
+    { provide: PATRON_DETAILS_READER, useFactory: lazyPatronDetailsReader, deps: [Injector] },
     {
       provide: EVENT_BROCHURE_MODAL,
       useValue: () =>
