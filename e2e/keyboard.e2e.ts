@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
 import { settled } from './support/axe';
-import { startAt } from './support/event-cards';
+import { detailsPage, startAt } from './support/event-cards';
 import { card, wedgeScan } from './support/patrons';
 import { patronCard, scanItem } from './support/kiosk';
 import { atLibraryTime, plainWeekday } from './support/rooms';
@@ -291,6 +291,24 @@ test.describe('keyboard alone, start to end', () => {
     await closeAlert(page, 'You are registered for Resume Writing Workshop.', 'Enter');
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await focusedName(page)).toBe('REGISTER');
+  });
+
+  test('a page opened from a card starts at its heading, and Back returns to the card', async ({
+    page,
+    platform,
+  }) => {
+    await startAt(page, platform, '/?appId=1&locationId=1');
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+    await tabTo(page, /^Resume Writing Workshop/, 30);
+    const opener = await focusedName(page);
+    await page.keyboard.press('Enter');
+    await expect(detailsPage(page).locator('.lu-details-title')).toHaveText(
+      'Resume Writing Workshop',
+    );
+    await expect.poll(() => focusedName(page)).toBe('Resume Writing Workshop');
+    await detailsPage(page).locator('ion-back-button').click();
+    await expect(detailsPage(page)).toHaveCount(0);
+    await expect.poll(() => focusedName(page)).toBe(opener);
   });
 
   test('searches the catalogue and places a hold', async ({ page }) => {
