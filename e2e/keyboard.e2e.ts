@@ -1,8 +1,9 @@
 import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
 import { settled } from './support/axe';
+import { staffTool } from './support/checkin';
 import { detailsPage, startAt } from './support/event-cards';
-import { card, wedgeScan } from './support/patrons';
+import { card, fromMenu, wedgeScan } from './support/patrons';
 import { patronCard, scanItem } from './support/kiosk';
 import { atLibraryTime, plainWeekday } from './support/rooms';
 import { myAccount, openMyAccount } from './support/account';
@@ -238,6 +239,29 @@ test.describe('controls the keyboard reaches are drawn', () => {
       const box = await icon.boundingBox();
       expect(box?.width ?? 0).toBeGreaterThanOrEqual(12);
       expect(box?.height ?? 0).toBeGreaterThanOrEqual(12);
+    });
+  }
+});
+
+test.describe("the staff pages' header reaches the menu", () => {
+  const pages: [string, (page: Page) => Promise<void>, string][] = [
+    ['the Security Alert page', (page) => fromMenu(page, 'Security Alert'), 'page-security'],
+    [
+      'the Patron Signup page',
+      (page) => page.getByRole('button', { name: 'New patron' }).click(),
+      'page-lu-tarvo-patronsignup',
+    ],
+  ];
+  for (const [name, open, selector] of pages) {
+    test(`${name} has the Menu button, which opens the menu`, async ({ page }) => {
+      await staffTool(page);
+      await open(page);
+      const header = page.locator(`ion-nav > ${selector}:not(.ion-page-hidden) ion-header`);
+      const menu = header.getByRole('button', { name: 'Menu', exact: true });
+      await expect(menu).toBeVisible();
+      await expect(page.locator('ion-menu')).toBeHidden();
+      await menu.click();
+      await expect(page.locator('ion-menu').getByText('Patron Lookup')).toBeVisible();
     });
   }
 });
