@@ -244,6 +244,34 @@ test.describe('the kiosk events page header', () => {
   });
 });
 
+test.describe('the kiosk pages without a Back of their own', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test("keep the bar's back arrow: Search, the Event Finder and a branch's page", async ({
+    page,
+  }) => {
+    await page.goto('/?appId=2');
+    for (const [button, title] of [
+      ['Search', 'Search'],
+      ['Find events', 'Event Finder'],
+    ]) {
+      await topPage(page).getByRole('button', { name: button, exact: true }).click();
+      await expect(topPage(page).locator('ion-title')).toHaveText(title);
+      await topPage(page).locator('ion-header ion-back-button').click();
+      await onScreen(page, 'home');
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    }
+
+    // A branch's page, from an event card.
+    await topPage(page).getByRole('button', { name: 'Events', exact: true }).click();
+    await page.locator('page-assembra ion-segment-button[value="day"]').click();
+    await topPage(page).getByRole('button', { name: 'LOCATION' }).first().click();
+    await expect(topPage(page).locator('ion-title')).toHaveText('More Info');
+    await topPage(page).locator('ion-header ion-back-button').click();
+    await expect(topPage(page).locator('ion-title')).toHaveText('Library Events');
+  });
+});
+
 test.describe('kiosk header on the kiosk pages', () => {
   /** Every control of a header, drawn in its bar and taking its own taps. */
   async function expectReachable(page: Page, header: Locator): Promise<void> {

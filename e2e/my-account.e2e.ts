@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test, type Locator, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
 import {
   accountTab,
@@ -279,7 +279,7 @@ test('a patron in credit sees the total alone', async ({ page }) => {
   await expect(myAccount(page)).not.toContainText('No fees');
 });
 
-test.describe('the desktop layout, whose pages show no header', () => {
+test.describe('the desktop layout, whose screens show no header', () => {
   const activeScreen = (page: Page) =>
     page.locator('ion-nav > page-screen:not(.ion-page-hidden)').last();
 
@@ -317,6 +317,27 @@ test.describe('the desktop layout, whose pages show no header', () => {
     const menu = page.locator('ion-menu');
     await expect(menu).toBeVisible();
     await menu.getByRole('button', { name: 'LOG OUT' }).click();
+    await dismissAlert(page, 'You have been logged out!');
+    await expect(menu.getByRole('button', { name: 'LOG IN' })).toBeVisible();
+  });
+
+  test('signs out by keyboard alone through the library card page, whose header keeps its Menu', async ({
+    page,
+  }) => {
+    await page.goto('/?appId=5');
+    await page.getByRole('button', { name: 'My Account' }).click();
+    await signInWithModal(page, card('Ann').barcode, card('Ann').pin);
+    await expect(myAccount(page).locator('.lu-account-who')).toContainText('Ann Lee');
+    const press = async (control: Locator) => {
+      await control.focus();
+      await page.keyboard.press('Enter');
+    };
+    await press(activeScreen(page).getByRole('button', { name: 'My Library Card' }));
+    const cardPage = page.locator('ion-nav > page-lu-library-card');
+    await expect(cardPage.locator('ion-header')).toBeVisible();
+    await press(cardPage.getByRole('button', { name: 'Menu' }));
+    const menu = page.locator('ion-menu');
+    await press(menu.getByRole('button', { name: 'LOG OUT' }));
     await dismissAlert(page, 'You have been logged out!');
     await expect(menu.getByRole('button', { name: 'LOG IN' })).toBeVisible();
   });

@@ -124,6 +124,14 @@ describe('the Discover index "items"', () => {
     }
   });
 
+  it('names an author on every record, of the titles it holds and of those it does not', () => {
+    const nameless = discoverIndex.filter((r) => !r.pa.trim());
+    assert.deepEqual(
+      nameless.map((r) => `${r.f}: ${r.ti}`),
+      [],
+    );
+  });
+
   it('has one "lantern" record of each kind of identifiers', () => {
     const lantern = discoverIndex.filter((r) => /lantern/i.test(r.ti));
     const kinds = lantern.map((r) => [r.src, (r.ids ?? []).map((i) => i.n).join('+') || 'none']);

@@ -13,6 +13,7 @@ import {
   SIGN_OUT_MUTATION,
 } from '../../src/providers/spacora/spacora-query.ts';
 import { RESERVATIONS_QUERY } from '../../src/providers/patron/patron-query.ts';
+import { rooms, sampleRoomReservations } from '../src/data/rooms.ts';
 import { staffUsers } from '../src/data/staff.ts';
 import { createPlatform } from '../src/server.ts';
 import { issueToken, postGraphql } from './helpers.ts';
@@ -203,6 +204,37 @@ describe('one booking store', () => {
       }
     });
   }
+
+  it('never places a booking relative to now over another of its room or the hall it is part of', async () => {
+    let clock = Date.UTC(2030, 5, 12, 12, 0);
+    const platform = await createPlatform({ testMode: true, now: () => clock });
+    const related = new Map(
+      rooms.map((r) => [r.id, new Set([r.id, ...r.parents.map(Number), ...r.children])]),
+    );
+    const placed = sampleRoomReservations.filter((r) => r.fromNow !== undefined);
+    const today = { startDate: day(0, '00:00'), endDate: day(0, '23:59'), limit: 10000 };
+    type Listed = { reservationId: number; roomId: number; startTime: string; endTime: string };
+    // Every quarter of an hour from 8:00 to 21:00 at the library, with a token of the hour.
+    for (; clock <= Date.UTC(2030, 5, 13, 1, 0); clock += 15 * 60_000) {
+      const token = await issueToken(platform.app);
+      const res = await postGraphql(platform.app, token, ALL_RESERVATIONS_QUERY, today);
+      const list = (
+        (await res.json()).data.allReservations as (Listed & { status: string })[]
+      ).filter((r) => r.status === 'approved' || r.status === 'pending');
+      for (const { reservationId } of placed) {
+        const mine = list.find((r) => r.reservationId === reservationId)!;
+        const clash = list.find(
+          (r) =>
+            r !== mine &&
+            related.get(mine.roomId)!.has(r.roomId) &&
+            r.startTime < mine.endTime &&
+            r.endTime > mine.startTime,
+        );
+        const at = new Date(clock).toISOString();
+        assert.equal(clash?.reservationId, undefined, `${reservationId} at ${at}`);
+      }
+    }
+  });
 });
 
 describe('resources', () => {

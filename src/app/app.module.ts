@@ -4,7 +4,7 @@ import {
   provideZoneChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { provideIonic } from './ionic';
 import { GlobalErrorHandler } from '../util/error-handler';
 import {
@@ -53,7 +53,9 @@ const loadPatronDetailsPage = () =>
 export const AppModule: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(withFetch()),
+    // XMLHttpRequest, not fetch: this framework's fetch backend aborts every request as it
+    // ends, and the browser then lists a request that was answered as one that failed.
+    provideHttpClient(),
     provideIonic({
       // The on-screen keyboard and kiosk layouts manage the space and focus themselves.
       scrollPadding: false,

@@ -242,6 +242,18 @@ describe('cleanHtml and what follows a dropped element', () => {
     expect(body.querySelector('p.after')).not.toBeNull();
   });
 
+  // Text from a server: however it is cut, the page must not stall on it.
+  it.each([
+    ['a tag that never ends', '<a'.repeat(2000) + '<noscript'],
+    ['quotes that never close', '<noscript></noscript>' + '<a "'.repeat(40000)],
+    ['attributes without an end', '<noscript></noscript>' + '<a b'.repeat(40000)],
+  ])('cleans %s after a noscript at once', (_label, hostile) => {
+    const started = performance.now();
+    const body = parse(cleanHtml(`<p>Story time.</p>${hostile}`));
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(body.textContent).toContain('Story time.');
+  });
+
   it('keeps a style element between two paragraphs', () => {
     const body = parse(cleanHtml(`<p>Story time.</p><style>.after { color: red }</style>${AFTER}`));
     expect(body.querySelector('style')?.textContent).toContain('.after');

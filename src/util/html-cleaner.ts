@@ -111,7 +111,10 @@ function tidyFrame(frame: Element): void {
 
 // Elements whose content a browser reads as text: a "<noscript>" in there is no tag.
 const TEXT_CONTENT = /^(?:script|style|textarea|title|xmp|iframe|noembed|noframes|noscript)$/;
-const START_TAG = /<([a-z][^\s/>]*)(?:"[^"]*"|'[^']*'|[^>"'])*>/iy;
+// Two patterns, each one sweep: as one, a long tag without an end made it try every split
+// between name and attributes, and a few kilobytes of server text froze the page.
+const TAG_NAME = /[a-z][^\s/>]*/iy;
+const TAG_REST = /(?:"[^"]*"|'[^']*'|[^>"'])*>/y;
 
 /** Where the end tag of a text-content element begins, or -1 when the markup never closes it. */
 function closingTagAt(html: string, name: string, from: number): number {
@@ -139,14 +142,17 @@ function dropNoscript(html: string): string {
       at = end < 0 ? html.length : end + 3;
       continue;
     }
-    START_TAG.lastIndex = open;
-    const tag = START_TAG.exec(html);
-    if (!tag) {
+    TAG_NAME.lastIndex = open + 1;
+    const named = TAG_NAME.exec(html);
+    if (!named) {
       at = open + 1;
       continue;
     }
-    const name = tag[1].toLowerCase();
-    at = START_TAG.lastIndex;
+    TAG_REST.lastIndex = TAG_NAME.lastIndex;
+    // A tag that never ends takes the rest of the text with it: nothing after it is markup.
+    if (!TAG_REST.exec(html)) break;
+    const name = named[0].toLowerCase();
+    at = TAG_REST.lastIndex;
     if (!TEXT_CONTENT.test(name)) continue;
     const close = closingTagAt(html, name, at);
     const closeEnd = close < 0 ? html.length : html.indexOf('>', close) + 1 || html.length;

@@ -258,13 +258,13 @@ const borrowable = (formatValue: RegExp): Holding[] =>
 
 /**
  * The index formats the library lends, with what it holds in each under the catalogue's or
- * OverDrive's own identifiers, so that a cover opens the title it shows.
+ * OverDrive's own identifiers, so that a cover opens the title it shows. Its music CDs are all
+ * "river" titles, which the search's own records hold.
  */
 const HOLDINGS: Readonly<Record<string, readonly Holding[]>> = {
   'Large Print': catalogued('LARGE PRINT'),
   Audiobook: catalogued('AUDIOBOOK CD'),
   DVD: catalogued('DVD'),
-  CD: catalogued('MUSIC CD'),
   eBook: borrowable(/^ebook/),
   eAudio: borrowable(/^audiobook/),
 };

@@ -435,7 +435,8 @@ export const sampleRoomReservations: readonly SampleRoomReservation[] = [
   booked(9013, 204, { day: 0, start: '13:00', end: '14:00' }, BEN, 'declined'),
   booked(9014, 204, { day: 0, start: '15:00', end: '16:00' }, ANN, 'cancelled'),
   booked(9015, 305, { day: 0, start: '10:00', end: '11:00' }, ANN, 'pending'),
-  booked(9016, 301, { day: 0, start: '17:00', end: '19:00' }, DESK),
+  // In Hall South, not the hall holding both halves: 9004 in Hall North follows the clock.
+  booked(9016, 303, { day: 0, start: '17:00', end: '19:00' }, DESK),
   booked(9017, 1101, { day: 0, start: '12:00', end: '13:00' }, DESK),
   // The display's rooms today: from before opening to closing, back to back, with gaps and
   // overlaps, in every state; a desk booking has no names.

@@ -10,7 +10,6 @@ import type { SearchFilterParameters } from '../../components/lu-catalog-search/
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
 import { AppState } from '../../config/app-state';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
-import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
 import { LoginProvider } from '../../providers/login/login';
 import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
 import { SoundsProvider } from '../../providers/sounds/sounds';
@@ -28,13 +27,13 @@ import { focusStepStart } from '../../util/focus-step';
     IonTitle,
     IonContent,
     LuHeaderDirective,
-    LuHideBackButtonDirective,
     LuSelfcheckHeaderComponent,
     LuCatalogSearchComponent,
   ],
   template: `
     <ion-header lu-header>
-      <ion-toolbar class="headerbar" lu-hide-back-button>
+      <!-- The bar's arrow is this page's only way back, on shared screens too. -->
+      <ion-toolbar class="headerbar">
         <ion-buttons slot="start">
           <ion-back-button text=""></ion-back-button>
         </ion-buttons>

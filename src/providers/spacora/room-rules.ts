@@ -106,20 +106,8 @@ export function bookingWindow(
 
 /** A room's charge as its card states it: the app's currency, cents only when there are any. */
 export function formatCharge(amount: number, currencyCode = 'USD'): string {
-  const value = Number(amount) || 0;
-  const cents = Number.isInteger(value) ? 0 : 2;
-  const format = (currency: string) =>
-    new Intl.NumberFormat('en-US', {
-      style: 'currency',
-      currency,
-      minimumFractionDigits: cents,
-      maximumFractionDigits: cents,
-    }).format(value);
-  try {
-    return format(currencyCode);
-  } catch {
-    return format('USD');
-  }
+  const text = formatMoney(amount, currencyCode);
+  return Number.isInteger(Number(amount) || 0) ? text.replace(/\.00$/, '') : text;
 }
 
 /** The symbol of the app's currency, for the mark on a room with a charge. */

@@ -8,6 +8,8 @@ import { ToastAlertsProvider } from './toast-alerts';
 class FakeAlert {
   presented = false;
   dismissed = false;
+  /** Taken off the page without ever being shown. */
+  removed = false;
   private closed!: () => void;
   private readonly done = new Promise<void>((r) => (this.closed = r));
   constructor(readonly options: AlertOptions) {}
@@ -25,6 +27,9 @@ class FakeAlert {
   }
   componentOnReady() {
     return Promise.resolve(this);
+  }
+  remove() {
+    this.removed = true;
   }
   querySelector() {
     return null;
@@ -152,6 +157,8 @@ describe('ToastAlertsProvider', () => {
       const open = created.filter((a) => a.presented && !a.dismissed);
       expect(open.map((a) => a.options.subHeader)).toEqual(['Newer']);
       expect(provider.alertBox as unknown).toBe(open[0]);
+      // Never shown, it does not stay behind, hidden, on the page.
+      expect(created.filter((a) => a.removed).map((a) => a.options.subHeader)).toEqual(['Older']);
     });
 
     it("resolves when OK was tapped before the alert's time ran out", async () => {

@@ -109,6 +109,9 @@ export class ToastAlertsProvider {
         this.alertBox = alert;
         previous?.dismiss().catch(() => undefined);
         await alert.present();
+      } else {
+        // Created on the page but never shown: closing it would leave it there, hidden.
+        alert.remove();
       }
     } catch (err) {
       // Callers go on after the notice (a logout, a check-in); a failed overlay must not stop them.
