@@ -78,4 +78,15 @@ describe('LuSearchResultGroupComponent', () => {
     expect(host.querySelectorAll('.lu-search-card')).toHaveLength(3);
     expect(host.style.height).toBe('');
   });
+
+  it('keeps the card the keyboard is on, however far the run goes', () => {
+    const { fixture, host } = render();
+    document.body.append(host);
+    host.querySelector<HTMLElement>('.lu-search-card')?.focus();
+    FakeObserver.withMargin(`${DRAWN_MARGIN_PX}px 0px`).reports(host, false, 480);
+    fixture.detectChanges();
+    expect(host.querySelectorAll('.lu-search-card')).toHaveLength(3);
+    expect(document.activeElement?.classList.contains('lu-search-card')).toBe(true);
+    host.remove();
+  });
 });

@@ -102,6 +102,8 @@ export class LuSearchResultGroupComponent implements AfterViewInit, OnDestroy {
 
   private setDrawn(near: boolean, height: number): void {
     if (near === this.drawn) return;
+    // The card a keyboard is on stays, or the next Tab would start again from the page's top.
+    if (!near && this.host.contains(document.activeElement)) return;
     // The space the cards took stays, so nothing on the page moves.
     this.host.style.height = near ? '' : `${height}px`;
     this.zone.run(() => {
