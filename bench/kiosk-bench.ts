@@ -80,11 +80,21 @@ async function openCheckout(page: Page): Promise<void> {
   await scanner.waitFor({ state: 'detached' });
 }
 
-/** Done, then Logout on the done screen, and the logout notice closed. */
+/**
+ * Done, then Logout on the done screen, and the logout notice closed: the alert, or the
+ * recommendations that stand in its place when the items borrowed have some.
+ */
 async function leave(page: Page): Promise<void> {
   await page.locator(TOP).getByRole('button', { name: 'Done' }).click();
   await page.locator(TOP).getByRole('button', { name: 'Logout' }).click();
   const notice = page.locator('ion-alert', { hasText: 'You have been logged out!' });
+  const suggestions = page.locator('ion-modal', { hasText: 'We Recommend' });
+  await notice.or(suggestions).first().waitFor();
+  if (await suggestions.count()) {
+    await suggestions.getByRole('button', { name: 'Close' }).last().click();
+    await suggestions.waitFor({ state: 'detached' });
+    return;
+  }
   await notice.getByRole('button', { name: 'OK' }).click();
   await notice.waitFor({ state: 'detached' });
 }
