@@ -57,9 +57,14 @@ const INSTRUMENT = `(() => {
     if (body.includes('ilsSearchCatalog(')) bench.searches.push(performance.now());
     return send(input, init);
   };
+  // How long the list is: the place of its last card (a long list numbers its cards, and
+  // draws only those around the ones in view), else the cards drawn.
   window.benchListLength = () => {
     const list = document.querySelector(${JSON.stringify(RESULTS)});
-    return list ? list.querySelectorAll('.lu-search-card').length : 0;
+    if (!list) return 0;
+    const numbered = list.querySelectorAll('[aria-posinset]');
+    const last = numbered[numbered.length - 1];
+    return last ? Number(last.getAttribute('aria-posinset')) : list.querySelectorAll('.lu-search-card').length;
   };
   let shown = 0;
   new MutationObserver(() => {
@@ -85,7 +90,7 @@ const bench = (page: Page) => page.evaluate(() => (window as unknown as { bench:
 const shownCards = (page: Page) =>
   page.evaluate(() => (window as unknown as { benchListLength: () => number }).benchListLength());
 
-/** Scrolls the list's end into view until it shows `count` cards. */
+/** Scrolls the list's end into view until it holds `count` cards. */
 async function pageTo(page: Page, count: number): Promise<void> {
   for (;;) {
     if ((await shownCards(page)) >= count) return;

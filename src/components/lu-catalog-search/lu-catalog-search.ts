@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   Component,
   Input,
+  NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -28,6 +29,7 @@ import { OverdriveProvider } from '../../providers/overdrive/overdrive';
 import type { OverdriveFormat, OverdriveSortType } from '../../providers/overdrive/overdrive.types';
 import { clientWebUrl } from '../../util/web-host';
 import { LuSearchResultGroupComponent } from '../lu-search-result-group/lu-search-result-group';
+import { ResultRunWindow } from '../lu-search-result-group/result-run-window';
 import { DISCOVER_SEARCH_FIELDS } from '../../app/config-copy';
 import {
   ILS_PAGE_SIZE,
@@ -128,6 +130,7 @@ export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestro
     groups: [],
   };
   readonly groupSize = RESULT_GROUP_SIZE;
+  readonly runWindow = new ResultRunWindow(inject(NgZone));
 
   constructor() {
     const hosted = this.appState.searchSource === 'discover';

@@ -28,14 +28,20 @@ describe('LuSearchResultGroupComponent', () => {
   beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
   afterEach(() => vi.unstubAllGlobals());
 
-  it('watches the run, not each cover, and asks for every cover once the run comes near', () => {
+  function render() {
     const fixture = TestBed.createComponent(LuSearchResultGroupComponent);
     fixture.componentRef.setInput(
       'records',
       ['Emma', 'Persuasion', 'Sanditon'].map((title, i) => ({ id: `b${i}`, title })),
     );
+    fixture.componentRef.setInput('offset', 12);
+    fixture.componentRef.setInput('total', 40);
     fixture.detectChanges();
-    const host = fixture.nativeElement as HTMLElement;
+    return fixture;
+  }
+
+  it('watches the run, not each cover, and asks for every cover once the run comes near', () => {
+    const host = render().nativeElement as HTMLElement;
     const covers = () => [...host.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     const observer = FakeObserver.made.at(-1)!;
     expect([...observer.watched]).toEqual([host]);
@@ -44,5 +50,33 @@ describe('LuSearchResultGroupComponent', () => {
     observer.comesNear(host);
     expect(covers().filter((src) => src !== COVER_PLACEHOLDER)).toHaveLength(3);
     expect(observer.watched.size).toBe(0);
+  });
+
+  it('drawing nothing keeps the height the cards took, and the card the keyboard is on', () => {
+    const fixture = render();
+    const run = fixture.componentInstance;
+    const host = fixture.nativeElement as HTMLElement;
+    Object.defineProperty(host, 'offsetHeight', { value: 480 });
+    const items = () => [...host.querySelectorAll('[role="listitem"]')];
+    expect(items().map((item) => item.getAttribute('aria-posinset'))).toEqual(['13', '14', '15']);
+    expect(items()[0].getAttribute('aria-setsize')).toBe('40');
+
+    document.body.append(host);
+    host.querySelector<HTMLElement>('.lu-search-card')?.focus();
+    run.setDrawn(false);
+    fixture.detectChanges();
+    expect(items()).toHaveLength(3);
+
+    (document.activeElement as HTMLElement).blur();
+    run.setDrawn(false);
+    fixture.detectChanges();
+    expect(items()).toHaveLength(0);
+    expect(host.style.height).toBe('480px');
+
+    run.setDrawn(true);
+    fixture.detectChanges();
+    expect(items()).toHaveLength(3);
+    expect(host.style.height).toBe('');
+    host.remove();
   });
 });
