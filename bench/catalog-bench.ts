@@ -36,6 +36,8 @@ interface Bench {
   frames: [number, number][];
   /** Main-thread tasks of 50 ms or more. */
   longTasks: number[];
+  /** How long the list is now. */
+  shown: number;
   recordFrames: boolean;
 }
 
@@ -59,18 +61,18 @@ const INSTRUMENT = `(() => {
   };
   // How long the list is: the place of its last card (a long list numbers its cards, and
   // draws only those around the ones in view), else the cards drawn.
-  window.benchListLength = () => {
+  const listLength = () => {
     const list = document.querySelector(${JSON.stringify(RESULTS)});
     if (!list) return 0;
     const numbered = list.querySelectorAll('[aria-posinset]');
     const last = numbered[numbered.length - 1];
     return last ? Number(last.getAttribute('aria-posinset')) : list.querySelectorAll('.lu-search-card').length;
   };
-  let shown = 0;
+  bench.shown = 0;
   new MutationObserver(() => {
-    const count = window.benchListLength();
-    if (count === shown) return;
-    shown = count;
+    const count = listLength();
+    if (count === bench.shown) return;
+    bench.shown = count;
     requestAnimationFrame((at) => bench.drawn.push([count, at]));
   }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
@@ -87,15 +89,15 @@ const INSTRUMENT = `(() => {
 
 const bench = (page: Page) => page.evaluate(() => (window as unknown as { bench: Bench }).bench);
 
-const shownCards = (page: Page) =>
-  page.evaluate(() => (window as unknown as { benchListLength: () => number }).benchListLength());
-
 /** Scrolls the list's end into view until it holds `count` cards. */
 async function pageTo(page: Page, count: number): Promise<void> {
+  // Found once: a query of the page's elements at every look would itself take the page's time.
+  const content = await page.locator('page-lu-catalog-search ion-content').elementHandle();
   for (;;) {
-    if ((await shownCards(page)) >= count) return;
-    await page.locator('page-lu-catalog-search ion-content').evaluate(async (content) => {
-      await (content as HTMLIonContentElement).scrollToBottom(0);
+    const shown = await page.evaluate(() => (window as unknown as { bench: Bench }).bench.shown);
+    if (shown >= count) return;
+    await content?.evaluate(async (el) => {
+      await (el as HTMLIonContentElement).scrollToBottom(0);
     });
     await page.waitForTimeout(20);
   }
