@@ -4,7 +4,8 @@
 // (b) "edition" paged to 3,000 cards: the time to append a page (request to cards drawn), each
 //     page's against the first page's of the same run, and the longest frame while paging.
 // Each figure is set against the 16 ms frame budget; (b)'s goals: flat appends (every tenth of
-// the run's pages, by its median, within FLAT_GOAL of the first page's) and no frame over 50 ms.
+// the run's pages, by its median, within FLAT_GOAL of the first page's, both the append and the
+// main thread's busy time from one page to the next) and no frame over 50 ms.
 import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { createPlatform } from '../platform/src/server.ts';
@@ -165,8 +166,20 @@ async function main(): Promise<void> {
     b.longTasks = [];
     b.recordFrames = true;
   });
+  // The main thread's busy time from one page to the next: every task, however it is split.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const busy = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+  };
+  const work: number[] = [];
+  let before = await busy();
   for (let shown = PAGE_SIZE; shown < TARGET_CARDS; shown += PAGE_SIZE) {
     await pageTo(page, Math.min(shown + PAGE_SIZE, TARGET_CARDS));
+    const now = await busy();
+    work.push(now - before);
+    before = now;
   }
   await page.waitForTimeout(100);
   const paged = await bench(page);
@@ -206,12 +219,19 @@ async function main(): Promise<void> {
     median(ratios.slice(k * tenth, (k + 1) * tenth)),
   );
   const highest = ratios.indexOf(Math.max(...ratios));
-  const flat = tenths.every((r) => r <= FLAT_GOAL);
+  const workTenths = Array.from({ length: Math.ceil(work.length / tenth) }, (_, k) =>
+    median(work.slice(k * tenth, (k + 1) * tenth).map((w) => w / work[0])),
+  );
+  const flat = tenths.every((r) => r <= FLAT_GOAL) && workTenths.every((r) => r <= FLAT_GOAL);
   const framesMet = longest <= FRAME_GOAL_MS;
   console.log(
     `(b) ${ratios.length} pages, each page's append against the first page's (${ms(first)}):`,
   );
   console.log(`    median of each tenth of the run: ${tenths.map(times).join(' ')}`);
+  console.log(
+    `    main-thread time per page against the first page's (${ms(work[0])}), by tenths: ` +
+      workTenths.map(times).join(' '),
+  );
   console.log(
     `    at ${MARKS.join(' / ')} cards: ${MARKS.map((m) => times(appendAt(m) / first)).join(' / ')}; ` +
       `highest ${times(ratios[highest])} (the page to ${(highest + 2) * PAGE_SIZE} cards)`,
