@@ -191,9 +191,10 @@ async function main(): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   const page = await context.newPage();
   await page.addInitScript(INSTRUMENT);
-  // No survey between visits: the visits measure the checkout, not the survey.
+  // No survey or recommendations between visits: the visits measure the checkout, not what
+  // follows the logout (the NoveList window would take the place of the logout notice).
   const app = platform.state.data.apps.find((a) => a.id === 2);
-  if (app) app.settings = { ...app.settings, surveyEnabled: false };
+  if (app) app.settings = { ...app.settings, surveyEnabled: false, showNovelistOnLogout: false };
   await page.goto(`${base}/?appId=2`);
 
   // (a) wedge scan to drawn row, then the bare round trip

@@ -1,12 +1,21 @@
-// Start-up figures of the production app against the stand-in, beside a blank one-screen Ionic
-// page built by the same toolchain, in one run: the initial chunks (every one the build's stats
-// list, JS and CSS, raw and gzip), cold and warm starts of four roles with app and blank runs
-// interleaved, the requests of each start by operation, the reads a warm home screen waits for,
-// the longest task, and a soak of the kiosk going home and back.
+// Start-up figures of the production app against the stand-in, in one run, beside two pages built
+// by the same toolchain: a blank one-screen Ionic page, and the protocol floor (bench/floor), the
+// blank page that first reads what the app's start-up reads, with the app's own request bodies.
+// The initial chunks (every one the build's stats list, JS and CSS, raw and gzip, and the icon
+// sheet and fonts when they load before the home screen shows), cold and warm starts of four
+// roles with app, blank and floor runs interleaved, the requests of each start by operation, the
+// reads a warm home screen waits for, the longest task, and a soak of the kiosk going home and
+// back.
+// Last, Lighthouse's mobile performance score of the patron home as `npm run preview` serves it
+// (median of 3), with Lighthouse fetched by npx at a pinned version: it is no dependency of the
+// project.
 // BENCH_RUNS (default 7), BENCH_SKIP_BUILD=1, BENCH_SOAK_CYCLES (default 100, 0 skips it),
-// BENCH_SIZES_ONLY=1 (the initial chunks alone, no browser).
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+// BENCH_SIZES_ONLY=1 (the initial chunks alone, no browser), BENCH_LIGHTHOUSE_RUNS (default 3,
+// 0 skips it).
+import { execFile, execFileSync } from 'node:child_process';
+import { promisify } from 'node:util';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -15,8 +24,12 @@ import { chromiumPath } from '../e2e/support/chromium.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const SOAK_CYCLES = Number(process.env['BENCH_SOAK_CYCLES'] ?? 100);
+const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
+const LIGHTHOUSE = 'lighthouse@12.2.3';
+const execFileAsync = promisify(execFile);
 const APP = { dist: 'dist/library-app', project: 'library-app' };
 const BLANK = { dist: 'dist/bench-blank', project: 'bench-blank' };
+const FLOOR = { dist: 'dist/bench-floor', project: 'bench-floor' };
 /** Reads that the home screen must not wait for are held this long in the wait check. */
 const HOLD_MS = 3000;
 
@@ -34,6 +47,10 @@ interface Role {
   beforeHome: string[];
   /** Brings the context to where a reload shows the home screen, for roles that ask first. */
   prepare?: (page: Page) => Promise<void>;
+  /** Measured beside the protocol floor too (its chain is the one the floor page reads). */
+  floor?: boolean;
+  /** Keeps a database whose saves a warm start must wait for. */
+  stores?: boolean;
 }
 
 const title = (text: string): Marker => ({ selector: 'page-screen ion-title', text });
@@ -45,12 +62,16 @@ const ROLES: Role[] = [
     address: '/?appId=1&locationId=1',
     markers: [title('Welcome to Riverbend')],
     beforeHome: ['token', 'app', 'getLocation', 'client'],
+    floor: true,
+    stores: true,
   },
   {
     name: 'kiosk',
     address: '/?appId=2',
     markers: [block("Scan an item's barcode to begin")],
     beforeHome: ['token', 'app', 'getLocation', 'client'],
+    floor: true,
+    stores: true,
   },
   {
     // A cold start asks staff for the rooms; the warm one, with the choice stored, shows them.
@@ -61,6 +82,7 @@ const ROLES: Role[] = [
       { selector: 'lu-spacora .lu-room-tile-name', text: 'Room 2' },
     ],
     beforeHome: ['token', 'app', 'getLocation', 'client', 'getRooms'],
+    stores: true,
     prepare: async (page) => {
       const picker = page.locator('ion-modal page-lu-room-selector');
       await picker.locator('ion-select').click();
@@ -79,6 +101,7 @@ const ROLES: Role[] = [
       block('Remember to check the holds shelf'),
     ],
     beforeHome: ['token', 'app', 'getLocation', 'client', 'userByUsername'],
+    stores: true,
     prepare: async (page) => {
       const form = page.locator('lu-tarvo-login');
       await form.locator('input[placeholder="Username"]').fill('bob');
@@ -98,6 +121,14 @@ const BLANK_ROLE: Role = {
   markers: [{ selector: 'ion-title', text: 'Home' }],
   beforeHome: [],
 };
+
+/** The floor page at the role's address: it reads that configuration's chain, then draws. */
+const floorRole = (role: Role): Role => ({
+  name: 'floor',
+  address: role.address,
+  markers: [{ selector: 'ion-title', text: 'Home' }],
+  beforeHome: [],
+});
 
 const phone = {
   viewport: { width: 412, height: 839 },
@@ -284,6 +315,8 @@ interface Start {
   ms: number;
   longest: number;
   requests: Record<string, number>;
+  /** The files the page asked for before its first screen showed. */
+  beforeShown: string[];
 }
 
 function operations(platform: Platform, since = 0): Record<string, number> {
@@ -329,7 +362,7 @@ class Session {
       await this.role.prepare(this.page);
       await this.idle();
     }
-    await savesSettled(this.page);
+    if (this.role.stores) await savesSettled(this.page);
     const since = this.platform.state.requests.length;
     await this.page.reload();
     return this.measure(since);
@@ -374,7 +407,12 @@ class Session {
     const ms = await shownAt(this.page);
     await this.idle();
     const longest = await this.page.evaluate<number>('window.__longest || 0');
-    return { ms, longest, requests: operations(this.platform, since) };
+    const beforeShown = await this.page.evaluate<string[]>(
+      `performance.getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= window.__shown)
+        .map((entry) => new URL(entry.name).pathname.split('/').pop())`,
+    );
+    return { ms, longest, requests: operations(this.platform, since), beforeShown };
   }
 }
 
@@ -428,7 +466,8 @@ async function soak(browser: Browser, base: string, platform: Platform): Promise
   for (let cycle = 1; cycle <= SOAK_CYCLES; cycle++) {
     await top().locator('lu-block', { hasText: 'About us' }).first().click();
     await top().locator('ion-title', { hasText: 'About us' }).waitFor();
-    await top().locator('ion-header').getByRole('button', { name: 'Home' }).click();
+    // The header's own Home button (a home-navigation button may show beside it for a moment).
+    await top().locator('ion-header ion-button.lu-header-home').click();
     await top().locator('lu-block', { hasText: "Scan an item's barcode to begin" }).waitFor();
     if (cycle === 10 || cycle === SOAK_CYCLES) {
       await page.waitForTimeout(500);
@@ -462,19 +501,22 @@ async function serve(dist: string): Promise<{ platform: Platform; base: string }
 async function main(): Promise<void> {
   if (!process.env['BENCH_SKIP_BUILD']) {
     execFileSync('node', ['scripts/build-config.mjs'], { stdio: 'inherit' });
-    // Both as `npm run build` makes the app: chunks merged after bundling, so that the first
+    // Each as `npm run build` makes the app: chunks merged after bundling, so that the first
     // load is a few files the page can ask for at once, not a cascade of small ones.
-    for (const { project } of [APP, BLANK]) {
+    for (const { project } of [APP, BLANK, FLOOR]) {
       execFileSync('npx', ['ng', 'build', project, '--stats-json'], {
         stdio: 'inherit',
         env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
       });
     }
   }
-  const appSizes = initialSizes(APP.dist, APP.project);
-  const blankSizes = initialSizes(BLANK.dist, BLANK.project);
+  const sizes: PageSizes = {
+    app: initialSizes(APP.dist, APP.project),
+    blank: initialSizes(BLANK.dist, BLANK.project),
+    floor: initialSizes(FLOOR.dist, FLOOR.project),
+  };
   if (process.env['BENCH_SIZES_ONLY']) {
-    printSizes(appSizes, blankSizes);
+    printSizes(sizes);
     return;
   }
 
@@ -482,8 +524,11 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
-  const app = await serve(APP.dist);
-  const blank = await serve(BLANK.dist);
+  const servers = {
+    app: await serve(APP.dist),
+    blank: await serve(BLANK.dist),
+    floor: await serve(FLOOR.dist),
+  };
 
   const results = new Map<string, { cold: Start[]; warm: Start[] }>();
   const add = (name: string, cold: Start, warm: Start) => {
@@ -496,117 +541,229 @@ async function main(): Promise<void> {
 
   for (let run = 0; run < RUNS; run++) {
     for (const role of ROLES) {
-      // App and blank take turns, so that both meet the same machine load.
-      for (const [which, target] of [
-        [role, app],
-        [BLANK_ROLE, blank],
-      ] as const) {
+      // The pages take turns, each run starting with another, so that all meet the same load.
+      const kinds: Kind[] = role.floor ? ['app', 'blank', 'floor'] : ['app', 'blank'];
+      for (let turn = 0; turn < kinds.length; turn++) {
+        const kind = kinds[(run + turn) % kinds.length];
+        const which = kind === 'app' ? role : kind === 'blank' ? BLANK_ROLE : floorRole(role);
+        const target = servers[kind];
         const session = new Session(browser, target.platform, target.base, which);
         const cold = await session.cold();
         const warm = await session.warm();
-        if (which !== BLANK_ROLE && run === RUNS - 1) {
+        if (kind === 'app' && run === RUNS - 1) {
           const held = Object.keys(cold.requests).filter(
             (name) => !which.beforeHome.includes(name) && !name.startsWith('/'),
           );
           waits.set(which.name, await session.waitsFor(held));
         }
         await session.close();
-        add(which === BLANK_ROLE ? `blank (beside ${role.name})` : role.name, cold, warm);
+        add(kind === 'app' ? role.name : `${kind} (beside ${role.name})`, cold, warm);
       }
     }
   }
 
-  const samples = SOAK_CYCLES > 0 ? await soak(browser, app.base, app.platform) : [];
+  const samples =
+    SOAK_CYCLES > 0 ? await soak(browser, servers.app.base, servers.app.platform) : [];
   await browser.close();
-  await app.platform.close();
-  await blank.platform.close();
+  for (const { platform } of Object.values(servers)) await platform.close();
+  const scores = LIGHTHOUSE_RUNS > 0 ? await lighthouse(LIGHTHOUSE_RUNS) : [];
 
-  report(appSizes, blankSizes, results, waits, samples);
+  report(sizes, results, waits, samples, scores);
+}
+
+interface LighthouseScore {
+  score: number;
+  lcp: number;
+  tbt: number;
+  fcp: number;
+}
+
+/** Lighthouse's mobile run of the patron home on the stand-in as `npm run preview` starts it. */
+async function lighthouse(runs: number): Promise<LighthouseScore[]> {
+  const preview = await createPlatform({ staticDir: join(APP.dist, 'browser') });
+  const base = await preview.listen(0);
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-dev-shm-usage',
+  ];
+  const out = join(mkdtempSync(join(tmpdir(), 'lighthouse-')), 'report.json');
+  // Chromium refuses to start as root without it; users are not root.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const scores: LighthouseScore[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      // Not a blocking call: the stand-in that serves the page runs in this process.
+      await execFileAsync(
+        'npx',
+        [
+          '-y',
+          LIGHTHOUSE,
+          `${base}/?appId=1&locationId=1`,
+          '--only-categories=performance',
+          '--output=json',
+          `--output-path=${out}`,
+          '--quiet',
+          `--chrome-flags=${flags.join(' ')}`,
+        ],
+        { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 16 * 1024 * 1024 },
+      );
+      const result = JSON.parse(readFileSync(out, 'utf8')) as {
+        categories: { performance: { score: number } };
+        audits: Record<string, { numericValue: number }>;
+      };
+      scores.push({
+        score: Math.round(result.categories.performance.score * 100),
+        lcp: result.audits['largest-contentful-paint'].numericValue,
+        tbt: result.audits['total-blocking-time'].numericValue,
+        fcp: result.audits['first-contentful-paint'].numericValue,
+      });
+    }
+  } catch (err) {
+    console.error(`Lighthouse did not run: ${err instanceof Error ? err.message : String(err)}`);
+  } finally {
+    await preview.close();
+  }
+  return scores;
+}
+
+type Kind = 'app' | 'blank' | 'floor';
+type PageSizes = Record<Kind, Sizes>;
+
+/** Icon sheet and fonts that a page asked for before its first screen showed, in bytes. */
+function iconBytes(dist: string, starts: Start[]): { bytes: number; files: string[] } {
+  const files = new Set<string>();
+  for (const start of starts) {
+    for (const file of start.beforeShown) {
+      if (file === 'icons.css' || /\.(woff2?|ttf)$/.test(file)) files.add(file);
+    }
+  }
+  let bytes = 0;
+  for (const file of files) {
+    const found = findFile(join(dist, 'browser'), file);
+    if (!found) continue;
+    const body = readFileSync(found);
+    // Fonts travel as they are; the sheet compressed.
+    bytes += file.endsWith('.css') ? gzipSync(body, { level: 9 }).length : body.length;
+  }
+  return { bytes, files: [...files] };
+}
+
+function findFile(dir: string, name: string): string | null {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = findFile(path, name);
+      if (found) return found;
+    } else if (entry.name === name) return path;
+  }
+  return null;
 }
 
 function report(
-  appSizes: Sizes,
-  blankSizes: Sizes,
+  sizes: PageSizes,
   results: Map<string, { cold: Start[]; warm: Start[] }>,
   waits: Map<string, { ms: number; reads: string[] }>,
   samples: Sample[],
+  scores: LighthouseScore[],
 ): void {
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
-  const x = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(1)}×` : '—');
+  const x = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
   const ms = (value: number) => `${Math.round(value)} ms`;
   const of = (name: string) => results.get(name)!;
   const coldOf = (name: string) => median(of(name).cold.map((s) => s.ms));
   const warmOf = (name: string) => median(of(name).warm.map((s) => s.ms));
   const longestOf = (name: string) => Math.max(...of(name).cold.map((s) => s.longest));
+  const task = (value: number) => (value > 0 ? ms(value) : 'none over 50 ms');
+  const floorRoles = ROLES.filter((role) => role.floor);
+  const beside = (kind: Kind, role: Role) =>
+    kind === 'app' ? role.name : `${kind} (beside ${role.name})`;
+  const startsOf = (kind: Kind) => floorRoles.flatMap((role) => of(beside(kind, role)).cold);
 
-  const rows: string[][] = [['figure', 'app', 'blank', 'ratio', 'goal']];
-  const appInitial = appSizes.jsGzip + appSizes.cssGzip;
-  const blankInitial = blankSizes.jsGzip + blankSizes.cssGzip;
+  // The first paint's bytes: the initial chunks, and the icon sheet and fonts when they were
+  // asked for before the home screen showed (then the first paint waited for them).
+  const firstPaint = (kind: Kind, dist: string) => {
+    const icons = iconBytes(dist, startsOf(kind));
+    return { bytes: sizes[kind].jsGzip + sizes[kind].cssGzip + icons.bytes, icons: icons.files };
+  };
+  const bytes = {
+    app: firstPaint('app', APP.dist),
+    blank: firstPaint('blank', BLANK.dist),
+    floor: firstPaint('floor', FLOOR.dist),
+  };
+
+  const rows: string[][] = [['measure', 'app', 'blank', 'floor', 'app/blank', 'app/floor', 'goal']];
+  const iconNote = bytes.app.icons.length ? ` (with ${bytes.app.icons.join(', ')})` : '';
   rows.push([
-    'initial JS + CSS, gzip',
-    kb(appInitial),
-    kb(blankInitial),
-    x(appInitial, blankInitial),
-    '≤ 1.8×',
+    `initial JS + CSS, gzip${iconNote}`,
+    kb(bytes.app.bytes),
+    kb(bytes.blank.bytes),
+    kb(bytes.floor.bytes),
+    x(bytes.app.bytes, bytes.blank.bytes),
+    x(bytes.app.bytes, bytes.floor.bytes),
+    '≤ 1.8× blank',
   ]);
-  rows.push([
-    'initial CSS, raw',
-    kb(appSizes.cssRaw),
-    kb(blankSizes.cssRaw),
-    x(appSizes.cssRaw, blankSizes.cssRaw),
-    '≤ 4×',
-  ]);
-  const patronBlank = 'blank (beside patron)';
-  rows.push([
-    `cold start to the patron home title (median of ${RUNS})`,
-    ms(coldOf('patron')),
-    ms(coldOf(patronBlank)),
-    x(coldOf('patron'), coldOf(patronBlank)),
-    '≤ 1.6×',
-  ]);
-  rows.push([
-    'warm start (reload, configuration fresh)',
-    ms(warmOf('patron')),
-    ms(warmOf(patronBlank)),
-    x(warmOf('patron'), warmOf(patronBlank)),
-    '≤ 1.4×',
-  ]);
-  const patronWaits = waits.get('patron');
-  rows.push([
-    'reads the home screen waits for on a warm start',
-    patronWaits ? summarize(patronWaits.reads) || 'none' : '—',
-    '0',
-    '—',
-    'only those the start-up puts before it',
-  ]);
-  const longest = Math.max(...ROLES.map((role) => longestOf(role.name)));
-  rows.push([
-    'longest task on a cold start',
-    longest > 0 ? ms(longest) : 'none over 50 ms',
-    longestOf(patronBlank) > 0 ? ms(longestOf(patronBlank)) : 'none',
-    '—',
-    'none over 50 ms',
-  ]);
-  if (samples.length === 2) {
-    const [first, last] = samples;
-    const perCycle = (last.heapKb - first.heapKb) / (last.cycle - first.cycle);
+  for (const [label, figure] of [
+    ['cold', coldOf],
+    ['warm', warmOf],
+  ] as const) {
+    for (const role of floorRoles) {
+      const app = figure(role.name);
+      const blank = figure(beside('blank', role));
+      const floor = figure(beside('floor', role));
+      rows.push([
+        `${label} start, ${role.name}, home drawn (median of ${RUNS})`,
+        ms(app),
+        ms(blank),
+        ms(floor),
+        x(app, blank),
+        x(app, floor),
+        '≤ 1.3× floor',
+      ]);
+    }
+  }
+  for (const role of floorRoles) {
+    const app = longestOf(role.name);
+    const blank = longestOf(beside('blank', role));
+    const floor = longestOf(beside('floor', role));
     rows.push([
-      `kiosk heap growth, home ↔ a screen, cycles ${first.cycle} → ${last.cycle}`,
-      `${perCycle >= 0 ? '+' : ''}${perCycle.toFixed(1)} kB/cycle`,
-      '—',
-      '—',
-      '≤ 2 kB/cycle',
+      `longest task during a cold start, ${role.name}`,
+      task(app),
+      task(blank),
+      task(floor),
+      x(app, blank),
+      x(app, floor),
+      '≤ 50 ms',
     ]);
   }
-  print(`Start-up, production builds, headless Chromium, ${RUNS} runs`);
+  if (scores.length) {
+    const middle = [...scores].sort((a, b) => a.score - b.score)[Math.floor(scores.length / 2)];
+    rows.push([
+      `Lighthouse mobile, patron home (median of ${scores.length}: ${scores.map((s) => s.score).join(', ')})`,
+      String(middle.score),
+      '—',
+      '—',
+      '—',
+      '—',
+      '≥ 90',
+    ]);
+  }
+  print(`Start-up, production builds, headless Chromium, phone profile, ${RUNS} runs`);
   table(rows);
+  if (scores.length) {
+    const middle = [...scores].sort((a, b) => a.score - b.score)[Math.floor(scores.length / 2)];
+    print(
+      `Lighthouse's median run: first contentful paint ${ms(middle.fcp)}, largest ${ms(middle.lcp)}, total blocking time ${ms(middle.tbt)} (simulated slow 4G, CPU slowed 4×)`,
+    );
+  }
 
   print('\nEvery role (medians; blank runs taken in turn with each role)');
   const roleRows = [
     ['role', 'cold', 'warm', 'blank cold', 'blank warm', 'cold ×', 'warm ×', 'longest task'],
   ];
   for (const role of ROLES) {
-    const b = `blank (beside ${role.name})`;
+    const b = beside('blank', role);
     roleRows.push([
       role.name,
       ms(coldOf(role.name)),
@@ -615,11 +772,15 @@ function report(
       ms(warmOf(b)),
       x(coldOf(role.name), coldOf(b)),
       x(warmOf(role.name), warmOf(b)),
-      longestOf(role.name) > 0 ? ms(longestOf(role.name)) : 'none over 50 ms',
+      task(longestOf(role.name)),
     ]);
   }
   table(roleRows);
 
+  const patronWaits = waits.get('patron');
+  print(
+    `\nReads the patron's warm home waits for: ${patronWaits ? summarize(patronWaits.reads) || 'none' : '—'} (the start-up puts the branch before it)`,
+  );
   print('\nRequests until the network is idle, by operation (last run)');
   for (const role of ROLES) {
     const { cold, warm } = of(role.name);
@@ -630,14 +791,21 @@ function report(
       const held = wait.ms >= HOLD_MS ? ` (held back by a read: shown at ${ms(wait.ms)})` : '';
       print(`  ${role.name}, warm home waits for: ${summarize(wait.reads) || 'nothing'}${held}`);
     }
+    if (role.floor) {
+      const floor = of(beside('floor', role));
+      print(`  floor at ${role.address}, cold: ${summarize(expand(floor.cold.at(-1)!.requests))}`);
+      print(`  floor at ${role.address}, warm: ${summarize(expand(floor.warm.at(-1)!.requests))}`);
+    }
   }
 
-  printSizes(appSizes, blankSizes);
+  printSizes(sizes);
   if (samples.length === 2) {
     const [first, last] = samples;
-    const perCycle = (last.objectsKb - first.objectsKb) / (last.cycle - first.cycle);
+    const heap = (last.heapKb - first.heapKb) / (last.cycle - first.cycle);
+    const objects = (last.objectsKb - first.objectsKb) / (last.cycle - first.cycle);
+    const signed = (n: number) => `${n >= 0 ? '+' : ''}${n.toFixed(1)}`;
     print(
-      `\nKiosk soak: objects ${perCycle >= 0 ? '+' : ''}${perCycle.toFixed(1)} kB/cycle (the heap less compiled code and the engine's own tables)`,
+      `\nKiosk soak, cycles ${first.cycle} → ${last.cycle}: heap ${signed(heap)} kB/cycle, objects ${signed(objects)} kB/cycle (the heap less compiled code and the engine's own tables)`,
     );
   }
   if (samples.length) {
@@ -650,20 +818,17 @@ function report(
   }
 }
 
-function printSizes(appSizes: Sizes, blankSizes: Sizes): void {
+function printSizes(sizes: PageSizes): void {
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
   print('\nInitial chunks');
-  for (const [name, sizes] of [
-    ['app', appSizes],
-    ['blank', blankSizes],
-  ] as const) {
+  for (const [name, page] of Object.entries(sizes)) {
     print(
-      `  ${name}: JS ${kb(sizes.jsRaw)} raw / ${kb(sizes.jsGzip)} gzip, CSS ${kb(sizes.cssRaw)} raw / ${kb(sizes.cssGzip)} gzip, ${kb(sizes.brotli)} brotli, ${sizes.files.length} files`,
+      `  ${name}: JS ${kb(page.jsRaw)} raw / ${kb(page.jsGzip)} gzip, CSS ${kb(page.cssRaw)} raw / ${kb(page.cssGzip)} gzip, ${kb(page.brotli)} brotli, ${page.files.length} files`,
     );
   }
   const total = (s: Sizes) => s.jsGzip + s.cssGzip;
   print(
-    `  ratio: JS + CSS gzip ${(total(appSizes) / total(blankSizes)).toFixed(2)}×, CSS raw ${(appSizes.cssRaw / blankSizes.cssRaw).toFixed(2)}×`,
+    `  ratio: JS + CSS gzip ${(total(sizes.app) / total(sizes.blank)).toFixed(2)}× blank, ${(total(sizes.app) / total(sizes.floor)).toFixed(2)}× floor; CSS raw ${(sizes.app.cssRaw / sizes.blank.cssRaw).toFixed(2)}× blank`,
   );
 }
 

@@ -63,6 +63,30 @@ test.describe('catalogue search on the patron phone', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('tells screen readers how many results came, and a failure at once', async ({
+    page,
+    platform,
+  }) => {
+    await searchPage(page, 'river');
+    await expect(resultCards(page)).toHaveCount(12);
+    const total = searchTitles({ term: 'river', type: 'keyword' }).length;
+    const status = searchOnTop(page).getByRole('status');
+    await expect(status).toHaveText(`${total} results`);
+    // The count is for screen readers only: the list shows none.
+    const box = await status.getByText(`${total} results`).boundingBox();
+    expect((box?.width ?? 0) * (box?.height ?? 0)).toBeLessThanOrEqual(1);
+    await searchFor(page, 'zzqx');
+    await expect(status).toHaveText('No results for zzqx');
+    await platform.fail({
+      target: 'graphql',
+      kind: 'http',
+      status: 502,
+      field: 'ilsSearchCatalog',
+    });
+    await searchFor(page, 'night river');
+    await expect(searchOnTop(page).getByRole('alert')).toHaveText(SEARCH_FAILED);
+  });
+
   test('shows only the last term asked for when an earlier answer comes late', async ({
     page,
     platform,

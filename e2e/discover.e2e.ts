@@ -7,7 +7,8 @@ import {
   RIVER_AUTHORS,
   discoverIndex,
 } from '../platform/src/data/discover-index.ts';
-import { catalog } from '../platform/src/data/catalog.ts';
+import { withIndexPayload } from '../platform/src/data/test-payloads.ts';
+import { catalog, titleByIdentifier } from '../platform/src/data/catalog.ts';
 import { activeTitle, phone } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { modalOnTop, sentVariables } from './support/catalog';
@@ -94,6 +95,36 @@ test.describe('Discover on the patron phone', () => {
     await expect(modalOnTop(page)).toContainText('Pride and Prejudice');
   });
 
+  test('opens the titles the library holds: the editions in Explore, and the lanes past Books', async ({
+    page,
+  }) => {
+    const title = modalOnTop(page).locator('lu-bib-item .lu-bib-title').first();
+    const close = async () => {
+      await modalOnTop(page).locator('.lu-item-close').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    };
+    await openDiscover(page);
+    // The first entry of the first lane that is not the book NoveList advises on: an edition.
+    const romances = genres['Contemporary romances'];
+    const advised = new Set(catalog.novelistIds);
+    const edition = romances.findIndex(
+      (item) => !advised.has(titleByIdentifier(String(item.ISBN))?.id ?? ''),
+    );
+    await exploreLanes(page).first().locator('button').nth(edition).click();
+    await expect(title).toHaveText(romances[edition].Title);
+    await close();
+
+    // A search: the covers of the lanes of the formats the library lends open their titles.
+    await typeTerm(page, 'river');
+    for (const format of ['Audiobook', 'DVD', 'Large Print']) {
+      const first = laneCovers(lane(page, format)).first();
+      const shown = await first.getAttribute('alt');
+      await first.click();
+      await expect(title).toHaveText(shown ?? '');
+      await close();
+    }
+  });
+
   test('is in the menu too', async ({ page }) => {
     await page.goto('/?appId=1&locationId=1');
     await fromMenu(page, 'Discover');
@@ -103,11 +134,14 @@ test.describe('Discover on the patron phone', () => {
 
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
+/** The index as the stand-in for tests serves it. */
+const testIndex = withIndexPayload(discoverIndex);
+
 /** The counts of "river" in the index, by format, largest first, ties in lane order. */
 const hitsFor = (term: string) => {
   const counts = new Map<string, number>();
   const words = term.toLowerCase().split(/\s+/).filter(Boolean);
-  for (const r of discoverIndex) {
+  for (const r of testIndex) {
     const text = [r.ti, r.pa].join(' ').toLowerCase();
     if (words.every((w) => text.includes(w))) counts.set(r.f, (counts.get(r.f) ?? 0) + 1);
   }
@@ -345,7 +379,7 @@ test.describe('Discover covers and taps', () => {
       '/gen/cover?title=Lanterns%3A%20%22Night%22%20%26%20Day',
     );
     // No mirror has this ISBN: its drawn cover takes its place; its markup is only text.
-    const markup = discoverIndex.find((r) => r.ids?.some((i) => i.v === COVERLESS_ISBN))?.ti ?? '';
+    const markup = testIndex.find((r) => r.ids?.some((i) => i.v === COVERLESS_ISBN))?.ti ?? '';
     await coverPath(page, 'Books', markup).toBe(`/gen/cover?title=${encodeURIComponent(markup)}`);
     expect(
       await page.evaluate(() => (window as { __indexMarkupRan?: number }).__indexMarkupRan),

@@ -74,7 +74,7 @@ test.describe('brochure page', () => {
   test.describe('on a phone', () => {
     test.use(phone);
 
-    test('the narrow form sends the address taken at the start: none, so nothing is sent', async ({
+    test('the narrow form, without an address, asks for one: Cancel sends nothing, Send sends', async ({
       page,
       platform,
     }) => {
@@ -96,9 +96,23 @@ test.describe('brochure page', () => {
       await picker.locator('ion-item', { hasText: 'Technology' }).locator('ion-checkbox').click();
       await picker.getByRole('button', { name: 'Close' }).click();
       await expect(form.locator('.lu-ecf-row-summary').nth(2)).toHaveText('Technology');
+      const ask = page.locator('ion-popover lu-email-input');
       await form.getByRole('button', { name: 'Send brochure' }).click();
-      await dismissAlert(page, 'Invalid email');
+      await expect(ask).toContainText('Type in email address');
+      await expectNoSeriousA11yViolations(page, 'brochure address popover');
+      await ask.getByRole('button', { name: 'Cancel' }).click();
+      await expect(ask).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
       expect(await generated(platform)).toHaveLength(0);
+
+      await form.getByRole('button', { name: 'Send brochure' }).click();
+      await ask.locator('input').fill('pat@example.org');
+      await ask.getByRole('button', { name: 'Send' }).click();
+      await dismissAlert(page, 'Successfully sent brochure');
+      const [sent] = await generated(platform);
+      expect(sent.body).toMatchObject({
+        brochuredata: { email: 'pat@example.org', types: ['Technology'] },
+      });
     });
   });
 });

@@ -315,3 +315,49 @@ test.describe('outside registration', () => {
     );
   });
 });
+
+test.describe('event details page on the desktop', () => {
+  test.use(desktop);
+
+  test('has its own Back in the page, and Escape goes back too, to the card it came from', async ({
+    page,
+    platform,
+  }) => {
+    await startAt(page, platform, '/?appId=5');
+    await page.locator('page-screen lu-button', { hasText: /^\s*Events\s*$/ }).click();
+    const events = topPage(page);
+    await events.locator('ion-segment-button:visible', { hasText: 'Day' }).first().click();
+    const card = await cardIn(events, 'lu-assembra-event-card', 'Knitting Circle');
+    const more = card.getByRole('button', { name: 'More Details' });
+
+    await more.click();
+    const details = detailsPage(page);
+    await expect(details.locator('.lu-details-title')).toHaveText('Knitting Circle');
+    await expect(details.locator('ion-header')).toHaveCount(0);
+    await details.locator('ion-content').getByRole('button', { name: 'Back' }).click();
+    await expect(details).toHaveCount(0);
+    await expect(more).toBeVisible();
+
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await expect(details.locator('.lu-details-title')).toHaveText('Knitting Circle');
+    await page.keyboard.press('Escape');
+    await expect(details).toHaveCount(0);
+    await expect(more).toBeFocused();
+  });
+
+  test('an open popover takes the Escape, and the page stays', async ({ page, platform }) => {
+    await startAt(page, platform, '/?appId=5');
+    await page.locator('page-screen lu-button', { hasText: /^\s*Events\s*$/ }).click();
+    const events = topPage(page);
+    await events.locator('ion-segment-button:visible', { hasText: 'Day' }).first().click();
+    const card = await cardIn(events, 'lu-assembra-event-card', 'Knitting Circle');
+    await card.getByRole('button', { name: 'More Details' }).click();
+    const details = detailsPage(page);
+    await details.getByRole('button', { name: 'Share' }).click();
+    await expect(page.locator('ion-popover')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(details.locator('.lu-details-title')).toHaveText('Knitting Circle');
+  });
+});

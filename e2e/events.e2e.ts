@@ -315,6 +315,24 @@ test.describe('events page on a phone', () => {
     );
   });
 
+  test('each read tells screen readers how many events it shows, without a count on screen', async ({
+    page,
+    platform,
+  }) => {
+    await open(page, platform);
+    const told = page.locator('[aria-live="polite"]').filter({ hasText: /^\s*\d+ results\s*$/ });
+    await segment(page, 'Day').click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(told).toHaveText(/^\s*[1-9]\d* results\s*$/);
+    await expect(eventsPage(page).getByText(/\d+ results/)).toHaveCount(0);
+    // Read aloud, not drawn: a box of one pixel.
+    const box = await told.boundingBox();
+    expect((box?.width ?? 0) * (box?.height ?? 0)).toBeLessThanOrEqual(1);
+    await stripDay(page, /FRI\s*18/).click();
+    await expect(eventsPage(page).locator('.lu-no-events')).toBeVisible();
+    await expect(told).toHaveText(/^\s*0 results\s*$/);
+  });
+
   test('a failed read closes the indicator, keeps the list and tells the user', async ({
     page,
     platform,

@@ -1,6 +1,11 @@
 import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
 import { settled } from './support/axe';
+import { startAt } from './support/event-cards';
+import { card, wedgeScan } from './support/patrons';
+import { patronCard, scanItem } from './support/kiosk';
+import { atLibraryTime, plainWeekday } from './support/rooms';
+import { myAccount, openMyAccount } from './support/account';
 import { readingListWidgets } from '../platform/src/data/reading-lists.ts';
 
 const READING_LIST = readingListWidgets[0].data as {
@@ -17,10 +22,16 @@ function focused(page: Page) {
     // The framework's buttons take the focus in their shadow part and draw the ring there.
     const inner = (host.shadowRoot?.activeElement as HTMLElement | null) ?? host;
     const ring = getComputedStyle(host.shadowRoot?.querySelector('.button-native') ?? host);
-    const name =
+    const name = (
       inner.getAttribute('aria-label') ??
       host.getAttribute('aria-label') ??
-      (host.textContent ?? '').replace(/\s+/g, ' ').trim();
+      (host as HTMLInputElement).labels?.[0]?.textContent ??
+      host.getAttribute('placeholder') ??
+      host.textContent ??
+      ''
+    )
+      .replace(/\s+/g, ' ')
+      .trim();
     // Where it stands in the content, so a control scrolled into view still counts in order.
     const scroller = host.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
     return {
@@ -34,13 +45,36 @@ function focused(page: Page) {
 /** Dark ring outside a white band: one of the two stands out on any ground. */
 const RING = 'solid 3px rgb(16, 24, 32) | rgb(255, 255, 255) 0px 0px 0px 2px';
 
-async function tabTo(page: Page, name: string): Promise<void> {
-  for (let i = 0; i < 12; i++) {
+const focusedName = async (page: Page) => (await focused(page))?.name ?? null;
+
+async function tabTo(page: Page, name: string | RegExp, limit = 12): Promise<void> {
+  // A dialog still coming in has not taken the focus yet.
+  await settled(page);
+  for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
-    if ((await focused(page))?.name === name) return;
+    const now = (await focusedName(page)) ?? '';
+    if (typeof name === 'string' ? now === name : name.test(now)) return;
   }
   throw new Error(`Tab never reached ${name}`);
 }
+
+/**
+ * Closes the alert that says `text` from the keyboard, once it holds the focus, and waits for
+ * the focus to land on a control again: never on the page's body.
+ */
+async function closeAlert(page: Page, text: string | RegExp, key: 'Enter' | 'Escape') {
+  const alert = page.locator('ion-alert').filter({ hasText: text });
+  await expect(alert).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-alert')))
+    .toBe(true);
+  await page.keyboard.press(key);
+  await expect(alert).toHaveCount(0);
+  await expect.poll(() => focusedName(page), { timeout: 2000 }).not.toBeNull();
+}
+
+/** A person's pace at the keyboard: about nine keys a second. */
+const typeByHand = (page: Page, text: string) => page.keyboard.type(text, { delay: 110 });
 
 const homes: [string, string, string, string[]][] = [
   [
@@ -178,5 +212,218 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect.poll(async () => (await focused(page))?.name).toBe('Map');
+  });
+});
+
+test.describe('controls the keyboard reaches are drawn', () => {
+  const pushed: [string, string, string][] = [
+    ['My Library Card', 'Library card', 'page-lu-library-card'],
+    ['the profile form', 'Edit', 'page-lu-patron-detail-form'],
+  ];
+  for (const [name, opener, selector] of pushed) {
+    test(`the header's Menu button on ${name} shows its icon and is named Menu`, async ({
+      page,
+    }) => {
+      await openMyAccount(page, 'Ann');
+      await myAccount(page)
+        .getByRole('button', { name: new RegExp(`^${opener}`) })
+        .first()
+        .click();
+      const header = page.locator(`ion-nav > ${selector}:not(.ion-page-hidden) ion-header`);
+      const menu = header.getByRole('button', { name: 'Menu', exact: true });
+      await expect(menu).toBeVisible();
+      // Its picture is drawn: a box with something in it, not an empty one.
+      const icon = header.locator('ion-button.lu-burger [aria-hidden="true"]');
+      await expect(icon).toBeVisible();
+      const box = await icon.boundingBox();
+      expect(box?.width ?? 0).toBeGreaterThanOrEqual(12);
+      expect(box?.height ?? 0).toBeGreaterThanOrEqual(12);
+    });
+  }
+});
+
+test.describe('keyboard alone, start to end', () => {
+  const ann = card('Ann');
+
+  test('signs in: a wrong PIN is refused, and the focus comes back to "done"', async ({ page }) => {
+    await page.goto('/?appId=1&locationId=1');
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+    await tabTo(page, 'My Account');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedName(page)).toBe('Card Number');
+    await typeByHand(page, ann.barcode);
+    await page.keyboard.press('Tab');
+    await typeByHand(page, '9999');
+    await tabTo(page, 'done', 3);
+    await page.keyboard.press('Enter');
+    await closeAlert(page, 'Invalid login', 'Escape');
+    expect(await focusedName(page)).toBe('done');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('ControlOrMeta+A');
+    await typeByHand(page, ann.pin);
+    await page.keyboard.press('Enter');
+    await expect(activeTitle(page)).toHaveText('My Account');
+  });
+
+  test('registers for an event: after each alert the focus is on the control that asked', async ({
+    page,
+    platform,
+  }) => {
+    await startAt(page, platform, '/?appId=1&locationId=1');
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+    await tabTo(page, /^Resume Writing Workshop/, 30);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('lu-event-details .lu-details-title')).toHaveText(
+      'Resume Writing Workshop',
+    );
+    await tabTo(page, 'REGISTER', 20);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-modal page-lu-events-register-modal')).toBeVisible();
+    await tabTo(page, 'Library Card Number', 10);
+    await typeByHand(page, ann.barcode);
+    await page.keyboard.press('Tab');
+    await typeByHand(page, ann.pin);
+    await tabTo(page, 'Login', 5);
+    await page.keyboard.press('Enter');
+    await closeAlert(page, 'You are now logged in', 'Enter');
+    await tabTo(page, 'Register', 30);
+    await page.keyboard.press('Enter');
+    await closeAlert(page, 'You are registered for Resume Writing Workshop.', 'Enter');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await focusedName(page)).toBe('REGISTER');
+  });
+
+  test('searches the catalogue and places a hold', async ({ page }) => {
+    await page.goto('/?appId=1&locationId=1');
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+    await settled(page);
+    await tabTo(page, 'Search the catalog');
+    await page.keyboard.type('night river songs');
+    await expect(page.locator(':focus')).toHaveValue('night river songs');
+    await page.keyboard.press('Enter');
+    await expect(activeTitle(page)).toHaveText('Search');
+    // The Search page takes over with its own field, holding the words sent.
+    await expect.poll(() => focusedName(page)).toBe('Search the catalog');
+    await tabTo(page, /^NIGHT RIVER SONGS/, 20);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-modal ion-title')).toHaveText('Item Details');
+    await tabTo(page, 'Place hold', 20);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedName(page)).toBe('Card Number');
+    await typeByHand(page, ann.barcode);
+    await page.keyboard.press('Tab');
+    await typeByHand(page, ann.pin);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-popover h2')).toHaveText('Please choose a pickup location:');
+    await tabTo(page, 'Place hold', 10);
+    await page.keyboard.press('Enter');
+    await closeAlert(page, /you will be notified when Night River Songs is available/, 'Enter');
+    expect(await focusedName(page)).toBe('Place hold');
+    // A second hold: the library's refusal, closed with Escape.
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-popover h2')).toHaveText('Please choose a pickup location:');
+    await tabTo(page, 'Place hold', 10);
+    await page.keyboard.press('Enter');
+    await closeAlert(page, 'You already have a hold on this title.', 'Escape');
+    expect(await focusedName(page)).toBe('Place hold');
+  });
+
+  test('books a room: each step of the basket starts at its heading', async ({
+    page,
+    platform,
+  }) => {
+    await platform.reset();
+    await page.clock.setFixedTime(atLibraryTime(plainWeekday(1).date, '08:00'));
+    await page.goto('/?appId=1&locationId=1');
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+    await tabTo(page, 'Book a Room', 20);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.lu-spacora-card', { hasText: 'Study Room 1' })).toBeVisible();
+    await tabTo(page, /^Study Room 1 /, 20);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: '10:00 am, available' })).toBeVisible();
+    await tabTo(page, '10:00 am, available', 20);
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'ADD TO BASKET', 80);
+    await page.keyboard.press('Enter');
+    await tabTo(page, /^Basket/, 30);
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'CHECKOUT NOW', 10);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedName(page)).toBe('Reservation details (1 of 1)');
+
+    await tabTo(page, 'Library card number', 5);
+    await typeByHand(page, ann.barcode);
+    await page.keyboard.press('Tab');
+    await typeByHand(page, ann.pin);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await closeAlert(page, 'You are now logged in', 'Enter');
+    expect(await focusedName(page)).toBe('FIND');
+    await tabTo(page, 'Group name *', 5);
+    await page.keyboard.type('Book club');
+    await tabTo(page, 'Attendees *', 3);
+    await page.keyboard.type('3');
+    await tabTo(page, 'I have read and agree to the room booking', 3);
+    await page.keyboard.press('Space');
+    await tabTo(page, 'Next', 3);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedName(page)).toBe('Confirm');
+    await tabTo(page, 'Reserve', 10);
+    await page.keyboard.press('Enter');
+    await closeAlert(page, 'Thank you, your reservation has been booked!', 'Enter');
+    expect(await platform.requests({ rootField: 'saveBooking' })).toHaveLength(1);
+  });
+});
+
+test.describe('keyboard alone at the kiosk', () => {
+  test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
+
+  test('checks items out: typed, scanned, refused and repeated, then logs out', async ({
+    page,
+  }) => {
+    const ann = patronCard('Ann Lee');
+    await page.goto('/?appId=2');
+    await expect(activeTitle(page)).toHaveText('Self-Check');
+    await settled(page);
+    await tabTo(page, 'Check out');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedName(page)).toBe('Card Number');
+    await wedgeScan(page, ann.barcode);
+    await expect.poll(() => focusedName(page)).toBe('Pin');
+    await typeByHand(page, ann.pin);
+    await page.keyboard.press('Enter');
+
+    const scanner = page.locator('ion-popover lu-book-scanner-popover');
+    await expect(scanner).toBeVisible();
+    await tabTo(page, 'Enter', 10);
+    await page.keyboard.press('Enter');
+    // The title, not the field: a focused field would bring up the on-screen keyboard.
+    await expect.poll(() => focusedName(page)).toBe('Checkout');
+    await tabTo(page, 'Barcode', 5);
+    // Slowly: a quick run of keys here is a scan, and the popover closes with it.
+    await page.keyboard.type('31000100000011', { delay: 200 });
+    await page.keyboard.press('Enter');
+    await expect(scanner).toHaveCount(0);
+    await expect(page.locator('tbody tr', { hasText: 'Treasure Island' })).toBeVisible();
+
+    await scanItem(page, '31000100000037');
+    await expect(page.locator('tbody tr', { hasText: 'Emma' })).toContainText('Failed');
+    await scanItem(page, '31000100000011');
+    await closeAlert(page, 'You have already checked out this item!', 'Enter');
+    // A scan has no control of its own: the focus goes to the page's heading.
+    expect(await focusedName(page)).toBe('Checkout');
+
+    await tabTo(page, 'Done', 20);
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Logout', 20);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('page-lu-logout-survey')).toBeVisible();
+    await tabTo(page, 'Maybe next time', 20);
+    await page.keyboard.press('Enter');
+    await closeAlert(page, 'You have been logged out!', 'Enter');
+    expect(await focusedName(page)).toBe('Check out');
+
+    await expect(activeTitle(page)).toHaveText('Self-Check');
   });
 });

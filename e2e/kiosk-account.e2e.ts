@@ -50,6 +50,11 @@ test.describe('kiosk account', () => {
     await expect(
       row(page, 'Pride and Prejudice').getByRole('button', { name: 'Freeze' }),
     ).toHaveCount(0);
+    // The library cancelled this one: no place in the queue, nothing to freeze or cancel.
+    const cancelled = row(page, 'Great Expectations');
+    await expect(cancelled.locator('.lu-account-status')).toContainText('Cancelled');
+    await expect(cancelled).not.toContainText('2 of 3');
+    await expect(cancelled.getByRole('button')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page, 'kiosk account holds');
 
     await topPage(page).getByRole('button', { name: 'Log out' }).click();
@@ -102,6 +107,29 @@ test.describe('kiosk account', () => {
     ).toBeVisible();
   });
 
+  test('after a refused renewal, OK or Escape gives the focus back to its Renew button', async ({
+    page,
+    platform,
+  }) => {
+    await openAccount(page);
+    for (const [title, key, message] of [
+      ['Moby-Dick', 'Escape', 'Failed to renew item, This item has been renewed 3 times'],
+      ['Wuthering Heights', 'Enter', 'Sorry, failed to renew item'],
+    ]) {
+      if (title === 'Wuthering Heights') {
+        await platform.fail({ target: 'graphql', kind: 'errors', field: 'ilsRenewCheckout' });
+      }
+      const renew = row(page, title).getByRole('button', { name: 'Renew' });
+      await renew.focus();
+      await page.keyboard.press('Enter');
+      const alert = page.locator('ion-alert', { hasText: message });
+      await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
+      await page.keyboard.press(key);
+      await expect(alert).toHaveCount(0);
+      await expect(renew).toBeFocused();
+    }
+  });
+
   test('renews everything at once and shows the failures first', async ({ page, platform }) => {
     await openAccount(page);
     await topPage(page).getByRole('button', { name: 'Renew all' }).click();
@@ -140,12 +168,10 @@ test.describe('kiosk account', () => {
 
   test('cancels and freezes holds, and reports a refusal in the library’s words', async ({
     page,
+    platformServer,
   }) => {
     await openAccount(page);
     await tab(page, 'Holds').click();
-    await row(page, 'Great Expectations').getByRole('button', { name: 'Cancel' }).click();
-    await expect(loading(page, 'Canceling Hold')).toBeVisible();
-    await dismissAlert(page, 'This hold has been cancelled.');
     await row(page, 'The Time Machine').getByRole('button', { name: 'Freeze' }).click();
     await expect(loading(page, 'Freezing Hold')).toBeVisible();
     await expect(
@@ -154,6 +180,13 @@ test.describe('kiosk account', () => {
     await row(page, 'Pride and Prejudice').getByRole('button', { name: 'Cancel' }).click();
     await expect(row(page, 'Pride and Prejudice')).toHaveCount(0);
     await expect(tab(page, 'Holds')).toHaveText(/Holds \(4\)/);
+
+    // The desk cancels a hold while the list is on screen: the library says why it can't.
+    const hana = platformServer.platform.state.data.patrons.find((p) => p.barcode === HANA.barcode);
+    if (hana) hana.holds = hana.holds.filter((h) => h.bib.title !== 'The Time Machine');
+    await row(page, 'The Time Machine').getByRole('button', { name: 'Cancel' }).click();
+    await expect(loading(page, 'Canceling Hold')).toBeVisible();
+    await dismissAlert(page, 'This hold could not be found.');
   });
 
   test('returns an OverDrive loan early, and keeps the library loans when a digital read fails', async ({

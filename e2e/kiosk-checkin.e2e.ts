@@ -51,6 +51,8 @@ test.describe('kiosk check-in', () => {
     await wedgeScan(page, `${ON_THE_SHELF}\n`);
     await expect(rows(page).first()).toContainText('Failed');
     await expect(rows(page).first()).toContainText('Item was not checked out');
+    await wedgeScan(page, `${ON_THE_SHELF}\n`);
+    await dismissAlert(page, 'Item was not checked out');
     await wedgeScan(page, '99999999999\n');
     await dismissAlert(page, 'There was a problem checking in this item, please try again');
     await expect(rows(page)).toHaveCount(2);
@@ -73,11 +75,25 @@ test.describe('kiosk check-in', () => {
     expect(job.screenType).toBe('Checkin');
     expect(job.receipt).toContain('CHECKIN RECEIPT');
     expect(job.receipt).toContain('1 of 1 item(s)');
-    expect(job.receipt).toContain('Error with request, please see a librarian for assistance');
+    expect(job.receipt).not.toContain('Error with request, please see a librarian for assistance');
     expect(job.receipt).not.toContain(hana.pin);
     expect(JSON.stringify(job.patron)).not.toContain(hana.pin);
     const [barcode] = receiptImages(job.receipt);
     expect(await readBarcodeImage(page, barcode)).toBe(OUT_TO_HANA);
+  });
+
+  test('each new row is read out: a return politely, a refusal at once', async ({ page }) => {
+    await openCheckin(page);
+    await wedgeScan(page, `${OUT_TO_HANA}\n`);
+    await expect(itemScanner(page)).toHaveCount(0);
+    const polite = topPage(page).locator('[role="status"][aria-live="polite"]');
+    const assertive = topPage(page).locator('[role="alert"][aria-live="assertive"]');
+    await expect(polite).toHaveText(/^The Time Machine \/ .+: checked in$/);
+    await wedgeScan(page, `${ON_THE_SHELF}\n`);
+    await expect(assertive).toHaveText(/: Failed\. Item was not checked out$/);
+    await expect(polite).toHaveText(/^The Time Machine \/ .+: checked in$/);
+    const count = topPage(page).getByText('1 items checked in');
+    await expect(count).not.toHaveAttribute('role');
   });
 
   test('asks for a receipt before leaving a visit with returns, and e-mails the list', async ({

@@ -92,6 +92,9 @@ test.describe('kiosk checkout', () => {
     }
     // The newest answer stands at the top.
     await expect(rows(page).first()).toContainText('Great Expectations');
+    // A refused item scanned again is not sent, and is told its refusal once more.
+    await scanItem(page, ITEMS.emma);
+    await closeNotice(page, 'Item on hold for another patron');
 
     await scanItem(page, ITEMS.unknown);
     await closeNotice(page, 'There was a problem checking out this item, please try again');
@@ -110,6 +113,40 @@ test.describe('kiosk checkout', () => {
       ITEMS.unknown,
     ]);
     await expect(checkout.getByText('1 items checked out')).toBeVisible();
+  });
+
+  test('two refused scans leave one alert, the newer one', async ({ page }) => {
+    await scanAtHome(page, ITEMS.treasureIsland);
+    await expect(row(page, 'Treasure Island')).toBeVisible();
+    await scanItem(page, ITEMS.isbn);
+    await expect(page.locator('ion-alert')).toContainText('Please scan the library barcode');
+    await scanItem(page, ITEMS.treasureIsland);
+    await expect(page.locator('ion-alert')).toContainText(
+      'You have already checked out this item!',
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+  });
+
+  test('each new row is read out: a loan politely, a refusal at once', async ({ page }) => {
+    await scanAtHome(page, ITEMS.treasureIsland);
+    const polite = topPage(page).locator('[role="status"][aria-live="polite"]');
+    const assertive = topPage(page).locator('[role="alert"][aria-live="assertive"]');
+    await expect(polite).toHaveText(
+      /^Treasure Island \/ .+: checked out, return by [A-Z][a-z]+ \d{1,2}, \d{4}$/,
+    );
+    await scanItem(page, ITEMS.emma);
+    const refusal = /^Emma \/ .+: Failed\. Item on hold for another patron$/;
+    await expect(assertive).toHaveText(refusal);
+    // The loan before is not read again.
+    await expect(polite).toContainText('Treasure Island');
+    await scanItem(page, ITEMS.littleWomen);
+    await expect(polite).toHaveText(/^Little Women \/ .+: checked out, return by /);
+    await expect(assertive).toHaveText(refusal);
+    // The count keeps its words on screen and is no live region of its own.
+    const count = topPage(page).getByText('2 items checked out');
+    await expect(count).toBeVisible();
+    await expect(count).not.toHaveAttribute('role');
+    await expect(count).not.toHaveAttribute('aria-live');
   });
 
   test('a blocked patron is told why, and nothing is lent', async ({ page, platform }) => {
@@ -156,18 +193,31 @@ test.describe('kiosk checkout', () => {
     await expect(topPage(page).getByText('3 items checked out')).toBeVisible();
   });
 
-  test('an answer lost after the loan: the rescan lends nothing twice', async ({
+  test('an answer lost after the loan: the loan is read back, listed and printed, never lent twice', async ({
     page,
     platform,
   }) => {
+    await recordPrintJobs(page);
     await openCheckout(page);
     await platform.fail({ target: 'graphql', kind: 'lost', field: 'sip2CheckoutItem' });
     await scanItem(page, ITEMS.treasureIsland);
     await closeNotice(page, 'There was a problem checking out this item, please try again');
-    await expect(rows(page)).toHaveCount(0);
+    await expect(row(page, 'Treasure Island').locator('.lu-checkout-ok')).toBeVisible();
+    await expect(topPage(page).getByText('1 items checked out')).toBeVisible();
     await scanItem(page, ITEMS.treasureIsland);
-    await expect(row(page, 'Treasure Island')).toContainText('Item already checked out to you');
+    await closeNotice(page, 'You have already checked out this item!');
     expect(await loans(platform)).toEqual([ITEMS.treasureIsland]);
+    expect(await checkoutRequests(platform)).toEqual([ITEMS.treasureIsland]);
+
+    await topPage(page).getByRole('button', { name: 'Done' }).click();
+    await topPage(page).getByRole('button', { name: 'Print' }).click();
+    await expect.poll(async () => (await printJobs(page)).length).toBe(1);
+    const [job] = await printJobs(page);
+    expect(job.receipt).toContain('Treasure Island');
+    expect(job.receipt).toContain('Total items checked out: 1');
+    expect(await appStateValue(page, 'patron')).toMatchObject({
+      changedItems: [{ type: 'checkout', id: ITEMS.treasureIsland }],
+    });
   });
 
   test('Done offers a receipt, the account and logout; e-mail says what the server said', async ({
@@ -276,6 +326,44 @@ test.describe('kiosk checkout', () => {
   });
 });
 
+test.describe('kiosk checkout receipts from a template', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('a title that reads like a placeholder prints as written', async ({ page, platform }) => {
+    const APP = 221;
+    const app = testApp(APP, {}, 2);
+    app.settings = {
+      ...app.settings,
+      receiptTemplates: {
+        checkout: { content: '<p class="title">{{title}}</p><p class="item">{{itemID}}</p>' },
+      },
+    };
+    await platform.putApp(app);
+    const title = 'Notes on {{itemID}} and {{barcode}}';
+    await page.route('**/v4/graphql', async (route) => {
+      const body = route.request().postDataJSON() as { query?: string };
+      if (!body?.query?.includes('sip2CheckoutItem')) return route.continue();
+      const response = await route.fetch();
+      const json = await response.json();
+      const item = json.data?.sip2CheckoutItem?.item;
+      if (item) item.titleIdentifier = title;
+      return route.fulfill({ response, json });
+    });
+    await recordPrintJobs(page);
+    await page.goto(`/?appId=${APP}`);
+    await expect(activeTitle(page)).toHaveText('Self-Check');
+    await scanItem(page, ITEMS.treasureIsland);
+    await signInWithModal(page, ann.barcode, ann.pin);
+    await expect(row(page, title)).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Done' }).click();
+    await topPage(page).getByRole('button', { name: 'Print' }).click();
+    await expect.poll(async () => (await printJobs(page)).length).toBe(1);
+    const [job] = await printJobs(page);
+    expect(job.receipt).toContain(`<p class="title">${title}</p>`);
+    expect(job.receipt).toContain(`<p class="item">${ITEMS.treasureIsland}</p>`);
+  });
+});
+
 test.describe('kiosk checkout without a wedge scanner', () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -360,5 +448,48 @@ test.describe('kiosk checkout for staff', () => {
     await answer(page, 'Email receipt to patron?', 'No');
     await expect(activeTitle(page)).toHaveText('Self-Check');
     expect(await appStateValue(page, 'patron')).toMatchObject({ barcode: ann.barcode });
+  });
+});
+
+test.describe('the Eastside kiosk', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('checks out from a scan at home, signs in over SIP2 and prints its own receipt in pounds', async ({
+    page,
+    platform,
+  }) => {
+    await recordPrintJobs(page);
+    await page.goto('/?appId=7');
+    await expect(activeTitle(page)).toHaveText('Eastside Self-Check');
+    for (const name of ['Check out', 'Check in', 'My Account']) {
+      await expect(topPage(page).getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await scanItem(page, ITEMS.treasureIsland);
+    await signInWithModal(page, ann.barcode, ann.pin);
+    await expect(activeTitle(page)).toHaveText('Checkout');
+    await expect(row(page, 'Treasure Island')).toBeVisible();
+    await scanItem(page, ITEMS.annual);
+    await expect(topPage(page).getByText('2 items checked out')).toBeVisible();
+    expect((await platform.requests({ kind: 'rest' })).map((r) => r.path)).toContainEqual(
+      expect.stringContaining('/sip2/patron/details/'),
+    );
+    const sent = await platform.requests({ rootField: 'sip2CheckoutItem' });
+    expect(sent.map((r) => r.variables?.['branchId'])).toEqual(['2', '2']);
+
+    await topPage(page).getByRole('button', { name: 'Done' }).click();
+    await topPage(page).getByRole('button', { name: 'Print' }).click();
+    await expect.poll(async () => (await printJobs(page)).length).toBe(1);
+    const [job] = await printJobs(page);
+    expect(job.screenType).toBe('Checkout');
+    for (const part of [
+      'EASTSIDE LIBRARY',
+      'Card number: xxxxxxxxxx0011',
+      '1 of 2: <b>Tom &amp; Jerry &lt;b&gt;Annual&lt;/b&gt;',
+      '2 of 2: <b>Treasure Island',
+      '2 item(s), replacement value £22.98',
+    ]) {
+      expect(job.receipt).toContain(part);
+    }
+    expect(job.receipt).not.toContain('CHECKOUT RECEIPT');
   });
 });

@@ -1,6 +1,9 @@
 import { expect, test, type Locator, type Page } from './support/fixtures';
 import { appStateValue, setAppState } from './support/app';
+import { settled } from './support/axe';
 import { testApp, type AppConfigRecord } from './support/configs';
+import { HANA, itemScanner, kioskSignIn } from './support/kiosk';
+import { tapLandsOn } from './support/layout';
 
 const KIOSK = 2;
 const ada = { id: 7, barcode: '21000000000007', firstName: 'Ada', name: 'Ada Lovelace' };
@@ -217,4 +220,104 @@ test.describe('home button', () => {
     await onScreen(page, 'about');
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
   });
+});
+
+test.describe('the kiosk events page header', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('offers one way back, its own "Back", and a Filter that can be read', async ({ page }) => {
+    await page.goto('/?appId=2');
+    await page.getByRole('button', { name: 'Events', exact: true }).first().click();
+    const bar = page.locator('page-assembra ion-header ion-toolbar.headerbar');
+    await expect(bar.locator('ion-title')).toHaveText('Library Events');
+    await expect(bar.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await expect(bar.locator('ion-back-button')).toBeHidden();
+
+    await page.locator('page-assembra ion-segment-button[value="day"]').click();
+    const filter = bar.locator('ion-button.lu-assembra-filter');
+    await expect(filter).toHaveText('Filter');
+    const [text, ground] = await filter.evaluate((el) => {
+      const native = el.shadowRoot?.querySelector('.button-native') as HTMLElement;
+      return [getComputedStyle(native).color, getComputedStyle(native).backgroundColor];
+    });
+    expect(ground).not.toBe(text);
+  });
+});
+
+test.describe('the kiosk pages without a Back of their own', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test("keep the bar's back arrow: Search, the Event Finder and a branch's page", async ({
+    page,
+  }) => {
+    await page.goto('/?appId=2');
+    for (const [button, title] of [
+      ['Search', 'Search'],
+      ['Find events', 'Event Finder'],
+    ]) {
+      await topPage(page).getByRole('button', { name: button, exact: true }).click();
+      await expect(topPage(page).locator('ion-title')).toHaveText(title);
+      await topPage(page).locator('ion-header ion-back-button').click();
+      await onScreen(page, 'home');
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    }
+
+    // A branch's page, from an event card.
+    await topPage(page).getByRole('button', { name: 'Events', exact: true }).click();
+    await page.locator('page-assembra ion-segment-button[value="day"]').click();
+    await topPage(page).getByRole('button', { name: 'LOCATION' }).first().click();
+    await expect(topPage(page).locator('ion-title')).toHaveText('More Info');
+    await topPage(page).locator('ion-header ion-back-button').click();
+    await expect(topPage(page).locator('ion-title')).toHaveText('Library Events');
+  });
+});
+
+test.describe('kiosk header on the kiosk pages', () => {
+  /** Every control of a header, drawn in its bar and taking its own taps. */
+  async function expectReachable(page: Page, header: Locator): Promise<void> {
+    const bar = header.locator('xpath=ancestor::ion-toolbar[1]');
+    const barBox = (await bar.boundingBox())!;
+    const controls = await header.locator('.lu-kiosk-header > *').all();
+    expect(controls.length).toBeGreaterThan(0);
+    for (const control of controls) {
+      const box = (await control.boundingBox())!;
+      const name = (await control.textContent())?.trim();
+      expect(box.y, `${name} starts in the bar`).toBeGreaterThanOrEqual(barBox.y);
+      expect(box.y + box.height, `${name} ends in the bar`).toBeLessThanOrEqual(
+        barBox.y + barBox.height + 0.5,
+      );
+      expect(await tapLandsOn(control), name).toBe('on it');
+    }
+  }
+
+  for (const [shape, viewport] of [
+    ['in portrait', { width: 800, height: 1280 }],
+    ['in landscape', { width: 1280, height: 800 }],
+  ] as const) {
+    test.describe(shape, () => {
+      test.use({ viewport });
+
+      test('Check-in and My Account keep the way out in their bars, tappable', async ({ page }) => {
+        await page.goto('/?appId=2');
+        await page.getByRole('button', { name: 'Check in' }).click();
+        await kioskSignIn(page, HANA.barcode, HANA.pin);
+        const scanner = itemScanner(page);
+        await expect(scanner.getByRole('button', { name: 'Cancel' })).toBeVisible();
+        await settled(page);
+        await expectReachable(page, scanner.locator('lu-selfcheck-header'));
+        await scanner.getByRole('button', { name: 'Cancel' }).click();
+        await expect(scanner).toHaveCount(0);
+        await expectReachable(page, topPage(page).locator('ion-header lu-selfcheck-header'));
+
+        await topPage(page)
+          .getByRole('button', { name: /my account/i })
+          .first()
+          .click();
+        const account = page.locator('ion-nav > page-lu-selfcheck-account');
+        await expect(account.getByText(/checkouts/i).first()).toBeVisible();
+        await settled(page);
+        await expectReachable(page, account.locator('ion-header lu-selfcheck-header'));
+      });
+    });
+  }
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './support/fixtures';
 import { activeTitle } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { topPage } from './support/kiosk';
+import { fromMenu, loginModal } from './support/patrons';
 
 const keyboard = (page: Page) => page.locator('ion-popover .luKeyboardContainer');
 const key = (page: Page, label: string) =>
@@ -77,5 +78,43 @@ test.describe('on-screen keyboard', () => {
     await page.keyboard.type('39000101060094', { delay: 5 });
     await key(page, '9').click();
     await expect(field).toHaveValue('a390001010600949');
+  });
+
+  test('is no modal dialog: the field keeps the focus and the page its title, and it is named after the field', async ({
+    page,
+  }) => {
+    const field = await searchField(page);
+    await expect(page).toHaveTitle('Search');
+    await field.click();
+    await expect(keyboard(page)).toBeVisible();
+    const overlay = page.locator('ion-popover', { has: page.locator('.luKeyboardContainer') });
+    await expect(overlay).not.toHaveAttribute('aria-modal', 'true');
+    await expect(
+      page.getByRole('dialog', { name: 'Keyboard for Search the catalog' }),
+    ).toBeVisible();
+    await expect(field).toBeFocused();
+    await expect(page).toHaveTitle('Search');
+
+    // The focus may leave for the page: nothing pulls it back into the keyboard.
+    await page.keyboard.press('Shift+Tab');
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement;
+      return { body: el === document.body, inKeyboard: !!el?.closest('ion-popover') };
+    });
+    expect(focused).toEqual({ body: false, inKeyboard: false });
+    await expect(keyboard(page)).toBeVisible();
+  });
+
+  test('takes the name of the field it moves to', async ({ page }) => {
+    await page.goto('/?appId=2');
+    await expect(activeTitle(page)).toHaveText('Self-Check');
+    await fromMenu(page, 'LOG IN');
+    const login = loginModal(page);
+    await expect(page).toHaveTitle('Log In');
+    await login.locator('input[placeholder="Card Number"]').click();
+    await expect(page.getByRole('dialog', { name: 'Keyboard for Card Number' })).toBeVisible();
+    await login.locator('input[placeholder="Pin"]').click();
+    await expect(page.getByRole('dialog', { name: 'Keyboard for Pin' })).toBeVisible();
+    await expect(page).toHaveTitle('Log In');
   });
 });

@@ -65,6 +65,22 @@ test.describe('recommendations after a kiosk logout', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  test('open the titles they suggest, and the titles those suggest in turn', async ({ page }) => {
+    await signInAtKiosk(page);
+    expect(await gatherRecommendations(page, [copyOf('Pride and Prejudice')])).toBe(1);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    const suggestion = recommendations(page).locator('lu-novelist .lu-novelist-cover').first();
+    const suggested = await suggestion.locator('img').getAttribute('alt');
+    await suggestion.click();
+    const item = page.locator('ion-modal page-lu-bib-item');
+    const title = item.locator('lu-bib-item .lu-bib-title').first();
+    await expect(title).toHaveText(suggested ?? '');
+    const next = item.locator('.lu-lane-cell').first();
+    const nextTitle = await next.locator('img').getAttribute('alt');
+    await next.click();
+    await expect(title).toHaveText(nextTitle ?? '');
+  });
+
   test('stop the spinner when no record has suggestions, and close on "Close"', async ({
     page,
   }) => {

@@ -15,6 +15,7 @@ import {
 } from './support/account';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { dismissAlert } from './support/patrons';
+import { bothClocksAt, plainWeekday } from './support/rooms';
 import { dayFrom } from '../platform/src/data/circulation.ts';
 import { dayFromToday, samplePatrons } from '../platform/src/data/patrons.ts';
 
@@ -304,6 +305,8 @@ test.describe('lists sent by e-mail', () => {
     page,
     platform,
   }) => {
+    // Early on a plain weekday: today's bookings at the rooms are still to come.
+    await bothClocksAt(page, platform, plainWeekday(1).date, '08:00');
     await openMyAccount(page, 'Ann');
     await accountTab(page, 'bookings');
     await accountTab(page, 'past');
@@ -312,10 +315,11 @@ test.describe('lists sent by e-mail', () => {
     await dismissAlert(page, 'Email sent!');
     const [sent] = await platform.notifications();
     expect(sent.type).toBe('account_bookings_list_email');
-    expect(sent.vars?.['total_bookings']).toBe('3');
+    expect(sent.vars?.['total_bookings']).toBe('10');
     const text = decodeURIComponent(String(sent.vars?.['bookings']));
-    expect(text.match(/Room: /g)).toHaveLength(3);
-    expect(text).toContain('Room: Study Room A \r\n Date: ');
+    expect(text.match(/Room: /g)).toHaveLength(10);
+    expect(text).toContain('Room: Conference Room A \r\n Date: ');
+    expect(text).not.toContain('Room: Local History Room');
     expect(text).toMatch(/ 10:00am \r\n \r\n /);
   });
 });

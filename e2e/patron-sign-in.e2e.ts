@@ -131,3 +131,70 @@ test.describe('patron sign-in', () => {
     await expect(modal.locator('input[placeholder="Pin"]')).toBeFocused();
   });
 });
+
+test.describe('typing and scanning into the login', () => {
+  test.use(phone);
+
+  const cardField = (page: Page) => loginModal(page).locator('input[placeholder="Card Number"]');
+  const pinField = (page: Page) => loginModal(page).locator('input[placeholder="Pin"]');
+
+  async function openLogin(page: Page): Promise<void> {
+    await page.goto('/?appId=1');
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+    await fromMenu(page, 'LOG IN');
+    await expect(cardField(page)).toBeFocused();
+  }
+
+  // A person typing a card at these paces makes runs of four keys inside the scanner's window.
+  for (const gapMs of [30, 80, 110, 150]) {
+    test(`a card typed ${gapMs} ms a key stays exactly as typed`, async ({ page, platform }) => {
+      await openLogin(page);
+      await page.keyboard.type(ann.barcode, { delay: gapMs });
+      // Past the scanner's window and every focus move a scan would make.
+      await page.waitForTimeout(1200);
+      await expect(cardField(page)).toHaveValue(ann.barcode);
+      await expect(pinField(page)).toHaveValue('');
+      // Typing that runs past one window is typing: the focus stays where the person put it.
+      if (gapMs * (ann.barcode.length - 1) > 450) await expect(cardField(page)).toBeFocused();
+      expect(await platform.requests({ rootField: 'patronDetails' })).toHaveLength(0);
+    });
+  }
+
+  test('a burst into a card field still holding a refused number replaces it and signs in', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await cardField(page).fill('21000199999999');
+    await pinField(page).fill(ann.pin);
+    await loginModal(page).getByRole('button', { name: 'done' }).click();
+    await dismissAlert(page, 'Invalid login');
+    await cardField(page).focus();
+    await wedgeScan(page, ann.barcode);
+    await expect(loginModal(page)).toHaveCount(0);
+    await expect(page.locator('ion-menu').getByText('LOG OUT')).toBeVisible();
+  });
+
+  test('a burst into the focused PIN field fills the PIN and signs in', async ({ page }) => {
+    await openLogin(page);
+    await cardField(page).fill(ann.barcode);
+    await pinField(page).focus();
+    await wedgeScan(page, ann.pin);
+    await expect(loginModal(page)).toHaveCount(0);
+    await expect(page.locator('ion-menu').getByText('LOG OUT')).toBeVisible();
+  });
+
+  test("a burst on the staff layout's choice step signs the patron in", async ({ page }) => {
+    await page.goto('/?appId=4');
+    const form = page.locator('lu-tarvo-login');
+    await form.locator('input[placeholder="Username"]').fill('lena');
+    await form.locator('input[placeholder="Password"]').fill('lena-pass-1');
+    await form.getByRole('button', { name: 'Login' }).click();
+    await expect(activeTitle(page)).toHaveText('Staff Tools');
+    await fromMenu(page, 'LOG IN');
+    await expect(loginModal(page).getByRole('button', { name: 'recent' })).toBeVisible();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await wedgeScan(page, card('Eli').barcode);
+    await expect(loginModal(page)).toHaveCount(0);
+    await expect(page.locator('ion-menu').getByText('LOG OUT')).toBeVisible();
+  });
+});

@@ -54,6 +54,8 @@ test.describe('the profile form', () => {
     await dismissAlert(page, 'Changes saved');
     await expect(activeTitle(page)).toHaveText('My Account');
     await expect(myAccount(page).locator('.lu-account-who')).toContainText('Elias Moreau');
+    // The postcode the save did not touch stays as the library holds it.
+    await expect(address).toContainText('ZIP: K1A 0B1');
 
     const [sent] = await details(platform);
     expect(sent).toMatchObject({ barcode: eli.barcode, pin: '****' });

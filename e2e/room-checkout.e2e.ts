@@ -416,6 +416,44 @@ test.describe('checkout', () => {
   });
 });
 
+test.describe('the basket from the keyboard', () => {
+  test.use(phone);
+
+  /** The focused element's text, or null on the page's body. */
+  const focusedText = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      return el && el !== document.body ? (el.textContent ?? '').replace(/\s+/g, ' ').trim() : null;
+    });
+
+  test('each step it moves to takes the focus at its heading', async ({ page }) => {
+    await openRooms(page);
+    await addToBasket(page, 'Study Room 1', ['10:00 am']);
+    await addToBasket(page, 'Study Room 3', ['10:00 am']);
+    const cart = await openBasket(page);
+    const press = async (name: string) => {
+      await cart.getByRole('button', { name, exact: true }).focus();
+      await page.keyboard.press('Enter');
+    };
+    await press('CHECKOUT NOW');
+    await expect.poll(() => focusedText(page)).toBe('Reservation details (1 of 2)');
+    await fillContact(cart, ANN);
+    await press('Next');
+    await expect.poll(() => focusedText(page)).toBe('Reservation details (2 of 2)');
+    await press('Back');
+    await expect.poll(() => focusedText(page)).toBe('Reservation details (1 of 2)');
+    await press('Next');
+    await fillContact(cart, { group: 'Chess club', attendees: '2' });
+    await cart.locator('#bookingTitleInput').fill('Chess');
+    await cart.locator('#lu-cart-terms-box').check();
+    await press('Next');
+    await expect(cart.locator('ion-title')).toHaveText('Confirm');
+    await expect.poll(() => focusedText(page)).toBe('Confirm');
+    await press('Back');
+    await expect.poll(() => focusedText(page)).toBe('Reservation details (2 of 2)');
+  });
+});
+
 test.describe('checkout on a desktop', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -437,6 +475,35 @@ test.describe('checkout on a desktop', () => {
     await terms.getByRole('button', { name: 'Close' }).click();
     await expect(terms).toHaveCount(0);
     await expect(cart.locator('.lu-cart-step')).toHaveText('Reservation details (1 of 1)');
+  });
+
+  test('writes the charges in the app’s pounds, and opens the basket without a framework error', async ({
+    page,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') logged.push(message.text());
+    });
+    await openRooms(page, '/?appId=5');
+    const conference = roomCard(page, 'Conference Room A');
+    await expect(conference.locator('.lu-room-card-cost')).toHaveText('£');
+    await expect(conference.locator('.lu-room-card-capacity')).toContainText('£10 per 1 hour');
+    await expect(roomCard(page, 'Conference Room B')).toContainText('£25 per booking');
+    await expect(roomList(page)).not.toContainText('$');
+
+    await conference.click();
+    const details = roomDetails(page);
+    await expect(details.locator('.lu-details-capacity')).toContainText('£10 per 1 hour');
+    await details.getByRole('button', { name: /^10:00 am, available/ }).click();
+    await details.getByRole('button', { name: /^10:45 am, available/ }).click();
+    await details.getByRole('button', { name: 'ADD TO BASKET' }).click();
+    await roomList(page)
+      .getByRole('button', { name: /^Basket/ })
+      .click();
+    const basket = cartPage(page);
+    await expect(basket).toContainText('£10.00');
+    await expect(basket).not.toContainText('$');
+    expect(logged.filter((text) => /reserved property/.test(text))).toEqual([]);
   });
 
   test('never loads a terms address that is a script', async ({ page }) => {

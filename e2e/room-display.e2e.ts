@@ -22,6 +22,8 @@ test.use({ viewport: { width: 1024, height: 768 }, hasTouch: true });
 
 const CENTRAL = '/?appId=3&locationId=1';
 const ann = card('Ann');
+/** Hana Ito, whose card a Millbrook namesake does not share. */
+const hana = { barcode: '21000100000078', pin: '2020', name: 'Hana Ito' };
 
 const picker = (page: Page) => page.locator('ion-modal page-lu-room-selector');
 const tiles = (page: Page) => roomDisplay(page).locator('.lu-room-tile-name');
@@ -145,6 +147,41 @@ test.describe('the room tiles', () => {
     await expectTile(page, 'Board Room', 'IN USE', 'Next available at 1:00 pm');
     await expectTile(page, 'Local History Room', 'IN USE', 'Next available at 12:30 pm');
   });
+
+  test('keep to today: neither the display nor a room’s details offers another day', async ({
+    page,
+    platform,
+  }) => {
+    await bothClocksAt(page, platform, plainWeekday(1).date, '10:00');
+    await page.goto(CENTRAL);
+    await expect(tiles(page).first()).toBeVisible();
+    const otherDays = (scope: ReturnType<typeof roomDisplay>) =>
+      scope.getByRole('button', { name: /^(Previous|Next) day$/ });
+    await expect(otherDays(roomDisplay(page))).toHaveCount(0);
+    await roomTile(page, 'Room 2').click();
+    await expect(
+      roomDetails(page)
+        .getByRole('button', { name: /, available/ })
+        .first(),
+    ).toBeVisible();
+    await expect(otherDays(roomDetails(page))).toHaveCount(0);
+  });
+
+  test('read within each room’s day late in the afternoon, the booking under way included', async ({
+    page,
+    platform,
+  }) => {
+    // A weekday at 4:44 pm: Conference Room A closes at 5:00 pm, the branch at 8:00 pm.
+    await bothClocksAt(page, platform, plainWeekday(1).date, '16:44');
+    await page.goto(CENTRAL);
+    await expectTile(page, 'Conference Room A', 'IN USE', 'Next available at 5:00 pm');
+    const minutes = (await roomDisplay(page).locator('.lu-room-tile-line').allTextContents())
+      .map((line) => /(\d+):(\d+) pm/.exec(line))
+      .filter((time): time is RegExpExecArray => time !== null)
+      .map(([, hour, minute]) => (Number(hour) % 12) * 60 + Number(minute));
+    expect(minutes.length).toBeGreaterThan(5);
+    for (const late of minutes) expect(late).toBeLessThanOrEqual(8 * 60);
+  });
 });
 
 test.describe('the schedule', () => {
@@ -193,8 +230,8 @@ test.describe('the schedule', () => {
       /^9:00am - 10:00am\s*Book club\s*Okaf D\s*$/,
       /^10:00am - 11:00am\s*Booked$/,
       /^11:00am - 11:30am\s*AVAILABLE$/,
-      // Carla's booking and Ben's, which overlaps it, as one.
-      /^11:30am - 1:00pm\s*Carla D\.\s*Diaz C\s*$/,
+      // Hana's booking and Ben's, which overlaps it, as one.
+      /^11:30am - 1:00pm\s*Hana I\.\s*Ito H\s*$/,
       /^1:00pm - 5:00pm\s*AVAILABLE$/,
       /^5:00pm - 8:00pm\s*Dora P\.\s*Park D\s*$/,
     ]);
@@ -235,6 +272,15 @@ test.describe('booking at the door', () => {
     const details = roomDetails(page);
     await details.getByRole('button', { name: /^2:00 pm, available/ }).click();
     return details;
+  }
+
+  /** The cart's form, with what `fillAndConfirm` typed. */
+  async function expectTyped(page: Page) {
+    const cart = cartPage(page);
+    await expect(cart.locator('#firstNameInput')).toHaveValue('Eli');
+    await expect(cart.locator('#lastNameInput')).toHaveValue('Moss');
+    await expect(cart.locator('#emailInput')).toHaveValue('eli@example.org');
+    await expect(cart.locator('#bookingTitleInput')).toHaveValue('Study group');
   }
 
   async function fillAndConfirm(page: Page) {
@@ -305,9 +351,59 @@ test.describe('booking at the door', () => {
     await expect(page.locator('ion-alert')).toContainText('This time is no longer available.');
     await expect(page.locator('ion-alert')).not.toContainText('Thank you');
     expect(await platform.requests({ rootField: 'saveBooking' })).toHaveLength(before + 1);
-    // The patron still holds the form and may choose again.
+    // The patron still holds the form, everything typed on screen, and may choose again.
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await expect(cartPage(page).locator('ion-title')).toHaveText('Confirm');
+    const cart = cartPage(page);
+    await expectTyped(page);
+    await cart.getByRole('button', { name: 'Close' }).click();
+    await details.getByRole('button', { name: /reset/i }).click();
+    await details.getByRole('button', { name: /^2:15 pm, available/ }).click();
+    await details.getByRole('button', { name: 'RESERVE NOW' }).click();
+    await expectTyped(page);
+    await cart.locator('#lu-cart-terms-box').check();
+    await cart.getByRole('button', { name: 'Next' }).click();
+    await cart.getByRole('button', { name: 'Reserve' }).click();
+    await expect(page.locator('ion-alert')).toContainText(
+      'Thank you, your reservation has been booked!',
+    );
+    const saved = await platform.requests({ rootField: 'saveBooking' });
+    const [booking] = saved.at(-1)?.variables?.['input'] as Record<string, unknown>[];
+    expect(booking['bookingStartTime']).toBe(`${date} 14:15:00`);
+    expect(booking['contact']).toMatchObject({ firstName: 'Eli', email: 'eli@example.org' });
+  });
+
+  test('reads the day again after a lost booking call, so the booking it made shows', async ({
+    page,
+    platform,
+  }) => {
+    const { date } = plainWeekday(1);
+    await bothClocksAt(page, platform, date, '13:55');
+    await page.goto(CENTRAL);
+    const details = await pickNow(page);
+    await details.getByRole('button', { name: 'RESERVE NOW' }).click();
+    const reserve = await fillAndConfirm(page);
+    await platform.fail({ target: 'graphql', kind: 'lost', field: 'saveBooking' });
+    await reserve.click();
+    await dismissAlert(page, 'Sorry, there was an error booking your room.');
+    await expectTyped(page);
+    await cartPage(page).getByRole('button', { name: 'Close' }).click();
+    await details.getByRole('button', { name: 'Back' }).click();
+    await expect(roomDetails(page)).toHaveCount(0);
+    await expectTile(page, 'Room 2', 'IN USE', 'Next available at 2:15 pm');
+  });
+
+  test('a new visit to the room starts on an empty form', async ({ page, platform }) => {
+    const { date } = plainWeekday(1);
+    await bothClocksAt(page, platform, date, '13:55');
+    await page.goto(CENTRAL);
+    let details = await pickNow(page);
+    await details.getByRole('button', { name: 'RESERVE NOW' }).click();
+    await cartPage(page).locator('#firstNameInput').fill('Eli');
+    await cartPage(page).getByRole('button', { name: 'Close' }).click();
+    await details.getByRole('button', { name: 'Back' }).click();
+    details = await pickNow(page);
+    await details.getByRole('button', { name: 'RESERVE NOW' }).click();
+    await expect(cartPage(page).locator('#firstNameInput')).toHaveValue('');
   });
 });
 
@@ -375,8 +471,30 @@ test.describe('my reservations at the door', () => {
     expect(sent.variables?.['input']).toMatchObject({ roomId: 110 });
   });
 
+  test('after the sign-in at the door, the focus is back on My Reservations', async ({
+    page,
+    platform,
+  }) => {
+    await bothClocksAt(page, platform, plainWeekday(1).date, '13:50');
+    await page.goto(CENTRAL);
+    await expect(tiles(page).first()).toBeVisible();
+    const opener = roomDisplay(page).getByRole('button', { name: 'My Reservations' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await signInWithModal(page, ann.barcode, ann.pin);
+    const signIn = bookingOf(page, 'Room 10').getByRole('button', { name: 'Sign In' });
+    await signIn.focus();
+    await page.keyboard.press('Enter');
+    const alert = page.locator('ion-alert', { hasText: 'You have signed in for your reservation' });
+    await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await expect(mine(page)).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+
   test('ends a signed-in booking early', async ({ page, platform }) => {
-    await openMine(page, platform, '12:00', card('Carla'));
+    await openMine(page, platform, '12:00', hana);
     const end = bookingOf(page, 'Room 2').getByRole('button', { name: 'End Early' });
     await platform.fail({ target: 'graphql', kind: 'delay', field: 'signOut', delayMs: 800 });
     await end.click();
@@ -544,7 +662,7 @@ test.describe('the staff side of the display', () => {
     page,
     platform,
   }) => {
-    // Carla is signed in for Room 2 from 11:30.
+    // Hana is signed in for Room 2 from 11:30.
     await bothClocksAt(page, platform, plainWeekday(1).date, '12:00');
     await page.goto(CENTRAL);
     await roomTile(page, 'Room 2').click();

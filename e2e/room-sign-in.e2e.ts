@@ -4,6 +4,7 @@ import { testAppWithHome } from './support/configs';
 import { card, dismissAlert, loginModal, signInWithModal } from './support/patrons';
 import {
   atLibraryTime,
+  bothClocksAt,
   cartPage,
   plainWeekday,
   roomCard,
@@ -151,11 +152,12 @@ async function staffEntersCard(page: Page, barcode: string) {
 test.describe('signing in and out at the room', () => {
   test.use(phone);
 
-  // The stand-in judges the booking in progress by the present moment: no fake clock here.
+  // Mid-morning on both clocks, so that the sample booking of the hour is in progress.
   test('signs the patron in for the booking in progress, then staff end it with their PIN', async ({
     page,
     platform,
   }) => {
+    await bothClocksAt(page, platform, plainWeekday(1).date, '10:00');
     await staffRooms(page);
     await roomCard(page, 'Conference Room A').click();
     const details = roomDetails(page);
@@ -190,7 +192,9 @@ test.describe('signing in and out at the room', () => {
 
   test('lists the patron’s bookings of today in My Reservations and signs one in', async ({
     page,
+    platform,
   }) => {
+    await bothClocksAt(page, platform, plainWeekday(1).date, '10:00');
     await staffRooms(page);
     await roomList(page).getByRole('button', { name: 'My Reservations' }).click();
     await staffEntersCard(page, ann.barcode);

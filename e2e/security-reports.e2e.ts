@@ -201,6 +201,28 @@ test.describe('the emergency alert', () => {
     await emergency.click();
     await dismissAlert(page, 'Error sending request');
   });
+
+  test('gives the focus back to Emergency once its alert is closed', async ({ page }) => {
+    test.slow();
+    await openScreen(page, 'Emergency', 'Emergency');
+    const emergency = form(page).getByRole('button', { name: 'Emergency' });
+    for (const [key, message] of [
+      ['Escape', 'No alert was sent'],
+      ['Enter', 'You have sent an emergency message!'],
+    ]) {
+      await emergency.focus();
+      await page.keyboard.press('Enter');
+      const countdown = page.locator('ion-popover lu-countdown');
+      await expect(countdown).toContainText('Message sending in');
+      if (message === 'No alert was sent')
+        await countdown.getByRole('button', { name: 'Cancel' }).click();
+      const alert = page.locator('ion-alert', { hasText: message });
+      await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused({ timeout: 15_000 });
+      await page.keyboard.press(key);
+      await expect(alert).toHaveCount(0);
+      await expect(emergency).toBeFocused();
+    }
+  });
 });
 
 test.describe('the emergency alert without a position', () => {

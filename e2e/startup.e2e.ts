@@ -1,4 +1,6 @@
 import { expect, test, waitForRequest } from './support/fixtures';
+import { activeTitle } from './support/app';
+import { myAccount, openMyAccount } from './support/account';
 
 test.describe('app start', () => {
   test('opens on "Loading", then asks for a token and the configuration named in the address', async ({
@@ -40,6 +42,42 @@ test.describe('app start', () => {
     expect(raw).not.toContain('Riverbend');
     expect(raw).not.toContain('access_token');
   });
+});
+
+test.describe('app start without IndexedDB', () => {
+  const unavailable: [string, () => void][] = [
+    [
+      'IndexedDB throws when named',
+      () =>
+        Object.defineProperty(window, 'indexedDB', {
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        }),
+    ],
+    [
+      'IndexedDB refuses to open',
+      () => {
+        window.indexedDB.open = () => {
+          throw new DOMException('A mutation operation was attempted', 'InvalidStateError');
+        };
+      },
+    ],
+  ];
+
+  for (const [name, takeAway] of unavailable) {
+    test(`the patron home and sign-in work: ${name}`, async ({ page }) => {
+      const logged: string[] = [];
+      page.on('console', (line) => logged.push(line.text()));
+      await page.addInitScript(takeAway);
+      await page.goto('/?appId=1&locationId=1');
+      await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+      expect(logged.some((line) => line.startsWith('error importing database'))).toBe(true);
+      await openMyAccount(page, 'Ann');
+      await expect(myAccount(page)).toContainText('Ann');
+      await expect(page.getByText('could not be reached')).toHaveCount(0);
+    });
+  }
 });
 
 async function readSecureStore(): Promise<string[]> {

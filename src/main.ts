@@ -3,11 +3,9 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { boostrapConfig } from './config/build-config';
 import { AppModule } from './app/app.module';
 import { MyApp } from './app/app.component';
-import { loadIconSheet } from './util/icon-sheet';
 import { watchOverlays } from './util/overlay-a11y';
 
 if (boostrapConfig.env === 'production') enableProdMode();
-loadIconSheet(document);
 watchOverlays(document);
 
 // The start comes in a task of its own, after the script's evaluation: the two together would

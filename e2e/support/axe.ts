@@ -19,10 +19,12 @@ export async function settled(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
-        // A document lists only its own tree's animations; Ionic parts run in shadow roots.
-        const roots: DocumentOrShadowRoot[] = [document];
-        for (const el of document.querySelectorAll('*'))
-          if (el.shadowRoot) roots.push(el.shadowRoot);
+        // A document lists only its own tree's animations; Ionic parts run in shadow roots,
+        // some in shadow roots of their own (a button's ripple).
+        const roots: (Document | ShadowRoot)[] = [document];
+        for (let i = 0; i < roots.length; i++)
+          for (const el of roots[i].querySelectorAll('*'))
+            if (el.shadowRoot) roots.push(el.shadowRoot);
         const running = roots
           .flatMap((root) => root.getAnimations())
           .filter(
@@ -48,7 +50,12 @@ export async function settled(page: Page): Promise<void> {
  */
 export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
   await settled(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  // Run in the page itself (its frames are the app's own origin's) and gather violations only:
+  // half the time of a run that aggregates every result in a page of its own.
+  const results = await new AxeBuilder({ page })
+    .setLegacyMode()
+    .options({ resultTypes: ['violations'] })
+    .analyze();
   const serious = results.violations.filter(
     (v) => v.impact === 'critical' || v.impact === 'serious',
   );

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
+import { apiClients } from '../../platform/src/data/api-clients.ts';
 import { samplePatrons } from '../../platform/src/data/patrons.ts';
+import { UPDATE_PATRON_MUTATION } from '../../src/providers/patron/patron-query.ts';
 
 /** A sample patron's card and PIN, by first name. */
 export function card(firstName: string): { barcode: string; pin: string; name: string } {
@@ -92,4 +94,34 @@ export async function recordChanges(page: Page, changes: Record<string, unknown>
     if (!patron) throw new Error('nobody is signed in');
     patron.changedItems = [...(patron.changedItems ?? []), ...list];
   }, changes);
+}
+
+/** Renames a sample patron on the stand-in through its own profile mutation, as a save would. */
+export async function renamePatron(
+  platform: { url: string },
+  who: { barcode: string; pin: string },
+  firstName: string,
+): Promise<void> {
+  const { key, secret } = apiClients[0];
+  const form = new URLSearchParams({
+    grant_type: 'client_credentials',
+    client_id: key,
+    client_secret: secret,
+  });
+  const tokenReply = await fetch(`${platform.url}/v4/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  });
+  const { access_token: token } = (await tokenReply.json()) as { access_token: string };
+  const reply = await fetch(`${platform.url}/v4/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      query: UPDATE_PATRON_MUTATION,
+      variables: { barcode: who.barcode, pin: who.pin, details: { firstName } },
+    }),
+  });
+  const body = (await reply.json()) as { data?: { updatePatronDetails?: { status: boolean } } };
+  if (!body.data?.updatePatronDetails?.status) throw new Error('the rename was refused');
 }

@@ -9,6 +9,7 @@ import {
   searchIndexes,
   type HostedRecord,
 } from './data/search-index.ts';
+import { withIndexPayload } from './data/test-payloads.ts';
 import { applyCommonFailure, isRecord } from './http-util.ts';
 import type { FailureTarget } from './state.ts';
 
@@ -104,10 +105,11 @@ export function highlight(value: unknown, words: string[]) {
   };
 }
 
-export function runIndexQuery(raw: IndexQuery) {
+export function runIndexQuery(raw: IndexQuery, testPayloads = false) {
   const q = withParams(raw);
   const name = String(q.indexName ?? '');
-  const records = searchIndexes.get(name);
+  const stored = searchIndexes.get(name);
+  const records = stored && testPayloads ? withIndexPayload(stored) : stored;
   if (!records) return { error: `Index ${name} does not exist`, status: 404 };
   const words = String(q.query ?? '')
     .toLowerCase()
@@ -237,7 +239,9 @@ export function registerCatalogWebRoutes(app: FastifyInstance, ctx: PlatformCont
         return reply.code(400).send({ message: 'Expected {requests: [...]}', status: 400 });
       if (entry) entry.variables = { requests };
       if (await failed(ctx, 'index', reply)) return reply;
-      const results = requests.map((q) => runIndexQuery(isRecord(q) ? q : {}));
+      const results = requests.map((q) =>
+        runIndexQuery(isRecord(q) ? q : {}, ctx.state.testPayloads),
+      );
       const missing = results.find((r): r is { error: string; status: number } => 'error' in r);
       if (missing) return reply.code(missing.status).send({ message: missing.error, status: 404 });
       return { results };

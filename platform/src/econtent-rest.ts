@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from './context.ts';
 import { HOOPLA_SITE, overdriveById, type OverdriveTitle } from './data/econtent.ts';
+import { withOverdrivePayload } from './data/test-payloads.ts';
 import { checkPin, findPatron, type SampleDigitalItem, type SamplePatron } from './data/patrons.ts';
 import { injectedFailure } from './legacy-patrons.ts';
 
@@ -99,7 +100,7 @@ export function registerEcontentRestRoutes(app: FastifyInstance, ctx: PlatformCo
           reserveId: item.id,
           expires: new Date(due * 1000).toISOString(),
           checkoutDate: new Date((item.borrowedAt ?? due - 14 * DAY_SECONDS) * 1000).toISOString(),
-          details: overdriveMetadata(title),
+          details: overdriveMetadata(state.testPayloads ? withOverdrivePayload(title) : title),
         },
       ];
     });
@@ -127,7 +128,8 @@ export function registerEcontentRestRoutes(app: FastifyInstance, ctx: PlatformCo
       if (!title) {
         return { result: 'ok', data: { errorCode: 'NotFound', message: 'Title not found' } };
       }
-      return { result: 'ok', data: overdriveMetadata(title) };
+      const shown = state.testPayloads ? withOverdrivePayload(title) : title;
+      return { result: 'ok', data: overdriveMetadata(shown) };
     },
   );
 

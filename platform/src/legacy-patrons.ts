@@ -171,7 +171,10 @@ export function registerLegacyPatronRoutes(app: FastifyInstance, ctx: PlatformCo
         barcode: typeof body.barcode === 'string' ? body.barcode : '',
         pin: typeof body.pin === 'string' ? body.pin : '',
       });
-      const booking = patron?.reservations.find((r) => String(r.reservationId) === bookingid);
+      const booking = ctx.state.data.roomReservations.find(
+        (r) =>
+          String(r.reservationId) === bookingid && !!patron && r.libraryCard === patron.barcode,
+      );
       if (!patron || !booking) return failed(reply, 'Booking not found');
       if (booking.status === 'cancelled') return failed(reply, 'The booking is already cancelled');
       booking.status = 'cancelled';

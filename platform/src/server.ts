@@ -66,7 +66,7 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   const staticRoot =
     options.staticDir === undefined ? undefined : await resolveStaticRoot(options.staticDir);
 
-  const state = new PlatformState(ttl);
+  const state = new PlatformState(ttl, options.testMode === true);
   // A demonstration opens on a day at the door; tests ask for it when they reset.
   if (!options.testMode) state.reset(undefined, undefined, { checkin: true });
   // A reset may set the clock to a test's time: registration windows are judged by it.

@@ -41,6 +41,7 @@ import {
   type RegistrantRecord,
 } from './data/registrations.ts';
 import { placeCheckinSamples } from './data/checkin-events.ts';
+import { addTestPayloads } from './data/test-payloads.ts';
 
 /** Everything the resolvers read and change; rebuilt from the sample modules on reset. */
 export interface PlatformData {
@@ -75,6 +76,8 @@ export interface PlatformData {
 export interface SampleOptions {
   /** The day's events at the two nearest branches are those of the check-in samples. */
   checkin?: boolean;
+  /** The hostile values the tests feed the app; never in the demonstration. */
+  testPayloads?: boolean;
 }
 
 /** `eventsDay` ("YYYY-MM-DD") is the day the sample events are placed around. */
@@ -92,7 +95,7 @@ export function sampleData(
   );
   if (options.checkin) placeCheckinSamples(events, registrations, eventsDay);
   // A deep copy, so changes made during one test never leak into the next.
-  return structuredClone({
+  const data: PlatformData = structuredClone({
     apiClients: [...apiClients],
     clients: [...clients],
     userClasses: Object.fromEntries(
@@ -120,6 +123,8 @@ export function sampleData(
     overdriveCopies: sampleOverdriveCopies(),
     ...registrations,
   });
+  if (options.testPayloads) addTestPayloads(data);
+  return data;
 }
 
 export interface IssuedToken {
@@ -211,7 +216,7 @@ export interface NotificationRefusal {
 }
 
 export class PlatformState {
-  data: PlatformData = sampleData();
+  data: PlatformData;
   readonly tokens = new Map<string, IssuedToken>();
   readonly requests: RequestLogEntry[] = [];
   readonly failures: QueuedFailure[] = [];
@@ -228,12 +233,17 @@ export class PlatformState {
   private checkinSeq = 0;
   private circulationSeq = 0;
 
-  constructor(private readonly defaultTtlSeconds: number) {
+  constructor(
+    private readonly defaultTtlSeconds: number,
+    /** A stand-in for tests: its sample data carries the tests' hostile values. */
+    readonly testPayloads = false,
+  ) {
     this.tokenTtlSeconds = defaultTtlSeconds;
+    this.data = sampleData(undefined, { testPayloads });
   }
 
   reset(tokenTtlSeconds?: number, eventsDay?: string, options: SampleOptions = {}): void {
-    this.data = sampleData(eventsDay, options);
+    this.data = sampleData(eventsDay, { ...options, testPayloads: this.testPayloads });
     this.tokens.clear();
     this.requests.length = 0;
     this.failures.length = 0;

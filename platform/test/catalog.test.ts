@@ -420,18 +420,22 @@ describe('the kiosk sample items', () => {
 });
 
 describe('title services', () => {
-  it('answer NoveList for 21 titles (and one without suggestions), Content Cafe with markup or nothing, and Goodreads', async () => {
+  it('answer NoveList for every edition of the works, 21 with suggestions it knows itself, Content Cafe with markup or nothing, and Goodreads', async () => {
     const { gql } = await platform();
     const isbns = catalog.titles.filter((t) => t.isbns.length).map((t) => t.isbns[0]);
+    const novelist = async (isbn: string) =>
+      (await gql(NOVELIST_BY_ISBN_QUERY, { isbn })).novelistGetItemDetails as {
+        title: string;
+        bibids: string[];
+        similarTitles: { primaryISBN: string }[];
+        seriesInfo: unknown;
+      } | null;
     let records = 0;
     let series = 0;
     const withoutSuggestions: string[] = [];
+    const suggested = new Set<string>();
     for (const isbn of isbns) {
-      const r = (await gql(NOVELIST_BY_ISBN_QUERY, { isbn })).novelistGetItemDetails as {
-        title: string;
-        similarTitles: unknown[];
-        seriesInfo: unknown;
-      } | null;
+      const r = await novelist(isbn);
       if (!r) continue;
       if (r.similarTitles.length === 0) {
         withoutSuggestions.push(r.title);
@@ -440,9 +444,20 @@ describe('title services', () => {
       records += 1;
       if (r.seriesInfo) series += 1;
       assert.equal(r.similarTitles.length, 12);
+      for (const t of r.similarTitles) suggested.add(t.primaryISBN);
     }
     assert.equal(records, 21);
-    assert.deepEqual(withoutSuggestions, ['Walden']);
+    assert.ok(withoutSuggestions.includes('Walden'));
+    // Each edition of a work is known, with its own id to open it by.
+    const audiobook = catalog.titles.find((t) => t.format === 'AUDIOBOOK CD');
+    assert.deepEqual((await novelist(audiobook?.isbns[0] ?? ''))?.bibids, [audiobook?.id]);
+    const dvd = catalog.titles.find((t) => t.format === 'DVD');
+    const byUpc = (await gql(NOVELIST_BY_ISBN_QUERY, { isbn: dvd?.upcs[0] }))
+      .novelistGetItemDetails as { bibids: string[] };
+    assert.deepEqual(byUpc.bibids, [dvd?.id]);
+    for (const isbn of suggested) assert.ok(await novelist(isbn), isbn);
+    // The kiosk's sample items are titles it has no record of.
+    assert.equal(await novelist('9780141321004'), null);
     // River Valley's first book, and a title whose series repeats its subject.
     assert.equal(series, 2);
     const night = title('NIGHT RIVER SONGS').isbns[0];

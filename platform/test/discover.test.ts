@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { NOVELIST_BY_BARCODE_QUERY } from '../../src/providers/novelist/novelist-query.ts';
 import { WIDGET_QUERY } from '../../src/providers/widgets/widgets-query.ts';
 import { catalog } from '../src/data/catalog.ts';
+import { overdriveCollection } from '../src/data/econtent.ts';
 import {
   COVERLESS_ISBN,
   FORMAT_COUNTS,
@@ -18,6 +19,7 @@ import {
   UNNAMED_READING_LIST_WIDGET,
 } from '../src/data/reading-lists.ts';
 import { SEARCH_APP_ID, SEARCH_KEY } from '../src/data/search-index.ts';
+import { withIndexPayload } from '../src/data/test-payloads.ts';
 import { createPlatform } from '../src/server.ts';
 import { issueToken, postGraphql } from './helpers.ts';
 
@@ -107,6 +109,29 @@ describe('the Discover index "items"', () => {
     assert.ok(new Set(titles.hits.map((h) => h.ti)).size > 7);
   });
 
+  it('names the titles the library holds in the formats it lends by their own ids', () => {
+    const lent = ['Large Print', 'Audiobook', 'DVD', 'eBook', 'eAudio'];
+    const byId = new Map(catalog.titles.map((t) => [t.id, t]));
+    const borrowable = new Map(overdriveCollection.map((t) => [t.id, t]));
+    // The "lantern" records stand for every kind of identifiers, owned or not.
+    const records = discoverIndex.filter((r) => lent.includes(r.f) && !/lantern/i.test(r.ti));
+    assert.ok(records.length > 900);
+    for (const r of records) {
+      const ils = r.ids?.find((i) => i.n === 'ILS')?.v;
+      const overdrive = r.ids?.find((i) => i.n === 'OverDrive')?.v;
+      const held = ils ? byId.get(ils) : overdrive ? borrowable.get(overdrive) : undefined;
+      assert.equal(held?.title, r.ti, r.objectID);
+    }
+  });
+
+  it('names an author on every record, of the titles it holds and of those it does not', () => {
+    const nameless = discoverIndex.filter((r) => !r.pa.trim());
+    assert.deepEqual(
+      nameless.map((r) => `${r.f}: ${r.ti}`),
+      [],
+    );
+  });
+
   it('has one "lantern" record of each kind of identifiers', () => {
     const lantern = discoverIndex.filter((r) => /lantern/i.test(r.ti));
     const kinds = lantern.map((r) => [r.src, (r.ids ?? []).map((i) => i.n).join('+') || 'none']);
@@ -122,7 +147,9 @@ describe('the Discover index "items"', () => {
     ]);
     assert.ok(lantern.some((r) => r.objectID.endsWith('Hoopla')));
     assert.ok(lantern.some((r) => r.objectID === OVERDRIVE_DETAILS_ID && !r.ids));
-    assert.ok(lantern.some((r) => /<b>/.test(r.ti) && /<i>/.test(r.pa)));
+    assert.ok(!lantern.some((r) => /[<>]/.test(r.ti + r.pa)));
+    // Only the tests' stand-in puts markup into a title and an author.
+    assert.ok(withIndexPayload(lantern).some((r) => /<b>/.test(r.ti) && /<i>/.test(r.pa)));
   });
 });
 

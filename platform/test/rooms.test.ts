@@ -12,15 +12,17 @@ import {
   SIGN_IN_MUTATION,
   SIGN_OUT_MUTATION,
 } from '../../src/providers/spacora/spacora-query.ts';
+import { RESERVATIONS_QUERY } from '../../src/providers/patron/patron-query.ts';
+import { rooms, sampleRoomReservations } from '../src/data/rooms.ts';
 import { staffUsers } from '../src/data/staff.ts';
 import { createPlatform } from '../src/server.ts';
 import { issueToken, postGraphql } from './helpers.ts';
 
 /**
- * A Wednesday, 8:00 at the library (New York): the branches open at 9:00, Conference Room A
+ * A Wednesday, 10:00 at the library (New York): the branches opened at 9:00, Conference Room A
  * closes at 17:00. The same calendar day wherever the tests run.
  */
-const NOW = Date.UTC(2030, 5, 12, 12, 0);
+const NOW = Date.UTC(2030, 5, 12, 14, 0);
 const ANN = { card: '21000100000011', pin: '1234' };
 const lena = staffUsers.find((u) => u.username === 'lena')!.keys[0];
 const cara = staffUsers.find((u) => u.username === 'cara')!.keys[0];
@@ -34,8 +36,8 @@ const day = (offset: number, time: string) => {
   return `${ymd} ${time}:00`;
 };
 
-async function standIn(pair?: { key: string; secret: string }) {
-  const platform = await createPlatform({ testMode: true, now: () => NOW });
+async function standIn(pair?: { key: string; secret: string }, now = NOW) {
+  const platform = await createPlatform({ testMode: true, now: () => now });
   const token = await issueToken(platform.app, pair);
   const ask = async (query: string, variables?: Record<string, unknown>, as = token) => {
     const res = await postGraphql(platform.app, as, query, variables);
@@ -152,6 +154,86 @@ describe('reservations', () => {
     });
     assert.equal(wrong.data.allReservations, null);
     assert.match(wrong.errors[0].message, /could not be verified/);
+  });
+});
+
+describe('one booking store', () => {
+  it("lists a booking just made with the card in the patron's account, every one in a room of the library", async () => {
+    const { ask } = await standIn();
+    const contact = { firstName: 'Ann', lastName: 'Lee', card: ANN.card, pin: ANN.pin };
+    const saved = (await ask(SAVE_BOOKING_MUTATION, { input: [entry({ contact })] })).data
+      .saveBooking;
+    assert.equal(saved.success, 1, saved.bookingResponses[0].message);
+    const reference = Number(saved.bookingResponses[0].data.reference.slice(1));
+
+    const account = await ask(RESERVATIONS_QUERY, { barcode: ANN.card, pin: ANN.pin });
+    const bookings = account.data.patronDetails.reservations;
+    const made = bookings.find((b: { reservationId: number }) => b.reservationId === reference);
+    assert.deepEqual(
+      [made.roomName, made.startTime, made.endTime, made.roomImage],
+      ['Conference Room A', day(2, '10:00'), day(2, '11:00'), 'conference-a.jpg'],
+    );
+    const rooms = new Map(
+      (await ask(ALL_ROOMS_QUERY)).data.getRooms.map((r: { id: number; name: string }) => [
+        r.id,
+        r.name,
+      ]),
+    );
+    for (const b of bookings) assert.equal(rooms.get(b.roomId), b.roomName, b.reservationId);
+    assert.ok(bookings.some((b: { reservationId: number }) => b.reservationId === 5001));
+    const starts = bookings.map((b: { startTime: string }) => b.startTime);
+    assert.deepEqual(starts, [...starts].sort());
+  });
+
+  // Wednesday: Conference Room A closes at 17:00, the other branches' rooms at 20:00.
+  const closes: Record<number, string> = { 101: '17:00:00', 203: '20:00:00', 304: '20:00:00' };
+  for (const [clock, utcHour, utcMinute] of [
+    ['8:00', 12, 0],
+    ['16:44', 20, 44],
+    ['19:50', 23, 50],
+  ] as const) {
+    it(`keeps the bookings placed relative to now inside their room's day at ${clock}`, async () => {
+      const { ask } = await standIn(undefined, Date.UTC(2030, 5, 12, utcHour, utcMinute));
+      const today = { startDate: day(0, '00:00'), endDate: day(0, '23:59'), limit: 10000 };
+      const list = (await ask(ALL_RESERVATIONS_QUERY, today)).data.allReservations;
+      for (const id of [9001, 9002, 9003]) {
+        const booking = list.find((r: { reservationId: number }) => r.reservationId === id);
+        const [start, end] = [booking.startTime.slice(11), booking.endTime.slice(11)];
+        assert.ok(start >= '09:00:00' && end <= closes[booking.roomId], `${id}: ${start}-${end}`);
+        assert.ok(end > start, `${id}: ${start}-${end}`);
+      }
+    });
+  }
+
+  it('never places a booking relative to now over another of its room or the hall it is part of', async () => {
+    let clock = Date.UTC(2030, 5, 12, 12, 0);
+    const platform = await createPlatform({ testMode: true, now: () => clock });
+    const related = new Map(
+      rooms.map((r) => [r.id, new Set([r.id, ...r.parents.map(Number), ...r.children])]),
+    );
+    const placed = sampleRoomReservations.filter((r) => r.fromNow !== undefined);
+    const today = { startDate: day(0, '00:00'), endDate: day(0, '23:59'), limit: 10000 };
+    type Listed = { reservationId: number; roomId: number; startTime: string; endTime: string };
+    // Every quarter of an hour from 8:00 to 21:00 at the library, with a token of the hour.
+    for (; clock <= Date.UTC(2030, 5, 13, 1, 0); clock += 15 * 60_000) {
+      const token = await issueToken(platform.app);
+      const res = await postGraphql(platform.app, token, ALL_RESERVATIONS_QUERY, today);
+      const list = (
+        (await res.json()).data.allReservations as (Listed & { status: string })[]
+      ).filter((r) => r.status === 'approved' || r.status === 'pending');
+      for (const { reservationId } of placed) {
+        const mine = list.find((r) => r.reservationId === reservationId)!;
+        const clash = list.find(
+          (r) =>
+            r !== mine &&
+            related.get(mine.roomId)!.has(r.roomId) &&
+            r.startTime < mine.endTime &&
+            r.endTime > mine.startTime,
+        );
+        const at = new Date(clock).toISOString();
+        assert.equal(clash?.reservationId, undefined, `${reservationId} at ${at}`);
+      }
+    }
   });
 });
 

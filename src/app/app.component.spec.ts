@@ -4,6 +4,8 @@ import { AppState } from '../config/app-state';
 import { AnalyticsProvider } from '../providers/analytics/analytics';
 import { ApiProvider } from '../providers/api/api';
 import { ClientDetailsProvider } from '../providers/client-details/client-details';
+import { ConfigProvider } from '../providers/config/config';
+import { BackButtonProvider } from '../providers/back-button/back-button';
 import type { AppConfig } from '../providers/config/app-config.model';
 import { DatabaseProvider } from '../providers/database/database';
 import { EventBusProvider } from '../providers/event-bus/event-bus';
@@ -20,8 +22,21 @@ class ScreenStub {}
 
 function setup() {
   const tokenFailure = () => Promise.reject(new Error('token refused'));
-  const api = { resetToken: vi.fn<() => Promise<true>>(tokenFailure) };
-  const staffAuth = { clear: vi.fn(), load: vi.fn(async () => ({})), authUser: vi.fn() };
+  const api = {
+    resetToken: vi.fn<() => Promise<true>>(tokenFailure),
+    requestStartupToken: vi.fn(),
+  };
+  const staffAuth = {
+    clear: vi.fn(),
+    load: vi.fn(async () => ({})),
+    authUser: vi.fn(),
+    consumeSsoReturn: async () => 'none' as const,
+  };
+  // The configuration read waits, so that a test sees the start before its answer.
+  const config = {
+    load: vi.fn(() => new Promise<null>(() => undefined)),
+    getAllApps: () => new Promise<null>(() => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
@@ -44,6 +59,8 @@ function setup() {
       { provide: DatabaseProvider, useValue: { resetDB: vi.fn(), get: async () => undefined } },
       { provide: ApiProvider, useValue: api },
       { provide: StaffAuthProvider, useValue: staffAuth },
+      { provide: ConfigProvider, useValue: config },
+      { provide: BackButtonProvider, useValue: { install: vi.fn() } },
     ],
   });
   const app = TestBed.createComponent(MyApp).componentInstance;
@@ -54,13 +71,24 @@ function setup() {
       return true;
     }),
   } as unknown as MyApp['nav'];
-  return { app, api, staffAuth, roots, state: TestBed.inject(AppState) };
+  return { app, api, config, staffAuth, roots, state: TestBed.inject(AppState) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('MyApp', () => {
   afterEach(() => document.head.querySelectorAll('style.theme-style').forEach((s) => s.remove()));
+
+  /** A host bridge without a log, so the start leaves the console and the window as they are. */
+  async function startUp(app: MyApp): Promise<void> {
+    const before = window.Bridge;
+    window.Bridge = { luPrint: () => undefined, luSip2: false };
+    try {
+      await app['onPlatformReady']();
+    } finally {
+      window.Bridge = before;
+    }
+  }
 
   it('initializes with lists and analytics that cannot be read: the lists are null', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -71,6 +99,30 @@ describe('MyApp', () => {
     expect(state.searchByList).toBeNull();
     expect(state.limitByList).toBeNull();
     expect(state.sortByList).toBeNull();
+  });
+
+  it('starts an app named by the address without a loading page, its token asked for before its configuration', async () => {
+    const address = window.location.href;
+    window.history.replaceState(null, '', '/?appId=1&locationId=3');
+    try {
+      const { app, api, config, roots } = setup();
+      await startUp(app);
+      expect(api.requestStartupToken).toHaveBeenCalledTimes(1);
+      expect(config.load).toHaveBeenCalledExactlyOnceWith(1);
+      expect(api.requestStartupToken.mock.invocationCallOrder[0]).toBeLessThan(
+        config.load.mock.invocationCallOrder[0],
+      );
+      expect(roots.map((r) => r.page)).not.toContain(LoadingPage);
+    } finally {
+      window.history.replaceState(null, '', address);
+    }
+  });
+
+  it('starts a staff build on the loading page, with no token asked for ahead', async () => {
+    const { app, api, roots } = setup();
+    await startUp(app);
+    expect(roots[0]?.page).toBe(LoadingPage);
+    expect(api.requestStartupToken).not.toHaveBeenCalled();
   });
 
   it('runs one staff sign-out at a time, however often it is announced', async () => {

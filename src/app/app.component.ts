@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { AfterViewInit, Component, Inject, ViewChild, type Type } from '@angular/core';
+import { AfterViewInit, Component, Inject, ViewChild, inject, type Type } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +23,7 @@ import type {
   AppSummary,
   BlockInterface,
   BurgerMenuConfig,
+  ScreenRecord,
 } from '../providers/config/app-config.model';
 import { ConfigProvider } from '../providers/config/config';
 import { DatabaseProvider } from '../providers/database/database';
@@ -33,7 +34,7 @@ import { BranchPickerProvider } from '../providers/locations/branch-picker';
 import { LocationsProvider } from '../providers/locations/locations';
 import { LoginProvider } from '../providers/login/login';
 import { OnScreenKeyboardProvider } from '../providers/on-screen-keyboard/on-screen-keyboard';
-import { ModalsProvider } from '../providers/overlays/overlays';
+import { FailureOverlaysWarmer, ModalsProvider } from '../providers/overlays/overlays';
 import { SCREEN_PAGE } from '../providers/page/page-tokens';
 import { StaffAuthProvider } from '../providers/staff-auth/staff-auth';
 import type { StaffCredentials } from '../providers/staff-auth/staff-auth.types';
@@ -41,7 +42,11 @@ import { TimeoutProvider } from '../providers/timeout/timeout';
 import { LuButtonComponent, getButtonParamsForBlock } from '../components/lu-button/lu-button';
 import { LuFooterBlockComponent } from '../components/lu-footer-block/lu-footer-block';
 import { LuHtmlComponent } from '../components/lu-html/lu-html';
-import { blockTypeFor, loadBlockComponent } from '../components/lu-block/block-types';
+import {
+  blockTypeFor,
+  loadBlockComponent,
+  prefetchScreenBlocks,
+} from '../components/lu-block/block-types';
 import { LoadingPage } from '../pages/loading/loading';
 import { LuStartupErrorPage } from '../pages/startup-error/startup-error';
 import { presentGuarded } from '../util/guarded-modal';
@@ -56,6 +61,9 @@ import {
 import { NOT_REACHED, NOT_SET_UP, NO_SETTINGS, StartupStopped } from './startup-errors';
 import { readStartAddress } from './start-address';
 import { setViewportLock } from './viewport';
+import { dropBootScreen } from './boot-screen';
+import { loadIconSheet } from '../util/icon-sheet';
+import { loadHtmlCleaner } from '../util/html-cleaner-loader';
 import { STAFF_LOGOUT_TOPIC } from '../util/topics';
 
 export const DEFAULT_CACHE_TIME_S = 3600;
@@ -105,6 +113,7 @@ export class MyApp implements AfterViewInit {
   private lastStart?: () => Promise<void>;
   private staffLoggingOut = false;
   private initialized = false;
+  private readonly failureOverlays = inject(FailureOverlaysWarmer);
 
   constructor(
     private readonly platform: Platform,
@@ -139,6 +148,9 @@ export class MyApp implements AfterViewInit {
 
   private async onPlatformReady(): Promise<void> {
     setupHostBridge(window);
+    // The build's keys first: a sign-on taken from the address replaces them, and a refused
+    // one puts them back.
+    this.appState.authentication = { ...boostrapConfig.api.authentication };
     // Taken off the address at once, before any history entry can copy the credentials.
     const ssoDone = this.staffAuth.consumeSsoReturn(window).then(
       () => null,
@@ -151,25 +163,31 @@ export class MyApp implements AfterViewInit {
     });
     this.appState.cacheTime = DEFAULT_CACHE_TIME_S;
     this.device.setUpKeyboard();
-    this.appState.authentication = { ...boostrapConfig.api.authentication };
     if (boostrapConfig.api.ssoUrl) this.appState.ssoUrl = boostrapConfig.api.ssoUrl;
     if (this.device.isDesktopBrowser()) this.appState.mode = 'desktop';
     this.appState.pluginsAvailable = true;
     this.setupBackButtonBehavior();
     this.device.setStatusBarColor(androidStatusBarColor);
 
-    // A browser has no splash screen: the loading page stands in for it until a page is ready.
-    await this.showLoadingScreen();
+    const staffBuild = boostrapConfig.appId <= 0 && this.addressApp() === null;
+    // Only the staff paths draw the loading page; an app's start shows the page's own spinner
+    // until its home screen is drawn, and asks for its token at once.
+    if (staffBuild) await this.showLoadingScreen();
     await this.run(async () => {
       const failure = await ssoDone;
       if (failure) throw failure;
     });
+    if (!staffBuild) this.api.requestStartupToken();
     this.chooseBranch();
+  }
+
+  private addressApp(): number | null {
+    return readStartAddress(window.location.href).appId;
   }
 
   /** Takes the start-up branch of the build and the address. */
   private chooseBranch(): void {
-    const addressApp = readStartAddress(window.location.href).appId;
+    const addressApp = this.addressApp();
     if (boostrapConfig.appId > 0) {
       const appId = boostrapConfig.appId;
       this.appState.appId = appId;
@@ -215,6 +233,7 @@ export class MyApp implements AfterViewInit {
       detail: stop.detail,
       retry: () => this.retryStart(),
     });
+    this.firstPageDrawn();
   }
 
   private async retryStart(): Promise<void> {
@@ -338,6 +357,7 @@ export class MyApp implements AfterViewInit {
     };
     this.events.subscribe('SelectedAppId', this.selectedAppHandler);
     // Only staff builds list apps: the selector comes in its own chunk.
+    loadIconSheet(document);
     const { LuAppSelectorPage } = await import('../pages/lu-app-selector/lu-app-selector');
     await presentGuarded(
       this.modals,
@@ -360,7 +380,11 @@ export class MyApp implements AfterViewInit {
   async authStaffUser(cfg: StaffDemand): Promise<true> {
     if (!cfg.staff || cfg.demo || this.appState.staffAuthorized) return true;
     if (await this.staffAuth.load()) return true;
+    // The sign-in may be the first thing drawn: it gets its icons.
+    loadIconSheet(document);
     const { LuTarvoLoginComponent } = await import('../components/lu-tarvo-login/lu-tarvo-login');
+    // The sign-in tells its failures in alerts: their code comes while the network is there.
+    this.failureOverlays.warmWhenIdle();
     await presentGuarded(
       this.modals,
       { component: LuTarvoLoginComponent, componentProps: { config: cfg } },
@@ -373,6 +397,9 @@ export class MyApp implements AfterViewInit {
   async getConfig(appId: number): Promise<void> {
     const cfg = await this.config.load(appId);
     if (!cfg) throw NO_SETTINGS;
+    // The home's blocks come while the branch and the client are read.
+    prefetchScreenBlocks(homeScreenOf(cfg));
+    if (cfg.header?.html || cfg.footer?.html) void loadHtmlCleaner().catch(() => undefined);
     this.device.hideSplash();
     await this.authStaffUser(cfg);
 
@@ -404,6 +431,7 @@ export class MyApp implements AfterViewInit {
   /** Opens the branch selector until a branch is chosen. */
   private async chooseDeviceBranch(): Promise<void> {
     this.appState.locationId = this.appState.locationId ?? null;
+    loadIconSheet(document);
     const id = await this.branchPicker.pick();
     if (id !== null) this.appState.locationId = id;
   }
@@ -419,11 +447,13 @@ export class MyApp implements AfterViewInit {
   }
 
   async goToApp(cfg: AppConfig): Promise<void> {
-    const home = cfg.screens?.find((screen) => screen.name === 'home');
+    const home = homeScreenOf(cfg);
     if (!home) throw NOT_SET_UP;
     if (home.title) document.title = home.title;
     await this.nav.setRoot(this.screenPage, { screenData: home });
+    this.firstPageDrawn();
     this.device.hideSplash();
+    this.failureOverlays.warmWhenIdle();
     if (!this.menuItemsDrawn) {
       setTimeout(() => {
         this.menuItemsDrawn = true;
@@ -438,8 +468,15 @@ export class MyApp implements AfterViewInit {
     void loadBlockComponent(blockTypeFor('accountList')).then((list) => (this.accountList = list));
   }
 
+  /** The page's own spinner goes; the icon fonts, which no first paint waits for, come after it. */
+  private firstPageDrawn(): void {
+    dropBootScreen(document);
+    requestAnimationFrame(() => setTimeout(() => loadIconSheet(document)));
+  }
+
   async showLoadingScreen(): Promise<void> {
     await this.nav.setRoot(LoadingPage);
+    this.firstPageDrawn();
     this.device.hideSplash();
   }
 
@@ -523,6 +560,10 @@ export class MyApp implements AfterViewInit {
   logout(): void {
     void this.login.logout();
   }
+}
+
+function homeScreenOf(cfg: AppConfig): ScreenRecord | undefined {
+  return cfg.screens?.find((screen) => screen.name === 'home');
 }
 
 function delay(ms: number): Promise<void> {

@@ -4,7 +4,7 @@ import {
   provideZoneChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { provideIonic } from './ionic';
 import { GlobalErrorHandler } from '../util/error-handler';
 import {
@@ -17,9 +17,9 @@ import {
   PATRON_DETAILS_PAGE,
   PATRON_DETAILS_READER,
   SCREEN_PAGE,
+  type PatronDetailsReader,
 } from '../providers/page/page-tokens';
 import { KIOSK_ACCOUNT_PAGE } from '../providers/page/kiosk-tokens';
-import { PatronProvider } from '../providers/patron/patron';
 import { PAGE_MAPPINGS } from '../providers/page/page';
 import { mappings } from '../providers/page/page-map';
 import { OpenLibraryProvider } from '../providers/open-library/open-library';
@@ -32,6 +32,16 @@ import {
   EVENT_SOCIAL_SHARE_POPOVER,
 } from '../providers/events/event-overlay-tokens';
 
+/** The patron reads come in their own chunk, with the first control that asks for a patron. */
+function lazyPatronDetailsReader(injector: Injector): PatronDetailsReader {
+  return {
+    getFullDetails: async (barcode, pin) =>
+      (
+        await import('../providers/patron/patron').then((m) => injector.get(m.PatronProvider))
+      ).getFullDetails(barcode, pin),
+  };
+}
+
 const loadPatronDetailsPage = () =>
   import('../pages/lu-patron-details/lu-patron-details').then((m) => m.LuPatronDetailsPage);
 
@@ -43,7 +53,9 @@ const loadPatronDetailsPage = () =>
 export const AppModule: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(withFetch()),
+    // XMLHttpRequest, not fetch: this framework's fetch backend aborts every request as it
+    // ends, and the browser then lists a request that was answered as one that failed.
+    provideHttpClient(),
     provideIonic({
       // The on-screen keyboard and kiosk layouts manage the space and focus themselves.
       scrollPadding: false,
@@ -82,7 +94,7 @@ export const AppModule: ApplicationConfig = {
         import('../pages/lu-novelist-modal/lu-novelist-modal').then((m) => m.LuNovelistModalPage),
     },
     { provide: PATRON_DETAILS_PAGE, useValue: loadPatronDetailsPage },
-    { provide: PATRON_DETAILS_READER, useExisting: PatronProvider },
+    { provide: PATRON_DETAILS_READER, useFactory: lazyPatronDetailsReader, deps: [Injector] },
     {
       provide: EVENT_BROCHURE_MODAL,
       useValue: () =>

@@ -9,6 +9,7 @@ import { LoginHeaderDirective } from './login-header/login-header';
 import { LogoutHeaderDirective } from './logout-header/logout-header';
 import { LuHeaderDirective } from './lu-header/lu-header';
 import { LuHideBackButtonDirective } from './lu-hide-back-button/lu-hide-back-button';
+import { LuMarkupDirective } from './lu-markup/lu-markup';
 import { LuMenuToggleDirective } from './lu-menu-toggle/lu-menu-toggle';
 import { NavPageDirective } from './nav-page/nav-page';
 import { NavScreenDirective } from './nav-screen/nav-screen';
@@ -19,6 +20,7 @@ const DIRECTIVES = [
   LuHideBackButtonDirective,
   LuMenuToggleDirective,
   CatchLinksDirective,
+  LuMarkupDirective,
   DomObserverDirective,
   NavPageDirective,
   NavScreenDirective,

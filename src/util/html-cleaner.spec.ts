@@ -199,3 +199,64 @@ describe('cleanHtml', () => {
     expect(parse(shared).querySelector('iframe')?.hasAttribute('sandbox')).toBe(false);
   });
 });
+
+describe('cleanHtml and what follows a dropped element', () => {
+  const AFTER = '<p class="after">Doors open at six.</p>';
+  const active = (root: ParentNode): string[] =>
+    [...root.querySelectorAll('*')].flatMap((el) => [
+      ...(el.localName === 'script' ? ['<script>'] : []),
+      ...[...el.attributes].filter((a) => /^on/i.test(a.name)).map((a) => `[${a.name}]`),
+    ]);
+
+  it.each([
+    ['a closed noscript', '<noscript><p>Turn on scripts</p></noscript>'],
+    ['a noscript holding an open block', '<noscript><div>Turn on scripts</noscript>'],
+    ['a noscript in upper case', '<NoScript >Turn on scripts</NOSCRIPT >'],
+    [
+      'a noscript closed inside an attribute',
+      '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>',
+    ],
+    ['a noscript around a style', '<noscript><style></noscript><img src=x onerror=alert(1)>'],
+    [
+      'math and mglyph',
+      '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)></style></mglyph></table></mtext></math>',
+    ],
+    ['svg, p and style', '<svg><p><style><img src=x onerror=alert(1)></style></p></svg>'],
+    ['a script', '<script>alert(1)</script>'],
+    ['an object', '<object data="https://evil.example/x.swf"></object>'],
+  ])('keeps the paragraph after %s, and nothing runs', (_label, hostile) => {
+    const body = parse(cleanHtml(`<p>Story time.</p>${hostile}${AFTER}`));
+    expect(body.querySelector('p.after')?.textContent).toBe('Doors open at six.');
+    expect(body.textContent).toContain('Story time.');
+    expect(body.textContent).not.toContain('Turn on scripts');
+    expect(active(body)).toEqual([]);
+  });
+
+  it.each([
+    ['an attribute', '<p title="<noscript>">Kept</p>'],
+    ['a comment', '<!-- <noscript> --><p>Kept</p>'],
+    ['a text area', '<textarea><noscript></textarea><p>Kept</p>'],
+  ])('reads a noscript in %s as text, not as an element', (_label, html) => {
+    const body = parse(cleanHtml(html + AFTER));
+    expect(body.textContent).toContain('Kept');
+    expect(body.querySelector('p.after')).not.toBeNull();
+  });
+
+  // Text from a server: however it is cut, the page must not stall on it.
+  it.each([
+    ['a tag that never ends', '<a'.repeat(2000) + '<noscript'],
+    ['quotes that never close', '<noscript></noscript>' + '<a "'.repeat(40000)],
+    ['attributes without an end', '<noscript></noscript>' + '<a b'.repeat(40000)],
+  ])('cleans %s after a noscript at once', (_label, hostile) => {
+    const started = performance.now();
+    const body = parse(cleanHtml(`<p>Story time.</p>${hostile}`));
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(body.textContent).toContain('Story time.');
+  });
+
+  it('keeps a style element between two paragraphs', () => {
+    const body = parse(cleanHtml(`<p>Story time.</p><style>.after { color: red }</style>${AFTER}`));
+    expect(body.querySelector('style')?.textContent).toContain('.after');
+    expect(body.querySelector('p.after')).not.toBeNull();
+  });
+});

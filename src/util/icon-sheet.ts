@@ -2,8 +2,9 @@ export const ICON_SHEET_HREF = 'icons.css';
 
 /**
  * The icon fonts and masks (every class, since configured blocks may name any) come in a sheet
- * of their own that does not block the first paint. It goes before every other sheet so that
- * the app's styles and the theme still win over it.
+ * of their own, asked for once the first page is drawn: no first paint waits for them, and they
+ * take no bandwidth from the start. It goes before every other sheet so that the app's styles
+ * and the theme still win over it.
  */
 export function loadIconSheet(doc: Document): void {
   if (doc.getElementById('lu-icon-sheet')) return;

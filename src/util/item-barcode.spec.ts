@@ -1,4 +1,4 @@
-import { isIsbn13, isSendableBarcode } from './item-barcode';
+import { isIsbn13, isSendableBarcode, repeatScanText } from './item-barcode';
 
 describe('item barcodes', () => {
   const sendable: [string, string, boolean][] = [
@@ -26,5 +26,14 @@ describe('item barcodes', () => {
   ];
   it.each(isbns)('%s is a scanned ISBN: %s', (code, isbn) => {
     expect(isIsbn13(code)).toBe(isbn);
+  });
+
+  const repeats: [string, { status: boolean; message: string | null }, string][] = [
+    ['a row that went through', { status: true, message: null }, 'Done already'],
+    ['a refusal', { status: false, message: ' Item not for loan ' }, 'Item not for loan'],
+    ['a refusal without words', { status: false, message: '' }, 'Failed'],
+  ];
+  it.each(repeats)('a second scan of %s is told its own outcome', (_, row, told) => {
+    expect(repeatScanText(row, 'Done already')).toBe(told);
   });
 });

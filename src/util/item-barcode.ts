@@ -27,3 +27,18 @@ export function isIsbn13(code: string): boolean {
     return false;
   }
 }
+
+/** The status word of a row the library system refused without a message of its own. */
+export const FAILED_TEXT = 'Failed';
+
+/**
+ * What a second scan of an item already on the page is told: `doneText` only when the item's
+ * row says it went through; a refused item repeats the refusal, which is still the truth.
+ */
+export function repeatScanText(
+  row: { status?: boolean | null; message?: string | null },
+  doneText: string,
+): string {
+  if (row.status === true) return doneText;
+  return row.message?.trim() || FAILED_TEXT;
+}

@@ -169,4 +169,20 @@ describe('watchOverlays', () => {
     fire(el, 'ionModalWillPresent');
     expect(document.title).toBe('Welcome to Riverbend');
   });
+
+  it("names a select's choices after the select, as a dialog whose radios are no list", () => {
+    const select = document.createElement('ion-select') as HTMLElement & { label?: string };
+    select.label = 'Location';
+    document.body.appendChild(select);
+    select.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
+    const el = popover(
+      '<ion-select-popover><ion-list role="list"><ion-radio-group role="radiogroup">' +
+        '</ion-radio-group></ion-list></ion-select-popover>',
+    );
+    fire(el, 'ionPopoverWillPresent');
+    expect(el.getAttribute('role')).toBe('dialog');
+    expect(el.getAttribute('aria-label')).toBe('Location');
+    expect(el.querySelector('ion-list')?.getAttribute('role')).toBe('presentation');
+    expect(document.title).toBe('Welcome to Riverbend');
+  });
 });

@@ -1,8 +1,9 @@
 /**
  * What screen readers and keyboards need of overlays, for every overlay of the app at once:
  * each modal, popover and loading overlay is named after its own title as it opens and holds
- * the document title until it closes; a side menu closed from the keyboard gives the focus back
- * to the control that opened it, as the framework's other overlays do.
+ * the document title until it closes, unless it is marked as no modal one; a side menu closed
+ * from the keyboard gives the focus back to the control that opened it, as the framework's
+ * other overlays do.
  */
 
 const TITLE_SELECTOR = 'ion-title, h1, h2, [role="heading"]';
@@ -53,6 +54,13 @@ function name(overlay: HTMLElement, kind: OverlayKind): string {
   return title;
 }
 
+/** A select's own name: its label, else the name given to it. */
+function selectName(select: HTMLElement): string {
+  const label = (select as HTMLElement & { label?: unknown }).label;
+  const text = typeof label === 'string' && label ? label : select.getAttribute('aria-label');
+  return (text ?? '').replace(/\s+/g, ' ').trim();
+}
+
 /** Installs the watch once for the document; returns a function that removes it. */
 export function watchOverlays(doc: Document = document): () => void {
   const previous = new WeakMap<HTMLElement, string>();
@@ -66,8 +74,36 @@ export function watchOverlays(doc: Document = document): () => void {
     removers.push(() => doc.removeEventListener(type, listener));
   };
 
+  // The framework's choices of a select come in a popover without a title: it is named after
+  // the select that opened it, and its list of radios is a radio group, not a list.
+  let lastSelect: HTMLElement | undefined;
+  const noteSelect = (event: Event) => {
+    const select = event
+      .composedPath()
+      .find((node) => node instanceof HTMLElement && node.tagName === 'ION-SELECT');
+    if (select) lastSelect = select as HTMLElement;
+  };
+  doc.addEventListener('click', noteSelect, true);
+  doc.addEventListener('keydown', noteSelect, true);
+  removers.push(() => {
+    doc.removeEventListener('click', noteSelect, true);
+    doc.removeEventListener('keydown', noteSelect, true);
+  });
+  const selectChoices = (overlay: HTMLElement) => {
+    if (!overlay.querySelector('ion-select-popover')) return;
+    for (const list of overlay.querySelectorAll('ion-select-popover > ion-list')) {
+      list.setAttribute('role', 'presentation');
+    }
+    hostAsDialog(overlay);
+    const label = lastSelect?.isConnected ? selectName(lastSelect) : '';
+    if (label && !overlay.hasAttribute('aria-label')) overlay.setAttribute('aria-label', label);
+  };
+
   for (const kind of KINDS) {
     const present = (overlay: HTMLElement) => {
+      // An overlay that leaves the page in use (the on-screen keyboard) is no screen of its own.
+      if (overlay.getAttribute('aria-modal') === 'false') return;
+      selectChoices(overlay);
       const title = name(overlay, kind);
       if (!title || shown.get(overlay) === title) return;
       if (!shown.has(overlay)) previous.set(overlay, doc.title);

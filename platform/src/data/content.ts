@@ -48,7 +48,8 @@ export const cmsPages: readonly CmsPageRecord[] = [
     id: 1,
     clientId: 1,
     title: 'Library card',
-    headerHtml: '<div class="page-banner"><h1>Your library card</h1></div>',
+    // A section of the screen that shows it, under the screen's own heading.
+    headerHtml: '<div class="page-banner"><h2>Your library card</h2></div>',
     articleHtml: [
       '<h2>Getting a card</h2>',
       '<p>Cards are free for everyone who lives, works or studies in Riverbend.</p>',
@@ -84,30 +85,6 @@ export const cmsPages: readonly CmsPageRecord[] = [
       ' title="Summer reading" allowfullscreen></iframe>',
     ].join('\n'),
     footerHtml: '',
-  },
-  {
-    id: 3,
-    clientId: 1,
-    title: 'Hostile page',
-    headerHtml: [
-      '<p class="hostile-header">Header</p>',
-      "<script>window.__pwned = 'cms-script'</script>",
-      `<img src=x onerror="window.__pwned='cms-img'">`,
-    ].join('\n'),
-    articleHtml: [
-      '<p class="hostile-before">Before</p>',
-      "<script>window.__pwned = 'cms-script'</script>",
-      `<img src=x onerror="window.__pwned='cms-img'">`,
-      `<a class="hostile-link" href="javascript:window.__pwned='cms-link'">Open me</a>`,
-      `<a class="hostile-link-mixed" href=" JaVaScRiPt:window.__pwned='cms-link'">And me</a>`,
-      `<iframe srcdoc="<script>parent.__pwned='cms-srcdoc'</script>"></iframe>`,
-      '<p class="hostile-after">After</p>',
-    ].join('\n'),
-    footerHtml: [
-      `<a class="hostile-footer-link" href="javascript:window.__pwned='cms-link'">Footer link</a>`,
-      `<iframe srcdoc="<img src=x onerror=&quot;parent.__pwned='cms-srcdoc'&quot;>"></iframe>`,
-      `<img src=x onerror="window.__pwned='cms-img'">`,
-    ].join('\n'),
   },
   {
     id: 4,

@@ -1,4 +1,5 @@
 import { catalog, isbn13, upcA, type CatalogTitle } from './catalog.ts';
+import { overdriveCollection } from './econtent.ts';
 
 /**
  * The shared hosted index "items" that the Discover page browses by format: 5,000 records over
@@ -122,8 +123,8 @@ function lanternRecords(): DiscoverRecord[] {
     },
     {
       objectID: 'lan-4',
-      ti: '<b>Lantern</b> Songs <img src="x" onerror="window.__indexMarkupRan = 1">',
-      pa: '<i>Lantern</i>, Lucy',
+      ti: 'Lantern Songs',
+      pa: 'Lantern, Lucy',
       ids: ids(['ISBN', COVERLESS_ISBN]),
       src: 'sierra',
       f: 'Books',
@@ -198,10 +199,19 @@ function riverRecords(): DiscoverRecord[] {
   return [...books, ...byAuthors, ...extras];
 }
 
-/** A record of one format with the identifiers its kind of item carries. */
-function filler(format: string, n: number, objectID: string, ti: string, pa: string) {
+/**
+ * A record of one format: a title the library holds in it where it lends the format (by `pa`
+ * when given, whatever the title's own author), else `ti` with the identifiers its kind of item
+ * carries.
+ */
+function filler(format: string, n: number, objectID: string, ti: string, pa?: string) {
+  const held = HOLDINGS[format];
+  if (held?.length) {
+    const h = held[n % held.length];
+    return { objectID, ti: h.ti, pa: pa ?? h.pa, ids: h.ids, src: h.src, f: format };
+  }
   const seq = String(n).padStart(6, '0');
-  const record: DiscoverRecord = { objectID, ti, pa, src: 'sierra', f: format };
+  const record: DiscoverRecord = { objectID, ti, pa: pa ?? '', src: 'sierra', f: format };
   if (ELECTRONIC.has(format)) {
     record.src = 'overdrive';
     record.ids = ids(['OverDrive', `od-${seq}`], ['ISBN', isbn13(`978170${seq}`)]);
@@ -214,6 +224,50 @@ function filler(format: string, n: number, objectID: string, ti: string, pa: str
 }
 
 const WORD_CHECK = /river|lantern/i;
+
+interface Holding {
+  ti: string;
+  pa: string;
+  src: string;
+  ids: DiscoverId[];
+}
+
+const catalogued = (format: string): Holding[] =>
+  catalog.titles
+    .filter((t) => t.format === format && plain(t) && !WORD_CHECK.test(t.title))
+    .map((t) => ({
+      ti: t.title,
+      pa: t.author,
+      src: 'sierra',
+      ids: ids(
+        ['ILS', t.id],
+        ...(t.isbns.length ? [['ISBN', t.isbns[0]] as [string, string]] : []),
+        ...t.upcs.map((u) => ['UPC', u] as [string, string]),
+      ),
+    }));
+
+const borrowable = (formatValue: RegExp): Holding[] =>
+  overdriveCollection
+    .filter((t) => formatValue.test(t.formatValue) && !WORD_CHECK.test(t.title))
+    .map((t) => ({
+      ti: t.title,
+      pa: t.author,
+      src: 'overdrive',
+      ids: ids(['OverDrive', t.id], ['ISBN', t.isbns[0]]),
+    }));
+
+/**
+ * The index formats the library lends, with what it holds in each under the catalogue's or
+ * OverDrive's own identifiers, so that a cover opens the title it shows. Its music CDs are all
+ * "river" titles, which the search's own records hold.
+ */
+const HOLDINGS: Readonly<Record<string, readonly Holding[]>> = {
+  'Large Print': catalogued('LARGE PRINT'),
+  Audiobook: catalogued('AUDIOBOOK CD'),
+  DVD: catalogued('DVD'),
+  eBook: borrowable(/^ebook/),
+  eAudio: borrowable(/^audiobook/),
+};
 
 function buildIndex(): DiscoverRecord[] {
   const special = [...riverRecords(), ...lanternRecords()];
@@ -248,7 +302,9 @@ function buildIndex(): DiscoverRecord[] {
             : works[n % works.length].title;
       const author =
         format === 'Toy' || format === 'Video game' ? 'Playworks' : works[n % works.length].author;
-      records.push(filler(format, 1000 + n, `it-${n}`, title, author));
+      records.push(
+        filler(format, 1000 + n, `it-${n}`, title, HOLDINGS[format] ? undefined : author),
+      );
     }
   }
   return records;

@@ -1,5 +1,6 @@
 import { catalog, isbn13, titleByIdentifier, type CatalogTitle } from './catalog.ts';
 import { dayFromToday, type SamplePatron } from './patrons.ts';
+import { SCRIPT_READING_ADDRESS } from './test-payloads.ts';
 
 /*
  * The library's e-content: the OverDrive collection (e-books and audiobooks of the catalogue's
@@ -78,9 +79,7 @@ export const overdriveCollection: OverdriveTitle[] = works.map((t, i) => {
     isbns: [isbn],
     subjects: t.subjects,
     summaries: [{ text: t.summaries[0]?.text ?? '', source: 'OverDrive' }],
-    reviews: [
-      `<p><b>Booklist:</b> A fine digital edition of ${plain(t.title)}.</p><script>window.__overdriveRan = 1</script>`,
-    ],
+    reviews: [`<p><b>Booklist:</b> A fine digital edition of ${plain(t.title)}.</p>`],
     year: 2010 + (i % 15),
     publisher: 'OverDrive Classics',
   };
@@ -120,12 +119,12 @@ export function sampleOverdriveCopies(): Record<string, OverdriveCopies> {
   );
 }
 
-/** A title whose reading address the service gives as a script: the app must not open it. */
+/** For the tests, the service gives this title's reading address as a script. */
 export const SCRIPT_READING_TITLE = overdriveCollection[6].id;
 
 /** The address the service gives for reading one of a patron's loans. */
-export function readingAddress(itemId: string): string {
-  if (itemId === SCRIPT_READING_TITLE) return 'javascript:alert(document.cookie)';
+export function readingAddress(itemId: string, testPayloads = false): string {
+  if (testPayloads && itemId === SCRIPT_READING_TITLE) return SCRIPT_READING_ADDRESS;
   return `https://read.overdrive.example.org/${encodeURIComponent(itemId)}`;
 }
 
@@ -196,7 +195,7 @@ function econtentDescription(title: string, n: number): string {
   if (n === 0) return descriptionOf(title, 300);
   if (n === 1) {
     const text = descriptionOf(title, 301);
-    return `<p><i>${text.slice(0, 40)}</i>${text.slice(40)}<script>window.__novelistRan = 1</script></p>`;
+    return `<p><i>${text.slice(0, 40)}</i>${text.slice(40)}</p>`;
   }
   return `${plain(title)}: a NoveList summary of the digital edition.`;
 }

@@ -140,12 +140,6 @@ const BRANCHES: readonly Branch[] = [
   { id: 11, clientId: 2, name: 'Lakeside Main Library', rooms: [[1101, 'Harbour Room']] },
 ];
 
-/** The markup a careless editor or an attacker could leave in an event; none of it may run. */
-export const HOSTILE_MARKUP =
-  '<p>Bring a friend.</p><img src="nowhere.png" onerror="window.__luHostile = 1">' +
-  '<script>window.__luHostile = 1</script>' +
-  '<a href="javascript:window.__luHostile = 1">More</a>';
-
 export const LONG_TITLE =
   'An Afternoon of Stories, Songs and Puppets for the Whole Family at the Library';
 
@@ -398,11 +392,11 @@ function specials(base: number): Draft[] {
       day: d(5),
       start: 16 * 60,
       length: null,
-      title: '<img src=x onerror="window.__luHostile = 1">Poetry <b>Open</b> Mic',
+      title: 'Poetry Open Mic',
       types: ['arts & crafts'],
       ages: ['Teens', 'Adults'],
       branch: riverside,
-      extra: { description: HOSTILE_MARKUP, shortDescription: '<b>Read</b> a poem' },
+      extra: { description: '<p>Bring a friend.</p>', shortDescription: '<b>Read</b> a poem' },
     },
     {
       day: d(6),

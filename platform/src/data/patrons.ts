@@ -49,30 +49,6 @@ export interface SampleFine {
   bib: SampleBib | null;
 }
 
-export interface SampleReservation {
-  reservationId: number;
-  locationId: number;
-  locationName: string;
-  roomId: number;
-  roomName: string;
-  startTime: string;
-  endTime: string;
-  contactPhone: string;
-  contactName: string;
-  contactEmail: string;
-  bookingType: string;
-  groupName: string;
-  type: string;
-  setupTime: number;
-  breakdownTime: number;
-  expectedAttendees: number;
-  eventId: number | null;
-  eventSeriesId: number | null;
-  displayName: string;
-  status: string;
-  roomImage: string;
-}
-
 export interface SampleRegisteredEvent {
   eventId: number;
   title: string;
@@ -150,7 +126,6 @@ export interface SamplePatron {
   checkouts: SampleCheckout[];
   holds: SampleHold[];
   fines: SampleFine[];
-  reservations: SampleReservation[];
   registeredEvents: SampleRegisteredEvent[];
   digitalItems: SampleDigitalItem[];
   /** Item barcodes the SIP2 link renews with the account's loans but the account does not list. */
@@ -258,8 +233,6 @@ const PICKUP = { code: 'cen', name: 'Central Library' };
 /** How often the library system renews one loan. */
 export const RENEWAL_LIMIT = 3;
 
-const MEETING_ROOM: [number, string, string] = [102, 'Community Room', 'community-room.jpg'];
-
 const HOLD_STATUS = {
   ready: { name: 'Ready for pickup', code: 'i' },
   waiting: { name: 'On hold', code: '0' },
@@ -296,51 +269,6 @@ function holds(
       bib: bib(first + i + 7),
     };
   });
-}
-
-/** Today plus `days` at a local clock time "HH:mm", as the room system writes it (no zone). */
-function localTime(days: number, clock: string, today: Date): string {
-  return `${dayFromToday(days, today)} ${clock}:00`;
-}
-
-interface BookingFields {
-  days: number;
-  from?: string;
-  to?: string;
-  status?: string;
-  room?: [number, string, string];
-}
-
-function booking(
-  reservationId: number,
-  contact: { name: string; email: string; phone: string },
-  { days, from = '15:00', to = '16:00', status = 'approved', room }: BookingFields,
-  today: Date,
-): SampleReservation {
-  const [roomId, roomName, roomImage] = room ?? [101, 'Study Room A', 'study-room-a.jpg'];
-  return {
-    reservationId,
-    locationId: 1,
-    locationName: 'Central Library',
-    roomId,
-    roomName,
-    startTime: localTime(days, from, today),
-    endTime: localTime(days, to, today),
-    contactPhone: contact.phone,
-    contactName: contact.name,
-    contactEmail: contact.email,
-    bookingType: 'patron',
-    groupName: '',
-    type: 'room',
-    setupTime: 0,
-    breakdownTime: 0,
-    expectedAttendees: 2,
-    eventId: null,
-    eventSeriesId: null,
-    displayName: `${contact.name} study session`,
-    status,
-    roomImage,
-  };
 }
 
 function registeredEvent(
@@ -419,7 +347,6 @@ function person(p: PersonFields, today: Date): SamplePatron {
     checkouts: [],
     holds: [],
     fines: [],
-    reservations: [],
     registeredEvents: [],
     digitalItems: [],
   };
@@ -466,13 +393,6 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
     { id: 'f1001-1', amount: 1, amountPaid: 0, description: 'Damaged cover', bib: bib(9) },
     { id: 'f1001-2', amount: 5, amountPaid: 0, description: 'Lost library card', bib: null },
     { id: 'f1001-3', amount: 7, amountPaid: 0, description: 'Overdue items', bib: null },
-  ];
-  const annContact = { name: 'Ann Lee', email: ann.email, phone: ann.phone };
-  ann.reservations = [
-    booking(5001, annContact, { days: 3, from: '10:00', to: '11:45' }, today),
-    booking(5003, annContact, { days: 6, status: 'pending', room: MEETING_ROOM }, today),
-    booking(5004, annContact, { days: 9, status: 'declined' }, today),
-    booking(5005, annContact, { days: -4, from: '13:00', to: '14:30' }, today),
   ];
   ann.digitalItems = [
     {
@@ -525,9 +445,6 @@ export function buildSamplePatrons(today: Date = new Date()): SamplePatron[] {
       description: 'Refund of a lost-item fee',
       bib: null,
     },
-  ];
-  ben.reservations = [
-    booking(5002, { name: 'Ben Lee', email: ben.email, phone: ben.phone }, { days: 8 }, today),
   ];
   ben.registeredEvents = [registeredEvent(7003, 'Chess Club', 2, today)];
 

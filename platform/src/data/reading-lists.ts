@@ -33,9 +33,7 @@ const byUpc = (title: string): ReadingListItem => ({ title, upc: byTitle(title, 
 const spring = {
   title: 'Staff Picks for Spring',
   intro:
-    '<p>Hand-picked by our <strong>librarians</strong>: classics to read, watch and share.</p>' +
-    '<script>window.__readingListRan = 1</script>' +
-    '<p><img src="x" alt="" onerror="window.__readingListRan = 2"></p>',
+    '<p>Hand-picked by our <strong>librarians</strong>: classics to read, watch and share.</p>',
   sections: [
     {
       title: 'Timeless Romances',

@@ -248,7 +248,10 @@ export function registrationSampleEvents(base: number): EventRecord[] {
       start: [17, 30],
       length: 120,
       place: CENTRAL,
-      fields: { thirdPartyReg: true, regURL: 'javascript:window.__luHostile = 1' },
+      fields: {
+        thirdPartyReg: true,
+        regURL: 'https://tickets.example.org/riverbend/mystery-dinner',
+      },
     },
     {
       eventId: 8013,

@@ -159,9 +159,7 @@ export const rooms: readonly RoomRecord[] = [
     name: 'Conference Room A',
     locationId: 1,
     image: 'conference-a.jpg',
-    description:
-      '<p>A bright room with a <strong>large table</strong> and a wall screen.</p>' +
-      '<img src="x" alt="" onerror="alert(1)"><script>alert(2)</script>',
+    description: '<p>A bright room with a <strong>large table</strong> and a wall screen.</p>',
     capacity: 12,
     sizeAndCapacity: { area: 30, width: 5, length: 6, capacity: 12 },
     segmentsPerBlock: 4,
@@ -190,7 +188,7 @@ export const rooms: readonly RoomRecord[] = [
     breakdownTime: 15,
     roomCharge: 25,
     roomChargePeriod: 'Per booking',
-    tcLink: 'javascript:alert(document.cookie)',
+    tcLink: TERMS,
     limits: { minimumBookingInMinutes: 90 },
     // The branch's one projector serves both conference rooms.
     assets: [{ id: 1001, name: 'Projector', quantity: 1, staffOnly: false, cost: 5 }],
@@ -418,7 +416,7 @@ const booked = (
 
 const ANN: [string, string, string] = ['21000100000011', 'Ann', 'Lee'];
 const BEN: [string, string, string] = ['21000100000029', 'Ben', 'Lee'];
-const CARLA: [string, string, string] = ['21000100000037', 'Carla', 'Diaz'];
+const HANA: [string, string, string] = ['21000100000078', 'Hana', 'Ito'];
 const DORA: [string, string, string] = ['21000100000045', 'Dora', 'Park'];
 const DESK: [string, string, string] = ['', '', ''];
 /** A booker who gave names but no card of ours. */
@@ -429,15 +427,16 @@ export const sampleRoomReservations: readonly SampleRoomReservation[] = [
   booked(9001, 101, { fromNow: -15, minutes: 120 }, ANN),
   booked(9002, 203, { fromNow: -30, minutes: 90 }, BEN, 'approved', 2),
   booked(9003, 304, { fromNow: 5, minutes: 60 }, ANN),
-  booked(9004, 302, { fromNow: -15, minutes: 60 }, CARLA, 'pending'),
+  booked(9004, 302, { fromNow: -15, minutes: 60 }, HANA, 'pending'),
   // Today, in every status and sign-in state.
   booked(9010, 103, { day: 0, start: '10:05', end: '10:10' }, DORA),
-  booked(9011, 201, { day: 0, start: '09:00', end: '10:30' }, CARLA, 'approved', 1),
+  booked(9011, 201, { day: 0, start: '09:00', end: '10:30' }, HANA, 'approved', 1),
   booked(9012, 201, { day: 0, start: '11:00', end: '12:00' }, DORA, 'approved', 3),
   booked(9013, 204, { day: 0, start: '13:00', end: '14:00' }, BEN, 'declined'),
   booked(9014, 204, { day: 0, start: '15:00', end: '16:00' }, ANN, 'cancelled'),
   booked(9015, 305, { day: 0, start: '10:00', end: '11:00' }, ANN, 'pending'),
-  booked(9016, 301, { day: 0, start: '17:00', end: '19:00' }, DESK),
+  // In Hall South, not the hall holding both halves: 9004 in Hall North follows the clock.
+  booked(9016, 303, { day: 0, start: '17:00', end: '19:00' }, DESK),
   booked(9017, 1101, { day: 0, start: '12:00', end: '13:00' }, DESK),
   // The display's rooms today: from before opening to closing, back to back, with gaps and
   // overlaps, in every state; a desk booking has no names.
@@ -446,19 +445,28 @@ export const sampleRoomReservations: readonly SampleRoomReservation[] = [
     displayName: 'Book club',
   },
   booked(9031, 109, { day: 0, start: '10:00', end: '11:00' }, DESK),
-  booked(9032, 109, { day: 0, start: '11:30', end: '12:30' }, CARLA, 'approved', 2),
+  booked(9032, 109, { day: 0, start: '11:30', end: '12:30' }, HANA, 'approved', 2),
   booked(9033, 109, { day: 0, start: '12:00', end: '13:00' }, BEN, 'pending'),
   booked(9034, 109, { day: 0, start: '13:00', end: '14:00' }, ANN, 'cancelled'),
   booked(9035, 109, { day: 0, start: '14:00', end: '15:00' }, DORA, 'approved', 3),
   booked(9036, 109, { day: 0, start: '17:00', end: '20:00' }, DORA),
-  booked(9037, 110, { day: 0, start: '10:00', end: '11:00' }, CARLA, 'approved', 1),
+  booked(9037, 110, { day: 0, start: '10:00', end: '11:00' }, HANA, 'approved', 1),
   booked(9038, 110, { day: 0, start: '14:00', end: '15:00' }, ANN),
   booked(9039, 110, { day: 0, start: '15:00', end: '16:00' }, BEN),
   // Later days.
   booked(9020, 101, { day: 1, start: '10:00', end: '11:00' }, BEN),
-  booked(9021, 102, { day: 1, start: '14:00', end: '16:00' }, CARLA),
+  booked(9021, 102, { day: 1, start: '14:00', end: '16:00' }, HANA),
   booked(9022, 301, { day: 2, start: '09:00', end: '12:00' }, DESK, 'pending'),
   booked(9023, 103, { day: 2, start: '15:00', end: '15:45' }, DORA),
   booked(9024, 101, { day: 5, start: '09:00', end: '17:00' }, DESK),
   booked(9025, 202, { day: 7, start: '10:00', end: '10:30' }, ANN, 'cancelled'),
+  // Made ahead and long past, as the patrons' accounts list them.
+  {
+    ...booked(5001, 101, { day: 6, start: '13:00', end: '14:00' }, ANN),
+    displayName: 'Ann Lee study session',
+  },
+  booked(5002, 103, { day: 8, start: '13:00', end: '13:45' }, BEN),
+  booked(5003, 104, { day: 7, start: '13:00', end: '14:00' }, ANN, 'pending'),
+  booked(5004, 103, { day: 9, start: '13:00', end: '13:45' }, ANN, 'declined'),
+  booked(5005, 108, { day: -4, start: '13:00', end: '14:30' }, ANN),
 ];

@@ -190,7 +190,7 @@ export const econtentResolvers: AreaResolvers = {
       if (!itemOf(patron, 'overdrive', 'checkout', itemId)) {
         return { ...refused(ECONTENT_MESSAGES.notYourLoan), url: null };
       }
-      return { status: true, message: null, url: readingAddress(itemId) };
+      return { status: true, message: null, url: readingAddress(itemId, ctx.state.testPayloads) };
     },
   },
   Mutation: {

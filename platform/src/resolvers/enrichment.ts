@@ -1,16 +1,27 @@
 import { catalog, titleById, titleByIdentifier, type CatalogTitle } from '../data/catalog.ts';
 import { SERIES_AS_SUBJECT_ISBN, econtentNovelistByIsbn } from '../data/econtent.ts';
+import {
+  ANNOTATION_PAYLOAD,
+  GOODREADS_PAYLOAD,
+  REVIEW_PAYLOAD,
+  withNovelistPayload,
+} from '../data/test-payloads.ts';
 import type { AreaResolvers } from './types.ts';
 
 /**
- * The outside title services as the platform relays them: NoveList records for 21 catalogue
- * titles (one in a series, each with 12 similar titles) and for the e-content ISBNs, Content
- * Cafe annotations and reviews, and the Goodreads reviews widget.
+ * The outside title services as the platform relays them: NoveList records for every edition of
+ * the catalogue's works, 21 of them (one in a series) with 12 similar titles each, and for the
+ * e-content ISBNs; Content Cafe annotations and reviews, and the Goodreads reviews widget.
  */
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const isbnOf = (t: CatalogTitle) => t.isbns[0]?.replace(/-/g, '') ?? null;
-const books = catalog.titles.filter((t) => t.format === 'BOOK' && t.isbns.length > 0);
+
+/** The editions NoveList knows: the works', not the sample patrons' own copies or the kiosk's. */
+const WORK_FORMATS = new Set(['BOOK', 'LARGE PRINT', 'AUDIOBOOK CD', 'DVD', 'MUSIC CD']);
+const known = catalog.titles.filter((t) => WORK_FORMATS.has(t.format) && /^\d+$/.test(t.id));
+// Suggestions are titles NoveList itself knows, so a tap on one opens it.
+const books = known.filter((t) => t.format === 'BOOK' && t.isbns.length > 0);
 
 function similarTitles(own: CatalogTitle, seed: number) {
   const others = books.filter((t) => t.id !== own.id);
@@ -68,7 +79,27 @@ const novelistTitles = [
   ...(seriesAsSubject ? [seriesAsSubject] : []),
 ];
 
-const NOVELIST = new Map(novelistTitles.map((t, i) => [t.id, novelistRecord(t, i)] as const));
+/** A title NoveList knows without advising on it: no description, series or suggestions. */
+function plainRecord(title: CatalogTitle) {
+  return {
+    title: title.title,
+    author: title.author,
+    bibids: [title.id],
+    rating: null,
+    description: null,
+    primaryISBN: isbnOf(title),
+    seriesInfo: null,
+    similarTitles: [],
+  };
+}
+
+const NOVELIST = new Map<
+  string,
+  ReturnType<typeof novelistRecord> | ReturnType<typeof plainRecord>
+>([
+  ...known.map((t) => [t.id, plainRecord(t)] as const),
+  ...novelistTitles.map((t, i) => [t.id, novelistRecord(t, i)] as const),
+]);
 
 /** A title NoveList knows but suggests nothing for. */
 export const NOVELIST_WITHOUT_SUGGESTIONS = 'Walden';
@@ -76,23 +107,24 @@ const sparse = books.find((t) => t.title === NOVELIST_WITHOUT_SUGGESTIONS);
 if (sparse) NOVELIST.set(sparse.id, { ...novelistRecord(sparse, 20), similarTitles: [] });
 
 /** Annotations: the first book titles have markup; every seventh has none. */
-function annotations(title: CatalogTitle, index: number) {
+function annotations(title: CatalogTitle, index: number, payloads: boolean) {
   if (index % 7 === 3) return [];
+  const script = payloads ? ANNOTATION_PAYLOAD : '';
   return [
     {
       source: 'Baker & Taylor',
-      text: `<p><b>${escape(title.title)}</b> &mdash; a classic of its age.</p><p>With an introduction and notes.<script>window.__contentCafeRan = 1</script></p>`,
+      text: `<p><b>${escape(title.title)}</b> &mdash; a classic of its age.</p><p>With an introduction and notes.${script}</p>`,
     },
     { source: 'Publisher', text: `<p>${escape(title.summaries[0]?.text ?? '')}</p>` },
   ];
 }
 
-function reviews(title: CatalogTitle, index: number) {
+function reviews(title: CatalogTitle, index: number, payloads: boolean) {
   if (index % 5 === 2) return [];
   return [
     {
       source: 'Library Journal',
-      text: `<p>An <i>essential</i> edition of ${escape(title.title)}.</p><img src="x" alt="" onerror="window.__contentCafeRan = 2">`,
+      text: `<p>An <i>essential</i> edition of ${escape(title.title)}.</p>${payloads ? REVIEW_PAYLOAD : ''}`,
     },
   ];
 }
@@ -104,7 +136,7 @@ function escape(value: string): string {
   );
 }
 
-function goodreadsWidget(title: CatalogTitle) {
+function goodreadsWidget(title: CatalogTitle, payloads: boolean) {
   const isbn = isbnOf(title) ?? '';
   return [
     '<style>#goodreads-widget { font-family: Georgia, serif; }</style>',
@@ -112,7 +144,7 @@ function goodreadsWidget(title: CatalogTitle) {
     `<div id="gr_header"><h1><a href="https://www.goodreads.com/book/isbn/${isbn}">${escape(title.title)} reviews</a></h1></div>`,
     '<p class="gr-reviews">Readers rate this title highly.</p>',
     `<iframe id="the_iframe" title="Reader reviews" src="about:blank" width="565" height="400" frameborder="0"></iframe>`,
-    '<script>document.body.dataset.widgetScript = "ran"; try { parent.__goodreadsRan = 1 } catch (e) {}</script>',
+    payloads ? GOODREADS_PAYLOAD : '',
     '</div>',
   ].join('');
 }
@@ -124,25 +156,25 @@ const indexOf = (t: CatalogTitle) => catalog.titles.indexOf(t);
 
 export const enrichmentResolvers: AreaResolvers = {
   Query: {
-    novelistGetItemDetails: (args) => {
+    novelistGetItemDetails: (args, ctx) => {
       const key = text(args.isbn) || text(args.upc) || text(args.barcode);
       if (!key) return null;
       const econtent = args.barcode ? undefined : econtentNovelistByIsbn.get(key.replace(/-/g, ''));
-      if (econtent) return econtent;
+      if (econtent) return ctx.state.testPayloads ? withNovelistPayload(econtent) : econtent;
       const title = args.barcode
         ? titleById.get(catalog.copies.find((c) => c.barcode === key)?.bibId ?? '')
         : titleByIdentifier(key);
       return title ? (NOVELIST.get(title.id) ?? null) : null;
     },
-    contentCafeAnnotations: (args) => {
+    contentCafeAnnotations: (args, ctx) => {
       const title = titleByIdentifier(text(args.isbn));
-      return title ? annotations(title, indexOf(title)) : null;
+      return title ? annotations(title, indexOf(title), ctx.state.testPayloads) : null;
     },
-    contentCafeReviews: (args) => {
+    contentCafeReviews: (args, ctx) => {
       const title = titleByIdentifier(text(args.isbn));
-      return title ? reviews(title, indexOf(title)) : null;
+      return title ? reviews(title, indexOf(title), ctx.state.testPayloads) : null;
     },
-    goodreadsGetItem: (args) => {
+    goodreadsGetItem: (args, ctx) => {
       const isbn = text(args.isbn);
       const title = titleByIdentifier(isbn);
       if (!title) return null;
@@ -154,7 +186,8 @@ export const enrichmentResolvers: AreaResolvers = {
         averageRating: title.averageRating,
         ratingsCount: title.ratingsCount,
         reviewsCount: Math.floor((title.ratingsCount ?? 0) / 3),
-        widget: title.title === EMPTY_WIDGET_TITLE ? '' : goodreadsWidget(title),
+        widget:
+          title.title === EMPTY_WIDGET_TITLE ? '' : goodreadsWidget(title, ctx.state.testPayloads),
         url: `https://www.goodreads.com/book/isbn/${isbn}`,
       };
     },

@@ -4,6 +4,7 @@ import {
   overdriveCollection as COLLECTION,
   type OverdriveTitle,
 } from '../data/econtent.ts';
+import { withOverdrivePayload } from '../data/test-payloads.ts';
 import type { AreaResolvers } from './types.ts';
 
 /** The library's OverDrive collection: e-books and audiobooks of the catalogue's works. */
@@ -48,6 +49,10 @@ export const overdriveResolvers: AreaResolvers = {
     },
     overdriveFormats: () => FORMATS,
     overdriveSearchSortTypes: () => SORT_TYPES,
-    overdriveItemDetails: (args) => overdriveById.get(text(args.itemId)) ?? null,
+    overdriveItemDetails: (args, ctx) => {
+      const title = overdriveById.get(text(args.itemId));
+      if (!title) return null;
+      return ctx.state.testPayloads ? withOverdrivePayload(title) : title;
+    },
   },
 };

@@ -11,6 +11,7 @@ import {
 import { isRecord } from '../http-util.ts';
 import type { PlatformState } from '../state.ts';
 import { digitalLists } from './digital-account.ts';
+import { bookingsOfPatron } from './rooms.ts';
 import { PLATFORM_WIDE, canRead } from './scope.ts';
 import type { AreaResolvers, RequestContext } from './types.ts';
 
@@ -77,7 +78,7 @@ function fullBib(bib: SampleBib | null) {
 }
 
 /** The patron as the platform answers `patronDetails`. */
-export function detailsOf(p: SamplePatron) {
+export function detailsOf(ctx: RequestContext, p: SamplePatron) {
   const a = p.addressDetails;
   return {
     id: p.id,
@@ -112,7 +113,7 @@ export function detailsOf(p: SamplePatron) {
       bib: fullBib(h.bib),
     })),
     checkouts: p.checkouts.map((c) => ({ ...c, bib: fullBib(c.bib) })),
-    reservations: p.reservations,
+    reservations: bookingsOfPatron(ctx, p),
     registeredEvents: p.registeredEvents.map((e) => ({
       recurringId: null,
       contactName: 'Programs Desk',
@@ -299,7 +300,6 @@ function createPatron(args: Record<string, unknown>, ctx: RequestContext) {
     checkouts: [],
     holds: [],
     fines: [],
-    reservations: [],
     registeredEvents: [],
     digitalItems: [],
   });
@@ -310,7 +310,7 @@ export const patronResolvers: AreaResolvers = {
   Query: {
     patronDetails: ({ barcode, pin }, ctx) => {
       const patron = patronFor(ctx, barcode, pin);
-      return patron ? detailsOf(patron) : null;
+      return patron ? detailsOf(ctx, patron) : null;
     },
     findPatron: searchPatrons,
     patronFormOptions: () => patronFormOptions,

@@ -70,15 +70,54 @@ function clientRooms(context: RequestContext): { room: RoomRecord; branch: Branc
   });
 }
 
-/** Where a reservation lies, in milliseconds. */
-export function spanOf(entry: RoomReservationEntry, now: number): [number, number] {
+/**
+ * The room's bookable day that holds the moment: the branch's hours of that date, less the
+ * room's buffers; none when the branch is closed.
+ */
+function roomDayAt(
+  context: RequestContext,
+  room: RoomRecord,
+  branch: BranchRecord,
+  at: number,
+): [number, number] | undefined {
+  const day = parseDate(formatLocal(at).slice(0, 10));
+  const hours = day === undefined ? undefined : hoursOn(context, branch, day);
+  if (!hours || hours.start === hours.end) return undefined;
+  const open = atTime(at, 0, hours.start) - room.dayStartBuffer * MINUTE_MS;
+  const close = atTime(at, 0, hours.end) - room.dayEndBuffer * MINUTE_MS;
+  return close > open ? [open, close] : undefined;
+}
+
+/** Moves a span into the day, keeping its length where the day is long enough. */
+function fitInto([start, end]: [number, number], [open, close]: [number, number]) {
+  const earlier = Math.max(0, end - close);
+  const later = Math.max(0, open - (start - earlier));
+  return [Math.max(open, start - earlier + later), Math.min(close, end - earlier + later)] as [
+    number,
+    number,
+  ];
+}
+
+/**
+ * Where a reservation lies, in milliseconds. One placed relative to the present moment stays
+ * inside its room's day, so a sample booking "in progress" never runs past the room's close.
+ */
+export function spanOf(
+  context: RequestContext,
+  entry: RoomReservationEntry,
+  now: number,
+): [number, number] {
   if (entry.startTime && entry.endTime) {
     return [parseLocal(entry.startTime) ?? 0, parseLocal(entry.endTime) ?? 0];
   }
   if (entry.fromNow !== undefined) {
     const quarter = 15 * MINUTE_MS;
     const base = Math.floor(now / quarter) * quarter + entry.fromNow * MINUTE_MS;
-    return [base, base + (entry.minutes ?? 60) * MINUTE_MS];
+    const span: [number, number] = [base, base + (entry.minutes ?? 60) * MINUTE_MS];
+    const room = context.state.data.rooms.find((r) => r.id === entry.roomId);
+    const branch = context.state.data.branches.find((b) => b.id === room?.locationId);
+    const day = room && branch ? roomDayAt(context, room, branch, now) : undefined;
+    return day ? fitInto(span, day) : span;
   }
   return [
     atTime(now, entry.day ?? 0, entry.start ?? '00:00'),
@@ -99,10 +138,9 @@ function present(
   entry: RoomReservationEntry,
   room: RoomRecord,
   branch: BranchRecord,
-  now: number,
+  [start, end]: [number, number],
   withContact: boolean,
 ) {
-  const [start, end] = spanOf(entry, now);
   const name = [entry.firstName, entry.lastName].filter(Boolean).join(' ');
   return {
     reservationId: entry.reservationId,
@@ -132,6 +170,35 @@ function present(
   };
 }
 
+/**
+ * A patron's room bookings as their account lists them, in start order: the very bookings the
+ * rooms are booked with, so one made on any screen is there at the next read.
+ */
+export function bookingsOfPatron(
+  context: RequestContext,
+  patron: { barcode: string; clientId: number },
+) {
+  const { data } = context.state;
+  const client = data.clients.find((c) => c.id === patron.clientId);
+  const now = wallClock(context.now(), client?.timezone?.[0]?.string);
+  const branches = new Map(
+    data.branches.filter((b) => b.clientId === patron.clientId).map((b) => [b.id, b]),
+  );
+  return data.roomReservations
+    .flatMap((entry) => {
+      const room = data.rooms.find((r) => r.id === entry.roomId);
+      const branch = room && branches.get(room.locationId);
+      if (!room || !branch || !entry.libraryCard || entry.libraryCard !== patron.barcode) {
+        return [];
+      }
+      const span = spanOf(context, entry, now);
+      const booking = { ...present(entry, room, branch, span, true), roomImage: room.image };
+      return [{ start: span[0], booking }];
+    })
+    .sort((a, b) => a.start - b.start)
+    .map(({ booking }) => booking);
+}
+
 function rangeOf(startDate: unknown, endDate: unknown): [number, number] {
   const start = parseLocal(startDate);
   const end = parseLocal(endDate, true);
@@ -151,7 +218,7 @@ function freeAssets(
   const now = roomNow(context);
   const overlapping = context.state.data.roomReservations.filter((entry) => {
     if (!occupies(entry) || !entry.assetIds?.length) return false;
-    const [s, e] = spanOf(entry, now);
+    const [s, e] = spanOf(context, entry, now);
     return s < span[1] && e > span[0];
   });
   return room.assets.flatMap((asset) => {
@@ -296,14 +363,14 @@ function judge(
   const related = relatedRoomIds(room);
   const clash = [...context.state.data.roomReservations, ...acceptedInCall].some((entry) => {
     if (!related.has(entry.roomId) || !occupies(entry)) return false;
-    const [s, e] = spanOf(entry, now);
+    const [s, e] = spanOf(context, entry, now);
     return s < end && e > start;
   });
   if (clash) return { message: 'This time is no longer available.' };
 
   const assetIds = Array.isArray(input.assets) ? input.assets.map(whole) : [];
   const takenInCall = acceptedInCall.flatMap((entry) => {
-    const [s, e] = spanOf(entry, now);
+    const [s, e] = spanOf(context, entry, now);
     return s < end && e > start ? (entry.assetIds ?? []) : [];
   });
   const free = freeAssets(context, room, [start, end], takenInCall);
@@ -433,7 +500,7 @@ function currentBooking(
       return false;
     }
     if (card !== undefined && entry.libraryCard !== card) return false;
-    const [start, end] = spanOf(entry, now);
+    const [start, end] = spanOf(context, entry, now);
     return start - earlyMinutes * MINUTE_MS <= now && now < end;
   });
 }
@@ -528,9 +595,9 @@ export const roomResolvers: AreaResolvers = {
         if (!found) return [];
         if (typeof args['roomId'] === 'number' && entry.roomId !== args['roomId']) return [];
         if (owner !== undefined && entry.libraryCard !== owner) return [];
-        const [start, end] = spanOf(entry, now);
-        if (!(start <= to && end > from)) return [];
-        return [present(entry, found.room, found.branch, now, owner !== undefined)];
+        const span = spanOf(context, entry, now);
+        if (!(span[0] <= to && span[1] > from)) return [];
+        return [present(entry, found.room, found.branch, span, owner !== undefined)];
       });
       const limit =
         typeof args['limit'] === 'number' && args['limit'] >= 0 ? args['limit'] : undefined;

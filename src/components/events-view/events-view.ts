@@ -1,4 +1,5 @@
 import { Directive, EventEmitter, OnDestroy, Output, inject } from '@angular/core';
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { Platform } from '@ionic/angular/platform';
 import { AppState } from '../../config/app-state';
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';
@@ -60,6 +61,7 @@ export abstract class EventsViewBase implements OnDestroy {
   protected readonly toasts = inject(ToastAlertsProvider);
   protected readonly platform = inject(Platform);
   private readonly loadings = inject(LoadingsProvider);
+  private readonly announcer = inject(LiveAnnouncer);
 
   /** The layout: `app` for phones and tablets; anything else, or nothing yet, the desktop one. */
   viewType?: string;
@@ -127,11 +129,19 @@ export abstract class EventsViewBase implements OnDestroy {
   }
 
   /** Nothing passes without a filter; the answer is the filtered list, in input order. */
-  protected filter(
+  protected async filter(
     filter: EventFilterObject | null | undefined,
     events: readonly EventRecord[] | undefined,
   ): Promise<EventRecord[]> {
-    return this.filtering.filterByPopover(filter, events ?? []);
+    const passed = await this.filtering.filterByPopover(filter, events ?? []);
+    this.announceCount(passed.length);
+    return passed;
+  }
+
+  /** The views show no count: screen readers are told how many events a read or filter left. */
+  protected announceCount(count: number): void {
+    if (this.destroyed) return;
+    void this.announcer.announce(`${count} results`, 'polite');
   }
 
   /** From the first answer on, the saved events page's removals re-mark the stars. */

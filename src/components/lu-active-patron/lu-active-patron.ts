@@ -31,6 +31,16 @@ import type { PatronRecord } from '../../providers/patron/patron.types';
       font-size: 36px;
       flex: none;
     }
+    /* However long the name, the badge keeps its width and cuts the name short. */
+    .lu-active-patron-text {
+      min-width: 0;
+    }
+    .lu-active-patron-name {
+      display: block;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
   `,
 })
 export class LuActivePatronComponent {

@@ -1,6 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { AfterViewInit, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { AppState } from '../../config/app-state';
+import { LuGrowingRowsDirective } from '../../directives/lu-growing-rows/lu-growing-rows';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import type { BlockInterface, JsonRecord } from '../../providers/config/app-config.model';
 import { DATE_TIME } from '../../providers/events/event-views';
@@ -41,7 +42,12 @@ export function blockWindow(
 @Component({
   selector: 'lu-assembra',
   standalone: true,
-  imports: [ScrollingModule, ScrollArrowsDirective, LuEventsExploreCardComponent],
+  imports: [
+    ScrollingModule,
+    ScrollArrowsDirective,
+    LuGrowingRowsDirective,
+    LuEventsExploreCardComponent,
+  ],
   template: `
     @if (blockSettings?.title) {
       <h2 class="lu-assembra-title">{{ blockSettings?.title }}</h2>
@@ -59,7 +65,7 @@ export function blockWindow(
       >
         <cdk-virtual-scroll-viewport
           class="lu-assembra-list"
-          [itemSize]="cardHeight"
+          [lu-growing-rows]="cardHeight"
           minBufferPx="700"
           maxBufferPx="1400"
           role="list"
@@ -99,11 +105,11 @@ export function blockWindow(
       display: flex;
       justify-content: center;
       box-sizing: border-box;
-      height: 175px;
+      min-height: 175px;
       padding: 0 6px 3px;
     }
     .lu-assembra-slot lu-events-explore-card {
-      height: 172px;
+      min-height: 172px;
     }
   `,
 })

@@ -9,6 +9,7 @@ import {
   Output,
   inject,
 } from '@angular/core';
+import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -33,7 +34,6 @@ import type {
   NovelistSeriesItem,
   NovelistSimilarTitle,
 } from '../../providers/novelist/novelist.types';
-import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
 import { clientCoverUrl, generatedCoverUrl } from '../../util/covers';
 import { LuBibSummaryComponent } from '../lu-bib-summary/lu-bib-summary';
 import { LuStarRatingComponent } from '../lu-star-rating/lu-star-rating';
@@ -81,7 +81,7 @@ export const UPDATE_INTERVAL_MS = 500;
     LuLazyImageDirective,
     LuWidgetFrameComponent,
     ScrollArrowsDirective,
-    SafeHtmlPipe,
+    LuMarkupDirective,
   ],
   templateUrl: './lu-bib-item.html',
   styleUrl: './lu-bib-item.scss',

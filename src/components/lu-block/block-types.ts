@@ -1,8 +1,9 @@
 import type { Type } from '@angular/core';
-import type { BlockInterface } from '../../providers/config/app-config.model';
+import type { BlockInterface, ScreenRecord } from '../../providers/config/app-config.model';
 import { LuButtonComponent, getButtonParamsForBlock } from '../lu-button/lu-button';
 import { LuHtmlComponent } from '../lu-html/lu-html';
 import { log, warn } from '../../util/log';
+import { loadHtmlCleaner } from '../../util/html-cleaner-loader';
 
 /** What a block's inputs may draw on besides the block record. */
 export interface BlockDispatchState {
@@ -239,4 +240,19 @@ export function loadBlockComponent(entry: BlockTypeEntry): Promise<Type<unknown>
     loading.set(load, pending);
   }
   return pending;
+}
+
+/**
+ * Asks for the components of every block a screen places, without waiting: called as soon as
+ * the configuration is known, so that none is still on its way when the screen is drawn.
+ */
+export function prefetchScreenBlocks(screen: ScreenRecord | null | undefined): void {
+  let markup = false;
+  for (const block of screen?.blocks ?? []) {
+    if (!block || typeof block !== 'object') continue;
+    void loadBlockComponent(blockTypeFor(block.type));
+    markup ||= !!block.html;
+  }
+  // Text blocks and buttons made of markup show it through the cleaner.
+  if (markup) void loadHtmlCleaner().catch(() => undefined);
 }

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -40,6 +41,7 @@ import {
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { LuKeyboardNumericCharsDirective } from '../../directives/lu-keyboard-numeric-chars/lu-keyboard-numeric-chars';
 import { EMPTY_BARCODE_TEXT } from '../../util/item-barcode';
+import { focusStepStart } from '../../util/focus-step';
 import { LuSelfcheckHeaderComponent } from '../lu-selfcheck-header/lu-selfcheck-header';
 
 /** What the popover hands back: the entry, empty after a cancel; nothing after a timeout. */
@@ -109,6 +111,7 @@ export class LuBookScannerPopoverComponent implements OnInit, AfterViewInit, OnD
   private readonly login = inject(LoginProvider);
   private readonly pages = inject(PageProvider);
   private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly accountPage = inject(KIOSK_ACCOUNT_PAGE, { optional: true });
   private readonly stopTimeout = closeOnTimeout(
     this.events,
@@ -182,6 +185,23 @@ export class LuBookScannerPopoverComponent implements OnInit, AfterViewInit, OnD
 
   ngAfterViewInit(): void {
     this.sounds.playSoundOnButtonClick();
+  }
+
+  /**
+   * Enter and cancel swap the buttons for the barcode field and back: the focus follows to the
+   * field (on a shared screen the title, as a focused field opens the on-screen keyboard) or to
+   * Enter again.
+   */
+  chooseManual(manual: boolean): void {
+    this.chooseScreen = !manual;
+    this.changes.detectChanges();
+    focusStepStart(
+      this.elementRef.nativeElement,
+      manual
+        ? { fields: 'input.lu-scanner-field', title: 'ion-title' }
+        : { fields: 'ion-button.lu-scanner-enter', title: 'ion-title' },
+      manual && this.sharedScreen,
+    );
   }
 
   ngOnDestroy(): void {

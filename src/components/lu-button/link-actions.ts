@@ -4,7 +4,7 @@ import { SystemBrowserProvider } from '../../directives/catch-links/system-brows
 import { AnalyticsProvider } from '../../providers/analytics/analytics';
 import { InAppBrowserProvider } from '../../providers/in-app-browser/in-app-browser';
 import { PageProvider } from '../../providers/page/page';
-import { checkTrustedUrl } from '../../util/html-cleaner';
+import { checkTrustedUrl } from '../../util/trusted-url';
 import { log } from '../../util/log';
 import { textOf, type ButtonAction, type ButtonContext } from './button-action';
 

@@ -9,6 +9,7 @@ import {
   Output,
   inject,
 } from '@angular/core';
+import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -25,7 +26,6 @@ import { AppState } from '../../config/app-state';
 import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
 import { LuLazyImageDirective } from '../../directives/lu-lazy-image/lu-lazy-image';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
-import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
 import { ContentCafeProvider } from '../../providers/content-cafe/content-cafe';
 import { DigitalItemsProvider, filterBibId } from '../../providers/digital-items/digital-items';
 import type { DigitalAvailability } from '../../providers/digital-items/digital-items.types';
@@ -84,7 +84,7 @@ const hasId = (patron: PatronRecord | null | undefined): patron is PatronRecord 
     LuStarRatingComponent,
     LuLazyImageDirective,
     ScrollArrowsDirective,
-    SafeHtmlPipe,
+    LuMarkupDirective,
   ],
   templateUrl: './lu-digital-item.html',
   styleUrl: './lu-digital-item.scss',

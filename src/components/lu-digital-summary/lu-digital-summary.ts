@@ -1,8 +1,8 @@
 import { Component, Input, OnChanges, inject } from '@angular/core';
+import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { AppState } from '../../config/app-state';
 import { LuDigitalIconDirective } from '../../directives/lu-digital-icon/lu-digital-icon';
 import { LuLazyImageDirective } from '../../directives/lu-lazy-image/lu-lazy-image';
-import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
 import type { DigitalAvailability } from '../../providers/digital-items/digital-items.types';
 import type { BibRecord } from '../../providers/ils/ils.types';
 import { chooseCover, generatedCoverUrl } from '../../util/covers';
@@ -16,7 +16,7 @@ import { DESC_MAX_CHARS, availabilityLine, cutDescription } from './summary-rule
 @Component({
   selector: 'lu-digital-summary',
   standalone: true,
-  imports: [LuLazyImageDirective, LuStarRatingComponent, LuDigitalIconDirective, SafeHtmlPipe],
+  imports: [LuLazyImageDirective, LuStarRatingComponent, LuDigitalIconDirective, LuMarkupDirective],
   templateUrl: './lu-digital-summary.html',
   styleUrl: './lu-digital-summary.scss',
 })

@@ -2,11 +2,13 @@ import {
   AfterViewInit,
   Component,
   ElementRef,
+  HostListener,
   Input,
   OnDestroy,
   OnInit,
   inject,
 } from '@angular/core';
+import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,7 +25,6 @@ import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/
 import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
-import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
 import { ConfigProvider } from '../../providers/config/config';
 import { EventBusProvider, Subscriptions } from '../../providers/event-bus/event-bus';
 import { EventsProvider } from '../../providers/events/events';
@@ -41,6 +42,11 @@ import { LuSelfcheckHeaderComponent } from '../lu-selfcheck-header/lu-selfcheck-
 
 export const EVENT_NOT_LOADED = 'This event could not be loaded.';
 export const PAGE_TITLE = 'Assembra';
+/** What takes an Escape before the page does. */
+const OPEN_OVERLAYS = ['ion-modal', 'ion-popover', 'ion-alert', 'ion-action-sheet', 'ion-loading']
+  .map((overlay) => `${overlay}:not(.overlay-hidden)`)
+  .concat('ion-menu.show-menu')
+  .join(', ');
 
 /** One event in full; pushed with `eventId`. */
 @Component({
@@ -67,7 +73,7 @@ export const PAGE_TITLE = 'Assembra';
     LuEventImageFallbackDirective,
     CheckRegistrationDirective,
     MomentDatePipe,
-    SafeHtmlPipe,
+    LuMarkupDirective,
   ],
   templateUrl: './lu-event-details.html',
   styleUrl: './lu-event-details.scss',
@@ -98,6 +104,12 @@ export class LuEventDetailsComponent implements OnInit, AfterViewInit, OnDestroy
   readonly header = this.appState.header;
   readonly footer = this.appState.footer;
   readonly menuSide = this.appState.burgerMenu?.menuSide ?? 'hidden';
+
+  /** The control the page was opened from, focused when the page was made. */
+  private readonly opener =
+    document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+      ? document.activeElement
+      : null;
 
   eventDetail?: EventRecord;
   /** The first read has answered. */
@@ -178,7 +190,27 @@ export class LuEventDetailsComponent implements OnInit, AfterViewInit, OnDestroy
   /** Off the stack that shows the page: a popup's own, else the app's. */
   popPage(): void {
     const own = this.elementRef.nativeElement.closest('ion-nav') as HTMLIonNavElement | null;
-    void (own ?? this.appState.nav)?.pop().catch(() => undefined);
+    const opener = this.opener;
+    void (own ?? this.appState.nav)
+      ?.pop()
+      .then(() => {
+        // Back where the page was opened from, not on a page that has gone.
+        const focus = document.activeElement;
+        const lost = !focus || focus === document.body || !focus.isConnected;
+        if (lost && opener?.isConnected) opener.focus();
+      })
+      .catch(() => undefined);
+  }
+
+  /** On the desktop, whose pages have no header, Escape goes back as its Back does. */
+  @HostListener('document:keydown.escape', ['$event'])
+  escapePressed(event: Event): void {
+    if (this.mode !== 'desktop' || this.inOverlay || event.defaultPrevented) return;
+    const page = this.elementRef.nativeElement;
+    if (!page.isConnected || page.classList.contains('ion-page-hidden')) return;
+    // An open overlay or menu takes its own Escape.
+    if (document.querySelector(OPEN_OVERLAYS)) return;
+    this.popPage();
   }
 
   goToLocation(): Promise<void> | undefined {

@@ -10,6 +10,7 @@ import {
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { FormsModule } from '@angular/forms';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { LuGrowingRowsDirective } from '../../directives/lu-growing-rows/lu-growing-rows';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
@@ -69,6 +70,7 @@ export function stripAround(day: Dayjs): string[] {
     IonSearchbar,
     MomentDatePipe,
     ScrollArrowsDirective,
+    LuGrowingRowsDirective,
     LuDensitySwitchComponent,
     LuAssembraEventCardComponent,
   ],

@@ -102,6 +102,7 @@ export class LuEventsExploreDesktopComponent
     const result = await this.readWindow(window, RETRIEVING_EVENTS);
     if (!result || this.destroyed) return;
     this.allEvents = result.allEvents;
+    this.announceCount(this.allEvents.length);
     this.searchTypes = result.searchTypes;
     this.searchTags = result.searchTypes;
     this.pageEventLanes = exploreLanes(this.allEvents);

@@ -10,6 +10,7 @@ import {
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { FormsModule } from '@angular/forms';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { LuGrowingRowsDirective } from '../../directives/lu-growing-rows/lu-growing-rows';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
@@ -50,6 +51,7 @@ export const NO_EVENTS_IN_RANGE = 'There are no events in that range!';
     IonSearchbar,
     MomentDatePipe,
     ScrollArrowsDirective,
+    LuGrowingRowsDirective,
     LuCalendarComponent,
     LuDensitySwitchComponent,
     LuAssembraEventCardComponent,

@@ -10,6 +10,7 @@ import {
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { FormsModule } from '@angular/forms';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { LuGrowingRowsDirective } from '../../directives/lu-growing-rows/lu-growing-rows';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
@@ -48,6 +49,7 @@ export const WEEK_GRID_MIN_WIDTH = 992;
     IonSearchbar,
     MomentDatePipe,
     ScrollArrowsDirective,
+    LuGrowingRowsDirective,
     LuDensitySwitchComponent,
     LuAssembraEventCardComponent,
     LuWeekCalendarViewComponent,

@@ -90,7 +90,7 @@ describe('sideFrameOptions', () => {
       'lu-iframe-popover medium right slideInRight',
     ],
   ])('%s', (_name, screen, classString, cssClass) => {
-    const options = sideFrameOptions(helpBlock, screen);
+    const options = sideFrameOptions(LuSideFrameComponent, helpBlock, screen);
     expect(options).toEqual({
       component: LuSideFrameComponent,
       componentProps: { block: helpBlock, classString },
@@ -129,7 +129,7 @@ describe('LuFooterBlockComponent', () => {
     press();
     await vi.waitFor(() => expect(s.made[0]?.present).toHaveBeenCalledTimes(1));
     expect(s.popovers.create).toHaveBeenCalledExactlyOnceWith(
-      sideFrameOptions(helpBlock, { menuSide: 'left', menuWidth: 'small' }),
+      sideFrameOptions(LuSideFrameComponent, helpBlock, { menuSide: 'left', menuWidth: 'small' }),
     );
     expect(s.footer.iframePopover).toBe(s.made[0]);
 

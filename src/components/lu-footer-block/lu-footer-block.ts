@@ -1,20 +1,20 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, type Type } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { PopoversProvider } from '../../providers/overlays/overlays';
 import { AppState } from '../../config/app-state';
 import type { BlockInterface } from '../../providers/config/app-config.model';
-import { LuSideFrameComponent } from '../lu-side-frame/lu-side-frame';
 
 export const SIDE_FRAME_CLASS = 'lu-iframe-popover';
 
-/** The popover options of the side panel that a footer block opens over the given screen. */
+/** The popover options of the side panel (`component`) that a footer block opens over the screen. */
 export function sideFrameOptions(
+  component: Type<unknown>,
   block: BlockInterface,
   screen: { menuWidth?: string | null; menuSide?: string | null } | undefined,
 ) {
   const side = screen?.menuSide || 'right';
   return {
-    component: LuSideFrameComponent,
+    component,
     // The panel finds its own element by `classString`; the width class list sizes it.
     componentProps: {
       block,
@@ -88,8 +88,10 @@ export class LuFooterBlockComponent {
     }
     this.opening = true;
     try {
+      // The panel and its frame come in their own chunk, with the first press.
+      const { LuSideFrameComponent } = await import('../lu-side-frame/lu-side-frame');
       const popover = await this.popovers.create(
-        sideFrameOptions(this.block, this.appState.currentScreen),
+        sideFrameOptions(LuSideFrameComponent, this.block, this.appState.currentScreen),
       );
       this.iframePopover = popover;
       void popover.onDidDismiss().then(() => {

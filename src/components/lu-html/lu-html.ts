@@ -1,7 +1,6 @@
 import { AfterViewInit, Component, ElementRef, Input, OnInit } from '@angular/core';
+import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { AppState } from '../../config/app-state';
-import { CatchLinksDirective } from '../../directives/catch-links/catch-links';
-import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
 import type { JsonRecord } from '../../providers/config/app-config.model';
 import { applyCssRules } from '../../util/css-rules';
 import { substitutePlaceholders } from '../../util/placeholders';
@@ -11,8 +10,8 @@ import type { PageVariables } from '../lu-button/lu-button';
 @Component({
   selector: 'lu-html',
   standalone: true,
-  imports: [SafeHtmlPipe, CatchLinksDirective],
-  template: `<div class="lu-html" catch-links [innerHTML]="parsedHtml | safeHtml"></div>`,
+  imports: [LuMarkupDirective],
+  template: `<div class="lu-html" [luMarkup]="parsedHtml"></div>`,
   styles: `
     :host {
       display: block;

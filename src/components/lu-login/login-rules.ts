@@ -8,6 +8,31 @@ export const NO_MATCHES = 'No matching patrons found';
 export const NO_SEARCH_FIELD = 'Please enter a name or a zip code to search for';
 export const SEARCH_PAGE_SIZE = 100;
 
+/**
+ * A person typing has a key release this close before or after any four quick keys; a scanner's
+ * burst stands alone.
+ */
+export const TYPING_GAP_MS = 200;
+
+/**
+ * Whether a wedge "scan" was really fast typing: a key was released less than the gap before the
+ * scan's first key, or after the scan came out and less than the gap later (`keyAfterAt`, the
+ * last key release seen once the gap has passed).
+ */
+export function scanWasTyping(
+  scan: { firstKeyAt: number; keyBeforeAt?: number; emittedAt: number },
+  keyAfterAt?: number,
+): boolean {
+  if (scan.keyBeforeAt !== undefined && scan.firstKeyAt - scan.keyBeforeAt < TYPING_GAP_MS) {
+    return true;
+  }
+  return (
+    keyAfterAt !== undefined &&
+    keyAfterAt > scan.emittedAt &&
+    keyAfterAt - scan.emittedAt < TYPING_GAP_MS
+  );
+}
+
 export type LoginViewMode = 'default' | 'tarvo' | 'dorerazeri';
 export type StaffStep = '' | 'manual' | 'search' | 'results' | 'recent';
 

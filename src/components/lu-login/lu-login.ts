@@ -53,9 +53,11 @@ import {
   NO_SEARCH_FIELD,
   SEARCH_PAGE_SIZE,
   UNREACHABLE,
+  TYPING_GAP_MS,
   buildPatronSearch,
   demoSearchResults,
   pinRequiredBy,
+  scanWasTyping,
   viewModeOf,
   type LoginViewMode,
   type StaffSearch,
@@ -362,7 +364,20 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
       : { status: 'refused' };
   }
 
+  /** Fast typing into a field also comes out as a "scan": the field keeps what was typed. */
   private onWedgeScan(text: string): void {
+    const timing = this.hidScanner.lastScan;
+    if (!timing) {
+      this.takeScan(text);
+      return;
+    }
+    if (scanWasTyping(timing)) return;
+    this.later(TYPING_GAP_MS, () => {
+      if (!scanWasTyping(timing, this.hidScanner.lastKeyAt)) this.takeScan(text);
+    });
+  }
+
+  private takeScan(text: string): void {
     if (this.closed) return;
     if (this.currentFocusedInput === 'pin') {
       this.pin = text;

@@ -1,8 +1,7 @@
 import { Component, Input, OnInit } from '@angular/core';
+import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { ModalsProvider } from '../../providers/overlays/overlays';
-import { CatchLinksDirective } from '../../directives/catch-links/catch-links';
 import { DeviceProvider } from '../../providers/device/device';
-import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
 import { LuOnlineResourcesWidgetModalComponent } from '../lu-online-resources-widget-modal/lu-online-resources-widget-modal';
 import { LuOnlineResourceCardsComponent } from './lu-online-resource-cards';
 import {
@@ -31,10 +30,10 @@ const SECTION_LAYOUTS: Partial<Record<string, SectionLayout>> = {
 @Component({
   selector: 'lu-online-resources-widget',
   standalone: true,
-  imports: [SafeHtmlPipe, CatchLinksDirective, LuOnlineResourceCardsComponent],
+  imports: [LuMarkupDirective, LuOnlineResourceCardsComponent],
   template: `
     @if (data?.intro) {
-      <div class="lu-resources-intro" catch-links [innerHTML]="data?.intro | safeHtml"></div>
+      <div class="lu-resources-intro" [luMarkup]="data?.intro"></div>
     }
     @for (section of sections; track $index; let i = $index) {
       @let layout = sectionLayout(section);

@@ -1,7 +1,6 @@
 import { AfterViewInit, Component, ElementRef, Input, OnInit } from '@angular/core';
+import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { CatchLinksDirective } from '../../directives/catch-links/catch-links';
-import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
 import type { JsonRecord } from '../../providers/config/app-config.model';
 import { PageProvider } from '../../providers/page/page';
 import { applyCssRules } from '../../util/css-rules';
@@ -17,7 +16,7 @@ function markupOf(value: unknown): string {
 @Component({
   selector: 'lu-pages',
   standalone: true,
-  imports: [SafeHtmlPipe, CatchLinksDirective, IonSpinner],
+  imports: [LuMarkupDirective, IonSpinner],
   template: `
     <div class="fakebody">
       @switch (state) {
@@ -31,11 +30,11 @@ function markupOf(value: unknown): string {
         }
         @default {
           @if (headerHtml) {
-            <div class="lu-pages-header" catch-links [innerHTML]="headerHtml | safeHtml"></div>
+            <div class="lu-pages-header" [luMarkup]="headerHtml"></div>
           }
-          <div class="fakepage" catch-links [innerHTML]="articleHtml | safeHtml"></div>
+          <div class="fakepage" [luMarkup]="articleHtml"></div>
           @if (footerHtml) {
-            <div class="lu-pages-footer" catch-links [innerHTML]="footerHtml | safeHtml"></div>
+            <div class="lu-pages-footer" [luMarkup]="footerHtml"></div>
           }
         }
       }

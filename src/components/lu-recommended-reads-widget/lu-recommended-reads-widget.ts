@@ -7,6 +7,7 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
+import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,9 +16,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalsProvider } from '../../providers/overlays/overlays';
-import { CatchLinksDirective } from '../../directives/catch-links/catch-links';
 import { LuCoverFallbackDirective } from '../../directives/lu-cover-fallback/lu-cover-fallback';
-import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
 import { AnalyticsProvider } from '../../providers/analytics/analytics';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { LuBibItemProvider } from '../../providers/lu-bib-item/lu-bib-item';
@@ -54,8 +53,7 @@ const MODAL_CHROME_PX = 100;
     IonButton,
     IonContent,
     NgTemplateOutlet,
-    SafeHtmlPipe,
-    CatchLinksDirective,
+    LuMarkupDirective,
     LuCoverFallbackDirective,
   ],
   templateUrl: './lu-recommended-reads-widget.html',

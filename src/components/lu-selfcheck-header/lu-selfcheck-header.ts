@@ -12,10 +12,8 @@ import {
   type Type,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { person } from 'ionicons/icons';
 import { AppState } from '../../config/app-state';
+import { LuIconComponent } from '../lu-icon/lu-icon';
 import type { JsonRecord } from '../../providers/config/app-config.model';
 import { LoginProvider } from '../../providers/login/login';
 import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
@@ -31,7 +29,7 @@ export const WIDE_HEADER_MIN_PX = 1025;
 @Component({
   selector: 'lu-selfcheck-header',
   standalone: true,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, LuIconComponent],
   templateUrl: './lu-selfcheck-header.html',
   styleUrl: './lu-selfcheck-header.scss',
 })
@@ -55,9 +53,7 @@ export class LuSelfcheckHeaderComponent implements AfterViewInit, DoCheck {
     @Optional()
     @Inject(KIOSK_ACCOUNT_PAGE)
     private readonly accountPage: (() => Promise<Type<unknown>>) | null,
-  ) {
-    addIcons({ person });
-  }
+  ) {}
 
   get visible(): boolean {
     const s = this.appState;

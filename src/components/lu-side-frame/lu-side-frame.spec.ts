@@ -18,7 +18,7 @@ function open(b: BlockInterface, screen?: Partial<ScreenRecord>) {
   TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
   const current = screen ? { name: 'home', ...screen } : undefined;
   TestBed.inject(AppState).currentScreen = current;
-  const options = sideFrameOptions(b, current);
+  const options = sideFrameOptions(LuSideFrameComponent, b, current);
   const popover = document.createElement('ion-popover') as HTMLElement & { dismiss: unknown };
   popover.className = options.cssClass;
   const dismiss = vi.fn(async () => true);

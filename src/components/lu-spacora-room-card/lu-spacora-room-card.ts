@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -6,7 +6,9 @@ import { checkmarkCircle, closeCircle, location as pinIcon, people } from 'ionic
 import { DurationConverterPipe } from '../../pipes/duration-converter/duration-converter';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import type { LocationRecord } from '../../providers/locations/locations.types';
+import { AppState } from '../../config/app-state';
 import { roomImageUrl } from '../../providers/spacora/room-images';
+import { currencySymbol, formatCharge } from '../../providers/spacora/room-rules';
 import type { RoomRecord, RoomReservationRecord } from '../../providers/spacora/spacora.types';
 import { dayjs, toDayjs, type Dayjs } from '../../util/dates';
 import {
@@ -58,6 +60,7 @@ export class LuSpacoraRoomCardComponent implements OnInit {
   };
   isTimelineLoaded = false;
   drawnDay = '';
+  private readonly appState = inject(AppState);
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle, location: pinIcon, people });
@@ -69,6 +72,14 @@ export class LuSpacoraRoomCardComponent implements OnInit {
 
   get showsPrice(): boolean {
     return this.isCostEnabled && !!Number(this.roomDetails.roomCharge);
+  }
+
+  get currencySymbol(): string {
+    return currencySymbol(this.appState.currencyCode);
+  }
+
+  get chargeText(): string {
+    return formatCharge(Number(this.roomDetails.roomCharge), this.appState.currencyCode);
   }
 
   get imageUrl(): string {

@@ -7,6 +7,7 @@ import {
   ViewChildren,
   inject,
 } from '@angular/core';
+import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { LowerCasePipe, UpperCasePipe } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -36,7 +37,6 @@ import {
 import { AppState } from '../../config/app-state';
 import { IsOpenPipe } from '../../pipes/is-open/is-open';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
-import { SafeHtmlPipe } from '../../pipes/safe-html/safe-html';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { StaffAuthProvider } from '../../providers/staff-auth/staff-auth';
 import { TimeoutProvider } from '../../providers/timeout/timeout';
@@ -117,7 +117,7 @@ export { STAFF_LOGOUT_TOPIC as STAFF_LOGOUT } from '../../util/topics';
     IonSelectOption,
     IsOpenPipe,
     MomentDatePipe,
-    SafeHtmlPipe,
+    LuMarkupDirective,
     LowerCasePipe,
     UpperCasePipe,
     LuClockComponent,
@@ -167,6 +167,11 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   finalArray: RoomBranchGroup[] | null = null;
   currentCart: CartItem[] = [];
   roomIdAddedToCart: number | null = null;
+  /**
+   * One booking at a time empties the basket whenever the cart closes; what the patron typed
+   * stays for the next cart of the same visit to the room (a failed booking, another time).
+   */
+  private typedContact: Pick<CartItem, 'personalInfo' | 'detailsRetrieved'> | null = null;
   cardStyle: 'standard' | 'tablet' = 'standard';
   isCostEnabled = false;
   clientRoomSettings: Record<string, unknown> = {};
@@ -614,6 +619,8 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     void modal.onDidDismiss().then(() => {
       if (this.roomDetailsModal === modal) this.roomDetailsModal = undefined;
       if (this.single) this.emptyCart();
+      // The visit to the room is over: the next patron starts on an empty form.
+      this.typedContact = null;
     });
     await modal.present();
   }
@@ -625,6 +632,10 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   addToCart(item: CartItem): void {
+    if (this.single && this.typedContact && !item.personalInfo) {
+      item.personalInfo = { ...this.typedContact.personalInfo };
+      item.detailsRetrieved = this.typedContact.detailsRetrieved;
+    }
     item.cartId = this.currentCart.length;
     this.currentCart.push(item);
     this.roomIdAddedToCart = item.room.id;
@@ -639,11 +650,20 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   emptyCart(): void {
+    const typed = this.single ? this.currentCart.find((item) => item.personalInfo) : undefined;
+    if (typed) {
+      this.typedContact = {
+        personalInfo: { ...typed.personalInfo },
+        detailsRetrieved: typed.detailsRetrieved,
+      };
+    }
     this.currentCart = [];
   }
 
+  /** After a booking: nothing typed for it is offered again. */
   emptyCartUserClose(): void {
     this.emptyCart();
+    this.typedContact = null;
     void this.closeRoomDetails();
   }
 
@@ -688,7 +708,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
             : opening.kind === 'modal'
               ? opening.viewingCart
               : true,
-        popover: opening.kind === 'popover',
+        inPopover: opening.kind === 'popover',
         mode: this.mode,
         isCostEnabled: this.isCostEnabled,
         clientRoomSettings: this.clientRoomSettings,

@@ -6,7 +6,7 @@ import {
   InAppBrowserProvider,
   type InAppBrowserWindow,
 } from '../../providers/in-app-browser/in-app-browser';
-import { SSO_USERNAME_KEY, StaffAuthProvider } from '../../providers/staff-auth/staff-auth';
+import { StaffAuthProvider } from '../../providers/staff-auth/staff-auth';
 import type { StaffLoginConfig, StaffUser } from '../../providers/staff-auth/staff-auth.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { DEFAULT_STAFF_LOGO, LuTarvoLoginComponent } from './lu-tarvo-login';
@@ -35,6 +35,9 @@ function setup(config: StaffLoginConfig = { staff: true, clientId: 0 }) {
     authUser: vi.fn<StaffAuthProvider['authUser']>(async () => MEMBER),
     finishSso: vi.fn<StaffAuthProvider['finishSso']>(async (outcome) =>
       outcome === 'login' ? 'signed-in' : 'error',
+    ),
+    beginWebSso: vi.fn<StaffAuthProvider['beginWebSso']>(
+      (username) => `https://app.test/?ssoState=one-time&for=${username}`,
     ),
   };
   const alerts = { showAlert: vi.fn<ToastAlertsProvider['showAlert']>(async () => undefined) };
@@ -250,14 +253,22 @@ describe('LuTarvoLoginComponent', () => {
       expect(s.inAppBrowser.open).not.toHaveBeenCalled();
     });
 
-    it('on the web, remembers the name and sends the page to the sign-on with a return', () => {
+    it('on the web, sends the page to the sign-on with the return that the tab will take', () => {
       const s = inSsoMode('ada b@x');
       s.login.handleEnter();
-      const here = window.location.href.split('#')[0];
-      expect(sessionStorage.getItem(SSO_USERNAME_KEY)).toBe('ada b@x');
+      expect(s.staffAuth.beginWebSso).toHaveBeenCalledWith('ada b@x');
+      const back = 'https://app.test/?ssoState=one-time&for=ada b@x';
       expect(s.navigate).toHaveBeenCalledWith(
-        `${SSO_URL}?mode=app&username=ada%20b%40x&return=${encodeURIComponent(here)}`,
+        `${SSO_URL}?mode=app&username=ada%20b%40x&return=${encodeURIComponent(back)}`,
       );
+    });
+
+    it('on the web, stays when the tab could not keep what the return must match', async () => {
+      const s = inSsoMode('ada');
+      s.staffAuth.beginWebSso.mockReturnValue(null);
+      await s.login.ssoLogin();
+      expect(alertTexts(s)).toEqual([['', 'Unable to complete SSO authentication']]);
+      expect(s.navigate).not.toHaveBeenCalled();
     });
 
     const sentParams = (s: ReturnType<typeof setup>) =>
@@ -299,6 +310,17 @@ describe('LuTarvoLoginComponent', () => {
       await vi.waitFor(() => expect(s.alerts.showAlert).toHaveBeenCalled());
       expect(alertTexts(s)[0][1]).toContain('could not be reached');
       expect(s.login.loggingIn).toBe(false);
+      expect(s.dismiss).not.toHaveBeenCalled();
+    });
+
+    it('on a device, stays open when the sign-on is refused after its login page', async () => {
+      const s = inSsoMode('ada');
+      s.staffAuth.finishSso.mockResolvedValue('error');
+      const browser = s.useBrowser();
+      await s.login.ssoLogin();
+      browser.visit('http://auth/login?level=2&key=K1&secret=S1');
+      await vi.waitFor(() => expect(s.staffAuth.finishSso).toHaveBeenCalled());
+      await vi.waitFor(() => expect(s.login.loggingIn).toBe(false));
       expect(s.dismiss).not.toHaveBeenCalled();
     });
 

@@ -8,7 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppState } from '../../config/app-state';
 import { DeviceProvider } from '../../providers/device/device';
 import { InAppBrowserProvider } from '../../providers/in-app-browser/in-app-browser';
-import { SSO_USERNAME_KEY, StaffAuthProvider } from '../../providers/staff-auth/staff-auth';
+import { SSO_FAILED_MESSAGE, StaffAuthProvider } from '../../providers/staff-auth/staff-auth';
 import type { StaffLoginConfig } from '../../providers/staff-auth/staff-auth.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { checkTrustedUrl } from '../../util/html-cleaner';
@@ -160,9 +160,12 @@ export class LuTarvoLoginComponent implements OnInit {
     const address = `${this.appState.ssoUrl}?mode=app&username=${encodeURIComponent(username)}`;
     const browser = this.inAppBrowser.open(address);
     if (!browser.supported) {
-      this.rememberSsoUsername(username);
-      const here = window.location.href.split('#')[0];
-      this.navigate(`${address}&return=${encodeURIComponent(here)}`);
+      const back = this.staffAuth.beginWebSso(username);
+      if (!back) {
+        this.alert(SSO_FAILED_MESSAGE);
+        return;
+      }
+      this.navigate(`${address}&return=${encodeURIComponent(back)}`);
       return;
     }
     let finished = false;
@@ -188,20 +191,13 @@ export class LuTarvoLoginComponent implements OnInit {
   private async finishSso(username: string, url: string): Promise<void> {
     this.loggingIn = true;
     try {
-      await this.staffAuth.finishSso('login', queryOf(url), username);
+      const outcome = await this.staffAuth.finishSso('login', queryOf(url), username);
       this.loggingIn = false;
-      this.close();
+      // A refused sign-on has said so and signed nobody in; the form stays for another try.
+      if (outcome === 'signed-in') this.close();
     } catch {
       this.loggingIn = false;
       this.alert(SERVER_NOT_REACHED_MESSAGE);
-    }
-  }
-
-  private rememberSsoUsername(username: string): void {
-    try {
-      sessionStorage.setItem(SSO_USERNAME_KEY, username);
-    } catch {
-      // Without storage the return still signs in, under an empty name.
     }
   }
 

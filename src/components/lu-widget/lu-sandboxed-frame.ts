@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { FOREIGN_FRAME_SANDBOX, OWN_FRAME_SANDBOX, checkTrustedUrl } from '../../util/html-cleaner';
+import { FOREIGN_FRAME_SANDBOX, OWN_FRAME_SANDBOX, checkTrustedUrl } from '../../util/trusted-url';
 
 /** Pages of other sites (Facebook, a library's link) need scripts and their own cookies. */
 export const OTHER_ORIGIN_SANDBOX = FOREIGN_FRAME_SANDBOX;

@@ -12,6 +12,9 @@ const MARKUP = `
   <a class="mail" href="mailto:help@example.org">Mail us</a>
   <a class="phone" href="tel:+15550102000">Call us</a>
   <a class="relative" href="/somewhere">Relative</a>
+  <a class="schemeless" href=" //example.org/elsewhere">Schemeless</a>
+  <a class="fragment" href="#top">Top</a>
+  <map name="m"><area class="area" href="https://example.org/area" alt="Area"></map>
   <a class="bare">No address</a>
   <svg><a class="svg" href="https://example.org/svg"><text>Svg</text></a></svg>
   <form class="form"><input class="box" type="checkbox"><button class="send">Send</button></form>
@@ -56,6 +59,9 @@ describe('CatchLinksDirective', () => {
     ['an element two levels inside a link', 'a.deep img', null],
     ['a link without an address', 'a.bare', null],
     ['a relative link', 'a.relative', null],
+    ['a link without a scheme', 'a.schemeless', 'https://example.org/elsewhere'],
+    ['a link to a fragment', 'a.fragment', null],
+    ['an image map area', 'area.area', 'https://example.org/area'],
     ['plain text', 'p.plain', null],
     ['a check box', 'input.box', null],
     ['a form button', 'button.send', null],

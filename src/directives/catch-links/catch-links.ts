@@ -2,7 +2,7 @@ import { Directive, HostListener } from '@angular/core';
 import { SystemBrowserProvider } from './system-browser';
 
 function linkOf(element: Element | null): Element | null {
-  return element && element.localName === 'a' ? element : null;
+  return element && (element.localName === 'a' || element.localName === 'area') ? element : null;
 }
 
 /**
@@ -28,7 +28,9 @@ export class CatchLinksDirective {
   }
 
   openUrl(link: Element): void {
-    const href = link.getAttribute('href');
-    if (href) this.browser.open(href);
+    const href = link.getAttribute('href')?.trim();
+    if (!href) return;
+    // "//host/page" names another site without a scheme; the system browser gets it on https.
+    this.browser.open(href.startsWith('//') ? `https:${href}` : href);
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { DeviceProvider } from '../../providers/device/device';
-import { checkTrustedUrl } from '../../util/html-cleaner';
+import { checkTrustedUrl } from '../../util/trusted-url';
 
 /** Hands addresses to the device's own browser (mail and phone apps for mailto: and tel:). */
 @Injectable({ providedIn: 'root' })

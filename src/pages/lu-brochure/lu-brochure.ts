@@ -7,11 +7,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LuEventCategoryFilteringComponent } from '../../components/lu-event-category-filtering/lu-event-category-filtering';
+import { askForContact } from '../../components/lu-email-input/lu-email-input';
 import { AppState } from '../../config/app-state';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
 import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
 import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
 import { BrochureProvider } from '../../providers/brochure/brochure';
+import { PopoversProvider } from '../../providers/overlays/overlays';
 import type { ChosenEventFilters } from '../../providers/brochure/brochure-rules';
 import { SoundsProvider } from '../../providers/sounds/sounds';
 
@@ -85,6 +87,7 @@ export class LuBrochurePage {
   private readonly appState = inject(AppState);
   private readonly brochures = inject(BrochureProvider);
   private readonly sounds = inject(SoundsProvider);
+  private readonly popovers = inject(PopoversProvider);
   private shownOnce = false;
   /** One brochure at a time: a double tap sends once. */
   sending = false;
@@ -111,7 +114,10 @@ export class LuBrochurePage {
     if (this.sending) return;
     this.sending = true;
     try {
-      await this.brochures.sendBrochure(choice);
+      // The narrow form has no address box: a patron who gave no address is asked for one.
+      const email = choice.email ? choice.email : await askForContact(this.popovers);
+      if (email === null) return;
+      await this.brochures.sendBrochure({ ...choice, email });
     } finally {
       this.sending = false;
     }

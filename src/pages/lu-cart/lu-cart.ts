@@ -46,6 +46,7 @@ import {
 } from '../../providers/timeout-functions/timeout-functions';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { dayjs } from '../../util/dates';
+import { focusStepStart } from '../../util/focus-step';
 import { checkTrustedUrl } from '../../util/html-cleaner';
 import {
   SORRY_MANY,
@@ -107,7 +108,8 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
   @Input() clientKeyword = '';
   @Input({ required: true }) previousPage!: RoomBrowser;
   @Input() viewingCart = false;
-  @Input() popover = false;
+  // Opened as the desktop's basket popover: "popover" is a property the popover itself reserves.
+  @Input() inPopover = false;
   @Input() mode: 'multi' | 'single' | string = 'multi';
   @Input() isCostEnabled = false;
   @Input() clientRoomSettings: Record<string, unknown> = {};
@@ -275,6 +277,7 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.currentItem = this.allItems[this.currentItemIndex];
     this.loadEntry(this.currentItemIndex, this.allItems[0]?.personalInfo);
     this.scrollToTop();
+    this.focusStep();
   }
 
   previousItem(): void {
@@ -286,6 +289,7 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.currentItem = this.allItems[this.currentItemIndex];
     this.loadEntry(this.currentItemIndex, this.allItems[0]?.personalInfo);
     this.scrollToTop();
+    this.focusStep();
   }
 
   async openCheckout(): Promise<void> {
@@ -295,12 +299,14 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.checkoutScreen = false;
     this.totalCost();
     this.scrollToTop();
+    this.focusStep();
   }
 
   closeCheckout(): void {
     this.scrollToTop();
     this.checkoutScreen = true;
     this.showForm(this.currentItemIndex);
+    this.focusStep();
   }
 
   removeBooking(position: number): void {
@@ -323,7 +329,7 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async goToBookingDetails(): Promise<void> {
-    if (this.popover) {
+    if (this.inPopover) {
       await closeOverlayOf(this.host.nativeElement);
       await this.previousPage.goToCart(null, true);
       return;
@@ -332,6 +338,26 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.viewingCart = true;
     this.scrollToTop();
     this.showForm(0);
+    this.focusStep();
+  }
+
+  /**
+   * The pressed button has gone with the step it stood in: the focus goes to the new step's
+   * heading, or its first field, or the title of a step with neither.
+   */
+  private focusStep(): void {
+    this.changes.detectChanges();
+    focusStepStart(
+      this.host.nativeElement,
+      {
+        heading: this.checkoutScreen ? 'h2.lu-cart-step' : undefined,
+        fields: this.checkoutScreen
+          ? 'lu-reservation-details :is(input, select, textarea)'
+          : undefined,
+        title: 'ion-title',
+      },
+      !!this.appState.sharedScreen,
+    );
   }
 
   /**
@@ -427,6 +453,7 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
       this.clearCvv();
       const text = bookings.length > 1 ? SORRY_MANY : SORRY_ONE;
       void this.alerts.showAlert('', text, 'warning', OUTCOME_ALERT_MS);
+      this.afterFailure();
       return;
     }
     this.submitDisabled = false;
@@ -455,8 +482,18 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.currentItemIndex = Math.max(0, Math.min(this.currentItemIndex, this.numberOfItems - 1));
     this.currentItem = this.allItems[this.currentItemIndex];
     this.submitEnable = this.numberOfItems === 1 || this.isLast;
-    if (acceptedCartIds(reply, sent).length) void this.previousPage.setCurrentDate();
     void this.alerts.showAlert('', outcome.text, 'warning', OUTCOME_ALERT_MS);
+    this.afterFailure();
+  }
+
+  /**
+   * The day is read again, so a booking the server made (a lost answer) or one made elsewhere
+   * shows as taken; on the display, whose one booking has nothing else to confirm, the form
+   * comes back with everything typed.
+   */
+  private afterFailure(): void {
+    this.previousPage.setCurrentDate().catch(() => undefined);
+    if (this.single && this.viewingCart && !this.checkoutScreen) this.closeCheckout();
   }
 
   /** The security code is typed again for every attempt; it is never kept. */

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -10,10 +10,10 @@ import type { SearchFilterParameters } from '../../components/lu-catalog-search/
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
 import { AppState } from '../../config/app-state';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
-import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
 import { LoginProvider } from '../../providers/login/login';
 import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
 import { SoundsProvider } from '../../providers/sounds/sounds';
+import { focusStepStart } from '../../util/focus-step';
 
 /** The page titled "Search" that hosts the catalogue search. */
 @Component({
@@ -27,13 +27,13 @@ import { SoundsProvider } from '../../providers/sounds/sounds';
     IonTitle,
     IonContent,
     LuHeaderDirective,
-    LuHideBackButtonDirective,
     LuSelfcheckHeaderComponent,
     LuCatalogSearchComponent,
   ],
   template: `
     <ion-header lu-header>
-      <ion-toolbar class="headerbar" lu-hide-back-button>
+      <!-- The bar's arrow is this page's only way back, on shared screens too. -->
+      <ion-toolbar class="headerbar">
         <ion-buttons slot="start">
           <ion-back-button text=""></ion-back-button>
         </ion-buttons>
@@ -69,6 +69,7 @@ export class LuCatalogSearchPage implements OnInit {
   @Input() overdriveEnabled = false;
 
   private readonly appState = inject(AppState);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly login = inject(LoginProvider);
   private readonly sounds = inject(SoundsProvider);
   private readonly accountPage = inject(KIOSK_ACCOUNT_PAGE, { optional: true });
@@ -87,6 +88,14 @@ export class LuCatalogSearchPage implements OnInit {
     if (this.shownOnce) return;
     this.shownOnce = true;
     this.sounds.playSoundOnButtonClick();
+    // A search sent from another screen lands here with the focus on nothing.
+    if (this.searchTerm) {
+      focusStepStart(
+        this.host.nativeElement,
+        { fields: 'ion-searchbar input', title: 'ion-title' },
+        !!this.appState.sharedScreen,
+      );
+    }
   }
 
   async closeCheckin(logout: boolean): Promise<void> {

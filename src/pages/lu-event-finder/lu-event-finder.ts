@@ -20,7 +20,6 @@ import {
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
 import { AppState } from '../../config/app-state';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
-import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import { BrochureProvider } from '../../providers/brochure/brochure';
 import {
@@ -63,7 +62,6 @@ const BACK_PRIORITY = 10;
     IonTitle,
     IonContent,
     LuHeaderDirective,
-    LuHideBackButtonDirective,
     LuSelfcheckHeaderComponent,
     LuEventCategoryFilteringComponent,
     LuAssembraEventCardComponent,

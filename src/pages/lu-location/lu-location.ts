@@ -16,7 +16,6 @@ import { LuEventsExploreComponent } from '../../components/lu-events-explore/lu-
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
 import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
-import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
 import { LoginProvider } from '../../providers/login/login';
 import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
 import { SoundsProvider } from '../../providers/sounds/sounds';
@@ -41,7 +40,6 @@ export const BRANCH_PAGE_TITLE = 'More Info';
     IonCard,
     IonCardContent,
     LuHeaderDirective,
-    LuHideBackButtonDirective,
     LuSelfcheckHeaderComponent,
     LuLoggedInIconComponent,
     LuHtmlComponent,

@@ -45,7 +45,9 @@ export const DEFAULT_NOVELIST_TIMEOUT_MS = 20000;
         <ion-title>We Recommend</ion-title>
         @if (appState.sharedScreen) {
           <ion-buttons slot="end">
-            <ion-button class="lu-novelist-close" fill="solid" (click)="dismiss()"
+            <!-- The theme's header button, as the kiosk pages' own: a solid one in a bar draws
+              the bar's text colour on its own ground. -->
+            <ion-button class="headerButtons lu-novelist-close" (click)="dismiss()"
               >Close</ion-button
             >
           </ion-buttons>

@@ -122,6 +122,14 @@ describe('profileSave', () => {
     expect(save.published.pin).toBe('1234');
   });
 
+  it('a save of another part leaves a postcode with a blank as it is held', () => {
+    const eli = { ...ann, zip: 'K1A 0B1' };
+    const form = { ...values({ firstName: 'Elias' }), zip: 'K1A 0B1' };
+    const save = profileSave(eli, form, set('firstName'), set('firstName'));
+    expect(save.record.zip).toBe('K1A 0B1');
+    expect(save.published.zip).toBe('K1A 0B1');
+  });
+
   it('a field focused and left unchanged is copied with its own value; one only filled in is not', () => {
     const form = values({ email: 'ann@example.org', phone: '555' });
     const save = profileSave({ ...ann, phone: '' }, form, set('email'), set());

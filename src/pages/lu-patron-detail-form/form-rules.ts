@@ -122,8 +122,9 @@ export interface ProfileSave {
 
 /**
  * The record a save sends: the patron overlaid with the touched fields and the address parts as
- * the form holds them (the postcode without blanks). An edited address also goes as its three
- * lines and replaces the parts the record kept, so a later reading of the record agrees.
+ * the form holds them. An edited address goes with its postcode without blanks, also as its three
+ * lines, and replaces the parts the record kept, so a later reading of the record agrees; a save
+ * of another part leaves the postcode as it is held.
  */
 export function profileSave(
   patron: PatronRecord,
@@ -135,7 +136,8 @@ export function profileSave(
   for (const field of COLLECTED_FIELDS) {
     if (touched.has(field)) collected[field] = values[field];
   }
-  const zip = withoutBlanks(values.zip);
+  const addressEdited = ADDRESS_FIELDS.some((field) => changed.has(field));
+  const zip = addressEdited ? withoutBlanks(values.zip) : text(values.zip);
   const parts = {
     street: text(values.street),
     city: text(values.city),
@@ -143,7 +145,6 @@ export function profileSave(
     cityState: text(values.cityState),
     zip,
   };
-  const addressEdited = ADDRESS_FIELDS.some((field) => changed.has(field));
   const address: [string, string, string] | undefined = addressEdited
     ? [parts.street, parts.city, `${parts.state} ${zip}`]
     : undefined;

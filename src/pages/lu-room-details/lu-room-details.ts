@@ -57,6 +57,8 @@ import {
   showLoading,
 } from '../../providers/spacora/room-overlays';
 import {
+  currencySymbol,
+  formatCharge,
   ROOM_DATE_FORMAT,
   bookingWindow,
   formatMoney,
@@ -78,6 +80,7 @@ import {
 import { TimeoutProvider } from '../../providers/timeout/timeout';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { cleanHtml } from '../../util/html-cleaner';
+import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { dayjs, type Dayjs } from '../../util/dates';
 import {
   currentSignInState,
@@ -113,6 +116,7 @@ const NOTICE_MS = 5000;
     LuClockComponent,
     LuDateComponent,
     LuHtmlComponent,
+    LuMarkupDirective,
     LuSpacoraTimelineComponent,
     DurationConverterPipe,
     MomentDatePipe,
@@ -204,6 +208,14 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
 
   get showsPrice(): boolean {
     return this.isCostEnabled && !!Number(this.room.roomCharge);
+  }
+
+  get currencySymbol(): string {
+    return currencySymbol(this.appState.currencyCode);
+  }
+
+  get chargeText(): string {
+    return formatCharge(Number(this.room.roomCharge), this.appState.currencyCode);
   }
 
   get canBook(): boolean {

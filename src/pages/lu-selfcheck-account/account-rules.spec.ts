@@ -102,7 +102,24 @@ describe('kiosk account rules', () => {
       { cancel: true, freeze: true },
       ['Central Library'],
     ],
-    ['cancelled', { isCancelled: true }, { cancel: false, freeze: false }, ['Central Library']],
+    [
+      'cancelled',
+      { isCancelled: true },
+      { cancel: false, freeze: false },
+      ['Cancelled', 'Central Library'],
+    ],
+    [
+      'cancelled by its status word, as the older read gives it',
+      { postion: 2, status: 'CANCELLED' },
+      { cancel: false, freeze: false },
+      ['Cancelled', 'Central Library'],
+    ],
+    [
+      'cancelled at the front',
+      { postion: 1, status: 'Cancelled', isReady: true },
+      { cancel: false, freeze: false },
+      ['Cancelled', 'Central Library'],
+    ],
     ['queued', {}, { cancel: true, freeze: true }, ['Position:', '3 of 7', 'Central Library']],
     [
       'an OverDrive hold',

@@ -1,3 +1,4 @@
+import { isCancelled } from '../../components/lu-patron-detail/account-rules';
 import { toDayjs } from '../../util/dates';
 import type { CirculationItem } from '../../providers/ils/ils.types';
 import type {
@@ -79,14 +80,18 @@ export function loanActions(loan: AccountCheckout): { renew: boolean; returnIt: 
   return { renew: !isDigital(loan.bib), returnIt: sourceOf(loan.bib) === 'overdrive' };
 }
 
+/** Cancelled: marked so, or its status says so in any capitals (as the older read gives it). */
+export const isCancelledHold = (hold: PatronHold): boolean =>
+  !!hold.isCancelled || isCancelled(hold);
+
 /**
  * Which row buttons a hold shows. Freezing goes to the library system, so a digital hold is not
  * offered it; of the digital services only OverDrive cancels holds.
  */
 export function holdActions(hold: PatronHold): { cancel: boolean; freeze: boolean } {
-  const cancel = !hold.isCancelled && (!isDigital(hold.bib) || sourceOf(hold.bib) === 'overdrive');
-  const freeze =
-    num(hold.postion) > 1 && !hold.isCancelled && !hold.isReady && !isDigital(hold.bib);
+  const cancelled = isCancelledHold(hold);
+  const cancel = !cancelled && (!isDigital(hold.bib) || sourceOf(hold.bib) === 'overdrive');
+  const freeze = num(hold.postion) > 1 && !cancelled && !hold.isReady && !isDigital(hold.bib);
   return { cancel, freeze };
 }
 
@@ -94,10 +99,13 @@ export function holdActions(hold: PatronHold): { cancel: boolean; freeze: boolea
 export function holdStatusLines(hold: PatronHold): string[] {
   const position = num(hold.postion);
   const lines: string[] = [];
-  if (position <= 1) {
+  if (isCancelledHold(hold)) {
+    // A cancelled hold holds no place in the queue.
+    lines.push('Cancelled');
+  } else if (position <= 1) {
     if (hold.status) lines.push(String(hold.status));
-    if (hold.isReady && !hold.isCancelled && !hold.frozen) lines.push('Ready');
-  } else if (!hold.isCancelled && !hold.isReady && !hold.frozen) {
+    if (hold.isReady && !hold.frozen) lines.push('Ready');
+  } else if (!hold.isReady && !hold.frozen) {
     lines.push('Position:', `${hold.postion} of ${hold.queueLength ?? ''}`);
   }
   const pickup = hold.pickupLocation;

@@ -73,7 +73,8 @@ describe('kiosk check-in page', () => {
       'OUT1',
     ]);
     expect(s.patron.changedItems?.map((c) => c.id)).toEqual(['OUT1', 'SLOW']);
-    expect(s.toasted()).toEqual([CHECKIN_TEXTS.already, CHECKIN_TEXTS.already]);
+    // Only the returned item is "already checked in"; the refused one repeats its refusal.
+    expect(s.toasted()).toEqual([CHECKIN_TEXTS.already, 'Item was not checked out']);
     expect(s.ils.checkinBook).toHaveBeenCalledTimes(3);
     expect(s.page.successfulCheckins).toHaveLength(2);
   });

@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, home, menu } from 'ionicons/icons';
 import { LuActivePatronComponent } from '../../components/lu-active-patron/lu-active-patron';
+import { LuCirculationAnnouncerComponent } from '../../components/lu-circulation-announcer/lu-circulation-announcer';
 import { askForContact } from '../../components/lu-email-input/lu-email-input';
 import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
 import { LuSelfcheckHeaderAccountButtonComponent } from '../../components/lu-selfcheck-header-account-button/lu-selfcheck-header-account-button';
@@ -35,6 +36,7 @@ import { SOUND_FILES, playOnce } from '../../providers/sounds/sounds';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { error, log } from '../../util/log';
 import { maskCard } from '../../util/log';
+import { repeatScanText } from '../../util/item-barcode';
 import {
   CHECKIN_TEXTS,
   SCAN_ITEM_IMAGE,
@@ -71,6 +73,7 @@ const CUSTOM_LOGOUT_MS = 6000;
     LuSelfcheckHeaderAccountButtonComponent,
     LuLoggedInIconComponent,
     LuActivePatronComponent,
+    LuCirculationAnnouncerComponent,
   ],
   templateUrl: './lu-selfcheck-checkin.html',
   styleUrl: './lu-selfcheck-checkin.scss',
@@ -252,9 +255,10 @@ export class LuSelfcheckCheckinPage implements OnInit, OnDestroy {
   }
 
   async checkinBook(barcode: string): Promise<void> {
-    const listed = this.checkins.some((row) => row.item?.itemIdentifier === barcode);
+    const listed = this.checkins.find((row) => row.item?.itemIdentifier === barcode);
     if (listed || this.inFlight.has(barcode)) {
-      this.toasts.triggerToast(CHECKIN_TEXTS.already, '', 'warning', 6000);
+      const text = listed ? repeatScanText(listed, CHECKIN_TEXTS.already) : CHECKIN_TEXTS.already;
+      this.toasts.triggerToast(text, '', 'warning', 6000);
       return;
     }
     const branch = this.appState.locationId;

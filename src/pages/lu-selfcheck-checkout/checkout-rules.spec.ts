@@ -4,8 +4,11 @@ import {
   changedItemFor,
   checkoutReceiptVars,
   isWideScreen,
+  loanMadeNow,
   logoutNotice,
 } from './checkout-rules';
+import type { PatronCheckout } from '../../providers/patron/patron.types';
+import { dayjs } from '../../util/dates';
 
 const result = (
   barcode: string,
@@ -93,5 +96,27 @@ describe('kiosk checkout rules', () => {
       timer: 2000,
     });
     expect(logoutNotice(undefined)).toEqual({ summary: '', timer: 2000 });
+  });
+
+  describe('a loan found after a lost answer', () => {
+    const loan = (barcode: string, outDate: string | null): PatronCheckout => ({
+      id: `c-${barcode}`,
+      barcode,
+      dueDate: '2027-01-30',
+      outDate,
+      renewals: 0,
+      bib: { id: 1, title: 'Treasure Island' },
+    });
+    const now = dayjs('2027-01-09T15:30:00');
+    const cases: [string, PatronCheckout[], string | undefined][] = [
+      ['lent today', [loan('A1', '2027-01-09')], 'c-A1'],
+      ['lent today, as the older read writes it', [loan('A1', '2027-01-09T14:30:00Z')], 'c-A1'],
+      ['on loan since last week: not this visit', [loan('A1', '2027-01-02')], undefined],
+      ['on loan without a date out', [loan('A1', null)], 'c-A1'],
+      ['another item lent today', [loan('B2', '2027-01-09')], undefined],
+    ];
+    it.each(cases)('%s', (_, loans, found) => {
+      expect(loanMadeNow(loans, 'A1', now)?.id).toBe(found);
+    });
   });
 });

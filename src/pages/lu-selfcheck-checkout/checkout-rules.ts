@@ -1,8 +1,12 @@
 import type { CirculationResult } from '../../providers/ils/ils.types';
 import { receiptCardMask, type BookReceiptVars } from '../../providers/mail/mail';
 import { percentEncode } from '../../providers/mail/notifications';
-import type { ChangedItem, PatronRecord } from '../../providers/patron/patron.types';
-import { toDayjs } from '../../util/dates';
+import type {
+  ChangedItem,
+  PatronCheckout,
+  PatronRecord,
+} from '../../providers/patron/patron.types';
+import { toDayjs, type Dayjs } from '../../util/dates';
 
 export const CHECKED_OUT_LINE = ' items checked out';
 export const CONTINUE_TEXT = 'Please continue to scan items, click Done when finished';
@@ -27,6 +31,39 @@ export function isWideScreen(
   afterResize = false,
 ): boolean {
   return (width > WIDE_MIN_PX || (afterResize && landscape)) && sharedOrStaff;
+}
+
+/**
+ * The loan a checkout whose answer was lost made, if the patron's loans hold it: the item lent
+ * to the patron today; an older loan of the same item is not this visit's.
+ */
+export function loanMadeNow(
+  loans: readonly PatronCheckout[],
+  barcode: string,
+  now: Dayjs,
+): PatronCheckout | undefined {
+  return loans.find((loan) => {
+    if (loan.barcode !== barcode) return false;
+    const out = toDayjs(loan.outDate);
+    return !out || !out.isBefore(now, 'day');
+  });
+}
+
+/** A loan read from the patron's account, as the row its checkout answer would have made. */
+export function rowForLoan(barcode: string, loan: PatronCheckout): CirculationResult {
+  return {
+    status: true,
+    dueDate: loan.dueDate ?? null,
+    message: null,
+    item: {
+      itemIdentifier: barcode,
+      titleIdentifier: loan.bib?.title ?? '',
+      mediaType: loan.bib?.format ?? null,
+      itemProperties: '',
+      checkoutOk: true,
+      screenMessage: [],
+    },
+  };
 }
 
 /** What the logout sequence and the update receipt learn of one loan. */

@@ -7,6 +7,8 @@ import type { CirculationResult } from '../../providers/ils/ils.types';
 import { LoginProvider } from '../../providers/login/login';
 import { MailProvider } from '../../providers/mail/mail';
 import { NovelistProvider } from '../../providers/novelist/novelist';
+import { PatronProvider } from '../../providers/patron/patron';
+import type { PatronCheckout } from '../../providers/patron/patron.types';
 import {
   AlertsProvider,
   LoadingsProvider,
@@ -19,6 +21,7 @@ import {
   NO_BRANCH_TEXT,
   UNREADABLE_BARCODE_TEXT,
 } from '../../util/item-barcode';
+import { dayjs } from '../../util/dates';
 import { PROBLEM_TEXT, REPEAT_TEXT } from './checkout-rules';
 import { LuSelfcheckCheckoutPage } from './lu-selfcheck-checkout';
 
@@ -47,8 +50,9 @@ function library() {
   return { calls, checkoutBook, getItemFromBarcode };
 }
 
-function setup(state: Partial<AppState> = {}) {
+function setup(state: Partial<AppState> = {}, loans: PatronCheckout[] = []) {
   const ils = library();
+  const patrons = { getCheckouts: vi.fn(async () => loans) };
   const toasts = { triggerToast: vi.fn(), showAlert: vi.fn(async () => undefined) };
   const novelist = {
     getItemDetailsFromBarcode: vi.fn(async () => ({ title: 'Similar' })),
@@ -59,6 +63,7 @@ function setup(state: Partial<AppState> = {}) {
       { provide: IlsProvider, useValue: ils },
       { provide: ToastAlertsProvider, useValue: toasts },
       { provide: NovelistProvider, useValue: novelist },
+      { provide: PatronProvider, useValue: patrons },
       { provide: LoginProvider, useValue: { requireLogin: vi.fn() } },
       { provide: CameraScannerProvider, useValue: { isAvailable: () => false } },
       { provide: PopoversProvider, useValue: {} },
@@ -77,7 +82,7 @@ function setup(state: Partial<AppState> = {}) {
   page.checkoutStage = 'checkout';
   /** Lets the queue take its next job. */
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  return { page, ils, toasts, novelist, appState, settle };
+  return { page, ils, toasts, novelist, patrons, appState, settle };
 }
 
 describe('LuSelfcheckCheckoutPage', () => {
@@ -117,7 +122,7 @@ describe('LuSelfcheckCheckoutPage', () => {
 
   const repeats: [string, CirculationResult | null, boolean, string][] = [
     ['a loan', lent('A1'), false, REPEAT_TEXT],
-    ['a refusal', lent('A1', false), false, REPEAT_TEXT],
+    ['a refusal', lent('A1', false), false, 'Item not for loan'],
     ['no answer', null, true, PROBLEM_TEXT],
   ];
   it.each(repeats)('after %s, the same item is sent again: %s', async (_, first, again, text) => {
@@ -130,6 +135,46 @@ describe('LuSelfcheckCheckoutPage', () => {
     await settle();
     expect(ils.checkoutBook).toHaveBeenCalledTimes(again ? 2 : 1);
     expect(toasts.triggerToast).toHaveBeenCalledWith(text, '', expect.any(String), 6000);
+  });
+
+  it('after a lost answer reads the loans once and lists the loan the library made', async () => {
+    const today = dayjs().format('YYYY-MM-DD');
+    const loan = (barcode: string, outDate: string): PatronCheckout => ({
+      id: `c-${barcode}`,
+      barcode,
+      dueDate: '2027-01-30',
+      outDate,
+      renewals: 0,
+      bib: { id: 9, title: 'Title A1', format: 'BOOK' },
+    });
+    const { page, ils, toasts, patrons, appState, settle } = setup({}, [
+      loan('B2', '2020-01-02'),
+      loan('A1', today),
+    ]);
+    page.checkoutBarcode('A1');
+    await settle();
+    ils.calls[0].answer(null);
+    await settle();
+    await settle();
+    expect(toasts.triggerToast).toHaveBeenCalledWith(PROBLEM_TEXT, '', 'danger', 6000);
+    expect(patrons.getCheckouts).toHaveBeenCalledWith('21000100000011', '1234', 1001);
+    expect(page.successfulCheckouts.map((r) => [r.item?.itemIdentifier, r.dueDate])).toEqual([
+      ['A1', '2027-01-30'],
+    ]);
+    expect(appState.patron && appState.patron.changedItems).toEqual([
+      expect.objectContaining({ type: 'checkout', id: 'A1', dueDate: '2027-01-30' }),
+    ]);
+    expect(page.checkoutsTotalCost).toBe(12.99);
+
+    // B2 was on loan before the visit: its lost answer adds nothing.
+    page.checkoutBarcode('B2');
+    await settle();
+    ils.calls[1].answer(null);
+    await settle();
+    await settle();
+    expect(page.checkouts).toHaveLength(1);
+    expect(patrons.getCheckouts).toHaveBeenCalledTimes(2);
+    expect(page.checkoutsRunning).toBe(0);
   });
 
   const refused: [string, string, Partial<AppState>, string][] = [

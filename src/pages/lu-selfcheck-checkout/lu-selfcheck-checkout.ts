@@ -15,6 +15,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { AppState } from '../../config/app-state';
 import { LuActivePatronComponent } from '../../components/lu-active-patron/lu-active-patron';
+import { LuCirculationAnnouncerComponent } from '../../components/lu-circulation-announcer/lu-circulation-announcer';
 import type { ScanEntryResult } from '../../components/lu-book-scanner-popover/lu-book-scanner-popover';
 import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
@@ -35,7 +36,8 @@ import { PopoversProvider } from '../../providers/overlays/overlays';
 import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
 import { ON_SCREEN_KEYBOARD } from '../../providers/page/page-tokens';
 import { PageProvider } from '../../providers/page/page';
-import type { PatronRecord } from '../../providers/patron/patron.types';
+import { PatronProvider } from '../../providers/patron/patron';
+import type { PatronCheckout, PatronRecord } from '../../providers/patron/patron.types';
 import { SOUND_FILES, playOnce } from '../../providers/sounds/sounds';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import {
@@ -45,7 +47,9 @@ import {
   UNREADABLE_BARCODE_TEXT,
   isIsbn13,
   isSendableBarcode,
+  repeatScanText,
 } from '../../util/item-barcode';
+import { dayjs } from '../../util/dates';
 import { error as logError } from '../../util/log';
 import { CheckoutDoneActions } from './checkout-done';
 import {
@@ -55,6 +59,8 @@ import {
   SCANNER_IMAGE,
   changedItemFor,
   isWideScreen,
+  loanMadeNow,
+  rowForLoan,
   successfulCheckouts,
 } from './checkout-rules';
 
@@ -90,6 +96,7 @@ const errorText = (err: unknown): string => (err instanceof Error ? err.message 
     IonSpinner,
     MomentDatePipe,
     LuActivePatronComponent,
+    LuCirculationAnnouncerComponent,
     LuLoggedInIconComponent,
     LuSelfcheckHeaderComponent,
     LuSelfcheckHeaderAccountButtonComponent,
@@ -108,6 +115,7 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
   readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly login = inject(LoginProvider);
   private readonly ils = inject(IlsProvider);
+  private readonly patrons = inject(PatronProvider);
   private readonly novelist = inject(NovelistProvider);
   private readonly scanner = inject(HidScannerProvider);
   private readonly camera = inject(CameraScannerProvider);
@@ -214,8 +222,9 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
   /** One checkout, run by the queue. */
   async checkoutBook(barcode: string): Promise<boolean | void> {
     if (!barcode) return;
-    if (this.checkouts.some((row) => row.item?.itemIdentifier === barcode)) {
-      this.toasts.triggerToast(REPEAT_TEXT, '', 'warning', TOAST_MS);
+    const listed = this.checkouts.find((row) => row.item?.itemIdentifier === barcode);
+    if (listed) {
+      this.toasts.triggerToast(repeatScanText(listed, REPEAT_TEXT), '', 'warning', TOAST_MS);
       return;
     }
     const branch = this.appState.locationId;
@@ -244,18 +253,15 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
       if (!answer?.item) {
         this.toasts.triggerToast(PROBLEM_TEXT, '', 'danger', TOAST_MS);
         this.playSound(false);
-        return false;
+        // No answer at all: the library may have lent it all the same, and the loans tell.
+        return answer ? false : await this.readBackLoan(barcode);
       }
       this.checkouts = [answer, ...this.checkouts];
       if (!answer.status) {
         this.playSound(false);
         return false;
       }
-      this.recordChange(barcode, answer);
-      this.playSound(true);
-      if (this.appState.hasNovelist)
-        this.addNovelistRecord(this.novelist.getItemDetailsFromBarcode(barcode));
-      void this.getItemCost(barcode);
+      this.lent(barcode, answer);
       return true;
     } catch (err) {
       logError('A checkout answer could not be shown', errorText(err));
@@ -409,6 +415,38 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
         this.pending.delete(barcode);
       }
     });
+  }
+
+  private lent(barcode: string, row: CirculationResult): void {
+    this.recordChange(barcode, row);
+    this.playSound(true);
+    if (this.appState.hasNovelist)
+      this.addNovelistRecord(this.novelist.getItemDetailsFromBarcode(barcode));
+    void this.getItemCost(barcode);
+  }
+
+  /**
+   * After a lost answer, one read of the patron's loans: a loan of the item made now joins the
+   * list and the visit's changes, so the count and the receipt hold what the library lent.
+   */
+  private async readBackLoan(barcode: string): Promise<boolean> {
+    const patron = this.patron;
+    if (!patron?.barcode) return false;
+    let loans: PatronCheckout[] | null;
+    this.checkoutsRunning += 1;
+    try {
+      loans = await this.patrons.getCheckouts(patron.barcode, patron.pin, patron.id);
+    } catch {
+      loans = null;
+    } finally {
+      this.checkoutsRunning -= 1;
+    }
+    const loan = loans && loanMadeNow(loans, barcode, dayjs());
+    if (this.destroyed || !loan) return false;
+    const row = rowForLoan(barcode, loan);
+    this.checkouts = [row, ...this.checkouts];
+    this.lent(barcode, row);
+    return true;
   }
 
   private recordChange(barcode: string, answer: CirculationResult): void {

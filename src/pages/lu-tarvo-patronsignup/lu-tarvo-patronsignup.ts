@@ -36,7 +36,7 @@ import {
 } from '../../providers/timeout-functions/timeout-functions';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { dayjs } from '../../util/dates';
-import { cleanHtml } from '../../util/html-cleaner';
+import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import {
   addressFromPlace,
   emptyNewPatron,
@@ -77,6 +77,7 @@ type OptionLists = Record<
     IonTitle,
     IonContent,
     LuHeaderDirective,
+    LuMarkupDirective,
   ],
   templateUrl: './lu-tarvo-patronsignup.html',
   styleUrl: './lu-tarvo-patronsignup.scss',
@@ -104,7 +105,7 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
   readonly fields: PatronFieldTable = inject(PatronFieldsProvider).getFields();
   /** Fixed when the page opens, so a page left open past midnight keeps it. */
   readonly minNewExpiryDate = dayjs().add(1, 'day').format('YYYY-MM-DD');
-  readonly header = cleanHtml(this.appState.newPatronHeader);
+  readonly header = this.appState.newPatronHeader;
   readonly cardImage = this.appState.libraryCardPlaceholderImg;
   canGoBack = false;
 

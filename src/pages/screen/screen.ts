@@ -17,15 +17,13 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { home } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { AppState } from '../../config/app-state';
+import { LuIconComponent } from '../../components/lu-icon/lu-icon';
 import type {
   BlockInterface,
   JsonRecord,
@@ -54,6 +52,12 @@ import { clientWebUrl } from '../../util/web-host';
 export const WIDE_SCREEN_MIN_PX = 600;
 /** A resize is measured this long after the event, once the window has settled. */
 export const RESIZE_DELAY_MS = 225;
+
+/**
+ * Rows drawn with the page itself; each further row comes in a task of its own, so that no task
+ * of the first screen's drawing holds the page for long.
+ */
+export const ROWS_WITH_THE_PAGE = 1;
 
 /** Logo file names go into an address path: a plain file name only. */
 const LOGO_FILE = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
@@ -104,7 +108,7 @@ export function headerLogoUrl(keyword: string | null | undefined, file: string):
     IonButtons,
     IonButton,
     LuBackButtonDirective,
-    IonIcon,
+    LuIconComponent,
     IonContent,
     IonGrid,
     IonRow,
@@ -139,10 +143,13 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   headerLogo = '';
   viewType = '';
   layout: ScreenLayout = [];
+  /** How many rows of the layout are drawn so far. */
+  shownRows = 0;
 
   private readonly subs: Subscriptions;
   private wedgeSubscription?: Subscription;
   private readonly resizeTimers = new Set<ReturnType<typeof setTimeout>>();
+  private rowTimer?: ReturnType<typeof setTimeout>;
   private readonly resizeHandler = (): void => this.scheduleResize();
   private homeIndexPending = false;
   private openingScanPage = false;
@@ -168,7 +175,6 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
     private readonly el: ElementRef<HTMLElement>,
   ) {
     this.subs = new Subscriptions(events);
-    addIcons({ home });
   }
 
   get isHome(): boolean {
@@ -217,6 +223,7 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
     }
 
     this.layout = buildScreenLayout(this.screenData);
+    this.shownRows = Math.min(this.layout.length, ROWS_WITH_THE_PAGE);
   }
 
   ngAfterViewInit(): void {
@@ -228,6 +235,7 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
       this.homeIndexPending = this.settings['isHomeScreen'] === true;
     }
     this.sounds.playSoundOnButtonClick();
+    this.drawNextRow();
   }
 
   ionViewWillEnter(): void {
@@ -266,6 +274,7 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
     window.removeEventListener('resize', this.resizeHandler);
     this.resizeTimers.forEach((timer) => clearTimeout(timer));
     this.resizeTimers.clear();
+    clearTimeout(this.rowTimer);
     // Cleared too, so an overlay's late closing cannot start the scanner for this page again.
     this.wedgeSubscription?.unsubscribe();
     this.wedgeSubscription = undefined;
@@ -327,6 +336,17 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
     for (const name of OVERLAY_CLOSED_EVENTS) {
       document.removeEventListener(name, this.overlayClosed);
     }
+  }
+
+  private drawNextRow(): void {
+    if (this.shownRows >= this.layout.length) return;
+    this.rowTimer = setTimeout(() => {
+      this.shownRows++;
+      this.changes.detectChanges();
+      // The buttons of the rows drawn late get their click sound too.
+      if (this.shownRows >= this.layout.length) this.sounds.playSoundOnButtonClick();
+      this.drawNextRow();
+    });
   }
 
   private setDepth(pagesBelow: number): void {

@@ -14,6 +14,7 @@ interface Setup {
   http: FakeHttp;
   db: DatabaseProvider;
   storage: SecureStorageProvider;
+  state: AppState;
   graphql: (handler: (req: SentRequest) => unknown) => void;
 }
 
@@ -34,7 +35,7 @@ function setup(): Setup {
     return onGraphql(req);
   });
   const api = new ApiProvider(http.asClient(), db, state);
-  return { api, http, db, storage, graphql: (h) => (onGraphql = h) };
+  return { api, http, db, storage, state, graphql: (h) => (onGraphql = h) };
 }
 
 function bearer(req: SentRequest): string {
@@ -134,6 +135,51 @@ describe('ApiProvider', () => {
       await s.api.resetToken();
       const stored = await s.storage.get<ApiToken>('ApiProvider:token');
       expect(stored?.access_token).toBe('token-1');
+    });
+  });
+
+  describe('the start-up token', () => {
+    it('serves the first read, which asks for no token of its own, while the database loads', async () => {
+      s.graphql(() => ({ data: { book: { id: 1, title: 'Emma' } } }));
+      s.api.requestStartupToken();
+      expect(s.http.requestsTo('/token')).toHaveLength(1);
+      await s.api.getData({ query: BOOK_QUERY, variables: { id: 1 } }, 'id', 1);
+      await s.api.query(SHELF_QUERY);
+      expect(s.http.requestsTo('/token')).toHaveLength(1);
+      expect(s.http.requestsTo('/graphql').map(bearer)).toEqual([
+        'Bearer token-1',
+        'Bearer token-1',
+      ]);
+    });
+
+    it('is not used once other keys are set before a read (a stored staff sign-in)', async () => {
+      s.graphql(() => ({ data: { book: null } }));
+      s.api.requestStartupToken();
+      await Promise.resolve();
+      s.state.authentication = { key: 'staff-key', secret: 'staff-secret' };
+      await s.api.query(BOOK_QUERY, { id: 1 });
+      const tokens = s.http.requestsTo('/token');
+      expect(tokens).toHaveLength(2);
+      expect(tokens[1].body).toContain('client_id=staff-key');
+      expect(bearer(s.http.requestsTo('/graphql')[0])).toBe('Bearer token-2');
+    });
+
+    it('fails the reads that waited for it, and the next read asks again', async () => {
+      const respond = s.http.respond;
+      let refuse = true;
+      s.http.respond = (req) =>
+        req.url.endsWith('/token') && refuse
+          ? Promise.reject(httpError(401, { error: 'invalid_client' }))
+          : respond(req);
+      s.graphql(() => ({ data: { book: null } }));
+      s.api.requestStartupToken();
+      // Refused before any read asked: the first read still fails with it.
+      await new Promise((resolve) => setTimeout(resolve));
+      await expect(s.api.query(BOOK_QUERY, { id: 1 })).rejects.toBeInstanceOf(TokenRequestError);
+      refuse = false;
+      await s.api.query(BOOK_QUERY, { id: 1 });
+      expect(s.http.requestsTo('/token')).toHaveLength(2);
+      expect(s.http.requestsTo('/graphql')).toHaveLength(1);
     });
   });
 

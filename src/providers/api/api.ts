@@ -56,6 +56,10 @@ type Cached = DocRecord & { cachedTime?: string };
 export class ApiProvider {
   private readonly baseUrl = boostrapConfig.api.url;
   private token: ApiToken | null = null;
+  /** The start-up's token while it is on its way: the first reads wait for it, not for one of their own. */
+  private startupToken: Promise<ApiToken> | null = null;
+  /** The keys the start-up's token was asked with, until a read has used it. */
+  private startupKeys?: { key?: string; secret?: string };
 
   constructor(
     private readonly http: HttpClient,
@@ -104,15 +108,66 @@ export class ApiProvider {
   }
 
   async resetToken(): Promise<true> {
+    this.dropStartupToken();
     this.token = await this.generateNewToken();
     return true;
   }
 
+  /**
+   * Asks for a token at once, before any read needs it, so that it travels while the stored
+   * database loads. Reads that find no valid token meanwhile wait for this one instead of asking
+   * for another; its failure reaches them as their own token request's would.
+   */
+  requestStartupToken(): void {
+    if (this.startupToken || this.isTokenValid(this.token)) return;
+    this.startupKeys = this.appState.authentication;
+    const pending: Promise<ApiToken> = this.generateNewToken().then((token) => {
+      // Given up meanwhile (new keys, a token asked for anew): it serves nobody.
+      if (this.startupToken !== pending) return token;
+      this.startupToken = null;
+      if (!this.isTokenValid(this.token)) this.token = token;
+      return token;
+    });
+    // A failure waits for the first read, which fails with it; nothing else handles it.
+    pending.catch(() => undefined);
+    this.startupToken = pending;
+  }
+
   async getToken(): Promise<ApiToken> {
-    if (this.token && this.isTokenValid(this.token)) return this.token;
+    // Keys that replaced the build's before a read used the start-up's token (a stored staff
+    // sign-in) need a token of their own.
+    if (this.startupKeys && !sameCredentials(this.startupKeys, this.appState.authentication)) {
+      if (this.startupToken === null) this.token = null;
+      this.dropStartupToken();
+    }
+    if (this.token && this.isTokenValid(this.token)) {
+      this.startupKeys = undefined;
+      return this.token;
+    }
+    const startup = this.startupToken;
+    if (startup) {
+      const askedWith = this.startupKeys;
+      let token: ApiToken;
+      try {
+        token = await startup;
+      } catch (err) {
+        // The reads that waited fail with it; the next one asks again.
+        if (this.startupToken === startup) this.dropStartupToken();
+        throw err;
+      }
+      if (this.isTokenValid(token) && sameCredentials(askedWith, this.appState.authentication)) {
+        this.startupKeys = undefined;
+        return token;
+      }
+    }
     const token = await this.generateNewToken();
     this.token = token;
     return token;
+  }
+
+  private dropStartupToken(): void {
+    this.startupToken = null;
+    this.startupKeys = undefined;
   }
 
   /** The reply's data, or null on any failure of the request. A failed token request rejects. */
@@ -287,6 +342,13 @@ export class ApiProvider {
     const message = reply?.errors?.[0]?.message;
     if (message !== undefined) warn('Query failed', withoutValues(message));
   }
+}
+
+function sameCredentials(
+  a: { key?: string; secret?: string } | null | undefined,
+  b: { key?: string; secret?: string } | null | undefined,
+): boolean {
+  return a?.key === b?.key && a?.secret === b?.secret;
 }
 
 /** Server messages about a bad variable quote its value, which may be a PIN or a password. */

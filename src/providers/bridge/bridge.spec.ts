@@ -34,7 +34,7 @@ describe('setupHostBridge', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe('without a host', () => {
-    it('installs a browser bridge that shows a receipt cleaned of anything active', () => {
+    it('installs a browser bridge that shows a receipt cleaned of anything active', async () => {
       const popup = { document: document.implementation.createHTMLDocument('') };
       const win = stubWindow({ open: vi.fn(() => popup) });
       expect(setupHostBridge(win)).toBe('fallback');
@@ -45,7 +45,8 @@ describe('setupHostBridge', () => {
       });
       expect(win.open).toHaveBeenCalledWith('', '_blank');
       const body = popup.document.body;
-      expect(body.querySelector('b')?.textContent).toBe('May 3');
+      // Filled once the cleaner's chunk is in.
+      await vi.waitFor(() => expect(body.querySelector('b')?.textContent).toBe('May 3'));
       expect(body.querySelector('script')).toBeNull();
       expect(body.innerHTML).not.toMatch(/onerror|alert/);
     });

@@ -1,4 +1,4 @@
-import { cleanHtml } from '../../util/html-cleaner';
+import { loadHtmlCleaner } from '../../util/html-cleaner-loader';
 import type { PatronRecord } from '../patron/patron.types';
 import { maskCard, redact } from '../../util/log';
 
@@ -76,7 +76,12 @@ function fallbackBridge(win: Window): HostBridge {
       }
       // A blocked pop-up is the browser's call; the receipt simply is not shown.
       if (!popup) return;
-      popup.document.body.innerHTML = cleanHtml(job.receipt);
+      const window = popup;
+      // Opened at once, within the tap; filled once the cleaner is in.
+      loadHtmlCleaner().then(
+        (clean) => (window.document.body.innerHTML = clean(job.receipt)),
+        () => console.warn('The receipt could not be shown'),
+      );
     },
     luSip2: false,
     luLog: {

@@ -299,6 +299,37 @@ describe('DatabaseProvider', () => {
     );
   });
 
+  describe('without a store that opens', () => {
+    const unopenable = (): KeyValueStore => {
+      const refuse = () =>
+        Promise.reject(new DOMException('The store is off', 'InvalidStateError'));
+      return { get: refuse, set: refuse, remove: refuse };
+    };
+
+    it('runs in memory from the start: saves land and entries are kept', async () => {
+      const db = make(storageWith(unopenable()));
+      await db.ready;
+      expect(console.log).toHaveBeenCalledWith(
+        'error importing database',
+        expect.stringContaining('The store is off'),
+      );
+      db.getCollection('patrons').insert({ id: 5, barcode: '2100' });
+      await expect(db.saveDB()).resolves.toBeUndefined();
+      await db.set('staffCredentials', { username: 'ada' });
+      expect(await db.get('staffCredentials')).toEqual({ username: 'ada' });
+    });
+
+    it('a store that opened keeps failing its own writes: the save rejects', async () => {
+      const store = new GatedStore();
+      const db = make(storageWith(store));
+      await db.ready;
+      const saved = db.saveDB();
+      await vi.waitFor(() => expect(store.writes).toHaveLength(1));
+      store.writes[0].fail(new Error('storage full'));
+      await expect(saved).rejects.toThrow('storage full');
+    });
+  });
+
   it('get, set and remove plain entries', async () => {
     const db = make(storageWith(new MemoryStore()));
     expect(await db.get('staffCredentials')).toBeUndefined();

@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy } from '@angular/core';
 import { Collection, CorruptDatabaseError, DocDatabase, type DocRecord } from './doc-store';
-import { SecureStorageProvider } from '../secure-storage/secure-storage';
+import { MemoryStore, SecureStorageProvider } from '../secure-storage/secure-storage';
 import { error, log } from '../../util/log';
 
 export const DB_NAME = 'lurento.db';
@@ -88,7 +88,12 @@ export class DatabaseProvider implements OnDestroy {
     log('Loading database...');
     const resetsBefore = this.resets;
     try {
-      const text = await this.storage.get<string>(DB_NAME);
+      const text = await this.storage.get<string>(DB_NAME).catch((err: unknown) => {
+        // No storage at all on this run (a private mode): everything stays in memory, so no
+        // save can fail and be taken for a server that cannot be reached.
+        this.storage.useBackend(new MemoryStore());
+        throw err;
+      });
       // A reset while the text was on its way (a logout) must not bring the old records back.
       if (this.resets !== resetsBefore) return;
       if (typeof text !== 'string') throw new CorruptDatabaseError('no stored database');

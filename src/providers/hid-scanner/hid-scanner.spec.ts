@@ -113,6 +113,25 @@ describe('HidScannerProvider', () => {
     expect(s.scans).toEqual([]);
   });
 
+  it('tells when the keys around a scan were released, any key, so readers can tell typing', () => {
+    const s = setup();
+    s.scanner.start(s);
+    s.release('Shift');
+    const shiftAt = performance.now();
+    vi.advanceTimersByTime(600);
+    s.type(chars('1234'), 10);
+    vi.advanceTimersByTime(SCAN_WINDOW_MS);
+    expect(s.scans).toEqual(['1234']);
+    expect(s.scanner.lastScan).toEqual({
+      firstKeyAt: shiftAt + 600,
+      keyBeforeAt: shiftAt,
+      emittedAt: shiftAt + 600 + SCAN_WINDOW_MS,
+    });
+    vi.advanceTimersByTime(70);
+    s.release('Tab');
+    expect(s.scanner.lastKeyAt).toBe(shiftAt + 600 + 30 + SCAN_WINDOW_MS + 70);
+  });
+
   describe('Enter', () => {
     it('ends a scan at once, and the next burst is a scan of its own', () => {
       const s = setup();

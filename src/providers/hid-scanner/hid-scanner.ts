@@ -7,6 +7,15 @@ export const SCAN_WINDOW_MS = 450;
 /** Shorter bursts are ordinary typing. */
 export const MIN_SCAN_LENGTH = 4;
 
+/** When the keys around the last emitted scan were released, by the page's clock in ms. */
+export interface ScanTiming {
+  /** The key release that opened the scan's window. */
+  firstKeyAt: number;
+  /** The key release just before it, any key; none when the scan's first key was the first. */
+  keyBeforeAt?: number;
+  emittedAt: number;
+}
+
 /**
  * Turns the fast key bursts of a keyboard-wedge scanner into scanned texts. It only listens
  * while at least one user has started it, and never alters the key events it sees.
@@ -21,6 +30,12 @@ export class HidScannerProvider implements OnDestroy {
   private currentScan: string[] = [];
   private listening = false;
   private timer?: ReturnType<typeof setTimeout>;
+  private windowOpenedAt = 0;
+  private keyBeforeWindowAt?: number;
+  /** The last key release heard, any key; readers tell typing from a scanner's lone burst. */
+  lastKeyAt?: number;
+  /** Set just before a scan is emitted. */
+  lastScan?: ScanTiming;
   /** Made once, so that adding and removing always name the same handler. */
   private readonly keyupListner = (event: KeyboardEvent): void => this.onKeyup(event);
 
@@ -59,6 +74,8 @@ export class HidScannerProvider implements OnDestroy {
   }
 
   private onKeyup(event: KeyboardEvent): void {
+    const keyBefore = this.lastKeyAt;
+    this.lastKeyAt = performance.now();
     if (event.key === 'Enter') {
       if (this.listening) this.finish();
       return;
@@ -68,6 +85,8 @@ export class HidScannerProvider implements OnDestroy {
     if (this.listening) return;
     // A fixed window from its first character: a slow typist's keys fall into separate ones.
     this.listening = true;
+    this.windowOpenedAt = this.lastKeyAt;
+    this.keyBeforeWindowAt = keyBefore;
     this.timer = setTimeout(() => this.finish(), SCAN_WINDOW_MS);
   }
 
@@ -80,6 +99,11 @@ export class HidScannerProvider implements OnDestroy {
     this.currentScan = [];
     this.listening = false;
     if (!isScan) return;
+    this.lastScan = {
+      firstKeyAt: this.windowOpenedAt,
+      keyBeforeAt: this.keyBeforeWindowAt,
+      emittedAt: performance.now(),
+    };
     this.zone.run(() => this.scans.next(text));
     this.sounds.playBeepSound();
   }

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { ApiProvider } from '../api/api';
-import dayjs from '../../util/dates';
 import { clientWebUrl } from '../../util/web-host';
 import type {
   ClosestBranch,
@@ -274,6 +273,15 @@ function isPositionError(err: unknown): boolean {
 const text = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "MM/DD/YYYY hh:mm a" in the device's time. */
+function sentAt(at: Date): string {
+  const hours = at.getHours();
+  const day = `${pad(at.getMonth() + 1)}/${pad(at.getDate())}/${at.getFullYear()}`;
+  return `${day} ${pad(hours % 12 || 12)}:${pad(at.getMinutes())} ${hours < 12 ? 'am' : 'pm'}`;
+}
+
 /** Variables of the "branch_info" notification; every value a text, absent fields empty. */
 export function branchInfoVars(
   branch: LocationRecord,
@@ -284,7 +292,7 @@ export function branchInfoVars(
     ? clientWebUrl(keyword, `images/locations/${keyword}/${text(branch.image)}`, true)
     : '';
   return {
-    date: dayjs(now).format('MM/DD/YYYY hh:mm a'),
+    date: sentAt(now),
     branch_name: text(branch.name),
     full_address: text(branch.fullAddress).replace(/\r\n|\n|\r/g, ' '),
     description: encodeURIComponent(text(branch.description)),

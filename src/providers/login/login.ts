@@ -3,9 +3,9 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { AppState } from '../../config/app-state';
 import { DatabaseProvider } from '../database/database';
 import { EventBusProvider } from '../event-bus/event-bus';
-import { PatronProvider } from '../patron/patron';
+import type { PatronProvider } from '../patron/patron';
 import type { PatronLookup, PatronRecord, PatronSummary } from '../patron/patron.types';
-import { PrintingProvider } from '../printing/printing';
+import type { PrintingProvider } from '../printing/printing';
 import { TimeoutProvider } from '../timeout/timeout';
 import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
 import { RememberedAccountsProvider } from './remembered-accounts';
@@ -75,16 +75,17 @@ export class LoginProvider {
   private userSignedIn = false;
   /** The start-up restore while it runs; an account it is signing in again is not asked for. */
   private restoring?: Promise<void>;
+  /** The patron reads and the receipts come in chunks of their own, with their first use. */
+  private patronsLoading?: Promise<PatronProvider>;
+  private printingLoading?: Promise<PrintingProvider>;
 
   constructor(
     private readonly appState: AppState,
     private readonly database: DatabaseProvider,
     private readonly accounts: RememberedAccountsProvider,
-    private readonly patrons: PatronProvider,
     private readonly events: EventBusProvider,
     private readonly alerts: ToastAlertsProvider,
     private readonly timeout: TimeoutProvider,
-    private readonly printing: PrintingProvider,
     private readonly modals: ModalsProvider,
     private readonly menu: MenuController,
     private readonly injector: Injector,
@@ -94,6 +95,29 @@ export class LoginProvider {
     this.events.subscribe('timeoutCalled', () => {
       if (this.hasPatronToTimeOut()) void this.logout(undefined, true);
     });
+  }
+
+  private patrons(): Promise<PatronProvider> {
+    this.patronsLoading ??= import('../patron/patron').then(
+      (m) => this.injector.get(m.PatronProvider),
+      (err: unknown) => {
+        // Asked for again next time: the network may be back.
+        this.patronsLoading = undefined;
+        throw err;
+      },
+    );
+    return this.patronsLoading;
+  }
+
+  private printing(): Promise<PrintingProvider> {
+    this.printingLoading ??= import('../printing/printing').then(
+      (m) => this.injector.get(m.PrintingProvider),
+      (err: unknown) => {
+        this.printingLoading = undefined;
+        throw err;
+      },
+    );
+    return this.printingLoading;
   }
 
   /** A shared screen times out whoever is signed in; a phone only its remembered account. */
@@ -146,8 +170,8 @@ export class LoginProvider {
     }
     let answer = known;
     if (!answer) {
-      const lookup = await this.patrons
-        .lookUpSummary(barcode, pin)
+      const lookup = await this.patrons()
+        .then((patrons) => patrons.lookUpSummary(barcode, pin))
         .catch(() => ({ status: 'unreachable' }) as const);
       if (lookup.status !== 'found') return lookup;
       answer = lookup.patron;
@@ -211,7 +235,9 @@ export class LoginProvider {
     const remembered = this.accounts.all();
     const answers = await Promise.all(
       remembered.map((record) =>
-        this.patrons.lookUpSummary(record.barcode, record.pin).catch(() => null),
+        this.patrons()
+          .then((patrons) => patrons.lookUpSummary(record.barcode, record.pin))
+          .catch(() => null),
       ),
     );
     if (this.userSignedIn) return;
@@ -414,7 +440,8 @@ export class LoginProvider {
     try {
       if (!s.sharedScreen || s.ignorePromptForReceipt || timedOut) return false;
       // A question whose Yes could print nothing is not asked.
-      if (!this.printing.canPrintUpdateReceipt()) return false;
+      const printing = await this.printing();
+      if (!printing.canPrintUpdateReceipt()) return false;
       const patron = s.patron;
       const changes = patron ? (patron.changedItems ?? []) : [];
       if (!patron || changes.length === 0) return false;
@@ -422,7 +449,7 @@ export class LoginProvider {
       if (types.length === 1 && ALWAYS_ONE_TYPE.includes(types[0])) return false;
       const answer = await this.alerts.showGenericConfirm(RECEIPT_QUESTION);
       if (answer === 1) {
-        await this.printing.printUpdatedItemsReceipt(changes).catch((err) => {
+        await printing.printUpdatedItemsReceipt(changes).catch((err) => {
           error('The receipt could not be printed', errorText(err));
         });
         return false;

@@ -12,6 +12,35 @@ function isTextField(target: HTMLInputElement | HTMLTextAreaElement): boolean {
   return target instanceof HTMLTextAreaElement || TEXT_TYPES.includes(target.type);
 }
 
+/** The name a field goes by for assistive technology, as near as its markup tells it. */
+export function fieldName(field: HTMLInputElement | HTMLTextAreaElement): string {
+  const doc = field.ownerDocument;
+  const labelledBy = (field.getAttribute('aria-labelledby') ?? '')
+    .split(/\s+/)
+    .map((id) => (id ? doc.getElementById(id)?.textContent : '') ?? '')
+    .join(' ');
+  const labels = Array.from(field.labels ?? [], (label) => label.textContent ?? '').join(' ');
+  const name = [field.getAttribute('aria-label'), labelledBy, labels, field.placeholder, field.name]
+    .map((text) => (text ?? '').replace(/\s+/g, ' ').trim())
+    .find((text) => text !== '');
+  return name ?? '';
+}
+
+/**
+ * The keyboard's attributes: named after its field, and no modal dialog, since the page behind
+ * it stays in use and the field keeps the focus.
+ */
+export function keyboardAttributes(
+  field: HTMLInputElement | HTMLTextAreaElement,
+): Record<string, string> {
+  const name = fieldName(field);
+  return {
+    role: 'dialog',
+    'aria-modal': 'false',
+    'aria-label': name ? `Keyboard for ${name}` : 'On-screen keyboard',
+  };
+}
+
 /** How long after the keyboard closes the focus coming back to its field is the framework's. */
 const FOCUS_RETURN_MS = 600;
 
@@ -100,6 +129,7 @@ export class OnScreenKeyboardProvider {
     this.target = target;
     if (this.popover || this.opening) {
       this.closeOnArrival = false;
+      if (this.popover) this.popover.htmlAttributes = keyboardAttributes(target);
       this.events.publish('setOSKTarget', target);
       return;
     }
@@ -117,10 +147,15 @@ export class OnScreenKeyboardProvider {
           focusTrap: false,
           showBackdrop: false,
           backdropDismiss: false,
+          htmlAttributes: keyboardAttributes(target),
         }),
       )
       .then(async (popover) => {
         this.popover = popover;
+        // A field focused while the keyboard was on its way names it.
+        if (this.target && this.target !== target) {
+          popover.htmlAttributes = keyboardAttributes(this.target);
+        }
         void popover.onDidDismiss().then(() => {
           if (this.popover === popover) this.popover = null;
         });

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { Type } from '@angular/core';
+import { FocusReturn } from './focus-return';
 import type {
   ActionSheetController,
   AlertController,
@@ -18,7 +19,8 @@ interface OverlayController {
 /**
  * One kind of overlay whose Ionic controller, and with it the overlay's component, loads the
  * first time it is used: no first screen opens one, so none of them belongs to the first chunk.
- * A controller provided by the app's set-up (or a test) is the one used.
+ * A controller provided by the app's set-up (or a test) is the one used. The ones that tell a
+ * failure are warmed once the first screen is up (`FailureOverlaysWarmer`).
  */
 abstract class LazyOverlays<C extends OverlayController> {
   private readonly injector = inject(EnvironmentInjector);
@@ -72,8 +74,19 @@ export class PopoversProvider extends LazyOverlays<PopoverController> {
 
 @Injectable({ providedIn: 'root' })
 export class AlertsProvider extends LazyOverlays<AlertController> {
+  private readonly focusReturn = new FocusReturn(document);
+
   protected load() {
     return import('@ionic/angular/alert-controller').then((m) => m.AlertController);
+  }
+
+  /** Every alert gives the focus back to the control that caused it once it closes. */
+  override async create(
+    options: Parameters<AlertController['create']>[0],
+  ): Promise<HTMLIonAlertElement> {
+    const alert = await super.create(options);
+    this.focusReturn.returnAfter(alert);
+    return alert;
   }
 }
 
@@ -96,4 +109,38 @@ export class ActionSheetsProvider extends LazyOverlays<ActionSheetController> {
   protected load() {
     return import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController);
   }
+}
+
+/**
+ * Fetches the code of the overlays that tell a failure (alert, toast, loading) once the first
+ * screen is drawn and the browser is idle: a failure is most often a network that is gone, and
+ * then their chunks could not be fetched at the moment they are needed.
+ */
+@Injectable({ providedIn: 'root' })
+export class FailureOverlaysWarmer {
+  private readonly alerts = inject(AlertsProvider);
+  private readonly toasts = inject(ToastsProvider);
+  private readonly loadings = inject(LoadingsProvider);
+  private warming?: Promise<unknown>;
+
+  warmWhenIdle(): void {
+    if (this.warming) return;
+    this.warming = whenIdle().then(() =>
+      Promise.all([this.alerts.controller(), this.toasts.controller(), this.loadings.controller()]),
+    );
+    // Tried again at the next screen when the network failed just then.
+    this.warming.catch(() => (this.warming = undefined));
+  }
+}
+
+const IDLE_WAIT_MS = 2000;
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
 }

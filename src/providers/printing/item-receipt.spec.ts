@@ -67,6 +67,15 @@ describe('item receipt from a template', () => {
     );
   });
 
+  it('prints a placeholder in a title as written', () => {
+    const html = buildTemplateReceipt(
+      data([checkin('31000100000094', 'Notes on {{itemID}} and {{barcode}}')]),
+      { content: '<p>{{title}}</p><p>{{itemID}}</p>' },
+      NOW,
+    );
+    expect(html).toBe('<p>Notes on {{itemID}} and {{barcode}}</p><p>31000100000094</p>');
+  });
+
   it('prints header and footer around no entries, with nothing owed and no cost', () => {
     const html = buildTemplateReceipt(
       data([]),
@@ -129,7 +138,7 @@ describe('item receipt from a template', () => {
 });
 
 describe('built-in item receipt', () => {
-  it('lays out each item with its barcode picture and the error line for a check-in', async () => {
+  it('lays out each item with its barcode picture, and no due line for a check-in', async () => {
     const html = await buildBuiltInReceipt(
       data([checkin('31000100000094', 'Dracula <Unabridged>')]),
       texts,
@@ -147,13 +156,27 @@ describe('built-in item receipt', () => {
       'checked in at:',
       '2:02pm 09/05/2019',
       'src="data:image/png;base64,BAR-31000100000094"',
-      RECEIPT_ERROR_LINE,
       '<i>Thank you</i>',
       'Come again',
     ]) {
       expect(html).toContain(part);
     }
     expect(html).not.toContain('2020');
+    expect(html).not.toContain(RECEIPT_ERROR_LINE);
+    expect(html).not.toContain('DUE FOR RETURN BY');
+  });
+
+  it.each([
+    ['the older block’s check-in', 'Check-IN', false],
+    ['a checkout the library answered without a due date', 'Checkout', true],
+  ])('prints the error line for %s only where a due date was owed', async (_, type, shown) => {
+    const html = await buildBuiltInReceipt(
+      data([checkin('31000100000094', 'Dracula')], { screenType: type }),
+      texts,
+      images,
+      NOW,
+    );
+    expect(html.includes(RECEIPT_ERROR_LINE)).toBe(shown);
   });
 
   it('writes barcodes as text when asked to, or when they cannot be drawn', async () => {

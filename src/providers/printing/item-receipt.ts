@@ -51,6 +51,9 @@ const firstText = (...values: unknown[]): string => {
 
 const dateOf = (value: unknown, fallback: Dayjs): Dayjs => toDayjs(value) ?? fallback;
 
+/** Returned items have no due date, so the built-in check-in receipt prints no due line. */
+const CHECKIN_KEYS: readonly string[] = ['checkin', 'check-in'];
+
 /** The due date an entry shows; the older block's records carry it as `returnDate`. */
 const dueOf = (entry: ReceiptEntry): unknown => entry.returnDate ?? entry.dueDate;
 
@@ -207,18 +210,18 @@ export async function buildBuiltInReceipt(
     line(`Total items checked out: ${count}`),
     RULE,
   );
+  const returns = CHECKIN_KEYS.includes(templateKey(data.screenType));
   entries.forEach((entry, i) => {
     const item = entry.item ?? {};
     const title = firstText(item.titleIdentifier, entry.title, entry.bib?.title);
     const code = firstText(item.itemIdentifier, entry.barcode);
-    const due = dueLines(dueOf(entry));
     parts.push(
       line(`${i + 1} of ${count} item(s)`),
       line(`<b>${escapeHtml(title)}</b>`),
       line(`${escapeHtml(data.pastTense)} at:`),
       line(submitted),
       barcodeLine(code, texts, images),
-      line(due.returnDate),
+      ...(returns ? [] : [line(dueLines(dueOf(entry)).returnDate)]),
       RULE,
     );
   });

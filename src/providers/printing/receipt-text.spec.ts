@@ -85,3 +85,35 @@ describe('update receipt', () => {
     expect(fillPlaceholders('{{a}}{{a}}{{b}}', [['a', 'x']])).toBe('xx{{b}}');
   });
 });
+
+describe('placeholder filling', () => {
+  const fields: [string, string][] = [
+    ['title', '{{itemID}}'],
+    ['itemID', '31000100000094'],
+    ['barcode', '{{title}}'],
+    ['author', '{{'],
+    ['isbn', 'itemID}}'],
+    ['empty', ''],
+  ];
+
+  it.each<[string, string, string]>([
+    ['a value naming a later field', '{{title}}|{{itemID}}', '{{itemID}}|31000100000094'],
+    ['a value naming an earlier field', '{{barcode}}', '{{title}}'],
+    ['values that meet to form a placeholder', '{{author}}{{isbn}}', '{{itemID}}'],
+    ['template text next to a value', '{{{{empty}}itemID}}', '{{itemID}}'],
+    ['a field with an empty value', '[{{empty}}]', '[]'],
+    ['an unknown and a spaced name', '{{nope}} {{ title }}', '{{nope}} {{ title }}'],
+  ])('prints %s as written', (_label, template, expected) => {
+    expect(fillPlaceholders(template, fields)).toBe(expected);
+  });
+
+  it('keeps a placeholder in a title as written on update receipts', () => {
+    const html = buildUpdateReceipt(
+      [{ type: 'checkout', id: '31000100000094', bib: { title: '{{itemID}} {{barcode}}' } }],
+      { content: { checkout: '<p>{{title}}</p><p>{{itemID}}</p>' } },
+      patron,
+      NOW,
+    );
+    expect(html).toContain('<p>{{itemID}} {{barcode}}</p><p>31000100000094</p>');
+  });
+});

@@ -38,11 +38,17 @@ export function asText(value: unknown): string {
   return String(value);
 }
 
-/** Every {{name}} of a field in the set becomes its value; other placeholders stay as written. */
+const PLACEHOLDER = /\{\{([^{}]*)\}\}/g;
+
+/**
+ * Every {{name}} of a field in the set becomes its value; other placeholders stay as written.
+ * One pass over the template text: a value is never searched in turn, so a title that reads
+ * "{{itemID}}" prints as written.
+ */
 export function fillPlaceholders(text: string, fields: readonly [string, string][]): string {
-  let filled = text;
-  for (const [name, value] of fields) filled = filled.split(`{{${name}}}`).join(value);
-  return filled;
+  const values = new Map<string, string>();
+  for (const [name, value] of fields) if (!values.has(name)) values.set(name, value);
+  return text.replace(PLACEHOLDER, (whole, name: string) => values.get(name) ?? whole);
 }
 
 /** "Card number: xxxxxxxxxx" and the card's last four characters (all of a shorter card). */

@@ -89,7 +89,12 @@ export class WebCryptoStore implements KeyValueStore {
   private keyPromise?: Promise<CryptoKey>;
 
   static isSupported(): boolean {
-    return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
+    try {
+      return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
+    } catch {
+      // Some private modes throw at the mere mention of IndexedDB.
+      return false;
+    }
   }
 
   async get<T>(key: string): Promise<T | undefined> {

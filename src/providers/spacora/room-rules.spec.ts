@@ -1,7 +1,9 @@
 import { dayjs } from '../../util/dates';
 import {
   bookingWindow,
+  currencySymbol,
   durationText,
+  formatCharge,
   holdsRoom,
   readDay,
   readHoursText,
@@ -96,4 +98,18 @@ describe('room rules', () => {
     expect(readDay('2030-03-05 10:15:00')?.format('HH:mm')).toBe('10:15');
     expect(readDay('soon')).toBeNull();
   });
+
+  const stated: [number, string, string, string][] = [
+    [10, 'USD', '$10', '$'],
+    [10, 'GBP', '£10', '£'],
+    [2.5, 'EUR', '€2.50', '€'],
+    // A code the platform does not know falls back to dollars.
+    [25, 'pounds', '$25', '$'],
+  ];
+  for (const [amount, code, text, symbol] of stated) {
+    it(`states a charge of ${amount} in ${code} as ${text}`, () => {
+      expect(formatCharge(amount, code)).toBe(text);
+      expect(currencySymbol(code)).toBe(symbol);
+    });
+  }
 });

@@ -104,6 +104,17 @@ export function bookingWindow(
   };
 }
 
+/** A room's charge as its card states it: the app's currency, cents only when there are any. */
+export function formatCharge(amount: number, currencyCode = 'USD'): string {
+  const text = formatMoney(amount, currencyCode);
+  return Number.isInteger(Number(amount) || 0) ? text.replace(/\.00$/, '') : text;
+}
+
+/** The symbol of the app's currency, for the mark on a room with a charge. */
+export function currencySymbol(currencyCode = 'USD'): string {
+  return formatCharge(0, currencyCode).replace(/[\d.,\s]/g, '');
+}
+
 /** Money in the app's currency, with its symbol. */
 export function formatMoney(amount: number, currencyCode = 'USD'): string {
   try {

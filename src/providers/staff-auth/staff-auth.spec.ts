@@ -1,6 +1,6 @@
 import { apiHarness } from '../../testing/api-harness';
 import { httpError, type SentRequest } from '../../testing/fake-http';
-import { SSO_USERNAME_KEY, StaffAuthProvider } from './staff-auth';
+import { SSO_PENDING_KEY, StaffAuthProvider } from './staff-auth';
 import type { StaffAccessConfig, StaffCredentials, StaffUser } from './staff-auth.types';
 
 const PASSWORD = 'Tr0ub4dor&3';
@@ -298,12 +298,19 @@ describe('StaffAuthProvider', () => {
     });
   });
 
-  describe('consumeSsoReturn', () => {
+  describe('single sign-on on the web', () => {
     const APP = 'https://app.test/staff/?app=3';
+    const STATE = 'c0ffee';
+    const back = (state = STATE) => `${APP}&ssoState=${state}`;
+    const success = `#sso=login&level=2&key=${NEW_KEY}&secret=${NEW_SECRET}&firstName=Ada&lastName=Byron`;
 
-    function fakeWindow(href: string, remembered?: string) {
+    /** A tab at `href`; `pending` is what it kept before leaving (text as stored). */
+    function fakeWindow(href: string, pending?: string | 'no storage') {
       const session = new Map<string, string>();
-      if (remembered !== undefined) session.set(SSO_USERNAME_KEY, remembered);
+      if (pending !== undefined && pending !== 'no storage') session.set(SSO_PENDING_KEY, pending);
+      const off = () => {
+        throw new DOMException('blocked', 'SecurityError');
+      };
       const win = {
         location: { href },
         history: {
@@ -313,13 +320,37 @@ describe('StaffAuthProvider', () => {
           }),
         },
         alert: vi.fn(),
-        sessionStorage: {
-          getItem: (key: string) => session.get(key) ?? null,
-          removeItem: (key: string) => void session.delete(key),
-        },
+        crypto,
+        sessionStorage:
+          pending === 'no storage'
+            ? { getItem: off, setItem: off, removeItem: off }
+            : {
+                getItem: (key: string) => session.get(key) ?? null,
+                setItem: (key: string, value: string) => void session.set(key, value),
+                removeItem: (key: string) => void session.delete(key),
+              },
       };
       return { win, session, asWindow: win as unknown as Window };
     }
+    const kept = (username = 'ada', state = STATE) => JSON.stringify({ state, username });
+    const logged = () => vi.mocked(console.warn).mock.calls.flat().join(' ');
+
+    it('leaves for the sign-on with a one-time value that the tab keeps and the return carries', () => {
+      s = setup();
+      const w = fakeWindow(`${APP}#top`);
+      const address = new URL(s.auth.beginWebSso('ada', w.asWindow) ?? '');
+      const state = address.searchParams.get('ssoState') ?? '';
+      expect(state).toMatch(/^[0-9a-f]{32}$/);
+      expect(address.hash).toBe('');
+      expect(address.searchParams.get('app')).toBe('3');
+      expect(JSON.parse(w.session.get(SSO_PENDING_KEY) ?? '')).toEqual({ state, username: 'ada' });
+      expect(s.auth.beginWebSso('ada', w.asWindow)).not.toContain(state);
+    });
+
+    it('does not leave when the tab cannot keep the value', () => {
+      s = setup();
+      expect(s.auth.beginWebSso('ada', fakeWindow(APP, 'no storage').asWindow)).toBeNull();
+    });
 
     it.each<[string, string, number]>([
       ['with a level', '&level=2', 2],
@@ -327,7 +358,7 @@ describe('StaffAuthProvider', () => {
     ])('signs in %s, after the result has left the address', async (_name, level, expected) => {
       s = setup();
       const fragment = `#sso=login${level}&key=${NEW_KEY}&secret=${NEW_SECRET}&firstName=Ada&lastName=Byron`;
-      const w = fakeWindow(APP + fragment, 'ada');
+      const w = fakeWindow(back() + fragment, kept());
       const respond = s.http.respond;
       let addressAtSignIn = '';
       s.http.respond = (req: SentRequest) => {
@@ -349,8 +380,29 @@ describe('StaffAuthProvider', () => {
         }),
       });
       expect(s.appState.authentication).toEqual({ key: NEW_KEY, secret: NEW_SECRET });
-      expect(w.session.has(SSO_USERNAME_KEY)).toBe(false);
+      expect(w.session.has(SSO_PENDING_KEY)).toBe(false);
       expect(w.win.alert).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, string, string | 'no storage' | undefined]>([
+      ['a link opened in a tab that started nothing', APP + success, undefined],
+      ['a link in a tab that started a sign-on', APP + success, kept()],
+      ['another value than the one kept', back('bad') + success, kept()],
+      ['a tab without storage', back() + success, 'no storage'],
+      ['a kept record that is no record', back() + success, 'not json'],
+      ['a kept record without a value', back('') + success, kept('ada', '')],
+      ['a link that forges an error', `${APP}#sso=error&message=Type%20your%20password`, undefined],
+    ])('refuses %s: the failure text, nobody signed in', async (_name, href, pending) => {
+      s = setup();
+      const w = fakeWindow(href, pending);
+      expect(await s.auth.consumeSsoReturn(w.asWindow)).toBe('error');
+      expect(w.win.location.href).toBe(APP);
+      expect(w.win.alert).toHaveBeenCalledExactlyOnceWith('Unable to complete SSO authentication');
+      expect(s.appState.staffAuthorized).toBeUndefined();
+      expect(s.appState.authentication).toEqual({ key: 'k', secret: 's' });
+      expect(await s.stored()).toBeUndefined();
+      expect(s.http.sent).toHaveLength(0);
+      expect(w.session.has(SSO_PENDING_KEY)).toBe(false);
     });
 
     it.each([
@@ -359,7 +411,7 @@ describe('StaffAuthProvider', () => {
       ['no message', ''],
     ])('shows only the app failure text for an error with %s', async (_name, message) => {
       s = setup();
-      const w = fakeWindow(`${APP}#sso=error${message}`);
+      const w = fakeWindow(`${back()}#sso=error${message}`, kept());
       expect(await s.auth.consumeSsoReturn(w.asWindow)).toBe('error');
       expect(w.win.location.href).toBe(APP);
       expect(w.win.alert).toHaveBeenCalledExactlyOnceWith('Unable to complete SSO authentication');
@@ -367,18 +419,54 @@ describe('StaffAuthProvider', () => {
       expect(s.http.sent).toHaveLength(0);
     });
 
-    it('puts the failure text of the address only into the log', async () => {
+    it.each([
+      ['an error', `${back()}#sso=error&message=Unknown%20<b>staff</b>%20member`, kept()],
+      ['a refused return', `${APP}${success}&message=<img%20src=x%20onerror=alert(1)>`, undefined],
+    ])('logs %s masked and without markup', async (_name, href, pending) => {
       s = setup();
-      const w = fakeWindow(`${APP}#sso=error&message=Unknown%20staff%20member`);
+      await s.auth.consumeSsoReturn(fakeWindow(href, pending).asWindow);
+      expect(logged()).toMatch(/sso=(error|login)/);
+      expect(logged()).not.toMatch(/[<>]/);
+      if (href.includes('Unknown')) expect(logged()).toContain('message=Unknown staff member');
+      else expect(logged()).toContain('key=**** secret=****');
+    });
+
+    it('takes the names as text', async () => {
+      s = setup();
+      const names = '&firstName=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3EAda&lastName=By%3Cb%3Eron';
+      const w = fakeWindow(
+        `${back()}#sso=login&level=2&key=${NEW_KEY}&secret=${NEW_SECRET}${names}`,
+        kept(),
+      );
       await s.auth.consumeSsoReturn(w.asWindow);
-      expect(console.warn).toHaveBeenCalledWith('Single sign-on failed: Unknown staff member');
+      expect(s.appState.staffCredentials?.details).toMatchObject({
+        firstName: 'Ada',
+        lastName: 'Byron',
+      });
+    });
+
+    it('signs nobody in when the token for the keys the sign-on brought is refused', async () => {
+      s = setup();
+      const respond = s.http.respond;
+      s.http.respond = (req: SentRequest) =>
+        req.url.endsWith('/token') ? Promise.reject(httpError(401)) : respond(req);
+      const w = fakeWindow(back() + success, kept());
+
+      expect(await s.auth.consumeSsoReturn(w.asWindow)).toBe('error');
+
+      expect(w.win.alert).toHaveBeenCalledExactlyOnceWith('Unable to complete SSO authentication');
+      expect(s.appState.staffAuthorized).toBe(false);
+      expect(s.appState.staffCredentials).toEqual({ username: '', password: '', details: null });
+      expect(s.appState.authentication).toEqual({ key: 'k', secret: 's' });
+      expect(await s.stored()).toBeUndefined();
     });
 
     it.each([APP, `${APP}#top`])('leaves %s alone', async (href) => {
       s = setup();
-      const w = fakeWindow(href);
+      const w = fakeWindow(href, kept());
       expect(await s.auth.consumeSsoReturn(w.asWindow)).toBe('none');
       expect(w.win.history.replaceState).not.toHaveBeenCalled();
+      expect(w.session.has(SSO_PENDING_KEY)).toBe(true);
       expect(s.http.sent).toHaveLength(0);
     });
   });

@@ -8,9 +8,19 @@ import { AUTHENTICATE_USER_QUERY } from './staff-auth-query';
 export { AUTHENTICATE_USER_QUERY } from './staff-auth-query';
 
 export const STAFF_CREDENTIALS_KEY = 'staffCredentials';
-/** The user name typed before the page left for single sign-on; the return lacks it. */
-export const SSO_USERNAME_KEY = 'lu.sso.username';
+/**
+ * The sign-on this tab started on the web: a one-time value, which the return address carries
+ * back, and the user name typed, which the return lacks.
+ */
+export const SSO_PENDING_KEY = 'lu.sso.pending';
+/** The parameter of the return address that carries the one-time value back. */
+export const SSO_STATE_PARAMETER = 'ssoState';
 export const SSO_FAILED_MESSAGE = 'Unable to complete SSO authentication';
+
+interface PendingSso {
+  state: string;
+  username: string;
+}
 
 /** A platform member, who may work for every client. */
 const ANY_CLIENT = -1;
@@ -28,15 +38,39 @@ export interface SsoResult {
   lastName?: string;
 }
 
+// eslint-disable-next-line no-control-regex -- control characters are what this takes out
+const NOT_TEXT = /<[^<>]*>|[<>\u0000-\u001F\u007F-\u009F]/g;
+const NAME_LIMIT = 100;
+const LOGGED_VALUE_LIMIT = 200;
+
+/** A value of an address as plain text: no markup, no control characters, of bounded length. */
+function plainText(value: string, limit: number): string {
+  return value.replace(NOT_TEXT, '').trim().slice(0, limit);
+}
+
+function nameOf(value: string | null): string | undefined {
+  return value === null ? undefined : plainText(value, NAME_LIMIT);
+}
+
 export function readSsoResult(params: URLSearchParams): SsoResult {
   const level = Number(params.get('level') ?? 0);
   return {
     level: Number.isFinite(level) ? level : 0,
     key: params.get('key') ?? '',
     secret: params.get('secret') ?? '',
-    firstName: params.get('firstName') ?? undefined,
-    lastName: params.get('lastName') ?? undefined,
+    firstName: nameOf(params.get('firstName')),
+    lastName: nameOf(params.get('lastName')),
   };
+}
+
+/** What a sign-on return carried, fit for the log: the keys masked, every value plain text. */
+export function describeSsoReturn(params: URLSearchParams): string {
+  return [...params]
+    .map(([name, value]) => {
+      const shown = /^(?:key|secret)$/i.test(name) && value ? '****' : value;
+      return `${plainText(name, 40)}=${plainText(shown, LOGGED_VALUE_LIMIT)}`;
+    })
+    .join(' ');
 }
 
 /** Whether the member may work in an app of this configuration. */
@@ -161,27 +195,61 @@ export class StaffAuthProvider {
   }
 
   /**
+   * Before the web page leaves for single sign-on: keeps a one-time value and the user name in
+   * this tab, and gives the address the platform is to return to, which carries the value.
+   * Null when the tab cannot keep it: no return could then be taken.
+   */
+  beginWebSso(username: string, win: Window = window): string | null {
+    const bytes = new Uint8Array(16);
+    win.crypto.getRandomValues(bytes);
+    const state = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+    try {
+      const pending: PendingSso = { state, username };
+      win.sessionStorage.setItem(SSO_PENDING_KEY, JSON.stringify(pending));
+    } catch {
+      return null;
+    }
+    const back = new URL(win.location.href);
+    back.hash = '';
+    back.searchParams.set(SSO_STATE_PARAMETER, state);
+    return back.href;
+  }
+
+  /**
    * On the web, single sign-on comes back to the app's address with the result in the
    * fragment. The fragment holds the API secret, so it leaves the address and the history
-   * before anything else happens.
+   * before anything else happens. A return is taken only in the tab that started the sign-on
+   * and only with the one-time value it kept: anyone can write such an address in a link.
    */
   async consumeSsoReturn(win: Window = window): Promise<SsoReturn> {
     const href = win.location.href;
     const at = href.indexOf('#');
-    if (at < 0) return 'none';
-    const params = new URLSearchParams(href.slice(at + 1));
+    const params = new URLSearchParams(at < 0 ? '' : href.slice(at + 1));
     const outcome = params.get('sso');
-    if (outcome === null) return 'none';
-    win.history.replaceState(win.history.state, '', href.slice(0, at));
+    const address = new URL(href);
+    const returned = address.searchParams.get(SSO_STATE_PARAMETER);
+    if (outcome === null && returned === null) return 'none';
+    address.hash = '';
+    address.searchParams.delete(SSO_STATE_PARAMETER);
+    win.history.replaceState(win.history.state, '', address.href);
+    const pending = takePendingSso(win);
     if (outcome !== 'login' && outcome !== 'error') return 'none';
-    return this.finishSso(outcome, params, takeSsoUsername(win), win);
+    if (!pending || !returned || pending.state !== returned) {
+      warn(
+        'Single sign-on return refused, this tab did not start it: ' + describeSsoReturn(params),
+      );
+      win.alert(SSO_FAILED_MESSAGE);
+      return 'error';
+    }
+    return this.finishSso(outcome, params, pending.username, win);
   }
 
   /**
    * The one end of every single sign-on, from the web return or the device's sign-on window:
    * a success signs the member in; a failure tells them in the app's own words. The failure
    * text of the callback could be anyone's (a crafted link may ask for a password), so it goes
-   * only to the log.
+   * only to the log. When the token renewal under the keys the sign-on brought fails, nobody
+   * stays signed in with them.
    */
   async finishSso(
     outcome: 'login' | 'error',
@@ -190,19 +258,28 @@ export class StaffAuthProvider {
     win: Window = window,
   ): Promise<'signed-in' | 'error'> {
     if (outcome === 'error') {
-      warn('Single sign-on failed: ' + (params.get('message') ?? ''));
+      warn('Single sign-on failed: ' + describeSsoReturn(params));
       win.alert(SSO_FAILED_MESSAGE);
       return 'error';
     }
     const result = readSsoResult(params);
-    await this.setAuthentication(
-      username,
-      result.level,
-      result.key,
-      result.secret,
-      result.firstName,
-      result.lastName,
-    );
+    const before = this.appState.authentication;
+    try {
+      await this.setAuthentication(
+        username,
+        result.level,
+        result.key,
+        result.secret,
+        result.firstName,
+        result.lastName,
+      );
+    } catch {
+      this.clear();
+      this.appState.authentication = before;
+      warn('Single sign-on refused, no token for its keys: ' + describeSsoReturn(params));
+      win.alert(SSO_FAILED_MESSAGE);
+      return 'error';
+    }
     return 'signed-in';
   }
 
@@ -218,13 +295,17 @@ export class StaffAuthProvider {
   }
 }
 
-function takeSsoUsername(win: Window): string {
+/** The sign-on this tab started, taken once: null when none was started or storage is off. */
+function takePendingSso(win: Window): PendingSso | null {
   try {
-    const username = win.sessionStorage.getItem(SSO_USERNAME_KEY) ?? '';
-    win.sessionStorage.removeItem(SSO_USERNAME_KEY);
-    return username;
+    const text = win.sessionStorage.getItem(SSO_PENDING_KEY);
+    win.sessionStorage.removeItem(SSO_PENDING_KEY);
+    const pending: unknown = text ? JSON.parse(text) : null;
+    if (typeof pending !== 'object' || pending === null) return null;
+    const { state, username } = pending as Record<string, unknown>;
+    if (typeof state !== 'string' || !state || typeof username !== 'string') return null;
+    return { state, username };
   } catch {
-    // Storage can be switched off; the sign-in still works without the name.
-    return '';
+    return null;
   }
 }

@@ -8,6 +8,8 @@ import { ToastAlertsProvider } from './toast-alerts';
 class FakeAlert {
   presented = false;
   dismissed = false;
+  /** Taken off the page without ever being shown. */
+  removed = false;
   private closed!: () => void;
   private readonly done = new Promise<void>((r) => (this.closed = r));
   constructor(readonly options: AlertOptions) {}
@@ -25,6 +27,9 @@ class FakeAlert {
   }
   componentOnReady() {
     return Promise.resolve(this);
+  }
+  remove() {
+    this.removed = true;
   }
   querySelector() {
     return null;
@@ -124,6 +129,36 @@ describe('ToastAlertsProvider', () => {
       expect(created.map((a) => a.dismissed)).toEqual([true, false]);
       expect(created[0].options.header).toBeUndefined();
       expect(provider.alertBox).toBe(created[1]);
+    });
+
+    it('keeps one alert at a time: the newest asked for replaces the one open', async () => {
+      const { provider, created } = setup();
+      void provider.showAlert('', 'Item on hold', 'warning', 6000);
+      await vi.advanceTimersByTimeAsync(0);
+      void provider.showAlert('', 'Not for loan', 'warning', 6000);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(created.map((a) => [a.presented, a.dismissed])).toEqual([
+        [true, true],
+        [true, false],
+      ]);
+
+      // An older alert that is ready only after a newer one is up is not put over it.
+      const slow = provider as unknown as { addIcon: (a: FakeAlert) => Promise<void> };
+      const addIcon = slow.addIcon.bind(provider);
+      let release!: () => void;
+      slow.addIcon = (a) => new Promise<void>((r) => (release = r)).then(() => addIcon(a));
+      void provider.showAlert('', 'Older');
+      await vi.advanceTimersByTimeAsync(0);
+      slow.addIcon = addIcon;
+      void provider.showAlert('', 'Newer');
+      await vi.advanceTimersByTimeAsync(0);
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      const open = created.filter((a) => a.presented && !a.dismissed);
+      expect(open.map((a) => a.options.subHeader)).toEqual(['Newer']);
+      expect(provider.alertBox as unknown).toBe(open[0]);
+      // Never shown, it does not stay behind, hidden, on the page.
+      expect(created.filter((a) => a.removed).map((a) => a.options.subHeader)).toEqual(['Older']);
     });
 
     it("resolves when OK was tapped before the alert's time ran out", async () => {

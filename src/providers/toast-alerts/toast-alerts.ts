@@ -26,6 +26,9 @@ export function iconClassFor(type?: AlertType | null): string {
 export class ToastAlertsProvider {
   alertBox?: HTMLIonAlertElement;
   toastBox?: HTMLIonToastElement;
+  /** Alerts are numbered as asked for; the newest one shown is the one that stays. */
+  private alertsAsked = 0;
+  private newestShown = 0;
 
   constructor(
     private readonly alerts: AlertsProvider,
@@ -81,7 +84,8 @@ export class ToastAlertsProvider {
 
   /**
    * An alert with the type's icon, the message and OK; with a positive timeout it closes
-   * itself. Always settles, also when the user closes it first.
+   * itself. Always settles, also when the user closes it first. One alert at a time: a new one
+   * replaces the one still open, so a run of refusals leaves only the latest word on screen.
    */
   async showAlert(
     _title: string,
@@ -89,6 +93,7 @@ export class ToastAlertsProvider {
     alertType?: AlertType,
     timeout?: number,
   ): Promise<void> {
+    const number = ++this.alertsAsked;
     let alert: HTMLIonAlertElement;
     try {
       alert = await this.alerts.create({
@@ -97,8 +102,17 @@ export class ToastAlertsProvider {
         buttons: ['OK'],
       });
       await this.addIcon(alert, alertType);
-      this.alertBox = alert;
-      await alert.present();
+      // One asked for later is up already: this one would only cover it.
+      if (number > this.newestShown) {
+        const previous = this.alertBox;
+        this.newestShown = number;
+        this.alertBox = alert;
+        previous?.dismiss().catch(() => undefined);
+        await alert.present();
+      } else {
+        // Created on the page but never shown: closing it would leave it there, hidden.
+        alert.remove();
+      }
     } catch (err) {
       // Callers go on after the notice (a logout, a check-in); a failed overlay must not stop them.
       warn('An alert could not be shown', err instanceof Error ? err.message : '');

@@ -303,12 +303,13 @@ export const sideFrame = (id: string, title: string, link: string): BlockRecord 
   settings: { link },
 });
 
-export const riverbendHeader = { html: '<h1 class="library-name">Riverbend Public Library</h1>' };
+// The site's name, not a page's heading: each screen gives its own.
+export const riverbendHeader = { html: '<p class="library-name">Riverbend Public Library</p>' };
 export const riverbendFooter = {
   html: '<p>Riverbend Public Library &middot; 12 Mill Street &middot; (555) 010-2000</p>',
 };
 
-export const lakesideHeader = { html: '<h1 class="library-name">Lakeside County Library</h1>' };
+export const lakesideHeader = { html: '<p class="library-name">Lakeside County Library</p>' };
 export const lakesideFooter = {
   html: '<p>Lakeside County Library &middot; 1 Shore Drive &middot; (555) 020-3000</p>',
 };
@@ -317,7 +318,8 @@ export const baseConfig = {
   clientId: 1,
   searchLinks: [
     { text: 'Catalogue', url: 'https://example.org/catalogue' },
-    { text: 'Events', url: 'https://example.org/events' },
+    // Not "Events": that is the name of the events calendar's own button.
+    { text: "What's on", url: 'https://example.org/events' },
   ],
   demo: false,
   pinless: false,

@@ -136,6 +136,8 @@ export const kioskApps: AppConfigRecord[] = [
     // Nobody stays remembered here; sign-ins are checked over the library system's SIP2 link.
     settings: {
       selfcheck: true,
+      // A wedge scan on the home screen opens the checkout, as at the main branch.
+      physicalScanner: true,
       preventPatronLogin: true,
       overrideILSauth: true,
       currencyCode: 'GBP',
@@ -149,7 +151,20 @@ export const kioskApps: AppConfigRecord[] = [
     theme: theme(7, 'Eastside Self-Check', palette('#6e2c00', '#117864')),
     screens: [
       screen('home', 'Eastside Self-Check', [
-        html('ek-intro', 'Check out your items', '<p>Scan your library card to begin.</p>'),
+        html(
+          'ek-intro',
+          'Check out your items',
+          "<p>Scan an item's barcode to begin, or choose below.</p>",
+        ),
+        button('ek-checkout', 'internallink', 'Check out', 'fa fa-barcode', {
+          url: 'selfcheck-checkout',
+        }),
+        button('ek-checkin', 'internallink', 'Check in', 'fa fa-sign-in', {
+          url: 'selfcheck-checkin',
+        }),
+        button('ek-account', 'internallink', 'My Account', 'fa fa-user', {
+          url: 'selfcheck-myaccount',
+        }),
         websiteLink('ek-web'),
       ]),
     ],

@@ -41,7 +41,6 @@ export const patronApps: AppConfigRecord[] = [
     settings: { showSearch: true, showAccount: true, pickupLocation: 'cen' },
     searchLinks: [
       { text: 'Search WorldCat', url: 'https://www.worldcat.org/search?q={{searchTerm}}' },
-      { text: 'Search the web', url: 'javascript:alert(document.cookie)//{{searchTerm}}' },
     ],
     mode: 'app',
     burgerMenu: withItem(

@@ -31,6 +31,8 @@ export const roomDisplayApps: AppConfigRecord[] = [
           type: 'spacora',
           title: 'Meeting Rooms',
           mode: 'single',
+          // A wall display shows today: no day arrows or date picker to leave it on another day.
+          currentDayOnly: true,
           showScheduleNames: true,
           showPartialPatronDetails: true,
         },

@@ -1,0 +1,213 @@
+import { devices } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/fixtures';
+import { phone } from './support/app';
+import { eventsBlock, openDay, startAt } from './support/event-cards';
+import { eventsPage, segment } from './support/events';
+import { settled } from './support/axe';
+import { applyTextSpacing, hiddenText, tapLandsOn } from './support/layout';
+
+const HOME = '/?appId=1&locationId=1';
+
+/** Cards of a list that lie wholly in the window, at most `count`. */
+async function cardsInView(cards: Locator, count: number): Promise<Locator[]> {
+  const inView: Locator[] = [];
+  const height = cards.page().viewportSize()!.height;
+  for (const card of await cards.all()) {
+    const box = await card.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= height) inView.push(card);
+    if (inView.length === count) break;
+  }
+  expect(inView.length, 'cards in view').toBeGreaterThan(0);
+  return inView;
+}
+
+/** The first `count` cards, each brought to the middle of the window, show all their text. */
+async function expectCardsKeepTheirText(cards: Locator, count: number): Promise<void> {
+  for (const card of (await cards.all()).slice(0, count)) {
+    await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    expect(await hiddenText(card), (await card.getAttribute('aria-label')) ?? '').toEqual([]);
+  }
+}
+
+/** The home's "Upcoming events", its first cards in view. */
+async function blockCards(page: Page): Promise<Locator> {
+  const block = eventsBlock(page);
+  await expect(block.locator('lu-events-explore-card').first()).toBeVisible();
+  await block.scrollIntoViewIfNeeded();
+  return block.locator('lu-events-explore-card .exploreCard');
+}
+
+/** The Explore view's first lane, opened from the home screen. */
+async function laneCards(page: Page): Promise<Locator> {
+  await page.locator('page-screen lu-button', { hasText: /^\s*Events\s*$/ }).click();
+  const cards = eventsPage(page).locator('.lu-lane').first().locator('.exploreCard');
+  await expect(cards.first()).toBeVisible();
+  await cards.first().scrollIntoViewIfNeeded();
+  return cards;
+}
+
+test.describe('compact event cards keep their text', () => {
+  for (const [name, use, spaced] of [
+    ['with the text-spacing override', phone, true],
+    ['320 px wide', { ...phone, viewport: { width: 320, height: 640 } }, false],
+  ] as const) {
+    test.describe(name, () => {
+      test.use(use);
+
+      test('the home block: every line of the first cards shows', async ({ page, platform }) => {
+        await startAt(page, platform, HOME);
+        const cards = await blockCards(page);
+        if (spaced) await applyTextSpacing(page);
+        await expectCardsKeepTheirText(cards, 2);
+      });
+
+      test('an Explore lane: every line and button of its first card shows', async ({
+        page,
+        platform,
+      }) => {
+        await startAt(page, platform, HOME);
+        const cards = await laneCards(page);
+        if (spaced) await applyTextSpacing(page);
+        await expectCardsKeepTheirText(cards, 1);
+        await expect(cards.first().locator('.exploreCard-ages')).toBeInViewport();
+        expect(await tapLandsOn(cards.first().getByRole('button', { name: 'INTERESTED' }))).toBe(
+          'on it',
+        );
+      });
+    });
+  }
+
+  test.describe('at the default text size', () => {
+    test.use({ viewport: { width: 1280, height: 900 } });
+
+    // A narrow phone's lane card needs more room for a long title or branch, and grows.
+    test('the cards keep their own heights', async ({ page, platform }) => {
+      await startAt(page, platform, HOME);
+      const block = await blockCards(page);
+      for (const card of await cardsInView(block, 2)) {
+        expect((await card.boundingBox())!.height).toBe(172);
+      }
+      const lane = await laneCards(page);
+      for (const card of await cardsInView(lane, 3)) {
+        expect((await card.boundingBox())!.height).toBe(220);
+      }
+    });
+  });
+});
+
+test.describe('full event cards grow with their content', () => {
+  const slots = (page: Page) => eventsPage(page).locator('.lu-card-slot');
+
+  for (const [name, use, spaced] of [
+    ['1280 px wide', { viewport: { width: 1280, height: 900 } }, false],
+    ['on a phone with the text-spacing override', phone, true],
+  ] as const) {
+    test.describe(name, () => {
+      test.use(use);
+
+      test('each card of a day shows its status line and REGISTER, down to the last', async ({
+        page,
+        platform,
+      }) => {
+        await startAt(page, platform, HOME);
+        await openDay(page, /SAT\s*19/);
+        await expect(slots(page).first()).toBeVisible();
+        if (spaced) await applyTextSpacing(page);
+        const workshop = eventsPage(page).locator('lu-assembra-event-card', {
+          hasText: 'Resume Writing Workshop',
+        });
+        await workshop.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        await expect(workshop.locator('lu-event-card-registration-status')).toContainText(
+          'seats remaining',
+        );
+        expect(await hiddenText(workshop)).toEqual([]);
+        expect(await tapLandsOn(workshop.getByRole('button', { name: 'REGISTER' }))).toBe('on it');
+
+        // Each card is drawn whole, with the next one below it, to the end of the list.
+        const list = eventsPage(page).locator('cdk-virtual-scroll-viewport');
+        const last = eventsPage(page).locator('lu-assembra-event-card', { hasText: 'Coding Club' });
+        for (let step = 0; step < 30 && !(await last.isVisible()); step++) {
+          await list.evaluate((el) => el.scrollBy(0, 400));
+          await page.waitForTimeout(50);
+        }
+        await last.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        expect(await hiddenText(last)).toEqual([]);
+      });
+    });
+  }
+});
+
+test.describe('the desktop list of full cards', () => {
+  test.use({
+    viewport: { width: 1280, height: 900 },
+    userAgent: devices['Desktop Chrome'].userAgent,
+  });
+
+  test("a card's Share and More Details take their taps, clear of the list's scroll bar", async ({
+    page,
+    platform,
+  }) => {
+    await startAt(page, platform, '/?appId=5');
+    await page.locator('page-screen lu-button', { hasText: /^\s*Events\s*$/ }).click();
+    await segment(page, 'Day').click();
+    const list = eventsPage(page).locator('cdk-virtual-scroll-viewport');
+    await expect(list.locator('.arrowScrollVerticalBarHolder')).toBeVisible();
+    for (const card of (await list.locator('lu-assembra-event-card').all()).slice(0, 2)) {
+      await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      for (const name of ['Share', 'More Details']) {
+        expect(await tapLandsOn(card.getByRole('button', { name })), name).toBe('on it');
+      }
+      expect(await hiddenText(card)).toEqual([]);
+    }
+  });
+});
+
+test.describe('the desktop events page at 200 % zoom (640 × 400)', () => {
+  test.use({
+    viewport: { width: 640, height: 400 },
+    userAgent: devices['Desktop Chrome'].userAgent,
+  });
+
+  for (const [view, forward] of [
+    ['Day', 'Next day'],
+    ['Week', 'Next week'],
+  ] as const) {
+    test(`${view}: the density switch leaves "${forward}" and the date line whole`, async ({
+      page,
+      platform,
+    }) => {
+      await startAt(page, platform, '/?appId=5');
+      await page.locator('page-screen lu-button', { hasText: /^\s*Events\s*$/ }).click();
+      await segment(page, view).click();
+      const bar = eventsPage(page).locator('.lu-events-bar-desktop');
+      await expect(eventsPage(page).locator('lu-assembra-event-card').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await bar.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      expect(await tapLandsOn(bar.getByRole('button', { name: forward }))).toBe('on it');
+      expect(await hiddenText(bar.locator('h2'))).toEqual([]);
+      for (const density of ['Density 2', 'Density 3']) {
+        expect(await tapLandsOn(bar.getByRole('button', { name: density })), density).toBe('on it');
+      }
+    });
+  }
+});
+
+test.describe('the events filter popover on a phone 390 px wide', () => {
+  test.use({ ...phone, viewport: { width: 390, height: 844 } });
+
+  test('shows its five tabs whole, with Apply beside none of them', async ({ page, platform }) => {
+    await startAt(page, platform, HOME);
+    await page.locator('page-screen lu-button', { hasText: /^\s*Events\s*$/ }).click();
+    await segment(page, 'Day').click();
+    await eventsPage(page).getByRole('button', { name: 'Filter events' }).click();
+    const popover = page.locator('ion-popover lu-popover-events-filter');
+    const tabs = popover.locator('ion-segment.lu-filter-tabs');
+    await expect(tabs.locator('ion-segment-button')).toHaveCount(5);
+    await settled(page);
+    expect(await hiddenText(tabs)).toEqual([]);
+    for (const tab of await tabs.locator('ion-segment-button').all()) {
+      expect(await tapLandsOn(tab), (await tab.textContent()) ?? '').toBe('on it');
+    }
+    expect(await tapLandsOn(popover.getByRole('button', { name: 'Apply' }))).toBe('on it');
+  });
+});

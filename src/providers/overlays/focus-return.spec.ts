@@ -1,0 +1,103 @@
+import { FocusReturn } from './focus-return';
+
+/** The framework's own elements may be defined by other tests: the stand-ins go by their own. */
+const ALERT = 'lu-test-alert';
+
+/** A stand-in alert: in the page while open, gone once dismissed, as the framework's is. */
+function alertIn(doc: Document) {
+  const el = doc.createElement(ALERT) as HTMLElement & { onDidDismiss(): Promise<unknown> };
+  const ok = doc.createElement('button');
+  ok.textContent = 'OK';
+  el.append(ok);
+  let closed!: () => void;
+  const done = new Promise<void>((resolve) => (closed = resolve));
+  el.onDidDismiss = () => done;
+  doc.body.append(el);
+  return {
+    el,
+    present: () => {
+      ok.focus();
+      el.dispatchEvent(new CustomEvent('ionAlertDidPresent'));
+    },
+    dismiss: async () => {
+      el.remove();
+      closed();
+      await done;
+      // The return waits for the alert to have left the page.
+      await new Promise((resolve) => setTimeout(resolve));
+    },
+  };
+}
+
+describe('FocusReturn', () => {
+  let focusReturn: FocusReturn;
+  beforeAll(() => (focusReturn = new FocusReturn(document, `${ALERT}, ion-loading`)));
+  beforeEach(() => {
+    document.body.innerHTML = `
+      <ion-nav><div class="ion-page"><ion-title>Checkout</ion-title>
+        <button id="done">done</button><button id="other">other</button></div></ion-nav>`;
+    // The document lays nothing out: everything connected counts as drawn.
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return (this.isConnected ? [{}] : []) as unknown as DOMRectList;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const byId = (id: string) => document.getElementById(id) as HTMLButtonElement;
+
+  it('gives the focus back to the control it was on, once lost while a spinner stood over it', async () => {
+    byId('done').focus();
+    byId('done').blur();
+    const alert = alertIn(document);
+    focusReturn.returnAfter(alert.el);
+    alert.present();
+    await alert.dismiss();
+    expect(document.activeElement).toBe(byId('done'));
+  });
+
+  it('leaves the focus to a newer alert that replaced the open one, and returns after that', async () => {
+    byId('done').focus();
+    const first = alertIn(document);
+    focusReturn.returnAfter(first.el);
+    first.present();
+    const second = alertIn(document);
+    focusReturn.returnAfter(second.el);
+    second.present();
+    await first.dismiss();
+    expect(document.activeElement?.closest(ALERT)).toBe(second.el);
+    await second.dismiss();
+    expect(document.activeElement).toBe(byId('done'));
+  });
+
+  it('skips a control that went or was disabled, then falls back to the heading', async () => {
+    byId('other').focus();
+    byId('done').focus();
+    byId('done').disabled = true;
+    let alert = alertIn(document);
+    focusReturn.returnAfter(alert.el);
+    alert.present();
+    await alert.dismiss();
+    expect(document.activeElement).toBe(byId('other'));
+
+    byId('other').remove();
+    byId('done').remove();
+    alert = alertIn(document);
+    focusReturn.returnAfter(alert.el);
+    alert.present();
+    await alert.dismiss();
+    expect(document.activeElement?.textContent).toBe('Checkout');
+  });
+
+  it('moves nothing when the focus already stands on a control', async () => {
+    byId('done').focus();
+    const alert = alertIn(document);
+    focusReturn.returnAfter(alert.el);
+    alert.present();
+    alert.el.remove();
+    byId('other').focus();
+    await alert.dismiss();
+    expect(document.activeElement).toBe(byId('other'));
+  });
+});
