@@ -100,4 +100,38 @@ describe('FocusReturn', () => {
     await alert.dismiss();
     expect(document.activeElement).toBe(byId('other'));
   });
+  it('leaves the focus to a dialog that opened over a page still entering', async () => {
+    byId('done').focus();
+    byId('done').blur();
+    // The dialog is opening: the page behind it is hidden from assistive technology.
+    document.querySelector('ion-nav')?.setAttribute('aria-hidden', 'true');
+    const dialog = document.createElement('ion-popover');
+    document.body.append(dialog);
+    document.querySelector('ion-nav')?.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(document.activeElement).toBe(document.body);
+
+    // Inside a dialog's own stack, its page change is met as the app's is.
+    dialog.remove();
+    document.querySelector('ion-nav')?.removeAttribute('aria-hidden');
+    const inner = document.createElement('ion-modal');
+    inner.innerHTML =
+      '<ion-nav><div class="ion-page"><h1>Event</h1><button id="x">x</button></div></ion-nav>';
+    document.body.append(inner);
+    byId('x').focus();
+    byId('x').blur();
+    byId('x').remove();
+    inner.querySelector('ion-nav')?.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(document.activeElement?.textContent).toBe('Event');
+  });
+  it('leaves the focus to a page that was used before its entrance ended', async () => {
+    // Pressed as the page came in, the control turned itself off, and the focus fell away.
+    byId('done').focus();
+    byId('done').blur();
+    byId('done').disabled = true;
+    document.querySelector('ion-nav')?.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(document.activeElement).toBe(document.body);
+  });
 });

@@ -6,6 +6,7 @@ const HIDDEN = '.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], [inert]
 const INNER =
   'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex^="-"])';
 const HISTORY_LENGTH = 100;
+const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet';
 
 /**
  * Remembers the controls the focus was on, so that when an alert closes the focus goes back to
@@ -30,8 +31,13 @@ export class FocusReturn {
     // it where the browser puts it.
     doc.addEventListener(
       'ionNavDidChange',
-      () => {
-        if (this.recent.length > 0) setTimeout(() => this.restore());
+      (event) => {
+        if (this.recent.length === 0) return;
+        const nav = event.target instanceof Element ? event.target : null;
+        setTimeout(() => {
+          // A page's entrance can end after a dialog opened over it, which holds the focus.
+          if (!overlayOver(this.doc, nav)) this.restore(true);
+        });
       },
       true,
     );
@@ -54,12 +60,14 @@ export class FocusReturn {
     );
   }
 
-  private restore(): void {
+  private restore(pageChange = false): void {
     if (!lost(this.doc, this.passing)) return;
     // A newer alert holds the focus and gives it back when it closes.
     if ([...this.open].some((other) => other.isConnected)) return;
     const seen = this.seen().reverse();
     const view = this.topView(seen);
+    // The page shown took the focus itself, or its user did, before its entrance ended.
+    if (pageChange && seen[0] && view?.contains(seen[0])) return;
     // The control that caused the alert; when it has gone with its step or dialog, the one that
     // led there in the view now on top, else that view's heading.
     const target =
@@ -95,6 +103,13 @@ export class FocusReturn {
     ];
     return dialogs.at(-1) ?? pages.at(-1);
   }
+}
+
+/** A dialog or alert is open, or opening, over the given stack (not inside it). */
+function overlayOver(doc: Document, nav: Element | null): boolean {
+  return [...doc.querySelectorAll(OVERLAYS)].some(
+    (o) => !o.classList.contains('overlay-hidden') && !(nav && o.contains(nav)),
+  );
 }
 
 /** The focus stands on nothing, on what has gone or is hidden, or on an overlay passing by. */
