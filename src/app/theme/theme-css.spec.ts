@@ -2,13 +2,7 @@ import type { MockInstance } from 'vitest';
 import { AppState } from '../../config/app-state';
 import { ColorConvertProvider } from '../../providers/color-convert/color-convert';
 import type { AppConfig, AppTheme, ThemeGradient } from '../../providers/config/app-config.model';
-import {
-  CUSTOM_THEMES,
-  buildThemeCss,
-  customThemeHref,
-  getGrad,
-  installDesktopStyleSheet,
-} from './theme-css';
+import { CUSTOM_THEMES, buildThemeCss, customThemeHref } from './theme-css';
 
 const grad = (color1: string, split: ThemeGradient['split'] = 40): ThemeGradient => ({
   color1,
@@ -77,38 +71,6 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const warnings = () => warn.mock.calls.map((call: unknown[]) => String(call[0]));
-
-describe('getGrad', () => {
-  it.each<[ThemeGradient['split'] | string]>([[40], [40.7], ['40'], ['40%'], [' 40.7 %']])(
-    'split %j gives stops 0, 40, 41, 100',
-    (split) => {
-      const g = { ...grad('#111111'), split } as ThemeGradient;
-      const list = '#111111 0%, #222222 40%, #333333 41%, #444444 100%';
-      expect(getGrad('bottom', g).split('\n')).toEqual([
-        `background: -webkit-linear-gradient(bottom, ${list});`,
-        `background: -moz-linear-gradient(to bottom, ${list});`,
-        `background: -ie-linear-gradient(to bottom, ${list});`,
-        `background: linear-gradient(to bottom, ${list});`,
-      ]);
-    },
-  );
-
-  it.each<[string, ThemeGradient | null | undefined]>([
-    ['no gradient', undefined],
-    ['a null gradient', null],
-    ['a missing stop', { ...grad('#111111'), color4: null }],
-    ['a missing split', { ...grad('#111111'), split: null }],
-    ['a split that is no number', { ...grad('#111111'), split: 'half' as unknown as number }],
-    ['a hostile stop', { ...grad('#111111'), color2: 'red);} body{x:y' }],
-  ])('is empty for %s', (_, g) => {
-    expect(getGrad('bottom', g)).toBe('');
-  });
-
-  it('refuses a side that is not a direction', () => {
-    expect(getGrad('bottom, red 0%); x', grad('#111111'))).toBe('');
-    expect(warnings()).toEqual(['Theme value refused: side']);
-  });
-});
 
 describe('buildThemeCss', () => {
   it('writes every rule of a full theme as valid, parseable CSS', () => {
@@ -431,44 +393,6 @@ describe('buildThemeCss', () => {
       expect(style.getPropertyValue('--scanText1')).toBe('#1a8cd6');
       expect(rule(rules, '.gradbutton')!.style.getPropertyValue('background')).toBe('');
     });
-  });
-});
-
-describe('installDesktopStyleSheet', () => {
-  afterEach(() => document.head.replaceChildren());
-
-  it('scopes style rules to the page area and drops at-rules', () => {
-    // Other suites of the run may have left elements in the shared document's head.
-    const before = document.head.children.length;
-    const style = installDesktopStyleSheet(
-      'h1, p { color: red; }\n' +
-        'body { margin: 0px; }\n' +
-        '@media print { h1 { color: blue; } }\n' +
-        '@font-face { font-family: X; }\n' +
-        ':is(h2, h3) > a, body { color: green; }',
-    );
-    expect(document.head.children.length).toBe(before + 1);
-    expect(document.head.lastElementChild).toBe(style);
-    const rules = Array.from(style.sheet!.cssRules) as CSSStyleRule[];
-    expect(rules.map((r) => r.selectorText)).toEqual([
-      'div.fakebody h1, div.fakebody p',
-      'div.fakebody .fakebody',
-      'div.fakebody :is(h2, h3) > a, div.fakebody .fakebody',
-    ]);
-    expect(rules.map((r) => r.style.cssText)).toEqual([
-      'color: red;',
-      'margin: 0px;',
-      'color: green;',
-    ]);
-  });
-
-  it('installs an empty sheet for text that holds no rules', () => {
-    const before = document.head.children.length;
-    const style = installDesktopStyleSheet(
-      '@media print { h1 { color: red; } } @font-face { font-family: X; } }}} {',
-    );
-    expect(style.sheet!.cssRules.length).toBe(0);
-    expect(document.head.children.length).toBe(before + 1);
   });
 });
 

@@ -13,157 +13,34 @@ import { AppState } from '../../config/app-state';
 import type { BlockInterface } from '../../providers/config/app-config.model';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { SoundsProvider } from '../../providers/sounds/sounds';
+import {
+  blockScrollAmount,
+  clamp,
+  dotPercent,
+  horizontalStep,
+  maxLeft,
+  maxTop,
+  moveFrames,
+  scrollMarks,
+  verticalStep,
+  SCROLL_FRAME_MS,
+  type ScrollMetrics,
+} from './scroll-arrows-rules';
+import {
+  arrowButton,
+  ensureStyle,
+  followDrag,
+  verticalTrack,
+  type ArrowWay,
+} from './scroll-controls';
 
 export const HORIZONTAL_SCROLL_TOPIC = 'horizontalScrollUpdated';
-/** One animation step. */
-export const SCROLL_FRAME_MS = 30;
-/** Browsers may stop a fraction of a pixel short of the far edge on high-density screens. */
-const EDGE_TOLERANCE_PX = 1;
-const STYLE_ID = 'lu-scroll-arrows-style';
-
-export interface ScrollMetrics {
-  scrollTop: number;
-  scrollLeft: number;
-  scrollHeight: number;
-  clientHeight: number;
-  scrollWidth: number;
-  clientWidth: number;
-}
-
-export interface ScrollMarks {
-  scrollHidden: boolean;
-  'at-top'?: boolean;
-  'at-bottom'?: boolean;
-  'at-start'?: boolean;
-  'at-end'?: boolean;
-}
-
-const maxTop = (m: ScrollMetrics) => Math.max(0, m.scrollHeight - m.clientHeight);
-const maxLeft = (m: ScrollMetrics) => Math.max(0, m.scrollWidth - m.clientWidth);
-const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
-
-/**
- * The host's marks for a position. Whether anything can scroll follows the vertical extent for
- * every direction; a lane's own arrows go by `at-start` and `at-end`, which both hold when it does
- * not overflow sideways.
- */
-export function scrollMarks(direction: string, m: ScrollMetrics): ScrollMarks {
-  const scrollHidden = m.scrollHeight <= m.clientHeight;
-  if (direction === 'vertical') {
-    return {
-      scrollHidden,
-      'at-top': m.scrollTop <= 0,
-      'at-bottom': m.scrollTop >= maxTop(m) - EDGE_TOLERANCE_PX,
-    };
-  }
-  return {
-    scrollHidden,
-    'at-start': m.scrollLeft <= 0,
-    'at-end': m.scrollLeft >= maxLeft(m) - EDGE_TOLERANCE_PX,
-  };
-}
-
-/**
- * The step that a block's `settings.scrollAmount` sets: the number its text begins with ("40px"
- * gives 40); null when the setting is absent or false, so the given step stays; 0 (one visible
- * height) when it does not begin with a positive number.
- */
-export function blockScrollAmount(block: BlockInterface | null | undefined): number | null {
-  const settings = block?.settings;
-  const raw = settings && typeof settings === 'object' ? settings['scrollAmount'] : undefined;
-  if (!raw) return null;
-  const amount = parseInt(String(raw), 10);
-  return Number.isFinite(amount) && amount > 0 ? amount : 0;
-}
-
-/** An arrow's vertical step: the configured one, or one visible height. */
-export function verticalStep(inputScrollAmount: number, m: ScrollMetrics): number {
-  return inputScrollAmount > 0 ? inputScrollAmount : m.clientHeight;
-}
-
-/** An arrow's horizontal step: a fifth of the visible width and 45 px more. */
-export function horizontalStep(m: ScrollMetrics): number {
-  return m.clientWidth / 5 + 45;
-}
-
-/** The dot's place on the track in percent; null while nothing can scroll. */
-export function dotPercent(m: ScrollMetrics): number | null {
-  const max = maxTop(m);
-  return max > 0 ? clamp((m.scrollTop / max) * 100, 0, 100) : null;
-}
-
-/**
- * The positions of a move from `from` to `to` taking `duration` ms, one per 30 ms frame. The last
- * one is the target itself, so a move never carries past it.
- */
-export function moveFrames(from: number, to: number, duration: number): number[] {
-  if (!(duration > 0)) return [to];
-  const count = Math.ceil(duration / SCROLL_FRAME_MS);
-  const frames: number[] = [];
-  for (let i = 1; i < count; i++)
-    frames.push(from + ((to - from) * i * SCROLL_FRAME_MS) / duration);
-  frames.push(to);
-  return frames;
-}
 
 type Axis = 'v' | 'h';
 
 interface ScrollHost extends HTMLElement {
   getScrollElement?: () => Promise<HTMLElement>;
   componentOnReady?: () => Promise<unknown>;
-}
-
-const CHEVRON: Record<'up' | 'down' | 'left' | 'right', string> = {
-  up: 'M6 15l6-6 6 6',
-  down: 'M6 9l6 6 6-6',
-  left: 'M15 6l-6 6 6 6',
-  right: 'M9 6l6 6-6 6',
-};
-
-const LABEL: Record<keyof typeof CHEVRON, string> = {
-  up: 'Scroll up',
-  down: 'Scroll down',
-  left: 'Scroll left',
-  right: 'Scroll right',
-};
-
-// Zero specificity throughout, so every page's own rules for the controls win.
-const STYLE_TEXT = `
-:where(.lu-scroll-arrows-host:not(ion-content)) { position: relative; }
-:where(.lu-scroll-control) {
-  position: absolute; z-index: 20; box-sizing: border-box; margin: 0; padding: 0;
-}
-:where(button.lu-scroll-control) {
-  display: flex; align-items: center; justify-content: center; width: 44px; height: 44px;
-  border: 0; border-radius: 50%; background: rgba(28, 40, 51, 0.6); color: #fff; cursor: pointer;
-}
-:where(.lu-scroll-control svg) { width: 24px; height: 24px; pointer-events: none; }
-:where(.arrowScrollVerticalUp, .arrowScrollUp) { top: 6px; right: 6px; }
-:where(.arrowScrollVerticalDown, .arrowScrollDown) { bottom: 6px; right: 6px; }
-:where(.arrowScrollHorizontalLeft) { left: 6px; top: calc(50% - 22px); }
-:where(.arrowScrollHorizontalRight) { right: 6px; top: calc(50% - 22px); }
-:where(.arrowScrollVerticalBarHolder) { top: 56px; bottom: 56px; right: 6px; width: 44px; }
-:where(.arrowScrollVerticalBar) {
-  position: absolute; top: 12px; bottom: 12px; left: 18px; width: 8px; border-radius: 4px;
-  background: rgba(28, 40, 51, 0.25); cursor: pointer;
-}
-:where(.arrowScrollVerticalDot) {
-  position: absolute; left: -8px; width: 24px; height: 24px; margin-top: -12px;
-  border-radius: 50%; background: rgba(28, 40, 51, 0.8); cursor: grab; touch-action: none;
-}
-:where(.scrollHidden) > :where(.arrowScroll, .scrollArrowVerticalBar, .arrowScrollVerticalBarHolder),
-:where(.at-top) > :where(.arrowScrollVerticalUp, .arrowScrollUp),
-:where(.at-bottom) > :where(.arrowScrollVerticalDown, .arrowScrollDown),
-:where(.at-start) > :where(.arrowScrollHorizontalLeft),
-:where(.at-end) > :where(.arrowScrollHorizontalRight) { display: none; }
-`;
-
-function ensureStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = STYLE_TEXT;
-  doc.head.appendChild(style);
 }
 
 function isPageContent(host: ScrollHost): boolean {
@@ -382,12 +259,8 @@ export class ScrollArrowsDirective implements OnInit, AfterViewInit, OnDestroy {
     this.updateArrows();
   }
 
-  private addArrow(way: keyof typeof CHEVRON, classes: string[], axis: Axis, sign: 1 | -1): void {
-    const doc = this.host.ownerDocument;
-    const arrow = doc.createElement('button');
-    arrow.type = 'button';
-    arrow.setAttribute('aria-label', LABEL[way]);
-    arrow.append(chevron(doc, way));
+  private addArrow(way: ArrowWay, classes: string[], axis: Axis, sign: 1 | -1): void {
+    const arrow = arrowButton(this.host.ownerDocument, way);
     this.listen(arrow, 'click', (event) => {
       // An arrow inside a tappable card must not also open the card.
       event.stopPropagation();
@@ -398,13 +271,7 @@ export class ScrollArrowsDirective implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private addTrack(): void {
-    const doc = this.host.ownerDocument;
-    const holder = doc.createElement('div');
-    // The arrows are the accessible way; the track serves the pointer.
-    holder.setAttribute('aria-hidden', 'true');
-    const track = doc.createElement('div');
-    track.className = 'arrowScrollVerticalBar';
-    holder.append(track);
+    const { holder, track, dot } = verticalTrack(this.host.ownerDocument);
     this.append(holder, ['arrowScrollVerticalBarHolder']);
     this.trackHeight = track.getBoundingClientRect().height;
     this.listen(track, 'click', (event) => {
@@ -415,8 +282,6 @@ export class ScrollArrowsDirective implements OnInit, AfterViewInit, OnDestroy {
       const offset = clamp((event as MouseEvent).clientY - box.top, 0, height);
       this.scrollToV((offset / height) * maxTop(this.metrics()), this.scrollSpeed);
     });
-    const dot = doc.createElement('div');
-    dot.className = 'arrowScrollVerticalDot';
     this.listen(dot, 'mousedown', (event) => this.startDrag(event, track));
     this.listen(dot, 'touchstart', (event) => this.startDrag(event, track), { passive: false });
     track.append(dot);
@@ -483,31 +348,16 @@ export class ScrollArrowsDirective implements OnInit, AfterViewInit, OnDestroy {
   private startDrag(event: Event, track: HTMLElement): void {
     if (this.endDrag) return;
     event.preventDefault();
-    const doc = this.host.ownerDocument;
-    const onMove = (e: Event) => {
-      const y = pageY(e);
-      if (y === null || !this.scrollElement) return;
-      const box = track.getBoundingClientRect();
-      if (!(box.height > 0)) return;
-      const top = box.top + (doc.defaultView?.scrollY ?? 0);
-      const p = clamp(((y - top) / box.height) * 100, 0, 100);
-      this.stopMove('v');
-      this.scrollElement.scrollTop = (p * maxTop(this.metrics())) / 100;
-    };
-    // Listening on the document ends the drag wherever the pointer is let go.
-    const stop = () => {
-      this.endDrag = undefined;
-      for (const [type, fn] of handlers) doc.removeEventListener(type, fn);
-    };
-    const handlers: [string, (e: Event) => void][] = [
-      ['mousemove', onMove],
-      ['touchmove', onMove],
-      ['mouseup', stop],
-      ['touchend', stop],
-      ['touchcancel', stop],
-    ];
-    for (const [type, fn] of handlers) doc.addEventListener(type, fn);
-    this.endDrag = stop;
+    this.endDrag = followDrag(
+      this.host.ownerDocument,
+      track,
+      (percent) => {
+        if (!this.scrollElement) return;
+        this.stopMove('v');
+        this.scrollElement.scrollTop = (percent * maxTop(this.metrics())) / 100;
+      },
+      () => (this.endDrag = undefined),
+    );
   }
 
   private listen(
@@ -519,29 +369,4 @@ export class ScrollArrowsDirective implements OnInit, AfterViewInit, OnDestroy {
     target.addEventListener(type, fn, options);
     this.cleanups.push(() => target.removeEventListener(type, fn, options));
   }
-}
-
-function pageY(event: Event): number | null {
-  const touches = (event as TouchEvent).touches;
-  if (touches && touches.length) return touches[0].pageY;
-  const y = (event as MouseEvent).pageY;
-  return typeof y === 'number' ? y : null;
-}
-
-function chevron(doc: Document, way: keyof typeof CHEVRON): SVGElement {
-  const ns = 'http://www.w3.org/2000/svg';
-  const svg = doc.createElementNS(ns, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  svg.classList.add('lu-scroll-chevron', `lu-scroll-chevron-${way}`);
-  const path = doc.createElementNS(ns, 'path');
-  path.setAttribute('d', CHEVRON[way]);
-  path.setAttribute('fill', 'none');
-  path.setAttribute('stroke', 'currentColor');
-  path.setAttribute('stroke-width', '2.5');
-  path.setAttribute('stroke-linecap', 'round');
-  path.setAttribute('stroke-linejoin', 'round');
-  svg.append(path);
-  return svg;
 }

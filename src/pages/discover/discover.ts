@@ -11,10 +11,10 @@ import { LuDiscoverComponent } from '../../components/lu-discover/lu-discover';
 import { LuHomeNavButtonComponent } from '../../components/lu-home-nav-button/lu-home-nav-button';
 import { LuHtmlComponent } from '../../components/lu-html/lu-html';
 import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
+import { LuMenuButtonComponent } from '../../components/lu-menu-button/lu-menu-button';
 import { AppState } from '../../config/app-state';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
 import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
-import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
 
 export const DISCOVER_TITLE = 'Discover';
 
@@ -32,7 +32,7 @@ export const DISCOVER_TITLE = 'Discover';
     IonContent,
     LuHeaderDirective,
     LuHideBackButtonDirective,
-    LuMenuToggleDirective,
+    LuMenuButtonComponent,
     LuHomeNavButtonComponent,
     LuLoggedInIconComponent,
     LuClockComponent,
@@ -44,11 +44,7 @@ export const DISCOVER_TITLE = 'Discover';
       <ion-toolbar class="headerbar" lu-hide-back-button>
         <ion-buttons slot="start">
           <ion-back-button text=""></ion-back-button>
-          @if (menuSide === 'left') {
-            <ion-button class="lu-burger" aria-label="Menu" lu-menu-toggle menuId="burger">
-              <i class="fa fa-bars" aria-hidden="true"></i>
-            </ion-button>
-          }
+          <lu-menu-button side="left"></lu-menu-button>
           @if (enableBackButton && appState.sharedScreen) {
             <ion-button class="lu-discover-back" (click)="goBack()">
               <i class="fa fa-arrow-left" aria-hidden="true"></i>
@@ -65,11 +61,7 @@ export const DISCOVER_TITLE = 'Discover';
           @if (clock) {
             <lu-clock></lu-clock>
           }
-          @if (menuSide === 'right') {
-            <ion-button class="lu-burger" aria-label="Menu" lu-menu-toggle menuId="burger">
-              <i class="fa fa-bars" aria-hidden="true"></i>
-            </ion-button>
-          }
+          <lu-menu-button side="right"></lu-menu-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -90,7 +82,6 @@ export class DiscoverPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly title = DISCOVER_TITLE;
   readonly viewType = this.appState.mode;
-  readonly menuSide = this.appState.burgerMenu?.menuSide ?? 'hidden';
   readonly clock = !!this.appState.clockEnabledOnScreen;
   isRootPage = true;
   enableBackButton = false;

@@ -8,10 +8,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LuEventCategoryFilteringComponent } from '../../components/lu-event-category-filtering/lu-event-category-filtering';
 import { askForContact } from '../../components/lu-email-input/lu-email-input';
+import { LuMenuButtonComponent } from '../../components/lu-menu-button/lu-menu-button';
 import { AppState } from '../../config/app-state';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
 import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
-import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
 import { BrochureProvider } from '../../providers/brochure/brochure';
 import { PopoversProvider } from '../../providers/overlays/overlays';
 import type { ChosenEventFilters } from '../../providers/brochure/brochure-rules';
@@ -31,7 +31,7 @@ import { SoundsProvider } from '../../providers/sounds/sounds';
     IonContent,
     LuHeaderDirective,
     LuHideBackButtonDirective,
-    LuMenuToggleDirective,
+    LuMenuButtonComponent,
     LuEventCategoryFilteringComponent,
   ],
   template: `
@@ -39,22 +39,14 @@ import { SoundsProvider } from '../../providers/sounds/sounds';
       <ion-toolbar class="headerbar" lu-hide-back-button>
         <ion-buttons slot="start">
           <ion-back-button text=""></ion-back-button>
-          @if (menuSide === 'left') {
-            <ion-button class="lu-burger" aria-label="Menu" lu-menu-toggle menuId="burger">
-              <i class="fa fa-bars" aria-hidden="true"></i>
-            </ion-button>
-          }
+          <lu-menu-button side="left"></lu-menu-button>
         </ion-buttons>
         <ion-title>Brochure</ion-title>
         <ion-buttons slot="end">
           @if (sharedScreen) {
             <ion-button class="lu-brochure-close" (click)="close()">Close</ion-button>
           }
-          @if (menuSide === 'right') {
-            <ion-button class="lu-burger" aria-label="Menu" lu-menu-toggle menuId="burger">
-              <i class="fa fa-bars" aria-hidden="true"></i>
-            </ion-button>
-          }
+          <lu-menu-button side="right"></lu-menu-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -91,10 +83,6 @@ export class LuBrochurePage {
   private shownOnce = false;
   /** One brochure at a time: a double tap sends once. */
   sending = false;
-
-  get menuSide(): string | null | undefined {
-    return this.appState.burgerMenu?.menuSide;
-  }
 
   get sharedScreen(): boolean {
     return !!this.appState.sharedScreen;

@@ -1,11 +1,14 @@
-import { Component, ElementRef, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { Component, ElementRef, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LuPatronLookupComponent } from '../../components/lu-patron-lookup/lu-patron-lookup';
+import {
+  LuStackBackButtonComponent,
+  popOwnStack,
+} from '../../components/lu-stack-back-button/lu-stack-back-button';
 
 /** The staff menu's patron lookup: the card-number search on a page of its own. */
 @Component({
@@ -15,20 +18,16 @@ import { LuPatronLookupComponent } from '../../components/lu-patron-lookup/lu-pa
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
     IonTitle,
     IonContent,
     LuPatronLookupComponent,
+    LuStackBackButtonComponent,
   ],
   template: `
     <ion-header>
       <ion-toolbar class="headerbar">
         <ion-buttons slot="start">
-          @if (canGoBack) {
-            <ion-button (click)="back()">
-              <i class="fa fa-arrow-left" aria-hidden="true"></i>&nbsp;Back
-            </ion-button>
-          }
+          <lu-stack-back-button></lu-stack-back-button>
         </ion-buttons>
         <ion-title (click)="back()">Patron Lookup</ion-title>
       </ion-toolbar>
@@ -55,23 +54,17 @@ import { LuPatronLookupComponent } from '../../components/lu-patron-lookup/lu-pa
     }
   `,
 })
-export class LuTarvoPatronlookupPage implements OnInit {
+export class LuTarvoPatronlookupPage {
   static readonly pageName = 'LuTarvoPatronlookupPage';
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  canGoBack = false;
-
-  async ngOnInit(): Promise<void> {
-    const stack = this.host.nativeElement.closest('ion-nav');
-    this.canGoBack = (stack ? await stack.getLength().catch(() => 0) : 0) >= 1;
-  }
 
   ionViewWillEnter(): void {
     document.title = 'Patron Lookup';
   }
 
-  async back(): Promise<void> {
-    const nav = this.host.nativeElement.closest('ion-nav');
-    if (nav && (await nav.canGoBack())) await nav.pop();
+  /** The title goes back too, as the Back button does. */
+  back(): Promise<void> {
+    return popOwnStack(this.host.nativeElement);
   }
 }

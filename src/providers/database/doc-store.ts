@@ -5,6 +5,19 @@
  * is in the next save.
  */
 
+import {
+  compileExample,
+  compilePath,
+  keyOf,
+  numericKey,
+  type Getter,
+  type Key,
+} from './doc-store-rules';
+import { parseSaved, type SerializedCollection, type SerializedDatabase } from './saved-database';
+
+export { sameValue, valueAt } from './doc-store-rules';
+export { CorruptDatabaseError } from './saved-database';
+
 export type DocRecord = Record<string, unknown>;
 
 export class UniqueIndexError extends Error {
@@ -16,115 +29,6 @@ export class UniqueIndexError extends Error {
     super(`Duplicate key for unique index "${field}" in collection "${collection}"`);
     this.name = 'UniqueIndexError';
   }
-}
-
-export class CorruptDatabaseError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CorruptDatabaseError';
-  }
-}
-
-type Getter = (record: unknown) => unknown;
-
-/** Reads a dotted path ("value.eventId"); split once, then used for every record. */
-export function compilePath(path: string): Getter {
-  const steps = path.split('.');
-  if (steps.length === 1) {
-    return (record) =>
-      record !== null && typeof record === 'object' ? (record as DocRecord)[path] : undefined;
-  }
-  return (record) => {
-    let current: unknown = record;
-    for (const step of steps) {
-      if (current === null || typeof current !== 'object') return undefined;
-      current = (current as DocRecord)[step];
-    }
-    return current;
-  };
-}
-
-/** Value at a dotted path; undefined when any step is missing. */
-export function valueAt(record: unknown, path: string): unknown {
-  return compilePath(path)(record);
-}
-
-/**
- * Ids travel both as numbers and as numeric texts (an address parameter, a GraphQL ID), so
- * 7 and "7" are one key. Only a text that is exactly a number's own spelling counts: long card
- * numbers and ids with leading zeros would otherwise round or fold onto someone else's key.
- */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  const key = keyOf(a);
-  return key !== undefined && key === keyOf(b);
-}
-
-/**
- * The index key of a value: a number for numbers and numeric texts, the text itself for
- * other texts (a Map keeps the number 7 and the text "seven" apart by type), the boolean for
- * booleans; undefined for anything that is not a key.
- */
-type Key = number | string | boolean;
-
-function keyOf(value: unknown): Key | undefined {
-  switch (typeof value) {
-    case 'number':
-      return Number.isFinite(value) ? value + 0 : undefined;
-    case 'string':
-      return numericKey(value) ?? value;
-    case 'boolean':
-      return value;
-    default:
-      return undefined;
-  }
-}
-
-/** The number a text spells exactly ("7", not "07" or "7.0"); undefined otherwise. */
-function numericKey(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return undefined;
-  const number = Number(trimmed);
-  return String(number) === trimmed ? number : undefined;
-}
-
-/** `sameValue(v, expected)` with the expected side worked out once. */
-function equalTo(expected: unknown): (value: unknown) => boolean {
-  const key = keyOf(expected);
-  // Only a number and a numeric text can be equal without being identical.
-  if (typeof key !== 'number') return (value) => value === expected;
-  return (value) =>
-    value === key || value === expected || (typeof value === 'string' && numericKey(value) === key);
-}
-
-/** One test for a whole example, compiled before the records are visited. */
-export function compileExample(example: DocRecord): (record: unknown) => boolean {
-  const tests: ((record: unknown) => boolean)[] = [];
-  for (const path in example) {
-    const get = compilePath(path);
-    const equal = equalTo(example[path]);
-    tests.push((record) => equal(get(record)));
-  }
-  if (tests.length === 0) return () => true;
-  if (tests.length === 1) return tests[0];
-  return (record) => tests.every((test) => test(record));
-}
-
-export function matchesExample(record: unknown, example: DocRecord): boolean {
-  return compileExample(example)(record);
-}
-
-export interface SerializedCollection {
-  name: string;
-  uniqueFields: string[];
-  data: DocRecord[];
-}
-
-export interface SerializedDatabase {
-  format: 'lu-docstore';
-  version: 1;
-  name: string;
-  collections: SerializedCollection[];
 }
 
 /**
@@ -448,31 +352,4 @@ export class DocDatabase {
       collection.replaceData([...kept, ...early]);
     }
   }
-}
-
-function parseSaved(text: string): SerializedDatabase {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new CorruptDatabaseError('stored database is not JSON');
-  }
-  if (!value || typeof value !== 'object') throw new CorruptDatabaseError('not a database');
-  const db = value as Partial<SerializedDatabase>;
-  if (!Array.isArray(db.collections)) throw new CorruptDatabaseError('no collections');
-  for (const entry of db.collections as unknown[]) {
-    const c = entry as Partial<SerializedCollection> | null;
-    if (
-      !c ||
-      typeof c.name !== 'string' ||
-      !Array.isArray(c.data) ||
-      !Array.isArray(c.uniqueFields) ||
-      !c.data.every(
-        (record) => record !== null && typeof record === 'object' && !Array.isArray(record),
-      )
-    ) {
-      throw new CorruptDatabaseError('malformed collection');
-    }
-  }
-  return db as SerializedDatabase;
 }
