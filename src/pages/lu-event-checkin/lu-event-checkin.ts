@@ -34,7 +34,7 @@ import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import { dayjs, type Dayjs } from '../../util/dates';
 import { log } from '../../util/log';
 import type { CheckinPerson } from '../lu-patron-signup-info-modal/lu-patron-signup-info-modal';
-import { CheckinOverlays } from './checkin-overlays';
+import { CheckinOverlays } from '../../providers/event-checkin/checkin-overlays';
 import {
   DAY_TEXT,
   ageBreakdown,
@@ -54,7 +54,7 @@ import {
   type CheckinEvent,
   type CheckinRow,
   type CheckinStage,
-} from './checkin-rules';
+} from '../../providers/event-checkin/checkin-rules';
 
 export const DELETE_QUESTION = 'Are you sure you want to delete this attendee?';
 const WIDE_SCREEN_PX = 768;
