@@ -8,8 +8,6 @@ import type { Subscription } from 'rxjs';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider, Subscriptions } from '../../providers/event-bus/event-bus';
 import { HidScannerProvider } from '../../providers/hid-scanner/hid-scanner';
-import { IlsProvider } from '../../providers/ils/ils';
-import type { CirculationResult } from '../../providers/ils/ils.types';
 import { LoginProvider } from '../../providers/login/login';
 import type { NovelistIdent } from '../../providers/novelist/novelist.types';
 import { LoadingsProvider, PopoversProvider } from '../../providers/overlays/overlays';
@@ -23,14 +21,11 @@ import { LuNovelistComponent } from '../lu-novelist/lu-novelist';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import { mirrorCoverUrl } from '../../util/covers';
-import {
-  NO_BRANCH_TEXT,
-  UNREADABLE_BARCODE_TEXT,
-  isSendableBarcode,
-} from '../../util/item-barcode';
 import { error as logError } from '../../util/log';
 import { titleCase } from '../lu-bib-item/item-rules';
 import type { ScanEntryResult } from '../lu-book-scanner-popover/lu-book-scanner-popover';
+import { CheckoutBlockAccount } from './checkout-block-account';
+import { CheckoutBlockItems } from './checkout-block-items';
 import { CheckoutBlockReceipts } from './checkout-block-receipts';
 import {
   DISPLAY,
@@ -51,8 +46,6 @@ export const ALREADY_LISTED_TEXT: Readonly<Record<string, string>> = {
   checkin: 'You have already checked in this item!',
 };
 export const ALREADY_CHECKED_OUT_TEXT = 'You have already checked out this item!';
-export const INVALID_ITEM_TEXT = 'Invalid item';
-export const LOADING_CLOSES_MS = 5000;
 const REPEAT_WARNING_DELAY_MS = 500;
 const WIDE_LIST_MIN_PX = 768;
 
@@ -95,7 +88,6 @@ export class LuCheckoutComponent implements OnInit, OnDestroy {
 
   readonly appState = inject(AppState);
   readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly ils = inject(IlsProvider);
   private readonly patrons = inject(PatronProvider);
   private readonly login = inject(LoginProvider);
   private readonly toasts = inject(ToastAlertsProvider);
@@ -105,6 +97,8 @@ export class LuCheckoutComponent implements OnInit, OnDestroy {
   private readonly timeoutFunctions = inject(TimeoutFunctionsProvider);
   private readonly subs = new Subscriptions(inject(EventBusProvider));
   readonly receipts = new CheckoutBlockReceipts(this);
+  readonly items = new CheckoutBlockItems(this);
+  readonly account = new CheckoutBlockAccount(this);
 
   readonly mode = computed<BlockMode | null>(() => blockMode(this.screenType()));
   texts: ModeTexts | null = null;
@@ -128,8 +122,6 @@ export class LuCheckoutComponent implements OnInit, OnDestroy {
   ifRecommended = false;
   wideList = window.innerWidth > WIDE_LIST_MIN_PX;
 
-  /** Codes sent and not yet answered: a second scan of one is not sent again. */
-  private readonly inFlight = new Set<string>();
   private wedge?: Subscription;
   private destroyed = false;
   private readonly resize = (): void => {
@@ -255,83 +247,22 @@ export class LuCheckoutComponent implements OnInit, OnDestroy {
   }
 
   /** One scanned or typed code, in the block's mode. */
-  async getBookInfoAndCheckout(code: string): Promise<void> {
-    const mode = this.mode();
-    const demo = this.appState.demo;
-    if (!demo && mode !== 'checkout' && mode !== 'checkin') return;
-    if (this.inFlight.has(code)) return;
-    if (!isSendableBarcode(code)) {
-      this.toasts.triggerToast(UNREADABLE_BARCODE_TEXT, '', 'warning');
-      return;
-    }
-    const branch = this.appState.locationId;
-    if (!demo && (branch === null || branch === undefined)) {
-      this.toasts.triggerToast(NO_BRANCH_TEXT, '', 'warning');
-      return;
-    }
-    this.inFlight.add(code);
-    const text =
-      mode === 'checkout'
-        ? 'Checking out item...'
-        : mode === 'checkin'
-          ? 'Checking in item...'
-          : '';
-    if (mode === 'checkout' || mode === 'checkin') this.timeOfSubmit = new Date();
-    const loading = text ? await this.showLoading(text, LOADING_CLOSES_MS) : undefined;
-    try {
-      if (demo) await this.demoItem(code);
-      else if (mode === 'checkin') await this.checkIn(code, String(branch));
-      else await this.checkOut(code, String(branch));
-    } finally {
-      this.inFlight.delete(code);
-      await loading?.dismiss().catch(() => undefined);
-    }
+  getBookInfoAndCheckout(code: string): Promise<void> {
+    return this.items.getBookInfoAndCheckout(code);
   }
 
   /** Renews one loan; resolves once its answer is shown. */
-  async goToNextRenew(row: AccountRow): Promise<void> {
-    row.bib.displayState = DISPLAY.running;
-    row.bib.checkoutId = row.id;
-    const p = this.appState.patron || this.patron;
-    const answer = await this.ils.renewBook(row.id ?? '', p.barcode, p.pin ?? '').catch(() => null);
-    if (!answer) {
-      row.bib.displayState = DISPLAY.failed;
-      return;
-    }
-    row.bookPassed = answer.status;
-    row.bib.responseInfo = answer;
-    if (answer.status) {
-      row.bib.displayState = DISPLAY.passed;
-      row.dueDate = answer.dueDate;
-    } else {
-      row.bib.displayState = DISPLAY.failed;
-      if (answer.message) row.bib.errorMessage = answer.message;
-    }
+  goToNextRenew(row: AccountRow): Promise<void> {
+    return this.account.goToNextRenew(row);
   }
 
   /** Every loan not renewed yet and not on its way; a failed one is sent again. */
   renewAll(): void {
-    for (const row of this.renewBookList) {
-      const state = row.bib.displayState;
-      if (state === DISPLAY.passed || state === DISPLAY.running) continue;
-      void this.goToNextRenew(row);
-    }
+    this.account.renewAll();
   }
 
-  async goToNextCancelHold(row: AccountRow): Promise<void> {
-    if (row.bib.displayState === DISPLAY.running) return;
-    row.bib.displayState = DISPLAY.running;
-    const p = this.appState.patron || this.patron;
-    const answer = await this.ils
-      .cancelHold(p.barcode, row.id ?? '', p.pin ?? '')
-      .catch(() => null);
-    if (!answer) {
-      row.bib.displayState = DISPLAY.failed;
-      return;
-    }
-    row.bookPassed = answer.status;
-    row.bib.responseInfo = answer;
-    row.bib.displayState = answer.status ? DISPLAY.cancelled : DISPLAY.failed;
+  goToNextCancelHold(row: AccountRow): Promise<void> {
+    return this.account.goToNextCancelHold(row);
   }
 
   async openFailedDetailsModal(row: BlockItemRow | AccountRow): Promise<void> {
@@ -392,94 +323,6 @@ export class LuCheckoutComponent implements OnInit, OnDestroy {
   private warnListed(): void {
     const text = ALREADY_LISTED_TEXT[this.mode() ?? ''] ?? ALREADY_CHECKED_OUT_TEXT;
     this.toasts.triggerToast(text, '', 'warning', 6000);
-  }
-
-  private async checkOut(code: string, branch: string): Promise<void> {
-    const p = this.appState.patron || this.patron;
-    let answer: CirculationResult | null;
-    try {
-      answer = await this.ils.checkoutBook(p.barcode, code, branch, p.pin ?? '');
-    } catch (err) {
-      this.playSound(false);
-      this.toasts.triggerToast(errorText(err), '', 'danger');
-      return;
-    }
-    if (answer && !answer.item) {
-      this.playSound(false);
-      this.toasts.triggerToast(`Error: ${answer.message ?? ''}`, '', 'danger');
-      return;
-    }
-    this.bookQueryCount += 1;
-    if (!answer) {
-      this.failedCount += 1;
-      this.bookList.push({
-        title: 'Unknown item',
-        displayState: DISPLAY.failed,
-        bookPassed: false,
-      });
-      this.playSound(false);
-      return;
-    }
-    const item = answer.item as NonNullable<CirculationResult['item']>;
-    const row: BlockItemRow = {
-      title: item.titleIdentifier,
-      format: item.mediaType,
-      barcode: code,
-      bookPassed: !!answer.status,
-      responseInfo: answer,
-      displayState: answer.status ? DISPLAY.passed : DISPLAY.failed,
-    };
-    if (answer.status) row.returnDate = answer.dueDate ?? null;
-    else this.failedCount += 1;
-    this.bookList.push(row);
-    this.playSound(!!answer.status);
-  }
-
-  private async checkIn(code: string, branch: string): Promise<void> {
-    const item = await this.ils.getItemFromBarcode(code).catch(() => null);
-    if (!item?.bib) {
-      this.toasts.triggerToast(INVALID_ITEM_TEXT, '');
-      return;
-    }
-    const row: BlockItemRow = {
-      ...(item.bib as BlockItemRow),
-      barcode: code,
-      isbnObj: coverIdentifier(item.bib),
-      displayState: DISPLAY.failed,
-      bookPassed: false,
-    };
-    const answer = await this.ils.checkinBook(code, branch).catch(() => null);
-    this.bookQueryCount += 1;
-    if (answer) row.responseInfo = answer;
-    if (answer?.status) {
-      row.bookPassed = true;
-      row.displayState = DISPLAY.passed;
-      row.returnDate = answer.dueDate ?? null;
-    } else {
-      this.failedCount += 1;
-    }
-    this.bookList.push(row);
-  }
-
-  private async demoItem(code: string): Promise<void> {
-    const bib = await this.ils.getBibDetailsFromId(code).catch(() => null);
-    if (!bib) {
-      this.toasts.triggerToast(INVALID_ITEM_TEXT, '');
-      return;
-    }
-    this.bookQueryCount += 1;
-    const due = new Date();
-    due.setDate(due.getDate() + 28);
-    this.bookList.push({
-      ...(bib as BlockItemRow),
-      barcode: code,
-      isbnObj: coverIdentifier(bib, true),
-      displayState: DISPLAY.passed,
-      bookPassed: true,
-      returnDate:
-        [due.getMonth() + 1, due.getDate()].map((n) => String(n).padStart(2, '0')).join('/') +
-        `/${due.getFullYear()}`,
-    });
   }
 
   playSound(passed: boolean): void {

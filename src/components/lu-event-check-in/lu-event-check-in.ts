@@ -11,8 +11,8 @@ import type { PatronRecord } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { dayjs, toDayjs, type Dayjs } from '../../util/dates';
 import { log } from '../../util/log';
-import { CheckinOverlays } from '../../pages/lu-event-checkin/checkin-overlays';
-import { dayWindow } from '../../pages/lu-event-checkin/checkin-rules';
+import { CheckinOverlays } from '../../providers/event-checkin/checkin-overlays';
+import { dayWindow } from '../../providers/event-checkin/checkin-rules';
 import { LuClockComponent } from '../lu-clock/lu-clock';
 
 export const CLOCK_REFRESH_MS = 60000;

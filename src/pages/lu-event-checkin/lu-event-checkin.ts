@@ -19,44 +19,34 @@ import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header
 import { AppState } from '../../config/app-state';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
 import { EventsProvider } from '../../providers/events/events';
-import type {
-  CheckinPatron,
-  CheckinReply,
-  EventAgeGroupRecord,
-} from '../../providers/events/events.types';
+import type { EventAgeGroupRecord } from '../../providers/events/events.types';
 import { LocationsProvider, sortByName } from '../../providers/locations/locations';
 import type { LocationRecord } from '../../providers/locations/locations.types';
 import { LoginProvider } from '../../providers/login/login';
 import { LoadingsProvider } from '../../providers/overlays/overlays';
 import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
-import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import { dayjs, type Dayjs } from '../../util/dates';
 import { log } from '../../util/log';
-import type { CheckinPerson } from '../lu-patron-signup-info-modal/lu-patron-signup-info-modal';
-import { CheckinOverlays } from './checkin-overlays';
+import { CheckinOverlays } from '../../providers/event-checkin/checkin-overlays';
+import { CheckinAttendance, showLoading } from './checkin-attendance';
 import {
   DAY_TEXT,
   ageBreakdown,
   ageGroupName,
   attendanceGrouped,
-  attendeeRows,
   checkedInCount,
   dayWindow,
-  editableRow,
   eventPassed,
   eventStatus,
   freshRegistrant,
-  headCounts,
   isRegistrationEvent,
-  registrantRows,
   startText,
   type CheckinEvent,
   type CheckinRow,
   type CheckinStage,
-} from './checkin-rules';
+} from '../../providers/event-checkin/checkin-rules';
 
-export const DELETE_QUESTION = 'Are you sure you want to delete this attendee?';
 const WIDE_SCREEN_PX = 768;
 /** Above the shell's own back handling: the attendance list goes back to the events first. */
 const BACK_PRIORITY = 150;
@@ -88,7 +78,6 @@ export class LuEventCheckinPage implements OnInit, OnDestroy {
   private readonly locations = inject(LocationsProvider);
   private readonly login = inject(LoginProvider);
   private readonly loadings = inject(LoadingsProvider);
-  private readonly alerts = inject(ToastAlertsProvider);
   private readonly overlays = inject(CheckinOverlays);
   private readonly platform = inject(Platform);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -118,9 +107,9 @@ export class LuEventCheckinPage implements OnInit, OnDestroy {
   sending = false;
   /** Rows whose box or removal is on its way; each stays locked until its answer. */
   readonly busyRows = new Set<CheckinRow>();
+  readonly attendance = new CheckinAttendance(this);
 
   private eventsRead = 0;
-  private listRead = 0;
   private backSubscription?: { unsubscribe(): void };
   private destroyed = false;
 
@@ -159,7 +148,9 @@ export class LuEventCheckinPage implements OnInit, OnDestroy {
 
   /** The nearest branch where the device knows where it is, else the configured one. */
   private async findBranch(): Promise<void> {
-    const loading = this.publicDemo ? undefined : await this.showLoading('Getting location...');
+    const loading = this.publicDemo
+      ? undefined
+      : await showLoading(this.loadings, 'Getting location...');
     let list: LocationRecord[] | null = null;
     let current: LocationRecord | undefined;
     try {
@@ -209,7 +200,7 @@ export class LuEventCheckinPage implements OnInit, OnDestroy {
     this.currentLocation = this.branchList.find((b) => String(b.id) === String(id ?? ''));
     if (id === null || id === '') return;
     const read = ++this.eventsRead;
-    const loading = silent ? undefined : await this.showLoading('Retrieving events...');
+    const loading = silent ? undefined : await showLoading(this.loadings, 'Retrieving events...');
     try {
       const { allEvents } = await this.events.getEventsNoCache({
         ...dayWindow(this.rawdate),
@@ -305,211 +296,41 @@ export class LuEventCheckinPage implements OnInit, OnDestroy {
     await this.appState.nav?.push(this.accountPage).catch(() => undefined);
   }
 
-  // The attendance list
+  // The attendance list, walk-ins and head counts (see CheckinAttendance)
 
   goToRegistrantsList(toDelete: boolean, event?: CheckinEvent): void {
-    this.checkInStage = 'registrants';
-    if (event) this.selectedEvent = event;
-    if (toDelete) {
-      this.newRegistrant = freshRegistrant();
-      this.attendanceGroupList = [];
-    }
-    void this.updateRegistrantsList(false);
+    this.attendance.goToRegistrantsList(toDelete, event);
   }
 
-  /** Replaces the list of the selected event; a failed read leaves it as it was. */
-  async updateRegistrantsList(silent: boolean, event?: CheckinEvent): Promise<boolean> {
-    const target = this.selectedEvent ?? event;
-    if (!target) return false;
-    const read = ++this.listRead;
-    const loading = silent ? undefined : await this.showLoading('Retrieving registrants...');
-    try {
-      const rows = await this.readRows(target);
-      if (!rows || read !== this.listRead) return false;
-      this.currentEventAttendanceList = rows;
-      return true;
-    } finally {
-      await loading?.dismiss().catch(() => undefined);
-    }
+  updateRegistrantsList(silent: boolean, event?: CheckinEvent): Promise<boolean> {
+    return this.attendance.updateRegistrantsList(silent, event);
   }
 
-  private async readRows(event: CheckinEvent): Promise<CheckinRow[] | null> {
-    if (isRegistrationEvent(event)) {
-      const registrants = (await this.events.getEventRegistrants(event.eventId))
-        ?.getEventRegistrants;
-      if (!Array.isArray(registrants)) return null;
-      const attendance = (await this.events.getEventAttendees(event))?.getEventAttendance;
-      if (!Array.isArray(attendance)) return null;
-      return registrantRows(registrants, attendance, this.agesList);
-    }
-    const attendance = (await this.events.getEventAttendees(event))?.getEventAttendance;
-    return Array.isArray(attendance) ? attendeeRows(attendance, this.agesList) : null;
+  checkInForAttendance(row: CheckinRow): Promise<void> {
+    return this.attendance.checkInForAttendance(row);
   }
 
-  /** A row's box, already set to its new state by the tap. */
-  async checkInForAttendance(row: CheckinRow): Promise<void> {
-    if (this.busyRows.has(row)) return;
-    this.busyRows.add(row);
-    const before = !row.checkedIn;
-    const loading = await this.showLoading('Updating attendance...');
-    let reply: CheckinReply | false;
-    try {
-      reply = await this.events.togglePatronAttendance(this.selectedEvent, row);
-    } finally {
-      await loading?.dismiss().catch(() => undefined);
-      this.busyRows.delete(row);
-    }
-    if (reply && reply.type === 'success') {
-      void this.alerts.showAlert('', textOf(reply.message) || 'Success', 'success', 5000);
-      void this.updateRegistrantsList(true);
-      return;
-    }
-    row.checkedIn = before;
-    void this.alerts.showAlert(
-      '',
-      textOf(reply && reply.error?.text) || 'Unable to checkin',
-      'warning',
-    );
+  deletePatron(row: CheckinRow): Promise<void> {
+    return this.attendance.deletePatron(row);
   }
 
-  async deletePatron(row: CheckinRow): Promise<void> {
-    if (this.busyRows.has(row)) return;
-    if ((await this.alerts.showGenericConfirm(DELETE_QUESTION)) !== 1) return;
-    const event = this.selectedEvent;
-    if (!event) return;
-    this.busyRows.add(row);
-    let reply: CheckinReply | false;
-    try {
-      reply = await this.send(event, { ...row, deleted: true });
-    } finally {
-      this.busyRows.delete(row);
-    }
-    if (reply && reply.type === 'success') {
-      await this.alerts.showAlert('', 'Patron removed', 'success', 2000);
-      this.goToRegistrantsList(true);
-      return;
-    }
-    void this.alerts.showAlert('', textOf(reply && reply.message) || 'Error', 'warning', 5000);
+  editRegistrantInfo(row: CheckinRow): Promise<void> {
+    return this.attendance.editRegistrantInfo(row);
   }
 
-  async editRegistrantInfo(row: CheckinRow): Promise<void> {
-    if (this.sending) return;
-    this.newRegistrant = editableRow(row);
-    const edited = await this.overlays.details(this.agesList, this.newRegistrant as CheckinPerson);
-    if (!edited) {
-      this.newRegistrant = freshRegistrant();
-      return;
-    }
-    this.newRegistrant = edited as CheckinRow;
-    await this.checkinSinglePatron();
+  goToCheckinScreen(event: CheckinEvent, findPatron: boolean): Promise<void> {
+    return this.attendance.goToCheckinScreen(event, findPatron);
   }
 
-  // Walk-ins and head counts
-
-  /** Staff open a registration event's list; everyone else checks a person in. */
-  async goToCheckinScreen(event: CheckinEvent, findPatron: boolean): Promise<void> {
-    if (this.sending) return;
-    if (this.staff && isRegistrationEvent(event)) {
-      await this.openRegistrantsFromCard(event);
-      return;
-    }
-    this.selectedEvent = event;
-    let known: CheckinPerson | undefined;
-    if (findPatron) {
-      const signedIn = this.appState.patron;
-      if (signedIn && !this.staff && !this.appState.isTarvo) known = { ...signedIn };
-      else known = await this.overlays.card();
-      if (!known) return;
-    }
-    const person = await this.overlays.details(this.agesList, known);
-    if (!person) return;
-    this.newRegistrant = person as CheckinRow;
-    await this.checkinSinglePatron();
+  checkinSinglePatron(): Promise<void> {
+    return this.attendance.checkinSinglePatron();
   }
 
-  private async openRegistrantsFromCard(event: CheckinEvent): Promise<void> {
-    this.currentEventAttendanceList = [];
-    this.newRegistrant = freshRegistrant();
-    const read = ++this.listRead;
-    const rows = await this.readRows(event);
-    if (!rows || read !== this.listRead) return;
-    this.currentEventAttendanceList = rows;
-    this.checkInStage = 'registrants';
-    this.selectedEvent = event;
+  checkinPatron(): Promise<void> {
+    return this.attendance.checkinPatron();
   }
 
-  async checkinSinglePatron(): Promise<void> {
-    this.attendanceGroupList.push(this.newRegistrant);
-    await this.checkinPatron();
-  }
-
-  /** Sends the pending group: its first member leads, the others come as guests. */
-  async checkinPatron(): Promise<void> {
-    const event = this.selectedEvent;
-    const [lead, ...guests] = this.attendanceGroupList;
-    this.attendanceGroupList = [];
-    if (!event || !lead || this.sending) return;
-    this.sending = true;
-    let reply: CheckinReply | false;
-    try {
-      reply = await this.send(event, {
-        ...lead,
-        guests: guests.map((guest) => ({ ...guest, isGuest: true })),
-      });
-    } finally {
-      this.sending = false;
-    }
-    this.newRegistrant = freshRegistrant();
-    if (reply && reply.type === 'success') {
-      const text = this.staff ? 'Patron checked in!' : 'Successfully checked in';
-      await this.alerts.showAlert('', text, 'success', 2000);
-      void this.getEvents(true);
-      // Devices without staff keys list nobody.
-      if (this.staff) void this.updateRegistrantsList(false);
-      return;
-    }
-    void this.alerts.showAlert('', textOf(reply && reply.message) || 'Error', 'warning', 5000);
-  }
-
-  async bulkAddPatrons(event: CheckinEvent): Promise<void> {
-    if (this.sending) return;
-    const result = await this.overlays.headCounts(this.agesList, event);
-    if (!result) return;
-    const records = headCounts(result.ages);
-    this.sending = true;
-    let refused = 0;
-    try {
-      const replies = await Promise.all(records.map((record) => this.send(event, record)));
-      refused = replies.filter((reply) => !reply || reply.type !== 'success').length;
-    } finally {
-      this.sending = false;
-    }
-    if (refused > 0) {
-      void this.alerts.showAlert('', `${refused} attendees could not be added`, 'warning', 5000);
-    }
-    void this.getEvents(true);
-    void this.updateRegistrantsList(true, event);
-  }
-
-  /** One check-in request; a record the age groups cannot name is not sent. */
-  private async send(event: CheckinEvent, record: CheckinPatron): Promise<CheckinReply | false> {
-    try {
-      return await this.events.newAttendee(event, record, this.agesList);
-    } catch (err) {
-      log('A check-in was not sent: ' + (err instanceof Error ? err.name : 'unknown'));
-      return false;
-    }
-  }
-
-  private async showLoading(message: string): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const loading = await this.loadings.create({ message });
-      await loading.present();
-      return loading;
-    } catch {
-      return undefined;
-    }
+  bulkAddPatrons(event: CheckinEvent): Promise<void> {
+    return this.attendance.bulkAddPatrons(event);
   }
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');

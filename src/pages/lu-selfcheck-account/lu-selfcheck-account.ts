@@ -10,12 +10,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, warning } from 'ionicons/icons';
 import { LuActivePatronComponent } from '../../components/lu-active-patron/lu-active-patron';
+import { LuKioskAccountSectionComponent } from '../../components/lu-kiosk-account-section/lu-kiosk-account-section';
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
 import { AppState } from '../../config/app-state';
 import { LuCoverFallbackDirective } from '../../directives/lu-cover-fallback/lu-cover-fallback';
@@ -84,7 +84,7 @@ interface PatronLists {
     IonSegmentButton,
     IonLabel,
     IonIcon,
-    IonSpinner,
+    LuKioskAccountSectionComponent,
     IonCheckbox,
     LuHideBackButtonDirective,
     LuSelfcheckHeaderComponent,
@@ -107,6 +107,7 @@ export class LuSelfcheckAccountPage implements OnInit, OnDestroy {
   private readonly patrons = inject(PatronProvider);
   private readonly modals = inject(ModalsProvider);
   readonly actions = inject(AccountActions);
+  readonly texts = ACCOUNT_TEXTS;
 
   patron: PatronRecord = { id: '', barcode: '' };
   prefillScan?: string;

@@ -6,14 +6,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, home, menu } from 'ionicons/icons';
+import { home, menu } from 'ionicons/icons';
 import { LuActivePatronComponent } from '../../components/lu-active-patron/lu-active-patron';
 import { LuCirculationAnnouncerComponent } from '../../components/lu-circulation-announcer/lu-circulation-announcer';
-import { askForContact } from '../../components/lu-email-input/lu-email-input';
+import { LuKioskDoneStepsComponent } from '../../components/lu-kiosk-done-steps/lu-kiosk-done-steps';
+import { LuScanActionsComponent } from '../../components/lu-scan-actions/lu-scan-actions';
+import { LuScannedItemsTableComponent } from '../../components/lu-scanned-items-table/lu-scanned-items-table';
 import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
 import { LuSelfcheckHeaderAccountButtonComponent } from '../../components/lu-selfcheck-header-account-button/lu-selfcheck-header-account-button';
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
@@ -21,17 +22,13 @@ import { AppState } from '../../config/app-state';
 import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
 import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
 import type { BlockInterface } from '../../providers/config/app-config.model';
-import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { HidScannerProvider } from '../../providers/hid-scanner/hid-scanner';
 import { IlsProvider } from '../../providers/ils/ils';
 import type { CirculationResult } from '../../providers/ils/ils.types';
 import { LoginProvider } from '../../providers/login/login';
-import { MailProvider, isSent } from '../../providers/mail/mail';
 import { NovelistProvider } from '../../providers/novelist/novelist';
-import { AlertsProvider, PopoversProvider } from '../../providers/overlays/overlays';
-import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
+import { PopoversProvider } from '../../providers/overlays/overlays';
 import type { PatronRecord } from '../../providers/patron/patron.types';
-import { PrintingProvider } from '../../providers/printing/printing';
 import { SOUND_FILES, playOnce } from '../../providers/sounds/sounds';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { error, log } from '../../util/log';
@@ -41,17 +38,14 @@ import {
   CHECKIN_TEXTS,
   SCAN_ITEM_IMAGE,
   checkinChange,
-  checkinReceiptVars,
   isIsbnScan,
   isWideLayout,
 } from './checkin-rules';
-import { askYesNo } from './yes-no-prompt';
+import { CheckinDoneActions, DEFAULT_LOGOUT_MS } from './checkin-done';
 
 export type CheckinStage = 'loading' | 'checkin' | 'done';
 
 const RESIZE_SETTLE_MS = 225;
-const DEFAULT_LOGOUT_MS = 2000;
-const CUSTOM_LOGOUT_MS = 6000;
 
 /** The kiosk page on which a signed-in patron returns items, one scan after another. */
 @Component({
@@ -66,7 +60,6 @@ const CUSTOM_LOGOUT_MS = 6000;
     IonIcon,
     IonContent,
     IonFooter,
-    IonSpinner,
     LuHideBackButtonDirective,
     LuMenuToggleDirective,
     LuSelfcheckHeaderComponent,
@@ -74,6 +67,9 @@ const CUSTOM_LOGOUT_MS = 6000;
     LuLoggedInIconComponent,
     LuActivePatronComponent,
     LuCirculationAnnouncerComponent,
+    LuKioskDoneStepsComponent,
+    LuScanActionsComponent,
+    LuScannedItemsTableComponent,
   ],
   templateUrl: './lu-selfcheck-checkin.html',
   styleUrl: './lu-selfcheck-checkin.scss',
@@ -91,12 +87,7 @@ export class LuSelfcheckCheckinPage implements OnInit, OnDestroy {
   private readonly novelist = inject(NovelistProvider);
   private readonly hid = inject(HidScannerProvider);
   private readonly toasts = inject(ToastAlertsProvider);
-  private readonly alerts = inject(AlertsProvider);
   private readonly popovers = inject(PopoversProvider);
-  private readonly mail = inject(MailProvider);
-  private readonly printing = inject(PrintingProvider);
-  private readonly events = inject(EventBusProvider);
-  private readonly accountPage = inject(KIOSK_ACCOUNT_PAGE, { optional: true });
 
   checkins: CirculationResult[] = [];
   checkinStage: CheckinStage = 'loading';
@@ -108,6 +99,7 @@ export class LuSelfcheckCheckinPage implements OnInit, OnDestroy {
   sendingEmail = false;
   printingReceipt = false;
   scannerOpen = false;
+  readonly done = new CheckinDoneActions(this);
 
   private readonly inFlight = new Set<string>();
   private pendingScan?: string;
@@ -116,7 +108,7 @@ export class LuSelfcheckCheckinPage implements OnInit, OnDestroy {
   private active = false;
 
   constructor() {
-    addIcons({ home, menu, checkmarkCircle });
+    addIcons({ home, menu });
   }
 
   get successfulCheckins(): CirculationResult[] {
@@ -345,102 +337,28 @@ export class LuSelfcheckCheckinPage implements OnInit, OnDestroy {
   }
 
   /** Home (false) or Log out (true); a visit with returns is offered its receipt first. */
-  async closeCheckin(logout: boolean): Promise<void> {
-    if (this.successfulCheckins.length > 0 && this.checkinStage !== 'done') {
-      const yes = await askYesNo(this.alerts, this.events, {
-        title: CHECKIN_TEXTS.closeTitle,
-        message: CHECKIN_TEXTS.closeQuestion,
-      });
-      if (yes) {
-        this.checkinStage = 'done';
-        return;
-      }
-    }
-    if (logout) await this.logout();
-    else await this.appState.nav?.popToRoot().catch(() => undefined);
+  closeCheckin(logout: boolean): Promise<void> {
+    return this.done.closeCheckin(logout);
   }
 
-  async logout(): Promise<void> {
-    const yes = await askYesNo(this.alerts, this.events, {
-      title: 'Logout',
-      message: CHECKIN_TEXTS.logoutQuestion,
-    });
-    if (yes) await this.instantLogout();
+  logout(): Promise<void> {
+    return this.done.logout();
   }
 
-  async instantLogout(): Promise<void> {
-    const done = await this.login.logout(this.logoutTimer);
-    if (done) await this.appState.nav?.popToRoot().catch(() => undefined);
+  instantLogout(): Promise<void> {
+    return this.done.instantLogout();
   }
 
-  async myAccount(): Promise<void> {
-    const page = await this.accountPage?.().catch(() => undefined);
-    if (!page) {
-      log('The kiosk account page is not available');
-      return;
-    }
-    await this.appState.nav?.push(page).catch(() => undefined);
+  myAccount(): Promise<void> {
+    return this.done.myAccount();
   }
 
-  async sendReceipt(kind: 'print' | 'email'): Promise<void> {
-    const message = this.appState.customStrings?.['checkin']?.['customLogoutMsg'];
-    if (typeof message === 'string' && message) {
-      this.appState.logoutSummary = message;
-      this.logoutTimer = CUSTOM_LOGOUT_MS;
-    } else {
-      this.appState.logoutSummary = '';
-      this.logoutTimer = DEFAULT_LOGOUT_MS;
-    }
-    if (kind === 'email') {
-      await this.emailReceipt('Check-in', 3000, false);
-      return;
-    }
-    if (this.printingReceipt) return;
-    this.printingReceipt = true;
-    const printed = this.printing.printCheckoutItemReceipt(
-      {
-        receiptInfo: this.successfulCheckins,
-        screenType: 'Checkin',
-        patron: this.appState.patron || undefined,
-        pastTense: 'checked in',
-        submitTime: new Date(),
-        novelistResults: [],
-      },
-      false,
-      this.logoutTimer,
-    );
-    void printed.finally(() => (this.printingReceipt = false));
+  sendReceipt(kind: 'print' | 'email'): Promise<void> {
+    return this.done.sendReceipt(kind);
   }
 
   /** Narrow layout: Email Receipt (true) or Home (false). */
-  async checkinDoneMobile(receipt: boolean): Promise<void> {
-    if (receipt) {
-      await this.emailReceipt('Checkin', 5000, true);
-      return;
-    }
-    await this.appState.nav?.pop().catch(() => undefined);
-  }
-
-  private async emailReceipt(screenType: string, shownMs: number, leave: boolean): Promise<void> {
-    if (this.sendingEmail) return;
-    this.sendingEmail = true;
-    try {
-      const successful = this.successfulCheckins;
-      const address = await askForContact(this.popovers, {
-        inputType: 'email',
-        email: this.patron?.email ?? '',
-      });
-      if (!address) return;
-      const vars = checkinReceiptVars(this.patron, successful, screenType);
-      const answer = await this.mail.sendBookReceipt(address, vars, true).catch(() => null);
-      if (isSent(answer)) {
-        void this.toasts.showAlert('', CHECKIN_TEXTS.sent, 'success', shownMs);
-        if (leave) await this.appState.nav?.pop().catch(() => undefined);
-      } else {
-        this.toasts.triggerToast(CHECKIN_TEXTS.sendFailed, '');
-      }
-    } finally {
-      this.sendingEmail = false;
-    }
+  checkinDoneMobile(receipt: boolean): Promise<void> {
+    return this.done.checkinDoneMobile(receipt);
   }
 }

@@ -9,7 +9,6 @@ import type {
 import { toDayjs, type Dayjs } from '../../util/dates';
 
 export const CHECKED_OUT_LINE = ' items checked out';
-export const CONTINUE_TEXT = 'Please continue to scan items, click Done when finished';
 export const REPEAT_TEXT = 'You have already checked out this item!';
 export const PROBLEM_TEXT = 'There was a problem checking out this item, please try again';
 export const RECEIPT_SENT_TEXT = 'Your receipt has been sent!';

@@ -1,17 +1,12 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { UpperCasePipe } from '@angular/common';
 import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { AppState } from '../../config/app-state';
 import { LuActivePatronComponent } from '../../components/lu-active-patron/lu-active-patron';
@@ -20,49 +15,36 @@ import type { ScanEntryResult } from '../../components/lu-book-scanner-popover/l
 import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
 import { LuSelfcheckHeaderAccountButtonComponent } from '../../components/lu-selfcheck-header-account-button/lu-selfcheck-header-account-button';
+import { LuKioskDoneStepsComponent } from '../../components/lu-kiosk-done-steps/lu-kiosk-done-steps';
+import { LuScanActionsComponent } from '../../components/lu-scan-actions/lu-scan-actions';
+import { LuScannedItemsTableComponent } from '../../components/lu-scanned-items-table/lu-scanned-items-table';
 import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
-import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
   CameraScannerProvider,
   isScanCancelled,
 } from '../../providers/camera-scanner/camera-scanner';
 import { HidScannerProvider } from '../../providers/hid-scanner/hid-scanner';
-import { IlsProvider } from '../../providers/ils/ils';
 import type { CirculationResult } from '../../providers/ils/ils.types';
 import { LoginProvider } from '../../providers/login/login';
-import { NovelistProvider } from '../../providers/novelist/novelist';
 import type { NovelistItemDetails } from '../../providers/novelist/novelist.types';
 import { PopoversProvider } from '../../providers/overlays/overlays';
 import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
 import { ON_SCREEN_KEYBOARD } from '../../providers/page/page-tokens';
 import { PageProvider } from '../../providers/page/page';
-import { PatronProvider } from '../../providers/patron/patron';
-import type { PatronCheckout, PatronRecord } from '../../providers/patron/patron.types';
+import type { PatronRecord } from '../../providers/patron/patron.types';
 import { SOUND_FILES, playOnce } from '../../providers/sounds/sounds';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import {
   EMPTY_BARCODE_TEXT,
   ISBN_SCANNED_TEXT,
-  NO_BRANCH_TEXT,
   UNREADABLE_BARCODE_TEXT,
   isIsbn13,
   isSendableBarcode,
-  repeatScanText,
 } from '../../util/item-barcode';
-import { dayjs } from '../../util/dates';
 import { error as logError } from '../../util/log';
 import { CheckoutDoneActions } from './checkout-done';
-import {
-  CONTINUE_TEXT,
-  PROBLEM_TEXT,
-  REPEAT_TEXT,
-  SCANNER_IMAGE,
-  changedItemFor,
-  isWideScreen,
-  loanMadeNow,
-  rowForLoan,
-  successfulCheckouts,
-} from './checkout-rules';
+import { CheckoutLending } from './checkout-lending';
+import { SCANNER_IMAGE, isWideScreen, successfulCheckouts } from './checkout-rules';
 
 export type CheckoutStage = 'loading' | 'checkout' | 'done';
 
@@ -83,7 +65,6 @@ const errorText = (err: unknown): string => (err instanceof Error ? err.message 
   selector: 'page-lu-selfcheck-checkout',
   standalone: true,
   imports: [
-    UpperCasePipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -92,9 +73,9 @@ const errorText = (err: unknown): string => (err instanceof Error ? err.message 
     LuBackButtonDirective,
     IonContent,
     IonFooter,
-    IonIcon,
-    IonSpinner,
-    MomentDatePipe,
+    LuKioskDoneStepsComponent,
+    LuScanActionsComponent,
+    LuScannedItemsTableComponent,
     LuActivePatronComponent,
     LuCirculationAnnouncerComponent,
     LuLoggedInIconComponent,
@@ -114,9 +95,6 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
   readonly appState = inject(AppState);
   readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly login = inject(LoginProvider);
-  private readonly ils = inject(IlsProvider);
-  private readonly patrons = inject(PatronProvider);
-  private readonly novelist = inject(NovelistProvider);
   private readonly scanner = inject(HidScannerProvider);
   private readonly camera = inject(CameraScannerProvider);
   private readonly toasts = inject(ToastAlertsProvider);
@@ -125,8 +103,8 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
   private readonly keyboard = inject(ON_SCREEN_KEYBOARD, { optional: true });
   private readonly accountPage = inject(KIOSK_ACCOUNT_PAGE, { optional: true });
   readonly done = new CheckoutDoneActions(this);
+  readonly lending = new CheckoutLending(this);
 
-  readonly continueText = CONTINUE_TEXT;
   checkoutStage: CheckoutStage = 'loading';
   checkouts: CirculationResult[] = [];
   checkoutsRunning = 0;
@@ -144,7 +122,8 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
   /** While the scan popover is open it alone takes wedge scans. */
   private scannerOpen = false;
   private active = false;
-  private destroyed = false;
+  /** The page has gone: late answers change nothing. */
+  destroyed = false;
   private resizeTimer?: ReturnType<typeof setTimeout>;
   private readonly resize = (): void => {
     clearTimeout(this.resizeTimer);
@@ -159,7 +138,6 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
   };
 
   constructor() {
-    addIcons({ checkmarkCircle });
     const current = this.appState.patron;
     if (current && current.barcode) this.patron = current;
   }
@@ -220,54 +198,8 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
   }
 
   /** One checkout, run by the queue. */
-  async checkoutBook(barcode: string): Promise<boolean | void> {
-    if (!barcode) return;
-    const listed = this.checkouts.find((row) => row.item?.itemIdentifier === barcode);
-    if (listed) {
-      this.toasts.triggerToast(repeatScanText(listed, REPEAT_TEXT), '', 'warning', TOAST_MS);
-      return;
-    }
-    const branch = this.appState.locationId;
-    if (!this.appState.demo && (branch === null || branch === undefined)) {
-      this.toasts.triggerToast(NO_BRANCH_TEXT, '', 'warning', TOAST_MS);
-      return;
-    }
-    if (this.appState.demo) return this.demoCheckout(barcode);
-    const patron = this.patron;
-    let answer: CirculationResult | null = null;
-    this.checkoutsRunning += 1;
-    try {
-      answer = await this.ils.checkoutBook(
-        patron?.barcode ?? '',
-        barcode,
-        String(branch),
-        patron?.pin ?? '',
-      );
-    } catch {
-      answer = null;
-    } finally {
-      this.checkoutsRunning -= 1;
-    }
-    if (this.destroyed) return false;
-    try {
-      if (!answer?.item) {
-        this.toasts.triggerToast(PROBLEM_TEXT, '', 'danger', TOAST_MS);
-        this.playSound(false);
-        // No answer at all: the library may have lent it all the same, and the loans tell.
-        return answer ? false : await this.readBackLoan(barcode);
-      }
-      this.checkouts = [answer, ...this.checkouts];
-      if (!answer.status) {
-        this.playSound(false);
-        return false;
-      }
-      this.lent(barcode, answer);
-      return true;
-    } catch (err) {
-      logError('A checkout answer could not be shown', errorText(err));
-      this.playSound(false);
-      return false;
-    }
+  checkoutBook(barcode: string): Promise<boolean | void> {
+    return this.lending.checkoutBook(barcode);
   }
 
   async showBookScannerPopup(): Promise<void> {
@@ -329,17 +261,8 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
     if (typeof data === 'string' && data) this.checkoutBarcode(data);
   }
 
-  async getItemCost(barcode: string): Promise<void> {
-    this.fetchingItemDetails += 1;
-    try {
-      const item = await this.ils.getItemFromBarcode(barcode);
-      const cost = Number(item?.cost);
-      if (Number.isFinite(cost) && cost !== 0) this.checkoutsTotalCost += cost;
-    } catch {
-      // No cost is known for it.
-    } finally {
-      this.fetchingItemDetails -= 1;
-    }
+  getItemCost(barcode: string): Promise<void> {
+    return this.lending.getItemCost(barcode);
   }
 
   playSound(success: boolean): void {
@@ -415,95 +338,5 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
         this.pending.delete(barcode);
       }
     });
-  }
-
-  private lent(barcode: string, row: CirculationResult): void {
-    this.recordChange(barcode, row);
-    this.playSound(true);
-    if (this.appState.hasNovelist)
-      this.addNovelistRecord(this.novelist.getItemDetailsFromBarcode(barcode));
-    void this.getItemCost(barcode);
-  }
-
-  /**
-   * After a lost answer, one read of the patron's loans: a loan of the item made now joins the
-   * list and the visit's changes, so the count and the receipt hold what the library lent.
-   */
-  private async readBackLoan(barcode: string): Promise<boolean> {
-    const patron = this.patron;
-    if (!patron?.barcode) return false;
-    let loans: PatronCheckout[] | null;
-    this.checkoutsRunning += 1;
-    try {
-      loans = await this.patrons.getCheckouts(patron.barcode, patron.pin, patron.id);
-    } catch {
-      loans = null;
-    } finally {
-      this.checkoutsRunning -= 1;
-    }
-    const loan = loans && loanMadeNow(loans, barcode, dayjs());
-    if (this.destroyed || !loan) return false;
-    const row = rowForLoan(barcode, loan);
-    this.checkouts = [row, ...this.checkouts];
-    this.lent(barcode, row);
-    return true;
-  }
-
-  private recordChange(barcode: string, answer: CirculationResult): void {
-    const record = this.appState.patron;
-    if (!record) return;
-    record.changedItems = [...(record.changedItems ?? []), changedItemFor(barcode, answer)];
-  }
-
-  private addNovelistRecord(lookup: Promise<NovelistItemDetails | false>): void {
-    void lookup
-      .then((record) => {
-        if (record && record.title !== null && record.title !== undefined) {
-          this.appState.novelistArray = [...this.appState.novelistArray, record];
-        }
-      })
-      .catch(() => undefined);
-  }
-
-  private async demoCheckout(barcode: string): Promise<boolean> {
-    this.checkoutsRunning += 1;
-    let bib;
-    try {
-      bib = await this.ils.getBibDetailsFromBarcode(barcode);
-    } catch {
-      bib = null;
-    } finally {
-      this.checkoutsRunning -= 1;
-    }
-    if (!bib) {
-      this.playSound(false);
-      return false;
-    }
-    const isbn = bib.isbns?.[0];
-    if (isbn) this.addNovelistRecord(this.novelist.getItemDetailsFromISBN(isbn));
-    const due = new Date();
-    due.setDate(due.getDate() + 30);
-    const dueDate = [due.getFullYear(), due.getMonth() + 1, due.getDate()]
-      .map((n, i) => String(n).padStart(i ? 2 : 4, '0'))
-      .join('-');
-    this.checkouts = [
-      ...this.checkouts,
-      {
-        status: true,
-        dueDate,
-        message: null,
-        item: {
-          itemIdentifier: barcode,
-          titleIdentifier: bib.title ?? '',
-          mediaType: null,
-          itemProperties: '',
-          checkoutOk: true,
-          screenMessage: [],
-        },
-      },
-    ];
-    void this.getItemCost(barcode);
-    this.playSound(true);
-    return true;
   }
 }

@@ -5,9 +5,9 @@ import type {
   EventAttendanceRecord,
   EventRecord,
   EventRegistrantRecord,
-} from '../../providers/events/events.types';
+} from '../events/events.types';
 
-// The rules of the event check-in page, apart from the page that shows them.
+// The rules of event check-in, shared by the check-in page and the block of today's events.
 
 export type CheckinStage = 'choose' | 'registrants';
 

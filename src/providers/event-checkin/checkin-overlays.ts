@@ -1,18 +1,18 @@
 import { Injectable, inject } from '@angular/core';
-import { lookupAsSignIn, type LoginModalParams } from '../../providers/login/login';
-import { ModalsProvider, PopoversProvider } from '../../providers/overlays/overlays';
-import { PatronProvider } from '../../providers/patron/patron';
-import type { PatronRecord } from '../../providers/patron/patron.types';
-import type { EventAgeGroupRecord } from '../../providers/events/events.types';
+import { lookupAsSignIn, type LoginModalParams } from '../login/login';
+import { ModalsProvider, PopoversProvider } from '../overlays/overlays';
+import { PatronProvider } from '../patron/patron';
+import type { PatronRecord } from '../patron/patron.types';
+import type { EventAgeGroupRecord } from '../events/events.types';
 import type { BulkAddResult } from '../../components/lu-bulk-add-attendance-popover/lu-bulk-add-attendance-popover';
 import type {
   CheckinPerson,
   PatronInfoResult,
-} from '../lu-patron-signup-info-modal/lu-patron-signup-info-modal';
+} from '../../pages/lu-patron-signup-info-modal/lu-patron-signup-info-modal';
 import { warn } from '../../util/log';
 import type { CheckinEvent } from './checkin-rules';
 
-/** The overlays of the check-in page; each resolves what it closed with, nothing when closed. */
+/** The overlays of event check-in (page and block); each resolves what it closed with, nothing when closed. */
 @Injectable({ providedIn: 'root' })
 export class CheckinOverlays {
   private readonly modals = inject(ModalsProvider);
@@ -26,7 +26,7 @@ export class CheckinOverlays {
   ): Promise<CheckinPerson | undefined> {
     return this.opened(async () => {
       const { LuPatronSignupInfoModalPage } =
-        await import('../lu-patron-signup-info-modal/lu-patron-signup-info-modal');
+        await import('../../pages/lu-patron-signup-info-modal/lu-patron-signup-info-modal');
       const modal = await this.modals.create({
         component: LuPatronSignupInfoModalPage,
         componentProps: patron ? { ages, patron } : { ages },

@@ -5,7 +5,7 @@ import type {
   EventAttendanceRecord,
   EventRecord,
   EventRegistrantRecord,
-} from '../../providers/events/events.types';
+} from '../events/events.types';
 import {
   ageBreakdown,
   attendanceGrouped,
