@@ -8,15 +8,18 @@ import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { EventsProvider, getEventColor } from '../../providers/events/events';
 import type {
   EventListResult,
+  EventPopupParams,
   EventRecord,
   EventTypeRecord,
   EventWindow,
 } from '../../providers/events/events.types';
+import { EVENT_POPUP } from '../../providers/events/event-overlay-tokens';
 import { FilteringProvider, type EventFilterObject } from '../../providers/filtering/filtering';
 import { SoundsProvider } from '../../providers/sounds/sounds';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { pushEventDetails } from '../lu-assembra-event-card/lu-assembra-event-card';
-import { LoadingsProvider } from '../../providers/overlays/overlays';
+import { LoadingsProvider, ModalsProvider } from '../../providers/overlays/overlays';
+import { log, warn } from '../../util/log';
 
 export const RETRIEVING_EVENTS = 'Retrieving events...';
 export const LOAD_FAILED = 'Sorry, the events could not be loaded.';
@@ -61,6 +64,8 @@ export abstract class EventsViewBase implements OnDestroy {
   protected readonly toasts = inject(ToastAlertsProvider);
   protected readonly platform = inject(Platform);
   private readonly loadings = inject(LoadingsProvider);
+  private readonly modals = inject(ModalsProvider);
+  private readonly eventPopup = inject(EVENT_POPUP, { optional: true });
   private readonly announcer = inject(LiveAnnouncer);
 
   /** The layout: `app` for phones and tablets; anything else, or nothing yet, the desktop one. */
@@ -168,6 +173,21 @@ export abstract class EventsViewBase implements OnDestroy {
 
   goToEventDetails(eventId: number): Promise<void> {
     return pushEventDetails(this.appState, this.config, eventId);
+  }
+
+  /** Shows one event in a popup over the view; a build without the popup only logs. */
+  protected async showEventPopup(params: EventPopupParams): Promise<void> {
+    const load = this.eventPopup;
+    if (!load) {
+      log('The event popup is not available in this build');
+      return;
+    }
+    try {
+      const open = await load();
+      await open(this.modals, params);
+    } catch (err) {
+      warn('The event could not be shown', err instanceof Error ? err.message : '');
+    }
   }
 
   private async showLoading(message: string): Promise<HTMLIonLoadingElement | undefined> {

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
   DATE_TIME,
@@ -20,10 +20,8 @@ import type {
 } from '../../providers/events/events.types';
 import type { EventFilterObject } from '../../providers/filtering/filtering';
 import { dayjs, type Dayjs } from '../../util/dates';
-import { openEventPopup } from '../../pages/lu-event-popup-details/lu-event-popup-details';
 import { EventsViewBase } from '../events-view/events-view';
 import { log } from '../../util/log';
-import { ModalsProvider } from '../../providers/overlays/overlays';
 
 export const EVENTS_TO_SHOW = 5;
 
@@ -70,7 +68,6 @@ export class LuEventsMonthDropdownComponent extends EventsViewBase implements On
   /** The cell whose panel is open: its week row and date. */
   currentSelectedCard: { week: number; date: Dayjs } | null = null;
   loaded = false;
-  private readonly modals = inject(ModalsProvider);
   private filterSeq = 0;
   private panelOpened = false;
 
@@ -170,7 +167,7 @@ export class LuEventsMonthDropdownComponent extends EventsViewBase implements On
   }
 
   openEventCard(event: EventRecord): void {
-    void openEventPopup(this.modals, {
+    void this.showEventPopup({
       currentEvent: event,
       searchTypes: this.searchTypes,
       clientKeyword: this.clientKeyword,

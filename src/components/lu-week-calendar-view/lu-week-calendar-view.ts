@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
@@ -18,9 +18,7 @@ import type {
 } from '../../providers/events/events.types';
 import type { EventFilterObject } from '../../providers/filtering/filtering';
 import { dayjs, type Dayjs } from '../../util/dates';
-import { openEventPopup } from '../../pages/lu-event-popup-details/lu-event-popup-details';
 import { EventsViewBase } from '../events-view/events-view';
-import { ModalsProvider } from '../../providers/overlays/overlays';
 
 /** Events a cell draws at first; scrolling it near its end draws the next ones. */
 export const CELL_BATCH = 12;
@@ -52,7 +50,6 @@ export class LuWeekCalendarViewComponent extends EventsViewBase implements OnIni
   /** How many events each cell draws, by row and weekday. */
   limits: number[][] = [];
   readonly weekdayNames = WEEKDAY_NAMES;
-  private readonly modals = inject(ModalsProvider);
   private filterSeq = 0;
 
   get titleLimit(): number {
@@ -124,7 +121,7 @@ export class LuWeekCalendarViewComponent extends EventsViewBase implements OnIni
   }
 
   openEventCard(event: EventRecord): void {
-    void openEventPopup(this.modals, {
+    void this.showEventPopup({
       currentEvent: event,
       searchTypes: this.searchTypes,
       clientKeyword: this.clientKeyword,
