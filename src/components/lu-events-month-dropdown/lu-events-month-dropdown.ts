@@ -2,8 +2,6 @@ import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
   DATE_TIME,
-  WEEKDAY_NAMES,
-  cutTitle,
   gridStart,
   gridTitleLimit,
   monthGridCells,
@@ -21,6 +19,8 @@ import type {
 import type { EventFilterObject } from '../../providers/filtering/filtering';
 import { dayjs, type Dayjs } from '../../util/dates';
 import { EventsViewBase } from '../events-view/events-view';
+import { LuMonthGridEntryComponent } from '../lu-month-grid-entry/lu-month-grid-entry';
+import { LuMonthGridHeadComponent } from '../lu-month-grid-head/lu-month-grid-head';
 import { log } from '../../util/log';
 
 export const EVENTS_TO_SHOW = 5;
@@ -43,7 +43,7 @@ export function isOtherMonth(cell: MonthCell, shown: Dayjs): boolean {
 @Component({
   selector: 'lu-events-month-dropdown',
   standalone: true,
-  imports: [MomentDatePipe],
+  imports: [MomentDatePipe, LuMonthGridHeadComponent, LuMonthGridEntryComponent],
   templateUrl: './lu-events-month-dropdown.html',
   styleUrl: './lu-events-month-dropdown.scss',
 })
@@ -56,7 +56,6 @@ export class LuEventsMonthDropdownComponent extends EventsViewBase implements On
   @Output() readonly eventQueryTimeArgs = new EventEmitter<BrochureDateRange>();
 
   readonly eventsToShow = EVENTS_TO_SHOW;
-  readonly weekdayNames = WEEKDAY_NAMES;
   currentDay: Dayjs = dayjs();
   todaysDate: Dayjs = dayjs();
   startingDay: Dayjs = gridStart(dayjs());
@@ -151,19 +150,6 @@ export class LuEventsMonthDropdownComponent extends EventsViewBase implements On
 
   isOtherMonth(cell: MonthCell): boolean {
     return isOtherMonth(cell, this.currentDay);
-  }
-
-  cut(title: string | null | undefined): string {
-    return cutTitle(title, this.titleLimit);
-  }
-
-  firstTypes(event: EventRecord): (string | undefined)[] {
-    const types = event.types ?? [];
-    return types.length >= 2 ? types.slice(0, 2) : [types[0]];
-  }
-
-  barColor(type: string | undefined): string {
-    return this.getEventColor(type ?? '');
   }
 
   openEventCard(event: EventRecord): void {

@@ -7,8 +7,6 @@ import {
   Output,
   ViewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
@@ -27,6 +25,11 @@ import { EventsViewBase, RETRIEVING_EVENTS, emptyText } from '../events-view/eve
 import { LuAssembraEventCardComponent } from '../lu-assembra-event-card/lu-assembra-event-card';
 import { LuCalendarComponent, stripMonths } from '../lu-calendar/lu-calendar';
 import { LuDensitySwitchComponent, type Density } from '../lu-density-switch/lu-density-switch';
+import { LuEventRowComponent } from '../lu-event-row/lu-event-row';
+import { LuEventsDayHeaderComponent } from '../lu-events-day-header/lu-events-day-header';
+import { LuEventsEmptyComponent } from '../lu-events-empty/lu-events-empty';
+import { LuEventsKeywordBoxComponent } from '../lu-events-keyword-box/lu-events-keyword-box';
+import { LuEventsMonthStripComponent } from '../lu-events-month-strip/lu-events-month-strip';
 import { NO_EVENTS_TODAY } from '../lu-events-day/lu-events-day';
 
 /** The Month segment of phones and tablets: a month's dots, and the chosen day's events. */
@@ -34,13 +37,16 @@ import { NO_EVENTS_TODAY } from '../lu-events-day/lu-events-day';
   selector: 'lu-events-month',
   standalone: true,
   imports: [
-    FormsModule,
-    IonSearchbar,
     MomentDatePipe,
     ScrollArrowsDirective,
     LuCalendarComponent,
     LuDensitySwitchComponent,
     LuAssembraEventCardComponent,
+    LuEventRowComponent,
+    LuEventsDayHeaderComponent,
+    LuEventsEmptyComponent,
+    LuEventsKeywordBoxComponent,
+    LuEventsMonthStripComponent,
   ],
   templateUrl: './lu-events-month.html',
   styleUrl: '../events-view/events-view.scss',
@@ -161,9 +167,5 @@ export class LuEventsMonthComponent extends EventsViewBase implements OnInit, Af
 
   updateBrochureStartDay(): void {
     this.eventQueryTimeArgs.emit(windowRange(monthWindow(this.chosen)));
-  }
-
-  stripLabel(entry: string): string {
-    return readDate(entry)?.format('MMM').toUpperCase() ?? '';
   }
 }

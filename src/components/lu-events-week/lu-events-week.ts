@@ -7,10 +7,6 @@ import {
   Output,
   ViewChild,
 } from '@angular/core';
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { FormsModule } from '@angular/forms';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { LuGrowingRowsDirective } from '../../directives/lu-growing-rows/lu-growing-rows';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
@@ -31,8 +27,12 @@ import type {
 import type { EventFilterObject } from '../../providers/filtering/filtering';
 import { dayjs, type Dayjs } from '../../util/dates';
 import { EventsViewBase, RETRIEVING_EVENTS, emptyText } from '../events-view/events-view';
-import { LuAssembraEventCardComponent } from '../lu-assembra-event-card/lu-assembra-event-card';
 import { LuDensitySwitchComponent, type Density } from '../lu-density-switch/lu-density-switch';
+import { LuEventCardListComponent } from '../lu-event-card-list/lu-event-card-list';
+import { LuEventRowComponent } from '../lu-event-row/lu-event-row';
+import { LuEventsDayHeaderComponent } from '../lu-events-day-header/lu-events-day-header';
+import { LuEventsEmptyComponent } from '../lu-events-empty/lu-events-empty';
+import { LuEventsKeywordBoxComponent } from '../lu-events-keyword-box/lu-events-keyword-box';
 import { LuWeekCalendarViewComponent } from '../lu-week-calendar-view/lu-week-calendar-view';
 
 export const NO_EVENTS_THIS_WEEK = 'There are no events this week!';
@@ -44,14 +44,14 @@ export const WEEK_GRID_MIN_WIDTH = 992;
   selector: 'lu-events-week',
   standalone: true,
   imports: [
-    FormsModule,
-    ScrollingModule,
-    IonSearchbar,
     MomentDatePipe,
     ScrollArrowsDirective,
-    LuGrowingRowsDirective,
     LuDensitySwitchComponent,
-    LuAssembraEventCardComponent,
+    LuEventCardListComponent,
+    LuEventRowComponent,
+    LuEventsDayHeaderComponent,
+    LuEventsEmptyComponent,
+    LuEventsKeywordBoxComponent,
     LuWeekCalendarViewComponent,
   ],
   templateUrl: './lu-events-week.html',
@@ -69,7 +69,7 @@ export class LuEventsWeekComponent extends EventsViewBase implements OnInit, Aft
   @Output() readonly currentDensityForFilters = new EventEmitter<Density>();
   @Output() readonly eventQueryTimeArgs = new EventEmitter<BrochureDateRange>();
 
-  @ViewChild(CdkVirtualScrollViewport) cardList?: CdkVirtualScrollViewport;
+  @ViewChild(LuEventCardListComponent) cardList?: LuEventCardListComponent;
   @ViewChild(LuWeekCalendarViewComponent) weekGrid?: LuWeekCalendarViewComponent;
 
   currentWeek?: string | Date | Dayjs;
@@ -177,16 +177,12 @@ export class LuEventsWeekComponent extends EventsViewBase implements OnInit, Aft
     this.currentDensity = density;
     this.createDensityThreeArray();
     this.currentDensityForFilters.emit(density);
-    if (this.pageLoaded) this.cardList?.scrollToOffset(0, 'smooth');
+    if (this.pageLoaded) this.cardList?.scrollToTop();
   }
 
   updateBrochureStartDay(date: string | Date | Dayjs): void {
     const day = readDate(date);
     if (day) this.eventQueryTimeArgs.emit(windowRange(weekWindow(day)));
-  }
-
-  trackEvent(_index: number, event: EventRecord): number {
-    return event.eventId;
   }
 
   private showWeek(day: Dayjs): void {
