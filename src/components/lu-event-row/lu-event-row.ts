@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
-import { getEventColor } from '../../providers/events/events';
+import { getEventColor } from '../../providers/events/events-rules';
 import type { EventRecord, EventTypeRecord } from '../../providers/events/events.types';
 
 /**

@@ -2,7 +2,7 @@ import { Component, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import { cutTitle } from '../../providers/events/event-views';
-import { getEventColor } from '../../providers/events/events';
+import { getEventColor } from '../../providers/events/events-rules';
 import type { EventRecord, EventTypeRecord } from '../../providers/events/events.types';
 
 /** One event in a day of a month grid: its time, its title cut to the grid, its type bars. */
