@@ -6,6 +6,7 @@ import { ClientDetailsProvider } from '../../providers/client-details/client-det
 import { ConfigProvider } from '../../providers/config/config';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { EventsProvider, getEventColor } from '../../providers/events/events';
+import { gridTitleLimit } from '../../providers/events/event-views';
 import type {
   EventListResult,
   EventPopupParams,
@@ -81,6 +82,7 @@ export abstract class EventsViewBase implements OnDestroy {
 
   protected destroyed = false;
   private readonly reads = new Map<string, number>();
+  private filterSeq = 0;
   private stopSavedList?: () => void;
 
   ngOnDestroy(): void {
@@ -99,6 +101,21 @@ export abstract class EventsViewBase implements OnDestroy {
         this.clientKeyword = client.keyword ?? undefined;
       })
       .catch(() => undefined);
+  }
+
+  /** The client keyword alone, for the grids, which keep the desktop layout. */
+  protected loadClientKeyword(): void {
+    this.clientDetails
+      .load()
+      .then((client) => {
+        if (client?.keyword) this.clientKeyword = client.keyword;
+      })
+      .catch(() => undefined);
+  }
+
+  /** The title length the grids show whole on this screen. */
+  get titleLimit(): number {
+    return gridTitleLimit(this.devWidth);
   }
 
   /**
@@ -141,6 +158,16 @@ export abstract class EventsViewBase implements OnDestroy {
     const passed = await this.filtering.filterByPopover(filter, events ?? []);
     this.announceCount(passed.length);
     return passed;
+  }
+
+  /** The filtered list, or nothing when a later filter of this view has started since. */
+  protected async filterLatest(
+    filter: EventFilterObject | null | undefined,
+    events: readonly EventRecord[] | undefined,
+  ): Promise<EventRecord[] | undefined> {
+    const seq = ++this.filterSeq;
+    const passed = await this.filter(filter, events);
+    return seq === this.filterSeq ? passed : undefined;
   }
 
   /** The views show no count: screen readers are told how many events a read or filter left. */

@@ -28,9 +28,10 @@ import { dayjs, type Dayjs } from '../../util/dates';
 import { EventsViewBase, RETRIEVING_EVENTS, emptyText } from '../events-view/events-view';
 import { LuDensitySwitchComponent, type Density } from '../lu-density-switch/lu-density-switch';
 import { LuEventCardListComponent } from '../lu-event-card-list/lu-event-card-list';
-import { LuEventRowComponent } from '../lu-event-row/lu-event-row';
+import { LuEventHourGroupComponent } from '../lu-event-hour-group/lu-event-hour-group';
 import { LuEventsEmptyComponent } from '../lu-events-empty/lu-events-empty';
 import { LuEventsKeywordBoxComponent } from '../lu-events-keyword-box/lu-events-keyword-box';
+import { LuEventsStepBarComponent } from '../lu-events-step-bar/lu-events-step-bar';
 
 export const NO_EVENTS_TODAY = 'There are no events today!';
 
@@ -68,9 +69,10 @@ export function stripAround(day: Dayjs): string[] {
     ScrollArrowsDirective,
     LuDensitySwitchComponent,
     LuEventCardListComponent,
-    LuEventRowComponent,
+    LuEventHourGroupComponent,
     LuEventsEmptyComponent,
     LuEventsKeywordBoxComponent,
+    LuEventsStepBarComponent,
   ],
   templateUrl: './lu-events-day.html',
   styleUrl: '../events-view/events-view.scss',
@@ -94,7 +96,6 @@ export class LuEventsDayComponent extends EventsViewBase implements OnInit, Afte
   currentDensity?: Density;
   densityClass = 'eventView';
   readonly noEventsText = NO_EVENTS_TODAY;
-  private filterSeq = 0;
 
   /** The chosen day: the strip's middle, or the page's date until the strip is built. */
   get chosenDay(): Dayjs {
@@ -143,9 +144,8 @@ export class LuEventsDayComponent extends EventsViewBase implements OnInit, Afte
 
   async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
     if (!this.todayEvents) return;
-    const seq = ++this.filterSeq;
-    const passed = await this.filter(filter, this.todayEvents);
-    if (seq !== this.filterSeq) return;
+    const passed = await this.filterLatest(filter, this.todayEvents);
+    if (!passed) return;
     this.filteredTodayEvents = passed;
     this.createDensityThreeArray();
   }

@@ -12,7 +12,6 @@ import {
   DATE_ONLY,
   DATE_TIME,
   gridStart,
-  gridTitleLimit,
   monthGridCells,
   readDate,
   type MonthCell,
@@ -82,10 +81,6 @@ export class LuEventsMonthDesktopComponent extends EventsViewBase implements OnI
   hoverList: EventRecord[] = [];
   currentPopper?: HoverPlacement;
   loaded = false;
-
-  get titleLimit(): number {
-    return gridTitleLimit(this.devWidth);
-  }
 
   get weeks(): MonthCell[][] {
     return Array.from({ length: 6 }, (_, w) => this.eventsArray.slice(w * 7, w * 7 + 7));

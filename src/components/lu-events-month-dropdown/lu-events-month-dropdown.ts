@@ -3,7 +3,6 @@ import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
   DATE_TIME,
   gridStart,
-  gridTitleLimit,
   monthGridCells,
   monthWindow,
   readDate,
@@ -67,20 +66,10 @@ export class LuEventsMonthDropdownComponent extends EventsViewBase implements On
   /** The cell whose panel is open: its week row and date. */
   currentSelectedCard: { week: number; date: Dayjs } | null = null;
   loaded = false;
-  private filterSeq = 0;
   private panelOpened = false;
 
-  get titleLimit(): number {
-    return gridTitleLimit(this.devWidth);
-  }
-
   ngOnInit(): void {
-    this.clientDetails
-      .load()
-      .then((client) => {
-        if (client?.keyword) this.clientKeyword = client.keyword;
-      })
-      .catch(() => undefined);
+    this.loadClientKeyword();
     this.todaysDate = dayjs();
     this.currentDay = readDate(this.currentDate) ?? dayjs();
     this.initializeCalendar(this.currentDay);
@@ -105,9 +94,8 @@ export class LuEventsMonthDropdownComponent extends EventsViewBase implements On
 
   async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
     if (!this.rawQueryData) return;
-    const seq = ++this.filterSeq;
-    const passed = await this.filter(filter, this.rawQueryData);
-    if (seq === this.filterSeq) this.rebuildPage(passed);
+    const passed = await this.filterLatest(filter, this.rawQueryData);
+    if (passed) this.rebuildPage(passed);
   }
 
   rebuildPage(events: EventRecord[]): void {

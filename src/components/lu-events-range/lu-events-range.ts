@@ -32,10 +32,11 @@ import {
 } from '../lu-calendar/lu-calendar';
 import { LuDensitySwitchComponent, type Density } from '../lu-density-switch/lu-density-switch';
 import { LuEventCardListComponent } from '../lu-event-card-list/lu-event-card-list';
-import { LuEventRowComponent } from '../lu-event-row/lu-event-row';
+import { LuEventHourGroupComponent } from '../lu-event-hour-group/lu-event-hour-group';
 import { LuEventsDayHeaderComponent } from '../lu-events-day-header/lu-events-day-header';
 import { LuEventsEmptyComponent } from '../lu-events-empty/lu-events-empty';
 import { LuEventsKeywordBoxComponent } from '../lu-events-keyword-box/lu-events-keyword-box';
+import { LuEventsStepBarComponent } from '../lu-events-step-bar/lu-events-step-bar';
 import { LuEventsMonthStripComponent } from '../lu-events-month-strip/lu-events-month-strip';
 
 export const SEARCHING_EVENTS = 'Searching for events...';
@@ -52,10 +53,11 @@ export const NO_EVENTS_IN_RANGE = 'There are no events in that range!';
     LuCalendarComponent,
     LuDensitySwitchComponent,
     LuEventCardListComponent,
-    LuEventRowComponent,
+    LuEventHourGroupComponent,
     LuEventsDayHeaderComponent,
     LuEventsEmptyComponent,
     LuEventsKeywordBoxComponent,
+    LuEventsStepBarComponent,
     LuEventsMonthStripComponent,
   ],
   templateUrl: './lu-events-range.html',
@@ -83,7 +85,6 @@ export class LuEventsRangeComponent extends EventsViewBase implements OnInit, Af
   monthInFocus: Dayjs = dayjs();
   /** The pick whose answer is on screen. */
   private answeredPick?: string;
-  private filterSeq = 0;
 
   get message(): string {
     if (this.eventsArray.length > 0) return '';
@@ -160,9 +161,8 @@ export class LuEventsRangeComponent extends EventsViewBase implements OnInit, Af
 
   async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
     if (!this.eventsList) return;
-    const seq = ++this.filterSeq;
-    const passed = await this.filter(filter, this.eventsList);
-    if (seq === this.filterSeq) this.createArrayForPage(passed);
+    const passed = await this.filterLatest(filter, this.eventsList);
+    if (passed) this.createArrayForPage(passed);
   }
 
   createArrayForPage(events: EventRecord[]): void {

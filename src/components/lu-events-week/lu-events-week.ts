@@ -29,10 +29,11 @@ import { dayjs, type Dayjs } from '../../util/dates';
 import { EventsViewBase, RETRIEVING_EVENTS, emptyText } from '../events-view/events-view';
 import { LuDensitySwitchComponent, type Density } from '../lu-density-switch/lu-density-switch';
 import { LuEventCardListComponent } from '../lu-event-card-list/lu-event-card-list';
-import { LuEventRowComponent } from '../lu-event-row/lu-event-row';
+import { LuEventHourGroupComponent } from '../lu-event-hour-group/lu-event-hour-group';
 import { LuEventsDayHeaderComponent } from '../lu-events-day-header/lu-events-day-header';
 import { LuEventsEmptyComponent } from '../lu-events-empty/lu-events-empty';
 import { LuEventsKeywordBoxComponent } from '../lu-events-keyword-box/lu-events-keyword-box';
+import { LuEventsStepBarComponent } from '../lu-events-step-bar/lu-events-step-bar';
 import { LuWeekCalendarViewComponent } from '../lu-week-calendar-view/lu-week-calendar-view';
 
 export const NO_EVENTS_THIS_WEEK = 'There are no events this week!';
@@ -48,10 +49,11 @@ export const WEEK_GRID_MIN_WIDTH = 992;
     ScrollArrowsDirective,
     LuDensitySwitchComponent,
     LuEventCardListComponent,
-    LuEventRowComponent,
+    LuEventHourGroupComponent,
     LuEventsDayHeaderComponent,
     LuEventsEmptyComponent,
     LuEventsKeywordBoxComponent,
+    LuEventsStepBarComponent,
     LuWeekCalendarViewComponent,
   ],
   templateUrl: './lu-events-week.html',
@@ -80,7 +82,6 @@ export class LuEventsWeekComponent extends EventsViewBase implements OnInit, Aft
   density3Array: EventRecord[][] = [];
   currentDensity?: Density;
   densityClass = 'eventView';
-  private filterSeq = 0;
 
   get wideGrid(): boolean {
     return this.devWidth >= WEEK_GRID_MIN_WIDTH;
@@ -124,9 +125,8 @@ export class LuEventsWeekComponent extends EventsViewBase implements OnInit, Aft
 
   async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
     if (!this.rawQueryData) return;
-    const seq = ++this.filterSeq;
-    const passed = await this.filter(filter, this.rawQueryData);
-    if (seq !== this.filterSeq) return;
+    const passed = await this.filterLatest(filter, this.rawQueryData);
+    if (!passed) return;
     this.splitByDay(passed);
     void this.weekGrid?.filterByPopOver(filter);
   }

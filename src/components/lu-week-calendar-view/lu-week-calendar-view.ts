@@ -5,7 +5,6 @@ import {
   DATE_TIME,
   WEEKDAY_NAMES,
   cutTitle,
-  gridTitleLimit,
   readDate,
   weekGridRows,
   weekWindow,
@@ -50,19 +49,9 @@ export class LuWeekCalendarViewComponent extends EventsViewBase implements OnIni
   /** How many events each cell draws, by row and weekday. */
   limits: number[][] = [];
   readonly weekdayNames = WEEKDAY_NAMES;
-  private filterSeq = 0;
-
-  get titleLimit(): number {
-    return gridTitleLimit(this.devWidth);
-  }
 
   ngOnInit(): void {
-    this.clientDetails
-      .load()
-      .then((client) => {
-        if (client?.keyword) this.clientKeyword = client.keyword;
-      })
-      .catch(() => undefined);
+    this.loadClientKeyword();
     this.initializeCalendar(this.currentWeek ?? dayjs());
   }
 
@@ -87,9 +76,8 @@ export class LuWeekCalendarViewComponent extends EventsViewBase implements OnIni
 
   async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
     if (!this.rawQueryData) return;
-    const seq = ++this.filterSeq;
-    const passed = await this.filter(filter, this.rawQueryData);
-    if (seq === this.filterSeq) this.rebuildPage(passed);
+    const passed = await this.filterLatest(filter, this.rawQueryData);
+    if (passed) this.rebuildPage(passed);
   }
 
   rebuildPage(events: EventRecord[]): void {
