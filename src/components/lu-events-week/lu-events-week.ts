@@ -8,7 +8,6 @@ import {
   ViewChild,
 } from '@angular/core';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
-import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
   DATE_TIME,
   flipRootZIndex,
@@ -45,7 +44,6 @@ export const WEEK_GRID_MIN_WIDTH = 992;
   selector: 'lu-events-week',
   standalone: true,
   imports: [
-    MomentDatePipe,
     ScrollArrowsDirective,
     LuDensitySwitchComponent,
     LuEventCardListComponent,
