@@ -29,6 +29,7 @@ import { LOGOUT_RECOMMENDATIONS_MODAL } from '../providers/login/login';
 import {
   EVENT_BROCHURE_MODAL,
   EVENT_EMAIL_SHARE_PAGE,
+  EVENT_POPUP,
   EVENT_SOCIAL_SHARE_POPOVER,
 } from '../providers/events/event-overlay-tokens';
 
@@ -114,6 +115,13 @@ export const AppModule: ApplicationConfig = {
       useValue: () =>
         import('../components/lu-social-media-buttons-popover/lu-social-media-buttons-popover').then(
           (m) => m.LuSocialMediaButtonsPopoverComponent,
+        ),
+    },
+    {
+      provide: EVENT_POPUP,
+      useValue: () =>
+        import('../pages/lu-event-popup-details/lu-event-popup-details').then(
+          (m) => m.openEventPopup,
         ),
     },
   ],

@@ -6,17 +6,21 @@ import { ClientDetailsProvider } from '../../providers/client-details/client-det
 import { ConfigProvider } from '../../providers/config/config';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { EventsProvider, getEventColor } from '../../providers/events/events';
+import { gridTitleLimit } from '../../providers/events/event-views';
 import type {
   EventListResult,
+  EventPopupParams,
   EventRecord,
   EventTypeRecord,
   EventWindow,
 } from '../../providers/events/events.types';
+import { EVENT_POPUP } from '../../providers/events/event-overlay-tokens';
 import { FilteringProvider, type EventFilterObject } from '../../providers/filtering/filtering';
 import { SoundsProvider } from '../../providers/sounds/sounds';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { pushEventDetails } from '../lu-assembra-event-card/lu-assembra-event-card';
-import { LoadingsProvider } from '../../providers/overlays/overlays';
+import { LoadingsProvider, ModalsProvider } from '../../providers/overlays/overlays';
+import { log, warn } from '../../util/log';
 
 export const RETRIEVING_EVENTS = 'Retrieving events...';
 export const LOAD_FAILED = 'Sorry, the events could not be loaded.';
@@ -61,6 +65,8 @@ export abstract class EventsViewBase implements OnDestroy {
   protected readonly toasts = inject(ToastAlertsProvider);
   protected readonly platform = inject(Platform);
   private readonly loadings = inject(LoadingsProvider);
+  private readonly modals = inject(ModalsProvider);
+  private readonly eventPopup = inject(EVENT_POPUP, { optional: true });
   private readonly announcer = inject(LiveAnnouncer);
 
   /** The layout: `app` for phones and tablets; anything else, or nothing yet, the desktop one. */
@@ -76,6 +82,7 @@ export abstract class EventsViewBase implements OnDestroy {
 
   protected destroyed = false;
   private readonly reads = new Map<string, number>();
+  private filterSeq = 0;
   private stopSavedList?: () => void;
 
   ngOnDestroy(): void {
@@ -94,6 +101,21 @@ export abstract class EventsViewBase implements OnDestroy {
         this.clientKeyword = client.keyword ?? undefined;
       })
       .catch(() => undefined);
+  }
+
+  /** The client keyword alone, for the grids, which keep the desktop layout. */
+  protected loadClientKeyword(): void {
+    this.clientDetails
+      .load()
+      .then((client) => {
+        if (client?.keyword) this.clientKeyword = client.keyword;
+      })
+      .catch(() => undefined);
+  }
+
+  /** The title length the grids show whole on this screen. */
+  get titleLimit(): number {
+    return gridTitleLimit(this.devWidth);
   }
 
   /**
@@ -138,6 +160,16 @@ export abstract class EventsViewBase implements OnDestroy {
     return passed;
   }
 
+  /** The filtered list, or nothing when a later filter of this view has started since. */
+  protected async filterLatest(
+    filter: EventFilterObject | null | undefined,
+    events: readonly EventRecord[] | undefined,
+  ): Promise<EventRecord[] | undefined> {
+    const seq = ++this.filterSeq;
+    const passed = await this.filter(filter, events);
+    return seq === this.filterSeq ? passed : undefined;
+  }
+
   /** The views show no count: screen readers are told how many events a read or filter left. */
   protected announceCount(count: number): void {
     if (this.destroyed) return;
@@ -168,6 +200,21 @@ export abstract class EventsViewBase implements OnDestroy {
 
   goToEventDetails(eventId: number): Promise<void> {
     return pushEventDetails(this.appState, this.config, eventId);
+  }
+
+  /** Shows one event in a popup over the view; a build without the popup only logs. */
+  protected async showEventPopup(params: EventPopupParams): Promise<void> {
+    const load = this.eventPopup;
+    if (!load) {
+      log('The event popup is not available in this build');
+      return;
+    }
+    try {
+      const open = await load();
+      await open(this.modals, params);
+    } catch (err) {
+      warn('The event could not be shown', err instanceof Error ? err.message : '');
+    }
   }
 
   private async showLoading(message: string): Promise<HTMLIonLoadingElement | undefined> {

@@ -8,6 +8,7 @@ import {
   Output,
   inject,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { AppState } from '../../config/app-state';
 import { BrochureProvider } from '../../providers/brochure/brochure';
@@ -53,7 +54,7 @@ type Section = ListKind | 'date' | 'all';
 @Component({
   selector: 'lu-event-category-filtering',
   standalone: true,
-  imports: [FormsModule, MomentDatePipe],
+  imports: [NgTemplateOutlet, FormsModule, MomentDatePipe],
   templateUrl: './lu-event-category-filtering.html',
   styleUrl: './lu-event-category-filtering.scss',
 })
@@ -206,6 +207,17 @@ export class LuEventCategoryFilteringComponent implements OnInit, AfterViewInit,
       }
     }
     this.getEventCount();
+  }
+
+  /** The chip sections under the date: start time (not for a brochure), type, age, branch. */
+  sections(): { kind: ListKind; title: string; list: { name: string; selected: boolean }[] }[] {
+    const time = { kind: 'time' as const, title: 'Start time', list: this.timeList };
+    return [
+      ...(this.brochure ? [] : [time]),
+      { kind: 'type', title: this.singular + ' type', list: this.typeList },
+      { kind: 'age', title: 'Age group', list: this.ageList },
+      { kind: 'branch', title: 'Location', list: this.branchList },
+    ];
   }
 
   checkIfSelected(kind: ListKind): boolean {

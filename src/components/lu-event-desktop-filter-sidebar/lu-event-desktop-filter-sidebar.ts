@@ -7,7 +7,9 @@ import {
   OnDestroy,
   OnInit,
   Output,
+  QueryList,
   SimpleChanges,
+  ViewChildren,
   inject,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -20,18 +22,11 @@ import type { EventFilterObject, EventFilterPayload } from '../../providers/filt
 import { LocationsProvider } from '../../providers/locations/locations';
 import type { LocationRecord } from '../../providers/locations/locations.types';
 import { timeLabel } from '../lu-popover-events-filter/filter-rules';
+import { PANELS, chosenIn, type PanelItem, type SidebarList } from './sidebar-panels';
 
-export type SidebarList = 'locationList' | 'eventTypesList' | 'agesList';
+export type { SidebarList } from './sidebar-panels';
 
-/**
- * The items a filter list ticks; none for an absent or empty list, or one naming every item
- * (what "All" sends): those filter nothing, and show the list's all state.
- */
-function chosenIn(list: unknown, keys: readonly string[]): Set<string> | null {
-  if (!Array.isArray(list) || list.length === 0) return null;
-  const chosen = new Set(list.map(String));
-  return keys.every((key) => chosen.has(key)) ? null : chosen;
-}
+const named = (item: { name: string }): PanelItem => ({ key: item.name, name: item.name });
 
 /** Below a list's button, its floating panel starts this far down. */
 const PANEL_GAP_PX = 30;
@@ -67,6 +62,9 @@ export class LuEventDesktopFilterSidebarComponent implements OnInit, OnChanges, 
   private readonly events = inject(EventsProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private destroyed = false;
+
+  @ViewChildren('listButton') listButtons?: QueryList<ElementRef<HTMLElement>>;
+  readonly panels = PANELS;
 
   timeRangeSidebar = { lower: 0, upper: 24 };
   displayTime = { lower: '12:00am', upper: '12:00am' };
@@ -212,6 +210,47 @@ export class LuEventDesktopFilterSidebarComponent implements OnInit, OnChanges, 
     this.showList[box] = !open;
   }
 
+  /** A panel's entries, in list order. */
+  panelItems(list: SidebarList): PanelItem[] {
+    if (list === 'locationList') return this.branchItems(this.allLocations);
+    return (list === 'eventTypesList' ? this.eventTypes : this.eventAges).map(named);
+  }
+
+  /** The ticked entries, for the chips. */
+  panelChosen(list: SidebarList): PanelItem[] {
+    if (list === 'locationList') return this.branchItems(this.chosenLocations);
+    return (list === 'eventTypesList' ? this.chosenTypes : this.chosenAges).map(named);
+  }
+
+  panelTicks(list: SidebarList): Record<string, boolean> {
+    if (list === 'locationList') return this.includedLocations;
+    return list === 'eventTypesList' ? this.includedTypes : this.includedAges;
+  }
+
+  panelAll(list: SidebarList): boolean {
+    const all = this.allOptionsSelectedFor;
+    if (list === 'locationList') return all.locations;
+    return list === 'eventTypesList' ? all.eventTypes : all.ages;
+  }
+
+  panelToggle(list: SidebarList, key: string): void {
+    if (list === 'locationList') this.toggleLocation(key);
+    else if (list === 'eventTypesList') this.toggleType(key);
+    else this.toggleAge(key);
+  }
+
+  panelChooseAll(list: SidebarList, box: HTMLInputElement): void {
+    if (list === 'locationList') this.chooseAllLocations(box);
+    else if (list === 'eventTypesList') this.chooseAllTypes(box);
+    else this.chooseAllAges(box);
+  }
+
+  /** Opens or closes a panel from its close button, placed as its list button places it. */
+  closePanel(list: SidebarList): void {
+    const button = this.listButtons?.get(PANELS.findIndex((p) => p.list === list));
+    this.expandDropdown(list, button?.nativeElement);
+  }
+
   getEventColor(typeName: string): string {
     return typeColor(this.eventTypes, typeName);
   }
@@ -239,6 +278,10 @@ export class LuEventDesktopFilterSidebarComponent implements OnInit, OnChanges, 
 
   get chosenAges(): RegistrationAgeRecord[] {
     return this.eventAges.filter((a) => this.includedAges[a.name]);
+  }
+
+  private branchItems(branches: LocationRecord[]): PanelItem[] {
+    return branches.map((b) => ({ key: String(b.id), name: b.name ?? '' }));
   }
 
   /** Every branch id as text, in ascending order of id. */

@@ -7,10 +7,6 @@ import {
   Output,
   ViewChild,
 } from '@angular/core';
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { FormsModule } from '@angular/forms';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { LuGrowingRowsDirective } from '../../directives/lu-growing-rows/lu-growing-rows';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
@@ -30,8 +26,12 @@ import type {
 import type { EventFilterObject } from '../../providers/filtering/filtering';
 import { dayjs, type Dayjs } from '../../util/dates';
 import { EventsViewBase, RETRIEVING_EVENTS, emptyText } from '../events-view/events-view';
-import { LuAssembraEventCardComponent } from '../lu-assembra-event-card/lu-assembra-event-card';
 import { LuDensitySwitchComponent, type Density } from '../lu-density-switch/lu-density-switch';
+import { LuEventCardListComponent } from '../lu-event-card-list/lu-event-card-list';
+import { LuEventHourGroupComponent } from '../lu-event-hour-group/lu-event-hour-group';
+import { LuEventsEmptyComponent } from '../lu-events-empty/lu-events-empty';
+import { LuEventsKeywordBoxComponent } from '../lu-events-keyword-box/lu-events-keyword-box';
+import { LuEventsStepBarComponent } from '../lu-events-step-bar/lu-events-step-bar';
 
 export const NO_EVENTS_TODAY = 'There are no events today!';
 
@@ -65,14 +65,14 @@ export function stripAround(day: Dayjs): string[] {
   selector: 'lu-events-day',
   standalone: true,
   imports: [
-    FormsModule,
-    ScrollingModule,
-    IonSearchbar,
     MomentDatePipe,
     ScrollArrowsDirective,
-    LuGrowingRowsDirective,
     LuDensitySwitchComponent,
-    LuAssembraEventCardComponent,
+    LuEventCardListComponent,
+    LuEventHourGroupComponent,
+    LuEventsEmptyComponent,
+    LuEventsKeywordBoxComponent,
+    LuEventsStepBarComponent,
   ],
   templateUrl: './lu-events-day.html',
   styleUrl: '../events-view/events-view.scss',
@@ -87,7 +87,7 @@ export class LuEventsDayComponent extends EventsViewBase implements OnInit, Afte
   @Output() readonly eventQueryTimeArgs = new EventEmitter<BrochureDateRange>();
   @Output() readonly currentDensityForFilters = new EventEmitter<Density>();
 
-  @ViewChild(CdkVirtualScrollViewport) cardList?: CdkVirtualScrollViewport;
+  @ViewChild(LuEventCardListComponent) cardList?: LuEventCardListComponent;
 
   calendarLine: string[] = [];
   todayEvents?: EventRecord[];
@@ -96,7 +96,6 @@ export class LuEventsDayComponent extends EventsViewBase implements OnInit, Afte
   currentDensity?: Density;
   densityClass = 'eventView';
   readonly noEventsText = NO_EVENTS_TODAY;
-  private filterSeq = 0;
 
   /** The chosen day: the strip's middle, or the page's date until the strip is built. */
   get chosenDay(): Dayjs {
@@ -145,9 +144,8 @@ export class LuEventsDayComponent extends EventsViewBase implements OnInit, Afte
 
   async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
     if (!this.todayEvents) return;
-    const seq = ++this.filterSeq;
-    const passed = await this.filter(filter, this.todayEvents);
-    if (seq !== this.filterSeq) return;
+    const passed = await this.filterLatest(filter, this.todayEvents);
+    if (!passed) return;
     this.filteredTodayEvents = passed;
     this.createDensityThreeArray();
   }
@@ -197,7 +195,7 @@ export class LuEventsDayComponent extends EventsViewBase implements OnInit, Afte
     this.densityClass = `density${density} eventView`;
     this.currentDensity = density;
     this.currentDensityForFilters.emit(density);
-    if (this.pageLoaded) this.cardList?.scrollToOffset(0, 'smooth');
+    if (this.pageLoaded) this.cardList?.scrollToTop();
   }
 
   updateBrochureStartDay(day: Dayjs): void {
@@ -206,10 +204,6 @@ export class LuEventsDayComponent extends EventsViewBase implements OnInit, Afte
 
   onKeyword(): void {
     this.updateKeywordFilter(true);
-  }
-
-  trackEvent(_index: number, event: EventRecord): number {
-    return event.eventId;
   }
 
   private moveWeek(firstDay: string, days: number): void {

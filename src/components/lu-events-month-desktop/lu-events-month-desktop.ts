@@ -11,10 +11,7 @@ import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
   DATE_ONLY,
   DATE_TIME,
-  WEEKDAY_NAMES,
-  cutTitle,
   gridStart,
-  gridTitleLimit,
   monthGridCells,
   readDate,
   type MonthCell,
@@ -27,6 +24,8 @@ import type {
 import type { EventFilterObject } from '../../providers/filtering/filtering';
 import { dayjs, type Dayjs } from '../../util/dates';
 import { EventsViewBase } from '../events-view/events-view';
+import { LuMonthGridEntryComponent } from '../lu-month-grid-entry/lu-month-grid-entry';
+import { LuMonthGridHeadComponent } from '../lu-month-grid-head/lu-month-grid-head';
 import { LuAssembraEventCardComponent } from '../lu-assembra-event-card/lu-assembra-event-card';
 import { EVENTS_TO_SHOW } from '../lu-events-month-dropdown/lu-events-month-dropdown';
 
@@ -49,7 +48,12 @@ export interface HoverPlacement {
 @Component({
   selector: 'lu-events-month-desktop',
   standalone: true,
-  imports: [MomentDatePipe, LuAssembraEventCardComponent],
+  imports: [
+    MomentDatePipe,
+    LuAssembraEventCardComponent,
+    LuMonthGridHeadComponent,
+    LuMonthGridEntryComponent,
+  ],
   templateUrl: './lu-events-month-desktop.html',
   styleUrl: '../lu-events-month-dropdown/lu-events-month-dropdown.scss',
 })
@@ -65,7 +69,6 @@ export class LuEventsMonthDesktopComponent extends EventsViewBase implements OnI
   @ViewChild('hover') hoverBox?: ElementRef<HTMLElement>;
 
   readonly eventsToShow = EVENTS_TO_SHOW;
-  readonly weekdayNames = WEEKDAY_NAMES;
   currentDay: Dayjs = dayjs();
   todaysDate: Dayjs = dayjs();
   startingDay: Dayjs = gridStart(dayjs());
@@ -78,10 +81,6 @@ export class LuEventsMonthDesktopComponent extends EventsViewBase implements OnI
   hoverList: EventRecord[] = [];
   currentPopper?: HoverPlacement;
   loaded = false;
-
-  get titleLimit(): number {
-    return gridTitleLimit(this.devWidth);
-  }
 
   get weeks(): MonthCell[][] {
     return Array.from({ length: 6 }, (_, w) => this.eventsArray.slice(w * 7, w * 7 + 7));
@@ -124,19 +123,6 @@ export class LuEventsMonthDesktopComponent extends EventsViewBase implements OnI
 
   isToday(cell: MonthCell): boolean {
     return cell.date.isSame(this.todaysDate, 'day');
-  }
-
-  cut(title: string | null | undefined): string {
-    return cutTitle(title, this.titleLimit);
-  }
-
-  firstTypes(event: EventRecord): (string | undefined)[] {
-    const types = event.types ?? [];
-    return types.length >= 2 ? types.slice(0, 2) : [types[0]];
-  }
-
-  barColor(type: string | undefined): string {
-    return this.getEventColor(type ?? '');
   }
 
   /** Places the hover card to the right of the element two levels above the pointer's target. */

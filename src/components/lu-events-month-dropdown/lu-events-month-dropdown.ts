@@ -1,11 +1,8 @@
-import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
   DATE_TIME,
-  WEEKDAY_NAMES,
-  cutTitle,
   gridStart,
-  gridTitleLimit,
   monthGridCells,
   monthWindow,
   readDate,
@@ -20,10 +17,10 @@ import type {
 } from '../../providers/events/events.types';
 import type { EventFilterObject } from '../../providers/filtering/filtering';
 import { dayjs, type Dayjs } from '../../util/dates';
-import { openEventPopup } from '../../pages/lu-event-popup-details/lu-event-popup-details';
 import { EventsViewBase } from '../events-view/events-view';
+import { LuMonthGridEntryComponent } from '../lu-month-grid-entry/lu-month-grid-entry';
+import { LuMonthGridHeadComponent } from '../lu-month-grid-head/lu-month-grid-head';
 import { log } from '../../util/log';
-import { ModalsProvider } from '../../providers/overlays/overlays';
 
 export const EVENTS_TO_SHOW = 5;
 
@@ -45,7 +42,7 @@ export function isOtherMonth(cell: MonthCell, shown: Dayjs): boolean {
 @Component({
   selector: 'lu-events-month-dropdown',
   standalone: true,
-  imports: [MomentDatePipe],
+  imports: [MomentDatePipe, LuMonthGridHeadComponent, LuMonthGridEntryComponent],
   templateUrl: './lu-events-month-dropdown.html',
   styleUrl: './lu-events-month-dropdown.scss',
 })
@@ -58,7 +55,6 @@ export class LuEventsMonthDropdownComponent extends EventsViewBase implements On
   @Output() readonly eventQueryTimeArgs = new EventEmitter<BrochureDateRange>();
 
   readonly eventsToShow = EVENTS_TO_SHOW;
-  readonly weekdayNames = WEEKDAY_NAMES;
   currentDay: Dayjs = dayjs();
   todaysDate: Dayjs = dayjs();
   startingDay: Dayjs = gridStart(dayjs());
@@ -70,21 +66,10 @@ export class LuEventsMonthDropdownComponent extends EventsViewBase implements On
   /** The cell whose panel is open: its week row and date. */
   currentSelectedCard: { week: number; date: Dayjs } | null = null;
   loaded = false;
-  private readonly modals = inject(ModalsProvider);
-  private filterSeq = 0;
   private panelOpened = false;
 
-  get titleLimit(): number {
-    return gridTitleLimit(this.devWidth);
-  }
-
   ngOnInit(): void {
-    this.clientDetails
-      .load()
-      .then((client) => {
-        if (client?.keyword) this.clientKeyword = client.keyword;
-      })
-      .catch(() => undefined);
+    this.loadClientKeyword();
     this.todaysDate = dayjs();
     this.currentDay = readDate(this.currentDate) ?? dayjs();
     this.initializeCalendar(this.currentDay);
@@ -109,9 +94,8 @@ export class LuEventsMonthDropdownComponent extends EventsViewBase implements On
 
   async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
     if (!this.rawQueryData) return;
-    const seq = ++this.filterSeq;
-    const passed = await this.filter(filter, this.rawQueryData);
-    if (seq === this.filterSeq) this.rebuildPage(passed);
+    const passed = await this.filterLatest(filter, this.rawQueryData);
+    if (passed) this.rebuildPage(passed);
   }
 
   rebuildPage(events: EventRecord[]): void {
@@ -156,21 +140,8 @@ export class LuEventsMonthDropdownComponent extends EventsViewBase implements On
     return isOtherMonth(cell, this.currentDay);
   }
 
-  cut(title: string | null | undefined): string {
-    return cutTitle(title, this.titleLimit);
-  }
-
-  firstTypes(event: EventRecord): (string | undefined)[] {
-    const types = event.types ?? [];
-    return types.length >= 2 ? types.slice(0, 2) : [types[0]];
-  }
-
-  barColor(type: string | undefined): string {
-    return this.getEventColor(type ?? '');
-  }
-
   openEventCard(event: EventRecord): void {
-    void openEventPopup(this.modals, {
+    void this.showEventPopup({
       currentEvent: event,
       searchTypes: this.searchTypes,
       clientKeyword: this.clientKeyword,

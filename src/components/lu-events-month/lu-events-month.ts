@@ -7,8 +7,6 @@ import {
   Output,
   ViewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
@@ -27,6 +25,12 @@ import { EventsViewBase, RETRIEVING_EVENTS, emptyText } from '../events-view/eve
 import { LuAssembraEventCardComponent } from '../lu-assembra-event-card/lu-assembra-event-card';
 import { LuCalendarComponent, stripMonths } from '../lu-calendar/lu-calendar';
 import { LuDensitySwitchComponent, type Density } from '../lu-density-switch/lu-density-switch';
+import { LuEventHourGroupComponent } from '../lu-event-hour-group/lu-event-hour-group';
+import { LuEventsDayHeaderComponent } from '../lu-events-day-header/lu-events-day-header';
+import { LuEventsEmptyComponent } from '../lu-events-empty/lu-events-empty';
+import { LuEventsKeywordBoxComponent } from '../lu-events-keyword-box/lu-events-keyword-box';
+import { LuEventsStepBarComponent } from '../lu-events-step-bar/lu-events-step-bar';
+import { LuEventsMonthStripComponent } from '../lu-events-month-strip/lu-events-month-strip';
 import { NO_EVENTS_TODAY } from '../lu-events-day/lu-events-day';
 
 /** The Month segment of phones and tablets: a month's dots, and the chosen day's events. */
@@ -34,13 +38,17 @@ import { NO_EVENTS_TODAY } from '../lu-events-day/lu-events-day';
   selector: 'lu-events-month',
   standalone: true,
   imports: [
-    FormsModule,
-    IonSearchbar,
     MomentDatePipe,
     ScrollArrowsDirective,
     LuCalendarComponent,
     LuDensitySwitchComponent,
     LuAssembraEventCardComponent,
+    LuEventHourGroupComponent,
+    LuEventsDayHeaderComponent,
+    LuEventsEmptyComponent,
+    LuEventsKeywordBoxComponent,
+    LuEventsStepBarComponent,
+    LuEventsMonthStripComponent,
   ],
   templateUrl: './lu-events-month.html',
   styleUrl: '../events-view/events-view.scss',
@@ -65,7 +73,6 @@ export class LuEventsMonthComponent extends EventsViewBase implements OnInit, Af
   densityClass = 'eventView';
   /** The chosen day; its month is the chosen month. */
   chosen: Dayjs = dayjs();
-  private filterSeq = 0;
 
   get emptyMessage(): string {
     return emptyText(this.currentFilters, NO_EVENTS_TODAY);
@@ -142,9 +149,8 @@ export class LuEventsMonthComponent extends EventsViewBase implements OnInit, Af
 
   async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
     if (!this.allEvents) return;
-    const seq = ++this.filterSeq;
-    const passed = await this.filter(filter, this.allEvents);
-    if (seq !== this.filterSeq) return;
+    const passed = await this.filterLatest(filter, this.allEvents);
+    if (!passed) return;
     this.todayEvents = passed;
     this.createDensityThreeArray();
   }
@@ -161,9 +167,5 @@ export class LuEventsMonthComponent extends EventsViewBase implements OnInit, Af
 
   updateBrochureStartDay(): void {
     this.eventQueryTimeArgs.emit(windowRange(monthWindow(this.chosen)));
-  }
-
-  stripLabel(entry: string): string {
-    return readDate(entry)?.format('MMM').toUpperCase() ?? '';
   }
 }

@@ -7,10 +7,6 @@ import {
   Output,
   ViewChild,
 } from '@angular/core';
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { FormsModule } from '@angular/forms';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { LuGrowingRowsDirective } from '../../directives/lu-growing-rows/lu-growing-rows';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
@@ -29,13 +25,19 @@ import type {
 import type { EventFilterObject } from '../../providers/filtering/filtering';
 import { dayjs, type Dayjs } from '../../util/dates';
 import { EventsViewBase } from '../events-view/events-view';
-import { LuAssembraEventCardComponent } from '../lu-assembra-event-card/lu-assembra-event-card';
 import {
   LuCalendarComponent,
   stripMonths,
   type CalendarRangePick,
 } from '../lu-calendar/lu-calendar';
 import { LuDensitySwitchComponent, type Density } from '../lu-density-switch/lu-density-switch';
+import { LuEventCardListComponent } from '../lu-event-card-list/lu-event-card-list';
+import { LuEventHourGroupComponent } from '../lu-event-hour-group/lu-event-hour-group';
+import { LuEventsDayHeaderComponent } from '../lu-events-day-header/lu-events-day-header';
+import { LuEventsEmptyComponent } from '../lu-events-empty/lu-events-empty';
+import { LuEventsKeywordBoxComponent } from '../lu-events-keyword-box/lu-events-keyword-box';
+import { LuEventsStepBarComponent } from '../lu-events-step-bar/lu-events-step-bar';
+import { LuEventsMonthStripComponent } from '../lu-events-month-strip/lu-events-month-strip';
 
 export const SEARCHING_EVENTS = 'Searching for events...';
 export const SELECT_DATES = 'Select dates on the calendar above';
@@ -46,15 +48,17 @@ export const NO_EVENTS_IN_RANGE = 'There are no events in that range!';
   selector: 'lu-events-range',
   standalone: true,
   imports: [
-    FormsModule,
-    ScrollingModule,
-    IonSearchbar,
     MomentDatePipe,
     ScrollArrowsDirective,
-    LuGrowingRowsDirective,
     LuCalendarComponent,
     LuDensitySwitchComponent,
-    LuAssembraEventCardComponent,
+    LuEventCardListComponent,
+    LuEventHourGroupComponent,
+    LuEventsDayHeaderComponent,
+    LuEventsEmptyComponent,
+    LuEventsKeywordBoxComponent,
+    LuEventsStepBarComponent,
+    LuEventsMonthStripComponent,
   ],
   templateUrl: './lu-events-range.html',
   styleUrl: '../events-view/events-view.scss',
@@ -67,7 +71,7 @@ export class LuEventsRangeComponent extends EventsViewBase implements OnInit, Af
   @Output() readonly currentDensityForFilters = new EventEmitter<Density>();
 
   @ViewChild(LuCalendarComponent) calendar?: LuCalendarComponent;
-  @ViewChild(CdkVirtualScrollViewport) cardList?: CdkVirtualScrollViewport;
+  @ViewChild(LuEventCardListComponent) cardList?: LuEventCardListComponent;
 
   fromDate?: string;
   toDate?: string;
@@ -81,7 +85,6 @@ export class LuEventsRangeComponent extends EventsViewBase implements OnInit, Af
   monthInFocus: Dayjs = dayjs();
   /** The pick whose answer is on screen. */
   private answeredPick?: string;
-  private filterSeq = 0;
 
   get message(): string {
     if (this.eventsArray.length > 0) return '';
@@ -158,9 +161,8 @@ export class LuEventsRangeComponent extends EventsViewBase implements OnInit, Af
 
   async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
     if (!this.eventsList) return;
-    const seq = ++this.filterSeq;
-    const passed = await this.filter(filter, this.eventsList);
-    if (seq === this.filterSeq) this.createArrayForPage(passed);
+    const passed = await this.filterLatest(filter, this.eventsList);
+    if (passed) this.createArrayForPage(passed);
   }
 
   createArrayForPage(events: EventRecord[]): void {
@@ -171,7 +173,7 @@ export class LuEventsRangeComponent extends EventsViewBase implements OnInit, Af
     this.densityClass = `density${density} eventView`;
     this.currentDensity = density;
     this.currentDensityForFilters.emit(density);
-    if (this.pageLoaded) this.cardList?.scrollToOffset(0, 'smooth');
+    if (this.pageLoaded) this.cardList?.scrollToTop();
   }
 
   /** The window on screen: the picked days, or today before a range is whole. */
@@ -188,14 +190,6 @@ export class LuEventsRangeComponent extends EventsViewBase implements OnInit, Af
     this.fromDate = day.format(DATE_ONLY);
     this.toDate = day.format(DATE_ONLY);
     void this.queryEvents(dayWindow(day));
-  }
-
-  stripLabel(entry: string): string {
-    return readDate(entry)?.format('MMM').toUpperCase() ?? '';
-  }
-
-  trackEvent(_index: number, event: EventRecord): number {
-    return event.eventId;
   }
 
   private async remark(): Promise<void> {

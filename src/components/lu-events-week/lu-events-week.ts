@@ -7,12 +7,7 @@ import {
   Output,
   ViewChild,
 } from '@angular/core';
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { FormsModule } from '@angular/forms';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { LuGrowingRowsDirective } from '../../directives/lu-growing-rows/lu-growing-rows';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
-import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
   DATE_TIME,
   flipRootZIndex,
@@ -31,8 +26,13 @@ import type {
 import type { EventFilterObject } from '../../providers/filtering/filtering';
 import { dayjs, type Dayjs } from '../../util/dates';
 import { EventsViewBase, RETRIEVING_EVENTS, emptyText } from '../events-view/events-view';
-import { LuAssembraEventCardComponent } from '../lu-assembra-event-card/lu-assembra-event-card';
 import { LuDensitySwitchComponent, type Density } from '../lu-density-switch/lu-density-switch';
+import { LuEventCardListComponent } from '../lu-event-card-list/lu-event-card-list';
+import { LuEventHourGroupComponent } from '../lu-event-hour-group/lu-event-hour-group';
+import { LuEventsDayHeaderComponent } from '../lu-events-day-header/lu-events-day-header';
+import { LuEventsEmptyComponent } from '../lu-events-empty/lu-events-empty';
+import { LuEventsKeywordBoxComponent } from '../lu-events-keyword-box/lu-events-keyword-box';
+import { LuEventsStepBarComponent } from '../lu-events-step-bar/lu-events-step-bar';
 import { LuWeekCalendarViewComponent } from '../lu-week-calendar-view/lu-week-calendar-view';
 
 export const NO_EVENTS_THIS_WEEK = 'There are no events this week!';
@@ -44,14 +44,14 @@ export const WEEK_GRID_MIN_WIDTH = 992;
   selector: 'lu-events-week',
   standalone: true,
   imports: [
-    FormsModule,
-    ScrollingModule,
-    IonSearchbar,
-    MomentDatePipe,
     ScrollArrowsDirective,
-    LuGrowingRowsDirective,
     LuDensitySwitchComponent,
-    LuAssembraEventCardComponent,
+    LuEventCardListComponent,
+    LuEventHourGroupComponent,
+    LuEventsDayHeaderComponent,
+    LuEventsEmptyComponent,
+    LuEventsKeywordBoxComponent,
+    LuEventsStepBarComponent,
     LuWeekCalendarViewComponent,
   ],
   templateUrl: './lu-events-week.html',
@@ -69,7 +69,7 @@ export class LuEventsWeekComponent extends EventsViewBase implements OnInit, Aft
   @Output() readonly currentDensityForFilters = new EventEmitter<Density>();
   @Output() readonly eventQueryTimeArgs = new EventEmitter<BrochureDateRange>();
 
-  @ViewChild(CdkVirtualScrollViewport) cardList?: CdkVirtualScrollViewport;
+  @ViewChild(LuEventCardListComponent) cardList?: LuEventCardListComponent;
   @ViewChild(LuWeekCalendarViewComponent) weekGrid?: LuWeekCalendarViewComponent;
 
   currentWeek?: string | Date | Dayjs;
@@ -80,7 +80,6 @@ export class LuEventsWeekComponent extends EventsViewBase implements OnInit, Aft
   density3Array: EventRecord[][] = [];
   currentDensity?: Density;
   densityClass = 'eventView';
-  private filterSeq = 0;
 
   get wideGrid(): boolean {
     return this.devWidth >= WEEK_GRID_MIN_WIDTH;
@@ -124,9 +123,8 @@ export class LuEventsWeekComponent extends EventsViewBase implements OnInit, Aft
 
   async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
     if (!this.rawQueryData) return;
-    const seq = ++this.filterSeq;
-    const passed = await this.filter(filter, this.rawQueryData);
-    if (seq !== this.filterSeq) return;
+    const passed = await this.filterLatest(filter, this.rawQueryData);
+    if (!passed) return;
     this.splitByDay(passed);
     void this.weekGrid?.filterByPopOver(filter);
   }
@@ -177,16 +175,12 @@ export class LuEventsWeekComponent extends EventsViewBase implements OnInit, Aft
     this.currentDensity = density;
     this.createDensityThreeArray();
     this.currentDensityForFilters.emit(density);
-    if (this.pageLoaded) this.cardList?.scrollToOffset(0, 'smooth');
+    if (this.pageLoaded) this.cardList?.scrollToTop();
   }
 
   updateBrochureStartDay(date: string | Date | Dayjs): void {
     const day = readDate(date);
     if (day) this.eventQueryTimeArgs.emit(windowRange(weekWindow(day)));
-  }
-
-  trackEvent(_index: number, event: EventRecord): number {
-    return event.eventId;
   }
 
   private showWeek(day: Dayjs): void {

@@ -10,7 +10,9 @@ import {
   fullDay,
   pickedEnd,
   positionOf,
+  restoredDates,
   restoredTicks,
+  restoredTime,
   timeAt,
   timeLabel,
   type FilterState,
@@ -72,6 +74,35 @@ describe('date-range rules', () => {
   for (const [name, lower, upper, set] of ranges) {
     it(`${name}: ${set ? 'set' : 'not set'}`, () =>
       expect(dateRangeSet({ lower, upper }, NOW)).toBe(set));
+  }
+});
+
+describe('restoring the ranges from the page filter', () => {
+  const times: [string, unknown, unknown][] = [
+    ['no time', undefined, null],
+    ['the whole day', fullDay(), null],
+    [
+      'a range of texts, as numbers',
+      { lower: { hour: '9', minute: '30' }, upper: { hour: '17', minute: '0' } },
+      { lower: { hour: 9, minute: 30 }, upper: { hour: 17, minute: 0 } },
+    ],
+  ];
+  for (const [name, time, range] of times) {
+    it(`time: ${name}`, () => expect(restoredTime(time as never)).toEqual(range));
+  }
+
+  const dates: [string, unknown, unknown][] = [
+    ['no date', undefined, null],
+    ['one end only', { lower: on('2027-03-03') }, null],
+    ['one moment twice', { lower: on('2027-03-03'), upper: on('2027-03-03') }, null],
+    [
+      'two moments, the wrong way round too',
+      { lower: on('2027-03-10'), upper: on('2027-03-03') },
+      { lower: on('2027-03-10'), upper: on('2027-03-03') },
+    ],
+  ];
+  for (const [name, date, range] of dates) {
+    it(`date: ${name}`, () => expect(restoredDates(date as never)).toEqual(range));
   }
 });
 

@@ -47,6 +47,12 @@ export function isFullDay(range: TimeRange | null | undefined): boolean {
 export const positionOf = (time: TimeOfDay): number =>
   Number(time.hour) * 4 + Math.floor(Number(time.minute) / 15);
 
+/** Both knobs' positions for a range. */
+export const knobsOf = (range: TimeRange): { lower: number; upper: number } => ({
+  lower: positionOf(range.lower),
+  upper: positionOf(range.upper),
+});
+
 export const timeAt = (position: number): TimeOfDay => ({
   hour: Math.floor(position / 4),
   minute: (position % 4) * 15,
@@ -71,6 +77,29 @@ export function pickedEnd(picked: PickedTime, end: RangePoint): TimeOfDay {
   const minute = Number(picked.minute);
   if (end === 'upper' && hour === 0 && minute === 0) return { hour: 24, minute: 0 };
   return { hour, minute };
+}
+
+/** The start-time range the page's filter opens with; none when it filters no time. */
+export function restoredTime(time: EventFilterObject['time']): TimeRange | null {
+  if (!time?.lower || !time?.upper || isFullDay(time)) return null;
+  return {
+    lower: { hour: Number(time.lower.hour), minute: Number(time.lower.minute) },
+    upper: { hour: Number(time.upper.hour), minute: Number(time.upper.minute) },
+  };
+}
+
+/** Both ends of the date range on one reading of the clock: no range. */
+export function oneInstant(): FilterDateRange {
+  const now = new Date();
+  return { lower: now, upper: new Date(now) };
+}
+
+/** The date range the page's filter opens with: two different moments, else none. */
+export function restoredDates(date: EventFilterObject['date']): FilterDateRange | null {
+  const lower = readDate(date?.lower);
+  const upper = readDate(date?.upper);
+  if (!lower || !upper || lower.valueOf() === upper.valueOf()) return null;
+  return { lower: lower.toDate(), upper: upper.toDate() };
 }
 
 /** A range is set when both ends are there, in order, and not both today. */

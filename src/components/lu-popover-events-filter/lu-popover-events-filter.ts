@@ -43,40 +43,34 @@ import {
   stripMonths,
   type CalendarRangePick,
 } from '../lu-calendar/lu-calendar';
-import {
-  LuDateTimePickerPopoverComponent,
-  PICKER_POPOVER_CLASS,
-  type PickedTime,
-  type RangePoint,
+import type {
+  PickedTime,
+  RangePoint,
 } from '../lu-date-time-picker-popover/lu-date-time-picker-popover';
+import { FilterChecklists, allLabel, tabLabel, type ListKind } from './filter-checklists';
+import { FilterPicker } from './filter-picker';
 import {
   PRESETS,
   applyPayload,
-  byId,
   dateRangeSet,
   fullDay,
   isFullDay,
+  oneInstant,
   pickedEnd,
-  positionOf,
-  restoredTicks,
-  showBadge,
-  ticked,
+  knobsOf,
+  restoredDates,
+  restoredTime,
   timeAt,
   timeLabel,
   type Preset,
   type TimeRange,
 } from './filter-rules';
 
-export type ListKind = 'location' | 'age' | 'eventType';
+export type { ListKind } from './filter-checklists';
 type Tab = ListKind | 'time' | 'range';
 
 /** Above this window width the popover shows its two halves side by side. */
 export const WIDE_LAYOUT_MIN = 901;
-
-interface CheckItem {
-  key: string;
-  label: string;
-}
 
 /**
  * The events page's filter: branches, age groups, event types, a range of start times and a
@@ -126,7 +120,8 @@ export class LuPopoverEventsFilterComponent implements OnInit, AfterViewInit, On
   private readonly popovers = inject(PopoversProvider);
   private stopTimeout?: () => void;
   private closed = false;
-  private pickerOpen = false;
+  readonly lists = new FilterChecklists(this);
+  private readonly picker = new FilterPicker(this.popovers, () => this.closed);
 
   allLocations: LocationRecord[] = [];
   eventAges: RegistrationAgeRecord[] = [];
@@ -147,7 +142,7 @@ export class LuPopoverEventsFilterComponent implements OnInit, AfterViewInit, On
   presetTimings: Preset | null = null;
   isTimeApplied = false;
 
-  dateRange: FilterDateRange = { lower: new Date(), upper: new Date() };
+  dateRange: FilterDateRange = oneInstant();
   isDateRangeApplied = false;
   calendarLine: string[] = stripMonths(dayjs());
 
@@ -155,28 +150,20 @@ export class LuPopoverEventsFilterComponent implements OnInit, AfterViewInit, On
   filterShowMobile: Tab = 'location';
   wide = window.innerWidth >= WIDE_LAYOUT_MIN;
 
-  constructor() {
-    const now = new Date();
-    this.dateRange = { lower: now, upper: new Date(now) };
-  }
-
   ngOnInit(): void {
     this.stopTimeout = closeOnTimeout(this.bus, this.timeoutFunctions, this);
     const current = this.current ?? {};
-    const lower = readDate(current.date?.lower);
-    const upper = readDate(current.date?.upper);
-    if (lower && upper && lower.valueOf() !== upper.valueOf()) {
-      this.dateRange = { lower: lower.toDate(), upper: upper.toDate() };
+    const dates = restoredDates(current.date);
+    if (dates) {
+      this.dateRange = dates;
       this.isDateRangeApplied = true;
     }
-    void this.loadLocations(current);
-    void this.loadAgesAndTypes(current);
-    const time = current.time;
-    if (time?.lower && time?.upper && !isFullDay(time)) {
-      this.timeRange = {
-        lower: { hour: Number(time.lower.hour), minute: Number(time.lower.minute) },
-        upper: { hour: Number(time.upper.hour), minute: Number(time.upper.minute) },
-      };
+    const closed = () => this.closed;
+    void this.lists.loadLocations(this.locations, current, closed);
+    void this.lists.loadAgesAndTypes(this.events, current, closed);
+    const time = restoredTime(current.time);
+    if (time) {
+      this.timeRange = time;
       this.setTime();
     }
     this.showTime();
@@ -204,46 +191,26 @@ export class LuPopoverEventsFilterComponent implements OnInit, AfterViewInit, On
 
   // Checklists
 
-  items(kind: ListKind): CheckItem[] {
-    if (kind === 'location') {
-      return this.allLocations.map((b) => ({ key: String(b.id), label: b.name ?? '' }));
-    }
-    const list = kind === 'age' ? this.eventAges : this.eventTypes;
-    return list.map((item) => ({ key: item.name, label: item.name }));
-  }
-
-  ticks(kind: ListKind): Record<string, boolean> {
-    if (kind === 'location') return this.includedLocations;
-    return kind === 'age' ? this.includedAges : this.includedTypes;
-  }
-
-  allTicked(kind: ListKind): boolean {
-    if (kind === 'location') return this.toggleAllLocations;
-    return kind === 'age' ? this.toggleAllAges : this.toggleAllTypes;
-  }
-
   chosen(kind: ListKind): string[] {
-    if (kind === 'location') return this.locationArrayForDisplay;
-    return kind === 'age' ? this.agesArrayForDisplay : this.typesArrayForDisplay;
+    return this.lists.chosen(kind);
   }
 
   badge(kind: ListKind): boolean {
-    return showBadge(this.chosen(kind), this.items(kind));
+    return this.lists.badge(kind);
   }
 
-  allLabel(kind: ListKind): string {
-    if (kind === 'location') return 'All locations';
-    return kind === 'age' ? 'All Ages' : 'All Event Types';
-  }
+  readonly allLabel = allLabel;
+  readonly rangeEnds: readonly RangePoint[] = ['lower', 'upper'];
+  readonly tabLabel = tabLabel;
 
-  tabLabel(kind: ListKind): string {
-    if (kind === 'location') return 'Location';
-    return kind === 'age' ? 'Age' : 'Type';
+  /** The ids that name a kiosk's picker field: "lu-time-from", "lu-date-to". */
+  fieldId(kind: 'time' | 'date', end: RangePoint): string {
+    return `lu-${kind}-${end === 'lower' ? 'from' : 'to'}`;
   }
 
   /** A tap on an item's box. */
   toggleItem(kind: ListKind, key: string): void {
-    const ticks = this.ticks(kind);
+    const ticks = this.lists.ticks(kind);
     ticks[key] = !ticks[key];
     this.rebuild(kind, false, false);
   }
@@ -267,68 +234,14 @@ export class LuPopoverEventsFilterComponent implements OnInit, AfterViewInit, On
   }
 
   private rebuild(kind: ListKind, all: boolean, reset: boolean): void {
-    const ticks = this.ticks(kind);
-    if (all && reset) for (const key of Object.keys(ticks)) ticks[key] = false;
-    const keys = this.items(kind).map((item) => item.key);
-    const chosen = kind === 'location' ? byId(ticked(ticks, keys)) : ticked(ticks, keys);
-    const none = chosen.length === 0;
-    if (kind === 'location') {
-      this.locationArrayForDisplay = chosen;
-      this.toggleAllLocations = none;
-    } else if (kind === 'age') {
-      this.agesArrayForDisplay = chosen;
-      this.toggleAllAges = none;
-    } else {
-      this.typesArrayForDisplay = chosen;
-      this.toggleAllTypes = none;
-    }
-  }
-
-  private async loadLocations(current: EventFilterObject): Promise<void> {
-    const branches = await this.locations.getLocations().catch(() => null);
-    if (this.closed || !branches) return;
-    this.allLocations = branches;
-    const restored = restoredTicks(
-      branches.map((b) => String(b.id)),
-      current.location,
-    );
-    if (restored) {
-      this.includedLocations = restored;
-      this.setLocations(false, false);
-    }
-  }
-
-  private async loadAgesAndTypes(current: EventFilterObject): Promise<void> {
-    const read = await this.events.getEventAgesTypes().catch(() => null);
-    if (this.closed || !read) return;
-    this.eventAges = read.ages;
-    const ages = restoredTicks(
-      read.ages.map((a) => a.name),
-      current.ages,
-    );
-    if (ages) {
-      this.includedAges = ages;
-      this.setAges(false, false);
-    }
-    this.eventTypes = read.types;
-    const types = restoredTicks(
-      read.types.map((t) => t.name),
-      current.eventType,
-    );
-    if (types) {
-      this.includedTypes = types;
-      this.setEventType(false, false);
-    }
+    this.lists.rebuild(kind, all, reset);
   }
 
   // Start times
 
   setTime(): void {
     this.showTime();
-    this.rangeBarTime = {
-      lower: positionOf(this.timeRange.lower),
-      upper: positionOf(this.timeRange.upper),
-    };
+    this.rangeBarTime = knobsOf(this.timeRange);
     this.isTimeApplied = !isFullDay(this.timeRange);
   }
 
@@ -360,7 +273,7 @@ export class LuPopoverEventsFilterComponent implements OnInit, AfterViewInit, On
   }
 
   async openTimeRangePopup(ev: Event, end: RangePoint): Promise<void> {
-    const picked = await this.openPicker<PickedTime>(ev, 'time', end, this.timeRange);
+    const picked = await this.picker.pick<PickedTime>(ev, 'time', end, this.timeRange);
     if (!picked || this.closed) return;
     this.presetTimings = null;
     this.timeRange = { ...this.timeRange, [end]: pickedEnd(picked, end) };
@@ -381,7 +294,7 @@ export class LuPopoverEventsFilterComponent implements OnInit, AfterViewInit, On
   }
 
   async openDateRangePopup(ev: Event, end: RangePoint): Promise<void> {
-    const picked = await this.openPicker<Date>(ev, 'date', end, this.dateRange);
+    const picked = await this.picker.pick<Date>(ev, 'date', end, this.dateRange);
     if (this.closed) return;
     if (picked instanceof Date) this.dateRange = { ...this.dateRange, [end]: picked };
     this.setDate();
@@ -390,8 +303,7 @@ export class LuPopoverEventsFilterComponent implements OnInit, AfterViewInit, On
   /** The From row's "Reset": only a range that is set. */
   resetDate(): void {
     if (!this.isDateRangeApplied) return;
-    const now = new Date();
-    this.dateRange = { lower: now, upper: new Date(now) };
+    this.dateRange = oneInstant();
     this.isDateRangeApplied = false;
   }
 
@@ -403,8 +315,7 @@ export class LuPopoverEventsFilterComponent implements OnInit, AfterViewInit, On
 
   resetCalendar(): void {
     this.calendar?.resetCalendar();
-    const now = new Date();
-    this.dateRange = { lower: now, upper: new Date(now) };
+    this.dateRange = oneInstant();
     this.isDateRangeApplied = false;
   }
 
@@ -477,30 +388,5 @@ export class LuPopoverEventsFilterComponent implements OnInit, AfterViewInit, On
     this.closed = true;
     const popover = this.elementRef.nativeElement.closest<HTMLIonPopoverElement>('ion-popover');
     popover?.dismiss(result).catch(() => undefined);
-  }
-
-  private async openPicker<T>(
-    ev: Event,
-    screen: 'time' | 'date',
-    end: RangePoint,
-    range: unknown,
-  ): Promise<T | undefined> {
-    if (this.pickerOpen || this.closed) return undefined;
-    this.pickerOpen = true;
-    try {
-      const picker = await this.popovers.create({
-        component: LuDateTimePickerPopoverComponent,
-        componentProps: { screen, rangePoint: end, currentFilters: range },
-        cssClass: PICKER_POPOVER_CLASS,
-        event: ev,
-      });
-      await picker.present();
-      const { data } = await picker.onDidDismiss<T>();
-      return data;
-    } catch {
-      return undefined;
-    } finally {
-      this.pickerOpen = false;
-    }
   }
 }

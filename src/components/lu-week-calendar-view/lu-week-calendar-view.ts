@@ -1,11 +1,10 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import {
   DATE_TIME,
   WEEKDAY_NAMES,
   cutTitle,
-  gridTitleLimit,
   readDate,
   weekGridRows,
   weekWindow,
@@ -18,9 +17,7 @@ import type {
 } from '../../providers/events/events.types';
 import type { EventFilterObject } from '../../providers/filtering/filtering';
 import { dayjs, type Dayjs } from '../../util/dates';
-import { openEventPopup } from '../../pages/lu-event-popup-details/lu-event-popup-details';
 import { EventsViewBase } from '../events-view/events-view';
-import { ModalsProvider } from '../../providers/overlays/overlays';
 
 /** Events a cell draws at first; scrolling it near its end draws the next ones. */
 export const CELL_BATCH = 12;
@@ -52,20 +49,9 @@ export class LuWeekCalendarViewComponent extends EventsViewBase implements OnIni
   /** How many events each cell draws, by row and weekday. */
   limits: number[][] = [];
   readonly weekdayNames = WEEKDAY_NAMES;
-  private readonly modals = inject(ModalsProvider);
-  private filterSeq = 0;
-
-  get titleLimit(): number {
-    return gridTitleLimit(this.devWidth);
-  }
 
   ngOnInit(): void {
-    this.clientDetails
-      .load()
-      .then((client) => {
-        if (client?.keyword) this.clientKeyword = client.keyword;
-      })
-      .catch(() => undefined);
+    this.loadClientKeyword();
     this.initializeCalendar(this.currentWeek ?? dayjs());
   }
 
@@ -90,9 +76,8 @@ export class LuWeekCalendarViewComponent extends EventsViewBase implements OnIni
 
   async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
     if (!this.rawQueryData) return;
-    const seq = ++this.filterSeq;
-    const passed = await this.filter(filter, this.rawQueryData);
-    if (seq === this.filterSeq) this.rebuildPage(passed);
+    const passed = await this.filterLatest(filter, this.rawQueryData);
+    if (passed) this.rebuildPage(passed);
   }
 
   rebuildPage(events: EventRecord[]): void {
@@ -124,7 +109,7 @@ export class LuWeekCalendarViewComponent extends EventsViewBase implements OnIni
   }
 
   openEventCard(event: EventRecord): void {
-    void openEventPopup(this.modals, {
+    void this.showEventPopup({
       currentEvent: event,
       searchTypes: this.searchTypes,
       clientKeyword: this.clientKeyword,

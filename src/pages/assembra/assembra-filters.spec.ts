@@ -1,8 +1,11 @@
 import {
   dateApplied,
   openingFilter,
+  orderedDays,
   popoverSteps,
+  resetLabel,
   resetRecord,
+  sidebarShown,
   withEntry,
   type EventsView,
   type PopoverStep,
@@ -149,4 +152,37 @@ describe('the filter the page opens with', () => {
   for (const [name, filter, type, expected] of cases) {
     it(name, () => expect(openingFilter(filter, type)).toEqual(expected));
   }
+});
+
+describe('events page layout rules', () => {
+  const days: [string, unknown, [string, string] | null][] = [
+    ['no start', { upper: new Date(2026, 11, 20) }, null],
+    ['a start alone is that day', { lower: new Date(2026, 11, 20) }, ['2026-12-20', '2026-12-20']],
+    [
+      'ends the wrong way round',
+      { lower: new Date(2026, 11, 24), upper: new Date(2026, 11, 20) },
+      ['2026-12-20', '2026-12-24'],
+    ],
+  ];
+  for (const [name, range, want] of days) {
+    it(`range days: ${name}`, () =>
+      expect(
+        orderedDays(range as EventFilterObject['date'])?.map((d) => d.format('YYYY-MM-DD')) ?? null,
+      ).toEqual(want));
+  }
+
+  const sidebar: [EventsView, number, number, boolean][] = [
+    ['day', 2, 1280, true],
+    ['range', 1, 481, true],
+    ['week', 3, 1280, false],
+    ['month', 2, 1280, false],
+    ['day', 2, 480, false],
+  ];
+  for (const [view, density, width, shown] of sidebar) {
+    it(`sidebar: ${view} at density ${density}, ${width} px wide`, () =>
+      expect(sidebarShown(view, density, width)).toBe(shown));
+  }
+
+  it('reset label: long from 727 px on', () =>
+    expect([resetLabel(726), resetLabel(727)]).toEqual(['Reset', 'Reset Filters']));
 });

@@ -20,6 +20,13 @@ export interface AssembraPageParams {
   scan?: string;
 }
 
+/** Views the page can hand a filter or a keyword box to. */
+export interface FilterableView {
+  filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void>;
+  showKeywordBox?: boolean;
+  searchForKeyword?: string;
+}
+
 /** Everything let through: no branch, age or type chosen, the whole day, and today's date. */
 export function resetRecord(now: Date = new Date()): EventFilterObject {
   return {
@@ -112,3 +119,30 @@ export function popoverSteps(
   if (by === 'browser') return applied ? ['filter', 'query'] : ['filter'];
   return applied && rangeMoved(before, after) ? ['query', 'filter'] : ['filter'];
 }
+
+/** The days of a date range in order, to the end of the later one; none without a start. */
+export function orderedDays(range: EventFilterObject['date']): [Dayjs, Dayjs] | null {
+  const lower = readDate(range?.lower);
+  const upper = readDate(range?.upper) ?? lower;
+  if (!lower || !upper) return null;
+  return lower.isAfter(upper, 'day') ? [upper, lower] : [lower, upper];
+}
+
+/** From this window width on, the reset button reads "Reset Filters". */
+const LONG_RESET_WIDTH = 727;
+/** At this window width and below the desktop layout shows no sidebar. */
+const SIDEBAR_MIN_WIDTH = 481;
+
+export const resetLabel = (width: number): string =>
+  width >= LONG_RESET_WIDTH ? 'Reset Filters' : 'Reset';
+
+/** The desktop sidebar: beside Day, Week and Range, not at density 3 or in a narrow window. */
+export function sidebarShown(view: EventsView, density: number, width: number): boolean {
+  return ['day', 'week', 'range'].includes(view) && density !== 3 && width >= SIDEBAR_MIN_WIDTH;
+}
+
+/** A range of whole hours as a start-time filter. */
+export const hoursRange = (range: { lower: number; upper: number }): EventFilterObject['time'] => ({
+  lower: { hour: range.lower, minute: 0 },
+  upper: { hour: range.upper, minute: 0 },
+});

@@ -9,6 +9,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -47,37 +48,28 @@ import {
   rangeWindow,
   readDate,
 } from '../../providers/events/event-views';
-import { EVENT_BROCHURE_MODAL } from '../../providers/events/events';
-import { ModalsProvider, PopoversProvider } from '../../providers/overlays/overlays';
 import type { BrochureDateRange } from '../../providers/events/events.types';
 import type { EventFilterObject, EventFilterPayload } from '../../providers/filtering/filtering';
 import { SoundsProvider } from '../../providers/sounds/sounds';
 import { dayjs, type Dayjs } from '../../util/dates';
-import { warn } from '../../util/log';
+import { AssembraOverlays } from './assembra-overlays';
 import {
   dateApplied,
+  hoursRange,
   isEventsView,
   openingFilter,
+  orderedDays,
   popoverSteps,
+  resetLabel,
   resetRecord,
+  sidebarShown,
   withEntry,
   type AssembraPageParams,
   type EventsView,
+  type FilterableView,
 } from './assembra-filters';
 
 export type { AssembraPageParams, EventsView } from './assembra-filters';
-
-/** Views the page can hand a filter or a keyword box to. */
-interface FilterableView {
-  filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void>;
-  showKeywordBox?: boolean;
-  searchForKeyword?: string;
-}
-
-/** From this window width on, the reset button reads "Reset Filters". */
-const LONG_RESET_WIDTH = 727;
-/** At this window width and below the desktop layout shows no sidebar. */
-const SIDEBAR_MIN_WIDTH = 481;
 
 type Delivery = 'device' | 'browser';
 
@@ -89,6 +81,7 @@ type Delivery = 'device' | 'browser';
   selector: 'page-assembra',
   standalone: true,
   imports: [
+    NgTemplateOutlet,
     FormsModule,
     IonHeader,
     IonToolbar,
@@ -146,10 +139,7 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
   private readonly changes = inject(ChangeDetectorRef);
   private readonly sounds = inject(SoundsProvider);
   private readonly clientDetails = inject(ClientDetailsProvider);
-  private readonly popovers = inject(PopoversProvider);
-  private readonly modals = inject(ModalsProvider);
-  private readonly brochureModal = inject(EVENT_BROCHURE_MODAL, { optional: true });
-  private popoverOpen = false;
+  private readonly overlays = new AssembraOverlays();
   private readonly subscriptions = new Subscriptions(inject(EventBusProvider));
 
   eventsView: EventsView = 'explore';
@@ -183,7 +173,7 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
   }
 
   get resetLabel(): string {
-    return this.windowWidth >= LONG_RESET_WIDTH ? 'Reset Filters' : 'Reset';
+    return resetLabel(this.windowWidth);
   }
 
   get showReset(): boolean {
@@ -194,19 +184,13 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
     return this.viewType !== undefined && this.viewType !== 'app';
   }
 
-  /** The desktop sidebar: beside Day, Week and Range, not at density 3 or in a narrow window. */
   get showSidebar(): boolean {
-    return (
-      this.desktop &&
-      ['day', 'week', 'range'].includes(this.eventsView) &&
-      this.densityForFilters !== 3 &&
-      this.windowWidth >= SIDEBAR_MIN_WIDTH
-    );
+    return this.desktop && sidebarShown(this.eventsView, this.densityForFilters, this.windowWidth);
   }
 
   /** "Create brochure" waits for the brochure modal. */
   get brochureAvailable(): boolean {
-    return !!this.brochureModal;
+    return this.overlays.brochureAvailable;
   }
 
   @HostListener('window:resize')
@@ -267,18 +251,9 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
 
   /** The view on show that filters, if any; Explore does not. */
   shownView(): FilterableView | undefined {
-    switch (this.eventsView) {
-      case 'day':
-        return this.dayView;
-      case 'week':
-        return this.weekView;
-      case 'month':
-        return this.monthView ?? this.desktopMonthView;
-      case 'range':
-        return this.rangeView;
-      default:
-        return undefined;
-    }
+    const month = this.monthView ?? this.desktopMonthView;
+    const views = { day: this.dayView, week: this.weekView, month, range: this.rangeView };
+    return this.eventsView === 'explore' ? undefined : views[this.eventsView];
   }
 
   resetAllFilters(): void {
@@ -343,10 +318,7 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
 
   /** An hour range from a range control: the views filter by start time alone. */
   onChange(range: { lower: number; upper: number }): void {
-    const time = {
-      lower: { hour: range.lower, minute: 0 },
-      upper: { hour: range.upper, minute: 0 },
-    };
+    const time = hoursRange(range);
     this.timeRangeDesktop = range;
     this.popOverFilter.time = time;
     void this.shownView()?.filterByPopOver({ time });
@@ -361,25 +333,10 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
 
   /** Opens the filter popover at the tap; in a browser its result comes back on closing. */
   async presentPopover(ev: Event | undefined, key = 'location'): Promise<void> {
-    if (this.popoverOpen) return;
-    this.popoverOpen = true;
-    try {
-      const { LuPopoverEventsFilterComponent } =
-        await import('../../components/lu-popover-events-filter/lu-popover-events-filter');
-      const popover = await this.popovers.create({
-        component: LuPopoverEventsFilterComponent,
-        componentProps: { data: key, current: this.filterParameters, date: this.currentDay },
-        cssClass: this.viewType === 'app' ? 'custom-popover-app' : 'custom-popover-desktop',
-        event: ev,
-      });
-      await popover.present();
-      const { data } = await popover.onDidDismiss<EventFilterPayload>();
-      this.applyPopoverResult(data, 'browser');
-    } catch (err) {
-      warn('The events filter could not be opened', err instanceof Error ? err.message : '');
-    } finally {
-      this.popoverOpen = false;
-    }
+    const props = { data: key, current: this.filterParameters, date: this.currentDay };
+    const cssClass = this.viewType === 'app' ? 'custom-popover-app' : 'custom-popover-desktop';
+    const result = await this.overlays.openFilter(ev, props, cssClass);
+    this.applyPopoverResult(result, 'browser');
   }
 
   /** A popover result published by a device build. */
@@ -389,13 +346,11 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
 
   /** Makes the shown view show a date range, to the end of its last day. */
   queryForDateRange(range: EventFilterObject['date']): void {
-    let lower = readDate(range?.lower);
-    let upper = readDate(range?.upper) ?? lower;
-    if (!lower || !upper) return;
-    if (lower.isAfter(upper, 'day')) [lower, upper] = [upper, lower];
+    const days = orderedDays(range);
+    if (!days) return;
     switch (this.eventsView) {
       case 'day':
-        void this.dayView?.queryEvents(rangeWindow(lower, upper), this.filterParameters);
+        void this.dayView?.queryEvents(rangeWindow(...days), this.filterParameters);
         return;
       case 'week':
       case 'month':
@@ -407,18 +362,8 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
     }
   }
 
-  async openBrochurePrintModal(): Promise<void> {
-    const loader = this.brochureModal;
-    if (!loader) return;
-    try {
-      const modal = await this.modals.create({
-        component: await loader(),
-        componentProps: { filters: this.popOverFilter, dateRange: this.timeRangeForBrochurePrint },
-      });
-      await modal.present();
-    } catch (err) {
-      warn('The brochure could not be opened', err instanceof Error ? err.message : '');
-    }
+  openBrochurePrintModal(): Promise<void> {
+    return this.overlays.openBrochure(this.popOverFilter, this.timeRangeForBrochurePrint);
   }
 
   private applyPopoverResult(payload: EventFilterPayload | null | undefined, by: Delivery): void {

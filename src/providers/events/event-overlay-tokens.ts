@@ -1,4 +1,6 @@
 import { InjectionToken, type Type } from '@angular/core';
+import type { ModalController } from '@ionic/angular';
+import type { EventPopupParams } from './events.types';
 
 // In a file of their own, so that the root set-up can provide them without the events service.
 
@@ -16,3 +18,11 @@ export const EVENT_SOCIAL_SHARE_POPOVER = new InjectionToken<() => Promise<Type<
 export const EVENT_BROCHURE_MODAL = new InjectionToken<() => Promise<Type<unknown>>>(
   'EventBrochureModal',
 );
+
+/** Opens one event in a popup over the grid that was clicked; the opener does not wait for it. */
+export type EventPopupOpener = (
+  modals: Pick<ModalController, 'create'>,
+  params: EventPopupParams,
+) => Promise<void>;
+/** Brings the event popup's chunk and answers its opener: the month and week grids open it. */
+export const EVENT_POPUP = new InjectionToken<() => Promise<EventPopupOpener>>('EventPopup');

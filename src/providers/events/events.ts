@@ -1,10 +1,6 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout, type Observable } from 'rxjs';
-import SparkMD5 from 'spark-md5';
 import { AppState } from '../../config/app-state';
-import { toDayjs } from '../../util/dates';
-import { ApiProvider, REQUEST_TIME_LIMIT_MS } from '../api/api';
+import { ApiProvider } from '../api/api';
 import { DatabaseProvider } from '../database/database';
 import { ListProvider } from '../list/list';
 import {
@@ -20,14 +16,18 @@ import {
   REGISTER_FOR_EVENT_MUTATION,
   REGISTRATION_AGES_QUERY,
 } from './events-query';
+import { registrationInput, wholeNumber } from './event-registration';
+import { EventCheckinCalls } from './event-checkin-calls';
+import { EventShareOverlays } from './event-share-overlays';
+import { EventWindowCache } from './event-window-cache';
 import {
-  attendanceUrl,
-  checkinAttendee,
-  checkinReply,
-  checkinUrl,
-  registrationInput,
-  wholeNumber,
-} from './event-registration';
+  EVENT_WINDOW_FRESHNESS_S,
+  TYPE_ICONS_BY_ID,
+  orderEventTypes,
+  sortByStart,
+  windowCollectionName,
+  windowVariables,
+} from './events-rules';
 import type {
   BrochureFilters,
   CheckinPatron,
@@ -47,123 +47,25 @@ import type {
   EventWindow,
   RegistrationAgeRecord,
 } from './events.types';
-import { error, log, warn } from '../../util/log';
-import { ModalsProvider, PopoversProvider } from '../overlays/overlays';
+import { log } from '../../util/log';
 
-/** Event windows stay fresh this long (seconds). */
-export const EVENT_WINDOW_FRESHNESS_S = 880;
-export const EVENTS_LIMIT = 3000;
-/** The document-store collection that lists the stored event windows and when each was read. */
-export const EVENT_WINDOWS_COLLECTION = 'eventWindows';
-
-/** Icon classes of the event types, by type id. */
-export const TYPE_ICONS_BY_ID: Readonly<Record<number, string>> = {
-  229: 'yl-profile',
-  230: 'yl-themes',
-  233: 'yl-book-format',
-  235: 'fa fa-laptop',
-  238: 'yl-motion-picture-format',
-  242: 'yl-videogame-format',
-  244: 'fa fa-cogs',
-  250: 'fa fa-cogs',
-  251: 'fa fa-star',
-  252: 'yl-book-format',
-  254: 'yl-users',
-  256: 'fa fa-pencil-square-o',
-  257: 'yl-book-format',
-  272: 'yl-branches',
-  273: 'yl-profile',
-  319: 'fa fa-language',
-  320: 'yl-content',
-  350: 'fa fa-heartbeat',
-  351: 'yl-users',
-  901: 'yl-users',
-  1106: 'fa fa-heart',
-};
-
-import {
+export {
+  EVENT_WINDOW_FRESHNESS_S,
+  EVENTS_LIMIT,
+  TYPE_ICONS_BY_ID,
+  getEventColor,
+  orderEventTypes,
+  sortByStart,
+  typeColor,
+  windowArgumentText,
+  windowCollectionName,
+} from './events-rules';
+export { EVENT_WINDOWS_COLLECTION } from './event-window-cache';
+export {
   EVENT_BROCHURE_MODAL,
   EVENT_EMAIL_SHARE_PAGE,
   EVENT_SOCIAL_SHARE_POPOVER,
 } from './event-overlay-tokens';
-export { EVENT_BROCHURE_MODAL, EVENT_EMAIL_SHARE_PAGE, EVENT_SOCIAL_SHARE_POPOVER };
-
-/** The text whose MD5 names a window's collection: every part counts, a second or a branch. */
-export function windowArgumentText(window: EventWindow): string {
-  let text = `startDate: "${window.startDate}"`;
-  if (window.endDate !== undefined && window.endDate !== null) {
-    text += `, endDate: "${window.endDate}"`;
-  }
-  if (window.locationId !== undefined && window.locationId !== null) {
-    text += `, locationId: ${window.locationId}`;
-  }
-  return text;
-}
-
-export function windowCollectionName(window: EventWindow): string {
-  return SparkMD5.hash(windowArgumentText(window));
-}
-
-function windowVariables(window: EventWindow): Record<string, unknown> {
-  const variables: Record<string, unknown> = {
-    startDate: window.startDate,
-    limit: EVENTS_LIMIT,
-    status: 'published',
-  };
-  if (window.endDate !== undefined && window.endDate !== null)
-    variables['endDate'] = window.endDate;
-  if (window.locationId !== undefined && window.locationId !== null) {
-    variables['locationId'] = Number(window.locationId);
-  }
-  return variables;
-}
-
-/** Earliest start first; equal starts, and starts that cannot be read, keep their order. */
-export function sortByStart(events: EventRecord[]): EventRecord[] {
-  const keyed = events.map((event, index) => {
-    const moment = toDayjs(event.eventStart)?.valueOf();
-    return { event, index, key: moment ?? Number.POSITIVE_INFINITY };
-  });
-  keyed.sort((a, b) => (a.key === b.key ? a.index - b.index : a.key < b.key ? -1 : 1));
-  return keyed.map((entry) => entry.event);
-}
-
-/** By name upper-cased in character codes; names equal so keep their locale-aware order. */
-export function orderEventTypes<T extends { name?: string | null }>(types: T[]): T[] {
-  const name = (type: T) => type.name ?? '';
-  types.sort((a, b) => name(a).localeCompare(name(b)));
-  return types.sort((a, b) => {
-    const x = name(a).toUpperCase();
-    const y = name(b).toUpperCase();
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-}
-
-/** A type's colour in a read's type list; green when the list lacks it. */
-export function typeColor(types: readonly EventTypeRecord[] | null | undefined, name: string) {
-  return types?.find((type) => type.name === name)?.color || 'green';
-}
-
-/** The colour line of a type: its border, or with the mode "text" the colour alone. */
-export function getEventColor(
-  types: readonly EventTypeRecord[] | null | undefined,
-  typeName: string,
-  mode?: string,
-): string {
-  const color = typeColor(types, typeName);
-  return mode === 'text' ? color : `2px solid ${color}`;
-}
-
-function isFresh(stamp: unknown, seconds: number, now = Date.now()): boolean {
-  if (typeof stamp !== 'string') return false;
-  const age = now - Date.parse(stamp);
-  return age >= 0 && age < seconds * 1000;
-}
-
-interface WindowEntry {
-  id: string;
-  storedAt: string;
-}
 
 async function orNull<T>(read: Promise<T | null>): Promise<T | null> {
   try {
@@ -191,22 +93,16 @@ export class EventsProvider {
   private readonly database = inject(DatabaseProvider);
   private readonly appState = inject(AppState);
   private readonly list = inject(ListProvider);
-  private readonly http = inject(HttpClient);
-  private readonly popovers = inject(PopoversProvider);
-  private readonly modals = inject(ModalsProvider);
-  private readonly emailSharePage = inject(EVENT_EMAIL_SHARE_PAGE, { optional: true });
-  private readonly socialSharePopover = inject(EVENT_SOCIAL_SHARE_POPOVER, { optional: true });
+  private readonly windows = new EventWindowCache(this.database);
+  private readonly checkins = new EventCheckinCalls();
+  private readonly overlays = new EventShareOverlays();
 
   /** The window's events, private ones left out, marked and in start order; rejects on failure. */
   async getEvents(window: EventWindow): Promise<EventListResult> {
     const name = windowCollectionName(window);
     await this.database.ready;
-    if (!this.hasFreshEvents(name)) {
-      // This read goes to the server and stores its answer: clear out what has expired first,
-      // so that the cache of windows never grows past what is fresh.
-      this.dropStaleWindows(name);
-      this.noteWindow(name);
-    }
+    // A read that goes to the server stores its answer: the cache makes room for it first.
+    if (!this.windows.hasFreshEvents(name)) this.windows.beforeServerRead(name);
     const records = await orNull(
       this.api.getDataArray<EventRecord>(
         { query: ALL_EVENTS_QUERY, variables: windowVariables(window) },
@@ -331,46 +227,16 @@ export class EventsProvider {
    */
   invalidateEvent(eventId: number): void {
     this.database.getCollection<EventRecord>('getEvent').findAndRemove({ eventId });
-    for (const entry of this.windowEntries().all()) {
-      const collection = this.database.db.getCollection<EventRecord>(entry.id);
-      if (collection?.findOne({ eventId })) this.dropWindow(entry.id);
-    }
+    this.windows.dropWindowsHolding(eventId);
     this.database.saveDB().catch(() => undefined);
   }
 
   openInterestedPopover(ev: Event | undefined, event: EventRecord, card?: unknown): void {
-    if (this.appState.sharedScreen || this.appState.staff) {
-      void this.openEmailShare(event);
-      return;
-    }
-    void this.present(async () => {
-      const { LuInterestedPopoverComponent } =
-        await import('../../components/lu-interested-popover/lu-interested-popover');
-      const popover = await this.popovers.create({
-        component: LuInterestedPopoverComponent,
-        componentProps: { event, previousCard: card },
-        cssClass: 'custom-popover-interested-button',
-        event: ev,
-      });
-      await popover.present();
-    });
+    this.overlays.openInterested(ev, event, card);
   }
 
   openSocialMediaPopover(ev: Event | undefined, event: EventRecord): void {
-    const loader = this.socialSharePopover;
-    if (!loader) {
-      log('Sharing is not available in this build');
-      return;
-    }
-    void this.present(async () => {
-      const popover = await this.popovers.create({
-        component: await loader(),
-        componentProps: { event },
-        cssClass: 'custom-social-media-share',
-        event: ev,
-      });
-      await popover.present();
-    });
+    this.overlays.openSocialMedia(ev, event);
   }
 
   async getEventByTicket(barcode: string): Promise<EventTicketRecord | null> {
@@ -439,13 +305,7 @@ export class EventsProvider {
     attendee: CheckinPatron,
     ageGroups: readonly EventAgeGroupRecord[],
   ): Promise<CheckinReply | false> {
-    const body = checkinAttendee(Number(this.appState.client?.id), event, attendee, ageGroups);
-    return this.checkinRequest((headers) =>
-      this.http.post(checkinUrl(), body, {
-        headers: headers.set('Content-Type', 'application/json'),
-        responseType: 'text',
-      }),
-    );
+    return this.checkins.newAttendee(event, attendee, ageGroups);
   }
 
   /** Sends the registrant's check box as it stands: `/1` when ticked, `/0` when not. */
@@ -453,12 +313,7 @@ export class EventsProvider {
     _event: EventRecord | null | undefined,
     registrant: CheckinRegistrant,
   ): Promise<CheckinReply | false> {
-    const url = attendanceUrl(registrant?.registrationId, registrant?.checkedIn);
-    if (!url) {
-      log('An attendance change without a whole registration id was not sent');
-      return false;
-    }
-    return this.checkinRequest((headers) => this.http.get(url, { headers, responseType: 'text' }));
+    return this.checkins.togglePatronAttendance(registrant);
   }
 
   private async finishList(events: EventRecord[]): Promise<EventListResult> {
@@ -469,100 +324,11 @@ export class EventsProvider {
     return result;
   }
 
-  private async openEmailShare(event: EventRecord): Promise<void> {
-    const loader = this.emailSharePage;
-    if (!loader) {
-      log('Sharing by e-mail is not available in this build');
-      return;
-    }
-    await this.present(async () => {
-      const modal = await this.modals.create({
-        component: await loader(),
-        componentProps: { event },
-        cssClass: 'interested-shared-modal',
-        backdropDismiss: false,
-      });
-      await modal.present();
-    });
-  }
-
-  private async present(open: () => Promise<void>): Promise<void> {
-    try {
-      await open();
-    } catch (err) {
-      warn('An event overlay could not be opened', err instanceof Error ? err.message : '');
-    }
-  }
-
   /** The PIN of the signed-in or a remembered patron with this card, if the app holds one. */
   private heldPin(card: string): string | undefined {
     if (!card) return undefined;
     const patron = this.appState.patron;
     const known = [...(patron ? [patron] : []), ...this.appState.recentAccounts];
     return known.find((p) => p.barcode === card && p.pin)?.pin;
-  }
-
-  /** One check-in call with the app's bearer token; the JSON reply, or false. */
-  private async checkinRequest(
-    send: (headers: HttpHeaders) => Observable<string>,
-  ): Promise<CheckinReply | false> {
-    let token: string;
-    try {
-      token = (await this.api.getToken()).access_token;
-    } catch (err) {
-      error('The check-in call got no token', err instanceof Error ? err.message : '');
-      return false;
-    }
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(
-        send(new HttpHeaders({ Authorization: `Bearer ${token}` })).pipe(
-          timeout(REQUEST_TIME_LIMIT_MS),
-        ),
-      );
-    } catch (err) {
-      // A refusal still carries the platform's reply; no answer at all has none.
-      if (!(err instanceof HttpErrorResponse) || err.status === 0) {
-        error('The check-in call failed');
-        return false;
-      }
-      reply = err.error;
-    }
-    const parsed = checkinReply(reply);
-    if (!parsed) error('The check-in call got no JSON reply');
-    return parsed;
-  }
-
-  private windowEntries() {
-    return this.database.getCollection<WindowEntry>(EVENT_WINDOWS_COLLECTION);
-  }
-
-  private hasFreshEvents(name: string): boolean {
-    const now = Date.now();
-    return !!this.database.db
-      .getCollection<EventRecord>(name)
-      ?.all()
-      .some((event) => isFresh(event.cachedTime, EVENT_WINDOW_FRESHNESS_S, now));
-  }
-
-  private dropStaleWindows(current: string): void {
-    const now = Date.now();
-    for (const entry of this.windowEntries().all()) {
-      if (!isFresh(entry.storedAt, EVENT_WINDOW_FRESHNESS_S, now)) this.dropWindow(entry.id);
-    }
-    // The window about to be read again keeps no leftovers of its old answer.
-    this.database.db.getCollection(current)?.clear();
-  }
-
-  private dropWindow(name: string): void {
-    this.database.db.removeCollection(name);
-    this.windowEntries().findAndRemove({ id: name });
-  }
-
-  /** Noted before the read, so that the save that stores the answer also keeps the note. */
-  private noteWindow(name: string): void {
-    const windows = this.windowEntries();
-    windows.findAndRemove({ id: name });
-    windows.insert({ id: name, storedAt: new Date().toISOString() });
   }
 }
