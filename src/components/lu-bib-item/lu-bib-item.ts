@@ -9,34 +9,27 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
-import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { Subject } from 'rxjs';
 import { AppState } from '../../config/app-state';
-import { LuLazyImageDirective } from '../../directives/lu-lazy-image/lu-lazy-image';
-import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { ContentCafeProvider } from '../../providers/content-cafe/content-cafe';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { GoodreadsProvider } from '../../providers/goodreads/goodreads';
 import type { BibRecord } from '../../providers/ils/ils.types';
 import { LuBibItemProvider, type ItemStyle } from '../../providers/lu-bib-item/lu-bib-item';
-import type {
-  NovelistItemDetails,
-  NovelistSeriesItem,
-  NovelistSimilarTitle,
-} from '../../providers/novelist/novelist.types';
-import { clientCoverUrl, generatedCoverUrl } from '../../util/covers';
+import type { NovelistItemDetails } from '../../providers/novelist/novelist.types';
 import { LuBibSummaryComponent } from '../lu-bib-summary/lu-bib-summary';
-import { LuStarRatingComponent } from '../lu-star-rating/lu-star-rating';
+import { LuTitleCardsComponent } from '../lu-title-cards/lu-title-cards';
+import {
+  LuTitleCellComponent,
+  withLaneCover,
+  type LaneEntry,
+} from '../lu-title-cell/lu-title-cell';
+import { LuTitleLanesComponent } from '../lu-title-lanes/lu-title-lanes';
 import { ItemActionsProvider } from './item-actions';
 import {
   detailRows,
@@ -47,14 +40,11 @@ import {
   type DetailRow,
   type TitleCard,
 } from './item-rules';
-import { LuWidgetFrameComponent } from './lu-widget-frame';
 
 export interface TrailEntry {
   bibDetails: BibRecord | null;
   novelistDetails: NovelistItemDetails | null;
 }
-
-export type LaneEntry = NovelistSeriesItem | NovelistSimilarTitle;
 
 export const UPDATE_INTERVAL_MS = 500;
 
@@ -67,21 +57,14 @@ export const UPDATE_INTERVAL_MS = 500;
   standalone: true,
   imports: [
     FormsModule,
-    NgTemplateOutlet,
     IonButton,
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     LuBibSummaryComponent,
-    LuStarRatingComponent,
-    LuLazyImageDirective,
-    LuWidgetFrameComponent,
-    ScrollArrowsDirective,
-    LuMarkupDirective,
+    LuTitleCardsComponent,
+    LuTitleLanesComponent,
+    LuTitleCellComponent,
   ],
   templateUrl: './lu-bib-item.html',
   styleUrl: './lu-bib-item.scss',
@@ -260,11 +243,7 @@ export class LuBibItemComponent implements OnInit, OnDestroy {
   }
 
   loadCover<T extends LaneEntry>(entry: T): T {
-    entry.cover = entry.primaryISBN
-      ? clientCoverUrl(this.appState.client?.keyword ?? '', entry.primaryISBN)
-      : '';
-    entry.error = generatedCoverUrl(entry.title);
-    return entry;
+    return withLaneCover(entry, this.appState.client?.keyword ?? '');
   }
 
   update(): void {

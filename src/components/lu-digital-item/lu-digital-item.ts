@@ -9,14 +9,8 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
-import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -24,8 +18,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subject } from 'rxjs';
 import { AppState } from '../../config/app-state';
 import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
-import { LuLazyImageDirective } from '../../directives/lu-lazy-image/lu-lazy-image';
-import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { ContentCafeProvider } from '../../providers/content-cafe/content-cafe';
 import { DigitalItemsProvider, filterBibId } from '../../providers/digital-items/digital-items';
 import type { DigitalAvailability } from '../../providers/digital-items/digital-items.types';
@@ -36,13 +28,18 @@ import { LuBibItemProvider, type ItemStyle } from '../../providers/lu-bib-item/l
 import type { NovelistItemDetails } from '../../providers/novelist/novelist.types';
 import type { PatronRecord } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
-import { clientCoverUrl, generatedCoverUrl } from '../../util/covers';
 import { hooplaSiteUrl } from '../../util/web-host';
 import { warn } from '../../util/log';
-import { UPDATE_INTERVAL_MS, type LaneEntry, type TrailEntry } from '../lu-bib-item/lu-bib-item';
-import { novelistOnlyRecord, type TitleCard } from '../lu-bib-item/item-rules';
+import { UPDATE_INTERVAL_MS, type TrailEntry } from '../lu-bib-item/lu-bib-item';
+import { novelistOnlyRecord } from '../lu-bib-item/item-rules';
 import { LuDigitalSummaryComponent } from '../lu-digital-summary/lu-digital-summary';
-import { LuStarRatingComponent } from '../lu-star-rating/lu-star-rating';
+import {
+  LuTitleCardsComponent,
+  type ReviewEntry,
+  type TitleCard,
+} from '../lu-title-cards/lu-title-cards';
+import { withLaneCover, type LaneEntry } from '../lu-title-cell/lu-title-cell';
+import { LuTitleLanesComponent } from '../lu-title-lanes/lu-title-lanes';
 import {
   DIGITAL_TEXTS,
   OUTCOME_ALERT_MS,
@@ -53,9 +50,6 @@ import {
   type DetailRow,
   type DigitalSource,
 } from './digital-rules';
-
-/** A review as the tab shows it: OverDrive's are bare HTML texts, Content Cafe's have a source. */
-export type ReviewEntry = string | TitleCard;
 
 const hasId = (patron: PatronRecord | null | undefined): patron is PatronRecord =>
   !!patron && patron.id !== undefined && patron.id !== null && patron.id !== '';
@@ -70,21 +64,14 @@ const hasId = (patron: PatronRecord | null | undefined): patron is PatronRecord 
   standalone: true,
   imports: [
     FormsModule,
-    NgTemplateOutlet,
     IonButton,
     IonSpinner,
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     LuDigitalSummaryComponent,
-    LuStarRatingComponent,
-    LuLazyImageDirective,
-    ScrollArrowsDirective,
-    LuMarkupDirective,
+    LuTitleCardsComponent,
+    LuTitleLanesComponent,
   ],
   templateUrl: './lu-digital-item.html',
   styleUrl: './lu-digital-item.scss',
@@ -135,10 +122,6 @@ export class LuDigitalItemComponent implements OnInit, OnDestroy {
 
   get novelist(): NovelistItemDetails | null {
     return this.novelistDetails || null;
-  }
-
-  get shownAnnotations(): TitleCard[] {
-    return this.annotations.filter((card) => !!card.text);
   }
 
   ngOnInit(): void {
@@ -295,19 +278,11 @@ export class LuDigitalItemComponent implements OnInit, OnDestroy {
   }
 
   loadCover<T extends LaneEntry>(entry: T): T {
-    entry.cover = entry.primaryISBN
-      ? clientCoverUrl(this.appState.client?.keyword ?? '', entry.primaryISBN)
-      : '';
-    entry.error = generatedCoverUrl(entry.title);
-    return entry;
+    return withLaneCover(entry, this.appState.client?.keyword ?? '');
   }
 
   update(): void {
     this.updateObserver.next();
-  }
-
-  isText(review: ReviewEntry): review is string {
-    return typeof review === 'string';
   }
 
   /** The actions a title of this source offers; other titles offer none here. */
