@@ -4,7 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PopoversProvider } from '../../providers/overlays/overlays';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { TimeoutFunctionsProvider } from '../../providers/timeout-functions/timeout-functions';
-import type { GuestEntry } from '../../pages/lu-events-register-modal/register-rules';
+import type { GuestEntry } from '../../providers/events/events.types';
+import { LuTextFieldComponent } from '../lu-text-field/lu-text-field';
 
 /** The focus goes to the first box this long after the popover opens. */
 export const GUEST_FOCUS_DELAY_MS = 1000;
@@ -19,33 +20,24 @@ interface GuestInput {
 @Component({
   selector: 'lu-guest-register-input',
   standalone: true,
-  imports: [FormsModule, IonContent],
+  imports: [FormsModule, IonContent, LuTextFieldComponent],
   template: `
     <ion-content class="lu-guest">
       <h2 class="lu-guest-heading" id="lu-guest-heading">Please enter guest information</h2>
-      <label class="lu-guest-field">
-        <span>First Name *</span>
-        <input
-          #first
-          type="text"
-          name="guestFirstName"
-          autocomplete="off"
-          [class.lu-guest-invalid]="!areFieldsValid.firstName"
-          [attr.aria-invalid]="!areFieldsValid.firstName"
-          [(ngModel)]="guestInput.firstName"
-        />
-      </label>
-      <label class="lu-guest-field">
-        <span>Last Name *</span>
-        <input
-          type="text"
-          name="guestLastName"
-          autocomplete="off"
-          [class.lu-guest-invalid]="!areFieldsValid.lastName"
-          [attr.aria-invalid]="!areFieldsValid.lastName"
-          [(ngModel)]="guestInput.lastName"
-        />
-      </label>
+      <lu-text-field
+        kind="lu-guest"
+        label="First Name *"
+        name="guestFirstName"
+        [invalid]="!areFieldsValid.firstName"
+        [(value)]="guestInput.firstName"
+      ></lu-text-field>
+      <lu-text-field
+        kind="lu-guest"
+        label="Last Name *"
+        name="guestLastName"
+        [invalid]="!areFieldsValid.lastName"
+        [(value)]="guestInput.lastName"
+      ></lu-text-field>
       @if (showAges) {
         <label class="lu-guest-field">
           <span>Age group</span>
@@ -86,7 +78,6 @@ interface GuestInput {
       margin-bottom: 2px;
       font-weight: bold;
     }
-    .lu-guest-field input,
     .lu-guest-field select {
       box-sizing: border-box;
       width: 100%;
@@ -94,9 +85,6 @@ interface GuestInput {
       border: 1px solid #717d7e;
       border-radius: 4px;
       font: inherit;
-    }
-    .lu-guest-field .lu-guest-invalid {
-      border: 2px solid #c0392b;
     }
     .lu-guest-add {
       width: 100%;
@@ -108,7 +96,7 @@ interface GuestInput {
       font-weight: bold;
     }
     .lu-guest-add:focus-visible,
-    .lu-guest-field :is(input, select):focus-visible {
+    .lu-guest-field select:focus-visible {
       outline: 3px solid #1a5276;
       outline-offset: 2px;
     }
