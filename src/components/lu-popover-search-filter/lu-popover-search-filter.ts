@@ -115,7 +115,6 @@ export class LuPopoverSearchFilterComponent implements OnInit, AfterViewInit {
 
   readonly optionValue = optionValue;
   readonly optionLabel = optionLabel;
-  readonly PANELS = PANELS;
 
   get hosted(): boolean {
     return this.appState.searchSource === 'discover';
@@ -172,6 +171,10 @@ export class LuPopoverSearchFilterComponent implements OnInit, AfterViewInit {
     else if (tab === 'limitBy') this.setLimitBy(reset);
     else if (tab === 'sortBy') this.setSortBy(reset);
     else this.setFilterBy(reset);
+  }
+
+  panelOf(tab: FilterTab): { id: string; heading: string } {
+    return PANELS[tab];
   }
 
   entries(tab: RadioTab): OptionEntry[] {
