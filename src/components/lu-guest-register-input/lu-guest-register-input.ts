@@ -1,11 +1,10 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PopoversProvider } from '../../providers/overlays/overlays';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { TimeoutFunctionsProvider } from '../../providers/timeout-functions/timeout-functions';
 import type { GuestEntry } from '../../providers/events/events.types';
-import { LuTextFieldComponent } from '../lu-text-field/lu-text-field';
+import { LuFormFieldComponent } from '../lu-form-field/lu-form-field';
 
 /** The focus goes to the first box this long after the popover opens. */
 export const GUEST_FOCUS_DELAY_MS = 1000;
@@ -20,38 +19,34 @@ interface GuestInput {
 @Component({
   selector: 'lu-guest-register-input',
   standalone: true,
-  imports: [FormsModule, IonContent, LuTextFieldComponent],
+  imports: [IonContent, LuFormFieldComponent],
   template: `
     <ion-content class="lu-guest">
       <h2 class="lu-guest-heading" id="lu-guest-heading">Please enter guest information</h2>
-      <lu-text-field
+      <lu-form-field
         kind="lu-guest"
         label="First Name *"
         name="guestFirstName"
         [invalid]="!areFieldsValid.firstName"
         [(value)]="guestInput.firstName"
-      ></lu-text-field>
-      <lu-text-field
+      ></lu-form-field>
+      <lu-form-field
         kind="lu-guest"
         label="Last Name *"
         name="guestLastName"
         [invalid]="!areFieldsValid.lastName"
         [(value)]="guestInput.lastName"
-      ></lu-text-field>
+      ></lu-form-field>
       @if (showAges) {
-        <label class="lu-guest-field">
-          <span>Age group</span>
-          <select
-            name="guestAge"
-            [ngModel]="guestInput.age"
-            (ngModelChange)="chooseAgeGroup($event)"
-          >
-            <option value="">Please Choose...</option>
-            @for (age of ages; track $index) {
-              <option [value]="age">{{ age }}</option>
-            }
-          </select>
-        </label>
+        <lu-form-field
+          kind="lu-guest"
+          label="Age group"
+          name="guestAge"
+          [choices]="ages ?? []"
+          placeholder="Please Choose..."
+          [value]="guestInput.age"
+          (valueChange)="chooseAgeGroup($event ?? '')"
+        ></lu-form-field>
       }
       <button type="button" class="button lu-guest-add" (click)="addGuest()">Add guest</button>
       @if (pleaseCheckInputs) {
@@ -69,23 +64,6 @@ interface GuestInput {
       margin: 0 0 12px;
       font-size: 18px;
     }
-    .lu-guest-field {
-      display: block;
-      margin-bottom: 10px;
-    }
-    .lu-guest-field span {
-      display: block;
-      margin-bottom: 2px;
-      font-weight: bold;
-    }
-    .lu-guest-field select {
-      box-sizing: border-box;
-      width: 100%;
-      padding: 8px;
-      border: 1px solid #717d7e;
-      border-radius: 4px;
-      font: inherit;
-    }
     .lu-guest-add {
       width: 100%;
       min-height: 40px;
@@ -95,8 +73,7 @@ interface GuestInput {
       color: #ffffff;
       font-weight: bold;
     }
-    .lu-guest-add:focus-visible,
-    .lu-guest-field select:focus-visible {
+    .lu-guest-add:focus-visible {
       outline: 3px solid #1a5276;
       outline-offset: 2px;
     }

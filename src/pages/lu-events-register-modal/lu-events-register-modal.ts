@@ -11,7 +11,6 @@ import {
   type Type,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,7 +21,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 import { LuEventRegisterCustomQuestionComponent } from '../../components/lu-event-register-custom-question/lu-event-register-custom-question';
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
-import { LuTextFieldComponent } from '../../components/lu-text-field/lu-text-field';
+import { LuFormFieldComponent } from '../../components/lu-form-field/lu-form-field';
 import { LoadingsProvider, PopoversProvider } from '../../providers/overlays/overlays';
 import { AppState } from '../../config/app-state';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
@@ -44,15 +43,17 @@ import type {
   EventRecord,
   GuestEntry,
 } from '../../providers/events/events.types';
-import { lookUpCard } from './card-lookup';
+import { lookUpCard, sendRegistration } from './register-requests';
 import { askForGuest } from './guest-popover';
 import { closeAndLogOut, closeAndOpenAccount } from './kiosk-header-actions';
 import {
   ALERT_MS,
   ALL_FINE,
+  CONTACT_FIELDS,
   CARD_FOCUS_DELAY_MS,
   MESSAGES,
   attendanceChoices,
+  attendanceOf,
   checkForRequiredFields,
   enterStep,
   guestLabel,
@@ -79,7 +80,6 @@ export { ALERT_MS, CARD_FOCUS_DELAY_MS, MESSAGES };
   standalone: true,
   imports: [
     NgTemplateOutlet,
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -90,7 +90,7 @@ export { ALERT_MS, CARD_FOCUS_DELAY_MS, MESSAGES };
     ScrollArrowsDirective,
     LuSelfcheckHeaderComponent,
     LuEventRegisterCustomQuestionComponent,
-    LuTextFieldComponent,
+    LuFormFieldComponent,
     MomentDatePipe,
   ],
   templateUrl: './lu-events-register-modal.html',
@@ -182,9 +182,8 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
     return this.guestList.length > 0 ? `${this.guestList.length} guest(s) added` : '';
   }
 
-  guestName(guest: GuestEntry): string {
-    return guestLabel(guest);
-  }
+  readonly guestName: (guest: GuestEntry) => string = guestLabel;
+  readonly contactFields = CONTACT_FIELDS;
 
   ngOnInit(): void {
     if (this.joinWaitlist) this.headerTitle = 'Join Waitlist';
@@ -323,6 +322,10 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
     this.eventRegister.age = age ?? '';
   }
 
+  chooseAttendance(value: string | undefined): void {
+    this.eventRegister.attendanceType = attendanceOf(value);
+  }
+
   logCustomQuestionAnswer(question: CustomQuestionRecord, index: number): void {
     this.customQuestions[index] = question;
   }
@@ -369,10 +372,8 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
     this.pin = '';
     this.registering = true;
     try {
-      const sending = this.events.registerForEvent({ ...input, pin });
-      // The waiting list is told at once, whatever the answer.
-      if (regType === 2) this.bus.publish('registeredEvent', this.event);
-      const result = await sending;
+      const { events, bus, event } = this;
+      const result = await sendRegistration(events, bus, event, { ...input, pin }, regType);
       if (!result) {
         this.alert(regType === 2 ? MESSAGES.waitlistFailed : MESSAGES.registerFailed, 'warning');
         return;

@@ -1,3 +1,10 @@
+import type { EventBusProvider } from '../../providers/event-bus/event-bus';
+import type { EventsProvider } from '../../providers/events/events';
+import type {
+  EventRecord,
+  RegistrationRequest,
+  RegistrationResult,
+} from '../../providers/events/events.types';
 import type { LoginProvider } from '../../providers/login/login';
 import type { LoadingsProvider } from '../../providers/overlays/overlays';
 import type { PatronProvider } from '../../providers/patron/patron';
@@ -52,4 +59,20 @@ async function signIn(
   // Told only once the sign-in has taken: a lookup alone signs nobody in.
   const patron = await login.login(record.barcode, pin).catch(() => undefined);
   return patron ? 'signed-in' : 'not-found';
+}
+
+/**
+ * Sends the registration, or the request to join the waiting list (`regType` 2); the waiting
+ * list is told at once, whatever the answer.
+ */
+export function sendRegistration(
+  events: Pick<EventsProvider, 'registerForEvent'>,
+  bus: Pick<EventBusProvider, 'publish'>,
+  event: EventRecord,
+  input: RegistrationRequest,
+  regType: 1 | 2,
+): Promise<RegistrationResult | false> {
+  const sending = events.registerForEvent(input);
+  if (regType === 2) bus.publish('registeredEvent', event);
+  return sending;
 }

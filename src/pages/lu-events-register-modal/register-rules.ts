@@ -51,6 +51,19 @@ export const ALL_FINE: RequiredFields = {
   phone: true,
 };
 
+/** The registrant's name and contact boxes, in their order on the form. */
+export const CONTACT_FIELDS: readonly {
+  name: keyof RequiredFields;
+  label: string;
+  type: string;
+  autocomplete: string;
+}[] = [
+  { name: 'firstName', label: 'First Name *', type: 'text', autocomplete: 'given-name' },
+  { name: 'lastName', label: 'Last Name *', type: 'text', autocomplete: 'family-name' },
+  { name: 'email', label: 'Email *', type: 'email', autocomplete: 'email' },
+  { name: 'phone', label: 'Phone', type: 'tel', autocomplete: 'tel' },
+];
+
 const empty = (value: unknown) => value === undefined || value === null || value === '';
 
 /** Online for online events and for hybrid ones without in-person seats left. */
@@ -58,6 +71,11 @@ export function initialAttendance(event: EventRecord): AttendanceType {
   if (event.eventType === 'ONLINE') return 'ONLINE';
   if (event.eventType === 'HYBRID' && (event.inPersonSeatsLeft ?? 0) <= 0) return 'ONLINE';
   return 'INPERSON';
+}
+
+/** The attendance a list entry names; in person unless it names online. */
+export function attendanceOf(value: string | undefined): AttendanceType {
+  return value === 'ONLINE' ? 'ONLINE' : 'INPERSON';
 }
 
 /** The attendance choices a hybrid event offers, by the seats left of each kind. */
