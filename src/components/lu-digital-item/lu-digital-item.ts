@@ -1,44 +1,23 @@
-import {
-  Component,
-  ElementRef,
-  EventEmitter,
-  Input,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  Output,
-  inject,
-} from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Subject } from 'rxjs';
-import { AppState } from '../../config/app-state';
 import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
-import { ContentCafeProvider } from '../../providers/content-cafe/content-cafe';
 import { DigitalItemsProvider, filterBibId } from '../../providers/digital-items/digital-items';
 import type { DigitalAvailability } from '../../providers/digital-items/digital-items.types';
 import type { BibRecord } from '../../providers/ils/ils.types';
 import { LoginProvider } from '../../providers/login/login';
 import { LoadingsProvider } from '../../providers/overlays/overlays';
-import { LuBibItemProvider, type ItemStyle } from '../../providers/lu-bib-item/lu-bib-item';
-import type { NovelistItemDetails } from '../../providers/novelist/novelist.types';
 import type { PatronRecord } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { hooplaSiteUrl } from '../../util/web-host';
 import { warn } from '../../util/log';
-import { UPDATE_INTERVAL_MS, type TrailEntry } from '../lu-bib-item/lu-bib-item';
-import { novelistOnlyRecord } from '../lu-bib-item/item-rules';
+import { TitleView } from '../lu-bib-item/title-view';
 import { LuDigitalSummaryComponent } from '../lu-digital-summary/lu-digital-summary';
-import {
-  LuTitleCardsComponent,
-  type ReviewEntry,
-  type TitleCard,
-} from '../lu-title-cards/lu-title-cards';
-import { withLaneCover, type LaneEntry } from '../lu-title-cell/lu-title-cell';
+import { LuTitleCardsComponent, type ReviewEntry } from '../lu-title-cards/lu-title-cards';
 import { LuTitleLanesComponent } from '../lu-title-lanes/lu-title-lanes';
 import {
   DIGITAL_TEXTS,
@@ -47,7 +26,6 @@ import {
   digitalSourceOf,
   hooplaTitlePath,
   summaryCards,
-  type DetailRow,
   type DigitalSource,
 } from './digital-rules';
 
@@ -76,25 +54,14 @@ const hasId = (patron: PatronRecord | null | undefined): patron is PatronRecord 
   templateUrl: './lu-digital-item.html',
   styleUrl: './lu-digital-item.scss',
 })
-export class LuDigitalItemComponent implements OnInit, OnDestroy {
+export class LuDigitalItemComponent extends TitleView implements OnInit, OnDestroy {
   static readonly pageName = 'LuDigitalItemComponent';
 
-  @Input() bibDetails: BibRecord | null = null;
-  @Input() novelistDetails: NovelistItemDetails | false | null = null;
-  @Input() style: ItemStyle = 'standard';
-  @Input() previousItems: TrailEntry[] = [];
-  @Output() readonly addItemToList = new EventEmitter<TrailEntry>();
-
-  private readonly appState = inject(AppState);
   private readonly digital = inject(DigitalItemsProvider);
-  private readonly itemProvider = inject(LuBibItemProvider);
-  private readonly contentCafe = inject(ContentCafeProvider);
   private readonly login = inject(LoginProvider);
   private readonly loading = inject(LoadingsProvider);
   private readonly alerts = inject(ToastAlertsProvider);
   private readonly browser = inject(SystemBrowserProvider);
-  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
 
   itemSrc: DigitalSource | null = null;
   checkoutButton?: string;
@@ -102,71 +69,35 @@ export class LuDigitalItemComponent implements OnInit, OnDestroy {
   secondaryActionButton = '';
   checkingOverdriveAvailability = false;
   itemAvailability: DigitalAvailability | null = null;
-  description = '';
-  rating: number | null = null;
-  annotations: TitleCard[] = [];
   reviews: ReviewEntry[] = [];
-  extras: DetailRow[] = [];
-  detailView: 'Overview' | 'Reviews' | 'Details' = 'Overview';
   patron: PatronRecord | null = null;
-  updateObserver = new Subject<void>();
 
   /** The primary action, from the tap until its answer (a sign-in included). */
   primaryBusy = false;
   secondaryBusy = false;
   laneBusy = false;
 
-  /** Counts titles shown: answers for an earlier one are dropped. */
-  private titleNo = 0;
-  private updateTimer?: ReturnType<typeof setInterval>;
-
-  get novelist(): NovelistItemDetails | null {
-    return this.novelistDetails || null;
-  }
-
   ngOnInit(): void {
     this.initializeBook();
   }
 
-  ngOnDestroy(): void {
-    clearInterval(this.updateTimer);
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.titleNo++;
   }
 
   initializeBook(): void {
-    this.addItemToList.emit({
-      bibDetails: this.bibDetails ?? null,
-      novelistDetails: this.novelist,
-    });
-    const titleNo = ++this.titleNo;
-    this.annotations = [];
+    const titleNo = this.beginTitle(false);
     this.reviews = [];
-    this.extras = [];
-    this.description = '';
-    this.rating = null;
-    clearInterval(this.updateTimer);
-    // Outside Angular: the covers that listen change nothing a template shows.
-    this.zone.runOutsideAngular(() => {
-      this.updateTimer = setInterval(() => this.update(), UPDATE_INTERVAL_MS);
-    });
-
     const novelist = this.novelist;
-    if (!this.bibDetails && novelist) this.bibDetails = novelistOnlyRecord(novelist);
     const record = this.bibDetails;
     this.setActions(record, titleNo);
-    this.updateObserver = new Subject<void>();
     if (record) this.mergeBibDetails(record);
     if (novelist) {
-      this.rating = novelist.rating;
       if (record && Array.isArray(record.isbns)) {
         record.isbns = [novelist.primaryISBN, ...record.isbns];
       }
-      if (novelist.description) {
-        this.description = novelist.description;
-        this.annotations.push({ text: novelist.description, source: 'Novelist' });
-      }
-      for (const item of novelist.seriesInfo?.seriesItems ?? []) this.loadCover(item);
-      for (const item of novelist.similarTitles ?? []) this.loadCover(item);
+      this.takeNovelist(novelist);
     }
     const own = record?.['reviews'];
     this.reviews = Array.isArray(own) ? [...(own as ReviewEntry[])] : [];
@@ -271,18 +202,10 @@ export class LuDigitalItemComponent implements OnInit, OnDestroy {
       this.novelistDetails = params.novelistDetails;
       this.bibDetails = params.bibDetails;
       this.initializeBook();
-      void this.el.nativeElement.closest('ion-content')?.scrollToTop(0);
+      this.scrollToTop();
     } finally {
       this.laneBusy = false;
     }
-  }
-
-  loadCover<T extends LaneEntry>(entry: T): T {
-    return withLaneCover(entry, this.appState.client?.keyword ?? '');
-  }
-
-  update(): void {
-    this.updateObserver.next();
   }
 
   /** The actions a title of this source offers; other titles offer none here. */
