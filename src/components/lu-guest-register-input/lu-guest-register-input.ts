@@ -9,6 +9,12 @@ import { LuFormFieldComponent } from '../lu-form-field/lu-form-field';
 /** The focus goes to the first box this long after the popover opens. */
 export const GUEST_FOCUS_DELAY_MS = 1000;
 
+/** The guest's name boxes, both required. */
+const NAME_FIELDS: readonly { name: 'firstName' | 'lastName'; box: string; label: string }[] = [
+  { name: 'firstName', box: 'guestFirstName', label: 'First Name *' },
+  { name: 'lastName', box: 'guestLastName', label: 'Last Name *' },
+];
+
 interface GuestInput {
   firstName?: string;
   lastName?: string;
@@ -23,20 +29,15 @@ interface GuestInput {
   template: `
     <ion-content class="lu-guest">
       <h2 class="lu-guest-heading" id="lu-guest-heading">Please enter guest information</h2>
-      <lu-form-field
-        kind="lu-guest"
-        label="First Name *"
-        name="guestFirstName"
-        [invalid]="!areFieldsValid.firstName"
-        [(value)]="guestInput.firstName"
-      ></lu-form-field>
-      <lu-form-field
-        kind="lu-guest"
-        label="Last Name *"
-        name="guestLastName"
-        [invalid]="!areFieldsValid.lastName"
-        [(value)]="guestInput.lastName"
-      ></lu-form-field>
+      @for (field of nameFields; track field.name) {
+        <lu-form-field
+          kind="lu-guest"
+          [label]="field.label"
+          [name]="field.box"
+          [invalid]="!areFieldsValid[field.name]"
+          [(value)]="guestInput[field.name]"
+        ></lu-form-field>
+      }
       @if (showAges) {
         <lu-form-field
           kind="lu-guest"
@@ -94,6 +95,7 @@ export class LuGuestRegisterInputComponent implements OnInit, OnDestroy {
   private readonly bus = inject(EventBusProvider);
   private readonly timeoutFunctions = inject(TimeoutFunctionsProvider);
 
+  readonly nameFields = NAME_FIELDS;
   guestInput: GuestInput = { age: '' };
   areFieldsValid = { firstName: true, lastName: true, age: true };
   pleaseCheckInputs = false;
