@@ -1,16 +1,8 @@
 import type { BibRecord } from '../../providers/ils/ils.types';
 import type { NovelistItemDetails } from '../../providers/novelist/novelist.types';
+import type { DetailRow, TitleCard } from '../lu-title-cards/lu-title-cards';
 
-/** A card of the Overview or Reviews tab; `text` is HTML, shown after the shared cleaner. */
-export interface TitleCard {
-  text: string | null;
-  source: string | null;
-}
-
-export interface DetailRow {
-  name: string;
-  value: string | number;
-}
+export type { DetailRow, TitleCard };
 
 export const SHORT_TITLE_LENGTH = 30;
 

@@ -1,62 +1,28 @@
-import {
-  Component,
-  ElementRef,
-  EventEmitter,
-  Input,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  Output,
-  inject,
-} from '@angular/core';
-import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
-import { NgTemplateOutlet } from '@angular/common';
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { Subject } from 'rxjs';
-import { AppState } from '../../config/app-state';
-import { LuLazyImageDirective } from '../../directives/lu-lazy-image/lu-lazy-image';
-import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
-import { ContentCafeProvider } from '../../providers/content-cafe/content-cafe';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { GoodreadsProvider } from '../../providers/goodreads/goodreads';
 import type { BibRecord } from '../../providers/ils/ils.types';
-import { LuBibItemProvider, type ItemStyle } from '../../providers/lu-bib-item/lu-bib-item';
-import type {
-  NovelistItemDetails,
-  NovelistSeriesItem,
-  NovelistSimilarTitle,
-} from '../../providers/novelist/novelist.types';
-import { clientCoverUrl, generatedCoverUrl } from '../../util/covers';
+import type { ItemStyle } from '../../providers/lu-bib-item/lu-bib-item';
 import { LuBibSummaryComponent } from '../lu-bib-summary/lu-bib-summary';
-import { LuStarRatingComponent } from '../lu-star-rating/lu-star-rating';
+import { LuTitleCardsComponent } from '../lu-title-cards/lu-title-cards';
+import { LuTitleCellComponent } from '../lu-title-cell/lu-title-cell';
+import { LuTitleLanesComponent } from '../lu-title-lanes/lu-title-lanes';
 import { ItemActionsProvider } from './item-actions';
 import {
   detailRows,
   joinedSummaries,
-  novelistOnlyRecord,
   titleCase,
   withoutRepeats,
-  type DetailRow,
   type TitleCard,
 } from './item-rules';
-import { LuWidgetFrameComponent } from './lu-widget-frame';
+import { TitleView } from './title-view';
 
-export interface TrailEntry {
-  bibDetails: BibRecord | null;
-  novelistDetails: NovelistItemDetails | null;
-}
-
-export type LaneEntry = NovelistSeriesItem | NovelistSimilarTitle;
-
-export const UPDATE_INTERVAL_MS = 500;
+export { UPDATE_INTERVAL_MS, type TrailEntry } from './title-view';
 
 /**
  * One print title in the Item Details modal: its summary, hold, copies and e-mail, and either
@@ -67,71 +33,41 @@ export const UPDATE_INTERVAL_MS = 500;
   standalone: true,
   imports: [
     FormsModule,
-    NgTemplateOutlet,
     IonButton,
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     LuBibSummaryComponent,
-    LuStarRatingComponent,
-    LuLazyImageDirective,
-    LuWidgetFrameComponent,
-    ScrollArrowsDirective,
-    LuMarkupDirective,
+    LuTitleCardsComponent,
+    LuTitleLanesComponent,
+    LuTitleCellComponent,
   ],
   templateUrl: './lu-bib-item.html',
   styleUrl: './lu-bib-item.scss',
 })
-export class LuBibItemComponent implements OnInit, OnDestroy {
+export class LuBibItemComponent extends TitleView implements OnInit, OnDestroy {
   static readonly pageName = 'LuBibItemComponent';
 
-  @Input() bibDetails: BibRecord | null = null;
-  @Input() novelistDetails: NovelistItemDetails | false | null = null;
-  @Input() style: ItemStyle = 'standard';
   @Input() originalStyle?: ItemStyle;
-  @Input() previousItems: TrailEntry[] = [];
-  @Output() readonly addItemToList = new EventEmitter<TrailEntry>();
   @Output() readonly goPreviousItem = new EventEmitter<void>();
 
-  readonly appState = inject(AppState);
-  private readonly itemProvider = inject(LuBibItemProvider);
-  private readonly contentCafe = inject(ContentCafeProvider);
   private readonly goodreads = inject(GoodreadsProvider);
   private readonly actions = inject(ItemActionsProvider);
   private readonly events = inject(EventBusProvider);
-  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
 
-  detailView: 'Overview' | 'Reviews' | 'Details' = 'Overview';
-  annotations: TitleCard[] = [];
   reviews: TitleCard[] = [];
   goodreadsReviewsWidget = '';
-  extras: DetailRow[] = [];
-  description = '';
-  rating: number | null = null;
   novelistTab: 'similar' | 'series' = 'similar';
   holdLocationsList: unknown[] = [];
   patron = this.appState.patron;
-  updateObserver = new Subject<void>();
   private holdStarting = false;
   copyBusy = false;
   emailBusy = false;
 
-  /** Counts titles shown: answers for an earlier one are dropped. */
-  private titleNo = 0;
-  private updateTimer?: ReturnType<typeof setInterval>;
   private readonly stopListening = this.events.subscribe(
     'modalIsClosing',
     () => void this.goToPreviousItem(),
   );
-
-  get novelist(): NovelistItemDetails | null {
-    return this.novelistDetails || null;
-  }
 
   get overviewText(): string {
     return this.annotations[0]?.text ?? '';
@@ -150,46 +86,22 @@ export class LuBibItemComponent implements OnInit, OnDestroy {
     this.initializeBook(false);
   }
 
-  ngOnDestroy(): void {
-    clearInterval(this.updateTimer);
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.stopListening();
   }
 
   initializeBook(bypass: boolean): void {
-    if (!bypass) {
-      this.addItemToList.emit({
-        bibDetails: this.bibDetails ?? null,
-        novelistDetails: this.novelist,
-      });
-    }
-    const titleNo = ++this.titleNo;
-    this.annotations = [];
+    const titleNo = this.beginTitle(bypass);
     this.reviews = [];
-    this.extras = [];
-    this.description = '';
-    this.rating = null;
     this.goodreadsReviewsWidget = '';
-    clearInterval(this.updateTimer);
-    this.updateObserver = new Subject<void>();
-    // Outside Angular: the covers that listen change nothing a template shows.
-    this.zone.runOutsideAngular(() => {
-      this.updateTimer = setInterval(() => this.update(), UPDATE_INTERVAL_MS);
-    });
-
     const novelist = this.novelist;
-    if (!this.bibDetails && novelist) this.bibDetails = novelistOnlyRecord(novelist);
     const record = this.bibDetails;
     if (record) this.mergeBibDetails(record);
     if (novelist) {
-      this.rating = novelist.rating;
       if (record && novelist.primaryISBN)
         record.isbns = [novelist.primaryISBN, ...(record.isbns ?? [])];
-      if (novelist.description) {
-        this.description = novelist.description;
-        this.annotations.push({ text: novelist.description, source: 'Novelist' });
-      }
-      for (const item of novelist.seriesInfo?.seriesItems ?? []) this.loadCover(item);
-      for (const item of novelist.similarTitles ?? []) this.loadCover(item);
+      this.takeNovelist(novelist);
     }
     const isbn = record?.isbns?.find((i) => !!i);
     if (isbn) this.readContent(isbn, titleNo);
@@ -213,7 +125,7 @@ export class LuBibItemComponent implements OnInit, OnDestroy {
     this.novelistDetails = params.novelistDetails;
     this.bibDetails = params.bibDetails;
     this.initializeBook(bypass);
-    void this.el.nativeElement.closest('ion-content')?.scrollToTop(0);
+    this.scrollToTop();
   }
 
   async goToPreviousItem(): Promise<void> {
@@ -257,18 +169,6 @@ export class LuBibItemComponent implements OnInit, OnDestroy {
 
   titleCase(text: string): string {
     return titleCase(text);
-  }
-
-  loadCover<T extends LaneEntry>(entry: T): T {
-    entry.cover = entry.primaryISBN
-      ? clientCoverUrl(this.appState.client?.keyword ?? '', entry.primaryISBN)
-      : '';
-    entry.error = generatedCoverUrl(entry.title);
-    return entry;
-  }
-
-  update(): void {
-    this.updateObserver.next();
   }
 
   /** Content Cafe and Goodreads, applied as they come unless the view moved on. */

@@ -27,7 +27,6 @@ import type { BibRecord, CatalogSearchResult } from '../../providers/ils/ils.typ
 import { LuBibItemProvider } from '../../providers/lu-bib-item/lu-bib-item';
 import { OverdriveProvider } from '../../providers/overdrive/overdrive';
 import type { OverdriveFormat, OverdriveSortType } from '../../providers/overdrive/overdrive.types';
-import { clientWebUrl } from '../../util/web-host';
 import { LuSearchResultGroupComponent } from '../lu-search-result-group/lu-search-result-group';
 import { ResultRunWindow } from '../lu-search-result-group/result-run-window';
 import { DISCOVER_SEARCH_FIELDS } from '../../app/config-copy';
@@ -40,17 +39,18 @@ import {
   answerChoosesSomething,
   externalSearchUrl,
   firstSearchBy,
-  groupResults,
-  hostedParams,
   itemToOpen,
   matchSearchType,
   optionsFromAnswer,
-  recordFromHit,
-  type DiscoverIndexRecord,
+  plainOptions,
+  searchLogoUrl,
+  searchWords,
+  ResultRuns,
   type SearchFilterParameters,
-  type SearchOptionsAnswer,
 } from './search-rules';
 import { PopoversProvider } from '../../providers/overlays/overlays';
+import { hostedPage, ilsPage, overdrivePage, type PageAsked } from './catalog-sources';
+import { askForSearchOptions, openSearchPage } from './search-openers';
 
 type Source = 'ils' | 'overdrive';
 
@@ -124,17 +124,12 @@ export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestro
   private debounce?: ReturnType<typeof setTimeout>;
   private destroyed = false;
   private opening = false;
-  private grouped: { of: BibRecord[] | null; length: number; groups: BibRecord[][] } = {
-    of: null,
-    length: 0,
-    groups: [],
-  };
+  private readonly runs = new ResultRuns();
   readonly groupSize = RESULT_GROUP_SIZE;
   readonly runWindow = new ResultRunWindow(inject(NgZone));
 
   constructor() {
-    const hosted = this.appState.searchSource === 'discover';
-    this.filterParameters = { searchBy: hosted ? 'full' : 'title', filterBy: [], sortBy: false };
+    this.filterParameters = plainOptions(this.appState.searchSource === 'discover');
     this.filterParameters.searchBy = firstSearchBy(this.appState.defaultSearchBy);
   }
 
@@ -163,14 +158,11 @@ export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestro
   }
 
   get searchLogo(): string {
-    return clientWebUrl(
-      this.keyword,
-      `images/app/${encodeURIComponent(this.keyword)}/search-logo.png`,
-    );
+    return searchLogoUrl(this.keyword);
   }
 
   get defaultSearchWords(): string[] {
-    return (this.appState.defaultSearchBy ?? []).map((e) => (typeof e === 'string' ? e : e.v));
+    return searchWords(this.appState.defaultSearchBy);
   }
 
   get moreToLoad(): boolean {
@@ -236,7 +228,8 @@ export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestro
   async search(): Promise<boolean> {
     const typed = this.term ?? '';
     if (this.blockInfo && this.blockInfo.embedded !== true) {
-      if (typed.length > 0) await this.openSearchPage(typed);
+      const overdrive = this.blockInfo.settings?.['overdrive'] === true;
+      if (typed.length > 0) await openSearchPage(this.appState.nav, typed, overdrive);
       return false;
     }
     const trimmed = typed.trim();
@@ -272,11 +265,7 @@ export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestro
 
   refresh(reset: boolean): void {
     if (reset) {
-      this.filterParameters = this.filters ?? {
-        searchBy: this.hosted ? 'full' : 'title',
-        filterBy: [],
-        sortBy: false,
-      };
+      this.filterParameters = this.filters ?? plainOptions(this.hosted);
     }
     this.showSearchImage = false;
     this.start = 0;
@@ -288,25 +277,17 @@ export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestro
   }
 
   async presentPopover(event: Event): Promise<void> {
-    const { LuPopoverSearchFilterComponent } =
-      await import('../lu-popover-search-filter/lu-popover-search-filter');
-    const props: Record<string, unknown> = { current: this.filterParameters };
-    if (this.overdriveEnabled && this.searchSource === 'overdrive') {
-      Object.assign(props, {
-        limitByTypes: this.overdriveFormats,
-        sortByList: this.overdriveSearchSortTypes,
-        searchByList: [],
-        data: 'limitBy',
-      });
-    }
-    const popover = await this.popovers.create({
-      component: LuPopoverSearchFilterComponent,
-      componentProps: props,
+    const overdrive =
+      this.overdriveEnabled && this.searchSource === 'overdrive'
+        ? { formats: this.overdriveFormats, sortTypes: this.overdriveSearchSortTypes }
+        : null;
+    const data = await askForSearchOptions(
+      this.popovers,
       event,
-      cssClass: this.appState.mode === 'app' ? 'custom-popover-app' : 'custom-popover-desktop',
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<SearchOptionsAnswer>();
+      this.appState.mode,
+      this.filterParameters,
+      overdrive,
+    );
     if (!data) {
       this.filtersOn = false;
       return;
@@ -338,22 +319,16 @@ export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestro
 
   /** The list in the runs it is drawn in; worked out again only when the list changed. */
   get resultGroups(): BibRecord[][] {
-    if (this.grouped.of !== this.results || this.grouped.length !== this.results.length) {
-      this.grouped = {
-        of: this.results,
-        length: this.results.length,
-        groups: groupResults(this.results, this.grouped.groups),
-      };
-    }
-    return this.grouped.groups;
+    return this.runs.of(this.results);
   }
 
-  private async openSearchPage(typed: string): Promise<void> {
-    const { LuCatalogSearchPage } = await import('../../pages/lu-catalog-search/lu-catalog-search');
-    await this.appState.nav?.push(LuCatalogSearchPage, {
-      searchTerm: typed,
-      overdriveEnabled: this.blockInfo?.settings?.['overdrive'] === true,
-    });
+  private asked(): PageAsked {
+    return {
+      term: this.activeTerm,
+      start: this.start,
+      limit: this.limit,
+      options: this.filterParameters,
+    };
   }
 
   private current(list: number): boolean {
@@ -363,69 +338,41 @@ export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestro
   private async searchIls(list: number, nextPage: boolean): Promise<boolean> {
     const type = matchSearchType(this.appState.searchByList, this.filterParameters.searchBy);
     if (type !== undefined) this.type = type;
-    const { sortBy, limitBy } = this.filterParameters;
-    let reply: CatalogSearchResult | null;
-    try {
-      reply = await this.ils.searchCatalog(
-        this.activeTerm,
-        this.start,
-        this.limit,
-        this.type,
-        sortBy,
-        limitBy,
-      );
-    } catch {
-      reply = null;
-    }
+    const reply = await ilsPage(this.ils, this.asked(), this.type);
     if (!this.current(list)) return false;
     if (reply && reply.term !== this.activeTerm) return false;
     return this.takePage(reply, nextPage);
   }
 
   private async searchOverdrive(list: number, nextPage: boolean): Promise<boolean> {
-    const { sortBy, limitBy } = this.filterParameters;
-    let reply: CatalogSearchResult | null;
-    try {
-      reply = await this.overdrive.getSearchResults(
-        this.activeTerm,
-        this.limit,
-        this.start,
-        limitBy,
-        sortBy,
-      );
-    } catch {
-      reply = null;
-    }
+    const reply = await overdrivePage(this.overdrive, this.asked());
     if (!this.current(list)) return false;
     return this.takePage(reply, nextPage);
   }
 
   private takePage(reply: CatalogSearchResult | null, nextPage: boolean): boolean {
     if (!reply || !Array.isArray(reply.results)) return this.failed(nextPage);
-    this.showSearchImage = false;
     this.start += this.limit;
     if (reply.total) this.activeTotal = reply.total;
-    this.results = this.results.concat(reply.results);
+    return this.join(reply.results);
+  }
+
+  private join(records: BibRecord[]): true {
+    this.results = this.results.concat(records);
     this.searching = false;
+    this.showSearchImage = false;
     this.failure = null;
     return true;
   }
 
   private async searchHosted(list: number, nextPage: boolean): Promise<boolean> {
     try {
-      const reply = await this.algolia.searchIndex<DiscoverIndexRecord>(
-        this.keyword,
-        hostedParams(this.activeTerm, this.page + 1, this.filterParameters),
-      );
+      const { term, options } = this.asked();
+      const reply = await hostedPage(this.algolia, this.keyword, term, this.page + 1, options);
       if (!this.current(list)) return false;
-      const records = reply.hits.map((hit) => recordFromHit(hit));
-      this.results = this.results.concat(records);
-      this.activeTotal = reply.nbHits;
+      this.activeTotal = reply.total;
       this.page = reply.page ?? this.page + 1;
-      this.searching = false;
-      this.showSearchImage = false;
-      this.failure = null;
-      return true;
+      return this.join(reply.records);
     } catch (err) {
       if (!this.current(list)) return false;
       console.warn('The hosted search failed', err instanceof Error ? err.message : '');

@@ -1,4 +1,5 @@
 import type { HostedSearchParams } from '../../providers/algolia/algolia';
+import { clientWebUrl } from '../../util/web-host';
 import type { BibRecord, IlsSearchType, SearchFieldOption } from '../../providers/ils/ils.types';
 
 /** The search options in force. */
@@ -166,4 +167,37 @@ export function groupResults(
     groups.push(same ? old : results.slice(start, end));
   }
   return groups;
+}
+
+/** The list in its runs, worked out again only when the list or its length changed. */
+export class ResultRuns {
+  private list: readonly BibRecord[] | null = null;
+  private length = 0;
+  private groups: BibRecord[][] = [];
+
+  of(results: readonly BibRecord[]): BibRecord[][] {
+    if (this.list !== results || this.length !== results.length) {
+      this.list = results;
+      this.length = results.length;
+      this.groups = groupResults(results, this.groups);
+    }
+    return this.groups;
+  }
+}
+
+/** The options a search starts from when none were handed in: every field, no format. */
+export function plainOptions(hosted: boolean): SearchFilterParameters {
+  return { searchBy: hosted ? 'full' : 'title', filterBy: [], sortBy: false };
+}
+
+/** The library's own search picture on its public web host. */
+export function searchLogoUrl(keyword: string): string {
+  return clientWebUrl(keyword, `images/app/${encodeURIComponent(keyword)}/search-logo.png`);
+}
+
+/** The words of the search-by segment: a hosted field's key, or the word itself. */
+export function searchWords(
+  defaults: readonly (string | SearchFieldOption)[] | undefined,
+): string[] {
+  return (defaults ?? []).map((e) => (typeof e === 'string' ? e : e.v));
 }

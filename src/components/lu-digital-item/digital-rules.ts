@@ -1,10 +1,7 @@
 import type { BibRecord } from '../../providers/ils/ils.types';
-import type { TitleCard } from '../lu-bib-item/item-rules';
+import type { DetailRow, TitleCard } from '../lu-title-cards/lu-title-cards';
 
-export interface DetailRow {
-  name: string;
-  value: string | number;
-}
+export type { DetailRow };
 
 /** The e-content services whose titles this view can borrow. */
 export type DigitalSource = 'hoopla' | 'overdrive';

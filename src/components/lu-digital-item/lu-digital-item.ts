@@ -1,48 +1,24 @@
-import {
-  Component,
-  ElementRef,
-  EventEmitter,
-  Input,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  Output,
-  inject,
-} from '@angular/core';
-import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
-import { NgTemplateOutlet } from '@angular/common';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Subject } from 'rxjs';
-import { AppState } from '../../config/app-state';
 import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
-import { LuLazyImageDirective } from '../../directives/lu-lazy-image/lu-lazy-image';
-import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
-import { ContentCafeProvider } from '../../providers/content-cafe/content-cafe';
 import { DigitalItemsProvider, filterBibId } from '../../providers/digital-items/digital-items';
 import type { DigitalAvailability } from '../../providers/digital-items/digital-items.types';
 import type { BibRecord } from '../../providers/ils/ils.types';
 import { LoginProvider } from '../../providers/login/login';
 import { LoadingsProvider } from '../../providers/overlays/overlays';
-import { LuBibItemProvider, type ItemStyle } from '../../providers/lu-bib-item/lu-bib-item';
-import type { NovelistItemDetails } from '../../providers/novelist/novelist.types';
 import type { PatronRecord } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
-import { clientCoverUrl, generatedCoverUrl } from '../../util/covers';
 import { hooplaSiteUrl } from '../../util/web-host';
 import { warn } from '../../util/log';
-import { UPDATE_INTERVAL_MS, type LaneEntry, type TrailEntry } from '../lu-bib-item/lu-bib-item';
-import { novelistOnlyRecord, type TitleCard } from '../lu-bib-item/item-rules';
+import { TitleView } from '../lu-bib-item/title-view';
 import { LuDigitalSummaryComponent } from '../lu-digital-summary/lu-digital-summary';
-import { LuStarRatingComponent } from '../lu-star-rating/lu-star-rating';
+import { LuTitleCardsComponent, type ReviewEntry } from '../lu-title-cards/lu-title-cards';
+import { LuTitleLanesComponent } from '../lu-title-lanes/lu-title-lanes';
 import {
   DIGITAL_TEXTS,
   OUTCOME_ALERT_MS,
@@ -50,12 +26,8 @@ import {
   digitalSourceOf,
   hooplaTitlePath,
   summaryCards,
-  type DetailRow,
   type DigitalSource,
 } from './digital-rules';
-
-/** A review as the tab shows it: OverDrive's are bare HTML texts, Content Cafe's have a source. */
-export type ReviewEntry = string | TitleCard;
 
 const hasId = (patron: PatronRecord | null | undefined): patron is PatronRecord =>
   !!patron && patron.id !== undefined && patron.id !== null && patron.id !== '';
@@ -70,44 +42,26 @@ const hasId = (patron: PatronRecord | null | undefined): patron is PatronRecord 
   standalone: true,
   imports: [
     FormsModule,
-    NgTemplateOutlet,
     IonButton,
     IonSpinner,
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     LuDigitalSummaryComponent,
-    LuStarRatingComponent,
-    LuLazyImageDirective,
-    ScrollArrowsDirective,
-    LuMarkupDirective,
+    LuTitleCardsComponent,
+    LuTitleLanesComponent,
   ],
   templateUrl: './lu-digital-item.html',
   styleUrl: './lu-digital-item.scss',
 })
-export class LuDigitalItemComponent implements OnInit, OnDestroy {
+export class LuDigitalItemComponent extends TitleView implements OnInit, OnDestroy {
   static readonly pageName = 'LuDigitalItemComponent';
 
-  @Input() bibDetails: BibRecord | null = null;
-  @Input() novelistDetails: NovelistItemDetails | false | null = null;
-  @Input() style: ItemStyle = 'standard';
-  @Input() previousItems: TrailEntry[] = [];
-  @Output() readonly addItemToList = new EventEmitter<TrailEntry>();
-
-  private readonly appState = inject(AppState);
   private readonly digital = inject(DigitalItemsProvider);
-  private readonly itemProvider = inject(LuBibItemProvider);
-  private readonly contentCafe = inject(ContentCafeProvider);
   private readonly login = inject(LoginProvider);
   private readonly loading = inject(LoadingsProvider);
   private readonly alerts = inject(ToastAlertsProvider);
   private readonly browser = inject(SystemBrowserProvider);
-  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
 
   itemSrc: DigitalSource | null = null;
   checkoutButton?: string;
@@ -115,75 +69,35 @@ export class LuDigitalItemComponent implements OnInit, OnDestroy {
   secondaryActionButton = '';
   checkingOverdriveAvailability = false;
   itemAvailability: DigitalAvailability | null = null;
-  description = '';
-  rating: number | null = null;
-  annotations: TitleCard[] = [];
   reviews: ReviewEntry[] = [];
-  extras: DetailRow[] = [];
-  detailView: 'Overview' | 'Reviews' | 'Details' = 'Overview';
   patron: PatronRecord | null = null;
-  updateObserver = new Subject<void>();
 
   /** The primary action, from the tap until its answer (a sign-in included). */
   primaryBusy = false;
   secondaryBusy = false;
   laneBusy = false;
 
-  /** Counts titles shown: answers for an earlier one are dropped. */
-  private titleNo = 0;
-  private updateTimer?: ReturnType<typeof setInterval>;
-
-  get novelist(): NovelistItemDetails | null {
-    return this.novelistDetails || null;
-  }
-
-  get shownAnnotations(): TitleCard[] {
-    return this.annotations.filter((card) => !!card.text);
-  }
-
   ngOnInit(): void {
     this.initializeBook();
   }
 
-  ngOnDestroy(): void {
-    clearInterval(this.updateTimer);
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.titleNo++;
   }
 
   initializeBook(): void {
-    this.addItemToList.emit({
-      bibDetails: this.bibDetails ?? null,
-      novelistDetails: this.novelist,
-    });
-    const titleNo = ++this.titleNo;
-    this.annotations = [];
+    const titleNo = this.beginTitle(false);
     this.reviews = [];
-    this.extras = [];
-    this.description = '';
-    this.rating = null;
-    clearInterval(this.updateTimer);
-    // Outside Angular: the covers that listen change nothing a template shows.
-    this.zone.runOutsideAngular(() => {
-      this.updateTimer = setInterval(() => this.update(), UPDATE_INTERVAL_MS);
-    });
-
     const novelist = this.novelist;
-    if (!this.bibDetails && novelist) this.bibDetails = novelistOnlyRecord(novelist);
     const record = this.bibDetails;
     this.setActions(record, titleNo);
-    this.updateObserver = new Subject<void>();
     if (record) this.mergeBibDetails(record);
     if (novelist) {
-      this.rating = novelist.rating;
       if (record && Array.isArray(record.isbns)) {
         record.isbns = [novelist.primaryISBN, ...record.isbns];
       }
-      if (novelist.description) {
-        this.description = novelist.description;
-        this.annotations.push({ text: novelist.description, source: 'Novelist' });
-      }
-      for (const item of novelist.seriesInfo?.seriesItems ?? []) this.loadCover(item);
-      for (const item of novelist.similarTitles ?? []) this.loadCover(item);
+      this.takeNovelist(novelist);
     }
     const own = record?.['reviews'];
     this.reviews = Array.isArray(own) ? [...(own as ReviewEntry[])] : [];
@@ -288,26 +202,10 @@ export class LuDigitalItemComponent implements OnInit, OnDestroy {
       this.novelistDetails = params.novelistDetails;
       this.bibDetails = params.bibDetails;
       this.initializeBook();
-      void this.el.nativeElement.closest('ion-content')?.scrollToTop(0);
+      this.scrollToTop();
     } finally {
       this.laneBusy = false;
     }
-  }
-
-  loadCover<T extends LaneEntry>(entry: T): T {
-    entry.cover = entry.primaryISBN
-      ? clientCoverUrl(this.appState.client?.keyword ?? '', entry.primaryISBN)
-      : '';
-    entry.error = generatedCoverUrl(entry.title);
-    return entry;
-  }
-
-  update(): void {
-    this.updateObserver.next();
-  }
-
-  isText(review: ReviewEntry): review is string {
-    return typeof review === 'string';
   }
 
   /** The actions a title of this source offers; other titles offer none here. */

@@ -1,6 +1,5 @@
 import { Component, ElementRef, HostBinding, Input, inject } from '@angular/core';
 import { AppState } from '../../config/app-state';
-import { CheckRegistrationDirective } from '../../directives/check-registration/check-registration';
 import { LuEventImageFallbackDirective } from '../../directives/lu-event-image-fallback/lu-event-image-fallback';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import { ConfigProvider } from '../../providers/config/config';
@@ -8,6 +7,7 @@ import { EventsProvider } from '../../providers/events/events';
 import type { EventRecord } from '../../providers/events/events.types';
 import { SocialMediaSharingProvider } from '../../providers/social-media-sharing/social-media-sharing';
 import { pushEventDetails } from '../lu-assembra-event-card/lu-assembra-event-card';
+import { LuEventCardActionsComponent } from '../lu-event-card-actions/lu-event-card-actions';
 import { LuEventTypesPillComponent } from '../lu-event-types-pill/lu-event-types-pill';
 
 /** Titles from this length on are cut to it, followed by "...". */
@@ -36,7 +36,7 @@ export function agesText(ages: readonly string[] | null | undefined): string {
     MomentDatePipe,
     LuEventTypesPillComponent,
     LuEventImageFallbackDirective,
-    CheckRegistrationDirective,
+    LuEventCardActionsComponent,
   ],
   template: `
     <article class="exploreCard" [class.exploreCard-main]="main" [attr.aria-label]="event.title">
@@ -72,34 +72,14 @@ export function agesText(ages: readonly string[] | null | undefined): string {
         </span>
       </button>
       @if (!main) {
-        <div class="exploreCard-actions">
-          @if (event.registrationCloses) {
-            <button
-              type="button"
-              class="button exploreCard-register"
-              check-registration
-              [currentEvent]="event"
-            ></button>
-          }
-          <button
-            type="button"
-            class="button exploreCard-interested"
-            (click)="openInterestedPopover($event)"
-          >
-            <i class="fa fa-thumbs-up" aria-hidden="true"></i>
-            {{ emailInfo ? 'EMAIL INFO' : 'INTERESTED' }}
-          </button>
-          @if (showShare) {
-            <button
-              type="button"
-              class="button exploreCard-share"
-              aria-label="Share"
-              (click)="shareEvent($event)"
-            >
-              <i class="fa fa-share-alt" aria-hidden="true"></i>
-            </button>
-          }
-        </div>
+        <lu-event-card-actions
+          class="exploreCard-actions"
+          kind="exploreCard"
+          [compact]="true"
+          [event]="event"
+          (interested)="openInterestedPopover($event)"
+          (share)="shareEvent($event)"
+        ></lu-event-card-actions>
       }
     </article>
   `,
@@ -118,7 +98,6 @@ export class LuEventsExploreCardComponent {
   readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly mode = this.appState.mode;
-  readonly sharedScreen = !!this.appState.sharedScreen;
 
   @HostBinding('class.exploreCard-host-main')
   get main(): boolean {
@@ -135,14 +114,6 @@ export class LuEventsExploreCardComponent {
 
   get firstTypes(): string[] {
     return (this.event.types ?? []).slice(0, 2);
-  }
-
-  get emailInfo(): boolean {
-    return this.sharedScreen || !!this.appState.staff;
-  }
-
-  get showShare(): boolean {
-    return !this.sharedScreen && !this.appState.staff;
   }
 
   goToEventDetails(): Promise<void> {

@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { AppState } from '../../config/app-state';
-import { CheckRegistrationDirective } from '../../directives/check-registration/check-registration';
 import { LuEventImageFallbackDirective } from '../../directives/lu-event-image-fallback/lu-event-image-fallback';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';
@@ -11,6 +10,7 @@ import { EventsProvider } from '../../providers/events/events';
 import type { EventRecord } from '../../providers/events/events.types';
 import { SocialMediaSharingProvider } from '../../providers/social-media-sharing/social-media-sharing';
 import { pushBranchPage, pushEventDetails } from '../lu-assembra-event-card/lu-assembra-event-card';
+import { LuEventCardActionsComponent } from '../lu-event-card-actions/lu-event-card-actions';
 import { LuEventTypesPillComponent } from '../lu-event-types-pill/lu-event-types-pill';
 
 /** Windows wider than this get the wide panel. */
@@ -28,7 +28,7 @@ export const FEATURED_WIDE_FROM = 992;
     MomentDatePipe,
     LuEventTypesPillComponent,
     LuEventImageFallbackDirective,
-    CheckRegistrationDirective,
+    LuEventCardActionsComponent,
   ],
   templateUrl: './lu-events-featured-card.html',
   styleUrl: './lu-events-featured-card.scss',
@@ -44,7 +44,6 @@ export class LuEventsFeaturedCardComponent implements OnInit, OnDestroy {
   private readonly sharing = inject(SocialMediaSharingProvider);
   readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  readonly sharedScreen = !!this.appState.sharedScreen;
   /** The window's width and the mode, taken once the client details were read. */
   devWidth?: number;
   mode?: string;
@@ -54,14 +53,6 @@ export class LuEventsFeaturedCardComponent implements OnInit, OnDestroy {
 
   get large(): boolean {
     return (this.devWidth ?? 0) > FEATURED_WIDE_FROM;
-  }
-
-  get emailInfo(): boolean {
-    return this.sharedScreen || !!this.appState.staff;
-  }
-
-  get showShare(): boolean {
-    return !this.sharedScreen && !this.appState.staff;
   }
 
   ngOnInit(): void {

@@ -1,13 +1,19 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PopoversProvider } from '../../providers/overlays/overlays';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { TimeoutFunctionsProvider } from '../../providers/timeout-functions/timeout-functions';
-import type { GuestEntry } from '../../pages/lu-events-register-modal/register-rules';
+import type { GuestEntry } from '../../providers/events/events.types';
+import { LuFormFieldComponent } from '../lu-form-field/lu-form-field';
 
 /** The focus goes to the first box this long after the popover opens. */
 export const GUEST_FOCUS_DELAY_MS = 1000;
+
+/** The guest's name boxes, both required. */
+const NAME_FIELDS: readonly { name: 'firstName' | 'lastName'; box: string; label: string }[] = [
+  { name: 'firstName', box: 'guestFirstName', label: 'First Name *' },
+  { name: 'lastName', box: 'guestLastName', label: 'Last Name *' },
+];
 
 interface GuestInput {
   firstName?: string;
@@ -19,47 +25,29 @@ interface GuestInput {
 @Component({
   selector: 'lu-guest-register-input',
   standalone: true,
-  imports: [FormsModule, IonContent],
+  imports: [IonContent, LuFormFieldComponent],
   template: `
     <ion-content class="lu-guest">
       <h2 class="lu-guest-heading" id="lu-guest-heading">Please enter guest information</h2>
-      <label class="lu-guest-field">
-        <span>First Name *</span>
-        <input
-          #first
-          type="text"
-          name="guestFirstName"
-          autocomplete="off"
-          [class.lu-guest-invalid]="!areFieldsValid.firstName"
-          [attr.aria-invalid]="!areFieldsValid.firstName"
-          [(ngModel)]="guestInput.firstName"
-        />
-      </label>
-      <label class="lu-guest-field">
-        <span>Last Name *</span>
-        <input
-          type="text"
-          name="guestLastName"
-          autocomplete="off"
-          [class.lu-guest-invalid]="!areFieldsValid.lastName"
-          [attr.aria-invalid]="!areFieldsValid.lastName"
-          [(ngModel)]="guestInput.lastName"
-        />
-      </label>
+      @for (field of nameFields; track field.name) {
+        <lu-form-field
+          kind="lu-guest"
+          [label]="field.label"
+          [name]="field.box"
+          [invalid]="!areFieldsValid[field.name]"
+          [(value)]="guestInput[field.name]"
+        ></lu-form-field>
+      }
       @if (showAges) {
-        <label class="lu-guest-field">
-          <span>Age group</span>
-          <select
-            name="guestAge"
-            [ngModel]="guestInput.age"
-            (ngModelChange)="chooseAgeGroup($event)"
-          >
-            <option value="">Please Choose...</option>
-            @for (age of ages; track $index) {
-              <option [value]="age">{{ age }}</option>
-            }
-          </select>
-        </label>
+        <lu-form-field
+          kind="lu-guest"
+          label="Age group"
+          name="guestAge"
+          [choices]="ages ?? []"
+          placeholder="Please Choose..."
+          [value]="guestInput.age"
+          (valueChange)="chooseAgeGroup($event ?? '')"
+        ></lu-form-field>
       }
       <button type="button" class="button lu-guest-add" (click)="addGuest()">Add guest</button>
       @if (pleaseCheckInputs) {
@@ -77,27 +65,6 @@ interface GuestInput {
       margin: 0 0 12px;
       font-size: 18px;
     }
-    .lu-guest-field {
-      display: block;
-      margin-bottom: 10px;
-    }
-    .lu-guest-field span {
-      display: block;
-      margin-bottom: 2px;
-      font-weight: bold;
-    }
-    .lu-guest-field input,
-    .lu-guest-field select {
-      box-sizing: border-box;
-      width: 100%;
-      padding: 8px;
-      border: 1px solid #717d7e;
-      border-radius: 4px;
-      font: inherit;
-    }
-    .lu-guest-field .lu-guest-invalid {
-      border: 2px solid #c0392b;
-    }
     .lu-guest-add {
       width: 100%;
       min-height: 40px;
@@ -107,8 +74,7 @@ interface GuestInput {
       color: #ffffff;
       font-weight: bold;
     }
-    .lu-guest-add:focus-visible,
-    .lu-guest-field :is(input, select):focus-visible {
+    .lu-guest-add:focus-visible {
       outline: 3px solid #1a5276;
       outline-offset: 2px;
     }
@@ -129,6 +95,7 @@ export class LuGuestRegisterInputComponent implements OnInit, OnDestroy {
   private readonly bus = inject(EventBusProvider);
   private readonly timeoutFunctions = inject(TimeoutFunctionsProvider);
 
+  readonly nameFields = NAME_FIELDS;
   guestInput: GuestInput = { age: '' };
   areFieldsValid = { firstName: true, lastName: true, age: true };
   pleaseCheckInputs = false;

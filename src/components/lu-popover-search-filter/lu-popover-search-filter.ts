@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,6 +22,16 @@ import type {
 } from '../lu-catalog-search/search-rules';
 
 export type FilterTab = 'searchBy' | 'filterBy' | 'limitBy' | 'sortBy';
+
+/** Each tab's panel: its heading, and the id that names the panel by it. */
+const PANELS: Record<FilterTab, { id: string; heading: string }> = {
+  searchBy: { id: 'search-by', heading: 'Search by' },
+  filterBy: { id: 'filter-by', heading: 'Filter by' },
+  limitBy: { id: 'limit-by', heading: 'Limit by' },
+  sortBy: { id: 'sort-by', heading: 'Sort by' },
+};
+
+type RadioTab = Exclude<FilterTab, 'filterBy'>;
 
 /** One entry of a radio list: the Search by, Limit by or Sort by entries of either source. */
 export interface OptionEntry {
@@ -63,6 +74,7 @@ export function formatChoices(
   selector: 'lu-popover-search-filter',
   standalone: true,
   imports: [
+    NgTemplateOutlet,
     FormsModule,
     IonSegment,
     IonSegmentButton,
@@ -151,6 +163,35 @@ export class LuPopoverSearchFilterComponent implements OnInit, AfterViewInit {
   setSortBy(reset: boolean): void {
     if (reset) this.sortBy = 'RELEVANCE';
     else void this.close(this.choices());
+  }
+
+  /** A panel's Reset Filter (`reset`) or Apply Filter. */
+  setFilter(tab: FilterTab, reset: boolean): void {
+    if (tab === 'searchBy') this.setSearchBy(reset);
+    else if (tab === 'limitBy') this.setLimitBy(reset);
+    else if (tab === 'sortBy') this.setSortBy(reset);
+    else this.setFilterBy(reset);
+  }
+
+  panelOf(tab: FilterTab): { id: string; heading: string } {
+    return PANELS[tab];
+  }
+
+  entries(tab: RadioTab): OptionEntry[] {
+    if (tab === 'limitBy') return this.limitTypes;
+    return tab === 'sortBy' ? this.sortByTypes : this.searchTypes;
+  }
+
+  /** The value a radio list shows chosen. */
+  chosen(tab: RadioTab): string | null | false {
+    if (tab === 'limitBy') return this.limitBy;
+    return tab === 'sortBy' ? this.sortBy : this.searchBy;
+  }
+
+  choose(tab: RadioTab, value: string): void {
+    if (tab === 'limitBy') this.limitBy = value;
+    else if (tab === 'sortBy') this.sortBy = value;
+    else this.searchBy = value;
   }
 
   setFilterBy(reset: boolean): void {

@@ -11,7 +11,6 @@ import {
   type Type,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +21,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 import { LuEventRegisterCustomQuestionComponent } from '../../components/lu-event-register-custom-question/lu-event-register-custom-question';
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
+import { LuFormFieldComponent } from '../../components/lu-form-field/lu-form-field';
 import { LoadingsProvider, PopoversProvider } from '../../providers/overlays/overlays';
 import { AppState } from '../../config/app-state';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
@@ -31,45 +31,44 @@ import { ClientDetailsProvider } from '../../providers/client-details/client-det
 import { DeviceProvider } from '../../providers/device/device';
 import { EventBusProvider, Subscriptions } from '../../providers/event-bus/event-bus';
 import { EventsProvider } from '../../providers/events/events';
-import type { CustomQuestionRecord, EventRecord } from '../../providers/events/events.types';
 import { LoginProvider } from '../../providers/login/login';
 import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
 import { PatronProvider } from '../../providers/patron/patron';
 import { SoundsProvider } from '../../providers/sounds/sounds';
 import { TimeoutFunctionsProvider } from '../../providers/timeout-functions/timeout-functions';
 import { ToastAlertsProvider, type AlertType } from '../../providers/toast-alerts/toast-alerts';
-import { log, warn } from '../../util/log';
+import { log } from '../../util/log';
+import type {
+  CustomQuestionRecord,
+  EventRecord,
+  GuestEntry,
+} from '../../providers/events/events.types';
+import { lookUpCard, sendRegistration } from './register-requests';
+import { askForGuest } from './guest-popover';
+import { closeAndLogOut, closeAndOpenAccount } from './kiosk-header-actions';
 import {
+  ALERT_MS,
   ALL_FINE,
+  CONTACT_FIELDS,
+  CARD_FOCUS_DELAY_MS,
+  MESSAGES,
   attendanceChoices,
+  attendanceOf,
   checkForRequiredFields,
+  enterStep,
   guestLabel,
   initialAttendance,
+  patronDetails,
   registrantInput,
   roomForAnotherGuest,
   seatsDecision,
   unansweredQuestions,
   validateForms,
   type EventRegisterForm,
-  type GuestEntry,
   type RequiredFields,
 } from './register-rules';
 
-/** Every alert of the form closes itself after this long. */
-export const ALERT_MS = 5000;
-/** The card box takes the focus this long after the form opens. */
-export const CARD_FOCUS_DELAY_MS = 1000;
-
-export const MESSAGES = {
-  loggedIn: 'You are now logged in',
-  invalidInfo: 'Invalid information please try again',
-  required: 'Please enter required info',
-  invalid: 'Some information is invalid',
-  full: 'Sorry, the event is full',
-  registerFailed: 'Sorry, there was an error please refresh and try again',
-  waitlistFailed: 'Sorry, there was an error please try again',
-  noRoom: 'Sorry, there is not enough room for more guests!',
-} as const;
+export { ALERT_MS, CARD_FOCUS_DELAY_MS, MESSAGES };
 
 /**
  * The registration form of one event: the patron's card (a lookup that also signs them in), their
@@ -81,7 +80,6 @@ export const MESSAGES = {
   standalone: true,
   imports: [
     NgTemplateOutlet,
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -92,6 +90,7 @@ export const MESSAGES = {
     ScrollArrowsDirective,
     LuSelfcheckHeaderComponent,
     LuEventRegisterCustomQuestionComponent,
+    LuFormFieldComponent,
     MomentDatePipe,
   ],
   templateUrl: './lu-events-register-modal.html',
@@ -183,9 +182,8 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
     return this.guestList.length > 0 ? `${this.guestList.length} guest(s) added` : '';
   }
 
-  guestName(guest: GuestEntry): string {
-    return guestLabel(guest);
-  }
+  readonly guestName: (guest: GuestEntry) => string = guestLabel;
+  readonly contactFields = CONTACT_FIELDS;
 
   ngOnInit(): void {
     if (this.joinWaitlist) this.headerTitle = 'Join Waitlist';
@@ -238,12 +236,7 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
   /** The signed-in patron's details; what was typed gives way. The PIN is never filled. */
   fillInPatronInfo(): void {
     const patron = this.appState.patron;
-    if (!patron) return;
-    this.eventRegister.firstName = patron.firstName ?? '';
-    this.eventRegister.lastName = patron.lastName ?? '';
-    this.eventRegister.email = patron.email ?? '';
-    this.eventRegister.phone = patron.phone ?? '';
-    this.eventRegister.card = patron.barcode ?? '';
+    if (patron) Object.assign(this.eventRegister, patronDetails(patron));
   }
 
   hideModal(): Promise<void> {
@@ -263,15 +256,10 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
   // ---- The card lookup ----
 
   getDetailsEnterPress(forLogin = false): void {
-    if (this.clientSettings['client_pinless_auth'] === true) {
-      void this.getDetails(forLogin);
-    } else if (!this.eventRegister.card) {
-      this.focus('card');
-    } else if (!this.pin && !this.pinless) {
-      this.focus('pin');
-    } else {
-      void this.getDetails(forLogin);
-    }
+    const pinlessAuth = this.clientSettings['client_pinless_auth'] === true;
+    const step = enterStep(pinlessAuth, this.eventRegister.card, this.pin, this.pinless);
+    if (step === 'lookup') void this.getDetails(forLogin);
+    else this.focus(step);
   }
 
   /** Looks the card up and signs its patron in; `forLogin` for the login-required layout. */
@@ -285,41 +273,18 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
     }
     this.errorMessageObj = { noLibraryInfo: false, invalidCard: false };
     this.lookingUp = true;
-    const loading = await this.loadings
-      .create({ message: 'Retrieving data', spinner: 'crescent' })
-      .catch(() => null);
-    await loading?.present().catch(() => undefined);
-    try {
-      const record = await this.patrons.getSummaryDetails(card, pin);
-      if (!record) {
-        this.alert(MESSAGES.invalidInfo, 'warning');
-        return;
-      }
-      if (record.id === null || record.id === undefined) {
-        this.errorMessageObj = { noLibraryInfo: false, invalidCard: true };
-        return;
-      }
-      this.eventRegister.firstName = record.firstName ?? '';
-      this.eventRegister.lastName = record.lastName ?? '';
-      this.eventRegister.email = record.email ?? '';
-      // Told only once the sign-in has taken: a lookup alone signs nobody in.
-      const patron = await this.login.login(record.barcode, pin).catch(() => undefined);
-      if (!patron) {
-        this.alert(MESSAGES.invalidInfo, 'warning');
-        return;
-      }
-      if (!this.appState.currentScreen?.settings?.['preventPatronLogin']) {
-        this.alert(MESSAGES.loggedIn, 'success');
-        if (forLogin) this.loggedIn = true;
-      }
-    } catch (err) {
-      warn('The card lookup failed', err instanceof Error ? err.message : '');
+    const services = { patrons: this.patrons, login: this.login, loadings: this.loadings };
+    const outcome = await lookUpCard(services, this.eventRegister, card, pin);
+    // The PIN has done its work; it does not stay on the screen.
+    this.pin = '';
+    this.lookingUp = false;
+    if (outcome === 'invalid-card') {
+      this.errorMessageObj = { noLibraryInfo: false, invalidCard: true };
+    } else if (outcome === 'not-found') {
       this.alert(MESSAGES.invalidInfo, 'warning');
-    } finally {
-      // The PIN has done its work; it does not stay on the screen.
-      this.pin = '';
-      this.lookingUp = false;
-      await loading?.dismiss().catch(() => undefined);
+    } else if (!this.appState.currentScreen?.settings?.['preventPatronLogin']) {
+      this.alert(MESSAGES.loggedIn, 'success');
+      if (forLogin) this.loggedIn = true;
     }
   }
 
@@ -342,18 +307,8 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
     }
     this.guestOpen = true;
     try {
-      const { LuGuestRegisterInputComponent } =
-        await import('../../components/lu-guest-register-input/lu-guest-register-input');
-      const popover = await this.popovers.create({
-        component: LuGuestRegisterInputComponent,
-        componentProps: { ages: this.event.ages ?? [], settings: this.clientSettings },
-        cssClass: 'custom-guest-popover',
-      });
-      await popover.present();
-      const { data } = await popover.onDidDismiss<{ info?: GuestEntry }>();
-      if (data?.info && !this.closed) this.guestList = [...this.guestList, data.info];
-    } catch (err) {
-      warn('The guest entry could not be opened', err instanceof Error ? err.message : '');
+      const guest = await askForGuest(this.popovers, this.event.ages ?? [], this.clientSettings);
+      if (guest && !this.closed) this.guestList = [...this.guestList, guest];
     } finally {
       this.guestOpen = false;
     }
@@ -365,6 +320,10 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
 
   chooseAgeGroup(age: string): void {
     this.eventRegister.age = age ?? '';
+  }
+
+  chooseAttendance(value: string | undefined): void {
+    this.eventRegister.attendanceType = attendanceOf(value);
   }
 
   logCustomQuestionAnswer(question: CustomQuestionRecord, index: number): void {
@@ -413,10 +372,8 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
     this.pin = '';
     this.registering = true;
     try {
-      const sending = this.events.registerForEvent({ ...input, pin });
-      // The waiting list is told at once, whatever the answer.
-      if (regType === 2) this.bus.publish('registeredEvent', this.event);
-      const result = await sending;
+      const { events, bus, event } = this;
+      const result = await sendRegistration(events, bus, event, { ...input, pin }, regType);
       if (!result) {
         this.alert(regType === 2 ? MESSAGES.waitlistFailed : MESSAGES.registerFailed, 'warning');
         return;
@@ -431,17 +388,11 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
 
   // ---- The kiosk header ----
 
-  async logout(): Promise<void> {
-    await this.hideModal().catch(() => undefined);
-    await this.login.logout();
+  logout(): Promise<void> {
+    return closeAndLogOut(() => this.hideModal(), this.login);
   }
 
-  async myAccountClicked(): Promise<void> {
-    await this.hideModal().catch(() => undefined);
-    if (!this.accountPage) {
-      log('The kiosk account page is not available');
-      return;
-    }
-    await this.appState.nav?.push(this.accountPage).catch(() => undefined);
+  myAccountClicked(): Promise<void> {
+    return closeAndOpenAccount(() => this.hideModal(), this.appState.nav, this.accountPage);
   }
 }

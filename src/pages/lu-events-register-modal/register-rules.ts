@@ -1,4 +1,5 @@
 import { EMAIL_REGEX } from '../../components/lu-email-input/lu-email-input';
+import type { PatronRecord } from '../../providers/patron/patron.types';
 import type {
   CustomQuestionRecord,
   EventRecord,
@@ -6,7 +7,21 @@ import type {
   registrantInputType,
 } from '../../providers/events/events.types';
 
-export type { GuestEntry };
+/** Every alert of the form closes itself after this long. */
+export const ALERT_MS = 5000;
+/** The card box takes the focus this long after the form opens. */
+export const CARD_FOCUS_DELAY_MS = 1000;
+
+export const MESSAGES = {
+  loggedIn: 'You are now logged in',
+  invalidInfo: 'Invalid information please try again',
+  required: 'Please enter required info',
+  invalid: 'Some information is invalid',
+  full: 'Sorry, the event is full',
+  registerFailed: 'Sorry, there was an error please refresh and try again',
+  waitlistFailed: 'Sorry, there was an error please try again',
+  noRoom: 'Sorry, there is not enough room for more guests!',
+} as const;
 
 export type AttendanceType = 'INPERSON' | 'ONLINE';
 
@@ -36,6 +51,19 @@ export const ALL_FINE: RequiredFields = {
   phone: true,
 };
 
+/** The registrant's name and contact boxes, in their order on the form. */
+export const CONTACT_FIELDS: readonly {
+  name: keyof RequiredFields;
+  label: string;
+  type: string;
+  autocomplete: string;
+}[] = [
+  { name: 'firstName', label: 'First Name *', type: 'text', autocomplete: 'given-name' },
+  { name: 'lastName', label: 'Last Name *', type: 'text', autocomplete: 'family-name' },
+  { name: 'email', label: 'Email *', type: 'email', autocomplete: 'email' },
+  { name: 'phone', label: 'Phone', type: 'tel', autocomplete: 'tel' },
+];
+
 const empty = (value: unknown) => value === undefined || value === null || value === '';
 
 /** Online for online events and for hybrid ones without in-person seats left. */
@@ -43,6 +71,11 @@ export function initialAttendance(event: EventRecord): AttendanceType {
   if (event.eventType === 'ONLINE') return 'ONLINE';
   if (event.eventType === 'HYBRID' && (event.inPersonSeatsLeft ?? 0) <= 0) return 'ONLINE';
   return 'INPERSON';
+}
+
+/** The attendance a list entry names; in person unless it names online. */
+export function attendanceOf(value: string | undefined): AttendanceType {
+  return value === 'ONLINE' ? 'ONLINE' : 'INPERSON';
 }
 
 /** The attendance choices a hybrid event offers, by the seats left of each kind. */
@@ -132,4 +165,29 @@ export function registrantInput(
 /** "Jane D." */
 export function guestLabel(guest: GuestEntry): string {
   return `${guest.firstName} ${guest.lastName.charAt(0)}.`;
+}
+
+/** What Enter in the card or PIN box does: the lookup, or the focus to the box still empty. */
+export function enterStep(
+  pinlessAuth: boolean,
+  card: string,
+  pin: string,
+  pinless: boolean,
+): 'lookup' | 'card' | 'pin' {
+  if (pinlessAuth) return 'lookup';
+  if (!card) return 'card';
+  return !pin && !pinless ? 'pin' : 'lookup';
+}
+
+/** The signed-in patron's details as the form takes them; the PIN is never among them. */
+export function patronDetails(
+  patron: PatronRecord,
+): Pick<EventRegisterForm, 'firstName' | 'lastName' | 'email' | 'phone' | 'card'> {
+  return {
+    firstName: patron.firstName ?? '',
+    lastName: patron.lastName ?? '',
+    email: patron.email ?? '',
+    phone: patron.phone ?? '',
+    card: patron.barcode ?? '',
+  };
 }
