@@ -3,7 +3,13 @@ import type { AlertsProvider, ModalsProvider } from '../../providers/overlays/ov
 import { closeWhenIdle } from '../../providers/spacora/room-overlays';
 import { presentGuarded } from '../../util/guarded-modal';
 import type { StaffCheck } from '../lu-tarvo-login/lu-tarvo-login';
-import { SELECTED_ROOMS, readRoomChoice, type DisplayChoice } from './display-rules';
+import {
+  SELECTED_ROOMS,
+  STAFF_MENU_TAPS,
+  TapCounter,
+  readRoomChoice,
+  type DisplayChoice,
+} from './display-rules';
 
 export const NO_ROOMS_SELECTED_TEXT = 'No rooms selected. Please select at least 1 room.';
 
@@ -80,4 +86,41 @@ export async function confirmStaff(
   await modal.present();
   const { data } = await modal.onDidDismiss<boolean>();
   return data === true;
+}
+
+/**
+ * The display's hidden staff menu: ten quick taps on the clock open it, and a chosen action runs
+ * once a staff member has signed in. One menu at a time, until its action is done.
+ */
+export class DisplayStaffMenu {
+  private open = false;
+  private readonly taps = new TapCounter();
+
+  constructor(
+    private readonly deps: {
+      alerts: Pick<AlertsProvider, 'create'>;
+      modals: Pick<ModalsProvider, 'create'>;
+      /** Checks a staff member against the app's client. */
+      checkStaff: () => Promise<StaffCheck>;
+      idleMs: number;
+      stopped: () => boolean;
+    },
+  ) {}
+
+  async tapped(event: MouseEvent, act: (action: StaffAction) => Promise<void>): Promise<void> {
+    if (this.taps.tap(Date.now(), event.clientX, event.clientY) < STAFF_MENU_TAPS) return;
+    this.taps.reset();
+    if (this.open) return;
+    this.open = true;
+    try {
+      const action = await askStaffAction(this.deps.alerts);
+      if (!action) return;
+      const check = await this.deps.checkStaff();
+      const known = await confirmStaff(this.deps.modals, check, this.deps.idleMs);
+      if (!known || this.deps.stopped()) return;
+      await act(action);
+    } finally {
+      this.open = false;
+    }
+  }
 }

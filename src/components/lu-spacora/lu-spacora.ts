@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
-import { LowerCasePipe, UpperCasePipe } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -24,19 +24,9 @@ import {
   PopoversProvider,
 } from '../../providers/overlays/overlays';
 import { addIcons } from 'ionicons';
-import {
-  basket,
-  checkmarkCircle,
-  chevronBack,
-  chevronForward,
-  closeCircle,
-  location as pinIcon,
-  person,
-  search,
-} from 'ionicons/icons';
+import { location as pinIcon, search } from 'ionicons/icons';
 import { AppState } from '../../config/app-state';
 import { IsOpenPipe } from '../../pipes/is-open/is-open';
-import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { StaffAuthProvider } from '../../providers/staff-auth/staff-auth';
 import { TimeoutProvider } from '../../providers/timeout/timeout';
@@ -44,15 +34,14 @@ import type { BlockInterface, ClientRecord } from '../../providers/config/app-co
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';
 import { ConfigProvider } from '../../providers/config/config';
 import { FilteringProvider } from '../../providers/filtering/filtering';
-import { LocationsProvider, sortByName } from '../../providers/locations/locations';
+import { LocationsProvider } from '../../providers/locations/locations';
 import type { LocationRecord } from '../../providers/locations/locations.types';
 import { LoginProvider, lookupAsSignIn } from '../../providers/login/login';
 import { PatronProvider } from '../../providers/patron/patron';
 import type { RoomBrowser } from '../../providers/spacora/room-browser';
 import { headerLogoUrl } from '../../providers/spacora/room-images';
-import { closeWhenIdle, idleCloseMs, showLoading } from '../../providers/spacora/room-overlays';
+import { idleCloseMs, showLoading } from '../../providers/spacora/room-overlays';
 import {
-  ROOM_DATE_FORMAT,
   ROOM_TIME_FORMAT,
   formatRoomTime,
   holdsRoom,
@@ -68,30 +57,22 @@ import type {
   RoomReservationRecord,
   RoomSelection,
 } from '../../providers/spacora/spacora.types';
-import { openCalendarPopover } from '../lu-calendar/lu-calendar';
-import { LuClockComponent } from '../lu-clock/lu-clock';
-import { LuDateComponent } from '../lu-date/lu-date';
+import { LuRoomDayBarComponent } from '../lu-room-day-bar/lu-room-day-bar';
+import { LuRoomTitleBandComponent } from '../lu-room-title-band/lu-room-title-band';
+import { askForDay, dayBefore } from '../lu-room-day-bar/room-day-steps';
+import { LuSpacoraScheduleComponent } from '../lu-spacora-schedule/lu-spacora-schedule';
 import { LuSpacoraDesktopFilterSidebarComponent } from '../lu-spacora-desktop-filter-sidebar/lu-spacora-desktop-filter-sidebar';
 import { LuSpacoraRoomCardComponent } from '../lu-spacora-room-card/lu-spacora-room-card';
 import { dayjs, type Dayjs } from '../../util/dates';
 import { askForPatron } from './patron-sign-in';
-import { askStaffAction, confirmStaff, pickRooms } from './display-actions';
-import { STAFF_MENU_TAPS, TapCounter, roomsListedAt, type DisplayChoice } from './display-rules';
-import {
-  FREE_ROW,
-  branchDay,
-  fullNameText,
-  roomSchedules,
-  type ScheduleSlot,
-} from './schedule-rules';
-import {
-  applyPopoverChoice,
-  cartOpening,
-  groupRooms,
-  removeFromCart,
-  renumber,
-  restrictToSelection,
-} from './room-list';
+import { DisplayStaffMenu, pickRooms } from './display-actions';
+import { DisplayBranchHours } from './branch-hours';
+import { findBranches, roomClientSettings } from './display-setup';
+import { RoomCartOpener } from './cart-opener';
+import { RoomBasket } from './room-basket';
+import { askRoomFilter, openReservations, openRoomDetails } from './spacora-overlays';
+import { roomsListedAt, type DisplayChoice } from './display-rules';
+import { applyPopoverChoice, groupRooms, restrictToSelection } from './room-list';
 import { STAFF_LOGOUT_TOPIC } from '../../util/topics';
 
 export const MINUTE_TICK_MS = 60000;
@@ -116,12 +97,11 @@ export { STAFF_LOGOUT_TOPIC as STAFF_LOGOUT } from '../../util/topics';
     IonSelect,
     IonSelectOption,
     IsOpenPipe,
-    MomentDatePipe,
     LuMarkupDirective,
-    LowerCasePipe,
-    UpperCasePipe,
-    LuClockComponent,
-    LuDateComponent,
+    NgTemplateOutlet,
+    LuRoomDayBarComponent,
+    LuRoomTitleBandComponent,
+    LuSpacoraScheduleComponent,
     LuSpacoraRoomCardComponent,
     LuSpacoraDesktopFilterSidebarComponent,
   ],
@@ -165,13 +145,8 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   allRooms: RoomRecord[] = [];
   allReservations: RoomReservationRecord[] = [];
   finalArray: RoomBranchGroup[] | null = null;
-  currentCart: CartItem[] = [];
+  private readonly basket = new RoomBasket(() => this.single);
   roomIdAddedToCart: number | null = null;
-  /**
-   * One booking at a time empties the basket whenever the cart closes; what the patron typed
-   * stays for the next cart of the same visit to the room (a failed booking, another time).
-   */
-  private typedContact: Pick<CartItem, 'personalInfo' | 'detailsRetrieved'> | null = null;
   cardStyle: 'standard' | 'tablet' = 'standard';
   isCostEnabled = false;
   clientRoomSettings: Record<string, unknown> = {};
@@ -183,19 +158,13 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   appliedFilter: RoomFilterObject = {};
   isFilterActive: Record<string, boolean> = {};
   viewType = 'app';
-  locationClosed = false;
   roomsFailed = false;
   roomDetailsModal?: HTMLIonModalElement;
-  cartOpen = false;
   currentTab: 'booker' | 'schedule' = 'booker';
-  /** The rows of the Schedule tab, by room id. */
-  roomScheduleRooms = new Map<number, ScheduleSlot[]>();
-  locationOpen: Dayjs | null = null;
-  locationClose: Dayjs | null = null;
+  /** Single mode: the day's hours of the branch shown and the Schedule tab's rows. */
+  readonly hours = new DisplayBranchHours(inject(LocationsProvider));
   /** Single mode: the rooms the selection lists under the branch shown. */
   selectedRoomIds: number[] | null = null;
-  readonly FREE_ROW = FREE_ROW;
-  readonly fullNameText = fullNameText;
 
   private readonly spacora = inject(SpacoraProvider);
   private readonly locations = inject(LocationsProvider);
@@ -214,26 +183,40 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   private readonly idleMs = idleCloseMs(inject(TimeoutProvider).timeoutInterval);
   private tick?: ReturnType<typeof setInterval>;
   private reservationSeq = 0;
-  private hoursSeq = 0;
   private destroyed = false;
   private firstListBuilt = false;
   private loading = false;
-  private staffMenuOpen = false;
   private pickerModal?: HTMLIonModalElement;
-  private readonly clockTaps = new TapCounter();
+  private readonly cart = new RoomCartOpener({
+    modals: this.modals,
+    popovers: this.popovers,
+    login: (card, pin) => this.login.login(card, pin),
+    device: () => ({
+      mode: this.appState.mode,
+      staff: !!this.appState.staff,
+      pinless: !!this.appState.pinless,
+      width: this.platform.width(),
+    }),
+  });
+  private readonly staffMenu = new DisplayStaffMenu({
+    alerts: this.alerts,
+    modals: this.modals,
+    checkStaff: async () => {
+      const config = await this.config.load(this.appState.appId).catch(() => null);
+      const cfg = { staff: true, clientId: config?.clientId ?? null };
+      return (username, password) => this.staffAuth.checkMember(username, password, cfg);
+    },
+    idleMs: this.idleMs,
+    stopped: () => this.destroyed,
+  });
   private readonly noContextMenu = (event: Event) => event.preventDefault();
 
   constructor() {
-    addIcons({
-      basket,
-      checkmarkCircle,
-      chevronBack,
-      chevronForward,
-      closeCircle,
-      location: pinIcon,
-      person,
-      search,
-    });
+    addIcons({ location: pinIcon, search });
+  }
+
+  get currentCart(): CartItem[] {
+    return this.basket.items;
   }
 
   get single(): boolean {
@@ -289,24 +272,12 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     const loading = quiet ? null : await showLoading(this.loadings, 'Getting location...');
     this.userFoundLocationId = state.locationId ?? null;
     try {
-      if ((state.doreRazeri && state.sharedScreen) || (state.demo && !state.staff)) {
-        this.branchList = (await this.locations.getLocations()) ?? [];
-      } else {
-        const position = await this.locations.getUserLocation();
-        if (position.lat !== '' && position.lng !== '') {
-          const nearest =
-            (await this.locations.getNearestLocations(position.lat, position.lng)) ?? [];
-          if (nearest[0]) {
-            this.userFoundLocationId = nearest[0].id;
-            this.locationId = nearest[0].id;
-          }
-          this.branchList = sortByName(nearest);
-        } else {
-          this.branchList = (await this.locations.getLocations()) ?? [];
-        }
+      const found = await findBranches(this.locations, state);
+      this.branchList = found.branches;
+      if (found.nearestId !== undefined) {
+        this.userFoundLocationId = found.nearestId;
+        this.locationId = found.nearestId;
       }
-    } catch {
-      this.branchList = [];
     } finally {
       await loading?.close();
     }
@@ -342,11 +313,11 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     try {
       const client = await this.clientDetails.load();
       if (client) {
+        const read = roomClientSettings(client);
         this.fullClientDetails = client;
-        this.clientKeyword = client.keyword ?? '';
-        const zone = (client as { timezone?: { offset?: number }[] }).timezone;
-        this.timezoneOffset = Number(zone?.[0]?.offset) || 0;
-        this.clientRoomSettings = (client.settings as Record<string, unknown>) ?? {};
+        this.clientKeyword = read.keyword;
+        this.timezoneOffset = read.timezoneOffset;
+        this.clientRoomSettings = read.roomSettings;
         this.isCostEnabled =
           !this.single && this.clientRoomSettings['rooms_charging_enabled'] === true;
       }
@@ -385,9 +356,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     const copy = found ? { ...found } : undefined;
     this.locationsById = copy ? [copy] : [];
     this.realLocationById = new Map(copy ? [[copy.id, copy]] : []);
-    this.locationOpen = null;
-    this.locationClose = null;
-    this.locationClosed = false;
+    this.hours.reset();
     if (copy) void this.updateLocationHours();
   }
 
@@ -397,20 +366,13 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
    */
   async updateLocationHours(): Promise<void> {
     if (!this.single) return;
-    const seq = ++this.hoursSeq;
     const id = this.shownId;
     const day = this.day;
-    const week = await this.locations
-      .getWeekHours(id, day.format(ROOM_DATE_FORMAT), true)
-      .catch(() => null);
+    const week = await this.hours.read(id, day);
     const branch = this.realLocationById.get(id);
-    if (!week || !branch || seq !== this.hoursSeq) return;
+    if (!week || !branch) return;
     branch.locationHours = week;
-    const today = branchDay(week[day.day()], day);
-    this.locationOpen = today?.open ?? null;
-    this.locationClose = today?.close ?? null;
-    // A weekday without readable hours cannot be booked: shown as closed.
-    this.locationClosed = today?.closed ?? true;
+    this.hours.apply(week, day);
     if (this.finalArray) {
       for (const group of this.finalArray) if (group.locationId === id) group.hours = week;
       this.finalArray = [...this.finalArray];
@@ -420,15 +382,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   /** The Schedule tab's rows of every room, once the day's hours are known. */
   async attachEventsToRoom(): Promise<void> {
     await this.updateLocationHours();
-    const { locationOpen: open, locationClose: close } = this;
-    this.roomScheduleRooms =
-      this.locationClosed || !open || !close
-        ? new Map()
-        : roomSchedules(this.allRooms, this.allReservations, open, close);
-  }
-
-  scheduleOf(room: RoomRecord): ScheduleSlot[] {
-    return this.roomScheduleRooms.get(room.id) ?? [];
+    this.hours.schedule(this.allRooms, this.allReservations);
   }
 
   async segmentChanged(value: unknown): Promise<void> {
@@ -497,16 +451,13 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   // Filters
 
   async presentPopover(event: Event | null, kind: 'keyword' | 'location'): Promise<void> {
-    const { LuPopoverSpacoraFilterComponent } =
-      await import('../lu-popover-spacora-filter/lu-popover-spacora-filter');
-    const popover = await this.popovers.create({
-      component: LuPopoverSpacoraFilterComponent,
-      componentProps: { data: kind, current: this.filterParameters },
-      cssClass: this.viewType === 'app' ? 'custom-popover-app' : 'custom-popover-desktop',
-      event: event ?? undefined,
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<RoomFilterChange>();
+    const data = await askRoomFilter(
+      this.popovers,
+      kind,
+      this.filterParameters,
+      this.viewType,
+      event,
+    );
     if (!data) return;
     const next = applyPopoverChoice(this.filterParameters, this.isFilterActive, data);
     this.filterParameters = next.filter;
@@ -540,9 +491,8 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   async previousDay(): Promise<void> {
-    if (this.day.format(ROOM_DATE_FORMAT) === dayjs(this.todaysDate).format(ROOM_DATE_FORMAT))
-      return;
-    await this.moveDay(this.day.subtract(1, 'day'), 'Loading data...');
+    const day = dayBefore(this.day, this.todaysDate);
+    if (day) await this.moveDay(day, 'Loading data...');
   }
 
   async nextDay(): Promise<void> {
@@ -550,8 +500,8 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   async openDatePicker(): Promise<void> {
-    const result = await openCalendarPopover(this.popovers);
-    if (result && 'date' in result && result.date) await this.goToDate(result.date);
+    const day = await askForDay(this.popovers);
+    if (day) await this.moveDay(day, undefined);
   }
 
   async goToDate(day: string): Promise<void> {
@@ -596,33 +546,32 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   async goToRoomDetails(room: RoomRecord): Promise<void> {
     this.roomIdAddedToCart = null;
     await this.config.load(this.appState.appId).catch(() => null);
-    const { LuRoomDetailsPage } = await import('../../pages/lu-room-details/lu-room-details');
-    const modal = await this.modals.create({
-      component: LuRoomDetailsPage,
-      cssClass: 'full-screen-modal',
-      componentProps: {
-        room,
-        currentDay: this.currentDay,
-        previousView: this,
-        locations: this.locationsById,
-        mode: this.mode,
-        isCostEnabled: this.isCostEnabled,
-        clientDetails: this.fullClientDetails,
-        headerLogo: this.headerLogoLink,
-        currentDayOnly: this.currentDayOnly,
-        pageTitle: this.pageTitle,
-        expandRoomDetails: this.expandRoomDetails,
-        isModal: true,
+    await openRoomDetails(this.modals, this.roomDetailsProps(room), {
+      made: (modal) => (this.roomDetailsModal = modal),
+      closed: (modal) => {
+        if (this.roomDetailsModal === modal) this.roomDetailsModal = undefined;
+        if (this.single) this.emptyCart();
+        // The visit to the room is over: the next patron starts on an empty form.
+        this.basket.forgetContact();
       },
     });
-    this.roomDetailsModal = modal;
-    void modal.onDidDismiss().then(() => {
-      if (this.roomDetailsModal === modal) this.roomDetailsModal = undefined;
-      if (this.single) this.emptyCart();
-      // The visit to the room is over: the next patron starts on an empty form.
-      this.typedContact = null;
-    });
-    await modal.present();
+  }
+
+  private roomDetailsProps(room: RoomRecord): Record<string, unknown> {
+    return {
+      room,
+      currentDay: this.currentDay,
+      previousView: this,
+      locations: this.locationsById,
+      mode: this.mode,
+      isCostEnabled: this.isCostEnabled,
+      clientDetails: this.fullClientDetails,
+      headerLogo: this.headerLogoLink,
+      currentDayOnly: this.currentDayOnly,
+      pageTitle: this.pageTitle,
+      expandRoomDetails: this.expandRoomDetails,
+      isModal: true,
+    };
   }
 
   onCardKey(event: KeyboardEvent, room: RoomRecord): void {
@@ -632,38 +581,26 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   addToCart(item: CartItem): void {
-    if (this.single && this.typedContact && !item.personalInfo) {
-      item.personalInfo = { ...this.typedContact.personalInfo };
-      item.detailsRetrieved = this.typedContact.detailsRetrieved;
-    }
-    item.cartId = this.currentCart.length;
-    this.currentCart.push(item);
+    this.basket.add(item);
     this.roomIdAddedToCart = item.room.id;
   }
 
   removeBooking(position: number, cartId?: number | null): void {
-    removeFromCart(this.currentCart, position, cartId);
+    this.basket.remove(position, cartId);
   }
 
   resetCartIds(): void {
-    renumber(this.currentCart);
+    this.basket.renumber();
   }
 
   emptyCart(): void {
-    const typed = this.single ? this.currentCart.find((item) => item.personalInfo) : undefined;
-    if (typed) {
-      this.typedContact = {
-        personalInfo: { ...typed.personalInfo },
-        detailsRetrieved: typed.detailsRetrieved,
-      };
-    }
-    this.currentCart = [];
+    this.basket.empty();
   }
 
   /** After a booking: nothing typed for it is offered again. */
   emptyCartUserClose(): void {
     this.emptyCart();
-    this.typedContact = null;
+    this.basket.forgetContact();
     void this.closeRoomDetails();
   }
 
@@ -673,82 +610,9 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
 
   async goToCart(event: Event | null, checkout: boolean, detailsScreen = false): Promise<void> {
     // One cart at a time: a second tap while it opens does nothing.
-    if (this.cartOpen) return;
+    if (!this.cart.idle) return;
     this.roomIdAddedToCart = null;
-    const opening = cartOpening({
-      mode: this.appState.mode,
-      checkout,
-      staff: !!this.appState.staff,
-      libraryCardRequired: this.libraryCardRequired,
-      width: this.platform.width(),
-    });
-    if (!opening) return;
-    this.cartOpen = true;
-    try {
-      let barcode: string | undefined;
-      if (opening.kind === 'login-then-modal') {
-        const patron = await askForPatron(this.modals, {
-          login: (card, pin) => this.login.login(card, pin),
-          pinless: !!this.appState.pinless,
-        });
-        if (!patron) {
-          if (this.single) this.emptyCart();
-          return;
-        }
-        barcode = patron.barcode;
-      }
-      const { LuCartPage } = await import('../../pages/lu-cart/lu-cart');
-      const props = {
-        currentCart: this.currentCart,
-        clientKeyword: this.clientKeyword,
-        previousPage: this,
-        viewingCart:
-          opening.kind === 'popover'
-            ? false
-            : opening.kind === 'modal'
-              ? opening.viewingCart
-              : true,
-        inPopover: opening.kind === 'popover',
-        mode: this.mode,
-        isCostEnabled: this.isCostEnabled,
-        clientRoomSettings: this.clientRoomSettings,
-        viewType: this.viewType,
-        clientName: this.fullClientDetails?.longName ?? '',
-        detailsScreen,
-        libraryCardRequired: this.libraryCardRequired,
-        tcOptional: this.tcOptional,
-        hideNotes: this.hideNotes,
-        blockSettings: this.blockInfo ?? null,
-        ...(barcode ? { barcode } : {}),
-      };
-      if (opening.kind === 'popover') {
-        const popover = await this.popovers.create({
-          component: LuCartPage,
-          componentProps: props,
-          cssClass: 'custom-cart-popover',
-          event: event ?? undefined,
-        });
-        await popover.present();
-        this.cartOpen = false;
-        await popover.onDidDismiss();
-        return;
-      }
-      const modal = await this.modals.create({
-        component: LuCartPage,
-        componentProps: props,
-        cssClass: 'lu-cart-modal',
-        backdropDismiss: opening.closable,
-      });
-      await modal.present();
-      this.cartOpen = false;
-      const { data } = await modal.onDidDismiss<{ clearCart?: boolean }>();
-      if (this.single) {
-        if (data?.clearCart) this.emptyCartUserClose();
-        else if (opening.kind === 'login-then-modal') this.emptyCart();
-      }
-    } finally {
-      this.cartOpen = false;
-    }
+    await this.cart.open(this, event, checkout, detailsScreen);
   }
 
   /** My Reservations: the patron gives card and PIN, then sees today's bookings. */
@@ -760,16 +624,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
       idleMs: this.idleMs,
     });
     if (!patron?.id) return;
-    const { LuSpacoraReservationsComponent } =
-      await import('../lu-spacora-reservations/lu-spacora-reservations');
-    const modal = await this.modals.create({
-      component: LuSpacoraReservationsComponent,
-      componentProps: { patron },
-      cssClass: 'loginModalBase',
-      backdropDismiss: false,
-    });
-    closeWhenIdle(modal, this.idleMs);
-    await modal.present();
+    await openReservations(this.modals, patron, this.idleMs);
   }
 
   // The display's staff side
@@ -801,30 +656,14 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
 
   /** Ten quick taps on the clock open the staff menu; its actions need a staff sign-in. */
   async tappedClock(event: MouseEvent): Promise<void> {
-    if (this.clockTaps.tap(Date.now(), event.clientX, event.clientY) < STAFF_MENU_TAPS) return;
-    this.clockTaps.reset();
-    if (this.staffMenuOpen) return;
-    this.staffMenuOpen = true;
-    try {
-      const action = await askStaffAction(this.alerts);
-      if (!action) return;
-      const config = await this.config.load(this.appState.appId).catch(() => null);
-      const cfg = { staff: true, clientId: config?.clientId ?? null };
-      const known = await confirmStaff(
-        this.modals,
-        (username, password) => this.staffAuth.checkMember(username, password, cfg),
-        this.idleMs,
-      );
-      if (!known || this.destroyed) return;
+    await this.staffMenu.tapped(event, async (action) => {
       if (action === 'logout') {
         this.events.publish(STAFF_LOGOUT_TOPIC);
         return;
       }
       this.dropShownList();
       await this.showRoomPicker();
-    } finally {
-      this.staffMenuOpen = false;
-    }
+    });
   }
 
   private dropShownList(): void {
@@ -832,7 +671,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     this.tick = undefined;
     this.finalArray = null;
     this.allRooms = [];
-    this.roomScheduleRooms = new Map();
+    this.hours.schedules = new Map();
   }
 
   /** Staff show another branch: its rooms on the Booker tab, on the same day. */
@@ -842,7 +681,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     this.currentTab = 'booker';
     this.finalArray = null;
     this.allRooms = [];
-    this.roomScheduleRooms = new Map();
+    this.hours.schedules = new Map();
     this.locationId = id;
     this.userFoundLocationId = id;
     this.selectedRoomIds = roomsListedAt(this.branches, id);
