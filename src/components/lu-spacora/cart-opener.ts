@@ -1,6 +1,9 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { AppState } from '../../config/app-state';
 import type { ClientRecord } from '../../providers/config/app-config.model';
-import type { LoginFunction } from '../../providers/login/login';
-import type { ModalsProvider, PopoversProvider } from '../../providers/overlays/overlays';
+import { LoginProvider } from '../../providers/login/login';
+import { ModalsProvider, PopoversProvider } from '../../providers/overlays/overlays';
 import type { RoomBrowser } from '../../providers/spacora/room-browser';
 import type { BlockInterface } from '../../providers/config/app-config.model';
 import { askForPatron } from './patron-sign-in';
@@ -50,21 +53,20 @@ export function cartProps(
 }
 
 /**
- * Opens the basket as the layout says: first a card sign-in where the app asks for a card,
+ * Provided by the room booking screen. Opens the basket as the layout says: first a card sign-in where the app asks for a card,
  * then the cart. One cart at a time: a second tap while it opens does nothing. On the display,
  * the basket is emptied once the cart closes.
  */
+@Injectable()
 export class RoomCartOpener {
   private opening = false;
-
-  constructor(
-    private readonly deps: {
-      modals: Pick<ModalsProvider, 'create'>;
-      popovers: Pick<PopoversProvider, 'create'>;
-      login: LoginFunction;
-      device: () => { mode: string; staff: boolean; pinless: boolean; width: number };
-    },
-  ) {}
+  private readonly appState = inject(AppState);
+  private readonly platform = inject(Platform);
+  private readonly login = inject(LoginProvider);
+  private readonly overlays = {
+    modals: inject(ModalsProvider),
+    popovers: inject(PopoversProvider),
+  };
 
   /** False while a cart is opening: the caller leaves the screen as it is. */
   get idle(): boolean {
@@ -77,22 +79,22 @@ export class RoomCartOpener {
     checkout: boolean,
     detailsScreen: boolean,
   ): Promise<void> {
-    const device = this.deps.device();
+    const state = this.appState;
     const opening = cartOpening({
-      mode: device.mode,
+      mode: state.mode,
       checkout,
-      staff: device.staff,
+      staff: !!state.staff,
       libraryCardRequired: source.libraryCardRequired,
-      width: device.width,
+      width: this.platform.width(),
     });
     if (!opening) return;
     this.opening = true;
     try {
       let barcode: string | undefined;
       if (opening.kind === 'login-then-modal') {
-        const patron = await askForPatron(this.deps.modals, {
-          login: this.deps.login,
-          pinless: device.pinless,
+        const patron = await askForPatron(this.overlays.modals, {
+          login: (card, pin) => this.login.login(card, pin),
+          pinless: !!state.pinless,
         });
         if (!patron) {
           if (source.single) source.emptyCart();
@@ -101,7 +103,7 @@ export class RoomCartOpener {
         barcode = patron.barcode;
       }
       const data = await presentCart(
-        this.deps,
+        this.overlays,
         opening,
         cartProps(source, opening, detailsScreen, barcode),
         event,

@@ -7,18 +7,12 @@ import {
   ViewChildren,
   inject,
 } from '@angular/core';
-import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { Platform } from '@ionic/angular/platform';
 import {
-  AlertsProvider,
   LoadingsProvider,
   ModalsProvider,
   PopoversProvider,
@@ -28,26 +22,17 @@ import { location as pinIcon, search } from 'ionicons/icons';
 import { AppState } from '../../config/app-state';
 import { IsOpenPipe } from '../../pipes/is-open/is-open';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
-import { StaffAuthProvider } from '../../providers/staff-auth/staff-auth';
 import { TimeoutProvider } from '../../providers/timeout/timeout';
 import type { BlockInterface, ClientRecord } from '../../providers/config/app-config.model';
-import { ClientDetailsProvider } from '../../providers/client-details/client-details';
 import { ConfigProvider } from '../../providers/config/config';
 import { FilteringProvider } from '../../providers/filtering/filtering';
-import { LocationsProvider } from '../../providers/locations/locations';
 import type { LocationRecord } from '../../providers/locations/locations.types';
-import { LoginProvider, lookupAsSignIn } from '../../providers/login/login';
+import { lookupAsSignIn } from '../../providers/login/login';
 import { PatronProvider } from '../../providers/patron/patron';
 import type { RoomBrowser } from '../../providers/spacora/room-browser';
 import { headerLogoUrl } from '../../providers/spacora/room-images';
 import { idleCloseMs, showLoading } from '../../providers/spacora/room-overlays';
-import {
-  ROOM_TIME_FORMAT,
-  formatRoomTime,
-  holdsRoom,
-  readDay,
-} from '../../providers/spacora/room-rules';
-import { SpacoraProvider } from '../../providers/spacora/spacora';
+import { formatRoomTime, readDay } from '../../providers/spacora/room-rules';
 import type {
   CartItem,
   RoomBranchGroup,
@@ -59,20 +44,22 @@ import type {
 } from '../../providers/spacora/spacora.types';
 import { LuRoomDayBarComponent } from '../lu-room-day-bar/lu-room-day-bar';
 import { LuRoomTitleBandComponent } from '../lu-room-title-band/lu-room-title-band';
-import { askForDay, dayBefore } from '../lu-room-day-bar/room-day-steps';
+import { askForDay, dayBefore, followClock } from '../lu-room-day-bar/room-day-steps';
 import { LuSpacoraScheduleComponent } from '../lu-spacora-schedule/lu-spacora-schedule';
+import { LuSpacoraTabsComponent } from '../lu-spacora-tabs/lu-spacora-tabs';
 import { LuSpacoraDesktopFilterSidebarComponent } from '../lu-spacora-desktop-filter-sidebar/lu-spacora-desktop-filter-sidebar';
 import { LuSpacoraRoomCardComponent } from '../lu-spacora-room-card/lu-spacora-room-card';
 import { dayjs, type Dayjs } from '../../util/dates';
 import { askForPatron } from './patron-sign-in';
 import { DisplayStaffMenu, pickRooms } from './display-actions';
 import { DisplayBranchHours } from './branch-hours';
-import { findBranches, roomClientSettings } from './display-setup';
+import { findBranches } from './display-setup';
 import { RoomCartOpener } from './cart-opener';
 import { RoomBasket } from './room-basket';
-import { askRoomFilter, openReservations, openRoomDetails } from './spacora-overlays';
+import { askRoomFilter, detailsProps, openReservations, openRoomDetails } from './spacora-overlays';
 import { roomsListedAt, type DisplayChoice } from './display-rules';
-import { applyPopoverChoice, groupRooms, restrictToSelection } from './room-list';
+import { applyPopoverChoice, groupRooms } from './room-list';
+import { RoomListReader } from './room-list-reader';
 import { STAFF_LOGOUT_TOPIC } from '../../util/topics';
 
 export const MINUTE_TICK_MS = 60000;
@@ -91,20 +78,18 @@ export { STAFF_LOGOUT_TOPIC as STAFF_LOGOUT } from '../../util/topics';
   imports: [
     IonButton,
     IonIcon,
-    IonLabel,
-    IonSegment,
-    IonSegmentButton,
     IonSelect,
     IonSelectOption,
     IsOpenPipe,
-    LuMarkupDirective,
     NgTemplateOutlet,
     LuRoomDayBarComponent,
     LuRoomTitleBandComponent,
     LuSpacoraScheduleComponent,
+    LuSpacoraTabsComponent,
     LuSpacoraRoomCardComponent,
     LuSpacoraDesktopFilterSidebarComponent,
   ],
+  providers: [RoomCartOpener, DisplayStaffMenu, RoomListReader],
   templateUrl: './lu-spacora.html',
   styleUrl: './lu-spacora.scss',
 })
@@ -162,53 +147,26 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   roomDetailsModal?: HTMLIonModalElement;
   currentTab: 'booker' | 'schedule' = 'booker';
   /** Single mode: the day's hours of the branch shown and the Schedule tab's rows. */
-  readonly hours = new DisplayBranchHours(inject(LocationsProvider));
+  readonly hours = new DisplayBranchHours(inject(RoomListReader).locations);
   /** Single mode: the rooms the selection lists under the branch shown. */
   selectedRoomIds: number[] | null = null;
 
-  private readonly spacora = inject(SpacoraProvider);
-  private readonly locations = inject(LocationsProvider);
-  private readonly clientDetails = inject(ClientDetailsProvider);
   private readonly config = inject(ConfigProvider);
   private readonly filtering = inject(FilteringProvider);
-  private readonly login = inject(LoginProvider);
   private readonly patrons = inject(PatronProvider);
   private readonly modals = inject(ModalsProvider);
   private readonly popovers = inject(PopoversProvider);
   private readonly loadings = inject(LoadingsProvider);
-  private readonly platform = inject(Platform);
-  private readonly alerts = inject(AlertsProvider);
   private readonly events = inject(EventBusProvider);
-  private readonly staffAuth = inject(StaffAuthProvider);
   private readonly idleMs = idleCloseMs(inject(TimeoutProvider).timeoutInterval);
   private tick?: ReturnType<typeof setInterval>;
-  private reservationSeq = 0;
   private destroyed = false;
   private firstListBuilt = false;
   private loading = false;
   private pickerModal?: HTMLIonModalElement;
-  private readonly cart = new RoomCartOpener({
-    modals: this.modals,
-    popovers: this.popovers,
-    login: (card, pin) => this.login.login(card, pin),
-    device: () => ({
-      mode: this.appState.mode,
-      staff: !!this.appState.staff,
-      pinless: !!this.appState.pinless,
-      width: this.platform.width(),
-    }),
-  });
-  private readonly staffMenu = new DisplayStaffMenu({
-    alerts: this.alerts,
-    modals: this.modals,
-    checkStaff: async () => {
-      const config = await this.config.load(this.appState.appId).catch(() => null);
-      const cfg = { staff: true, clientId: config?.clientId ?? null };
-      return (username, password) => this.staffAuth.checkMember(username, password, cfg);
-    },
-    idleMs: this.idleMs,
-    stopped: () => this.destroyed,
-  });
+  private readonly cart = inject(RoomCartOpener);
+  private readonly staffMenu = inject(DisplayStaffMenu);
+  private readonly reader = inject(RoomListReader);
   private readonly noContextMenu = (event: Event) => event.preventDefault();
 
   constructor() {
@@ -239,14 +197,6 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     return this.roomTitleFontSize || '16px';
   }
 
-  get bookerLabel(): string {
-    return this.doreRazeriLabel || 'Room Booker';
-  }
-
-  get scheduleTabLabel(): string {
-    return this.scheduleLabel || 'Schedule';
-  }
-
   /** The room choice opens only on room-booker shared screens and demo apps. */
   private get mayPickRooms(): boolean {
     const state = this.appState;
@@ -272,7 +222,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     const loading = quiet ? null : await showLoading(this.loadings, 'Getting location...');
     this.userFoundLocationId = state.locationId ?? null;
     try {
-      const found = await findBranches(this.locations, state);
+      const found = await findBranches(this.reader.locations, state);
       this.branchList = found.branches;
       if (found.nearestId !== undefined) {
         this.userFoundLocationId = found.nearestId;
@@ -309,23 +259,8 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     await this.intializePage();
   }
 
-  private async readClient(): Promise<void> {
-    try {
-      const client = await this.clientDetails.load();
-      if (client) {
-        const read = roomClientSettings(client);
-        this.fullClientDetails = client;
-        this.clientKeyword = read.keyword;
-        this.timezoneOffset = read.timezoneOffset;
-        this.clientRoomSettings = read.roomSettings;
-        this.isCostEnabled =
-          !this.single && this.clientRoomSettings['rooms_charging_enabled'] === true;
-      }
-      const config = await this.config.load(this.appState.appId);
-      this.headerLogoLink = config?.theme?.headerLogo ?? '';
-    } catch {
-      // Cards drawn meanwhile show no prices; the screen goes on.
-    }
+  private readClient(): Promise<void> {
+    return this.reader.readClient(this);
   }
 
   private get shownId(): number {
@@ -346,37 +281,12 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   private getAllLocations(): void {
-    if (!this.single) {
-      this.locationsById = this.branchList;
-      this.realLocationById = new Map(this.branchList.map((b) => [b.id, b]));
-      return;
-    }
-    // The display's own copy: the week's hours replace its hours, never the shared record's.
-    const found = this.branchList.find((b) => b.id === this.shownId);
-    const copy = found ? { ...found } : undefined;
-    this.locationsById = copy ? [copy] : [];
-    this.realLocationById = new Map(copy ? [[copy.id, copy]] : []);
-    this.hours.reset();
-    if (copy) void this.updateLocationHours();
+    if (this.reader.takeBranches(this)) void this.updateLocationHours();
   }
 
-  /**
-   * The week's hours of the branch shown, for the day shown: opening, closing and whether it is
-   * closed. A failed read keeps what the display knew.
-   */
+  /** The week's hours of the branch shown, for the day shown (single mode). */
   async updateLocationHours(): Promise<void> {
-    if (!this.single) return;
-    const id = this.shownId;
-    const day = this.day;
-    const week = await this.hours.read(id, day);
-    const branch = this.realLocationById.get(id);
-    if (!week || !branch) return;
-    branch.locationHours = week;
-    this.hours.apply(week, day);
-    if (this.finalArray) {
-      for (const group of this.finalArray) if (group.locationId === id) group.hours = week;
-      this.finalArray = [...this.finalArray];
-    }
+    if (this.single) await this.reader.readHours(this);
   }
 
   /** The Schedule tab's rows of every room, once the day's hours are known. */
@@ -392,46 +302,12 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   /** The day's reservations that still hold their room; an answer for an older read is dropped. */
-  async getAllReservations(): Promise<void> {
-    const seq = ++this.reservationSeq;
-    const day = this.day;
-    try {
-      const list = await this.spacora.getReservations(
-        day.startOf('day').format(ROOM_TIME_FORMAT),
-        day.endOf('day').format(ROOM_TIME_FORMAT),
-      );
-      if (seq !== this.reservationSeq) return;
-      this.allReservations = list.filter(holdsRoom);
-    } catch {
-      // The list keeps what it showed.
-    }
+  getAllReservations(): Promise<void> {
+    return this.reader.readReservations(this);
   }
 
-  private async getAllRooms(): Promise<void> {
-    const loading = await showLoading(this.loadings, 'Retrieving rooms list');
-    try {
-      let rooms = this.single
-        ? await this.spacora.getRooms(Number(this.locationId))
-        : await this.spacora.getAllRooms();
-      const listed = this.roomIds?.length
-        ? this.roomIds
-        : this.branches
-          ? this.selectedRoomIds
-          : null;
-      if (this.single && listed) {
-        const ids = new Set(listed.map(Number));
-        rooms = rooms.filter((room) => ids.has(room.id));
-      } else if (!this.single) {
-        rooms = restrictToSelection(rooms, this.branches);
-      }
-      this.allRooms = rooms;
-      this.roomsFailed = false;
-      this.createRoomListForPage(rooms);
-    } catch {
-      this.roomsFailed = this.finalArray === null;
-    } finally {
-      await loading.close();
-    }
+  private getAllRooms(): Promise<void> {
+    return this.reader.readRooms(this);
   }
 
   createRoomListForPage(rooms: RoomRecord[]): void {
@@ -531,13 +407,9 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   async displayTime(): Promise<void> {
-    const now = dayjs();
-    const today = dayjs(this.todaysDate);
-    if (!now.isSame(today, 'day') || (now.hour() === 0 && now.minute() === 0)) {
-      this.todaysDate = formatRoomTime(now);
-      this.currentDay = formatRoomTime(now);
-    }
-    this.currentDay = formatRoomTime(this.day.hour(now.hour()).minute(now.minute()).second(0));
+    const next = followClock(dayjs(), this);
+    this.todaysDate = next.todaysDate;
+    this.currentDay = next.currentDay;
     await this.setCurrentDate();
   }
 
@@ -546,32 +418,19 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   async goToRoomDetails(room: RoomRecord): Promise<void> {
     this.roomIdAddedToCart = null;
     await this.config.load(this.appState.appId).catch(() => null);
-    await openRoomDetails(this.modals, this.roomDetailsProps(room), {
-      made: (modal) => (this.roomDetailsModal = modal),
-      closed: (modal) => {
-        if (this.roomDetailsModal === modal) this.roomDetailsModal = undefined;
-        if (this.single) this.emptyCart();
-        // The visit to the room is over: the next patron starts on an empty form.
-        this.basket.forgetContact();
+    await openRoomDetails(
+      this.modals,
+      { ...detailsProps(this), room, previousView: this },
+      {
+        made: (modal) => (this.roomDetailsModal = modal),
+        closed: (modal) => {
+          if (this.roomDetailsModal === modal) this.roomDetailsModal = undefined;
+          if (this.single) this.emptyCart();
+          // The visit to the room is over: the next patron starts on an empty form.
+          this.basket.forgetContact();
+        },
       },
-    });
-  }
-
-  private roomDetailsProps(room: RoomRecord): Record<string, unknown> {
-    return {
-      room,
-      currentDay: this.currentDay,
-      previousView: this,
-      locations: this.locationsById,
-      mode: this.mode,
-      isCostEnabled: this.isCostEnabled,
-      clientDetails: this.fullClientDetails,
-      headerLogo: this.headerLogoLink,
-      currentDayOnly: this.currentDayOnly,
-      pageTitle: this.pageTitle,
-      expandRoomDetails: this.expandRoomDetails,
-      isModal: true,
-    };
+    );
   }
 
   onCardKey(event: KeyboardEvent, room: RoomRecord): void {
@@ -656,19 +515,27 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
 
   /** Ten quick taps on the clock open the staff menu; its actions need a staff sign-in. */
   async tappedClock(event: MouseEvent): Promise<void> {
-    await this.staffMenu.tapped(event, async (action) => {
-      if (action === 'logout') {
-        this.events.publish(STAFF_LOGOUT_TOPIC);
-        return;
-      }
-      this.dropShownList();
-      await this.showRoomPicker();
-    });
+    await this.staffMenu.tapped(
+      event,
+      () => this.destroyed,
+      async (action) => {
+        if (action === 'logout') {
+          this.events.publish(STAFF_LOGOUT_TOPIC);
+          return;
+        }
+        this.dropShownList();
+        await this.showRoomPicker();
+      },
+    );
   }
 
   private dropShownList(): void {
     if (this.tick) clearInterval(this.tick);
     this.tick = undefined;
+    this.clearList();
+  }
+
+  private clearList(): void {
     this.finalArray = null;
     this.allRooms = [];
     this.hours.schedules = new Map();
@@ -679,9 +546,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     const id = Number(value);
     if (!this.firstListBuilt || this.loading || !Number.isFinite(id) || id === this.shownId) return;
     this.currentTab = 'booker';
-    this.finalArray = null;
-    this.allRooms = [];
-    this.hours.schedules = new Map();
+    this.clearList();
     this.locationId = id;
     this.userFoundLocationId = id;
     this.selectedRoomIds = roomsListedAt(this.branches, id);

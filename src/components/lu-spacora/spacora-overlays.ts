@@ -1,3 +1,5 @@
+import type { ClientRecord } from '../../providers/config/app-config.model';
+import type { LocationRecord } from '../../providers/locations/locations.types';
 import type { ModalsProvider, PopoversProvider } from '../../providers/overlays/overlays';
 import type { PatronRecord } from '../../providers/patron/patron.types';
 import { closeWhenIdle } from '../../providers/spacora/room-overlays';
@@ -5,6 +7,32 @@ import type { RoomFilterChange, RoomFilterObject } from '../../providers/spacora
 import type { CartOpening } from './room-list';
 
 type Modals = Pick<ModalsProvider, 'create'>;
+
+/** What a room's details page is opened with, besides the room and the screen itself. */
+export function detailsProps(screen: {
+  currentDay: string;
+  locationsById: LocationRecord[];
+  mode: string;
+  isCostEnabled: boolean;
+  fullClientDetails: ClientRecord | null;
+  headerLogoLink: string;
+  currentDayOnly: boolean;
+  pageTitle?: string | null;
+  expandRoomDetails?: boolean;
+}): Record<string, unknown> {
+  return {
+    currentDay: screen.currentDay,
+    locations: screen.locationsById,
+    mode: screen.mode,
+    isCostEnabled: screen.isCostEnabled,
+    clientDetails: screen.fullClientDetails,
+    headerLogo: screen.headerLogoLink,
+    currentDayOnly: screen.currentDayOnly,
+    pageTitle: screen.pageTitle,
+    expandRoomDetails: screen.expandRoomDetails,
+    isModal: true,
+  };
+}
 type Popovers = Pick<PopoversProvider, 'create'>;
 
 /** Opens one room's details page over the screen, telling when it is made and when it has gone. */
