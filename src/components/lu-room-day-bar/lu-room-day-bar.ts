@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { basket, chevronBack, chevronForward } from 'ionicons/icons';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
+import { LuCountBadgeComponent } from '../lu-count-badge/lu-count-badge';
 
 /**
  * The day a room screen shows, with the arrows to the day before and after, the button that
@@ -13,7 +14,7 @@ import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 @Component({
   selector: 'lu-room-day-bar',
   standalone: true,
-  imports: [IonButton, IonIcon, MomentDatePipe],
+  imports: [IonButton, IonIcon, MomentDatePipe, LuCountBadgeComponent],
   templateUrl: './lu-room-day-bar.html',
   styleUrl: './lu-room-day-bar.scss',
 })

@@ -42,6 +42,7 @@ import type {
   RoomReservationRecord,
   RoomSelection,
 } from '../../providers/spacora/spacora.types';
+import { LuCountBadgeComponent } from '../lu-count-badge/lu-count-badge';
 import { LuRoomDayBarComponent } from '../lu-room-day-bar/lu-room-day-bar';
 import { LuRoomTitleBandComponent } from '../lu-room-title-band/lu-room-title-band';
 import { askForDay, dayBefore, followClock } from '../lu-room-day-bar/room-day-steps';
@@ -82,6 +83,7 @@ export { STAFF_LOGOUT_TOPIC as STAFF_LOGOUT } from '../../util/topics';
     IonSelectOption,
     IsOpenPipe,
     NgTemplateOutlet,
+    LuCountBadgeComponent,
     LuRoomDayBarComponent,
     LuRoomTitleBandComponent,
     LuSpacoraScheduleComponent,
