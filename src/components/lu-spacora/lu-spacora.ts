@@ -54,6 +54,7 @@ import { dayjs, type Dayjs } from '../../util/dates';
 import { askForPatron } from './patron-sign-in';
 import { DisplayStaffMenu, pickRooms } from './display-actions';
 import { DisplayBranchHours } from './branch-hours';
+import type { ScheduleSlot } from './schedule-rules';
 import { findBranches } from './display-setup';
 import { RoomCartOpener } from './cart-opener';
 import { RoomBasket } from './room-basket';
@@ -177,6 +178,24 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
 
   get currentCart(): CartItem[] {
     return this.basket.items;
+  }
+
+  /** Single mode: the branch's opening and closing on the day shown, and whether it is closed. */
+  get locationOpen(): Dayjs | null {
+    return this.hours.open;
+  }
+
+  get locationClose(): Dayjs | null {
+    return this.hours.close;
+  }
+
+  get locationClosed(): boolean {
+    return this.hours.closed;
+  }
+
+  /** The Schedule tab's rows, by room id. */
+  get roomScheduleRooms(): Map<number, ScheduleSlot[]> {
+    return this.hours.schedules;
   }
 
   get single(): boolean {
