@@ -10,6 +10,8 @@ import { GlobalErrorHandler } from '../util/error-handler';
 import {
   BOOK_DATA_LOOKUP,
   BRANCH_LIST_PAGE,
+  BRANCH_MAP_PAGE,
+  BRANCH_PAGE,
   CARD_NUMBER_POPOVER,
   CATALOG_SEARCH_PAGE,
   ITEM_LOOKUP,
@@ -69,6 +71,14 @@ export const AppModule: ApplicationConfig = {
       provide: BRANCH_LIST_PAGE,
       useValue: () =>
         import('../components/lu-locations/lu-locations').then((m) => m.LuLocationsComponent),
+    },
+    {
+      provide: BRANCH_PAGE,
+      useValue: () => import('../pages/lu-location/lu-location').then((m) => m.LuLocationComponent),
+    },
+    {
+      provide: BRANCH_MAP_PAGE,
+      useValue: () => import('../pages/lu-map/lu-map').then((m) => m.LuMapPage),
     },
     { provide: PAGE_MAPPINGS, useValue: mappings },
     { provide: CATALOG_SEARCH_PAGE, useValue: mappings['catalog-search'] },

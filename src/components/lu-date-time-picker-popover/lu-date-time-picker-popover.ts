@@ -7,6 +7,7 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import type { TimeOfDay } from '../../providers/filtering/filtering';
 import { SoundsProvider } from '../../providers/sounds/sounds';
@@ -19,6 +20,8 @@ import { dayjs, toDayjs, type Dayjs } from '../../util/dates';
 export type PickerScreen = 'time' | 'date';
 export type RangePoint = 'lower' | 'upper';
 export type Direction = 'up' | 'down';
+/** One column of arrows: of the time screen or of the date screen. */
+export type PickerUnit = 'hour' | 'minute' | 'period' | 'month' | 'day' | 'year';
 
 /** What "Set" closes the time screen with. */
 export interface PickedTime {
@@ -65,6 +68,7 @@ function isTimeOfDay(value: unknown): value is TimeOfDay {
 @Component({
   selector: 'lu-date-time-picker-popover',
   standalone: true,
+  imports: [NgTemplateOutlet],
   templateUrl: './lu-date-time-picker-popover.html',
   styleUrl: './lu-date-time-picker-popover.scss',
 })
@@ -120,6 +124,28 @@ export class LuDateTimePickerPopoverComponent implements OnInit, AfterViewInit, 
 
   get minuteText(): string {
     return String(this.time.minute).padStart(2, '0');
+  }
+
+  /** Each column's arrows, the value between them. */
+  readonly directions: readonly Direction[] = ['up', 'down'];
+
+  /** What an arrow of a column says: the period's arrows name the period they switch to. */
+  arrowLabel(unit: PickerUnit, direction: Direction): string {
+    if (unit === 'period') return 'Switch to ' + this.otherPeriod;
+    return `${unit.charAt(0).toUpperCase()}${unit.slice(1)} ${direction}`;
+  }
+
+  valueOf(unit: PickerUnit): string | number {
+    if (unit === 'hour') return this.time.hour;
+    if (unit === 'minute') return this.minuteText;
+    if (unit === 'period') return this.time.period;
+    return this.date[unit];
+  }
+
+  step(unit: PickerUnit, direction: Direction): void {
+    if (unit === 'period') this.changePeriod();
+    else if (unit === 'hour' || unit === 'minute') this.changeTime(unit, direction);
+    else this.changeDate(unit, direction);
   }
 
   changeTime(unit: 'hour' | 'minute', direction: Direction): void {

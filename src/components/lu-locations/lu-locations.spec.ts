@@ -22,6 +22,7 @@ import { LocationsProvider } from '../../providers/locations/locations';
 import type { DevicePosition, LocationRecord } from '../../providers/locations/locations.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { formatBranchPhone as formatPhone } from '../../providers/locations/branch-details';
+import { BRANCH_MAP_PAGE, BRANCH_PAGE } from '../../providers/page/page-tokens';
 import { LuLocationsComponent } from './lu-locations';
 
 @Component({ selector: 'lu-location-hours', standalone: true, template: '' })
@@ -41,6 +42,12 @@ class BranchCardStub {
   @Input() inputLocationId?: number;
   @Input() displayImage = false;
 }
+
+@Component({ selector: 'page-lu-location', standalone: true, template: '' })
+class BranchPageStub {}
+
+@Component({ selector: 'page-lu-map', standalone: true, template: '' })
+class MapPageStub {}
 
 const NOWHERE: DevicePosition = { lat: '', lng: '' };
 
@@ -98,6 +105,8 @@ async function open(
       { provide: ToastAlertsProvider, useValue: alerts },
       { provide: LauncherProvider, useValue: launcher },
       { provide: ConfigProvider, useValue: config },
+      { provide: BRANCH_PAGE, useValue: async () => BranchPageStub },
+      { provide: BRANCH_MAP_PAGE, useValue: async () => MapPageStub },
     ],
   });
   TestBed.overrideComponent(LuLocationsComponent, {
@@ -366,7 +375,10 @@ describe('LuLocationsComponent', () => {
     central.querySelector<HTMLElement>('ion-button')!.click();
     await vi.waitFor(() =>
       expect(s.modals.create).toHaveBeenCalledWith(
-        expect.objectContaining({ componentProps: { data: s.block.allLocations[0] } }),
+        expect.objectContaining({
+          component: MapPageStub,
+          componentProps: { data: s.block.allLocations[0] },
+        }),
       ),
     );
     central.querySelector<HTMLElement>('.lu-branch-phone')!.click();
@@ -380,7 +392,7 @@ describe('LuLocationsComponent', () => {
     s.config.load.mockRejectedValueOnce(new Error('no token'));
     await Promise.all([s.block.goToLocation(1), s.block.goToLocation(1)]);
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith(expect.anything(), { location: 1, showNavbar: true });
+    expect(push).toHaveBeenCalledWith(BranchPageStub, { location: 1, showNavbar: true });
 
     const central = s.block.allLocations[0];
     await Promise.all([s.block.openMap(central), s.block.openMap(central)]);

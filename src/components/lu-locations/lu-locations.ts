@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -16,9 +16,8 @@ import {
 import { addIcons } from 'ionicons';
 import { call as callIcon, location as pinIcon } from 'ionicons/icons';
 import { AppState } from '../../config/app-state';
-import { LuMapPage } from '../../pages/lu-map/lu-map';
 import { formatBranchPhone } from '../../providers/locations/branch-details';
-import { LuLocationComponent } from '../../pages/lu-location/lu-location';
+import { BRANCH_MAP_PAGE, BRANCH_PAGE } from '../../providers/page/page-tokens';
 import { ConfigProvider } from '../../providers/config/config';
 import { LauncherProvider } from '../../providers/launcher/launcher';
 import {
@@ -85,6 +84,8 @@ export class LuLocationsComponent implements OnInit {
   /** Pushed as a page of its own rather than placed in a screen's grid. */
   asPage = false;
 
+  private readonly branchPage = inject(BRANCH_PAGE);
+  private readonly mapPage = inject(BRANCH_MAP_PAGE);
   private sending = new Set<number>();
   /** A branch page or the map being opened: a second tap meanwhile would open a second one. */
   private opening = false;
@@ -194,10 +195,11 @@ export class LuLocationsComponent implements OnInit {
     try {
       // The configuration is only refreshed here; the branch page does without it.
       await this.config.load(this.appState.appId).catch(() => null);
+      const page = await this.branchPage();
       const params = { location: id, showNavbar: true };
       const nav = this.elementRef.nativeElement.closest('ion-nav');
-      if (nav) await nav.push(LuLocationComponent, params);
-      else await this.appState.nav?.push(LuLocationComponent, params);
+      if (nav) await nav.push(page, params);
+      else await this.appState.nav?.push(page, params);
     } finally {
       this.opening = false;
     }
@@ -212,7 +214,7 @@ export class LuLocationsComponent implements OnInit {
     this.opening = true;
     try {
       const modal = await this.modals.create({
-        component: LuMapPage,
+        component: await this.mapPage(),
         componentProps: { data: branch },
       });
       await modal.present();

@@ -7,7 +7,7 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { UpperCasePipe } from '@angular/common';
+import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { LoadingsProvider } from '../../providers/overlays/overlays';
@@ -30,6 +30,7 @@ import { SoundsProvider } from '../../providers/sounds/sounds';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { checkTrustedUrl } from '../../util/html-cleaner';
 import { log } from '../../util/log';
+import { CONTACT_FIELDS, type ContactField } from './contact-fields';
 import { attendeeLimit, bookingTitleFrom, copyCommonDetails, heldAttendees } from './details-rules';
 
 export type ContactFieldId =
@@ -63,7 +64,14 @@ const LOGGED_IN_NOTICE_MS = 5000;
 @Component({
   selector: 'lu-reservation-details',
   standalone: true,
-  imports: [UpperCasePipe, IonButton, IonIcon, MomentDatePipe, SpacoraFieldRequiredPipe],
+  imports: [
+    NgTemplateOutlet,
+    UpperCasePipe,
+    IonButton,
+    IonIcon,
+    MomentDatePipe,
+    SpacoraFieldRequiredPipe,
+  ],
   templateUrl: './lu-reservation-details.html',
   styleUrl: './lu-reservation-details.scss',
 })
@@ -96,6 +104,7 @@ export class LuReservationDetailsComponent implements OnInit, AfterViewInit {
   phonePlaceholder = 'Phone';
   groupNamePlaceholder = 'Group name *';
   bookingTitlePlaceholder = 'Booking title *';
+  readonly fields = CONTACT_FIELDS;
   lookingUp = false;
 
   private readonly clientDetails = inject(ClientDetailsProvider);
@@ -108,6 +117,23 @@ export class LuReservationDetailsComponent implements OnInit, AfterViewInit {
 
   constructor() {
     addIcons({ location: pinIcon });
+  }
+
+  /** The configured label of a field that has no fixed one. */
+  placeholderOf(field: ContactField['field']): string {
+    if (field === 'email') return this.emailPlaceholder;
+    if (field === 'phone') return this.phonePlaceholder;
+    if (field === 'groupName') return this.groupNamePlaceholder;
+    return this.bookingTitlePlaceholder;
+  }
+
+  /** Whether a checked field failed its check; null for a field that has none. */
+  wrong(field: ContactField): boolean | null {
+    return field.checked ? !this.validationObject[field.checked] : null;
+  }
+
+  typed(field: ContactField): unknown {
+    return this.info[field.field] ?? '';
   }
 
   get info(): PersonalInfo {

@@ -1,9 +1,20 @@
+import { Injectable, inject } from '@angular/core';
+import { AppState } from '../../config/app-state';
+import { ConfigProvider } from '../../providers/config/config';
 import type { EventBusProvider } from '../../providers/event-bus/event-bus';
-import type { AlertsProvider, ModalsProvider } from '../../providers/overlays/overlays';
-import { closeWhenIdle } from '../../providers/spacora/room-overlays';
+import { AlertsProvider, ModalsProvider } from '../../providers/overlays/overlays';
+import { closeWhenIdle, idleCloseMs } from '../../providers/spacora/room-overlays';
+import { StaffAuthProvider } from '../../providers/staff-auth/staff-auth';
+import { TimeoutProvider } from '../../providers/timeout/timeout';
 import { presentGuarded } from '../../util/guarded-modal';
 import type { StaffCheck } from '../lu-tarvo-login/lu-tarvo-login';
-import { SELECTED_ROOMS, readRoomChoice, type DisplayChoice } from './display-rules';
+import {
+  SELECTED_ROOMS,
+  STAFF_MENU_TAPS,
+  TapCounter,
+  readRoomChoice,
+  type DisplayChoice,
+} from './display-rules';
 
 export const NO_ROOMS_SELECTED_TEXT = 'No rooms selected. Please select at least 1 room.';
 
@@ -80,4 +91,46 @@ export async function confirmStaff(
   await modal.present();
   const { data } = await modal.onDidDismiss<boolean>();
   return data === true;
+}
+
+/**
+ * The display's hidden staff menu: ten quick taps on the clock open it, and a chosen action runs
+ * once a staff member of the app's client has signed in. One menu at a time, until its action is
+ * done. Provided by the room booking screen.
+ */
+@Injectable()
+export class DisplayStaffMenu {
+  private open = false;
+  private readonly taps = new TapCounter();
+  private readonly appState = inject(AppState);
+  private readonly alerts = inject(AlertsProvider);
+  private readonly modals = inject(ModalsProvider);
+  private readonly config = inject(ConfigProvider);
+  private readonly staffAuth = inject(StaffAuthProvider);
+  private readonly idleMs = idleCloseMs(inject(TimeoutProvider).timeoutInterval);
+
+  /** `stopped` tells that the display went away meanwhile: nothing more is done. */
+  async tapped(
+    event: MouseEvent,
+    stopped: () => boolean,
+    act: (action: StaffAction) => Promise<void>,
+  ): Promise<void> {
+    if (this.taps.tap(Date.now(), event.clientX, event.clientY) < STAFF_MENU_TAPS) return;
+    this.taps.reset();
+    if (this.open) return;
+    this.open = true;
+    try {
+      const action = await askStaffAction(this.alerts);
+      if (!action) return;
+      const config = await this.config.load(this.appState.appId).catch(() => null);
+      const cfg = { staff: true, clientId: config?.clientId ?? null };
+      const check: StaffCheck = (username, password) =>
+        this.staffAuth.checkMember(username, password, cfg);
+      const known = await confirmStaff(this.modals, check, this.idleMs);
+      if (!known || stopped()) return;
+      await act(action);
+    } finally {
+      this.open = false;
+    }
+  }
 }

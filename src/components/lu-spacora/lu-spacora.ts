@@ -7,58 +7,32 @@ import {
   ViewChildren,
   inject,
 } from '@angular/core';
-import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
-import { LowerCasePipe, UpperCasePipe } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { Platform } from '@ionic/angular/platform';
 import {
-  AlertsProvider,
   LoadingsProvider,
   ModalsProvider,
   PopoversProvider,
 } from '../../providers/overlays/overlays';
 import { addIcons } from 'ionicons';
-import {
-  basket,
-  checkmarkCircle,
-  chevronBack,
-  chevronForward,
-  closeCircle,
-  location as pinIcon,
-  person,
-  search,
-} from 'ionicons/icons';
+import { location as pinIcon, search } from 'ionicons/icons';
 import { AppState } from '../../config/app-state';
 import { IsOpenPipe } from '../../pipes/is-open/is-open';
-import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
-import { StaffAuthProvider } from '../../providers/staff-auth/staff-auth';
 import { TimeoutProvider } from '../../providers/timeout/timeout';
 import type { BlockInterface, ClientRecord } from '../../providers/config/app-config.model';
-import { ClientDetailsProvider } from '../../providers/client-details/client-details';
 import { ConfigProvider } from '../../providers/config/config';
 import { FilteringProvider } from '../../providers/filtering/filtering';
-import { LocationsProvider, sortByName } from '../../providers/locations/locations';
 import type { LocationRecord } from '../../providers/locations/locations.types';
-import { LoginProvider, lookupAsSignIn } from '../../providers/login/login';
+import { lookupAsSignIn } from '../../providers/login/login';
 import { PatronProvider } from '../../providers/patron/patron';
 import type { RoomBrowser } from '../../providers/spacora/room-browser';
 import { headerLogoUrl } from '../../providers/spacora/room-images';
-import { closeWhenIdle, idleCloseMs, showLoading } from '../../providers/spacora/room-overlays';
-import {
-  ROOM_DATE_FORMAT,
-  ROOM_TIME_FORMAT,
-  formatRoomTime,
-  holdsRoom,
-  readDay,
-} from '../../providers/spacora/room-rules';
-import { SpacoraProvider } from '../../providers/spacora/spacora';
+import { idleCloseMs, showLoading } from '../../providers/spacora/room-overlays';
+import { formatRoomTime, readDay } from '../../providers/spacora/room-rules';
 import type {
   CartItem,
   RoomBranchGroup,
@@ -68,30 +42,26 @@ import type {
   RoomReservationRecord,
   RoomSelection,
 } from '../../providers/spacora/spacora.types';
-import { openCalendarPopover } from '../lu-calendar/lu-calendar';
-import { LuClockComponent } from '../lu-clock/lu-clock';
-import { LuDateComponent } from '../lu-date/lu-date';
+import { LuCountBadgeComponent } from '../lu-count-badge/lu-count-badge';
+import { LuRoomDayBarComponent } from '../lu-room-day-bar/lu-room-day-bar';
+import { LuRoomTitleBandComponent } from '../lu-room-title-band/lu-room-title-band';
+import { askForDay, dayBefore, followClock } from '../lu-room-day-bar/room-day-steps';
+import { LuSpacoraScheduleComponent } from '../lu-spacora-schedule/lu-spacora-schedule';
+import { LuSpacoraTabsComponent } from '../lu-spacora-tabs/lu-spacora-tabs';
 import { LuSpacoraDesktopFilterSidebarComponent } from '../lu-spacora-desktop-filter-sidebar/lu-spacora-desktop-filter-sidebar';
 import { LuSpacoraRoomCardComponent } from '../lu-spacora-room-card/lu-spacora-room-card';
 import { dayjs, type Dayjs } from '../../util/dates';
 import { askForPatron } from './patron-sign-in';
-import { askStaffAction, confirmStaff, pickRooms } from './display-actions';
-import { STAFF_MENU_TAPS, TapCounter, roomsListedAt, type DisplayChoice } from './display-rules';
-import {
-  FREE_ROW,
-  branchDay,
-  fullNameText,
-  roomSchedules,
-  type ScheduleSlot,
-} from './schedule-rules';
-import {
-  applyPopoverChoice,
-  cartOpening,
-  groupRooms,
-  removeFromCart,
-  renumber,
-  restrictToSelection,
-} from './room-list';
+import { DisplayStaffMenu, pickRooms } from './display-actions';
+import { DisplayBranchHours } from './branch-hours';
+import type { ScheduleSlot } from './schedule-rules';
+import { findBranches } from './display-setup';
+import { RoomCartOpener } from './cart-opener';
+import { RoomBasket } from './room-basket';
+import { askRoomFilter, detailsProps, openReservations, openRoomDetails } from './spacora-overlays';
+import { roomsListedAt, type DisplayChoice } from './display-rules';
+import { applyPopoverChoice, groupRooms } from './room-list';
+import { RoomListReader } from './room-list-reader';
 import { STAFF_LOGOUT_TOPIC } from '../../util/topics';
 
 export const MINUTE_TICK_MS = 60000;
@@ -110,21 +80,19 @@ export { STAFF_LOGOUT_TOPIC as STAFF_LOGOUT } from '../../util/topics';
   imports: [
     IonButton,
     IonIcon,
-    IonLabel,
-    IonSegment,
-    IonSegmentButton,
     IonSelect,
     IonSelectOption,
     IsOpenPipe,
-    MomentDatePipe,
-    LuMarkupDirective,
-    LowerCasePipe,
-    UpperCasePipe,
-    LuClockComponent,
-    LuDateComponent,
+    NgTemplateOutlet,
+    LuCountBadgeComponent,
+    LuRoomDayBarComponent,
+    LuRoomTitleBandComponent,
+    LuSpacoraScheduleComponent,
+    LuSpacoraTabsComponent,
     LuSpacoraRoomCardComponent,
     LuSpacoraDesktopFilterSidebarComponent,
   ],
+  providers: [RoomCartOpener, DisplayStaffMenu, RoomListReader],
   templateUrl: './lu-spacora.html',
   styleUrl: './lu-spacora.scss',
 })
@@ -165,13 +133,8 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   allRooms: RoomRecord[] = [];
   allReservations: RoomReservationRecord[] = [];
   finalArray: RoomBranchGroup[] | null = null;
-  currentCart: CartItem[] = [];
+  private readonly basket = new RoomBasket(() => this.single);
   roomIdAddedToCart: number | null = null;
-  /**
-   * One booking at a time empties the basket whenever the cart closes; what the patron typed
-   * stays for the next cart of the same visit to the room (a failed booking, another time).
-   */
-  private typedContact: Pick<CartItem, 'personalInfo' | 'detailsRetrieved'> | null = null;
   cardStyle: 'standard' | 'tablet' = 'standard';
   isCostEnabled = false;
   clientRoomSettings: Record<string, unknown> = {};
@@ -183,57 +146,56 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   appliedFilter: RoomFilterObject = {};
   isFilterActive: Record<string, boolean> = {};
   viewType = 'app';
-  locationClosed = false;
   roomsFailed = false;
   roomDetailsModal?: HTMLIonModalElement;
-  cartOpen = false;
   currentTab: 'booker' | 'schedule' = 'booker';
-  /** The rows of the Schedule tab, by room id. */
-  roomScheduleRooms = new Map<number, ScheduleSlot[]>();
-  locationOpen: Dayjs | null = null;
-  locationClose: Dayjs | null = null;
+  /** Single mode: the day's hours of the branch shown and the Schedule tab's rows. */
+  readonly hours = new DisplayBranchHours(inject(RoomListReader).locations);
   /** Single mode: the rooms the selection lists under the branch shown. */
   selectedRoomIds: number[] | null = null;
-  readonly FREE_ROW = FREE_ROW;
-  readonly fullNameText = fullNameText;
 
-  private readonly spacora = inject(SpacoraProvider);
-  private readonly locations = inject(LocationsProvider);
-  private readonly clientDetails = inject(ClientDetailsProvider);
   private readonly config = inject(ConfigProvider);
   private readonly filtering = inject(FilteringProvider);
-  private readonly login = inject(LoginProvider);
   private readonly patrons = inject(PatronProvider);
   private readonly modals = inject(ModalsProvider);
   private readonly popovers = inject(PopoversProvider);
   private readonly loadings = inject(LoadingsProvider);
-  private readonly platform = inject(Platform);
-  private readonly alerts = inject(AlertsProvider);
   private readonly events = inject(EventBusProvider);
-  private readonly staffAuth = inject(StaffAuthProvider);
   private readonly idleMs = idleCloseMs(inject(TimeoutProvider).timeoutInterval);
   private tick?: ReturnType<typeof setInterval>;
-  private reservationSeq = 0;
-  private hoursSeq = 0;
   private destroyed = false;
   private firstListBuilt = false;
   private loading = false;
-  private staffMenuOpen = false;
   private pickerModal?: HTMLIonModalElement;
-  private readonly clockTaps = new TapCounter();
+  private readonly cart = inject(RoomCartOpener);
+  private readonly staffMenu = inject(DisplayStaffMenu);
+  private readonly reader = inject(RoomListReader);
   private readonly noContextMenu = (event: Event) => event.preventDefault();
 
   constructor() {
-    addIcons({
-      basket,
-      checkmarkCircle,
-      chevronBack,
-      chevronForward,
-      closeCircle,
-      location: pinIcon,
-      person,
-      search,
-    });
+    addIcons({ location: pinIcon, search });
+  }
+
+  get currentCart(): CartItem[] {
+    return this.basket.items;
+  }
+
+  /** Single mode: the branch's opening and closing on the day shown, and whether it is closed. */
+  get locationOpen(): Dayjs | null {
+    return this.hours.open;
+  }
+
+  get locationClose(): Dayjs | null {
+    return this.hours.close;
+  }
+
+  get locationClosed(): boolean {
+    return this.hours.closed;
+  }
+
+  /** The Schedule tab's rows, by room id. */
+  get roomScheduleRooms(): Map<number, ScheduleSlot[]> {
+    return this.hours.schedules;
   }
 
   get single(): boolean {
@@ -254,14 +216,6 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
 
   get titleFontSize(): string {
     return this.roomTitleFontSize || '16px';
-  }
-
-  get bookerLabel(): string {
-    return this.doreRazeriLabel || 'Room Booker';
-  }
-
-  get scheduleTabLabel(): string {
-    return this.scheduleLabel || 'Schedule';
   }
 
   /** The room choice opens only on room-booker shared screens and demo apps. */
@@ -289,24 +243,12 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     const loading = quiet ? null : await showLoading(this.loadings, 'Getting location...');
     this.userFoundLocationId = state.locationId ?? null;
     try {
-      if ((state.doreRazeri && state.sharedScreen) || (state.demo && !state.staff)) {
-        this.branchList = (await this.locations.getLocations()) ?? [];
-      } else {
-        const position = await this.locations.getUserLocation();
-        if (position.lat !== '' && position.lng !== '') {
-          const nearest =
-            (await this.locations.getNearestLocations(position.lat, position.lng)) ?? [];
-          if (nearest[0]) {
-            this.userFoundLocationId = nearest[0].id;
-            this.locationId = nearest[0].id;
-          }
-          this.branchList = sortByName(nearest);
-        } else {
-          this.branchList = (await this.locations.getLocations()) ?? [];
-        }
+      const found = await findBranches(this.reader.locations, state);
+      this.branchList = found.branches;
+      if (found.nearestId !== undefined) {
+        this.userFoundLocationId = found.nearestId;
+        this.locationId = found.nearestId;
       }
-    } catch {
-      this.branchList = [];
     } finally {
       await loading?.close();
     }
@@ -338,23 +280,8 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     await this.intializePage();
   }
 
-  private async readClient(): Promise<void> {
-    try {
-      const client = await this.clientDetails.load();
-      if (client) {
-        this.fullClientDetails = client;
-        this.clientKeyword = client.keyword ?? '';
-        const zone = (client as { timezone?: { offset?: number }[] }).timezone;
-        this.timezoneOffset = Number(zone?.[0]?.offset) || 0;
-        this.clientRoomSettings = (client.settings as Record<string, unknown>) ?? {};
-        this.isCostEnabled =
-          !this.single && this.clientRoomSettings['rooms_charging_enabled'] === true;
-      }
-      const config = await this.config.load(this.appState.appId);
-      this.headerLogoLink = config?.theme?.headerLogo ?? '';
-    } catch {
-      // Cards drawn meanwhile show no prices; the screen goes on.
-    }
+  private readClient(): Promise<void> {
+    return this.reader.readClient(this);
   }
 
   private get shownId(): number {
@@ -375,60 +302,18 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   private getAllLocations(): void {
-    if (!this.single) {
-      this.locationsById = this.branchList;
-      this.realLocationById = new Map(this.branchList.map((b) => [b.id, b]));
-      return;
-    }
-    // The display's own copy: the week's hours replace its hours, never the shared record's.
-    const found = this.branchList.find((b) => b.id === this.shownId);
-    const copy = found ? { ...found } : undefined;
-    this.locationsById = copy ? [copy] : [];
-    this.realLocationById = new Map(copy ? [[copy.id, copy]] : []);
-    this.locationOpen = null;
-    this.locationClose = null;
-    this.locationClosed = false;
-    if (copy) void this.updateLocationHours();
+    if (this.reader.takeBranches(this)) void this.updateLocationHours();
   }
 
-  /**
-   * The week's hours of the branch shown, for the day shown: opening, closing and whether it is
-   * closed. A failed read keeps what the display knew.
-   */
+  /** The week's hours of the branch shown, for the day shown (single mode). */
   async updateLocationHours(): Promise<void> {
-    if (!this.single) return;
-    const seq = ++this.hoursSeq;
-    const id = this.shownId;
-    const day = this.day;
-    const week = await this.locations
-      .getWeekHours(id, day.format(ROOM_DATE_FORMAT), true)
-      .catch(() => null);
-    const branch = this.realLocationById.get(id);
-    if (!week || !branch || seq !== this.hoursSeq) return;
-    branch.locationHours = week;
-    const today = branchDay(week[day.day()], day);
-    this.locationOpen = today?.open ?? null;
-    this.locationClose = today?.close ?? null;
-    // A weekday without readable hours cannot be booked: shown as closed.
-    this.locationClosed = today?.closed ?? true;
-    if (this.finalArray) {
-      for (const group of this.finalArray) if (group.locationId === id) group.hours = week;
-      this.finalArray = [...this.finalArray];
-    }
+    if (this.single) await this.reader.readHours(this);
   }
 
   /** The Schedule tab's rows of every room, once the day's hours are known. */
   async attachEventsToRoom(): Promise<void> {
     await this.updateLocationHours();
-    const { locationOpen: open, locationClose: close } = this;
-    this.roomScheduleRooms =
-      this.locationClosed || !open || !close
-        ? new Map()
-        : roomSchedules(this.allRooms, this.allReservations, open, close);
-  }
-
-  scheduleOf(room: RoomRecord): ScheduleSlot[] {
-    return this.roomScheduleRooms.get(room.id) ?? [];
+    this.hours.schedule(this.allRooms, this.allReservations);
   }
 
   async segmentChanged(value: unknown): Promise<void> {
@@ -438,46 +323,12 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   /** The day's reservations that still hold their room; an answer for an older read is dropped. */
-  async getAllReservations(): Promise<void> {
-    const seq = ++this.reservationSeq;
-    const day = this.day;
-    try {
-      const list = await this.spacora.getReservations(
-        day.startOf('day').format(ROOM_TIME_FORMAT),
-        day.endOf('day').format(ROOM_TIME_FORMAT),
-      );
-      if (seq !== this.reservationSeq) return;
-      this.allReservations = list.filter(holdsRoom);
-    } catch {
-      // The list keeps what it showed.
-    }
+  getAllReservations(): Promise<void> {
+    return this.reader.readReservations(this);
   }
 
-  private async getAllRooms(): Promise<void> {
-    const loading = await showLoading(this.loadings, 'Retrieving rooms list');
-    try {
-      let rooms = this.single
-        ? await this.spacora.getRooms(Number(this.locationId))
-        : await this.spacora.getAllRooms();
-      const listed = this.roomIds?.length
-        ? this.roomIds
-        : this.branches
-          ? this.selectedRoomIds
-          : null;
-      if (this.single && listed) {
-        const ids = new Set(listed.map(Number));
-        rooms = rooms.filter((room) => ids.has(room.id));
-      } else if (!this.single) {
-        rooms = restrictToSelection(rooms, this.branches);
-      }
-      this.allRooms = rooms;
-      this.roomsFailed = false;
-      this.createRoomListForPage(rooms);
-    } catch {
-      this.roomsFailed = this.finalArray === null;
-    } finally {
-      await loading.close();
-    }
+  private getAllRooms(): Promise<void> {
+    return this.reader.readRooms(this);
   }
 
   createRoomListForPage(rooms: RoomRecord[]): void {
@@ -497,16 +348,13 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   // Filters
 
   async presentPopover(event: Event | null, kind: 'keyword' | 'location'): Promise<void> {
-    const { LuPopoverSpacoraFilterComponent } =
-      await import('../lu-popover-spacora-filter/lu-popover-spacora-filter');
-    const popover = await this.popovers.create({
-      component: LuPopoverSpacoraFilterComponent,
-      componentProps: { data: kind, current: this.filterParameters },
-      cssClass: this.viewType === 'app' ? 'custom-popover-app' : 'custom-popover-desktop',
-      event: event ?? undefined,
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<RoomFilterChange>();
+    const data = await askRoomFilter(
+      this.popovers,
+      kind,
+      this.filterParameters,
+      this.viewType,
+      event,
+    );
     if (!data) return;
     const next = applyPopoverChoice(this.filterParameters, this.isFilterActive, data);
     this.filterParameters = next.filter;
@@ -540,9 +388,8 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   async previousDay(): Promise<void> {
-    if (this.day.format(ROOM_DATE_FORMAT) === dayjs(this.todaysDate).format(ROOM_DATE_FORMAT))
-      return;
-    await this.moveDay(this.day.subtract(1, 'day'), 'Loading data...');
+    const day = dayBefore(this.day, this.todaysDate);
+    if (day) await this.moveDay(day, 'Loading data...');
   }
 
   async nextDay(): Promise<void> {
@@ -550,8 +397,8 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   async openDatePicker(): Promise<void> {
-    const result = await openCalendarPopover(this.popovers);
-    if (result && 'date' in result && result.date) await this.goToDate(result.date);
+    const day = await askForDay(this.popovers);
+    if (day) await this.moveDay(day, undefined);
   }
 
   async goToDate(day: string): Promise<void> {
@@ -581,13 +428,9 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   async displayTime(): Promise<void> {
-    const now = dayjs();
-    const today = dayjs(this.todaysDate);
-    if (!now.isSame(today, 'day') || (now.hour() === 0 && now.minute() === 0)) {
-      this.todaysDate = formatRoomTime(now);
-      this.currentDay = formatRoomTime(now);
-    }
-    this.currentDay = formatRoomTime(this.day.hour(now.hour()).minute(now.minute()).second(0));
+    const next = followClock(dayjs(), this);
+    this.todaysDate = next.todaysDate;
+    this.currentDay = next.currentDay;
     await this.setCurrentDate();
   }
 
@@ -596,33 +439,19 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   async goToRoomDetails(room: RoomRecord): Promise<void> {
     this.roomIdAddedToCart = null;
     await this.config.load(this.appState.appId).catch(() => null);
-    const { LuRoomDetailsPage } = await import('../../pages/lu-room-details/lu-room-details');
-    const modal = await this.modals.create({
-      component: LuRoomDetailsPage,
-      cssClass: 'full-screen-modal',
-      componentProps: {
-        room,
-        currentDay: this.currentDay,
-        previousView: this,
-        locations: this.locationsById,
-        mode: this.mode,
-        isCostEnabled: this.isCostEnabled,
-        clientDetails: this.fullClientDetails,
-        headerLogo: this.headerLogoLink,
-        currentDayOnly: this.currentDayOnly,
-        pageTitle: this.pageTitle,
-        expandRoomDetails: this.expandRoomDetails,
-        isModal: true,
+    await openRoomDetails(
+      this.modals,
+      { ...detailsProps(this), room, previousView: this },
+      {
+        made: (modal) => (this.roomDetailsModal = modal),
+        closed: (modal) => {
+          if (this.roomDetailsModal === modal) this.roomDetailsModal = undefined;
+          if (this.single) this.emptyCart();
+          // The visit to the room is over: the next patron starts on an empty form.
+          this.basket.forgetContact();
+        },
       },
-    });
-    this.roomDetailsModal = modal;
-    void modal.onDidDismiss().then(() => {
-      if (this.roomDetailsModal === modal) this.roomDetailsModal = undefined;
-      if (this.single) this.emptyCart();
-      // The visit to the room is over: the next patron starts on an empty form.
-      this.typedContact = null;
-    });
-    await modal.present();
+    );
   }
 
   onCardKey(event: KeyboardEvent, room: RoomRecord): void {
@@ -632,38 +461,26 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   addToCart(item: CartItem): void {
-    if (this.single && this.typedContact && !item.personalInfo) {
-      item.personalInfo = { ...this.typedContact.personalInfo };
-      item.detailsRetrieved = this.typedContact.detailsRetrieved;
-    }
-    item.cartId = this.currentCart.length;
-    this.currentCart.push(item);
+    this.basket.add(item);
     this.roomIdAddedToCart = item.room.id;
   }
 
   removeBooking(position: number, cartId?: number | null): void {
-    removeFromCart(this.currentCart, position, cartId);
+    this.basket.remove(position, cartId);
   }
 
   resetCartIds(): void {
-    renumber(this.currentCart);
+    this.basket.renumber();
   }
 
   emptyCart(): void {
-    const typed = this.single ? this.currentCart.find((item) => item.personalInfo) : undefined;
-    if (typed) {
-      this.typedContact = {
-        personalInfo: { ...typed.personalInfo },
-        detailsRetrieved: typed.detailsRetrieved,
-      };
-    }
-    this.currentCart = [];
+    this.basket.empty();
   }
 
   /** After a booking: nothing typed for it is offered again. */
   emptyCartUserClose(): void {
     this.emptyCart();
-    this.typedContact = null;
+    this.basket.forgetContact();
     void this.closeRoomDetails();
   }
 
@@ -673,82 +490,9 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
 
   async goToCart(event: Event | null, checkout: boolean, detailsScreen = false): Promise<void> {
     // One cart at a time: a second tap while it opens does nothing.
-    if (this.cartOpen) return;
+    if (!this.cart.idle) return;
     this.roomIdAddedToCart = null;
-    const opening = cartOpening({
-      mode: this.appState.mode,
-      checkout,
-      staff: !!this.appState.staff,
-      libraryCardRequired: this.libraryCardRequired,
-      width: this.platform.width(),
-    });
-    if (!opening) return;
-    this.cartOpen = true;
-    try {
-      let barcode: string | undefined;
-      if (opening.kind === 'login-then-modal') {
-        const patron = await askForPatron(this.modals, {
-          login: (card, pin) => this.login.login(card, pin),
-          pinless: !!this.appState.pinless,
-        });
-        if (!patron) {
-          if (this.single) this.emptyCart();
-          return;
-        }
-        barcode = patron.barcode;
-      }
-      const { LuCartPage } = await import('../../pages/lu-cart/lu-cart');
-      const props = {
-        currentCart: this.currentCart,
-        clientKeyword: this.clientKeyword,
-        previousPage: this,
-        viewingCart:
-          opening.kind === 'popover'
-            ? false
-            : opening.kind === 'modal'
-              ? opening.viewingCart
-              : true,
-        inPopover: opening.kind === 'popover',
-        mode: this.mode,
-        isCostEnabled: this.isCostEnabled,
-        clientRoomSettings: this.clientRoomSettings,
-        viewType: this.viewType,
-        clientName: this.fullClientDetails?.longName ?? '',
-        detailsScreen,
-        libraryCardRequired: this.libraryCardRequired,
-        tcOptional: this.tcOptional,
-        hideNotes: this.hideNotes,
-        blockSettings: this.blockInfo ?? null,
-        ...(barcode ? { barcode } : {}),
-      };
-      if (opening.kind === 'popover') {
-        const popover = await this.popovers.create({
-          component: LuCartPage,
-          componentProps: props,
-          cssClass: 'custom-cart-popover',
-          event: event ?? undefined,
-        });
-        await popover.present();
-        this.cartOpen = false;
-        await popover.onDidDismiss();
-        return;
-      }
-      const modal = await this.modals.create({
-        component: LuCartPage,
-        componentProps: props,
-        cssClass: 'lu-cart-modal',
-        backdropDismiss: opening.closable,
-      });
-      await modal.present();
-      this.cartOpen = false;
-      const { data } = await modal.onDidDismiss<{ clearCart?: boolean }>();
-      if (this.single) {
-        if (data?.clearCart) this.emptyCartUserClose();
-        else if (opening.kind === 'login-then-modal') this.emptyCart();
-      }
-    } finally {
-      this.cartOpen = false;
-    }
+    await this.cart.open(this, event, checkout, detailsScreen);
   }
 
   /** My Reservations: the patron gives card and PIN, then sees today's bookings. */
@@ -760,16 +504,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
       idleMs: this.idleMs,
     });
     if (!patron?.id) return;
-    const { LuSpacoraReservationsComponent } =
-      await import('../lu-spacora-reservations/lu-spacora-reservations');
-    const modal = await this.modals.create({
-      component: LuSpacoraReservationsComponent,
-      componentProps: { patron },
-      cssClass: 'loginModalBase',
-      backdropDismiss: false,
-    });
-    closeWhenIdle(modal, this.idleMs);
-    await modal.present();
+    await openReservations(this.modals, patron, this.idleMs);
   }
 
   // The display's staff side
@@ -801,38 +536,30 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
 
   /** Ten quick taps on the clock open the staff menu; its actions need a staff sign-in. */
   async tappedClock(event: MouseEvent): Promise<void> {
-    if (this.clockTaps.tap(Date.now(), event.clientX, event.clientY) < STAFF_MENU_TAPS) return;
-    this.clockTaps.reset();
-    if (this.staffMenuOpen) return;
-    this.staffMenuOpen = true;
-    try {
-      const action = await askStaffAction(this.alerts);
-      if (!action) return;
-      const config = await this.config.load(this.appState.appId).catch(() => null);
-      const cfg = { staff: true, clientId: config?.clientId ?? null };
-      const known = await confirmStaff(
-        this.modals,
-        (username, password) => this.staffAuth.checkMember(username, password, cfg),
-        this.idleMs,
-      );
-      if (!known || this.destroyed) return;
-      if (action === 'logout') {
-        this.events.publish(STAFF_LOGOUT_TOPIC);
-        return;
-      }
-      this.dropShownList();
-      await this.showRoomPicker();
-    } finally {
-      this.staffMenuOpen = false;
-    }
+    await this.staffMenu.tapped(
+      event,
+      () => this.destroyed,
+      async (action) => {
+        if (action === 'logout') {
+          this.events.publish(STAFF_LOGOUT_TOPIC);
+          return;
+        }
+        this.dropShownList();
+        await this.showRoomPicker();
+      },
+    );
   }
 
   private dropShownList(): void {
     if (this.tick) clearInterval(this.tick);
     this.tick = undefined;
+    this.clearList();
+  }
+
+  private clearList(): void {
     this.finalArray = null;
     this.allRooms = [];
-    this.roomScheduleRooms = new Map();
+    this.hours.schedules = new Map();
   }
 
   /** Staff show another branch: its rooms on the Booker tab, on the same day. */
@@ -840,9 +567,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     const id = Number(value);
     if (!this.firstListBuilt || this.loading || !Number.isFinite(id) || id === this.shownId) return;
     this.currentTab = 'booker';
-    this.finalArray = null;
-    this.allRooms = [];
-    this.roomScheduleRooms = new Map();
+    this.clearList();
     this.locationId = id;
     this.userFoundLocationId = id;
     this.selectedRoomIds = roomsListedAt(this.branches, id);

@@ -105,6 +105,22 @@ export interface CardInputs {
 
 export type CardFlags = Record<keyof CardInputs, boolean>;
 
+/** The card form before anything is typed: every input empty, none marked wrong yet. */
+export const EMPTY_CARD: Readonly<CardInputs> = {
+  cardNum: null,
+  cvvNum: null,
+  expDate: null,
+  firstName: null,
+  lastName: null,
+};
+export const NO_CARD_FAULTS: Readonly<CardFlags> = {
+  cardNum: true,
+  cvvNum: true,
+  expDate: true,
+  firstName: true,
+  lastName: true,
+};
+
 /** Every input filled, and a CVV of three or four characters. */
 export function checkCardInputs(inputs: CardInputs): { ok: boolean; flags: CardFlags } {
   const flags: CardFlags = {

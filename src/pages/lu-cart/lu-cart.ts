@@ -15,15 +15,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalsProvider } from '../../providers/overlays/overlays';
 import { addIcons } from 'ionicons';
 import { basket, location as pinIcon } from 'ionicons/icons';
 import { AppState } from '../../config/app-state';
+import { LuCartPaymentComponent } from '../../components/lu-cart-payment/lu-cart-payment';
 import { LuReservationDetailsComponent } from '../../components/lu-reservation-details/lu-reservation-details';
 import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
@@ -33,12 +31,7 @@ import type { RoomBrowser } from '../../providers/spacora/room-browser';
 import { closeOverlayOf } from '../../providers/spacora/room-overlays';
 import { ROOM_DATE_FORMAT, formatMoney } from '../../providers/spacora/room-rules';
 import { SpacoraProvider } from '../../providers/spacora/spacora';
-import type {
-  CartItem,
-  RoomBookingType,
-  RoomPaymentCard,
-  SaveBookingResponse,
-} from '../../providers/spacora/spacora.types';
+import type { CartItem } from '../../providers/spacora/spacora.types';
 import { SoundsProvider } from '../../providers/sounds/sounds';
 import {
   TimeoutFunctionsProvider,
@@ -47,16 +40,11 @@ import {
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { dayjs } from '../../util/dates';
 import { focusStepStart } from '../../util/focus-step';
-import { checkTrustedUrl } from '../../util/html-cleaner';
+import { openTerms, submitBasket } from './cart-actions';
 import {
-  SORRY_MANY,
-  SORRY_ONE,
-  THANKS_MANY,
-  THANKS_ONE,
-  acceptedCartIds,
-  buildBooking,
+  EMPTY_CARD,
+  NO_CARD_FAULTS,
   checkCardInputs,
-  outcomeText,
   requiredFieldsFilled,
   settleRoomSettings,
   validateContact,
@@ -64,16 +52,6 @@ import {
   type CardInputs,
   type CartBlockSettings,
 } from './cart-rules';
-
-const OUTCOME_ALERT_MS = 30000;
-const DEMO_ALERT_MS = 5000;
-const EMPTY_CARD: CardInputs = {
-  cardNum: null,
-  cvvNum: null,
-  expDate: null,
-  firstName: null,
-  lastName: null,
-};
 
 /**
  * The basket and checkout: the entries, one contact form per booking, the terms, a Confirm
@@ -92,11 +70,9 @@ const EMPTY_CARD: CardInputs = {
     IonButton,
     IonContent,
     IonIcon,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     MomentDatePipe,
     LuReservationDetailsComponent,
+    LuCartPaymentComponent,
   ],
   templateUrl: './lu-cart.html',
   styleUrl: './lu-cart.scss',
@@ -141,13 +117,7 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
   validationObject = { email: true, phone: true };
   paymentType: 'card' | 'offline' = 'card';
   cardInfoObject: CardInputs = { ...EMPTY_CARD };
-  cardInfoIsEntered: CardFlags = {
-    cardNum: true,
-    cvvNum: true,
-    expDate: true,
-    firstName: true,
-    lastName: true,
-  };
+  cardInfoIsEntered: CardFlags = { ...NO_CARD_FAULTS };
   emptyInputFieldStatus = false;
   minimumDateForCard = dayjs().format(ROOM_DATE_FORMAT);
   submitDisabled = false;
@@ -369,18 +339,13 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.loadEntry(index, this.allItems[0]?.personalInfo);
   }
 
-  async openTCLink(): Promise<void> {
-    const link = this.currentItem?.room.tcLink;
-    if (!link) return;
-    const url = checkTrustedUrl(link, 'frame');
-    if (!url || !/^https?:/i.test(url)) return;
-    if (this.appState.mode === 'desktop') {
-      const { LuTcModalPage } = await import('../lu-tc-modal/lu-tc-modal');
-      const modal = await this.modals.create({ component: LuTcModalPage, componentProps: { url } });
-      await modal.present();
-      return;
-    }
-    if (!this.inAppBrowser.open(url).supported) this.systemBrowser.open(url);
+  openTCLink(): Promise<void> {
+    return openTerms(this.currentItem?.room.tcLink, {
+      desktop: this.appState.mode === 'desktop',
+      modals: this.modals,
+      inAppBrowser: this.inAppBrowser,
+      systemBrowser: this.systemBrowser,
+    });
   }
 
   checkTermsOfService(): void {
@@ -412,92 +377,16 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
     await closeOverlayOf(this.host.nativeElement, { clearCart });
   }
 
-  async submitReservation(): Promise<void> {
-    if (this.submitDisabled) return;
-    this.submitDisabled = true;
-    const noPayment = !this.isCostEnabled || this.paymentType === 'offline' || this.finalCost === 0;
-    let card: RoomPaymentCard | undefined;
-    if (!noPayment) {
-      if (!this.getCreditInput()) {
-        this.submitDisabled = false;
-        this.emptyInputFieldStatus = true;
-        return;
-      }
-      this.emptyInputFieldStatus = false;
-      const c = this.cardInfoObject;
-      card = {
-        number: c.cardNum ?? '',
-        firstName: c.firstName ?? '',
-        lastName: c.lastName ?? '',
-        expirationDate: c.expDate ?? '',
-        cvv: c.cvvNum ?? '',
-      };
-    }
-    const bookings = this.allItems.map((item) => buildBooking(item, this.staff, card));
-    card = undefined;
-    if (noPayment && this.appState.demo) {
-      this.submitDisabled = false;
-      const text = this.allItems.length > 1 ? THANKS_MANY : THANKS_ONE;
-      void this.alerts.showAlert('', text, 'success', DEMO_ALERT_MS);
-      await this.hideModal(false);
-      this.previousPage.emptyCart();
-      await this.previousPage.setCurrentDate();
-      return;
-    }
-    let reply: SaveBookingResponse;
-    try {
-      reply = await this.spacora.createReservation(bookings);
-    } catch {
-      // The basket is kept as it was; Reserve can be pressed again.
-      this.submitDisabled = false;
-      this.clearCvv();
-      const text = bookings.length > 1 ? SORRY_MANY : SORRY_ONE;
-      void this.alerts.showAlert('', text, 'warning', OUTCOME_ALERT_MS);
-      this.afterFailure();
-      return;
-    }
-    this.submitDisabled = false;
-    this.clearCvv();
-    await this.handleOutcome(reply, bookings, noPayment);
-  }
-
-  private async handleOutcome(
-    reply: SaveBookingResponse,
-    sent: RoomBookingType[],
-    noPayment: boolean,
-  ): Promise<void> {
-    const outcome = outcomeText(reply, noPayment);
-    if (outcome.success) {
-      void this.alerts.showAlert('', outcome.text, 'success', OUTCOME_ALERT_MS);
-      await this.hideModal(true);
-      if (this.detailsScreen) await this.previousPage.closeRoomDetails();
-      this.previousPage.emptyCart();
-      await this.previousPage.setCurrentDate();
-      return;
-    }
-    for (const id of acceptedCartIds(reply, sent)) this.previousPage.removeBooking(-1, id);
-    this.previousPage.resetCartIds();
-    this.numberOfItems = this.allItems.length;
-    this.totalCost();
-    this.currentItemIndex = Math.max(0, Math.min(this.currentItemIndex, this.numberOfItems - 1));
-    this.currentItem = this.allItems[this.currentItemIndex];
-    this.submitEnable = this.numberOfItems === 1 || this.isLast;
-    void this.alerts.showAlert('', outcome.text, 'warning', OUTCOME_ALERT_MS);
-    this.afterFailure();
-  }
-
-  /**
-   * The day is read again, so a booking the server made (a lost answer) or one made elsewhere
-   * shows as taken; on the display, whose one booking has nothing else to confirm, the form
-   * comes back with everything typed.
-   */
-  private afterFailure(): void {
-    this.previousPage.setCurrentDate().catch(() => undefined);
-    if (this.single && this.viewingCart && !this.checkoutScreen) this.closeCheckout();
+  submitReservation(): Promise<void> {
+    return submitBasket(this, {
+      spacora: this.spacora,
+      alerts: this.alerts,
+      demo: !!this.appState.demo,
+    });
   }
 
   /** The security code is typed again for every attempt; it is never kept. */
-  private clearCvv(): void {
+  clearCvv(): void {
     this.cardInfoObject = { ...this.cardInfoObject, cvvNum: null };
     const input = this.host.nativeElement.querySelector<HTMLInputElement>('#cvvInput');
     if (input) input.value = '';

@@ -1,96 +1,54 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { UpperCasePipe } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import {
-  LoadingsProvider,
-  ModalsProvider,
-  PopoversProvider,
-} from '../../providers/overlays/overlays';
+import { PopoversProvider } from '../../providers/overlays/overlays';
 import { addIcons } from 'ionicons';
-import {
-  add,
-  arrowBack,
-  basket,
-  caretDown,
-  checkmark,
-  chevronBack,
-  chevronForward,
-  location as pinIcon,
-  people,
-  refresh,
-  remove,
-} from 'ionicons/icons';
+import { add, arrowBack, basket, caretDown, refresh, remove } from 'ionicons/icons';
 import { AppState } from '../../config/app-state';
-import { LuClockComponent } from '../../components/lu-clock/lu-clock';
-import { LuDateComponent } from '../../components/lu-date/lu-date';
 import { LuHtmlComponent } from '../../components/lu-html/lu-html';
-import { openCalendarPopover } from '../../components/lu-calendar/lu-calendar';
-import { LuPopoverStaffSignOutComponent } from '../../components/lu-popover-staff-sign-out/lu-popover-staff-sign-out';
-import { LuStaffPinComponent } from '../../components/lu-staff-pin/lu-staff-pin';
+import { LuRoomDayBarComponent } from '../../components/lu-room-day-bar/lu-room-day-bar';
+import { askForDay, dayBefore } from '../../components/lu-room-day-bar/room-day-steps';
+import { LuRoomInfoComponent } from '../../components/lu-room-info/lu-room-info';
+import { LuRoomLayoutsComponent } from '../../components/lu-room-layouts/lu-room-layouts';
+import { LuRoomResourcesComponent } from '../../components/lu-room-resources/lu-room-resources';
+import { LuRoomSummaryComponent } from '../../components/lu-room-summary/lu-room-summary';
+import { LuRoomTitleBandComponent } from '../../components/lu-room-title-band/lu-room-title-band';
 import {
   LuSpacoraTimelineComponent,
   type TimePick,
 } from '../../components/lu-spacora-timeline/lu-spacora-timeline';
-import { askForPatron } from '../../components/lu-spacora/patron-sign-in';
-import { DurationConverterPipe } from '../../pipes/duration-converter/duration-converter';
-import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
-import { lookupAsSignIn } from '../../providers/login/login';
-import { PatronProvider } from '../../providers/patron/patron';
 import type { LocationRecord } from '../../providers/locations/locations.types';
 import type { RoomBrowser } from '../../providers/spacora/room-browser';
-import { headerLogoUrl, layoutImageUrl, roomImageUrl } from '../../providers/spacora/room-images';
+import { headerLogoUrl, roomImageUrl } from '../../providers/spacora/room-images';
+import { closeOverlayOf } from '../../providers/spacora/room-overlays';
 import {
-  closeOverlayOf,
-  closeWhenIdle,
-  idleCloseMs,
-  showLoading,
-} from '../../providers/spacora/room-overlays';
-import {
-  currencySymbol,
-  formatCharge,
-  ROOM_DATE_FORMAT,
   bookingWindow,
   formatMoney,
   formatRoomTime,
   readDay,
 } from '../../providers/spacora/room-rules';
-import { SpacoraProvider } from '../../providers/spacora/spacora';
 import type {
   AvailableAssetRecord,
   CartItem,
   RoomLayout,
   RoomRecord,
-  RoomSignInResult,
 } from '../../providers/spacora/spacora.types';
 import {
   TimeoutFunctionsProvider,
   closeOnTimeout,
 } from '../../providers/timeout-functions/timeout-functions';
-import { TimeoutProvider } from '../../providers/timeout/timeout';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
-import { cleanHtml } from '../../util/html-cleaner';
-import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { dayjs, type Dayjs } from '../../util/dates';
-import {
-  currentSignInState,
-  keepOfferedTicks,
-  lengthText,
-  pickCost,
-  roomSizeText,
-} from './room-details-rules';
+import { basketEntry, keepOfferedTicks, missingPickText, pickCost } from './room-details-rules';
+import { RoomSignIn } from './room-sign-in';
 
-const SIGN_IN_ALERT_MS = 10000;
 const NOTICE_MS = 5000;
 
 /**
@@ -102,7 +60,6 @@ const NOTICE_MS = 5000;
   selector: 'page-lu-room-details',
   standalone: true,
   imports: [
-    UpperCasePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -110,17 +67,16 @@ const NOTICE_MS = 5000;
     IonTitle,
     IonContent,
     IonIcon,
-    IonRadioGroup,
-    IonRadio,
-    IonCheckbox,
-    LuClockComponent,
-    LuDateComponent,
     LuHtmlComponent,
-    LuMarkupDirective,
+    LuRoomDayBarComponent,
+    LuRoomInfoComponent,
+    LuRoomLayoutsComponent,
+    LuRoomResourcesComponent,
+    LuRoomSummaryComponent,
+    LuRoomTitleBandComponent,
     LuSpacoraTimelineComponent,
-    DurationConverterPipe,
-    MomentDatePipe,
   ],
+  providers: [RoomSignIn],
   templateUrl: './lu-room-details.html',
   styleUrl: './lu-room-details.scss',
 })
@@ -143,6 +99,8 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
   @ViewChild(LuSpacoraTimelineComponent) timeline?: LuSpacoraTimelineComponent;
 
   readonly appState = inject(AppState);
+  /** Signing in and out at the door; `busy` while one is under way. */
+  readonly signIn = inject(RoomSignIn);
   todaysDate = formatRoomTime(dayjs());
   reserveStartTime: string | null = null;
   reserveEndTime: string | null = null;
@@ -166,20 +124,13 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
   areaUnit = 'sq. ft';
   metric = false;
   reservationSignedIn?: number;
-  descriptionHtml = '';
-  signingIn = false;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly events = inject(EventBusProvider);
   private readonly timeouts = inject(TimeoutFunctionsProvider);
   private readonly client = inject(ClientDetailsProvider);
-  private readonly spacora = inject(SpacoraProvider);
-  private readonly patrons = inject(PatronProvider);
   private readonly alerts = inject(ToastAlertsProvider);
-  private readonly modals = inject(ModalsProvider);
   private readonly popovers = inject(PopoversProvider);
-  private readonly loadings = inject(LoadingsProvider);
-  private readonly idleMs = idleCloseMs(inject(TimeoutProvider).timeoutInterval);
   private readonly stops: (() => void)[] = [];
 
   constructor() {
@@ -188,11 +139,6 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
       arrowBack,
       basket,
       caretDown,
-      checkmark,
-      chevronBack,
-      chevronForward,
-      location: pinIcon,
-      people,
       refresh,
       remove,
     });
@@ -206,25 +152,9 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
     return (this.room.layouts?.length ?? 0) > 0;
   }
 
-  get showsPrice(): boolean {
-    return this.isCostEnabled && !!Number(this.room.roomCharge);
-  }
-
-  get currencySymbol(): string {
-    return currencySymbol(this.appState.currencyCode);
-  }
-
-  get chargeText(): string {
-    return formatCharge(Number(this.room.roomCharge), this.appState.currencyCode);
-  }
-
   get canBook(): boolean {
-    return (
-      this.readyToBook &&
-      !this.timeConflict &&
-      this.bookingTimeRangeAllowed.nearest &&
-      this.bookingTimeRangeAllowed.furthest
-    );
+    const { nearest, furthest } = this.bookingTimeRangeAllowed;
+    return this.readyToBook && !this.timeConflict && nearest && furthest;
   }
 
   get pictureUrl(): string {
@@ -233,10 +163,6 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
 
   get logoUrl(): string {
     return headerLogoUrl(this.clientDetails?.keyword, this.headerLogo);
-  }
-
-  get sizeText(): string {
-    return roomSizeText(this.room.sizeAndCapacity, this.metric);
   }
 
   get offeredAssets(): AvailableAssetRecord[] {
@@ -251,10 +177,6 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
     return this.previousView?.currentCart?.length ?? 0;
   }
 
-  layoutPicture(layout: RoomLayout): string {
-    return layoutImageUrl(this.roomLocation?.parentKeyword, layout.layoutType?.image);
-  }
-
   ngOnInit(): void {
     this.stops.push(closeOnTimeout(this.events, this.timeouts, this.host.nativeElement));
     this.isStaff = !!this.appState.staff;
@@ -262,7 +184,6 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
     this.showRoomDetails = !!this.expandRoomDetails;
     this.roomLocation = this.locations.find((l) => l.id === this.room.locationId);
     this.currentCart = this.previousView?.currentCart ?? [];
-    this.descriptionHtml = cleanHtml(this.room.description ?? '');
     this.stops.push(this.events.subscribe('itemRemovedFromCart', () => void this.resetTimeline()));
     this.checkIfInReserveRange();
     void this.readClient();
@@ -273,12 +194,7 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
   }
 
   private async readClient(): Promise<void> {
-    let client: Awaited<ReturnType<ClientDetailsProvider['load']>> = null;
-    try {
-      client = await this.client.load();
-    } catch {
-      client = null;
-    }
+    const client = await this.client.load().catch(() => null);
     const settings = client?.settings ?? {};
     this.earlySignInTime = Number(settings['rooms_early_signin_minutes']) || 0;
     this.metric = settings['client_use_metric'] === true;
@@ -392,41 +308,27 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
 
   /** Nothing goes into the basket: the page stays open and says what is missing. */
   private notReady(): void {
-    const missing =
-      !this.reserveStartTime || !this.reserveEndTime
-        ? 'Please pick a time for this room first.'
-        : 'Please choose a room layout first.';
+    const missing = missingPickText(this.reserveStartTime, this.reserveEndTime);
     void this.alerts.showAlert('', missing, 'warning', NOTICE_MS);
   }
 
   /** The basket entry of the pick, when it is ready. */
   private makeItem(): CartItem | null {
     if (!this.checkReadyToBook() || !this.reserveStartTime || !this.reserveEndTime) return null;
-    const cost = pickCost(
-      this.room,
-      this.reserveStartTime,
-      this.reserveEndTime,
-      this.assetTotalCost,
-    );
-    const item: CartItem = {
+    return basketEntry({
       room: this.room,
-      reserveStartTime: this.reserveStartTime,
-      reserveEndTime: this.reserveEndTime,
+      start: this.reserveStartTime,
+      end: this.reserveEndTime,
       assetTotalCost: this.assetTotalCost,
       chosenAssets: this.offeredAssets.filter((asset) => this.chosenAssets[asset.id]),
-      roomLocation: this.roomLocation ?? ({ id: this.room.locationId, name: '' } as LocationRecord),
-      totalPrice: cost.total,
-      reservationPrice: cost.roomCost,
-      reservationLength: lengthText(this.reserveStartTime, this.reserveEndTime),
-    };
-    if (this.hasLayouts && this.chosenLayout) item.chosenLayout = this.chosenLayout;
-    return item;
+      location: this.roomLocation,
+      layout: this.chosenLayout,
+    });
   }
 
   previousDay(): void {
-    if (this.day.format(ROOM_DATE_FORMAT) === dayjs(this.todaysDate).format(ROOM_DATE_FORMAT))
-      return;
-    void this.moveDay(this.day.subtract(1, 'day'));
+    const day = dayBefore(this.day, this.todaysDate);
+    if (day) void this.moveDay(day);
   }
 
   nextDay(): void {
@@ -434,11 +336,8 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
   }
 
   async openDatePicker(): Promise<void> {
-    const result = await openCalendarPopover(this.popovers);
-    if (result && 'date' in result && result.date) {
-      const day = readDay(result.date);
-      if (day) await this.moveDay(day.startOf('day'));
-    }
+    const day = await askForDay(this.popovers);
+    if (day) await this.moveDay(day.startOf('day'));
   }
 
   private async moveDay(day: Dayjs): Promise<void> {
@@ -476,101 +375,22 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
 
   async checkForReservation(): Promise<void> {
     this.reservationSignedIn = -1;
-    const today = dayjs().format(ROOM_DATE_FORMAT);
-    try {
-      const list = await this.spacora.getReservations(today, today, this.room.id);
-      this.reservationSignedIn = currentSignInState(list, dayjs(), this.earlySignInTime);
-    } catch {
-      this.reservationSignedIn = -1;
-    }
+    this.reservationSignedIn = await this.signIn.state(this.room.id, this.earlySignInTime);
   }
 
   patronSignIn(): Promise<void> {
-    return this.signInOrOut('in');
+    return this.signIn.patron('in', this.room.id, () => this.hideModal());
   }
 
   patronSignOut(): Promise<void> {
-    return this.signInOrOut('out');
+    return this.signIn.patron('out', this.room.id, () => this.hideModal());
   }
 
-  private async signInOrOut(direction: 'in' | 'out'): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    try {
-      const patron = await askForPatron(this.modals, {
-        login: (card, pin) => this.patrons.getSummaryDetails(card, pin),
-        signIn: (card, pin) => this.patrons.lookUpSummary(card, pin).then(lookupAsSignIn),
-        pinless: !!this.appState.pinless,
-        idleMs: this.idleMs,
-      });
-      if (!patron?.id) return;
-      const loading = await showLoading(
-        this.loadings,
-        direction === 'in' ? 'Signing in' : 'Signing out...',
-      );
-      let answer: { signIn?: RoomSignInResult | null; signOut?: RoomSignInResult | null } | null;
-      try {
-        answer =
-          direction === 'in'
-            ? await this.spacora.signInForReservation(
-                patron.barcode,
-                patron.pin ?? '',
-                this.room.id,
-              )
-            : await this.spacora.patronEndReservation(
-                patron.barcode,
-                patron.pin ?? '',
-                this.room.id,
-              );
-      } finally {
-        await loading.close();
-      }
-      const result = direction === 'in' ? answer?.signIn : answer?.signOut;
-      const [done, problem] =
-        direction === 'in'
-          ? [
-              'You have signed in for your reservation',
-              'There was a problem signing in for your reservation.',
-            ]
-          : [
-              'You have signed out of your reservation',
-              'There was a problem signing out of your reservation',
-            ];
-      if (result?.success) void this.alerts.showAlert('', done, 'success', SIGN_IN_ALERT_MS);
-      else void this.alerts.showAlert('', result?.message || problem, 'warning', SIGN_IN_ALERT_MS);
-      this.hideModal();
-    } catch {
-      // The request could not be made: the page stays for another try.
-    } finally {
-      this.signingIn = false;
-    }
+  staffSignOutPopover(event: Event): Promise<void> {
+    return this.signIn.staffOptions(event, this.room.id);
   }
 
-  async staffSignOutPopover(event: Event): Promise<void> {
-    const popover = await this.popovers.create({
-      component: LuPopoverStaffSignOutComponent,
-      componentProps: { roomId: this.room.id },
-      cssClass: 'staffSignOutPopover',
-      event,
-      animated: false,
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<boolean>();
-    if (data === true) await this.staffSignOut();
-  }
-
-  async staffSignOut(): Promise<void> {
-    const modal = await this.modals.create({ component: LuStaffPinComponent });
-    closeWhenIdle(modal, this.idleMs);
-    await modal.present();
-    const { data: pin } = await modal.onDidDismiss<string | false>();
-    if (typeof pin !== 'string' || !pin) return;
-    const answer = await this.spacora.staffEndReservation(pin, this.room.id);
-    const result = answer?.signOut;
-    if (result?.success) void this.alerts.showAlert('', 'Signed out', 'success', NOTICE_MS);
-    else {
-      const message = result?.message || 'There was a problem signing out of the reservation.';
-      void this.alerts.showAlert('', message, 'warning', NOTICE_MS);
-    }
+  staffSignOut(): Promise<void> {
+    return this.signIn.staffSignOut(this.room.id);
   }
 }

@@ -1,6 +1,14 @@
 import type { RoomRecord, RoomReservationRecord } from '../../providers/spacora/spacora.types';
 import { dayjs } from '../../util/dates';
-import { currentSignInState, keepOfferedTicks, pickCost, roomSizeText } from './room-details-rules';
+import type { RoomLayout } from '../../providers/spacora/spacora.types';
+import {
+  basketEntry,
+  currentSignInState,
+  keepOfferedTicks,
+  pickCost,
+  roomSizeText,
+  type RoomPick,
+} from './room-details-rules';
 
 const room = (fields: Partial<RoomRecord>): RoomRecord =>
   ({
@@ -95,4 +103,33 @@ describe('room details', () => {
     it(`reads the sign-in state ${name}`, () =>
       expect(currentSignInState(list, dayjs(`2030-06-12 ${time}:00`), 10)).toBe(state));
   }
+
+  const layout = { id: 7, capacity: 12 } as RoomLayout;
+  const pick = (fields: Partial<RoomRecord>, more: Partial<RoomPick> = {}): RoomPick => ({
+    room: room({ roomCharge: 20, roomChargePeriod: 'Per block', ...fields }),
+    start: '2030-06-12 10:00:00',
+    end: '2030-06-12 11:30:00',
+    assetTotalCost: 5,
+    chosenAssets: [{ id: 1, name: 'Projector', cost: 5 }],
+    layout,
+    ...more,
+  });
+  const entries: [string, RoomPick, Partial<ReturnType<typeof basketEntry>>][] = [
+    [
+      'prices the span and its resources',
+      pick({ layouts: [layout] }),
+      { reservationPrice: 30, totalPrice: 35, assetTotalCost: 5, chosenLayout: layout },
+    ],
+    [
+      'names no branch it does not know',
+      pick({ locationId: 4 }, { location: undefined }),
+      { roomLocation: { id: 4, name: '' } as never },
+    ],
+  ];
+  for (const [name, given, expected] of entries) {
+    it(`the basket entry ${name}`, () => expect(basketEntry(given)).toMatchObject(expected));
+  }
+
+  it('keeps no layout in the basket entry of a room without layouts', () =>
+    expect(basketEntry(pick({}))).not.toHaveProperty('chosenLayout'));
 });

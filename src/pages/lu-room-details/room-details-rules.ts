@@ -1,6 +1,9 @@
 import { durationText, roomChargeFor } from '../../providers/spacora/room-rules';
+import type { LocationRecord } from '../../providers/locations/locations.types';
 import type {
   AvailableAssetRecord,
+  CartItem,
+  RoomLayout,
   RoomRecord,
   RoomReservationRecord,
 } from '../../providers/spacora/spacora.types';
@@ -79,4 +82,41 @@ export function currentSignInState(
     }
   }
   return state;
+}
+
+/** A span picked on a room's timeline, with what goes with it. */
+export interface RoomPick {
+  room: RoomRecord;
+  start: string;
+  end: string;
+  assetTotalCost: number;
+  chosenAssets: AvailableAssetRecord[];
+  location?: LocationRecord;
+  layout: RoomLayout | null;
+}
+
+/** The basket entry of a pick: its prices and length, and its layout where the room has any. */
+export function basketEntry(pick: RoomPick): CartItem {
+  const { room, start, end } = pick;
+  const cost = pickCost(room, start, end, pick.assetTotalCost);
+  const item: CartItem = {
+    room,
+    reserveStartTime: start,
+    reserveEndTime: end,
+    assetTotalCost: pick.assetTotalCost,
+    chosenAssets: pick.chosenAssets,
+    roomLocation: pick.location ?? ({ id: room.locationId, name: '' } as LocationRecord),
+    totalPrice: cost.total,
+    reservationPrice: cost.roomCost,
+    reservationLength: lengthText(start, end),
+  };
+  if ((room.layouts?.length ?? 0) > 0 && pick.layout) item.chosenLayout = pick.layout;
+  return item;
+}
+
+/** What a pick that cannot go into the basket still lacks. */
+export function missingPickText(start: string | null, end: string | null): string {
+  return !start || !end
+    ? 'Please pick a time for this room first.'
+    : 'Please choose a room layout first.';
 }

@@ -16,6 +16,12 @@ export const ON_SCREEN_KEYBOARD = new InjectionToken<() => Promise<Type<unknown>
 /** Loads the branch list, pushed as a page by a menu button of type "locations". */
 export const BRANCH_LIST_PAGE = new InjectionToken<PageLoader>('BranchListPage');
 
+/** Loads a branch's own page, which the branch list pushes with `location`, the branch id. */
+export const BRANCH_PAGE = new InjectionToken<PageLoader>('BranchPage');
+
+/** Loads the map modal of one branch, its record handed in as `data`. */
+export const BRANCH_MAP_PAGE = new InjectionToken<PageLoader>('BranchMapPage');
+
 /** The scan-or-type item scanner, opened as a modal by a "scan" button. */
 export const ITEM_SCANNER = new InjectionToken<Type<unknown>>('ItemScanner');
 
