@@ -39,7 +39,7 @@ export class LuAccountProfileComponent {
   readonly formOptions = input<PatronFormOptions | null>(null);
   readonly clientKeyword = input('');
   /** A card's Edit: the segment of the profile form to open. */
-  readonly edit = output<string>();
+  readonly openForm = output<string>();
   readonly openCard = output<void>();
 
   readonly appState = inject(AppState);
