@@ -117,6 +117,29 @@ export function holdStatus(hold: PatronHold): HoldStatus {
 
 export type SortKey = 'alphabetical' | 'date' | 'queue' | 'room';
 
+/** The switches of My Account: its tabs, and the views of the lists of a tab. */
+export const ACCOUNT_TABS = [
+  ['account', 'Account'],
+  ['shelves', 'Shelves'],
+  ['bookings', 'Bookings'],
+  ['events', 'Events'],
+  ['fees', 'Fees'],
+] as const;
+export const SHELF_VIEWS = [
+  ['all', 'All'],
+  ['checkouts', 'Checkouts'],
+  ['holds', 'Holds'],
+] as const;
+export const DATE_VIEWS = [
+  ['all', 'All'],
+  ['current', 'Current'],
+  ['past', 'Past'],
+] as const;
+export const EVENT_LISTS = [
+  ['interested', 'Interested'],
+  ['registered', 'Registered'],
+] as const;
+
 /** The empty texts of the bookings and the registered events, by the sub-view on screen. */
 export const NO_BOOKINGS = {
   all: 'No booked rooms!',

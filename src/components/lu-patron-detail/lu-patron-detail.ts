@@ -8,12 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider, Subscriptions } from '../../providers/event-bus/event-bus';
 import type { EventRecord } from '../../providers/events/events.types';
@@ -32,8 +27,10 @@ import type {
   PatronReservation,
 } from '../../providers/patron/patron.types';
 import { log } from '../../util/log';
+import { LuAccountListBarComponent } from '../lu-account-list-bar/lu-account-list-bar';
 import { LuAccountListSectionComponent } from '../lu-account-list-section/lu-account-list-section';
 import { LuAccountProfileComponent } from '../lu-account-profile/lu-account-profile';
+import { LuAccountSwitchComponent } from '../lu-account-switch/lu-account-switch';
 import { LuAccountShelfCardComponent } from '../lu-account-shelf-card/lu-account-shelf-card';
 import { LuAssembraEventCardComponent } from '../lu-assembra-event-card/lu-assembra-event-card';
 import { LuBibCoverComponent } from '../lu-bib-cover/lu-bib-cover';
@@ -42,8 +39,12 @@ import { LuSpacoraAccountCardComponent } from '../lu-spacora-account-card/lu-spa
 import { AccountActions, type AccountHost } from './account-actions';
 import { AccountReads, emptyBookings, emptyEvents, type AccountLists } from './account-reads';
 import {
+  ACCOUNT_TABS,
+  DATE_VIEWS,
+  EVENT_LISTS,
   NO_BOOKINGS,
   NO_REGISTERED,
+  SHELF_VIEWS,
   addressParts,
   asTitle,
   byFormat,
@@ -74,14 +75,11 @@ export const RELOADING = 'Getting account information...';
   imports: [
     CurrencyPipe,
     NgTemplateOutlet,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonBadge,
-    IonButton,
     IonChip,
+    LuAccountListBarComponent,
     LuAccountListSectionComponent,
     LuAccountProfileComponent,
+    LuAccountSwitchComponent,
     LuAccountShelfCardComponent,
     LuBibSummaryComponent,
     LuBibCoverComponent,
@@ -156,6 +154,10 @@ export class LuPatronDetailComponent implements OnInit, OnDestroy, AccountHost, 
   patronFields: PatronFieldTable = {};
   clientKeyword = '';
 
+  readonly tabs = ACCOUNT_TABS;
+  readonly shelfViews = SHELF_VIEWS;
+  readonly dateViews = DATE_VIEWS;
+  readonly eventLists = EVENT_LISTS;
   readonly asTitle = asTitle;
   readonly valueForField = valueForField;
 
