@@ -8,11 +8,15 @@ import { LuBibSummaryComponent } from '../lu-bib-summary/lu-bib-summary';
 import { AccountActions } from '../lu-patron-detail/account-actions';
 import {
   asTitle,
+  holdButtons,
   holdDescription,
   holdStatus,
   isCancelled,
+  loanButtons,
   pickupName,
   type CheckoutEntry,
+  type HoldAction,
+  type LoanAction,
 } from '../lu-patron-detail/account-rules';
 
 /**
@@ -59,6 +63,26 @@ export class LuAccountShelfCardComponent {
   get greyed(): boolean {
     const hold = this.hold();
     return !!hold && (!!hold.frozen || isCancelled(hold));
+  }
+
+  get buttons(): readonly (readonly [string, LoanAction | HoldAction])[] {
+    const hold = this.hold();
+    return hold ? holdButtons(hold) : loanButtons(this.source);
+  }
+
+  /** A cancelled hold takes no action; any entry none while one of its actions runs. */
+  get disabled(): boolean {
+    const entry = this.entry;
+    if (!entry) return true;
+    const hold = this.hold();
+    return (!!hold && isCancelled(hold)) || this.actions.isBusy(entry);
+  }
+
+  act(action: LoanAction | HoldAction): void {
+    const hold = this.hold();
+    const checkout = this.checkout();
+    if (hold) void this.actions[action as HoldAction](hold);
+    else if (checkout) void this.actions[action as LoanAction](checkout);
   }
 
   get pickupByLabel(): string {

@@ -8,8 +8,10 @@ import {
   addressParts,
   byFormat,
   editsAddressFields,
+  holdButtons,
   holdDescription,
   holdStatus,
+  loanButtons,
   pickupName,
   showsAddressFields,
   showsAdditionalFields,
@@ -237,5 +239,29 @@ describe('the hold card', () => {
     ['an empty text', '', null],
   ])('names the pickup branch of %s', (_name, place, name) => {
     expect(pickupName(hold({ pickupLocation: place as PatronHold['pickupLocation'] }))).toBe(name);
+  });
+});
+
+describe('the buttons of a shelf card', () => {
+  it.each([
+    ['overdrive', ['READ NOW', 'RETURN']],
+    ['hoopla', ['VIEW IN HOOPLA', 'RETURN']],
+    ['', ['RENEW']],
+    // Sources are matched as the server writes them.
+    ['OverDrive', ['RENEW']],
+  ])('a loan from %j', (source, texts) => {
+    expect(loanButtons(source).map(([text]) => text)).toEqual(texts);
+  });
+
+  const hold = (fields: Partial<PatronHold>, source = 'overdrive'): PatronHold =>
+    ({ id: 1, bib: { source }, ...fields }) as unknown as PatronHold;
+
+  it.each([
+    ['a ready OverDrive hold', hold({ isReady: true }), ['CHECK OUT', 'CANCEL', 'FREEZE']],
+    ['a ready one frozen', hold({ isReady: true, frozen: true }), ['CANCEL', 'UNFREEZE']],
+    ['a ready catalogue hold', hold({ isReady: true }, ''), ['CANCEL', 'FREEZE']],
+    ['a hold in the queue', hold({ isReady: false }), ['CANCEL', 'FREEZE']],
+  ])('%s', (_name, entry, texts) => {
+    expect(holdButtons(entry).map(([text]) => text)).toEqual(texts);
   });
 });

@@ -278,3 +278,33 @@ export const ADDITIONAL_ROWS: readonly [string, string, keyof PatronFormOptions]
 
 export const showsAdditionalFields = (fields: PatronFieldTable): boolean =>
   ADDITIONAL_ROWS.some(([key]) => hasField(fields, key));
+
+export type LoanAction = 'readNow' | 'returnItem' | 'renewBook';
+export type HoldAction = 'checkOutItem' | 'cancelHold' | 'freezeOrUnfreezeHold';
+
+/** The buttons of a loan's card, by the title's source: digital loans open and go back. */
+export function loanButtons(source: string): readonly (readonly [string, LoanAction])[] {
+  if (source === 'overdrive') {
+    return [
+      ['READ NOW', 'readNow'],
+      ['RETURN', 'returnItem'],
+    ];
+  }
+  if (source === 'hoopla') {
+    return [
+      ['VIEW IN HOOPLA', 'readNow'],
+      ['RETURN', 'returnItem'],
+    ];
+  }
+  return [['RENEW', 'renewBook']];
+}
+
+/** The buttons of a hold's card: only a ready OverDrive hold, not frozen, is borrowed here. */
+export function holdButtons(hold: PatronHold): readonly (readonly [string, HoldAction])[] {
+  const borrow = hold.isReady && !hold.frozen && hold.bib?.['source'] === 'overdrive';
+  return [
+    ...(borrow ? [['CHECK OUT', 'checkOutItem'] as const] : []),
+    ['CANCEL', 'cancelHold'],
+    [hold.frozen ? 'UNFREEZE' : 'FREEZE', 'freezeOrUnfreezeHold'],
+  ];
+}
