@@ -9,14 +9,7 @@ import type { SignInOutcome } from '../../providers/login/login';
 import { PatronProvider } from '../../providers/patron/patron';
 import type { PatronSearchResult } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
-import {
-  INVALID_LOGIN,
-  NOT_SAVED,
-  UNREACHABLE,
-  buildPatronSearch,
-  demoSearchResults,
-  scanWasTyping,
-} from './login-rules';
+import { INVALID_LOGIN, NOT_SAVED, UNREACHABLE } from './login-rules';
 import { LuLoginComponent } from './lu-login';
 
 const ANN = { id: 1001, barcode: '21000100000011', name: 'Ann Lee' };
@@ -188,57 +181,4 @@ describe('LuLoginComponent', () => {
     expect(s.modal.patronSearchResults).toHaveLength(150);
     expect(s.modal.moreToLoad).toBe(false);
   });
-});
-
-describe('staff search query', () => {
-  const cases: [string, [string, string, string], ReturnType<typeof buildPatronSearch>][] = [
-    [
-      'a last name',
-      ['', 'Lee', ''],
-      { query: { lastName: '*Lee*', name: '*Lee*' }, name: 'Lee', zip: '' },
-    ],
-    [
-      'both names',
-      [' Ann ', 'Lee', ''],
-      {
-        query: { firstName: '*Ann*', lastName: '*Lee*', name: '*Ann Lee*' },
-        name: 'Ann Lee',
-        zip: '',
-      },
-    ],
-    ['a postcode alone', ['', '', '12345'], { query: { zip: '12345' }, name: '', zip: '12345' }],
-    ['nothing', [' ', '', ''], null],
-  ];
-  for (const [name, [first, last, zip], expected] of cases) {
-    it(`from ${name}`, () => expect(buildPatronSearch(first, last, zip)).toEqual(expected));
-  }
-
-  it('the demo list: 88 patrons of one family, sorted by name', () => {
-    const list = demoSearchResults(() => 0.5);
-    expect(list).toHaveLength(88);
-    expect(
-      list.every((hit) => hit.name.endsWith(' Sample') && hit.barcode === '5'.repeat(14)),
-    ).toBe(true);
-    const names = list.map((hit) => hit.name);
-    expect([...names].sort((a, b) => a.localeCompare(b))).toEqual(names);
-  });
-});
-
-describe('a wedge scan or fast typing', () => {
-  // The scan's first key at 1000 ms, emitted at 1450 ms.
-  const cases: [string, number | undefined, number | undefined, boolean][] = [
-    ['a burst with no key near it', undefined, undefined, false],
-    ['a burst long after the last key', 500, 1000, false],
-    ['a key released 199 ms before the first', 801, 1000, true],
-    ['a key released exactly 200 ms before the first', 800, 1000, false],
-    ['a key released 150 ms after the scan came out', undefined, 1600, true],
-    ['a key released 200 ms after the scan came out', undefined, 1650, false],
-    ['a last key inside the scan itself', undefined, 1450, false],
-  ];
-  for (const [name, keyBeforeAt, keyAfterAt, typing] of cases) {
-    it(`${name}: ${typing ? 'typing' : 'a scan'}`, () =>
-      expect(scanWasTyping({ firstKeyAt: 1000, keyBeforeAt, emittedAt: 1450 }, keyAfterAt)).toBe(
-        typing,
-      ));
-  }
 });

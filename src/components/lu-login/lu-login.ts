@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,7 +36,6 @@ import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { HidScannerProvider } from '../../providers/hid-scanner/hid-scanner';
 import type { LoginFunction, SignInOutcome } from '../../providers/login/login';
 import { SECOND_DEMO_CARD } from '../../providers/patron/demo-patrons';
-import { PatronProvider, isPatron } from '../../providers/patron/patron';
 import type { PatronRecord, PatronSearchHit } from '../../providers/patron/patron.types';
 import { SoundsProvider } from '../../providers/sounds/sounds';
 import { TimeoutFunctionsProvider } from '../../providers/timeout-functions/timeout-functions';
@@ -47,29 +45,30 @@ import {
   type RecentChoice,
 } from '../lu-recent-accounts/lu-recent-accounts';
 import {
-  INVALID_LOGIN,
-  NOT_SAVED,
   NO_MATCHES,
   NO_SEARCH_FIELD,
-  SEARCH_PAGE_SIZE,
-  UNREACHABLE,
-  TYPING_GAP_MS,
   buildPatronSearch,
-  demoSearchResults,
   pinRequiredBy,
-  scanWasTyping,
   viewModeOf,
   type LoginViewMode,
   type StaffSearch,
   type StaffStep,
 } from './login-rules';
-import { LoadingsProvider } from '../../providers/overlays/overlays';
+import { LoginAttempt } from './login-attempt';
+import { StaffPatronSearch } from './login-search';
+import { ScanOrTyping } from './scan-or-typing';
 
 export const FIELD_FOCUS_MS = 500;
 export const OPENING_FOCUS_MS = 1000;
 export const SCROLL_INTO_VIEW_MS = 750;
 
 type Focusable = 'barcode' | 'pin';
+
+const SEARCH_FIELDS = [
+  { model: 'searchFirstName', shown: 'firstName', label: 'First name', capitalize: 'words' },
+  { model: 'searchLastName', shown: 'lastName', label: 'Last name', capitalize: 'words' },
+  { model: 'searchZip', shown: 'zip', label: 'Zip', capitalize: 'off' },
+] as const;
 
 /**
  * The login modal: a card number and, where asked, a PIN, typed or scanned; in staff apps the
@@ -98,6 +97,7 @@ type Focusable = 'barcode' | 'pin';
     LuKeyboardNumericCharsDirective,
     LuRecentAccountsComponent,
   ],
+  providers: [LoginAttempt, StaffPatronSearch],
   templateUrl: './lu-login.html',
   styleUrl: './lu-login.scss',
 })
@@ -126,41 +126,36 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
   searchFirstName = '';
   searchLastName = '';
   searchZip = '';
-  lastSearch?: StaffSearch;
-  patronSearchResults: PatronSearchHit[] = [];
-  patronSearchResultsTotal = 0;
+  /** The staff search's fields, each shown as the lookup settings say. */
+  readonly searchFields = SEARCH_FIELDS;
 
   readonly appState = inject(AppState);
+  private readonly staffSearch = inject(StaffPatronSearch);
+  private readonly signingIn = inject(LoginAttempt);
   readonly sharedScreen = !!this.appState.sharedScreen;
   readonly alphanumeric = !!this.appState.alphanumericPatronBarcode;
   readonly physicalScanner = !!this.appState.physicalScanner;
   readonly lookupByText = this.appState.patronLookupByText !== false;
 
   private scanSubscription?: Subscription;
+  private readonly scanOrTyping: ScanOrTyping;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly stopListening: (() => void)[] = [];
   private closed = false;
   private left = false;
-  /**
-   * A scan is being told from typing: an Enter meanwhile (a scanner ends its burst with one)
-   * waits for the answer, so that it acts on the scan, or on the typing, and not on both.
-   */
-  private scanWaiting = false;
-  private enterWaiting = false;
-
   constructor(
     readonly elementRef: ElementRef<HTMLElement>,
     private readonly events: EventBusProvider,
     private readonly hidScanner: HidScannerProvider,
     private readonly camera: CameraScannerProvider,
     private readonly alerts: ToastAlertsProvider,
-    private readonly loadings: LoadingsProvider,
-    private readonly patrons: PatronProvider,
     private readonly sounds: SoundsProvider,
     private readonly timeoutFunctions: TimeoutFunctionsProvider,
     private readonly zone: NgZone,
     private readonly changes: ChangeDetectorRef,
-  ) {}
+  ) {
+    this.scanOrTyping = new ScanOrTyping(hidScanner, (ms, run) => this.later(ms, run));
+  }
 
   get fieldsLookup() {
     return this.appState.patronLookupFields ?? { firstName: true, lastName: true, zip: true };
@@ -214,10 +209,7 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   handleEnterPress(): void {
-    if (this.scanWaiting) {
-      this.enterWaiting = true;
-      return;
-    }
+    if (this.scanOrTyping.holdEnter()) return;
     if (!this.pinRequired) {
       void this.doLogin();
       return;
@@ -237,7 +229,7 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     this.busy = true;
-    const loading = await this.showLoading('Getting account details...');
+    const loading = await this.signingIn.showLoading('Getting account details...');
     if (this.pinRequired && !this.pin.trim()) {
       await loading?.dismiss().catch(() => undefined);
       this.busy = false;
@@ -278,37 +270,36 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     this.busy = true;
-    const loading = await this.showLoading('Searching for patron...');
-    const answer = this.appState.demo
-      ? { total: 88, start: 0, results: demoSearchResults() }
-      : await this.patrons.patronSearch(search.query, 0, SEARCH_PAGE_SIZE).catch(() => null);
+    const loading = await this.signingIn.showLoading('Searching for patron...');
+    const found = await this.staffSearch.find(search);
     // The list takes taps only once the indicator is gone.
     await loading?.dismiss().catch(() => undefined);
     this.busy = false;
-    if (!answer || !answer.total) {
+    if (!found) {
       void this.alerts.showAlert('', NO_MATCHES, 'warning');
       return;
     }
-    this.showResults(search, answer.results ?? [], answer.total);
+    this.tarvoMode = 'results';
   }
 
-  async loadMorePatrons(event: Event): Promise<void> {
-    const search = this.lastSearch;
-    const scroll = (event as InfiniteScrollCustomEvent).target;
-    const answer =
-      search && !this.appState.demo
-        ? await this.patrons
-            .patronSearch(search.query, this.patronSearchResults.length, SEARCH_PAGE_SIZE)
-            .catch(() => null)
-        : null;
-    await scroll?.complete?.();
-    if (answer?.results?.length) {
-      this.patronSearchResults = [...this.patronSearchResults, ...answer.results];
-    }
+  loadMorePatrons(event: Event): Promise<void> {
+    return this.staffSearch.loadMore(event);
+  }
+
+  get lastSearch(): StaffSearch | undefined {
+    return this.staffSearch.last;
+  }
+
+  get patronSearchResults(): PatronSearchHit[] {
+    return this.staffSearch.results;
+  }
+
+  get patronSearchResultsTotal(): number {
+    return this.staffSearch.total;
   }
 
   get moreToLoad(): boolean {
-    return this.patronSearchResults.length < this.patronSearchResultsTotal;
+    return this.staffSearch.moreToLoad;
   }
 
   async selectPatron(hit: PatronSearchHit): Promise<void> {
@@ -319,7 +310,7 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
   async recentLogin(choice: RecentChoice): Promise<void> {
     if (this.busy || this.closed) return;
     this.busy = true;
-    const loading = await this.showLoading('Getting account details...');
+    const loading = await this.signingIn.showLoading('Getting account details...');
     const pin = choice.pin || undefined;
     await this.attempt(choice.barcode, pin, loading, pin ?? '');
   }
@@ -341,55 +332,23 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
     loading: HTMLIonLoadingElement | undefined,
     typedPin: string,
   ): Promise<void> {
-    let outcome: SignInOutcome;
-    try {
-      outcome = await this.ask(card, pin);
-    } catch {
-      outcome = { status: 'unreachable' };
-    }
-    await loading?.dismiss().catch(() => undefined);
+    const patron = await this.signingIn.run(this, card, pin, loading);
     this.busy = false;
     this.changes.markForCheck();
-    if (outcome.status === 'signedIn') {
-      outcome.patron.pin = typedPin;
-      this.endScanning();
-      this.events.publish('closeKeyboard');
-      this.dismiss(outcome.patron);
-      return;
-    }
-    const message =
-      outcome.status === 'unreachable'
-        ? UNREACHABLE
-        : outcome.status === 'unsaved'
-          ? NOT_SAVED
-          : INVALID_LOGIN;
-    void this.alerts.showAlert('', message, 'warning');
-  }
-
-  private async ask(card: string, pin?: string): Promise<SignInOutcome> {
-    if (this.signIn) return this.signIn(card, pin);
-    const answer = await this.login?.(card, pin);
-    return isPatron(answer)
-      ? { status: 'signedIn', patron: answer as PatronRecord }
-      : { status: 'refused' };
+    if (!patron) return;
+    patron.pin = typedPin;
+    this.endScanning();
+    this.events.publish('closeKeyboard');
+    this.dismiss(patron);
   }
 
   /** Fast typing into a field also comes out as a "scan": the field keeps what was typed. */
   private onWedgeScan(text: string): void {
-    const timing = this.hidScanner.lastScan;
-    if (!timing) {
-      this.takeScan(text);
-      return;
-    }
-    if (scanWasTyping(timing)) return;
-    this.scanWaiting = true;
-    this.later(TYPING_GAP_MS, () => {
-      const enter = this.enterWaiting;
-      this.scanWaiting = false;
-      this.enterWaiting = false;
-      if (!scanWasTyping(timing, this.hidScanner.lastKeyAt)) this.takeScan(text);
-      else if (enter) this.handleEnterPress();
-    });
+    this.scanOrTyping.sort(
+      text,
+      (scan) => this.takeScan(scan),
+      () => this.handleEnterPress(),
+    );
   }
 
   private takeScan(text: string): void {
@@ -403,23 +362,6 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
     this.changes.markForCheck();
     this.handleEnterPress();
     this.events.publish('closeKeyboard');
-  }
-
-  private showResults(search: StaffSearch, results: PatronSearchHit[], total: number): void {
-    this.lastSearch = search;
-    this.patronSearchResults = results;
-    this.patronSearchResultsTotal = total;
-    this.tarvoMode = 'results';
-  }
-
-  private async showLoading(message: string): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const loading = await this.loadings.create({ message });
-      await loading.present();
-      return loading;
-    } catch {
-      return undefined;
-    }
   }
 
   private focus(field: Focusable): void {

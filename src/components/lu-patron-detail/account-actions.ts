@@ -3,7 +3,11 @@ import { askForContact } from '../../components/lu-email-input/lu-email-input';
 import { DigitalItemsProvider } from '../../providers/digital-items/digital-items';
 import { IlsProvider } from '../../providers/ils/ils';
 import { MailProvider, bookingsListVars, bookshelfListVars } from '../../providers/mail/mail';
-import { LoadingsProvider, PopoversProvider } from '../../providers/overlays/overlays';
+import {
+  ActionSheetsProvider,
+  LoadingsProvider,
+  PopoversProvider,
+} from '../../providers/overlays/overlays';
 import { LuBibItemProvider } from '../../providers/lu-bib-item/lu-bib-item';
 import type {
   PatronHold,
@@ -12,7 +16,14 @@ import type {
 } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { warn } from '../../util/log';
-import { asTitle, isCancelled, isDigital, type CheckoutEntry } from './account-rules';
+import {
+  SORT_BUTTONS,
+  asTitle,
+  isCancelled,
+  isDigital,
+  type CheckoutEntry,
+  type SortKey,
+} from './account-rules';
 
 /** What the actions read and call of the account on screen. */
 export interface AccountHost {
@@ -91,6 +102,7 @@ export class AccountActions {
   private readonly loadings = inject(LoadingsProvider);
   private readonly popovers = inject(PopoversProvider);
   private readonly items = inject(LuBibItemProvider);
+  private readonly sheets = inject(ActionSheetsProvider);
 
   private host?: AccountHost;
   private readonly inFlight = new Set<object>();
@@ -210,6 +222,20 @@ export class AccountActions {
     } else {
       void this.alerts.showAlert('', 'Email failed to send', 'warning', EMAIL_OUTCOME_MS);
     }
+  }
+
+  /** The "Sort by" sheet of the list on screen; Cancel leaves the list as it is. */
+  async askSortKey(list: string, sort: (key: SortKey) => void): Promise<void> {
+    const buttons = SORT_BUTTONS[list];
+    if (!buttons) return;
+    const sheet = await this.sheets.create({
+      header: 'Sort by',
+      buttons: [
+        ...buttons.map(([text, key]) => ({ text, handler: () => sort(key) })),
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
   }
 
   /** A request under the loading indicator, then its outcome, then the list read again. */

@@ -1,9 +1,20 @@
-import type { PatronHold, PatronRecord } from '../../providers/patron/patron.types';
+import type {
+  PatronFieldTable,
+  PatronHold,
+  PatronRecord,
+} from '../../providers/patron/patron.types';
 import {
   addFormats,
   addressParts,
   byFormat,
+  editsAddressFields,
+  holdButtons,
+  holdDescription,
   holdStatus,
+  loanButtons,
+  pickupName,
+  showsAddressFields,
+  showsAdditionalFields,
   sortList,
   splitByEnd,
   splitByStart,
@@ -190,5 +201,67 @@ describe('valueForField and totalOf', () => {
     expect(totalOf([fee(1), fee(5), fee(7)])).toBe(13);
     expect(totalOf([fee(-2.5), fee(null)])).toBe(-2.5);
     expect(totalOf([])).toBe(0);
+  });
+});
+
+describe('the field table on the Account tab', () => {
+  const cases: [string, PatronFieldTable, boolean, boolean, boolean][] = [
+    ['no entries', {}, false, false, false],
+    ['a ZIP that is only shown', { zip: { title: 'ZIP' } }, true, false, false],
+    ['an editable city', { city: { title: 'City', editable: true } }, true, true, false],
+    ['only the notice preference', { notificationPreference: { title: 'N' } }, false, false, true],
+  ];
+
+  it.each(cases)('%s', (_name, fields, shows, edits, additional) => {
+    expect(showsAddressFields(fields)).toBe(shows);
+    expect(editsAddressFields(fields)).toBe(edits);
+    expect(showsAdditionalFields(fields)).toBe(additional);
+  });
+});
+
+describe('the hold card', () => {
+  const hold = (fields: Partial<PatronHold>): PatronHold => ({ id: 1, ...fields }) as PatronHold;
+
+  it.each([
+    ['a summary record', { summaries: [{ text: 'About it', source: null }] }, 'About it'],
+    ['a summary given as text', { summaries: ['Plain words'] }, 'Plain words'],
+    ['no summary', { summaries: [] }, ''],
+    ['a summary without text', { summaries: [{ text: null, source: null }] }, ''],
+  ])('describes a hold with %s', (_name, bib, text) => {
+    expect(holdDescription(hold({ bib: bib as PatronHold['bib'] }))).toBe(text);
+  });
+
+  it.each([
+    ['a branch record', { name: 'Northgate' }, 'Northgate'],
+    ['a branch name', 'Eastside', 'Eastside'],
+    ['a record without a name', {}, ''],
+    ['none (a digital hold)', null, null],
+    ['an empty text', '', null],
+  ])('names the pickup branch of %s', (_name, place, name) => {
+    expect(pickupName(hold({ pickupLocation: place as PatronHold['pickupLocation'] }))).toBe(name);
+  });
+});
+
+describe('the buttons of a shelf card', () => {
+  it.each([
+    ['overdrive', ['READ NOW', 'RETURN']],
+    ['hoopla', ['VIEW IN HOOPLA', 'RETURN']],
+    ['', ['RENEW']],
+    // Sources are matched as the server writes them.
+    ['OverDrive', ['RENEW']],
+  ])('a loan from %j', (source, texts) => {
+    expect(loanButtons(source).map(([text]) => text)).toEqual(texts);
+  });
+
+  const hold = (fields: Partial<PatronHold>, source = 'overdrive'): PatronHold =>
+    ({ id: 1, bib: { source }, ...fields }) as unknown as PatronHold;
+
+  it.each([
+    ['a ready OverDrive hold', hold({ isReady: true }), ['CHECK OUT', 'CANCEL', 'FREEZE']],
+    ['a ready one frozen', hold({ isReady: true, frozen: true }), ['CANCEL', 'UNFREEZE']],
+    ['a ready catalogue hold', hold({ isReady: true }, ''), ['CANCEL', 'FREEZE']],
+    ['a hold in the queue', hold({ isReady: false }), ['CANCEL', 'FREEZE']],
+  ])('%s', (_name, entry, texts) => {
+    expect(holdButtons(entry).map(([text]) => text)).toEqual(texts);
   });
 });

@@ -3,6 +3,8 @@ import type { BibRecord } from '../../providers/ils/ils.types';
 import type {
   PatronBib,
   PatronCheckout,
+  PatronFieldTable,
+  PatronFormOptions,
   PatronHold,
   PatronOption,
   PatronRecord,
@@ -115,6 +117,58 @@ export function holdStatus(hold: PatronHold): HoldStatus {
 
 export type SortKey = 'alphabetical' | 'date' | 'queue' | 'room';
 
+/** The switches of My Account: its tabs, and the views of the lists of a tab. */
+export const ACCOUNT_TABS = [
+  ['account', 'Account'],
+  ['shelves', 'Shelves'],
+  ['bookings', 'Bookings'],
+  ['events', 'Events'],
+  ['fees', 'Fees'],
+] as const;
+export const SHELF_VIEWS = [
+  ['all', 'All'],
+  ['checkouts', 'Checkouts'],
+  ['holds', 'Holds'],
+] as const;
+export const DATE_VIEWS = [
+  ['all', 'All'],
+  ['current', 'Current'],
+  ['past', 'Past'],
+] as const;
+export const EVENT_LISTS = [
+  ['interested', 'Interested'],
+  ['registered', 'Registered'],
+] as const;
+
+/** The empty texts of the bookings and the registered events, by the sub-view on screen. */
+export const NO_BOOKINGS = {
+  all: 'No booked rooms!',
+  current: 'No current bookings!',
+  past: 'No past bookings!',
+};
+
+export const NO_REGISTERED = {
+  all: "You haven't registered for any events!",
+  current: "You aren't registered for any future events!",
+  past: 'You have no past registered events!',
+};
+
+/** The "Sort by" sheet of each list: button text and key. */
+export const SORT_BUTTONS: Readonly<Record<string, [string, SortKey][]>> = {
+  checkouts: [
+    ['Alphabetical', 'alphabetical'],
+    ['Return by date', 'date'],
+  ],
+  holds: [
+    ['Alphabetical', 'alphabetical'],
+    ['Position in queue', 'queue'],
+  ],
+  bookings: [
+    ['Date', 'date'],
+    ['Room', 'room'],
+  ],
+};
+
 const byCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /** Numbers first, lowest first; entries without one go last. */
@@ -180,3 +234,77 @@ export type CheckoutEntry = PatronCheckout & {
 /** The title of an account entry for the title components, which take the catalogue's record. */
 export const asTitle = (bib: PatronBib | null | undefined): BibRecord | null =>
   (bib ?? null) as BibRecord | null;
+
+/** The first summary's text, or the summary itself when the record gives it as text. */
+export function holdDescription(hold: PatronHold): string {
+  const first: unknown = hold.bib?.summaries?.[0];
+  if (typeof first === 'string') return first;
+  const text = (first as { text?: unknown } | undefined)?.text;
+  return typeof text === 'string' ? text : '';
+}
+
+/** The pickup branch's name; null for a hold without one (digital holds). */
+export function pickupName(hold: PatronHold): string | null {
+  const place = hold.pickupLocation;
+  if (place === null || place === undefined || place === '') return null;
+  return typeof place === 'string' ? place : (place.name ?? '');
+}
+
+// ---- The field table's say on the Account tab's cards ----
+
+export const hasField = (fields: PatronFieldTable, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(fields, key);
+
+/** A present one of the entries may be edited. */
+export const editableField = (fields: PatronFieldTable, ...keys: string[]): boolean =>
+  keys.some((key) => hasField(fields, key) && fields[key]?.editable === true);
+
+const ADDRESS_KEYS = ['address1', 'address2', 'city', 'state', 'zip'];
+
+export const showsAddressFields = (fields: PatronFieldTable): boolean =>
+  ADDRESS_KEYS.some((key) => hasField(fields, key));
+
+export const editsAddressFields = (fields: PatronFieldTable): boolean =>
+  editableField(fields, ...ADDRESS_KEYS);
+
+/** The rows of the Additional Information card: table entry, patron field, option list. */
+export const ADDITIONAL_ROWS: readonly [string, string, keyof PatronFormOptions][] = [
+  ['patronType', 'patronType', 'patronTypes'],
+  ['residentCategory', 'residentCategory', 'residentCategory'],
+  ['manualBlock', 'manualBlock', 'manualBlock'],
+  ['cardCampaign', 'cardCampaign', 'cardCampaign'],
+  ['notificationPreference', 'noticePreference', 'noticePreference'],
+];
+
+export const showsAdditionalFields = (fields: PatronFieldTable): boolean =>
+  ADDITIONAL_ROWS.some(([key]) => hasField(fields, key));
+
+export type LoanAction = 'readNow' | 'returnItem' | 'renewBook';
+export type HoldAction = 'checkOutItem' | 'cancelHold' | 'freezeOrUnfreezeHold';
+
+/** The buttons of a loan's card, by the title's source: digital loans open and go back. */
+export function loanButtons(source: string): readonly (readonly [string, LoanAction])[] {
+  if (source === 'overdrive') {
+    return [
+      ['READ NOW', 'readNow'],
+      ['RETURN', 'returnItem'],
+    ];
+  }
+  if (source === 'hoopla') {
+    return [
+      ['VIEW IN HOOPLA', 'readNow'],
+      ['RETURN', 'returnItem'],
+    ];
+  }
+  return [['RENEW', 'renewBook']];
+}
+
+/** The buttons of a hold's card: only a ready OverDrive hold, not frozen, is borrowed here. */
+export function holdButtons(hold: PatronHold): readonly (readonly [string, HoldAction])[] {
+  const borrow = hold.isReady && !hold.frozen && hold.bib?.['source'] === 'overdrive';
+  return [
+    ...(borrow ? [['CHECK OUT', 'checkOutItem'] as const] : []),
+    ['CANCEL', 'cancelHold'],
+    [hold.frozen ? 'UNFREEZE' : 'FREEZE', 'freezeOrUnfreezeHold'],
+  ];
+}

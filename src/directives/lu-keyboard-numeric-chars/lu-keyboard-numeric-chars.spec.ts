@@ -28,4 +28,13 @@ describe('lu-keyboard-numeric-chars', () => {
     directive.onBlur();
     expect([input.type, input.hasAttribute('step')]).toEqual(['text', false]);
   });
+
+  it('leaves a field that takes letters alone, on iOS too', () => {
+    const { input, directive } = field('ios');
+    directive.enabled = false;
+    directive.ngOnInit();
+    directive.onFocus();
+    directive.onBlur();
+    expect([input.type, input.hasAttribute('step')]).toEqual(['text', false]);
+  });
 });

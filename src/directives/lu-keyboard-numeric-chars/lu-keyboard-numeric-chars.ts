@@ -1,4 +1,4 @@
-import { Directive, ElementRef, HostListener, OnDestroy, OnInit } from '@angular/core';
+import { Directive, ElementRef, HostListener, Input, OnDestroy, OnInit } from '@angular/core';
 import { DeviceProvider } from '../../providers/device/device';
 
 /**
@@ -9,13 +9,15 @@ import { DeviceProvider } from '../../providers/device/device';
  */
 @Directive({ selector: '[lu-keyboard-numeric-chars]', standalone: true })
 export class LuKeyboardNumericCharsDirective implements OnInit, OnDestroy {
-  private readonly active: boolean;
+  /** False leaves the field alone, as for a card number with letters. */
+  @Input('lu-keyboard-numeric-chars') enabled: boolean | '' = '';
+  private readonly ios: boolean;
 
   constructor(
     private readonly host: ElementRef<HTMLElement & { type?: string }>,
     device: DeviceProvider,
   ) {
-    this.active = device.platformName() === 'ios';
+    this.ios = device.platformName() === 'ios';
   }
 
   ngOnInit(): void {
@@ -39,6 +41,10 @@ export class LuKeyboardNumericCharsDirective implements OnInit, OnDestroy {
   @HostListener('ionBlur')
   onBlur(): void {
     this.waiting();
+  }
+
+  private get active(): boolean {
+    return this.ios && this.enabled !== false;
   }
 
   private waiting(): void {

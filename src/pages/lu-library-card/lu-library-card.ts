@@ -1,14 +1,9 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
-import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LuCardBarcodeComponent } from '../../components/lu-card-barcode/lu-card-barcode';
+import { LuBackToolbarComponent } from '../../components/lu-back-toolbar/lu-back-toolbar';
 import { AppState } from '../../config/app-state';
-import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';
 import { LoginProvider } from '../../providers/login/login';
 import { clientWebUrl } from '../../util/web-host';
@@ -19,17 +14,7 @@ export const LIBRARY_CARD_TITLE = 'My Library Card';
 @Component({
   selector: 'page-lu-library-card',
   standalone: true,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    LuBackButtonDirective,
-    IonContent,
-    LuMenuToggleDirective,
-    LuCardBarcodeComponent,
-  ],
+  imports: [IonHeader, LuBackToolbarComponent, IonContent, LuCardBarcodeComponent],
   templateUrl: './lu-library-card.html',
   styleUrl: './lu-library-card.scss',
 })
@@ -72,13 +57,5 @@ export class LuLibraryCardPage implements OnInit {
 
   ionViewWillEnter(): void {
     document.title = LIBRARY_CARD_TITLE;
-  }
-
-  /** A tap on the bar, beside its buttons, goes back. */
-  barTapped(event: Event): void {
-    const target = event.target as HTMLElement | null;
-    if (target?.closest('ion-button, ion-back-button, button')) return;
-    const nav = this.elementRef.nativeElement.closest('ion-nav');
-    void (nav ? nav.pop() : this.appState.nav?.pop());
   }
 }

@@ -1,20 +1,17 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { AutocompleteTypes } from '@ionic/core/components';
 import { Subscription } from 'rxjs';
+import {
+  LuProfileFieldComponent,
+  type ProfileChoice,
+} from '../../components/lu-profile-field/lu-profile-field';
+import { LuBackToolbarComponent } from '../../components/lu-back-toolbar/lu-back-toolbar';
 import { AppState } from '../../config/app-state';
-import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { LocationsProvider } from '../../providers/locations/locations';
 import { PatronFieldsProvider } from '../../providers/patron-fields/patron-fields';
@@ -56,6 +53,16 @@ const ADDITIONAL_PICKERS: readonly [FormField, string, keyof PatronFormOptions][
   ['noticePreference', 'notificationPreference', 'noticePreference'],
 ];
 
+const PIN_INPUTS: readonly {
+  control: FormField;
+  words: string;
+  autocomplete: AutocompleteTypes;
+}[] = [
+  { control: 'currentPin', words: 'Current ', autocomplete: 'current-password' },
+  { control: 'pin', words: 'New ', autocomplete: 'new-password' },
+  { control: 'repeatPin', words: 'Repeat new ', autocomplete: 'new-password' },
+];
+
 /**
  * One segment of the patron's profile as a form. A save sends the whole profile; a success is
  * published to My Account and closes the form, a refusal keeps it open with the edits.
@@ -66,18 +73,11 @@ const ADDITIONAL_PICKERS: readonly [FormField, string, keyof PatronFormOptions][
   imports: [
     ReactiveFormsModule,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    LuBackToolbarComponent,
     IonButton,
-    LuBackButtonDirective,
     IonContent,
     IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    LuMenuToggleDirective,
+    LuProfileFieldComponent,
   ],
   templateUrl: './lu-patron-detail-form.html',
   styleUrl: './lu-patron-detail-form.scss',
@@ -115,9 +115,12 @@ export class LuPatronDetailFormPage implements OnInit, OnDestroy {
   refusal = '';
   readonly minExpiry = earliestExpiry();
   readonly maxExpiry = LATEST_EXPIRY;
-  branchChoices: BranchChoice[] = [];
+  /** The branches to choose the home branch from; the form keeps the branch record. */
+  readonly branchOptions: ProfileChoice[] = [];
   options: PatronFormOptions | null = null;
   readonly additionalPickers = ADDITIONAL_PICKERS;
+  /** The PIN inputs: the current PIN (not asked of staff), then the new one twice. */
+  readonly pinInputs = [...(this.staff ? [] : [PIN_INPUTS[0]]), ...PIN_INPUTS.slice(1)];
   readonly noPatron = NO_PATRON;
 
   private readonly touchedByForm = new Set<FormField>();
@@ -131,9 +134,11 @@ export class LuPatronDetailFormPage implements OnInit, OnDestroy {
       .getLocations()
       .catch(() => null)
       .then((list) => {
-        this.branchChoices = (list ?? [])
+        const branches = (list ?? [])
           .filter((branch) => branch.polarisId)
           .map((branch) => ({ code: String(branch.polarisId), name: String(branch.name ?? '') }));
+        // Filled in place: the answer may land while the picker is being drawn.
+        this.branchOptions.splice(0, Infinity, ...branches.map((b) => ({ id: b, name: b.name })));
       });
     void this.patrons.getPatronFormOptions().then((options) => (this.options = options));
     this.titleSegment = segmentTitle(this.segment, this.fields);
@@ -200,8 +205,10 @@ export class LuPatronDetailFormPage implements OnInit, OnDestroy {
     return !this.submitting && this.form.dirty && this.form.valid;
   }
 
-  readonly sameBranch = (a: BranchChoice | null, b: BranchChoice | null): boolean =>
-    !!a && !!b && String(a.code) === String(b.code);
+  readonly sameBranch = (a: unknown, b: unknown): boolean => {
+    const [one, other] = [a as BranchChoice | null, b as BranchChoice | null];
+    return !!one && !!other && String(one.code) === String(other.code);
+  };
 
   readonly sameOption = (a: unknown, b: unknown): boolean =>
     a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
@@ -240,13 +247,6 @@ export class LuPatronDetailFormPage implements OnInit, OnDestroy {
       // The edits stay for another try.
       this.refusal = answer.message || NOT_SAVED;
     }
-  }
-
-  /** A tap on the bar, beside its buttons, goes back. */
-  barTapped(event: Event): void {
-    const target = event.target as HTMLElement | null;
-    if (target?.closest('ion-button, ion-back-button, button')) return;
-    this.close();
   }
 
   private close(): void {

@@ -62,6 +62,7 @@ export class LuPatronFeesPage implements AfterViewInit, OnDestroy {
   );
 
   readonly brands = CARD_BRANDS;
+  readonly cardInputs = CARD_INPUTS;
   readonly invoiceRef = INVOICE_REF;
   readonly requiredText = REQUIRED_TEXT;
   readonly minimumDateForCard = dayjs().format('YYYY-MM-DD');
@@ -127,6 +128,21 @@ export class LuPatronFeesPage implements AfterViewInit, OnDestroy {
     }
   }
 }
+
+/** The card form's inputs in order; the card brands follow the card number. */
+const CARD_INPUTS: readonly {
+  name: CardField;
+  id: string;
+  label: string;
+  type: string;
+  numeric?: true;
+}[] = [
+  { name: 'f_name', id: 'lu-fees-first', label: 'First name', type: 'text' },
+  { name: 'l_name', id: 'lu-fees-last', label: 'Last name', type: 'text' },
+  { name: 'cardnum', id: 'lu-fees-card', label: 'Card number', type: 'text', numeric: true },
+  { name: 'expiration', id: 'lu-fees-expiration', label: 'Expiration', type: 'date' },
+  { name: 'cvv', id: 'lu-fees-cvv', label: 'CVV', type: 'password', numeric: true },
+];
 
 function allEntered(): CardFieldFlags {
   return Object.fromEntries(CARD_FIELDS.map((field) => [field, true])) as CardFieldFlags;

@@ -1,23 +1,18 @@
-import { ApplicationRef, Injectable, InjectionToken, Injector, type Type } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppState } from '../../config/app-state';
-import { DatabaseProvider } from '../database/database';
 import { EventBusProvider } from '../event-bus/event-bus';
 import type { PatronProvider } from '../patron/patron';
 import type { PatronLookup, PatronRecord, PatronSummary } from '../patron/patron.types';
-import type { PrintingProvider } from '../printing/printing';
-import { TimeoutProvider } from '../timeout/timeout';
-import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
 import { RememberedAccountsProvider } from './remembered-accounts';
+import { LogoutProvider } from './logout';
 import { error } from '../../util/log';
 import { ModalsProvider } from '../overlays/overlays';
 
 export { PATRONS_COLLECTION } from './remembered-accounts';
+export { LOGOUT_RECOMMENDATIONS_MODAL, RECEIPT_QUESTION } from './logout';
 export const DEFAULT_LOGOUT_NOTICE_MS = 2000;
 export const RECENT_ACCOUNTS_MAX = 15;
-export const RECEIPT_QUESTION =
-  'You are about to log out, would you like a receipt of your updates?';
-const ALWAYS_ONE_TYPE = ['checkout', 'checkin', 'renew'];
 
 /** How one sign-in attempt ended; the login modal words each failure differently. */
 export type SignInOutcome =
@@ -51,14 +46,6 @@ export interface LoginModalParams {
   prefillScan?: string;
 }
 
-/**
- * The recommendations modal shown after a logout, where the build carries one: a loader of its
- * component, which takes no parameters and closes with nothing.
- */
-export const LOGOUT_RECOMMENDATIONS_MODAL = new InjectionToken<() => Promise<Type<unknown>>>(
-  'LogoutRecommendationsModal',
-);
-
 const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
 /**
@@ -67,29 +54,21 @@ const errorText = (err: unknown): string => (err instanceof Error ? err.message 
  */
 @Injectable({ providedIn: 'root' })
 export class LoginProvider {
-  /** The logout sequence running now; a second logout joins it. */
-  private running?: Promise<void>;
-  /** The running sequence has signed its patron out. */
-  private runningCleared = false;
   /** Set by any sign-in the user makes, so a start-up restore still on its way gives way. */
   private userSignedIn = false;
   /** The start-up restore while it runs; an account it is signing in again is not asked for. */
   private restoring?: Promise<void>;
-  /** The patron reads and the receipts come in chunks of their own, with their first use. */
+  /** The patron reads come in a chunk of their own, with their first use. */
   private patronsLoading?: Promise<PatronProvider>;
-  private printingLoading?: Promise<PrintingProvider>;
 
   constructor(
     private readonly appState: AppState,
-    private readonly database: DatabaseProvider,
     private readonly accounts: RememberedAccountsProvider,
     private readonly events: EventBusProvider,
-    private readonly alerts: ToastAlertsProvider,
-    private readonly timeout: TimeoutProvider,
     private readonly modals: ModalsProvider,
     private readonly menu: MenuController,
     private readonly injector: Injector,
-    private readonly appRef: ApplicationRef,
+    private readonly logouts: LogoutProvider,
   ) {
     // Kept for the life of the app: the end of the inactivity timeout logs the patron out once.
     this.events.subscribe('timeoutCalled', () => {
@@ -107,17 +86,6 @@ export class LoginProvider {
       },
     );
     return this.patronsLoading;
-  }
-
-  private printing(): Promise<PrintingProvider> {
-    this.printingLoading ??= import('../printing/printing').then(
-      (m) => this.injector.get(m.PrintingProvider),
-      (err: unknown) => {
-        this.printingLoading = undefined;
-        throw err;
-      },
-    );
-    return this.printingLoading;
   }
 
   /** A shared screen times out whoever is signed in; a phone only its remembered account. */
@@ -340,28 +308,12 @@ export class LoginProvider {
    * logout follows once the running one ends.
    */
   logout(timer: number = DEFAULT_LOGOUT_NOTICE_MS, timeout = false): Promise<true> {
-    if (this.running && !(this.runningCleared && this.appState.patron)) {
-      return Promise.resolve(true);
-    }
-    const previous = this.running ?? Promise.resolve();
-    const run: Promise<void> = previous
-      .then(() => this.runLogout(timer ?? DEFAULT_LOGOUT_NOTICE_MS, timeout))
-      .catch((err) => {
-        // Left set, the flag would keep every sign-in and logout control disabled.
-        this.appState.checkingForAnotherPatron = false;
-        error('The logout did not finish', errorText(err));
-      })
-      .finally(() => {
-        if (this.running === run) this.running = undefined;
-      });
-    this.running = run;
-    this.runningCleared = false;
-    return Promise.resolve(true);
+    return this.logouts.logout(timer, timeout, (barcode, pin) => this.login(barcode, pin));
   }
 
   /** Settles once the logout sequence running now, if any, has ended. */
   logoutDone(): Promise<void> {
-    return this.running ?? Promise.resolve();
+    return this.logouts.done();
   }
 
   /** Logs out and goes home at once, while the sequence's notices run over the home screen. */
@@ -371,132 +323,18 @@ export class LoginProvider {
     });
   }
 
-  private async runLogout(timer: number, timeout: boolean): Promise<void> {
-    const s = this.appState;
-    const timedOut = await this.promptForReceipt(timeout);
-
-    const closingText = s.logoutSummary ? s.logoutSummary : '';
-    s.checkingForAnotherPatron = true;
-    const leaving = s.loggedInPatronId;
-    try {
-      await this.accounts.forget(leaving);
-    } catch (err) {
-      // The account has left memory, so the store's next save drops it all the same.
-      error('The logout could not be stored', errorText(err));
-    }
-    s.loggedInPatronId = null;
-    s.patron = null;
-    this.runningCleared = true;
-    this.events.publish('patronLoggedIn');
-    if (s.sharedScreen) {
-      this.database.resetDB();
-      void this.accounts.forgetAll().catch((err) => {
-        error('The remembered PINs could not be cleared', errorText(err));
-      });
-    }
-
-    const shown = await this.showNovelistScreen().catch((err) => {
-      error('The recommendations could not be shown', errorText(err));
-      return true as const;
-    });
-    const value = await this.createLogoutSurvey(shown);
-
-    if (s.timeoutEnabled) this.timeout.resetTimeout();
-    s.preventLogin = !!s.preventPatronLogin;
-    if (s.patron) s.patron = null;
-    if (s.novelistArray?.length) s.novelistArray = [];
-    setTimeout(() => this.appRef.tick());
-
-    if (value === 'bypass' || timedOut) {
-      s.checkingForAnotherPatron = false;
-      if (s.staff) await s.nav?.popToRoot().catch(() => undefined);
-      return;
-    }
-    if (s.staff) {
-      await s.nav?.popToRoot().catch(() => undefined);
-      await this.alerts.showAlert('', 'Successfully signed out!', 'success', timer);
-      s.checkingForAnotherPatron = false;
-      return;
-    }
-    await this.alerts.showAlert('', 'You have been logged out!' + closingText, 'success', timer);
-    s.logoutSummary = '';
-    if (s.sharedScreen) {
-      s.checkingForAnotherPatron = false;
-      return;
-    }
-    const remembered = await this.getPatronCollection();
-    if (remembered.length > 0) {
-      const next = remembered[0];
-      await this.login(next.barcode, next.pin).catch(() => undefined);
-    } else {
-      this.events.publish('patronLoggedIn');
-    }
-    s.checkingForAnotherPatron = false;
-  }
-
   /** True only when the inactivity timeout closed the question. */
-  async promptForReceipt(timedOut: boolean): Promise<boolean> {
-    const s = this.appState;
-    try {
-      if (!s.sharedScreen || s.ignorePromptForReceipt || timedOut) return false;
-      // A question whose Yes could print nothing is not asked.
-      const printing = await this.printing();
-      if (!printing.canPrintUpdateReceipt()) return false;
-      const patron = s.patron;
-      const changes = patron ? (patron.changedItems ?? []) : [];
-      if (!patron || changes.length === 0) return false;
-      const types = [...new Set(changes.map((change) => change.type))];
-      if (types.length === 1 && ALWAYS_ONE_TYPE.includes(types[0])) return false;
-      const answer = await this.alerts.showGenericConfirm(RECEIPT_QUESTION);
-      if (answer === 1) {
-        await printing.printUpdatedItemsReceipt(changes).catch((err) => {
-          error('The receipt could not be printed', errorText(err));
-        });
-        return false;
-      }
-      return answer === -1;
-    } catch (err) {
-      error('The receipt question failed', errorText(err));
-      return false;
-    }
+  promptForReceipt(timedOut: boolean): Promise<boolean> {
+    return this.logouts.promptForReceipt(timedOut);
   }
 
   /** True when no recommendations were shown, "bypass" when they were. */
-  async showNovelistScreen(): Promise<true | 'bypass'> {
-    const s = this.appState;
-    // Until the sequence ends, a sign-in (say from the recommendations) is not remembered.
-    s.preventLogin = true;
-    if (!s.showNovelistOnLogout || !s.novelistArray?.length) return true;
-    const loader = this.injector.get(LOGOUT_RECOMMENDATIONS_MODAL, null);
-    if (!loader) return true;
-    try {
-      const modal = await this.modals.create({
-        component: await loader(),
-        cssClass: 'custom-wide-modal',
-      });
-      await modal.present();
-      await modal.onDidDismiss();
-      return 'bypass';
-    } catch (err) {
-      error('The recommendations could not be shown', errorText(err));
-      return true;
-    }
+  showNovelistScreen(): Promise<true | 'bypass'> {
+    return this.logouts.showNovelistScreen();
   }
 
   /** Resolves the value it was given once the survey has closed (at once without a survey). */
-  async createLogoutSurvey<T>(value: T): Promise<T> {
-    if (!this.appState.surveyEnabled) return value;
-    try {
-      const { LuLogoutSurveyPage } = await import('../../pages/lu-logout-survey/lu-logout-survey');
-      const modal = await this.modals.create({
-        component: LuLogoutSurveyPage,
-        cssClass: 'full-screen-survey',
-      });
-      await modal.present();
-      await modal.onDidDismiss();
-    } catch (err) {
-      error('The survey could not be shown', errorText(err));
-    }
-    return value;
+  createLogoutSurvey<T>(value: T): Promise<T> {
+    return this.logouts.createLogoutSurvey(value);
   }
 }

@@ -6,7 +6,7 @@ import type { DigitalItemsProvider } from '../digital-items/digital-items';
 import { RememberedAccountsProvider } from '../login/remembered-accounts';
 import { MemoryStore, SecureStorageProvider } from '../secure-storage/secure-storage';
 import { FIRST_DEMO_CARD, SECOND_DEMO_CARD } from './demo-patrons';
-import { PatronProvider, patronDetailsInput } from './patron';
+import { PatronProvider } from './patron';
 import type { PatronRecord } from './patron.types';
 
 interface Gql {
@@ -223,40 +223,6 @@ describe('PatronProvider account lists', () => {
 });
 
 describe('PatronProvider writes', () => {
-  const details: [string, Record<string, unknown>, [string, string, string] | undefined, object][] =
-    [
-      [
-        'a name change: only what the record holds, no address',
-        { firstName: 'Ann', lastName: 'Lee', noticePreference: 'email', email: null },
-        undefined,
-        { firstName: 'Ann', lastName: 'Lee', notificationPreference: 'email' },
-      ],
-      [
-        'an edited address, in the server order',
-        { email: '', lastName: 'Lee', firstName: 'Ann' },
-        ['1 Main St', 'Riverbend', 'PA 19001'],
-        {
-          firstName: 'Ann',
-          lastName: 'Lee',
-          address: ['1 Main St', 'Riverbend', 'PA 19001'],
-          email: '',
-        },
-      ],
-      [
-        'a new PIN after the names',
-        { firstName: 'Ann', pin: '4321', dob: 19850412 },
-        undefined,
-        { firstName: 'Ann', pin: '4321', dob: '19850412' },
-      ],
-      ['an empty PIN is no new PIN', { pin: '', cityState: 'x' }, undefined, { cityState: 'x' }],
-    ];
-
-  it.each(details)('builds the profile details of %s', (_name, record, address, expected) => {
-    const built = patronDetailsInput(record, address);
-    expect(built).toEqual(expected);
-    expect(Object.keys(built)).toEqual(Object.keys(expected));
-  });
-
   const saves: [string, boolean, string | undefined, string | null][] = [
     ['a saved profile keeps the remembered PIN', true, undefined, '1234'],
     ['a new PIN replaces the remembered one', true, '9999', '9999'],

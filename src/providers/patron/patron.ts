@@ -1,22 +1,10 @@
 import { Injectable } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { firstValueFrom, timeout } from 'rxjs';
 import { AppState } from '../../config/app-state';
-import { clientWebUrl } from '../../util/web-host';
-import { ApiProvider, REQUEST_TIME_LIMIT_MS } from '../api/api';
+import { ApiProvider } from '../api/api';
 import { DigitalItemsProvider } from '../digital-items/digital-items';
 import { RememberedAccountsProvider } from '../login/remembered-accounts';
-import { logLegacyFailure } from '../mail/legacy-rest';
 import { FIRST_DEMO_CARD, SECOND_DEMO_CARD, fakeDetails, type DemoList } from './demo-patrons';
-import {
-  checkoutFromLegacy,
-  holdFromLegacy,
-  legacyEntries,
-  legacyPatronUrl,
-  successData,
-  summaryFromSierra,
-  summaryFromSip2,
-} from './legacy-patron';
 import {
   CHECKOUTS_SELECTION,
   CREATE_PATRON_MUTATION,
@@ -35,7 +23,6 @@ import type {
   NewPatronInput,
   NewPatronResult,
   PatronCheckout,
-  PatronDetailsInput,
   PatronFine,
   PatronFormOptions,
   PatronFullDetails,
@@ -48,7 +35,10 @@ import type {
   PatronSummary,
   PatronWriteResult,
 } from './patron.types';
-import { log } from '../../util/log';
+import { PatronRest } from './patron-rest';
+import { hasPin, isPatron, patronDetailsInput } from './patron-rules';
+
+export { isPatron, patronDetailsInput } from './patron-rules';
 
 const BOTH_DEMO_CARDS = [FIRST_DEMO_CARD, SECOND_DEMO_CARD];
 const DIGITAL_SERVICE_ORDER = [
@@ -60,58 +50,6 @@ const DIGITAL_SERVICE_ORDER = [
   'bolinda',
 ] as const;
 
-const hasPin = (pin: string | null | undefined): pin is string =>
-  typeof pin === 'string' && pin !== '';
-
-/** A record without an `id` (also a null one) is no patron. */
-export const isPatron = (value: unknown): value is PatronSummary =>
-  typeof value === 'object' &&
-  value !== null &&
-  (value as { id?: unknown }).id !== undefined &&
-  (value as { id?: unknown }).id !== null;
-
-/** The record's fields that a profile update carries, in the server's order, with their names there. */
-const DETAIL_FIELDS: readonly [keyof PatronDetailsInput, string][] = [
-  ['firstName', 'firstName'],
-  ['lastName', 'lastName'],
-  ['pin', 'pin'],
-  ['address', ''],
-  ['email', 'email'],
-  ['phone', 'phone'],
-  ['homeBranchId', 'homeBranchId'],
-  ['manualBlock', 'manualBlock'],
-  ['residentCategory', 'residentCategory'],
-  ['patronType', 'patronType'],
-  ['cardCampaign', 'cardCampaign'],
-  ['dob', 'dob'],
-  ['notificationPreference', 'noticePreference'],
-  ['cityState', 'cityState'],
-  ['expires', 'expires'],
-];
-
-/**
- * The `details` of a profile update, built from the record the profile form saves. A field the
- * record lacks is left out, so the server keeps what it holds (a name change never blanks the
- * rest); the PIN goes only when it is a new one, the address only when it was edited.
- */
-export function patronDetailsInput(
-  record: Record<string, unknown>,
-  address?: readonly [string, string, string],
-): PatronDetailsInput {
-  const details: PatronDetailsInput = {};
-  for (const [name, field] of DETAIL_FIELDS) {
-    if (name === 'address') {
-      if (address) details.address = [...address];
-      continue;
-    }
-    const value = record[field];
-    if (value === undefined || value === null) continue;
-    if (name === 'pin' && value === '') continue;
-    details[name] = String(value);
-  }
-  return details;
-}
-
 /**
  * Reads and writes of patron records: the GraphQL reads, the platform's older REST reads
  * (sign-in checks on shared and staff devices, the kiosk's loans and holds), demo records, and
@@ -119,13 +57,17 @@ export function patronDetailsInput(
  */
 @Injectable({ providedIn: 'root' })
 export class PatronProvider {
+  private readonly rest: PatronRest;
+
   constructor(
     private readonly api: ApiProvider,
     private readonly appState: AppState,
     private readonly http: HttpClient,
     private readonly digital: DigitalItemsProvider,
     private readonly accounts: RememberedAccountsProvider,
-  ) {}
+  ) {
+    this.rest = new PatronRest(http, appState);
+  }
 
   // ---- Sign-in reads ----
 
@@ -234,42 +176,24 @@ export class PatronProvider {
   // ---- The older REST reads ----
 
   /** The patron's summary from the older interface; false whenever that check fails. */
-  async legacyApiGetSummaryDetails(barcode: string, pin: string): Promise<PatronSummary | false> {
-    const route = this.appState.overrideILSauth ? 'sip2' : 'sierra';
-    try {
-      const reply = await this.legacyGet(
-        legacyPatronUrl(this.keyword, 'details', route, barcode, pin),
-      );
-      const data = successData(reply);
-      if (!data) return false;
-      const summary = route === 'sip2' ? summaryFromSip2(data) : summaryFromSierra(data);
-      if (summary) log('Login done via legacy API');
-      return summary;
-    } catch {
-      return false;
-    }
+  legacyApiGetSummaryDetails(barcode: string, pin: string): Promise<PatronSummary | false> {
+    return this.rest.summary(barcode, pin);
   }
 
-  async legacyApiGetHolds(
+  legacyApiGetHolds(
     barcode: string,
     pin: string,
     patronId: string | number,
   ): Promise<PatronHold[]> {
-    const url = legacyPatronUrl(this.keyword, 'holds', 'sierra', barcode, pin, patronId);
-    const list = legacyEntries(await this.legacyGet(url), holdFromLegacy);
-    log('holds listed via legacy API');
-    return list;
+    return this.rest.holds(barcode, pin, patronId);
   }
 
-  async legacyApiGetCheckouts(
+  legacyApiGetCheckouts(
     barcode: string,
     pin: string,
     patronId: string | number,
   ): Promise<PatronCheckout[]> {
-    const url = legacyPatronUrl(this.keyword, 'checkouts', 'sierra', barcode, pin, patronId);
-    const list = legacyEntries(await this.legacyGet(url), checkoutFromLegacy);
-    log('checkouts listed via legacy API');
-    return list;
+    return this.rest.checkouts(barcode, pin, patronId);
   }
 
   // ---- Writes and lookups ----
@@ -339,24 +263,8 @@ export class PatronProvider {
   async cancelBooking(booking: PatronReservation): Promise<boolean> {
     const patron = this.appState.patron;
     if (!patron) return false;
-    const url = clientWebUrl(this.keyword, 'myreservations');
-    const params = { action: 'cancel', bookingid: String(booking.reservationId), ref: 'something' };
-    try {
-      const reply = await firstValueFrom(
-        this.http
-          .post<{ status?: unknown }>(
-            url,
-            { barcode: patron.barcode, pin: this.pinFor(patron.barcode, patron.pin) ?? '' },
-            { params },
-          )
-          .pipe(timeout(REQUEST_TIME_LIMIT_MS)),
-      );
-      log('booking cancel answered', reply?.status === 'success' ? 'success' : 'refused');
-      return reply?.status === 'success';
-    } catch (err) {
-      logLegacyFailure('The booking cancel', err);
-      return false;
-    }
+    const pin = this.pinFor(patron.barcode, patron.pin) ?? '';
+    return this.rest.cancelBooking(patron.barcode, pin, booking.reservationId);
   }
 
   /** A demo card's built-in record or list; false for any other card. */
@@ -374,10 +282,6 @@ export class PatronProvider {
     if (held && hasPin(held.pin)) return held.pin;
     const remembered = this.accounts.pinForCard(barcode);
     return hasPin(remembered) ? remembered : undefined;
-  }
-
-  private get keyword(): string {
-    return this.appState.client?.keyword ?? '';
   }
 
   private demoRecord(barcode: string, cards: string[]): PatronFullDetails | null {
@@ -455,10 +359,5 @@ export class PatronProvider {
       if (list) items.push(...list);
     }
     return items;
-  }
-
-  private async legacyGet(url: string): Promise<unknown> {
-    // No token and no headers; the address holds the card and PIN, so it is never logged.
-    return firstValueFrom(this.http.get<unknown>(url).pipe(timeout(REQUEST_TIME_LIMIT_MS)));
   }
 }

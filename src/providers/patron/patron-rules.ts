@@ -1,0 +1,54 @@
+import type { PatronDetailsInput, PatronSummary } from './patron.types';
+
+/** A PIN given, not empty. */
+export const hasPin = (pin: string | null | undefined): pin is string =>
+  typeof pin === 'string' && pin !== '';
+
+/** A record without an `id` (also a null one) is no patron. */
+export const isPatron = (value: unknown): value is PatronSummary =>
+  typeof value === 'object' &&
+  value !== null &&
+  (value as { id?: unknown }).id !== undefined &&
+  (value as { id?: unknown }).id !== null;
+
+/** The record's fields that a profile update carries, in the server's order, with their names there. */
+const DETAIL_FIELDS: readonly [keyof PatronDetailsInput, string][] = [
+  ['firstName', 'firstName'],
+  ['lastName', 'lastName'],
+  ['pin', 'pin'],
+  ['address', ''],
+  ['email', 'email'],
+  ['phone', 'phone'],
+  ['homeBranchId', 'homeBranchId'],
+  ['manualBlock', 'manualBlock'],
+  ['residentCategory', 'residentCategory'],
+  ['patronType', 'patronType'],
+  ['cardCampaign', 'cardCampaign'],
+  ['dob', 'dob'],
+  ['notificationPreference', 'noticePreference'],
+  ['cityState', 'cityState'],
+  ['expires', 'expires'],
+];
+
+/**
+ * The `details` of a profile update, built from the record the profile form saves. A field the
+ * record lacks is left out, so the server keeps what it holds (a name change never blanks the
+ * rest); the PIN goes only when it is a new one, the address only when it was edited.
+ */
+export function patronDetailsInput(
+  record: Record<string, unknown>,
+  address?: readonly [string, string, string],
+): PatronDetailsInput {
+  const details: PatronDetailsInput = {};
+  for (const [name, field] of DETAIL_FIELDS) {
+    if (name === 'address') {
+      if (address) details.address = [...address];
+      continue;
+    }
+    const value = record[field];
+    if (value === undefined || value === null) continue;
+    if (name === 'pin' && value === '') continue;
+    details[name] = String(value);
+  }
+  return details;
+}
