@@ -196,6 +196,18 @@ test.describe('typing and scanning into the login', () => {
     expect(sent.map((r) => r.variables?.['barcode'])).toEqual([ann.barcode]);
   });
 
+  test('a field chosen as the modal opens keeps the focus and what is typed', async ({ page }) => {
+    await page.goto('/?appId=1');
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+    await fromMenu(page, 'LOG IN');
+    await expect(loginModal(page).locator('ion-title')).toHaveText('Log In');
+    await pinField(page).focus();
+    await page.keyboard.type(ann.pin, { delay: 300 });
+    await expect(pinField(page)).toBeFocused();
+    await expect(pinField(page)).toHaveValue(ann.pin);
+    await expect(cardField(page)).toHaveValue('');
+  });
+
   test('a burst into the focused PIN field fills the PIN and signs in', async ({ page }) => {
     await openLogin(page);
     await cardField(page).fill(ann.barcode);

@@ -179,7 +179,8 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.sounds.playSoundOnButtonClick(this.elementRef.nativeElement);
-    if (!this.prefillScan) this.later(OPENING_FOCUS_MS, () => this.focus('barcode'));
+    // Ready for the card, unless the patron has already chosen a field.
+    if (!this.prefillScan) this.later(OPENING_FOCUS_MS, () => this.focus('barcode', true));
     // The wedge scanner feeds this modal while it is open; the home screen's scanning waits.
     this.appState.homeScanActive = false;
     this.scanSubscription = this.hidScanner.scan.subscribe((text) => this.onWedgeScan(text));
@@ -364,8 +365,8 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
     this.events.publish('closeKeyboard');
   }
 
-  private focus(field: Focusable): void {
-    if (this.closed) return;
+  private focus(field: Focusable, unlessChosen = false): void {
+    if (this.closed || (unlessChosen && this.currentFocusedInput)) return;
     const input = field === 'pin' ? this.pinField : this.cardField;
     if (!input) return;
     this.currentFocusedInput = field;
