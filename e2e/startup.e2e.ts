@@ -29,6 +29,17 @@ test.describe('app start', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('asks for no sound file where the configuration turns sounds off', async ({ page }) => {
+    const sounds: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/assets/sounds/')) sounds.push(r.url());
+    });
+    await page.goto('/?appId=1&locationId=1');
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+    await page.waitForLoadState('networkidle');
+    expect(sounds).toEqual([]);
+  });
+
   test('keeps the token and the stored database encrypted in the browser', async ({
     page,
     platform,
