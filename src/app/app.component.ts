@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { AfterViewInit, Component, Inject, ViewChild, inject, type Type } from '@angular/core';
+import { AfterViewInit, Component, Injector, ViewChild, inject, type Type } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -93,6 +93,8 @@ export class MyApp implements AfterViewInit {
   private refreshConfigHandler?: EventHandler;
   private initialized = false;
   private readonly failureOverlays = inject(FailureOverlaysWarmer);
+  private readonly injector = inject(Injector);
+  private readonly screenPage = inject<Type<unknown>>(SCREEN_PAGE);
   private readonly runner = new StartupRunner({
     showLoadingScreen: () => this.showLoadingScreen(),
     showStartupError: (stop, retry) => this.showStartupError(stop, retry),
@@ -127,7 +129,6 @@ export class MyApp implements AfterViewInit {
     private readonly themes: ThemeInstaller,
     private readonly backButton: BackButtonProvider,
     private readonly branchPicker: BranchPickerProvider,
-    @Inject(SCREEN_PAGE) private readonly screenPage: Type<unknown>,
   ) {}
 
   ngAfterViewInit(): void {
@@ -250,7 +251,7 @@ export class MyApp implements AfterViewInit {
     const cfg = await this.config.load(appId);
     if (!cfg) throw NO_SETTINGS;
     // The home's blocks come while the branch and the client are read.
-    prefetchScreenBlocks(homeScreenOf(cfg));
+    prefetchScreenBlocks(homeScreenOf(cfg), this.injector);
     if (cfg.header?.html || cfg.footer?.html) void loadHtmlCleaner().catch(() => undefined);
     this.device.hideSplash();
     await this.authStaffUser(cfg);
