@@ -1,14 +1,13 @@
-// Room display figures beside the 16 ms frame budget, in Chromium on the development build of
-// the app (the one the browser tests use, whose Angular can be driven from the page), with 12
+// Room display figures beside the 16 ms frame budget, in Chromium on the production build of
+// the app with its test registry (which hands the benchmark the app's ApplicationRef), with 12
 // rooms and 120 bookings today: (a) the refresh that the minute tick runs, from the tap that
 // starts it until the day's reservations are answered and every tile and the schedule are
 // redrawn; (b) one change-detection pass over the display with its 12 tiles.
+import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { createPlatform } from '../platform/src/server.ts';
 import type { RoomRecord as StoredRoom } from '../platform/src/data/rooms.ts';
 import { chromiumPath } from '../e2e/support/chromium.ts';
-import globalSetup from '../e2e/support/global-setup.ts';
-import { E2E_APP_DIR } from '../e2e/support/paths.ts';
 import { libraryDate } from '../e2e/support/rooms.ts';
 
 const FRAME_MS = 16;
@@ -16,6 +15,27 @@ const ROOMS = 12;
 const PER_ROOM = 10;
 const REFRESHES = Number(process.env['BENCH_RUNS'] ?? 9);
 const PASSES = 51;
+const OUT_DIR = 'dist/bench-display';
+
+function build(): void {
+  execFileSync('node', ['scripts/build-config.mjs'], { stdio: 'inherit' });
+  execFileSync(
+    'npx',
+    [
+      'ng',
+      'build',
+      '--configuration',
+      'production',
+      '--browser',
+      'e2e/harness/main.ts',
+      '--ts-config',
+      'e2e/harness/tsconfig.json',
+      '--output-path',
+      OUT_DIR,
+    ],
+    { stdio: 'inherit' },
+  );
+}
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -89,13 +109,14 @@ async function refreshOnce(page: Page, booked: { displayName: string }[], run: n
   })`)) as number;
 }
 
+/** The app's whole change detection, as the minute tick and every tap run it. */
 async function changeDetectionPass(page: Page): Promise<number> {
   return (await page.evaluate(`(() => {
-    const comp = ng.getComponent(document.querySelector('lu-spacora'));
+    const app = window.luTest.applicationRef;
     const times = [];
     for (let i = 0; i < ${PASSES}; i++) {
       const t0 = performance.now();
-      ng.applyChanges(comp);
+      app.tick();
       times.push(performance.now() - t0);
     }
     times.sort((a, b) => a - b);
@@ -104,8 +125,8 @@ async function changeDetectionPass(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  if (!process.env['BENCH_SKIP_BUILD']) globalSetup();
-  const platform = await createPlatform({ testMode: true, staticDir: E2E_APP_DIR });
+  if (!process.env['BENCH_SKIP_BUILD']) build();
+  const platform = await createPlatform({ testMode: true, staticDir: `${OUT_DIR}/browser` });
   const base = await platform.listen(0);
   const booked = loadDisplay(platform.state.data);
 
@@ -144,7 +165,7 @@ async function main(): Promise<void> {
   const row = (label: string, ms: number) =>
     `${label.padEnd(76)}${ms.toFixed(2).padStart(9)} ms${(ms / FRAME_MS).toFixed(3).padStart(9)} x`;
   console.log(
-    `\nRoom display, development build, beside the ${FRAME_MS} ms frame budget (ratio to the budget)`,
+    `\nRoom display, production build, beside the ${FRAME_MS} ms frame budget (ratio to the budget)`,
   );
   console.log(
     row(
@@ -153,7 +174,10 @@ async function main(): Promise<void> {
     ),
   );
   console.log(
-    row(`(b) one change-detection pass over the ${ROOMS} tiles (median of ${PASSES})`, pass),
+    row(
+      `(b) one change-detection pass over the display's ${ROOMS} tiles (median of ${PASSES})`,
+      pass,
+    ),
   );
 }
 

@@ -162,7 +162,8 @@ async function main(): Promise<void> {
   // tsx names the functions it compiles with a helper that the page does not have.
   await page.addInitScript('window.__name = (fn) => fn');
   await page.goto(`${base}/?appId=5`);
-  await page.locator('page-screen lu-button', { hasText: 'Events' }).click();
+  // The home's one button named exactly "Events" (the brochure's button also holds the word).
+  await page.locator('page-screen').getByRole('button', { name: 'Events', exact: true }).click();
   await page.locator('page-assembra').waitFor();
 
   const filters = await filterFigures(page, week);

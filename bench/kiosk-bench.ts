@@ -2,10 +2,12 @@
 // (a) the last key of a wedge scan (its Enter) to the drawn row of the checkout, median of 50
 //     scans, beside the bare sip2CheckoutItem round trip timed from the same page;
 // (b) 200 patron visits (sign in, 3 checkouts, Done, log out): the heap after a forced
-//     collection, the DOM nodes and the listeners at visit 20 and at visit 200, with their ratios.
+//     collection, the DOM nodes and the listeners at visits 20, 100 and 200, the heap's growth
+//     per visit against the goal of 2 kB, and, from heap snapshots at visits 20 and 200, how
+//     much of that growth is the engine's compiled code and how much everything else.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { CHECKIN_MUTATION, CHECKOUT_MUTATION } from '../src/providers/ils/ils-query.ts';
 import { catalog, KIOSK_ITEMS } from '../platform/src/data/catalog.ts';
 import { samplePatrons } from '../platform/src/data/patrons.ts';
@@ -16,6 +18,8 @@ const APP_DIR = 'dist/library-app/browser';
 const SCANS = Number(process.env['BENCH_SCANS'] ?? 50);
 const VISITS = Number(process.env['BENCH_VISITS'] ?? 200);
 const EARLY_VISIT = Math.min(20, VISITS);
+const MIDDLE_VISIT = Math.min(100, VISITS);
+const GROWTH_GOAL_KB = 2;
 const VISIT_ITEMS = [KIOSK_ITEMS.treasureIsland, KIOSK_ITEMS.littleWomen, KIOSK_ITEMS.annual];
 // The demo build's own pair for the stand-in.
 const CLIENT = (
@@ -80,11 +84,21 @@ async function openCheckout(page: Page): Promise<void> {
   await scanner.waitFor({ state: 'detached' });
 }
 
-/** Done, then Logout on the done screen, and the logout notice closed. */
+/**
+ * Done, then Logout on the done screen, and the logout notice closed: the alert, or the
+ * recommendations that stand in its place when the items borrowed have some.
+ */
 async function leave(page: Page): Promise<void> {
   await page.locator(TOP).getByRole('button', { name: 'Done' }).click();
   await page.locator(TOP).getByRole('button', { name: 'Logout' }).click();
   const notice = page.locator('ion-alert', { hasText: 'You have been logged out!' });
+  const suggestions = page.locator('ion-modal', { hasText: 'We Recommend' });
+  await notice.or(suggestions).first().waitFor();
+  if (await suggestions.count()) {
+    await suggestions.getByRole('button', { name: 'Close' }).last().click();
+    await suggestions.waitFor({ state: 'detached' });
+    return;
+  }
   await notice.getByRole('button', { name: 'OK' }).click();
   await notice.waitFor({ state: 'detached' });
 }
@@ -139,6 +153,30 @@ async function bareRoundTrips(page: Page, base: string, codes: string[]): Promis
   );
 }
 
+/** Self sizes of a heap snapshot, in bytes: the engine's compiled code, and everything else. */
+async function heapByKind(cdp: CDPSession): Promise<{ code: number; rest: number }> {
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  // Objects of the page (the DOM's own C++ side) are no part of the script heap measured.
+  const [code, native] = [types[0].indexOf('code'), types[0].indexOf('native')];
+  const sizes = { code: 0, rest: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = snapshot.nodes[i + typeAt];
+    if (type === native) continue;
+    sizes[type === code ? 'code' : 'rest'] += snapshot.nodes[i + sizeAt];
+  }
+  return sizes;
+}
+
 async function main(): Promise<void> {
   if (!process.env['BENCH_SKIP_BUILD']) {
     execFileSync('node', ['scripts/build-config.mjs'], { stdio: 'inherit' });
@@ -180,6 +218,7 @@ async function main(): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   const samples: { visit: number; heapKb: number; nodes: number; listeners: number }[] = [];
+  const kinds: { code: number; rest: number }[] = [];
   for (let visit = 1; visit <= VISITS; visit++) {
     await page.locator(TOP).getByRole('button', { name: 'Check out', exact: true }).waitFor();
     await openCheckout(page);
@@ -189,7 +228,7 @@ async function main(): Promise<void> {
     }
     await leave(page);
     for (const code of VISIT_ITEMS) await returnItem(base, code);
-    if (visit === EARLY_VISIT || visit === VISITS) {
+    if (visit === EARLY_VISIT || visit === MIDDLE_VISIT || visit === VISITS) {
       await page.waitForTimeout(500);
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
@@ -204,6 +243,7 @@ async function main(): Promise<void> {
         nodes: dom.nodes,
         listeners: dom.jsEventListeners,
       });
+      if (visit === EARLY_VISIT || visit === VISITS) kinds.push(await heapByKind(cdp));
     }
   }
   await browser.close();
@@ -228,6 +268,23 @@ async function main(): Promise<void> {
   console.log(
     `(b) visit ${last.visit} against ${first.visit}: heap ${ratio(last.heapKb, first.heapKb)}, ` +
       `nodes ${ratio(last.nodes, first.nodes)}, listeners ${ratio(last.listeners, first.listeners)}`,
+  );
+  const perVisit = (from: number, to: number, kb: number) => `${(kb / (to - from)).toFixed(1)} kB`;
+  const growth = (last.heapKb - first.heapKb) / (last.visit - first.visit);
+  const middle = samples.find((s) => s.visit === MIDDLE_VISIT);
+  console.log(
+    `(b) heap growth per visit, visits ${first.visit} to ${last.visit}: ${growth.toFixed(1)} kB ` +
+      `(goal ≤ ${GROWTH_GOAL_KB} kB: ${growth <= GROWTH_GOAL_KB ? 'met' : 'missed'})` +
+      (middle && middle !== first && middle !== last
+        ? `; ${first.visit} to ${middle.visit}: ${perVisit(first.visit, middle.visit, middle.heapKb - first.heapKb)}` +
+          `, ${middle.visit} to ${last.visit}: ${perVisit(middle.visit, last.visit, last.heapKb - middle.heapKb)}`
+        : ''),
+  );
+  const [early, late] = [kinds[0], kinds.at(-1) ?? kinds[0]];
+  const span = last.visit - first.visit;
+  console.log(
+    `(b) of it, by heap snapshot: compiled code ${perVisit(0, span, (late.code - early.code) / 1024)}, ` +
+      `everything else ${perVisit(0, span, (late.rest - early.rest) / 1024)} per visit`,
   );
 }
 

@@ -150,15 +150,28 @@ function measure(make: () => StoreUnderTest, n: number): Figures {
   return Object.fromEntries(Object.entries(samples).map(([name, ms]) => [name, median(ms)]));
 }
 
-const GOALS: Record<string, number> = { 'find by field': 2, 'replace by id': 2, load: 1 };
+interface Goal {
+  /** Most ours / LokiJS may be, at every size. */
+  ratio: number;
+  /** Most our figure may grow from one size to the next, 10× larger. */
+  growth?: number;
+}
+
+const GOALS: Record<string, Goal> = {
+  'find by id': { ratio: 2, growth: 10 },
+  'find by field': { ratio: 2 },
+  'replace by id': { ratio: 2 },
+  load: { ratio: 1 },
+};
 
 function storeTable(): boolean {
   print(`Document store beside LokiJS, medians of ${RUNS} runs (ms; ratio = ours / LokiJS)`);
   print(
     `  find by id and replace by id: ${OPS} operations; find by field: ${FIELD_QUERIES} queries matching 1 in 12`,
   );
+  print('  growth: ours against ours at 10× fewer records (10×: as fast as the record count)');
   print(
-    ['operation', 'records', 'ours', 'LokiJS', 'ratio', 'goal', 'ours ×, per 10× records']
+    ['operation', 'records', 'ours', 'LokiJS', 'ratio', 'goal', 'growth', 'goal']
       .map((c, i) => c.padEnd(i === 0 ? 16 : 12))
       .join(''),
   );
@@ -177,11 +190,12 @@ function storeTable(): boolean {
   }
   let met = true;
   for (const [op, rows] of Object.entries(byOp)) {
+    const goal = GOALS[op];
     rows.forEach((row, i) => {
       const ratio = row.ours / row.loki;
-      const goal = GOALS[op];
-      if (goal !== undefined && ratio > goal) met = false;
-      const growth = i === 0 ? '' : `${(row.ours / rows[i - 1].ours).toFixed(1)}×`;
+      if (goal && ratio > goal.ratio) met = false;
+      const growth = i === 0 ? undefined : row.ours / rows[i - 1].ours;
+      if (goal?.growth !== undefined && growth !== undefined && growth > goal.growth) met = false;
       print(
         [
           i === 0 ? op : '',
@@ -189,8 +203,9 @@ function storeTable(): boolean {
           row.ours.toFixed(2),
           row.loki.toFixed(2),
           `${ratio.toFixed(2)}×`,
-          goal === undefined ? '' : `≤ ${goal}×`,
-          growth,
+          goal ? `≤ ${goal.ratio}×` : '',
+          growth === undefined ? '' : `${growth.toFixed(1)}×`,
+          goal?.growth !== undefined && i > 0 ? `≤ ${goal.growth}×` : '',
         ]
           .map((c, k) => c.padEnd(k === 0 ? 16 : 12))
           .join(''),

@@ -68,6 +68,19 @@ test.describe('Item Details', () => {
     await page.waitForTimeout(600);
     await expectNoSeriousA11yViolations(page, 'Item Details, Reviews');
 
+    // The check looks inside the sandboxed frame too: a nameless button planted there fails it.
+    await frame
+      .contentFrame()
+      .locator('body')
+      .evaluate((body) => body.append(document.createElement('button')));
+    await expect(expectNoSeriousA11yViolations(page, 'a planted button')).rejects.toThrow(
+      /critical button-name: iframe button/,
+    );
+    await frame
+      .contentFrame()
+      .locator('body > button')
+      .evaluate((button) => button.remove());
+
     await view.locator('ion-segment-button', { hasText: 'Details' }).click();
     await expect(view.locator('.lu-item-details dt').first()).toHaveText('Format:');
     await expect(view.locator('.lu-item-details')).toContainText('ID:');

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
 import { settled } from './support/axe';
-import { startAt } from './support/event-cards';
-import { card, wedgeScan } from './support/patrons';
+import { staffTool } from './support/checkin';
+import { detailsPage, startAt } from './support/event-cards';
+import { card, fromMenu, wedgeScan } from './support/patrons';
 import { patronCard, scanItem } from './support/kiosk';
 import { atLibraryTime, plainWeekday } from './support/rooms';
 import { myAccount, openMyAccount } from './support/account';
@@ -242,6 +243,29 @@ test.describe('controls the keyboard reaches are drawn', () => {
   }
 });
 
+test.describe("the staff pages' header reaches the menu", () => {
+  const pages: [string, (page: Page) => Promise<void>, string][] = [
+    ['the Security Alert page', (page) => fromMenu(page, 'Security Alert'), 'page-security'],
+    [
+      'the Patron Signup page',
+      (page) => page.getByRole('button', { name: 'New patron' }).click(),
+      'page-lu-tarvo-patronsignup',
+    ],
+  ];
+  for (const [name, open, selector] of pages) {
+    test(`${name} has the Menu button, which opens the menu`, async ({ page }) => {
+      await staffTool(page);
+      await open(page);
+      const header = page.locator(`ion-nav > ${selector}:not(.ion-page-hidden) ion-header`);
+      const menu = header.getByRole('button', { name: 'Menu', exact: true });
+      await expect(menu).toBeVisible();
+      await expect(page.locator('ion-menu')).toBeHidden();
+      await menu.click();
+      await expect(page.locator('ion-menu').getByText('Patron Lookup')).toBeVisible();
+    });
+  }
+});
+
 test.describe('keyboard alone, start to end', () => {
   const ann = card('Ann');
 
@@ -291,6 +315,24 @@ test.describe('keyboard alone, start to end', () => {
     await closeAlert(page, 'You are registered for Resume Writing Workshop.', 'Enter');
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await focusedName(page)).toBe('REGISTER');
+  });
+
+  test('a page opened from a card starts at its heading, and Back returns to the card', async ({
+    page,
+    platform,
+  }) => {
+    await startAt(page, platform, '/?appId=1&locationId=1');
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+    await tabTo(page, /^Resume Writing Workshop/, 30);
+    const opener = await focusedName(page);
+    await page.keyboard.press('Enter');
+    await expect(detailsPage(page).locator('.lu-details-title')).toHaveText(
+      'Resume Writing Workshop',
+    );
+    await expect.poll(() => focusedName(page)).toBe('Resume Writing Workshop');
+    await detailsPage(page).locator('ion-back-button').click();
+    await expect(detailsPage(page)).toHaveCount(0);
+    await expect.poll(() => focusedName(page)).toBe(opener);
   });
 
   test('searches the catalogue and places a hold', async ({ page }) => {

@@ -105,6 +105,23 @@ test.describe('on-screen keyboard', () => {
     await expect(keyboard(page)).toBeVisible();
   });
 
+  test('goes with Escape, the field keeping the focus and the dialog under it staying open', async ({
+    page,
+  }) => {
+    await page.goto('/?appId=2');
+    await expect(activeTitle(page)).toHaveText('Self-Check');
+    await fromMenu(page, 'LOG IN');
+    const card = loginModal(page).locator('input[placeholder="Card Number"]');
+    await card.click();
+    await expect(keyboard(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(keyboard(page)).toHaveCount(0);
+    await expect(card).toBeFocused();
+    await expect(loginModal(page)).toBeVisible();
+    await page.keyboard.type('21');
+    await expect(card).toHaveValue('21');
+  });
+
   test('takes the name of the field it moves to', async ({ page }) => {
     await page.goto('/?appId=2');
     await expect(activeTitle(page)).toHaveText('Self-Check');

@@ -160,18 +160,40 @@ test.describe('typing and scanning into the login', () => {
     });
   }
 
-  test('a burst into a card field still holding a refused number replaces it and signs in', async ({
+  // Most scanners end their burst with an Enter, which the focused field hears as well.
+  for (const [ending, suffix] of [
+    ['', ''],
+    [' ending in Enter', '\n'],
+  ]) {
+    test(`a burst${ending} into a card field still holding a refused number replaces it and signs in`, async ({
+      page,
+      platform,
+    }) => {
+      await openLogin(page);
+      await cardField(page).fill('21000199999999');
+      await pinField(page).fill(ann.pin);
+      await loginModal(page).getByRole('button', { name: 'done' }).click();
+      await dismissAlert(page, 'Invalid login');
+      await cardField(page).focus();
+      await wedgeScan(page, `${ann.barcode}${suffix}`);
+      await expect(loginModal(page)).toHaveCount(0);
+      await expect(page.locator('ion-menu').getByText('LOG OUT')).toBeVisible();
+      const sent = await platform.requests({ rootField: 'patronDetails' });
+      expect(sent.map((r) => r.variables?.['barcode'])).toEqual(['21000199999999', ann.barcode]);
+    });
+  }
+
+  test('a card typed by hand and Enter signs in with the card as typed', async ({
     page,
+    platform,
   }) => {
     await openLogin(page);
-    await cardField(page).fill('21000199999999');
     await pinField(page).fill(ann.pin);
-    await loginModal(page).getByRole('button', { name: 'done' }).click();
-    await dismissAlert(page, 'Invalid login');
     await cardField(page).focus();
-    await wedgeScan(page, ann.barcode);
+    await page.keyboard.type(`${ann.barcode}\n`, { delay: 80 });
     await expect(loginModal(page)).toHaveCount(0);
-    await expect(page.locator('ion-menu').getByText('LOG OUT')).toBeVisible();
+    const sent = await platform.requests({ rootField: 'patronDetails' });
+    expect(sent.map((r) => r.variables?.['barcode'])).toEqual([ann.barcode]);
   });
 
   test('a burst into the focused PIN field fills the PIN and signs in', async ({ page }) => {

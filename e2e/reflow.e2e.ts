@@ -152,6 +152,8 @@ test.describe('the desktop list of full cards', () => {
     await segment(page, 'Day').click();
     const list = eventsPage(page).locator('cdk-virtual-scroll-viewport');
     await expect(list.locator('.arrowScrollVerticalBarHolder')).toBeVisible();
+    // The read's indicator takes every tap until it has gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     for (const card of (await list.locator('lu-assembra-event-card').all()).slice(0, 2)) {
       await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
       for (const name of ['Share', 'More Details']) {

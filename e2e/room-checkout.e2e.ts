@@ -432,7 +432,10 @@ test.describe('the basket from the keyboard', () => {
     await addToBasket(page, 'Study Room 3', ['10:00 am']);
     const cart = await openBasket(page);
     const press = async (name: string) => {
-      await cart.getByRole('button', { name, exact: true }).focus();
+      const button = cart.getByRole('button', { name, exact: true });
+      // A disabled button takes no focus: the field just filled enables it a frame later.
+      await expect(button).toBeEnabled();
+      await button.focus();
       await page.keyboard.press('Enter');
     };
     await press('CHECKOUT NOW');

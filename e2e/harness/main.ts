@@ -29,6 +29,7 @@ import { LuEventsRegisterModalPage } from '../../src/pages/lu-events-register-mo
 import { LuPopoverKeyboardComponent } from '../../src/components/lu-popover-keyboard/lu-popover-keyboard';
 import { buildBuiltInReceipt } from '../../src/providers/printing/item-receipt';
 import { canvasReceiptImages } from '../../src/providers/printing/receipt-images';
+import { catchApplicationRef } from './app-ref';
 
 declare global {
   interface Window {
@@ -70,3 +71,7 @@ window.luTest = {
   buildBuiltInReceipt,
   canvasReceiptImages,
 };
+
+catchApplicationRef((app) => {
+  if (window.luTest) window.luTest['applicationRef'] = app;
+});

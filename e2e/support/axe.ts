@@ -50,12 +50,12 @@ export async function settled(page: Page): Promise<void> {
  */
 export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
   await settled(page);
-  // Run in the page itself (its frames are the app's own origin's) and gather violations only:
-  // half the time of a run that aggregates every result in a page of its own.
-  const results = await new AxeBuilder({ page })
-    .setLegacyMode()
-    .options({ resultTypes: ['violations'] })
-    .analyze();
+  // Violations only. A page without frames is checked in the page itself: half the time of a
+  // run that aggregates every result in a page of its own. That run is needed where there are
+  // frames: each is sandboxed into an origin of its own, which a run in the page leaves out.
+  const builder = new AxeBuilder({ page }).options({ resultTypes: ['violations'] });
+  if (page.frames().length === 1) builder.setLegacyMode();
+  const results = await builder.analyze();
   const serious = results.violations.filter(
     (v) => v.impact === 'critical' || v.impact === 'serious',
   );

@@ -8,6 +8,7 @@ import { IlsProvider } from '../../providers/ils/ils';
 import type { BibRecord, CatalogSearchResult } from '../../providers/ils/ils.types';
 import { LuBibItemProvider } from '../../providers/lu-bib-item/lu-bib-item';
 import { OverdriveProvider } from '../../providers/overdrive/overdrive';
+import { LuBibSummaryComponent } from '../lu-bib-summary/lu-bib-summary';
 import { LuCatalogSearchComponent } from './lu-catalog-search';
 import { MORE_FAILED_TEXT, SEARCH_FAILED_TEXT } from './search-rules';
 
@@ -182,6 +183,41 @@ describe('LuCatalogSearchComponent', () => {
     ]);
     expect(search.results).toHaveLength(25);
     expect(ils.searchCatalog).not.toHaveBeenCalled();
+  });
+
+  it('draws a further page without going through the cards already shown', async () => {
+    const { ils } = setup();
+    const fixture = TestBed.createComponent(LuCatalogSearchComponent);
+    const search = fixture.componentInstance;
+    const books = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => `Book ${from + i}`);
+    const withFormat = (reply: CatalogSearchResult) => ({
+      ...reply,
+      results: reply.results.map((r) => ({ ...r, format: 'Book' })),
+    });
+    ils.searchCatalog
+      .mockResolvedValueOnce(withFormat(page('river', 40, books(0, 12))))
+      .mockResolvedValueOnce(withFormat(page('river', 40, books(12, 12))))
+      .mockResolvedValueOnce(withFormat(page('river', 40, books(24, 12))));
+    search.term = 'river';
+    await search.search();
+    await search.search();
+    fixture.detectChanges();
+    const drawn = new Set<unknown>();
+    vi.spyOn(LuBibSummaryComponent.prototype, 'formatIcon', 'get').mockImplementation(function (
+      this: LuBibSummaryComponent,
+    ) {
+      drawn.add(this.bibDetails?.title);
+      return 'yl-ebook-format';
+    });
+    await search.search();
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelectorAll('.lu-search-card')).toHaveLength(36);
+    expect([...drawn]).toEqual(books(24, 12));
+    expect(host.querySelectorAll('[role="list"] [role="listitem"] .lu-search-card')).toHaveLength(
+      36,
+    );
   });
 
   it('opens an external link only as a web address, with the typed text encoded', () => {

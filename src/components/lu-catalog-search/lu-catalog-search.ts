@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   Component,
   Input,
+  NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -27,16 +28,19 @@ import { LuBibItemProvider } from '../../providers/lu-bib-item/lu-bib-item';
 import { OverdriveProvider } from '../../providers/overdrive/overdrive';
 import type { OverdriveFormat, OverdriveSortType } from '../../providers/overdrive/overdrive.types';
 import { clientWebUrl } from '../../util/web-host';
-import { LuBibSummaryComponent } from '../lu-bib-summary/lu-bib-summary';
+import { LuSearchResultGroupComponent } from '../lu-search-result-group/lu-search-result-group';
+import { ResultRunWindow } from '../lu-search-result-group/result-run-window';
 import { DISCOVER_SEARCH_FIELDS } from '../../app/config-copy';
 import {
   ILS_PAGE_SIZE,
   MORE_FAILED_TEXT,
+  RESULT_GROUP_SIZE,
   SEARCH_DEBOUNCE_MS,
   SEARCH_FAILED_TEXT,
   answerChoosesSomething,
   externalSearchUrl,
   firstSearchBy,
+  groupResults,
   hostedParams,
   itemToOpen,
   matchSearchType,
@@ -69,7 +73,7 @@ export const SEARCH_FIELD_NAME = 'Search the catalog';
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    LuBibSummaryComponent,
+    LuSearchResultGroupComponent,
   ],
   templateUrl: './lu-catalog-search.html',
   styleUrl: './lu-catalog-search.scss',
@@ -120,6 +124,13 @@ export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestro
   private debounce?: ReturnType<typeof setTimeout>;
   private destroyed = false;
   private opening = false;
+  private grouped: { of: BibRecord[] | null; length: number; groups: BibRecord[][] } = {
+    of: null,
+    length: 0,
+    groups: [],
+  };
+  readonly groupSize = RESULT_GROUP_SIZE;
+  readonly runWindow = new ResultRunWindow(inject(NgZone));
 
   constructor() {
     const hosted = this.appState.searchSource === 'discover';
@@ -325,8 +336,16 @@ export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestro
     this.browser.open(address);
   }
 
-  trackResult(index: number, record: BibRecord): string {
-    return `${index}:${String(record.id ?? '')}`;
+  /** The list in the runs it is drawn in; worked out again only when the list changed. */
+  get resultGroups(): BibRecord[][] {
+    if (this.grouped.of !== this.results || this.grouped.length !== this.results.length) {
+      this.grouped = {
+        of: this.results,
+        length: this.results.length,
+        groups: groupResults(this.results, this.grouped.groups),
+      };
+    }
+    return this.grouped.groups;
   }
 
   private async openSearchPage(typed: string): Promise<void> {

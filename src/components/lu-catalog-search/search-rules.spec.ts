@@ -2,6 +2,7 @@ import {
   answerChoosesSomething,
   externalSearchUrl,
   firstSearchBy,
+  groupResults,
   hostedParams,
   itemToOpen,
   matchSearchType,
@@ -152,5 +153,21 @@ describe('search options', () => {
     });
     const bare = { title: 'No id' };
     expect(itemToOpen(bare, {})).toBe(bare);
+  });
+});
+
+describe('result runs', () => {
+  const records = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
+
+  it('keep the runs a longer list shares with the one before, and only those', () => {
+    const twenty = records(20);
+    const first = groupResults(twenty);
+    expect(first.map((run) => run.length)).toEqual([12, 8]);
+    const forty = groupResults([...twenty, ...records(20)], first);
+    expect(forty.map((run) => run.length)).toEqual([12, 12, 12, 4]);
+    expect(forty[0]).toBe(first[0]);
+    expect(forty[1]).not.toBe(first[1]);
+    expect(forty.flat()).toEqual([...twenty, ...records(20)]);
+    expect(groupResults(records(12), forty)[0]).not.toBe(forty[0]);
   });
 });

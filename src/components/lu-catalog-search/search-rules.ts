@@ -32,6 +32,8 @@ export const HOSTED_ATTRIBUTES = ['ti', 'ids', 'objectID', 'src', 'pa', 'su', 's
 export const SEARCH_FAILED_TEXT = 'Sorry, the search could not be completed.';
 export const MORE_FAILED_TEXT = 'More results could not be loaded.';
 export const TERM_PLACEHOLDER = '{{searchTerm}}';
+/** How many result cards are drawn as one run. */
+export const RESULT_GROUP_SIZE = 12;
 
 /** The first search-by entry: a hosted field's key, or the word itself. */
 export function firstSearchBy(
@@ -145,4 +147,23 @@ export function itemToOpen(
   if (services?.overdrive && src === 'overdrive') return record;
   if (record.id !== undefined && record.id !== null && record.id !== '') return record.id;
   return record;
+}
+
+/**
+ * The result list cut into runs of `size`. A run of `previous` whose records are the same keeps
+ * its identity, so a run already drawn is left alone when a page joins the list.
+ */
+export function groupResults(
+  results: readonly BibRecord[],
+  previous: readonly BibRecord[][] = [],
+  size = RESULT_GROUP_SIZE,
+): BibRecord[][] {
+  const groups: BibRecord[][] = [];
+  for (let start = 0; start < results.length; start += size) {
+    const end = Math.min(start + size, results.length);
+    const old = previous[groups.length];
+    const same = old?.length === end - start && old.every((r, k) => r === results[start + k]);
+    groups.push(same ? old : results.slice(start, end));
+  }
+  return groups;
 }

@@ -105,12 +105,6 @@ export class LuEventDetailsComponent implements OnInit, AfterViewInit, OnDestroy
   readonly footer = this.appState.footer;
   readonly menuSide = this.appState.burgerMenu?.menuSide ?? 'hidden';
 
-  /** The control the page was opened from, focused when the page was made. */
-  private readonly opener =
-    document.activeElement instanceof HTMLElement && document.activeElement !== document.body
-      ? document.activeElement
-      : null;
-
   eventDetail?: EventRecord;
   /** The first read has answered. */
   shouldPageLoad = false;
@@ -190,16 +184,7 @@ export class LuEventDetailsComponent implements OnInit, AfterViewInit, OnDestroy
   /** Off the stack that shows the page: a popup's own, else the app's. */
   popPage(): void {
     const own = this.elementRef.nativeElement.closest('ion-nav') as HTMLIonNavElement | null;
-    const opener = this.opener;
-    void (own ?? this.appState.nav)
-      ?.pop()
-      .then(() => {
-        // Back where the page was opened from, not on a page that has gone.
-        const focus = document.activeElement;
-        const lost = !focus || focus === document.body || !focus.isConnected;
-        if (lost && opener?.isConnected) opener.focus();
-      })
-      .catch(() => undefined);
+    void (own ?? this.appState.nav)?.pop().catch(() => undefined);
   }
 
   /** On the desktop, whose pages have no header, Escape goes back as its Back does. */

@@ -141,6 +141,12 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly stopListening: (() => void)[] = [];
   private closed = false;
   private left = false;
+  /**
+   * A scan is being told from typing: an Enter meanwhile (a scanner ends its burst with one)
+   * waits for the answer, so that it acts on the scan, or on the typing, and not on both.
+   */
+  private scanWaiting = false;
+  private enterWaiting = false;
 
   constructor(
     readonly elementRef: ElementRef<HTMLElement>,
@@ -208,6 +214,10 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   handleEnterPress(): void {
+    if (this.scanWaiting) {
+      this.enterWaiting = true;
+      return;
+    }
     if (!this.pinRequired) {
       void this.doLogin();
       return;
@@ -372,8 +382,13 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     if (scanWasTyping(timing)) return;
+    this.scanWaiting = true;
     this.later(TYPING_GAP_MS, () => {
+      const enter = this.enterWaiting;
+      this.scanWaiting = false;
+      this.enterWaiting = false;
       if (!scanWasTyping(timing, this.hidScanner.lastKeyAt)) this.takeScan(text);
+      else if (enter) this.handleEnterPress();
     });
   }
 

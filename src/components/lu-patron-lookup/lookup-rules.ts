@@ -14,3 +14,12 @@ export function cardProblem(card: string | null | undefined): string | null {
   if (/[|\u0000-\u001f\u007f]/.test(card)) return BAD_CARD_TEXT;
   return null;
 }
+
+/**
+ * The focus is free for the card field: on nothing, or on a heading that a page change or a
+ * closed alert put it on for screen readers. A control the user is on keeps it.
+ */
+export function focusIsIdle(active: Element | null, body: Element | null): boolean {
+  if (!active || active === body) return true;
+  return active.matches('h1, h2, ion-title') && active.getAttribute('tabindex') === '-1';
+}

@@ -11,7 +11,7 @@ import { PatronProvider } from '../../providers/patron/patron';
 import type { PatronFullDetails } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { log } from '../../util/log';
-import { cardProblem } from './lookup-rules';
+import { cardProblem, focusIsIdle } from './lookup-rules';
 
 const FOCUS_DELAY_MS = 1000;
 
@@ -121,9 +121,10 @@ export class LuPatronLookupComponent implements AfterViewInit, OnDestroy {
     if (!this.staff) return;
     this.focusTimer = setTimeout(() => {
       // Ready for a card reader, unless the user is already typing elsewhere or an overlay is up.
-      const active = document.activeElement;
-      const idle = !active || active === document.body;
-      if (idle && !document.querySelector('ion-modal, ion-popover, ion-alert')) {
+      if (
+        focusIsIdle(document.activeElement, document.body) &&
+        !document.querySelector('ion-modal, ion-popover, ion-alert')
+      ) {
         this.cardInput?.nativeElement.focus();
       }
     }, FOCUS_DELAY_MS);

@@ -6,6 +6,7 @@ import {
   OnChanges,
   OnDestroy,
   OnInit,
+  inject,
   numberAttribute,
 } from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
@@ -16,19 +17,30 @@ export const LAZY_OFFSET_PX = 100;
 
 type Watcher = (near: boolean) => void;
 
+/**
+ * Given by a host whose images come near the visible area together (a run of a long list): its
+ * element is watched in their place, so a long list costs the browser one watched element a run,
+ * not one an image.
+ */
+export abstract class LazyImageRun {
+  abstract readonly element: Element;
+}
+
 /** One observer for every image of an offset: a long list costs one, not one per cover. */
 const observers = new Map<
   number,
-  { observer: IntersectionObserver; watchers: Map<Element, Watcher> }
+  { observer: IntersectionObserver; watchers: Map<Element, Set<Watcher>> }
 >();
 
 function watch(el: Element, offset: number, watcher: Watcher): () => void {
   let shared = observers.get(offset);
   if (!shared) {
-    const watchers = new Map<Element, Watcher>();
+    const watchers = new Map<Element, Set<Watcher>>();
     const observer = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) watchers.get(entry.target)?.(entry.isIntersecting);
+        for (const entry of entries) {
+          for (const seen of [...(watchers.get(entry.target) ?? [])]) seen(entry.isIntersecting);
+        }
       },
       { rootMargin: `${offset}px` },
     );
@@ -36,9 +48,15 @@ function watch(el: Element, offset: number, watcher: Watcher): () => void {
     observers.set(offset, shared);
   }
   const { observer, watchers } = shared;
-  watchers.set(el, watcher);
+  const onElement = watchers.get(el) ?? new Set<Watcher>();
+  watchers.set(el, onElement);
+  onElement.add(watcher);
+  // Observed anew, the element is reported again, also to the watchers it already had.
+  observer.unobserve(el);
   observer.observe(el);
   return () => {
+    onElement.delete(watcher);
+    if (onElement.size > 0) return;
     watchers.delete(el);
     observer.unobserve(el);
   };
@@ -62,6 +80,7 @@ export class LuLazyImageDirective implements OnInit, OnChanges, OnDestroy {
   private near = false;
   /** Addresses tried for the current image, in order. */
   private tried: string[] = [];
+  private readonly run = inject(LazyImageRun, { optional: true });
 
   constructor(
     private readonly el: ElementRef<HTMLImageElement>,
@@ -79,7 +98,7 @@ export class LuLazyImageDirective implements OnInit, OnChanges, OnDestroy {
         this.load();
         return;
       }
-      this.unwatch = watch(img, this.offset, (near) => this.onSeen(near));
+      this.unwatch = watch(this.watched, this.offset, (near) => this.onSeen(near));
     });
   }
 
@@ -98,6 +117,10 @@ export class LuLazyImageDirective implements OnInit, OnChanges, OnDestroy {
     this.el.nativeElement.removeEventListener('error', this.onError);
   }
 
+  private get watched(): Element {
+    return this.run?.element ?? this.el.nativeElement;
+  }
+
   private onSeen(near: boolean): void {
     if (!near || this.near) return;
     this.near = true;
@@ -110,7 +133,7 @@ export class LuLazyImageDirective implements OnInit, OnChanges, OnDestroy {
     if (this.near || !this.unwatch) return;
     // The observer reports again for an element observed anew.
     this.unwatch();
-    this.unwatch = watch(this.el.nativeElement, this.offset, (near) => this.onSeen(near));
+    this.unwatch = watch(this.watched, this.offset, (near) => this.onSeen(near));
   }
 
   private load(): void {

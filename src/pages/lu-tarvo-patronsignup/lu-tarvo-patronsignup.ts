@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 import { AppState } from '../../config/app-state';
 import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
+import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
 import { AddressLookupProvider } from '../../providers/address-lookup/address-lookup';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { LocationsProvider } from '../../providers/locations/locations';
@@ -78,6 +79,7 @@ type OptionLists = Record<
     IonContent,
     LuHeaderDirective,
     LuMarkupDirective,
+    LuMenuToggleDirective,
   ],
   templateUrl: './lu-tarvo-patronsignup.html',
   styleUrl: './lu-tarvo-patronsignup.scss',
@@ -107,6 +109,7 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
   readonly minNewExpiryDate = dayjs().add(1, 'day').format('YYYY-MM-DD');
   readonly header = this.appState.newPatronHeader;
   readonly cardImage = this.appState.libraryCardPlaceholderImg;
+  readonly menuSide = this.appState.burgerMenu?.menuSide || 'hidden';
   canGoBack = false;
 
   patronDetails: NewPatronDetails = emptyNewPatron();

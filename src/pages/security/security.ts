@@ -5,6 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppState } from '../../config/app-state';
+import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
 import { LuTarvoSecurityComponent } from '../../components/lu-tarvo-security/lu-tarvo-security';
 
 /** The menu's security page: the security block without a configuration of its own. */
@@ -18,6 +20,7 @@ import { LuTarvoSecurityComponent } from '../../components/lu-tarvo-security/lu-
     IonButton,
     IonTitle,
     IonContent,
+    LuMenuToggleDirective,
     LuTarvoSecurityComponent,
   ],
   template: `
@@ -29,8 +32,20 @@ import { LuTarvoSecurityComponent } from '../../components/lu-tarvo-security/lu-
               <i class="fa fa-arrow-left" aria-hidden="true"></i>&nbsp;Back
             </ion-button>
           }
+          @if (menuSide === 'left') {
+            <ion-button class="lu-burger" aria-label="Menu" lu-menu-toggle menuId="burger">
+              <i class="fa fa-bars" aria-hidden="true"></i>
+            </ion-button>
+          }
         </ion-buttons>
         <ion-title>Security Alert</ion-title>
+        @if (menuSide === 'right') {
+          <ion-buttons slot="end">
+            <ion-button class="lu-burger" aria-label="Menu" lu-menu-toggle menuId="burger">
+              <i class="fa fa-bars" aria-hidden="true"></i>
+            </ion-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -42,6 +57,7 @@ export class SecurityPage implements OnInit {
   static readonly pageName = 'SecurityPage';
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  readonly menuSide = inject(AppState).burgerMenu?.menuSide || 'hidden';
   canGoBack = false;
 
   async ngOnInit(): Promise<void> {

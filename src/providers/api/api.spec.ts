@@ -272,6 +272,16 @@ describe('ApiProvider', () => {
       expect(await readBook()).toBeNull();
     });
 
+    it('does not answer for an id with a record whose id was changed in place', async () => {
+      s.graphql(() => ({ data: { book: { ...book } } }));
+      const first = await readBook();
+      (first as { id: number }).id = 2;
+      s.graphql(() => ({ data: { book: { id: 1, title: 'Emma (again)' } } }));
+      expect((await readBook())?.title).toBe('Emma (again)');
+      expect(s.http.requestsTo('/graphql')).toHaveLength(2);
+      expect(s.db.getCollection('book').findOne({ id: 2 })).toBe(first);
+    });
+
     it('gives null and stores nothing when the root field is null', async () => {
       s.graphql(() => ({ data: { book: null } }));
       expect(await readBook()).toBeNull();

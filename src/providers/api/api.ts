@@ -4,7 +4,13 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { AppState } from '../../config/app-state';
 import { boostrapConfig } from '../../config/build-config';
 import { DatabaseProvider } from '../database/database';
-import { UniqueIndexError, type DocRecord } from '../database/doc-store';
+import {
+  sameValue,
+  UniqueIndexError,
+  valueAt,
+  type Collection,
+  type DocRecord,
+} from '../database/doc-store';
 import { rootFieldOf } from './graphql-text';
 import { info, log, warn } from '../../util/log';
 
@@ -217,7 +223,7 @@ export class ApiProvider {
     const collection = this.database.getCollection<Cached>(root);
     collection.ensureUniqueIndex('id');
 
-    const stored = collection.findOne({ [idField]: id });
+    const [stored] = this.storedRecords(collection, idField, id);
     if (stored && this.isFresh(stored, freshness)) return stored as unknown as T;
 
     const data = await this.query<Record<string, unknown>>(operation.query, operation.variables);
@@ -247,7 +253,7 @@ export class ApiProvider {
     const collection = this.database.getCollection<Cached>(root);
     collection.ensureUniqueIndex('id');
 
-    const stored = collection.findOne({ [keyField]: key });
+    const [stored] = this.storedRecords(collection, keyField, key);
     if (stored && this.isFresh(stored, freshness) && Array.isArray(stored['list'])) {
       return stored['list'] as T[];
     }
@@ -279,7 +285,7 @@ export class ApiProvider {
 
     const candidates =
       idField && id !== undefined && id !== null
-        ? collection.find({ [idField]: id })
+        ? this.storedRecords(collection, idField, id)
         : collection.all();
     const fresh = candidates.filter((r) => this.isFresh(r, freshness));
     if (fresh.length > 0) return fresh as unknown as T[];
@@ -303,6 +309,18 @@ export class ApiProvider {
     }
     await this.database.saveDB();
     return list as T[];
+  }
+
+  /**
+   * The stored records whose field holds the value. The store's index keeps the ids records were
+   * stored with, so a record whose id a caller changed in place would still answer for its old
+   * id: then the index is built again from the records as they are, and asked again.
+   */
+  private storedRecords(collection: Collection<Cached>, field: string, value: unknown): Cached[] {
+    const found = collection.find({ [field]: value });
+    if (found.every((record) => sameValue(valueAt(record, field), value))) return found;
+    collection.rebuildIndex(field);
+    return collection.find({ [field]: value });
   }
 
   private rootOf(operation: GraphQLOperation): string {

@@ -78,14 +78,29 @@ describe('document store', () => {
       expect(app?.all()).toEqual([{ id: 1, v: 'c' }]);
     });
 
-    it('does not answer a lookup with a record whose id was changed in place, until a rebuild', () => {
+    it('finds a record by the id it was changed to in place once the index is rebuilt', () => {
       const { lists } = shelfDb();
       const moved = lists.findOne({ id: 2 }) as { id: number };
       moved.id = 9;
-      expect(lists.findOne({ id: 2 })).toBeNull();
       lists.rebuildIndex('id');
       expect(lists.findOne({ id: 9 })).toBe(moved);
+      expect(lists.findOne({ id: 2 })).toBeNull();
       expect(() => lists.insert({ id: 2 })).not.toThrow();
+      expect(() => lists.insert({ id: 9 })).toThrow(UniqueIndexError);
+    });
+
+    it.each([
+      ['whole numbers', [0, 1, 2, 4294967294]],
+      ['numbers an array cannot index', [-1, 1.5, 4294967295, 2 ** 53]],
+      ['texts', ['a', '', 'key 7']],
+    ])('finds, refuses twice and forgets keys that are %s', (_name, keys) => {
+      const c = new DocDatabase('test.db').addCollection('c', { unique: ['id'] });
+      const stored = keys.map((id) => c.insert({ id }));
+      keys.forEach((id, i) => expect(c.findOne({ id })).toBe(stored[i]));
+      keys.forEach((id) => expect(() => c.insert({ id })).toThrow(UniqueIndexError));
+      stored.forEach((record) => c.remove(record));
+      keys.forEach((id) => expect(c.findOne({ id })).toBeNull());
+      expect(c.count()).toBe(0);
     });
   });
 

@@ -127,9 +127,42 @@ export interface SerializedDatabase {
   collections: SerializedCollection[];
 }
 
+/**
+ * Keys to records. Ids are mostly small whole numbers, and the engine looks those up fastest
+ * as the integer-named properties of a plain object, whatever the record count; other keys go
+ * to a Map.
+ */
+class KeyTable<T> {
+  private readonly whole: Record<number, T> = Object.create(null);
+  private readonly other = new Map<Key, T>();
+
+  get(key: Key): T | undefined {
+    return isWholeKey(key) ? this.whole[key] : this.other.get(key);
+  }
+
+  has(key: Key): boolean {
+    return this.get(key) !== undefined;
+  }
+
+  set(key: Key, record: T): void {
+    if (isWholeKey(key)) this.whole[key] = record;
+    else this.other.set(key, record);
+  }
+
+  delete(key: Key): void {
+    if (isWholeKey(key)) delete this.whole[key];
+    else this.other.delete(key);
+  }
+}
+
+/** A key the engine keeps as an array index: a whole number from 0 to 2^32 - 2. */
+function isWholeKey(key: Key): key is number {
+  return typeof key === 'number' && key >>> 0 === key && key !== 4294967295;
+}
+
 interface UniqueIndex<T> {
   get: Getter;
-  keys: Map<Key, T>;
+  keys: KeyTable<T>;
   /**
    * False once a record could not take its key because another holds it (stored text of an
    * older run): lookups on the field then scan, so no duplicate is missed.
@@ -265,7 +298,7 @@ export class Collection<T extends object = DocRecord> {
    * caller changed an indexed field of a stored record in place.
    */
   rebuildIndex(field: string): void {
-    const index: UniqueIndex<T> = { get: compilePath(field), keys: new Map(), exact: true };
+    const index: UniqueIndex<T> = { get: compilePath(field), keys: new KeyTable(), exact: true };
     this.indexes.set(field, index);
     for (const record of this.slots) if (record !== GONE) this.indexRecord(index, record);
   }
@@ -292,7 +325,10 @@ export class Collection<T extends object = DocRecord> {
 
   /**
    * The one record a unique index gives for the example (null: none), or undefined when the
-   * example names no usable indexed field, or the entry is stale (a key changed in place): scan.
+   * example names no usable indexed field: scan. The index holds the keys records had when
+   * stored or when it was last rebuilt; a caller that changes an indexed field in place
+   * rebuilds it. Neither the record nor its truth is looked at before it is handed back: in a
+   * large collection that one touch of a record far away in memory costs more than the lookup.
    */
   private byIndex(example: DocRecord): T | null | undefined {
     let fields = 0;
@@ -304,15 +340,9 @@ export class Collection<T extends object = DocRecord> {
       if (!index?.exact) continue;
       const key = keyOf(example[field]);
       if (key === undefined) continue;
-      const found = index.keys.get(key);
-      if (!found) {
-        hit = null;
-        continue;
-      }
-      if (keyOf(index.get(found)) !== key) return undefined;
-      hit = found;
+      hit = index.keys.get(key) ?? null;
     }
-    if (!hit || fields === 1) return hit;
+    if (hit === null || hit === undefined || fields === 1) return hit;
     return compileExample(example)(hit) ? hit : null;
   }
 

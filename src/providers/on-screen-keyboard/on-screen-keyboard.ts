@@ -106,6 +106,17 @@ export class OnScreenKeyboardProvider {
         }
       }).observe(doc.body, { childList: true, subtree: true });
     });
+    // No modal: it stands over the page while the field keeps the focus, so Escape puts it
+    // away and that Escape closes nothing else.
+    doc.addEventListener(
+      'keydown',
+      (event) => {
+        if (event.key !== 'Escape' || !this.popover) return;
+        event.stopPropagation();
+        this.events.publish('closeKeyboard');
+      },
+      true,
+    );
     doc.addEventListener('mousedown', (event) => {
       if (!this.popover && !this.opening) return;
       const container = doc.querySelector('.luKeyboardContainer');

@@ -10,7 +10,9 @@ const HISTORY_LENGTH = 100;
 /**
  * Remembers the controls the focus was on, so that when an alert closes the focus goes back to
  * the control that caused it, not to the page's body: the control may have lost the focus while
- * a loading indicator stood over it, or gone with a dialog that closed under the alert.
+ * a loading indicator stood over it, or gone with a dialog that closed under the alert. A page
+ * pushed over the focused control, or popped from over its page, is met the same way: the
+ * focus goes to the control that opened the page shown, else to that page's heading.
  */
 export class FocusReturn {
   /** Newest last; held weakly, so that pages and dialogs gone are not kept alive. */
@@ -24,6 +26,15 @@ export class FocusReturn {
     private readonly passing = PASSING,
   ) {
     doc.addEventListener('focusin', (event) => this.note(event.target), true);
+    // Navigation events do not bubble. The first screens, before anything took the focus, leave
+    // it where the browser puts it.
+    doc.addEventListener(
+      'ionNavDidChange',
+      () => {
+        if (this.recent.length > 0) setTimeout(() => this.restore());
+      },
+      true,
+    );
   }
 
   /** After the alert has gone, a focus left on nothing goes back to the newest usable control. */
@@ -44,10 +55,7 @@ export class FocusReturn {
   }
 
   private restore(): void {
-    const active = this.doc.activeElement as HTMLElement | null;
-    if (active && active !== this.doc.body && active.isConnected && !active.closest(this.passing)) {
-      return;
-    }
+    if (!lost(this.doc, this.passing)) return;
     // A newer alert holds the focus and gives it back when it closes.
     if ([...this.open].some((other) => other.isConnected)) return;
     const seen = this.seen().reverse();
@@ -87,6 +95,18 @@ export class FocusReturn {
     ];
     return dialogs.at(-1) ?? pages.at(-1);
   }
+}
+
+/** The focus stands on nothing, on what has gone or is hidden, or on an overlay passing by. */
+function lost(doc: Document, passing: string): boolean {
+  const active = doc.activeElement as HTMLElement | null;
+  return (
+    !active ||
+    active === doc.body ||
+    !active.isConnected ||
+    !!active.closest(passing) ||
+    active.getClientRects().length === 0
+  );
 }
 
 function headingOf(view: HTMLElement | undefined): HTMLElement | undefined {
