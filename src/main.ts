@@ -4,9 +4,11 @@ import { boostrapConfig } from './config/build-config';
 import { AppModule } from './app/app.module';
 import { MyApp } from './app/app.component';
 import { watchOverlays } from './util/overlay-a11y';
+import { openBrowserStoreEarly } from './providers/secure-storage/secure-storage';
 
 if (boostrapConfig.env === 'production') enableProdMode();
 watchOverlays(document);
+openBrowserStoreEarly();
 
 // The start comes in a task of its own, after the script's evaluation: the two together would
 // keep the page from answering input for as long as both take.
