@@ -219,17 +219,19 @@ export class ApiProvider {
     freshness?: number,
   ): Promise<T | null> {
     const root = this.rootOf(operation);
-    await this.database.ready;
-    const collection = this.database.getCollection<Cached>(root);
-    collection.ensureUniqueIndex('id');
-
-    const [stored] = this.storedRecords(collection, idField, id);
-    if (stored && this.isFresh(stored, freshness)) return stored as unknown as T;
+    // Where no database was ever saved, no lookup can find the record: the read goes at once.
+    if (this.database.mayHoldStored()) {
+      await this.database.ready;
+      const [stored] = this.storedRecords(this.cacheOf(root), idField, id);
+      if (stored && this.isFresh(stored, freshness)) return stored as unknown as T;
+    }
 
     const data = await this.query<Record<string, unknown>>(operation.query, operation.variables);
     const record = data?.[root];
     if (record == null || typeof record !== 'object') return null;
 
+    await this.database.ready;
+    const collection = this.cacheOf(root);
     const fresh = record as Cached;
     fresh.cachedTime = new Date().toISOString();
     collection.replace(idField, id, fresh);
@@ -321,6 +323,12 @@ export class ApiProvider {
     if (found.every((record) => sameValue(valueAt(record, field), value))) return found;
     collection.rebuildIndex(field);
     return collection.find({ [field]: value });
+  }
+
+  private cacheOf(name: string): Collection<Cached> {
+    const collection = this.database.getCollection<Cached>(name);
+    collection.ensureUniqueIndex('id');
+    return collection;
   }
 
   private rootOf(operation: GraphQLOperation): string {
