@@ -158,7 +158,6 @@ export class MyApp implements AfterViewInit {
     if (boostrapConfig.api.ssoUrl) this.appState.ssoUrl = boostrapConfig.api.ssoUrl;
     if (this.device.isDesktopBrowser()) this.appState.mode = 'desktop';
     this.appState.pluginsAvailable = true;
-    this.setupBackButtonBehavior();
     this.device.setStatusBarColor(androidStatusBarColor);
 
     const branch = startBranchOf(boostrapConfig.appId, readStartAddress(location.href).appId);
@@ -170,6 +169,8 @@ export class MyApp implements AfterViewInit {
       if (failure) throw failure;
     });
     if (branch.kind !== 'staff') this.api.requestStartupToken();
+    // After the token request: its history entry takes a while, and no page is up yet.
+    this.setupBackButtonBehavior();
     this.chooseBranch(branch);
   }
 

@@ -135,6 +135,7 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   private homeIndexPending = false;
   /** A second tap on Back while the first is leaving would take a further page away. */
   private goingBack = false;
+  private entered = false;
   private readonly homeScan = new HomeScreenScan(this);
 
   constructor(
@@ -216,7 +217,9 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   ionViewWillEnter(): void {
     // Back on a screen, the browser's title names it again.
     if (this.screenData?.title) document.title = this.screenData.title;
-    if (this.isHome) void this.content?.scrollToTop(0);
+    // A screen entering for the first time is at its top: setting it would only force a layout.
+    if (this.isHome && this.entered) void this.content?.scrollToTop(0);
+    this.entered = true;
   }
 
   ionViewDidEnter(): void {
