@@ -52,7 +52,8 @@ import { readStartAddress } from './start-address';
 import { branchSourceOf, homeScreenOf, startBranchOf, type StartBranch } from './start-rules';
 import { AppInitialization } from './app-initialize';
 import { StaffLogoutRestart } from './staff-logout';
-import { StaffStart, type StaffDemand } from './staff-start';
+import type { StaffDemand } from './staff-start';
+import { StaffStartLoader } from './staff-start-loader';
 import { dropBootScreen } from './boot-screen';
 import { loadIconSheet } from '../util/icon-sheet';
 import { loadHtmlCleaner } from '../util/html-cleaner-loader';
@@ -99,7 +100,7 @@ export class MyApp implements AfterViewInit {
     showLoadingScreen: () => this.showLoadingScreen(),
     showStartupError: (stop, retry) => this.showStartupError(stop, retry),
   });
-  private readonly staffStart = new StaffStart({
+  private readonly staffStart = new StaffStartLoader(this.injector, {
     showLoadingScreen: () => this.showLoadingScreen(),
     run: (step) => this.run(step),
     promptForLocation: (appId) => this.promptForLocation(appId),
@@ -219,20 +220,20 @@ export class MyApp implements AfterViewInit {
     return this.staffLogout.staffBuildStaffLogout();
   }
 
-  staffLogin(): Promise<void> {
-    return this.staffStart.staffLogin();
+  async staffLogin(): Promise<void> {
+    return (await this.staffStart.get()).staffLogin();
   }
 
-  getDuruvEvovConfig(): Promise<void> {
-    return this.staffStart.getDuruvEvovConfig();
+  async getDuruvEvovConfig(): Promise<void> {
+    return (await this.staffStart.get()).getDuruvEvovConfig();
   }
 
-  getDoreRazeriConfig(): Promise<void> {
-    return this.staffStart.getDoreRazeriConfig();
+  async getDoreRazeriConfig(): Promise<void> {
+    return (await this.staffStart.get()).getDoreRazeriConfig();
   }
 
-  showAppSelector(apps: AppSummary[]): Promise<void> {
-    return this.staffStart.showAppSelector(apps);
+  async showAppSelector(apps: AppSummary[]): Promise<void> {
+    return (await this.staffStart.get()).showAppSelector(apps);
   }
 
   async promptForLocation(appId: number): Promise<void> {
@@ -244,8 +245,9 @@ export class MyApp implements AfterViewInit {
     await this.start(() => this.getConfig(appId));
   }
 
-  authStaffUser(cfg: StaffDemand): Promise<true> {
-    return this.staffStart.authStaffUser(cfg);
+  async authStaffUser(cfg: StaffDemand): Promise<true> {
+    if (!cfg.staff || cfg.demo || this.appState.staffAuthorized) return true;
+    return (await this.staffStart.get()).authStaffUser(cfg);
   }
 
   async getConfig(appId: number): Promise<void> {
