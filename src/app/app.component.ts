@@ -311,7 +311,8 @@ export class MyApp implements AfterViewInit {
     if (!home) throw NOT_SET_UP;
     if (home.title) document.title = home.title;
     await this.nav.setRoot(this.screenPage, { screenData: home });
-    this.firstPageDrawn();
+    // The screen asks for the icon fonts itself, once its last row is drawn.
+    dropBootScreen(document);
     this.device.hideSplash();
     this.failureOverlays.warmWhenIdle();
     if (!this.menuItemsDrawn) {

@@ -45,6 +45,7 @@ import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-t
 import { applyCssRules } from '../../util/css-rules';
 import { clientWebUrl } from '../../util/web-host';
 import { HomeScreenScan } from './home-scan';
+import { loadIconSheet } from '../../util/icon-sheet';
 
 /** Wider than this (CSS pixels) the header takes its wide form. */
 export const WIDE_SCREEN_MIN_PX = 600;
@@ -266,7 +267,11 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private drawNextRow(): void {
-    if (this.shownRows >= this.layout.length) return;
+    if (this.shownRows >= this.layout.length) {
+      // The icon fonts take no bandwidth from the screen's own reads and blocks until it is drawn.
+      requestAnimationFrame(() => setTimeout(() => loadIconSheet(document)));
+      return;
+    }
     this.rowTimer = setTimeout(() => {
       this.shownRows++;
       this.changes.detectChanges();
