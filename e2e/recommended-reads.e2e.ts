@@ -68,6 +68,23 @@ test.describe('the reading list on the patron home', () => {
     expect(await platform.requests({ rootField: 'getWidget' })).toHaveLength(1);
   });
 
+  test('is asked for while the start-up still reads the client, and read once', async ({
+    page,
+    platform,
+  }) => {
+    await platform.fail({ target: 'graphql', kind: 'delay', field: 'client', delayMs: 4000 });
+    await page.goto('/?appId=1&locationId=1');
+    await expect
+      .poll(async () => (await platform.requests({ rootField: 'getWidget' })).length, {
+        timeout: 3000,
+      })
+      .toBe(1);
+    // The home is not drawn yet: the client's answer is still held back.
+    await expect(page.locator('page-screen')).toHaveCount(0);
+    await expect(block(page)).toContainText('Hand-picked by our librarians');
+    expect(await platform.requests({ rootField: 'getWidget' })).toHaveLength(1);
+  });
+
   test('keeps its placeholders and shows no heading when the list cannot be read', async ({
     page,
     platform,

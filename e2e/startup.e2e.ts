@@ -29,6 +29,42 @@ test.describe('app start', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('asks for no sound file where the configuration turns sounds off', async ({ page }) => {
+    const sounds: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/assets/sounds/')) sounds.push(r.url());
+    });
+    await page.goto('/?appId=1&locationId=1');
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+    await page.waitForLoadState('networkidle');
+    expect(sounds).toEqual([]);
+  });
+
+  test('on a first start, reads the configuration without waiting for the stored database to open', async ({
+    page,
+    platform,
+  }) => {
+    // The store's opening is held back 5 s: only a reader of stored data may wait for it.
+    await page.addInitScript(() => {
+      const open = indexedDB.open.bind(indexedDB);
+      indexedDB.open = (name: string, version?: number) => {
+        const request = open(name, version);
+        let onsuccess: ((ev: Event) => void) | null = null;
+        Object.defineProperty(request, 'onsuccess', {
+          set: (handler: (ev: Event) => void) => (onsuccess = handler),
+          get: () => onsuccess,
+        });
+        request.addEventListener('success', (ev) => setTimeout(() => onsuccess?.(ev), 5000));
+        return request;
+      };
+    });
+    const started = Date.now();
+    await page.goto('/?appId=1&locationId=1');
+    await waitForRequest(platform, { rootField: 'app' });
+    expect(Date.now() - started).toBeLessThan(3500);
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend', { timeout: 15000 });
+  });
+
   test('keeps the token and the stored database encrypted in the browser', async ({
     page,
     platform,

@@ -1,4 +1,4 @@
-import type { Type } from '@angular/core';
+import type { Injector, Type } from '@angular/core';
 import type { BlockInterface, ScreenRecord } from '../../providers/config/app-config.model';
 import { LuButtonComponent, getButtonParamsForBlock } from '../lu-button/lu-button';
 import { LuHtmlComponent } from '../lu-html/lu-html';
@@ -29,6 +29,8 @@ export interface BlockTypeEntry {
   inputs: (block: BlockInterface, state: BlockDispatchState) => Record<string, unknown>;
   /** Output name to handler, for components whose outputs the screen acts on. */
   outputs?: Record<string, (value: unknown, host: BlockOutputHost) => void>;
+  /** Starts the reads the block shows first, once the configuration that places it is known. */
+  prefetch?: (block: BlockInterface, injector: Injector) => void;
 }
 
 const loadAccount = () =>
@@ -172,6 +174,10 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
       moreLinkText: b['moreLinkText'],
       clientKeyword: state.clientKeyword,
     }),
+    prefetch: (b, injector) =>
+      void import('../lu-recommended-reads-widget/lu-recommended-reads-widget').then((m) =>
+        m.prefetchReadingList(injector, b['widgetId']),
+      ),
   },
   'catalog-search': {
     load: () =>
@@ -246,11 +252,16 @@ export function loadBlockComponent(entry: BlockTypeEntry): Promise<Type<unknown>
  * Asks for the components of every block a screen places, without waiting: called as soon as
  * the configuration is known, so that none is still on its way when the screen is drawn.
  */
-export function prefetchScreenBlocks(screen: ScreenRecord | null | undefined): void {
+export function prefetchScreenBlocks(
+  screen: ScreenRecord | null | undefined,
+  injector: Injector,
+): void {
   let markup = false;
   for (const block of screen?.blocks ?? []) {
     if (!block || typeof block !== 'object') continue;
-    void loadBlockComponent(blockTypeFor(block.type));
+    const entry = blockTypeFor(block.type);
+    void loadBlockComponent(entry);
+    entry.prefetch?.(block, injector);
     markup ||= !!block.html;
   }
   // Text blocks and buttons made of markup show it through the cleaner.

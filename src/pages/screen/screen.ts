@@ -21,7 +21,6 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import type { Subscription } from 'rxjs';
 import { AppState } from '../../config/app-state';
 import { LuIconComponent } from '../../components/lu-icon/lu-icon';
 import type {
@@ -32,9 +31,7 @@ import type {
 import { EventBusProvider, Subscriptions } from '../../providers/event-bus/event-bus';
 import { AnalyticsProvider } from '../../providers/analytics/analytics';
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';
-import { HidScannerProvider } from '../../providers/hid-scanner/hid-scanner';
 import { LoginProvider } from '../../providers/login/login';
-import { PageProvider } from '../../providers/page/page';
 import { SoundsProvider } from '../../providers/sounds/sounds';
 import { LuClockComponent } from '../../components/lu-clock/lu-clock';
 import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
@@ -47,6 +44,8 @@ import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/
 import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
 import { applyCssRules } from '../../util/css-rules';
 import { clientWebUrl } from '../../util/web-host';
+import { HomeScreenScan } from './home-scan';
+import { loadIconSheet } from '../../util/icon-sheet';
 
 /** Wider than this (CSS pixels) the header takes its wide form. */
 export const WIDE_SCREEN_MIN_PX = 600;
@@ -61,22 +60,6 @@ export const ROWS_WITH_THE_PAGE = 1;
 
 /** Logo file names go into an address path: a plain file name only. */
 const LOGO_FILE = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
-
-/** Overlays whose closing may end a pause of home-screen scanning (toasts never pause it). */
-const PAUSING_OVERLAYS = [
-  'ion-modal',
-  'ion-popover',
-  'ion-alert',
-  'ion-action-sheet',
-  'ion-loading',
-];
-const OVERLAY_CLOSED_EVENTS = [
-  'ionModalDidDismiss',
-  'ionPopoverDidDismiss',
-  'ionAlertDidDismiss',
-  'ionActionSheetDidDismiss',
-  'ionLoadingDidDismiss',
-];
 
 /** The stack element's own methods: the Angular wrapper of the stack lacks `getLength`. */
 interface NavStackElement extends HTMLElement {
@@ -147,18 +130,14 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   shownRows = 0;
 
   private readonly subs: Subscriptions;
-  private wedgeSubscription?: Subscription;
   private readonly resizeTimers = new Set<ReturnType<typeof setTimeout>>();
   private rowTimer?: ReturnType<typeof setTimeout>;
   private readonly resizeHandler = (): void => this.scheduleResize();
   private homeIndexPending = false;
-  private openingScanPage = false;
   /** A second tap on Back while the first is leaving would take a further page away. */
   private goingBack = false;
-  private readonly overlayClosed = (): void => {
-    // The closing overlay is taken out of the document just after this event.
-    setTimeout(() => this.resumeHomeScanning());
-  };
+  private entered = false;
+  private readonly homeScan = new HomeScreenScan(this);
 
   constructor(
     readonly appState: AppState,
@@ -166,8 +145,6 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
     private readonly analytics: AnalyticsProvider,
     private readonly clientDetails: ClientDetailsProvider,
     private readonly sounds: SoundsProvider,
-    private readonly scanner: HidScannerProvider,
-    private readonly pages: PageProvider,
     private readonly login: LoginProvider,
     private readonly events: EventBusProvider,
     private readonly appRef: ApplicationRef,
@@ -241,7 +218,9 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   ionViewWillEnter(): void {
     // Back on a screen, the browser's title names it again.
     if (this.screenData?.title) document.title = this.screenData.title;
-    if (this.isHome) void this.content?.scrollToTop(0);
+    // A screen entering for the first time is at its top: setting it would only force a layout.
+    if (this.isHome && this.entered) void this.content?.scrollToTop(0);
+    this.entered = true;
   }
 
   ionViewDidEnter(): void {
@@ -258,13 +237,7 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   ionViewWillLeave(): void {
     this.events.publish('closeKeyboard');
     const depth = this.navStack()?.getLength();
-    if (this.wedgeSubscription) {
-      console.log('unsub from scanner');
-      this.wedgeSubscription.unsubscribe();
-      this.wedgeSubscription = undefined;
-    }
-    this.stopWatchingOverlays();
-    this.scanner.stop(this);
+    this.homeScan.stop();
     if (depth) void depth.then((pages) => this.autoLogout(pages));
   }
 
@@ -275,20 +248,12 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
     this.resizeTimers.forEach((timer) => clearTimeout(timer));
     this.resizeTimers.clear();
     clearTimeout(this.rowTimer);
-    // Cleared too, so an overlay's late closing cannot start the scanner for this page again.
-    this.wedgeSubscription?.unsubscribe();
-    this.wedgeSubscription = undefined;
-    this.stopWatchingOverlays();
-    this.scanner.stop(this);
+    this.homeScan.stop();
   }
 
   /** Scans on the home screen open the scan-into page, except while an overlay reads them. */
   homeScreenScanning(): void {
-    this.wedgeSubscription?.unsubscribe();
-    this.wedgeSubscription = this.scanner.scan.subscribe((code) => void this.openScanPage(code));
-    this.appState.homeScanActive = true;
-    this.scanner.start(this);
-    for (const name of OVERLAY_CLOSED_EVENTS) document.addEventListener(name, this.overlayClosed);
+    this.homeScan.start();
   }
 
   goBack(): void {
@@ -301,45 +266,12 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
       .finally(() => (this.goingBack = false));
   }
 
-  private async openScanPage(code: string): Promise<void> {
-    if (!this.appState.homeScanActive) return;
-    // A second scan while the page is opening would open it twice.
-    if (!this.appState.nav || this.openingScanPage) return;
-    this.openingScanPage = true;
-    try {
-      const page = await this.pages.getPage(this.appState.scanIntoPage);
-      const nav = this.appState.nav;
-      if (!page || !nav) return;
-      await nav.push(page, { scan: code });
-    } catch {
-      console.warn('Could not open the page for the scan');
-    } finally {
-      this.openingScanPage = false;
-    }
-  }
-
-  /**
-   * Once the last overlay over the home screen has closed, scanning goes on, also when the
-   * overlay was cancelled without handing the pause back.
-   */
-  private resumeHomeScanning(): void {
-    if (!this.wedgeSubscription) return;
-    const open = document.querySelector(
-      PAUSING_OVERLAYS.map((tag) => `${tag}:not(.overlay-hidden)`).join(', '),
-    );
-    if (open) return;
-    this.appState.homeScanActive = true;
-    this.scanner.start(this);
-  }
-
-  private stopWatchingOverlays(): void {
-    for (const name of OVERLAY_CLOSED_EVENTS) {
-      document.removeEventListener(name, this.overlayClosed);
-    }
-  }
-
   private drawNextRow(): void {
-    if (this.shownRows >= this.layout.length) return;
+    if (this.shownRows >= this.layout.length) {
+      // The icon fonts take no bandwidth from the screen's own reads and blocks until it is drawn.
+      requestAnimationFrame(() => setTimeout(() => loadIconSheet(document)));
+      return;
+    }
     this.rowTimer = setTimeout(() => {
       this.shownRows++;
       this.changes.detectChanges();

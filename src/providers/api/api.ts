@@ -12,6 +12,7 @@ import {
   type DocRecord,
 } from '../database/doc-store';
 import { rootFieldOf } from './graphql-text';
+import { takeEarlyToken, type EarlyTokenReply } from './early-token';
 import { info, log, warn } from '../../util/log';
 
 export const TOKEN_STORAGE_KEY = 'ApiProvider:token';
@@ -86,6 +87,18 @@ export class ApiProvider {
     } catch (err) {
       throw new TokenRequestError(err instanceof HttpErrorResponse ? err.status : undefined);
     }
+    return this.tokenOf(reply);
+  }
+
+  /** The entry point's token request, taken as the start-up's own. */
+  private async earlyToken(early: Promise<EarlyTokenReply>): Promise<ApiToken> {
+    log('generating new token');
+    const { status, body } = await early;
+    if (status < 200 || status >= 300) throw new TokenRequestError(status || undefined);
+    return this.tokenOf(body as ApiToken | null);
+  }
+
+  private tokenOf(reply: ApiToken | null): ApiToken {
     if (!reply || typeof reply.access_token !== 'string' || !reply.access_token) {
       throw new TokenRequestError(undefined);
     }
@@ -120,8 +133,10 @@ export class ApiProvider {
    */
   requestStartupToken(): void {
     if (this.startupToken || this.isTokenValid(this.token)) return;
-    this.startupKeys = this.appState.authentication;
-    const pending: Promise<ApiToken> = this.generateNewToken().then((token) => {
+    const keys = (this.startupKeys = this.appState.authentication);
+    const early = takeEarlyToken(keys?.key ?? '', keys?.secret ?? '');
+    const asked = early ? this.earlyToken(early) : this.generateNewToken();
+    const pending: Promise<ApiToken> = asked.then((token) => {
       // Given up meanwhile (new keys, a token asked for anew): it serves nobody.
       if (this.startupToken !== pending) return token;
       this.startupToken = null;
@@ -219,17 +234,19 @@ export class ApiProvider {
     freshness?: number,
   ): Promise<T | null> {
     const root = this.rootOf(operation);
-    await this.database.ready;
-    const collection = this.database.getCollection<Cached>(root);
-    collection.ensureUniqueIndex('id');
-
-    const [stored] = this.storedRecords(collection, idField, id);
-    if (stored && this.isFresh(stored, freshness)) return stored as unknown as T;
+    // Where no database was ever saved, no lookup can find the record: the read goes at once.
+    if (this.database.mayHoldStored()) {
+      await this.database.ready;
+      const [stored] = this.storedRecords(this.cacheOf(root), idField, id);
+      if (stored && this.isFresh(stored, freshness)) return stored as unknown as T;
+    }
 
     const data = await this.query<Record<string, unknown>>(operation.query, operation.variables);
     const record = data?.[root];
     if (record == null || typeof record !== 'object') return null;
 
+    await this.database.ready;
+    const collection = this.cacheOf(root);
     const fresh = record as Cached;
     fresh.cachedTime = new Date().toISOString();
     collection.replace(idField, id, fresh);
@@ -321,6 +338,12 @@ export class ApiProvider {
     if (found.every((record) => sameValue(valueAt(record, field), value))) return found;
     collection.rebuildIndex(field);
     return collection.find({ [field]: value });
+  }
+
+  private cacheOf(name: string): Collection<Cached> {
+    const collection = this.database.getCollection<Cached>(name);
+    collection.ensureUniqueIndex('id');
+    return collection;
   }
 
   private rootOf(operation: GraphQLOperation): string {

@@ -1,7 +1,7 @@
 import { AppState } from '../../config/app-state';
 import { FakeHttp } from '../../testing/fake-http';
 import { ApiProvider } from '../api/api';
-import { DatabaseProvider } from './database';
+import { DatabaseProvider, SAVED_MARK_KEY } from './database';
 import { UniqueIndexError } from './doc-store';
 import { STORED_DATABASE_TEXT } from './stored-database.fixture';
 import {
@@ -43,6 +43,31 @@ describe('DatabaseProvider', () => {
     providers.splice(0).forEach((p) => p.ngOnDestroy());
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  it('tells a reader it need not wait only where this browser never saved a database', async () => {
+    localStorage.removeItem(SAVED_MARK_KEY);
+    const gated = new GatedStore();
+    // The stored text is held back, so the load is still under way.
+    let giveText!: () => void;
+    vi.spyOn(gated, 'get').mockReturnValue(
+      new Promise((resolve) => (giveText = () => resolve(undefined))),
+    );
+    const db = make(storageWith(gated));
+    expect(db.mayHoldStored()).toBe(false);
+
+    const saved = db.saveDB();
+    giveText();
+    await db.ready;
+    expect(db.mayHoldStored()).toBe(true);
+    await vi.waitFor(() => expect(gated.writes).toHaveLength(1));
+    gated.writes[0].land();
+    await saved;
+    expect(localStorage.getItem(SAVED_MARK_KEY)).not.toBeNull();
+    // The next start, before its load, knows a database may be stored.
+    vi.spyOn(gated, 'get').mockReturnValue(new Promise(() => undefined));
+    expect(make(storageWith(gated)).mayHoldStored()).toBe(true);
+    localStorage.removeItem(SAVED_MARK_KEY);
   });
 
   it('gives one collection per name, and what it saves comes back after a restart', async () => {

@@ -4,6 +4,11 @@ import { MemoryStore, SecureStorageProvider } from '../secure-storage/secure-sto
 import { error, log } from '../../util/log';
 
 export const DB_NAME = 'lurento.db';
+/**
+ * Kept in the clear beside the sealed store, holding no data: that this browser has saved a
+ * database, so that a first start need not wait for the store's opening to learn it has none.
+ */
+export const SAVED_MARK_KEY = 'lurento.db:saved';
 export const FIRST_SAVE_DELAY_MS = 60000;
 /** How long a save waits for others to join it; saves asked for during a write join the next. */
 export const SAVE_COALESCE_MS = 0;
@@ -52,6 +57,20 @@ export class DatabaseProvider implements OnDestroy {
     if (typeof window !== 'undefined') window.removeEventListener('pagehide', this.onPageHide);
     if (typeof document !== 'undefined') {
       document.removeEventListener('visibilitychange', this.onVisibility);
+    }
+  }
+
+  /**
+   * False only where no database was ever saved in this browser (nor loaded): no lookup can then
+   * find a record, and a reader may ask the server without waiting for the load.
+   */
+  mayHoldStored(): boolean {
+    if (this.loaded) return true;
+    try {
+      return localStorage.getItem(SAVED_MARK_KEY) !== null;
+    } catch {
+      // No way to tell: wait, as every reader did.
+      return true;
     }
   }
 
@@ -144,6 +163,7 @@ export class DatabaseProvider implements OnDestroy {
       if (!this.loaded) await this.ready;
       // The secure store keeps writes of one key in order, so a flushed write lands after this.
       await this.storage.set(DB_NAME, this.db.serialize());
+      markSaved();
       save.resolve();
     } catch (err) {
       save.reject(err);
@@ -151,6 +171,14 @@ export class DatabaseProvider implements OnDestroy {
       this.writesUnderWay--;
       if (this.pending) this.schedule();
     }
+  }
+}
+
+function markSaved(): void {
+  try {
+    localStorage.setItem(SAVED_MARK_KEY, '1');
+  } catch {
+    // Without the mark the next start waits for the load, as it always did.
   }
 }
 

@@ -137,15 +137,7 @@ export class WebCryptoStore implements KeyValueStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DB_NAME, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(KEY_STORE);
-        request.result.createObjectStore(RECORD_STORE);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
+    this.dbPromise ??= takeEarlyOpen() ?? openRecordDb();
     this.dbPromise.catch(() => (this.dbPromise = undefined));
     return this.dbPromise;
   }
@@ -166,6 +158,41 @@ export class WebCryptoStore implements KeyValueStore {
       tx.onabort = () => reject(tx.error ?? new Error('storage transaction aborted'));
     });
   }
+}
+
+function openRecordDb(): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(KEY_STORE);
+      request.result.createObjectStore(RECORD_STORE);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+let earlyOpen: Promise<IDBDatabase> | undefined;
+
+/**
+ * Starts opening the browser's store before the app is made: opening (creating, on a first
+ * start) takes longer than the token's round trip, and the first cached read waits for it.
+ */
+export function openBrowserStoreEarly(): void {
+  if (earlyOpen || Capacitor.isNativePlatform() || !WebCryptoStore.isSupported()) return;
+  try {
+    earlyOpen = openRecordDb();
+  } catch {
+    // The store's own first use meets the same refusal and handles it.
+    return;
+  }
+  earlyOpen.catch(() => undefined);
+}
+
+function takeEarlyOpen(): Promise<IDBDatabase> | undefined {
+  const early = earlyOpen;
+  earlyOpen = undefined;
+  return early;
 }
 
 /** Where neither a device store nor WebCrypto exists: kept for the run only, never in clear. */

@@ -19,6 +19,8 @@ export class SoundsProvider {
 
   constructor(appState: AppState) {
     this.soundEnabled = !!appState.enableSounds;
+    // Players fetch their files at once: none where no sound can play.
+    if (!this.soundEnabled) return;
     this.buttonSound = makePlayer(SOUND_FILES.button);
     this.keySound = makePlayer(SOUND_FILES.key);
     this.beepSound = makePlayer(SOUND_FILES.beep);

@@ -101,4 +101,28 @@ describe('WidgetsProvider', () => {
     vi.spyOn(h.database, 'saveDB').mockRejectedValue(new Error('disk full'));
     expect((await widgets.getWidgetData(42))?.name).toBe('From the server');
   });
+  describe('a read started ahead', () => {
+    it('answers the next reader with its own answer, failure too, then reads again', async () => {
+      let reads = 0;
+      answer = () =>
+        ++reads === 1
+          ? { errors: [{ message: 'down' }] }
+          : { data: { getWidget: serverWidget('Second read') } };
+      widgets.prefetch(42);
+      expect(await widgets.getWidgetData(42)).toBeNull();
+      expect(h.graphqlRequests()).toHaveLength(1);
+      expect((await widgets.getWidgetData(42))?.name).toBe('Second read');
+      expect(h.graphqlRequests()).toHaveLength(2);
+    });
+
+    it('is read again once its answer has waited long for a reader', async () => {
+      answer = () => ({ errors: [{ message: 'down' }] });
+      widgets.prefetch(42);
+      await vi.waitFor(() => expect(h.graphqlRequests()).toHaveLength(1));
+      await Promise.resolve();
+      vi.setSystemTime(NOW + 11000);
+      answer = () => ({ data: { getWidget: serverWidget('Fresh') } });
+      expect((await widgets.getWidgetData(42))?.name).toBe('Fresh');
+    });
+  });
 });

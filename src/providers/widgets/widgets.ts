@@ -26,10 +26,19 @@ export interface WidgetRecord {
   cachedTime?: string;
 }
 
+/** How long a read started ahead waits for its reader. */
+const EARLY_READ_KEPT_MS = 10000;
+
+interface EarlyRead {
+  read: Promise<WidgetRecord | null>;
+  settledAt?: number;
+}
+
 /** Reads widgets from the server by id and keeps each in the document store while fresh. */
 @Injectable({ providedIn: 'root' })
 export class WidgetsProvider {
   private readonly widgets: Collection<WidgetRecord>;
+  private readonly early = new Map<number, EarlyRead>();
 
   constructor(
     private readonly api: ApiProvider,
@@ -39,8 +48,31 @@ export class WidgetsProvider {
     this.widgets = database.getCollection<WidgetRecord>(WIDGETS_COLLECTION);
   }
 
+  /**
+   * Starts reading a widget that a screen about to be drawn shows, so that its answer is on its
+   * way while the start-up goes on; the widget's next reader takes this read.
+   */
+  prefetch(id: number): void {
+    if (!Number.isFinite(id) || this.early.has(id)) return;
+    const early: EarlyRead = { read: this.read(id) };
+    void early.read.finally(() => (early.settledAt = Date.now()));
+    this.early.set(id, early);
+  }
+
   /** The widget, from the store while fresh, else from the server; null when it can't be had. */
-  async getWidgetData(id: number): Promise<WidgetRecord | null> {
+  getWidgetData(id: number): Promise<WidgetRecord | null> {
+    const early = this.early.get(id);
+    if (early) {
+      this.early.delete(id);
+      // An answer that waited long for its reader is read again.
+      if (early.settledAt === undefined || Date.now() - early.settledAt < EARLY_READ_KEPT_MS) {
+        return early.read;
+      }
+    }
+    return this.read(id);
+  }
+
+  private async read(id: number): Promise<WidgetRecord | null> {
     await this.database.ready;
     const stored = this.widgets.findOne({ id });
     if (stored && this.isFresh(stored)) return stored;
