@@ -3,7 +3,7 @@
 // rooms and 120 bookings today: (a) the refresh that the minute tick runs, from the tap that
 // starts it until the day's reservations are answered and every tile and the schedule are
 // redrawn; (b) one change-detection pass over the display with its 12 tiles.
-import { execFileSync } from 'node:child_process';
+import { buildHarness } from './harness-build.ts';
 import { chromium, type Page } from '@playwright/test';
 import { createPlatform } from '../platform/src/server.ts';
 import type { RoomRecord as StoredRoom } from '../platform/src/data/rooms.ts';
@@ -16,26 +16,6 @@ const PER_ROOM = 10;
 const REFRESHES = Number(process.env['BENCH_RUNS'] ?? 9);
 const PASSES = 51;
 const OUT_DIR = 'dist/bench-display';
-
-function build(): void {
-  execFileSync('node', ['scripts/build-config.mjs'], { stdio: 'inherit' });
-  execFileSync(
-    'npx',
-    [
-      'ng',
-      'build',
-      '--configuration',
-      'production',
-      '--browser',
-      'e2e/harness/main.ts',
-      '--ts-config',
-      'e2e/harness/tsconfig.json',
-      '--output-path',
-      OUT_DIR,
-    ],
-    { stdio: 'inherit' },
-  );
-}
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -125,7 +105,7 @@ async function changeDetectionPass(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  if (!process.env['BENCH_SKIP_BUILD']) build();
+  if (!process.env['BENCH_SKIP_BUILD']) buildHarness(OUT_DIR);
   const platform = await createPlatform({ testMode: true, staticDir: `${OUT_DIR}/browser` });
   const base = await platform.listen(0);
   const booked = loadDisplay(platform.state.data);

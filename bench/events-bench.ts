@@ -2,8 +2,8 @@
 // loaded with 3,000 events in one week: the on-device filters by each key and by keyword, and
 // the time from the events (already on the device) to the drawn desktop month grid, week grid
 // and first day-view cards. Each median is printed beside the 16 ms frame budget.
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { buildHarness } from './harness-build.ts';
 import { chromium, type Page } from '@playwright/test';
 import { createPlatform } from '../platform/src/server.ts';
 import { ALL_EVENTS_QUERY } from '../src/providers/events/events-query.ts';
@@ -20,26 +20,6 @@ const median = (values: number[]) =>
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-function build(): void {
-  execFileSync('node', ['scripts/build-config.mjs'], { stdio: 'inherit' });
-  execFileSync(
-    'npx',
-    [
-      'ng',
-      'build',
-      '--configuration',
-      'production',
-      '--browser',
-      'e2e/harness/main.ts',
-      '--ts-config',
-      'e2e/harness/tsconfig.json',
-      '--output-path',
-      OUT_DIR,
-    ],
-    { stdio: 'inherit' },
-  );
-}
 
 async function readWeek(base: string, sunday: string, saturday: string): Promise<unknown[]> {
   // The demo build's own pair for the stand-in.
@@ -137,7 +117,7 @@ async function drawTime(page: Page, tap: string, selector: string): Promise<numb
 }
 
 async function main(): Promise<void> {
-  if (!process.env['BENCH_SKIP_BUILD']) build();
+  if (!process.env['BENCH_SKIP_BUILD']) buildHarness(OUT_DIR);
   const now = new Date();
   const sunday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay());
   const saturday = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 6);

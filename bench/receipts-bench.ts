@@ -6,8 +6,8 @@
 //     lists asked for) to the frame that shows every list, beside the bare `patronDetails` round
 //     trip from the same page; and what the patron waits, from "done" on the login (the login
 //     modal's closing comes first).
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { buildHarness } from './harness-build.ts';
 import { chromium, type Page } from '@playwright/test';
 import { findPatron } from '../platform/src/data/patrons.ts';
 import { createPlatform } from '../platform/src/server.ts';
@@ -28,26 +28,6 @@ const HOLDS = dora.holds.length;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function build(): void {
-  execFileSync('node', ['scripts/build-config.mjs'], { stdio: 'inherit' });
-  execFileSync(
-    'npx',
-    [
-      'ng',
-      'build',
-      '--configuration',
-      'production',
-      '--browser',
-      'e2e/harness/main.ts',
-      '--ts-config',
-      'e2e/harness/tsconfig.json',
-      '--output-path',
-      OUT_DIR,
-    ],
-    { stdio: 'inherit' },
-  );
-}
 
 /** Medians of the built-in receipt at each size, and of 40 bare barcode renders. */
 async function receiptFigures(page: Page): Promise<{ sizes: [number, number][]; bare: number }> {
@@ -208,7 +188,7 @@ async function bareRoundTrips(page: Page, base: string, runs: number): Promise<n
 }
 
 async function main(): Promise<void> {
-  if (!process.env['BENCH_SKIP_BUILD']) build();
+  if (!process.env['BENCH_SKIP_BUILD']) buildHarness(OUT_DIR);
   const platform = await createPlatform({ testMode: true, staticDir: `${OUT_DIR}/browser` });
   const base = await platform.listen(0);
   // No survey between visits: the visits measure the account page.
