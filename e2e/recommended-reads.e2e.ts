@@ -12,6 +12,31 @@ const bibOf = (title: string) => catalog.titles.find((t) => t.title === title)?.
 test.describe('the reading list on the patron home', () => {
   test.use(phone);
 
+  test("is read from the server while the block's own code is still on its way", async ({
+    page,
+    platform,
+  }) => {
+    // The block's code is held back until the reading list has been asked for (or 8 s).
+    let asked = false;
+    await page.route(/\.js(\?|$)/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('rec-reads-modal') && body.includes('LuRecommendedReadsWidgetComponent')) {
+        const until = Date.now() + 8000;
+        while (!asked && Date.now() < until) {
+          asked = (await platform.requests({ rootField: 'getWidget' })).length > 0;
+          if (!asked) await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
+      await route.fulfill({ response, body });
+    });
+    const started = Date.now();
+    await page.goto('/?appId=1&locationId=1');
+    await expect(block(page)).toContainText('Hand-picked by our librarians', { timeout: 15000 });
+    expect(asked).toBe(true);
+    expect(Date.now() - started).toBeLessThan(8000);
+  });
+
   test('shows its heading, cleaned introduction and first list, and every list in a modal', async ({
     page,
     platform,

@@ -32,4 +32,31 @@ test.describe('a warm start', () => {
     expect(lists.map((r) => r.status)).toEqual([null, null, null]);
     expect(consoleErrors).toEqual([]);
   });
+
+  test('of the staff tool with a stored sign-in asks for one token with the staff keys', async ({
+    page,
+    platform,
+  }) => {
+    await page.goto('/?appId=4');
+    const form = page.locator('lu-tarvo-login');
+    await form.locator('input[placeholder="Username"]').fill('bob');
+    await form.locator('input[placeholder="Password"]').fill('bob-pass-2');
+    await form.getByRole('button', { name: 'Login' }).click();
+    const home = page.locator('page-screen lu-block', {
+      hasText: 'Remember to check the holds shelf',
+    });
+    await expect(home.first()).toBeVisible();
+    const staffKey = (await platform.requests({ kind: 'token' })).at(-1)?.form?.['client_id'];
+    expect(staffKey).not.toBe('DemoLibraryAppKey0001');
+    const before = (await platform.requests()).length;
+
+    await page.reload();
+    await expect(home.first()).toBeVisible();
+    // The reads that follow the home (the search lists) must not each ask for a token.
+    await expect
+      .poll(async () => (await platform.requests({ rootField: 'ilsSearchSortTypes' })).length)
+      .toBeGreaterThan(1);
+    const tokens = (await platform.requests()).slice(before).filter((r) => r.kind === 'token');
+    expect(tokens.filter((r) => r.form?.['client_id'] === staffKey)).toHaveLength(1);
+  });
 });

@@ -174,9 +174,10 @@ export const BLOCK_TYPES: Readonly<Record<string, BlockTypeEntry>> = {
       moreLinkText: b['moreLinkText'],
       clientKeyword: state.clientKeyword,
     }),
+    // The reading list is asked for without waiting for the block's own code.
     prefetch: (b, injector) =>
-      void import('../lu-recommended-reads-widget/lu-recommended-reads-widget').then((m) =>
-        m.prefetchReadingList(injector, b['widgetId']),
+      void import('../../providers/widgets/widgets').then((m) =>
+        m.prefetchWidget(injector, b['widgetId']),
       ),
   },
   'catalog-search': {

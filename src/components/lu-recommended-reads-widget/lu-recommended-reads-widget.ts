@@ -6,7 +6,6 @@ import {
   OnDestroy,
   OnInit,
   inject,
-  type Injector,
 } from '@angular/core';
 import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { NgTemplateOutlet } from '@angular/common';
@@ -35,11 +34,6 @@ import {
 
 export const REC_READS_MODAL_CLASS = 'rec-reads-modal';
 
-/** The block's reading list is asked for while the screen that shows it is still on its way. */
-export function prefetchReadingList(injector: Injector, widgetId: unknown): void {
-  if (widgetId === undefined || widgetId === null || widgetId === '') return;
-  injector.get(WidgetsProvider).prefetch(Number(widgetId));
-}
 const PLACEHOLDER_TILES = 10;
 /** Room the modal's header and introduction keep above its scrolling lanes. */
 const MODAL_CHROME_PX = 100;

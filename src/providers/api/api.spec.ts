@@ -131,6 +131,41 @@ describe('ApiProvider', () => {
       expect(s.api.isTokenValid(token)).toBe(false);
     });
 
+    it('lets reads that find no valid token together share one token request', async () => {
+      s.graphql(() => ({ data: { book: null } }));
+      await Promise.all([
+        s.api.query(BOOK_QUERY, { id: 1 }),
+        s.api.query(BOOK_QUERY, { id: 2 }),
+        s.api.query(SHELF_QUERY),
+      ]);
+      expect(s.http.requestsTo('/token')).toHaveLength(1);
+      expect(s.http.requestsTo('/graphql').map(bearer)).toEqual([
+        'Bearer token-1',
+        'Bearer token-1',
+        'Bearer token-1',
+      ]);
+    });
+
+    it('asks again for keys set while a shared request was on its way, and after a refusal', async () => {
+      const respond = s.http.respond;
+      let refuse = true;
+      s.http.respond = (req) =>
+        req.url.endsWith('/token') && refuse ? Promise.reject(httpError(503, {})) : respond(req);
+      s.graphql(() => ({ data: { book: null } }));
+      const refused = [s.api.query(BOOK_QUERY, { id: 1 }), s.api.query(BOOK_QUERY, { id: 2 })];
+      for (const read of refused) await expect(read).rejects.toBeInstanceOf(TokenRequestError);
+      expect(s.http.requestsTo('/token')).toHaveLength(1);
+
+      refuse = false;
+      const first = s.api.query(BOOK_QUERY, { id: 1 });
+      s.state.authentication = { key: 'staff-key', secret: 'staff-secret' };
+      const second = s.api.query(BOOK_QUERY, { id: 2 });
+      await Promise.all([first, second]);
+      const tokens = s.http.requestsTo('/token');
+      expect(tokens).toHaveLength(3);
+      expect(tokens[2].body).toContain('client_id=staff-key');
+    });
+
     it('writes each new token to the secure store', async () => {
       await s.api.resetToken();
       const stored = await s.storage.get<ApiToken>('ApiProvider:token');

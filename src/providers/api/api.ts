@@ -61,6 +61,11 @@ export class ApiProvider {
   private startupToken: Promise<ApiToken> | null = null;
   /** The keys the start-up's token was asked with, until a read has used it. */
   private startupKeys?: { key?: string; secret?: string };
+  /** A token request that reads without a valid token share, with the keys it was asked with. */
+  private pendingToken: {
+    keys: { key?: string; secret?: string } | undefined;
+    token: Promise<ApiToken>;
+  } | null = null;
 
   constructor(
     private readonly http: HttpClient,
@@ -175,8 +180,22 @@ export class ApiProvider {
         return token;
       }
     }
-    const token = await this.generateNewToken();
-    this.token = token;
+    return this.sharedNewToken();
+  }
+
+  /** Reads that find no valid token while one is being asked for with the same keys wait for it. */
+  private sharedNewToken(): Promise<ApiToken> {
+    const keys = this.appState.authentication;
+    const pending = this.pendingToken;
+    if (pending && sameCredentials(pending.keys, keys)) return pending.token;
+    const token = this.generateNewToken().then((fresh) => (this.token = fresh));
+    const entry = { keys, token };
+    this.pendingToken = entry;
+    // Settled, it serves nobody more: a refusal is asked again by the next read.
+    const done = () => {
+      if (this.pendingToken === entry) this.pendingToken = null;
+    };
+    token.then(done, done);
     return token;
   }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, type Injector } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import type { JsonRecord } from '../config/app-config.model';
 import { ApiProvider } from '../api/api';
@@ -107,4 +107,10 @@ export class WidgetsProvider {
     const ageSeconds = Math.floor((Date.now() - stored) / 1000);
     return ageSeconds >= 0 && ageSeconds < window;
   }
+}
+
+/** A block's widget is asked for while the screen that shows it is still on its way. */
+export function prefetchWidget(injector: Injector, widgetId: unknown): void {
+  if (widgetId === undefined || widgetId === null || widgetId === '') return;
+  injector.get(WidgetsProvider).prefetch(Number(widgetId));
 }
