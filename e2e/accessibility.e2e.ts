@@ -1,6 +1,6 @@
 import { devices } from '@playwright/test';
 import { expect, test, type Page } from './support/fixtures';
-import { activeTitle, phone } from './support/app';
+import { activeTitle, phone, signInAsStaff } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { resultCards, searchFor, searchOnTop } from './support/catalog';
 import { discoverField, discoverOnTop, openDiscover, typeTerm } from './support/discover';
@@ -34,13 +34,6 @@ const laptop = {
 
 /** Standing at Eastside Branch, so the branch list offers distances and maps. */
 const AT_EASTSIDE = { latitude: 40.01, longitude: -74.95 };
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  const form = page.locator('lu-tarvo-login');
-  await form.locator('input[placeholder="Username"]').fill(username);
-  await form.locator('input[placeholder="Password"]').fill(password);
-  await form.getByRole('button', { name: 'Login' }).click();
-}
 
 /** The showcase's menu opens the branch list; its first card leads to a branch page. */
 async function openBranchList(page: Page): Promise<void> {
@@ -131,7 +124,7 @@ const onPhone: Walk[] = [
     title: 'Select an App',
     open: async (page) => {
       await page.goto('/');
-      await signIn(page, 'ada', 'ada-pass-1');
+      await signInAsStaff(page, 'ada', 'ada-pass-1');
       await expect(page.locator('page-lu-app-selector ion-select')).toBeVisible();
     },
   },
@@ -140,7 +133,7 @@ const onPhone: Walk[] = [
     title: 'Staff Tools',
     open: async (page) => {
       await page.goto('/?appId=4');
-      await signIn(page, 'bob', 'bob-pass-2');
+      await signInAsStaff(page, 'bob', 'bob-pass-2');
       await expect(activeTitle(page)).toHaveText('Staff Tools');
     },
   },
@@ -1279,7 +1272,7 @@ test.describe('one first-level heading', () => {
     test("the staff sign-in, then the staff tool's home", async ({ page }) => {
       await page.goto('/?appId=4');
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Staff sign-in']);
-      await signIn(page, 'bob', 'bob-pass-2');
+      await signInAsStaff(page, 'bob', 'bob-pass-2');
       await expect(activeTitle(page)).toHaveText('Staff Tools');
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Staff Tools']);
     });

@@ -1,13 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
-import { activeTitle, appStateValue, phone } from './support/app';
+import { activeTitle, appStateValue, phone, signInAsStaff } from './support/app';
 import { apiClients } from '../platform/src/data/api-clients.ts';
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  const form = page.locator('lu-tarvo-login');
-  await form.locator('input[placeholder="Username"]').fill(username);
-  await form.locator('input[placeholder="Password"]').fill(password);
-  await form.getByRole('button', { name: 'Login' }).click();
-}
 
 test.describe('staff sign-in failures', () => {
   test.use(phone);
@@ -17,7 +10,7 @@ test.describe('staff sign-in failures', () => {
     platform,
   }) => {
     await page.goto('/');
-    await signIn(page, 'bob', 'not-his-password');
+    await signInAsStaff(page, 'bob', 'not-his-password');
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Could not authenticate staff member')).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
@@ -25,7 +18,7 @@ test.describe('staff sign-in failures', () => {
 
     // The sign-in query runs on the token it has; the renewal after the refusal fails.
     await platform.fail({ target: 'token', kind: 'http', status: 503 });
-    await signIn(page, 'bob', 'still-not-his-password');
+    await signInAsStaff(page, 'bob', 'still-not-his-password');
     await expect(alert.getByText('Could not authenticate staff member')).toBeVisible();
     await expect(
       page.locator('lu-tarvo-login').getByRole('button', { name: 'Login' }),

@@ -1,19 +1,12 @@
-import { expect, test, waitForRequest, type Page } from './support/fixtures';
-import { activeTitle, phone } from './support/app';
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  const form = page.locator('lu-tarvo-login');
-  await form.locator('input[placeholder="Username"]').fill(username);
-  await form.locator('input[placeholder="Password"]').fill(password);
-  await form.getByRole('button', { name: 'Login' }).click();
-}
+import { expect, test, waitForRequest } from './support/fixtures';
+import { activeTitle, phone, signInAsStaff } from './support/app';
 
 test.describe('staff build', () => {
   test.use(phone);
 
   test('refuses a wrong password and keeps what was typed', async ({ page }) => {
     await page.goto('/');
-    await signIn(page, 'bob', 'not-his-password');
+    await signInAsStaff(page, 'bob', 'not-his-password');
     await expect(page.getByText('Could not authenticate staff member')).toBeVisible();
     await expect(
       page.locator('lu-tarvo-login').locator('input[placeholder="Username"]'),
@@ -30,7 +23,7 @@ test.describe('staff build', () => {
 
   test('lets a level-1 member pick one of several configurations', async ({ page, platform }) => {
     await page.goto('/');
-    await signIn(page, 'ada', 'ada-pass-1');
+    await signInAsStaff(page, 'ada', 'ada-pass-1');
     const selector = page.locator('page-lu-app-selector');
     await expect(selector.locator('ion-title')).toHaveText('Select an App');
     await selector.locator('ion-select').click();
@@ -44,7 +37,7 @@ test.describe('staff build', () => {
 
   test('gives a level-2 member the first configuration directly', async ({ page }) => {
     await page.goto('/');
-    await signIn(page, 'bob', 'bob-pass-2');
+    await signInAsStaff(page, 'bob', 'bob-pass-2');
     await expect(activeTitle(page)).toHaveText('Staff Tools');
     await expect(page.locator('page-lu-app-selector')).toHaveCount(0);
   });
@@ -54,7 +47,7 @@ test.describe('staff build', () => {
     platform,
   }) => {
     await page.goto('/');
-    await signIn(page, 'bob', 'bob-pass-2');
+    await signInAsStaff(page, 'bob', 'bob-pass-2');
     await expect(activeTitle(page)).toHaveText('Staff Tools');
     const tokensBefore = (await platform.requests({ kind: 'token' })).length;
 
@@ -105,7 +98,7 @@ test.describe('a staff app started by its address', () => {
 
   test('demands a staff sign-in before its home screen', async ({ page }) => {
     await page.goto('/?appId=10');
-    await signIn(page, 'dan', 'dan-pass-4');
+    await signInAsStaff(page, 'dan', 'dan-pass-4');
     await expect(activeTitle(page)).toHaveText('Staff Desk');
   });
 
@@ -117,7 +110,7 @@ test.describe('a staff app started by its address', () => {
 
   test('refuses a level-4 member without the staff tool', async ({ page, platform }) => {
     await page.goto('/?appId=10');
-    await signIn(page, 'eve', 'eve-pass-4');
+    await signInAsStaff(page, 'eve', 'eve-pass-4');
     await expect(page.getByText('Could not authenticate staff member')).toBeVisible();
     await waitForRequest(platform, { rootField: 'authenticateUser' });
   });

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { activeTitle, phone } from './support/app';
+import { activeTitle, phone, signInAsStaff } from './support/app';
 
 const SEARCH_LISTS = ['ilsSearchTypes', 'ilsSearchFilters', 'ilsSearchSortTypes'];
 
@@ -38,10 +38,7 @@ test.describe('a warm start', () => {
     platform,
   }) => {
     await page.goto('/?appId=4');
-    const form = page.locator('lu-tarvo-login');
-    await form.locator('input[placeholder="Username"]').fill('bob');
-    await form.locator('input[placeholder="Password"]').fill('bob-pass-2');
-    await form.getByRole('button', { name: 'Login' }).click();
+    await signInAsStaff(page, 'bob', 'bob-pass-2');
     const home = page.locator('page-screen lu-block', {
       hasText: 'Remember to check the holds shelf',
     });

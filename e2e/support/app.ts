@@ -44,3 +44,11 @@ export async function deviceBack(page: Page): Promise<void> {
     void handlers[0]?.run(() => undefined);
   });
 }
+
+/** Fills and sends the staff sign-in form of a staff start. */
+export async function signInAsStaff(page: Page, username: string, password: string): Promise<void> {
+  const form = page.locator('lu-tarvo-login');
+  await form.locator('input[placeholder="Username"]').fill(username);
+  await form.locator('input[placeholder="Password"]').fill(password);
+  await form.getByRole('button', { name: 'Login' }).click();
+}

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { PlatformControl } from './fixtures';
-import { activeTitle } from './app';
+import { activeTitle, signInAsStaff } from './app';
 
 /** The day of the check-in samples, and moments on it (New York time, as the browser runs). */
 export const CHECKIN_DAY = '2026-12-16';
@@ -31,10 +31,7 @@ export async function checkinDay(page: Page, platform: PlatformControl, time: st
 /** Riverbend's staff tool, signed in as Lena. */
 export async function staffTool(page: Page): Promise<void> {
   await page.goto('/?appId=4');
-  const form = page.locator('lu-tarvo-login');
-  await form.locator('input[placeholder="Username"]').fill('lena');
-  await form.locator('input[placeholder="Password"]').fill('lena-pass-1');
-  await form.getByRole('button', { name: 'Login' }).click();
+  await signInAsStaff(page, 'lena', 'lena-pass-1');
   await expect(activeTitle(page)).toHaveText('Staff Tools');
 }
 
