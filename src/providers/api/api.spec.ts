@@ -2,7 +2,13 @@ import { AppState } from '../../config/app-state';
 import { DatabaseProvider } from '../database/database';
 import { MemoryStore, SecureStorageProvider } from '../secure-storage/secure-storage';
 import { FakeHttp, httpError, type SentRequest } from '../../testing/fake-http';
-import { ApiProvider, TokenRequestError, withoutValues, type ApiToken } from './api';
+import {
+  ApiProvider,
+  REQUEST_TIME_LIMIT_MS,
+  TokenRequestError,
+  withoutValues,
+  type ApiToken,
+} from './api';
 import { rootFieldOf } from './graphql-text';
 
 const T0 = new Date('2026-03-01T12:00:00.000Z').getTime();
@@ -243,6 +249,53 @@ describe('ApiProvider', () => {
       await s.api.query(BOOK_QUERY, { id: 1 });
       expect(s.http.requestsTo('/token')).toHaveLength(2);
       expect(bearer(s.http.requestsTo('/graphql')[1])).toBe('Bearer token-2');
+    });
+
+    // A refusal means nothing was done; anything else leaves an action's outcome to be read back.
+    it.each<[string, () => unknown, boolean]>([
+      ['GraphQL errors', () => ({ errors: [{ message: 'Card blocked' }] }), true],
+      [
+        'an HTTP 400 with GraphQL errors',
+        () => Promise.reject(httpError(400, { errors: [{ message: 'bad' }] })),
+        true,
+      ],
+      ['an HTTP 401 without a body', () => Promise.reject(httpError(401)), true],
+      [
+        'a bare gateway error (the answer lost)',
+        () => Promise.reject(httpError(502, { error: 'x' })),
+        false,
+      ],
+      [
+        'a 500 carrying GraphQL errors',
+        () => Promise.reject(httpError(500, { errors: [{}] })),
+        true,
+      ],
+      ['no answer at all', () => Promise.reject(httpError(0)), false],
+      ['a reply without data', () => ({}), false],
+    ])('tells %s as refused: %s', async (_name, reply, refused) => {
+      s.graphql(reply);
+      expect(await s.api.queryOutcome('mutation renew($id: Int!) { renew(id: $id) }')).toEqual({
+        ok: false,
+        refused,
+      });
+    });
+
+    it('cuts a read at the time limit but waits for a mutation however long it takes', async () => {
+      vi.useFakeTimers({
+        toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+      });
+      const answers: ((value: unknown) => void)[] = [];
+      s.graphql(() => new Promise((resolve) => answers.push(resolve)));
+      const read = s.api.queryOutcome(BOOK_QUERY, { id: 1 });
+      const change = s.api.queryOutcome('# renews\n mutation renew { renew }');
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS + 1000);
+      expect(await read).toEqual({ ok: false, refused: false });
+      let settled = false;
+      void change.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(5 * REQUEST_TIME_LIMIT_MS);
+      expect(settled).toBe(false);
+      answers[1]({ data: { renew: true } });
+      expect(await change).toEqual({ ok: true, data: { renew: true } });
     });
 
     it('logs the query text and the first error, never the variables', async () => {

@@ -31,7 +31,12 @@ export interface GraphQLOperation {
   variables?: Record<string, unknown>;
 }
 
-export type QueryOutcome<T> = { ok: true; data: T } | { ok: false };
+/**
+ * `refused`: the server answered and said no (GraphQL errors, or an HTTP 4xx), so nothing was done.
+ * Otherwise the request got no answer (network, time limit, a bare gateway error): an action may
+ * have been done all the same, and only a read of the state can tell.
+ */
+export type QueryOutcome<T> = { ok: true; data: T } | { ok: false; refused: boolean };
 
 interface GraphQLReply<T> {
   data?: T | null;
@@ -223,24 +228,29 @@ export class ApiProvider {
   ): Promise<QueryOutcome<T>> {
     const token = await this.getToken();
     let reply: GraphQLReply<T> | null = null;
+    const request = this.http.post<GraphQLReply<T>>(
+      `${this.baseUrl}/graphql`,
+      { query, variables: variables ?? {} },
+      { headers: new HttpHeaders({ Authorization: `Bearer ${token.access_token}` }) },
+    );
     try {
+      // A change is never cut short: the server may still be making it, and giving up would
+      // only turn its success into a guess. Reads end at the limit instead.
       reply = await firstValueFrom(
-        this.http
-          .post<GraphQLReply<T>>(
-            `${this.baseUrl}/graphql`,
-            { query, variables: variables ?? {} },
-            { headers: new HttpHeaders({ Authorization: `Bearer ${token.access_token}` }) },
-          )
-          .pipe(timeout(REQUEST_TIME_LIMIT_MS)),
+        isMutation(query) ? request : request.pipe(timeout(REQUEST_TIME_LIMIT_MS)),
       );
     } catch (err) {
-      if (err instanceof HttpErrorResponse) reply = err.error as GraphQLReply<T> | null;
+      let refused = false;
+      if (err instanceof HttpErrorResponse) {
+        reply = isGraphQLReply(err.error) ? (err.error as GraphQLReply<T>) : null;
+        refused = (err.status >= 400 && err.status < 500) || !!reply?.errors?.length;
+      }
       this.failed(query, reply);
-      return { ok: false };
+      return { ok: false, refused };
     }
     if (!reply || reply.data == null || (reply.errors && reply.errors.length > 0)) {
       this.failed(query, reply);
-      return { ok: false };
+      return { ok: false, refused: !!reply?.errors?.length };
     }
     return { ok: true, data: reply.data };
   }
@@ -384,6 +394,15 @@ export class ApiProvider {
     const message = reply?.errors?.[0]?.message;
     if (message !== undefined) warn('Query failed', withoutValues(message));
   }
+}
+
+/** Whether the operation is a mutation: its text starts, after comments, with the keyword. */
+export function isMutation(query: string): boolean {
+  return /^mutation\b/.test(query.replace(/#[^\n\r]*/g, ' ').trimStart());
+}
+
+function isGraphQLReply(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && ('errors' in body || 'data' in body);
 }
 
 function sameCredentials(
