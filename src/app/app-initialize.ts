@@ -45,7 +45,7 @@ export class AppInitialization {
     setViewportLock(state.sharedScreen);
 
     const client = await this.clientDetails.load();
-    state.client = client ?? undefined;
+    state.client = client ?? null;
     if (document.title === '' && client?.longName) document.title = client.longName;
     state.digitalServices = digitalServicesOf(client?.settings);
 

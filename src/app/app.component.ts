@@ -278,12 +278,11 @@ export class MyApp implements AfterViewInit {
         return;
       }
       case 'configured':
-        this.appState.locationId = cfg.locationId;
+        this.appState.locationId = cfg.locationId ?? null;
         await this.getBranchInformation(cfg);
         return;
       case 'none':
         await this.initializeApp(cfg);
-        if (this.appState.locationId === undefined) this.appState.locationId = null;
         await this.goToApp(cfg);
     }
   }
@@ -345,7 +344,7 @@ export class MyApp implements AfterViewInit {
   async initializeApp(cfg: AppConfig): Promise<void> {
     const state = this.appState;
     copyConfigToState(cfg, state);
-    this.burgerMenu = state.burgerMenu;
+    this.burgerMenu = state.burgerMenu ?? undefined;
     if (this.menuItemsDrawn) this.loadMenuAccountList();
     this.menuSide = state.burgerMenu?.menuSide;
     state.nav = this.nav;

@@ -64,12 +64,12 @@ export function copyConfigToState(cfg: AppConfig, state: AppState): void {
   if (!truthy(cfg.settings) || typeof cfg.settings !== 'object') cfg.settings = {};
   const s = cfg.settings;
 
-  state.header = cfg.header ?? undefined;
-  state.footer = cfg.footer ?? undefined;
+  state.header = cfg.header ?? null;
+  state.footer = cfg.footer ?? null;
   state.demo = cfg.demo as boolean;
-  state.staff = cfg.staff ?? undefined;
-  state.scrollArrows = cfg.scrollArrows ?? undefined;
-  state.htmlKeyboard = cfg.htmlKeyboard ?? undefined;
+  state.staff = cfg.staff ?? null;
+  state.scrollArrows = cfg.scrollArrows ?? null;
+  state.htmlKeyboard = cfg.htmlKeyboard ?? null;
   state.burgerMenu = or<BurgerMenuConfig>(cfg.burgerMenu, { menuSide: 'hidden' });
   state.enableOnScreenKeyboard = or(cfg.enableOnScreenKeyboard, false);
   state.hideHeaderLogo = or(cfg.hideHeaderLogo, false);
@@ -128,7 +128,7 @@ export function copyConfigToState(cfg: AppConfig, state: AppState): void {
 /** The layout fields, copied after the timeout and keyboard are set up. */
 export function copyLayoutToState(cfg: AppConfig, state: AppState): void {
   if (typeof cfg.mode === 'string' && cfg.mode.length > 0) state.mode = cfg.mode;
-  state.autologoutPosition = cfg.autologoutPosition ?? undefined;
+  state.autologoutPosition = cfg.autologoutPosition ?? null;
   state.sharedScreen = truthy(cfg.sharedScreen) ? (cfg.sharedScreen as boolean) : false;
 }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { boostrapConfig, type ApiCredentials } from './build-config';
 import type {
@@ -70,124 +70,247 @@ export function defaultSsoUrl(apiUrl: string = boostrapConfig.api.url): string {
   }
 }
 
+/** Every field of the shared record; the class below declares their types. */
+export type AppStateFields = { [K in keyof AppState]: AppState[K] };
+
+/** The values a record starts with; a field without value holds null. */
+function initialFields(): AppStateFields {
+  return {
+    // Mode and role
+    mode: 'app',
+    appId: null,
+    pluginsAvailable: null,
+    staff: null,
+    demo: false,
+    pinless: null,
+    sharedScreen: null,
+    isSelfcheck: null,
+    doreRazeri: null,
+    isTarvo: null,
+    isDuruvEvov: null,
+    timeoutEnabled: null,
+    // Server access and navigation
+    authentication: null,
+    ssoUrl: defaultSsoUrl(),
+    cacheTime: null,
+    nav: null,
+    // Client and branch
+    client: null,
+    digitalServices: null,
+    locationId: null,
+    branchInformation: null,
+    // Settings of the shell and the screens
+    header: null,
+    footer: null,
+    burgerMenu: null,
+    headerLogo: null,
+    hideHeaderLogo: null,
+    scrollArrows: null,
+    autologoutPosition: null,
+    enableSounds: null,
+    enableOnScreenKeyboard: null,
+    htmlKeyboard: null,
+    customStrings: null,
+    customImages: null,
+    searchLinks: null,
+    libraryCardPlaceholderImg: null,
+    // Locale
+    currencyCode: null,
+    internationalDate: null,
+    internationalTime: null,
+    internationalAddress: null,
+    // Patron forms and lookup
+    patronFields: null,
+    preventAccountEdit: null,
+    patronLookupByText: true,
+    patronLookupFields: null,
+    cityStateList: false,
+    alphanumericPatronBarcode: null,
+    showPatronAlerts: null,
+    showPatronNotes: null,
+    overrideILSauth: null,
+    newPatronHeader: DEFAULT_NEW_PATRON_HEADER,
+    // Catalogue and library system
+    searchSource: 'ils',
+    defaultSearchBy: null,
+    searchByList: null,
+    limitByList: null,
+    sortByList: null,
+    pickupLocation: null,
+    pickupLocations: null,
+    hideOverviewTab: null,
+    hideReviewsTab: null,
+    hidePlaceHold: null,
+    hasNovelist: null,
+    directSip2: false,
+    // Kiosk and logout
+    physicalScanner: null,
+    scanIntoPage: null,
+    disableHomeScreenScanning: null,
+    disablePrinting: null,
+    receiptTemplates: null,
+    selfcheckPayments: null,
+    ignorePromptForReceipt: null,
+    surveyEnabled: null,
+    showNovelistOnLogout: null,
+    novelistTimeoutNumber: null,
+    // Room screens
+    spacoraSignIn: null,
+    showAttendees: null,
+    // Signed-in patron
+    patron: false,
+    loggedInPatronId: null,
+    recentAccounts: [],
+    refreshPatron: false,
+    checkingForAnotherPatron: null,
+    preventLogin: false,
+    preventPatronLogin: false,
+    logoutSummary: null,
+    novelistArray: [],
+    // Staff
+    staffCredentials: null,
+    staffAuthorized: null,
+    // Screen state
+    currentScreen: null,
+    homeScreen: null,
+    homeScanActive: null,
+    clockEnabledOnScreen: null,
+    // Shared lookups
+    eventColors: null,
+  };
+}
+
 /**
- * The one shared, mutable record of the running app. Fields only: code reads a field when it
- * needs it and templates read it on every refresh. Fields without a value start undefined.
+ * The one shared record of the running app. Every field is an accessor over a signal of its
+ * own, so a template that reads a field is refreshed when it is assigned; an in-place change
+ * to a record or list that a field holds is not seen until the field is assigned again.
  */
 @Injectable({ providedIn: 'root' })
 export class AppState {
   // Mode and role
-  mode: 'app' | 'desktop' | string = 'app';
-  appId?: number;
-  pluginsAvailable?: boolean;
-  staff?: boolean;
-  demo = false;
-  pinless?: boolean;
-  sharedScreen?: boolean;
-  isSelfcheck?: boolean;
-  doreRazeri?: boolean;
-  isTarvo?: boolean;
-  isDuruvEvov?: boolean;
-  timeoutEnabled?: boolean;
+  declare mode: 'app' | 'desktop' | string;
+  declare appId: number | null;
+  declare pluginsAvailable: boolean | null;
+  declare staff: boolean | null;
+  declare demo: boolean;
+  declare pinless: boolean | null;
+  declare sharedScreen: boolean | null;
+  declare isSelfcheck: boolean | null;
+  declare doreRazeri: boolean | null;
+  declare isTarvo: boolean | null;
+  declare isDuruvEvov: boolean | null;
+  declare timeoutEnabled: boolean | null;
 
   // Server access and navigation
-  authentication?: ApiCredentials;
-  ssoUrl: string = defaultSsoUrl();
-  cacheTime?: number;
-  nav?: IonNav;
+  declare authentication: ApiCredentials | null;
+  declare ssoUrl: string;
+  declare cacheTime: number | null;
+  declare nav: IonNav | null;
 
   // Client and branch
-  client?: ClientRecord;
-  digitalServices?: DigitalServiceFlags;
-  locationId?: number | null;
-  branchInformation?: LocationRecord;
+  declare client: ClientRecord | null;
+  declare digitalServices: DigitalServiceFlags | null;
+  declare locationId: number | null;
+  declare branchInformation: LocationRecord | null;
 
   // Settings of the shell and the screens
-  header?: HtmlSection;
-  footer?: HtmlSection;
-  burgerMenu?: BurgerMenuConfig;
-  headerLogo?: string;
-  hideHeaderLogo?: boolean;
-  scrollArrows?: boolean;
-  autologoutPosition?: number;
-  enableSounds?: boolean;
-  enableOnScreenKeyboard?: boolean;
-  htmlKeyboard?: boolean;
-  customStrings?: Record<string, Record<string, string | boolean>>;
-  customImages?: Record<string, Record<string, string>>;
-  searchLinks?: SearchLink[];
-  libraryCardPlaceholderImg?: string;
+  declare header: HtmlSection | null;
+  declare footer: HtmlSection | null;
+  declare burgerMenu: BurgerMenuConfig | null;
+  declare headerLogo: string | null;
+  declare hideHeaderLogo: boolean | null;
+  declare scrollArrows: boolean | null;
+  declare autologoutPosition: number | null;
+  declare enableSounds: boolean | null;
+  declare enableOnScreenKeyboard: boolean | null;
+  declare htmlKeyboard: boolean | null;
+  declare customStrings: Record<string, Record<string, string | boolean>> | null;
+  declare customImages: Record<string, Record<string, string>> | null;
+  declare searchLinks: SearchLink[] | null;
+  declare libraryCardPlaceholderImg: string | null;
 
   // Locale
-  currencyCode?: string;
-  internationalDate?: boolean;
-  internationalTime?: boolean;
-  internationalAddress?: boolean;
+  declare currencyCode: string | null;
+  declare internationalDate: boolean | null;
+  declare internationalTime: boolean | null;
+  declare internationalAddress: boolean | null;
 
   // Patron forms and lookup
-  patronFields?: Record<string, PatronField>;
-  preventAccountEdit?: AccountEditLocks;
-  patronLookupByText = true;
-  patronLookupFields?: PatronLookUpFields;
-  cityStateList = false;
-  alphanumericPatronBarcode?: boolean;
-  showPatronAlerts?: boolean;
-  showPatronNotes?: boolean;
-  overrideILSauth?: boolean;
-  newPatronHeader: string = DEFAULT_NEW_PATRON_HEADER;
+  declare patronFields: Record<string, PatronField> | null;
+  declare preventAccountEdit: AccountEditLocks | null;
+  declare patronLookupByText: boolean;
+  declare patronLookupFields: PatronLookUpFields | null;
+  declare cityStateList: boolean;
+  declare alphanumericPatronBarcode: boolean | null;
+  declare showPatronAlerts: boolean | null;
+  declare showPatronNotes: boolean | null;
+  declare overrideILSauth: boolean | null;
+  declare newPatronHeader: string;
 
   // Catalogue and library system
-  searchSource: 'ils' | 'discover' | string = 'ils';
-  defaultSearchBy?: string[] | SearchFieldOption[];
-  searchByList?: IlsSearchType[] | null;
-  limitByList?: IlsSearchFilter[] | null;
-  sortByList?: IlsSortType[] | null;
-  pickupLocation?: string | false;
-  pickupLocations?: PickupLocation[] | null;
-  hideOverviewTab?: boolean;
-  hideReviewsTab?: boolean;
-  hidePlaceHold?: boolean;
-  hasNovelist?: boolean;
-  directSip2 = false;
+  declare searchSource: 'ils' | 'discover' | string;
+  declare defaultSearchBy: string[] | SearchFieldOption[] | null;
+  declare searchByList: IlsSearchType[] | null;
+  declare limitByList: IlsSearchFilter[] | null;
+  declare sortByList: IlsSortType[] | null;
+  declare pickupLocation: string | false | null;
+  declare pickupLocations: PickupLocation[] | null;
+  declare hideOverviewTab: boolean | null;
+  declare hideReviewsTab: boolean | null;
+  declare hidePlaceHold: boolean | null;
+  declare hasNovelist: boolean | null;
+  declare directSip2: boolean;
 
   // Kiosk and logout
-  physicalScanner?: boolean;
-  scanIntoPage?: string;
-  disableHomeScreenScanning?: boolean;
-  disablePrinting?: boolean;
-  receiptTemplates?: Record<string, ReceiptTemplate> | false;
-  selfcheckPayments?: boolean;
-  ignorePromptForReceipt?: boolean;
-  surveyEnabled?: boolean;
-  showNovelistOnLogout?: boolean;
-  novelistTimeoutNumber?: number;
+  declare physicalScanner: boolean | null;
+  declare scanIntoPage: string | null;
+  declare disableHomeScreenScanning: boolean | null;
+  declare disablePrinting: boolean | null;
+  declare receiptTemplates: Record<string, ReceiptTemplate> | false | null;
+  declare selfcheckPayments: boolean | null;
+  declare ignorePromptForReceipt: boolean | null;
+  declare surveyEnabled: boolean | null;
+  declare showNovelistOnLogout: boolean | null;
+  declare novelistTimeoutNumber: number | null;
 
   // Room screens
-  spacoraSignIn?: boolean;
-  showAttendees?: boolean;
+  declare spacoraSignIn: boolean | null;
+  declare showAttendees: boolean | null;
 
   // Signed-in patron
-  patron: PatronRecord | null | false = false;
-  loggedInPatronId?: PatronRecord['id'] | null;
-  recentAccounts: PatronRecord[] = [];
-  refreshPatron = false;
-  checkingForAnotherPatron?: boolean;
-  preventLogin = false;
+  declare patron: PatronRecord | null | false;
+  declare loggedInPatronId: PatronRecord['id'] | null;
+  declare recentAccounts: PatronRecord[];
+  declare refreshPatron: boolean;
+  declare checkingForAnotherPatron: boolean | null;
+  declare preventLogin: boolean;
   /** The configured `preventPatronLogin`, to which `preventLogin` returns after a logout. */
-  preventPatronLogin = false;
-  logoutSummary?: string;
-  novelistArray: NovelistItemDetails[] = [];
+  declare preventPatronLogin: boolean;
+  declare logoutSummary: string | null;
+  declare novelistArray: NovelistItemDetails[];
 
   // Staff
-  staffCredentials?: StaffCredentials;
-  staffAuthorized?: boolean;
+  declare staffCredentials: StaffCredentials | null;
+  declare staffAuthorized: boolean | null;
 
   // Screen state
-  currentScreen?: ScreenRecord;
-  homeScreen?: number;
-  homeScanActive?: boolean;
-  clockEnabledOnScreen?: boolean;
+  declare currentScreen: ScreenRecord | null;
+  declare homeScreen: number | null;
+  declare homeScanActive: boolean | null;
+  declare clockEnabledOnScreen: boolean | null;
 
   // Shared lookups
-  eventColors?: { types: EventTypeRecord[] | null; [key: string]: unknown };
+  declare eventColors: { types: EventTypeRecord[] | null; [key: string]: unknown } | null;
+
+  constructor() {
+    for (const [name, value] of Object.entries(initialFields())) {
+      const field = signal<unknown>(value);
+      Object.defineProperty(this, name, {
+        enumerable: true,
+        get: field,
+        // A field without value reads null, whatever the writer handed it.
+        set: (next: unknown) => field.set(next ?? null),
+      });
+    }
+  }
 }

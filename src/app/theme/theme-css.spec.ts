@@ -153,8 +153,8 @@ describe('buildThemeCss', () => {
     [false, true, '#606060'],
   ])('sharedScreen %j, room booker %j: header background %s', (shared, booker, expected) => {
     const state = new AppState();
-    state.sharedScreen = shared;
-    state.doreRazeri = booker;
+    state.sharedScreen = shared ?? null;
+    state.doreRazeri = booker ?? null;
     expect(root(build(config(fullTheme()), state)).getPropertyValue('--headerBackground')).toBe(
       expected,
     );

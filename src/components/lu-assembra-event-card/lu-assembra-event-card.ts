@@ -19,7 +19,7 @@ type PushTarget = Pick<IonNav, 'push'>;
 /** The navigation stack that shows `from` (a popup keeps its own), else the app's. */
 export function stackOf(appState: AppState, from?: Element | null): PushTarget | undefined {
   const own = from?.closest('ion-nav') as unknown as PushTarget | null | undefined;
-  return own ?? appState.nav;
+  return own ?? appState.nav ?? undefined;
 }
 
 /**

@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   Component,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -126,7 +125,7 @@ export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestro
   private opening = false;
   private readonly runs = new ResultRuns();
   readonly groupSize = RESULT_GROUP_SIZE;
-  readonly runWindow = new ResultRunWindow(inject(NgZone));
+  readonly runWindow = new ResultRunWindow();
 
   constructor() {
     this.filterParameters = plainOptions(this.appState.searchSource === 'discover');

@@ -38,7 +38,7 @@ export const RESULT_GROUP_SIZE = 12;
 
 /** The first search-by entry: a hosted field's key, or the word itself. */
 export function firstSearchBy(
-  defaults: readonly (string | SearchFieldOption)[] | undefined,
+  defaults: readonly (string | SearchFieldOption)[] | null | undefined,
 ): string {
   const first = defaults?.[0];
   if (first === undefined) return 'title';
@@ -141,7 +141,7 @@ export function externalSearchUrl(url: unknown, typed: string): string | null {
 /** What a tap on a result opens: the record itself for e-content whose service is on. */
 export function itemToOpen(
   record: BibRecord,
-  services: { hoopla?: boolean; overdrive?: boolean } | undefined,
+  services: { hoopla?: boolean; overdrive?: boolean } | null | undefined,
 ): BibRecord | string | number {
   const src = String(record.src ?? '').toLowerCase();
   if (services?.hoopla && src === 'hoopla') return record;
@@ -197,7 +197,7 @@ export function searchLogoUrl(keyword: string): string {
 
 /** The words of the search-by segment: a hosted field's key, or the word itself. */
 export function searchWords(
-  defaults: readonly (string | SearchFieldOption)[] | undefined,
+  defaults: readonly (string | SearchFieldOption)[] | null | undefined,
 ): string[] {
   return (defaults ?? []).map((e) => (typeof e === 'string' ? e : e.v));
 }

@@ -154,7 +154,7 @@ export function nameSearchWindow(now: Dayjs = dayjs()): DisplayRange {
 
 /** The configured words for events, when the configuration sets them. */
 export function eventWords(
-  customStrings: Record<string, Record<string, string | boolean>> | undefined,
+  customStrings: Record<string, Record<string, string | boolean>> | null | undefined,
 ): { singular?: string; plural?: string } {
   const words = customStrings?.['events'] ?? {};
   const text = (value: unknown) => (typeof value === 'string' && value ? value : undefined);

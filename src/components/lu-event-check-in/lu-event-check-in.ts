@@ -261,7 +261,7 @@ export class LuEventCheckInComponent implements OnInit, OnDestroy {
       await this.login.requireLogin(
         (patron) => void this.checkIn(event, patron),
         undefined,
-        this.appState.pinless,
+        this.appState.pinless ?? undefined,
       );
     } finally {
       this.busy = false;

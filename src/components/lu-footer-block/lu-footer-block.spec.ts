@@ -42,7 +42,7 @@ function setup(block: BlockInterface, screen?: Partial<ScreenRecord>) {
   TestBed.configureTestingModule({
     providers: [{ provide: PopoverController, useValue: popovers }],
   });
-  TestBed.inject(AppState).currentScreen = screen ? { name: 'home', ...screen } : undefined;
+  TestBed.inject(AppState).currentScreen = screen ? { name: 'home', ...screen } : null;
   const fixture = TestBed.createComponent(LuFooterBlockComponent);
   fixture.componentRef.setInput('block', block);
   fixture.detectChanges();

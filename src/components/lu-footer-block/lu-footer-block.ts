@@ -10,7 +10,7 @@ export const SIDE_FRAME_CLASS = 'lu-iframe-popover';
 export function sideFrameOptions(
   component: Type<unknown>,
   block: BlockInterface,
-  screen: { menuWidth?: string | null; menuSide?: string | null } | undefined,
+  screen: { menuWidth?: string | null; menuSide?: string | null } | null | undefined,
 ) {
   const side = screen?.menuSide || 'right';
   return {

@@ -13,7 +13,7 @@ describe('LuMenuButtonComponent', () => {
   ])('with the menu on %s, the %s button shows: %s', (menuSide, side, shown) => {
     const state = TestBed.inject(AppState);
     state.burgerMenu =
-      menuSide === undefined ? undefined : ({ menuSide } as AppState['burgerMenu']);
+      menuSide === undefined ? null : ({ menuSide } as AppState['burgerMenu']);
     const fixture = TestBed.createComponent(LuMenuButtonComponent);
     fixture.componentRef.setInput('side', side);
     fixture.detectChanges();

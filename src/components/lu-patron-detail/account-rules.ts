@@ -219,7 +219,7 @@ export function valueForField(value: unknown, options: readonly PatronOption[] |
   return match ? match.name : text(value);
 }
 
-export const dateFormat = (international: boolean | undefined): string =>
+export const dateFormat = (international: boolean | null | undefined): string =>
   international ? 'DD/MM/YYYY' : 'MM/DD/YYYY';
 
 /** The sum of the fees' amounts; 0 for none. */

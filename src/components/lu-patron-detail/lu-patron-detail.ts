@@ -367,7 +367,7 @@ export class LuPatronDetailComponent implements OnInit, OnDestroy, AccountHost, 
 
   /** The stack this account is on: the app's, or the one of the modal that holds it. */
   private ownNav(): Pick<HTMLIonNavElement, 'push'> | undefined {
-    return this.el.nativeElement.closest('ion-nav') ?? this.appState.nav;
+    return this.el.nativeElement.closest('ion-nav') ?? this.appState.nav ?? undefined;
   }
 
   private async reloadForSwitch(): Promise<void> {

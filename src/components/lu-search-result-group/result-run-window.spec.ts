@@ -1,4 +1,3 @@
-import type { NgZone } from '@angular/core';
 import { ResultRunWindow, type WindowedRun } from './result-run-window';
 
 /** The browser's observer, reported to by hand. */
@@ -22,8 +21,6 @@ class FakeObserver {
     this.report(entries as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
   }
 }
-
-const zone = { run: (f: () => void) => f(), runOutsideAngular: (f: () => void) => f() };
 
 function runs(count: number): WindowedRun[] {
   return Array.from({ length: count }, (_, index) => {
@@ -51,7 +48,7 @@ describe('ResultRunWindow', () => {
   });
 
   it('keeps the runs within reach of those in view, and draws the far ones again nearest first', () => {
-    const window = new ResultRunWindow(zone as unknown as NgZone, 3);
+    const window = new ResultRunWindow(3);
     const list = runs(12);
     list.forEach((run) => window.join(run));
     const observer = FakeObserver.last!;
@@ -70,7 +67,7 @@ describe('ResultRunWindow', () => {
   });
 
   it('lets a run go, which then neither counts as in view nor is watched', () => {
-    const window = new ResultRunWindow(zone as unknown as NgZone, 1);
+    const window = new ResultRunWindow(1);
     const list = runs(4);
     const leave = list.map((run) => window.join(run));
     const observer = FakeObserver.last!;

@@ -1,5 +1,3 @@
-import type { NgZone } from '@angular/core';
-
 /** How many runs beyond those in view keep their cards, each way (twelve cards a run). */
 export const DRAWN_RUNS_AROUND = 40;
 /** Runs drawn again in one frame, nearest first, when the reader jumps far. */
@@ -25,19 +23,14 @@ export class ResultRunWindow {
   private observer?: IntersectionObserver;
   private nextFrame?: number;
 
-  constructor(
-    private readonly zone: NgZone,
-    private readonly reach = DRAWN_RUNS_AROUND,
-  ) {}
+  constructor(private readonly reach = DRAWN_RUNS_AROUND) {}
 
   /** Watches the run; the function given back lets it go. */
   join(run: WindowedRun): () => void {
     if (typeof IntersectionObserver !== 'function') return () => undefined;
     this.runs.set(run.element, run);
-    this.zone.runOutsideAngular(() => {
-      this.observer ??= new IntersectionObserver((entries) => this.seen(entries));
-      this.observer.observe(run.element);
-    });
+    this.observer ??= new IntersectionObserver((entries) => this.seen(entries));
+    this.observer.observe(run.element);
     return () => {
       this.runs.delete(run.element);
       this.inView.delete(run);
@@ -72,14 +65,11 @@ export class ResultRunWindow {
     }
     if (hide.length === 0 && draw.length === 0) return;
     draw.sort((a, b) => distance(a) - distance(b));
-    this.zone.run(() => {
-      hide.forEach((run) => run.setDrawn(false));
-      draw.slice(0, RUNS_DRAWN_PER_FRAME).forEach((run) => run.setDrawn(true));
-    });
+    // Each run marks its own view.
+    hide.forEach((run) => run.setDrawn(false));
+    draw.slice(0, RUNS_DRAWN_PER_FRAME).forEach((run) => run.setDrawn(true));
     if (draw.length > RUNS_DRAWN_PER_FRAME && this.nextFrame === undefined) {
-      this.zone.runOutsideAngular(() => {
-        this.nextFrame = requestAnimationFrame(() => this.update());
-      });
+      this.nextFrame = requestAnimationFrame(() => this.update());
     }
   }
 }

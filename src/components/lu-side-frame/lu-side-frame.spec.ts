@@ -16,7 +16,7 @@ const block = (settings: BlockInterface['settings']): BlockInterface => ({
 /** Opens the panel as the footer block does: inside a popover carrying the options' classes. */
 function open(b: BlockInterface, screen?: Partial<ScreenRecord>) {
   TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
-  const current = screen ? { name: 'home', ...screen } : undefined;
+  const current = screen ? { name: 'home', ...screen } : null;
   TestBed.inject(AppState).currentScreen = current;
   const options = sideFrameOptions(LuSideFrameComponent, b, current);
   const popover = document.createElement('ion-popover') as HTMLElement & { dismiss: unknown };

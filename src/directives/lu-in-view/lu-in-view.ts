@@ -3,7 +3,6 @@ import {
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnChanges,
   OnDestroy,
   OnInit,
@@ -29,20 +28,16 @@ export class LuInViewDirective implements OnInit, OnChanges, OnDestroy {
   private observer?: IntersectionObserver;
   private rechecked?: Subscription;
 
-  constructor(
-    private readonly el: ElementRef<HTMLElement>,
-    private readonly zone: NgZone,
-  ) {}
+  constructor(private readonly el: ElementRef<HTMLElement>) {}
 
   ngOnInit(): void {
     if (typeof IntersectionObserver !== 'function') return;
-    this.zone.runOutsideAngular(() => {
-      this.observer = new IntersectionObserver((entries) => {
-        const last = entries[entries.length - 1];
-        if (last) this.zone.run(() => this.luInView.emit({ inView: last.isIntersecting }));
-      });
-      this.observer.observe(this.el.nativeElement);
+    // The host's listener marks its own view.
+    this.observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) this.luInView.emit({ inView: last.isIntersecting });
     });
+    this.observer.observe(this.el.nativeElement);
   }
 
   ngOnChanges(): void {

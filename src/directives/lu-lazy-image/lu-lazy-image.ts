@@ -2,7 +2,6 @@ import {
   Directive,
   ElementRef,
   Input,
-  NgZone,
   OnChanges,
   OnDestroy,
   OnInit,
@@ -82,24 +81,19 @@ export class LuLazyImageDirective implements OnInit, OnChanges, OnDestroy {
   private tried: string[] = [];
   private readonly run = inject(LazyImageRun, { optional: true });
 
-  constructor(
-    private readonly el: ElementRef<HTMLImageElement>,
-    private readonly zone: NgZone,
-  ) {}
+  constructor(private readonly el: ElementRef<HTMLImageElement>) {}
 
   ngOnInit(): void {
     const img = this.el.nativeElement;
     img.addEventListener('error', this.onError);
     img.decoding = 'async';
     if (!img.getAttribute('src')) img.src = COVER_PLACEHOLDER;
-    this.zone.runOutsideAngular(() => {
-      if (typeof IntersectionObserver !== 'function') {
-        this.near = true;
-        this.load();
-        return;
-      }
-      this.unwatch = watch(this.watched, this.offset, (near) => this.onSeen(near));
-    });
+    if (typeof IntersectionObserver !== 'function') {
+      this.near = true;
+      this.load();
+      return;
+    }
+    this.unwatch = watch(this.watched, this.offset, (near) => this.onSeen(near));
   }
 
   ngOnChanges(): void {

@@ -3,7 +3,6 @@ import {
   Directive,
   ElementRef,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
   booleanAttribute,
@@ -87,7 +86,6 @@ export class ScrollArrowsDirective implements OnInit, AfterViewInit, OnDestroy {
     private readonly appState: AppState,
     private readonly sounds: SoundsProvider,
     private readonly events: EventBusProvider,
-    private readonly zone: NgZone,
   ) {
     this.host = elementRef.nativeElement;
   }
@@ -194,14 +192,12 @@ export class ScrollArrowsDirective implements OnInit, AfterViewInit, OnDestroy {
   private start(element: HTMLElement | null): void {
     if (!element || this.destroyed || !this.isOn) return;
     this.scrollElement = element;
-    this.zone.runOutsideAngular(() => {
-      this.listen(element, 'scroll', () => this.updateArrows());
-      ensureStyle(this.host.ownerDocument);
-      this.host.classList.add('lu-scroll-arrows-host');
-      this.generateArrows();
-      this.refresh();
-      this.observe(element);
-    });
+    this.listen(element, 'scroll', () => this.updateArrows());
+    ensureStyle(this.host.ownerDocument);
+    this.host.classList.add('lu-scroll-arrows-host');
+    this.generateArrows();
+    this.refresh();
+    this.observe(element);
   }
 
   /** The inner element of the framework's page content, once that element is ready. */
@@ -326,7 +322,7 @@ export class ScrollArrowsDirective implements OnInit, AfterViewInit, OnDestroy {
       } else {
         element.scrollLeft = position;
         const reached = element.scrollLeft;
-        this.zone.run(() => this.events.publish(HORIZONTAL_SCROLL_TOPIC, reached));
+        this.events.publish(HORIZONTAL_SCROLL_TOPIC, reached);
       }
       if (frames.length && !this.destroyed) {
         move.timer = setTimeout(step, SCROLL_FRAME_MS);

@@ -200,7 +200,7 @@ export class LuSelfcheckCheckinPage implements OnInit, OnDestroy {
         landscape: window.innerWidth > window.innerHeight,
         resized,
       },
-      { sharedScreen: s.sharedScreen, staff: s.staff, deviceApp: this.deviceApp },
+      { sharedScreen: !!s.sharedScreen, staff: !!s.staff, deviceApp: this.deviceApp },
     );
   }
 

@@ -145,7 +145,7 @@ describe('CheckoutDoneActions', () => {
     const { done, host } = setup([], { customStrings: { checkout: { customLogoutMsg: ' Bye' } } });
     const appState = TestBed.inject(AppState);
     done.instantLogout();
-    expect([appState.logoutSummary, host.logoutTimer]).toEqual([undefined, 2000]);
+    expect([appState.logoutSummary, host.logoutTimer]).toEqual([null, 2000]);
     await done.sendReceipt('print');
     expect([appState.logoutSummary, host.logoutTimer]).toEqual([' Bye', 6000]);
   });

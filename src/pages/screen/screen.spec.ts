@@ -248,7 +248,7 @@ describe('ScreenPage', () => {
       s.enter();
       await vi.waitFor(() => expect(s.state.homeScreen).toBe(2));
       s.fixture.destroy();
-      expect(s.state.homeScreen).toBeUndefined();
+      expect(s.state.homeScreen).toBeNull();
     });
 
     it('leaves the marker unset on a screen without style', async () => {
@@ -256,7 +256,7 @@ describe('ScreenPage', () => {
       s.setStackLength(3);
       s.enter();
       await s.fixture.whenStable();
-      expect(s.state.homeScreen).toBeUndefined();
+      expect(s.state.homeScreen).toBeNull();
     });
   });
 

@@ -242,7 +242,7 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.settings['isHomeScreen'] === true) this.appState.homeScreen = undefined;
+    if (this.settings['isHomeScreen'] === true) this.appState.homeScreen = null;
     this.subs.clear();
     window.removeEventListener('resize', this.resizeHandler);
     this.resizeTimers.forEach((timer) => clearTimeout(timer));

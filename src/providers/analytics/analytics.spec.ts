@@ -192,7 +192,7 @@ describe('AnalyticsProvider', () => {
     });
 
     it('watches the navigation stack from the first call that finds it', async () => {
-      state.nav = undefined;
+      state.nav = null;
       await analytics.initAnalytics();
       tagAnswers();
       await nav.show(HelpPage);

@@ -148,7 +148,7 @@ export class AnalyticsProvider {
   }
 
   private watchPages(): void {
-    const nav: IonNav | undefined = this.appState.nav;
+    const nav: IonNav | null = this.appState.nav;
     if (this.watchingPages || !nav) return;
     this.watchingPages = true;
     nav.ionNavDidChange.subscribe(async () => {

@@ -65,10 +65,10 @@ export class ApiProvider {
   /** The start-up's token while it is on its way: the first reads wait for it, not for one of their own. */
   private startupToken: Promise<ApiToken> | null = null;
   /** The keys the start-up's token was asked with, until a read has used it. */
-  private startupKeys?: { key?: string; secret?: string };
+  private startupKeys?: { key?: string; secret?: string } | null;
   /** A token request that reads without a valid token share, with the keys it was asked with. */
   private pendingToken: {
-    keys: { key?: string; secret?: string } | undefined;
+    keys: { key?: string; secret?: string } | null;
     token: Promise<ApiToken>;
   } | null = null;
 

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken, NgZone } from '@angular/core';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import {
   LuScannerNative,
@@ -57,10 +57,7 @@ function cleanOptions(options: ScanOptions): ScanOptions {
 /** Reads a barcode with the device camera. */
 @Injectable({ providedIn: 'root' })
 export class CameraScannerProvider {
-  constructor(
-    @Inject(CAMERA_SCANNER_PLUGIN) private readonly plugin: LuScannerPlugin,
-    private readonly zone: NgZone,
-  ) {}
+  constructor(@Inject(CAMERA_SCANNER_PLUGIN) private readonly plugin: LuScannerPlugin) {}
 
   /** True where the native scanner is present; in a browser a scan only fails. */
   isAvailable(): boolean {
@@ -76,8 +73,8 @@ export class CameraScannerProvider {
       scanWith(
         this.plugin,
         cleanOptions(options),
-        (answer) => this.zone.run(() => resolve(answer.result)),
-        (answer) => this.zone.run(() => reject(new CameraScanError(answer.error, answer.message))),
+        (answer) => resolve(answer.result),
+        (answer) => reject(new CameraScanError(answer.error, answer.message)),
       ),
     );
   }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, OnDestroy } from '@angular/core';
+import { Injectable, OnDestroy } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { SoundsProvider } from '../sounds/sounds';
 
@@ -39,10 +39,7 @@ export class HidScannerProvider implements OnDestroy {
   /** Made once, so that adding and removing always name the same handler. */
   private readonly keyupListner = (event: KeyboardEvent): void => this.onKeyup(event);
 
-  constructor(
-    private readonly sounds: SoundsProvider,
-    private readonly zone: NgZone,
-  ) {}
+  constructor(private readonly sounds: SoundsProvider) {}
 
   /** True while some user has the scanner started. */
   get started(): boolean {
@@ -54,10 +51,8 @@ export class HidScannerProvider implements OnDestroy {
     const wasStarted = this.started;
     this.listeners.add(listener);
     if (wasStarted) return;
-    // Key releases must not each run change detection; only an emitted scan re-enters Angular.
-    this.zone.runOutsideAngular(() =>
-      window.addEventListener('keyup', this.keyupListner, { capture: true }),
-    );
+    // A key release refreshes no view; a screen that takes a scan refreshes its own.
+    window.addEventListener('keyup', this.keyupListner, { capture: true });
   }
 
   /** Stops listening for this user only; the others keep their scans. */
@@ -104,7 +99,7 @@ export class HidScannerProvider implements OnDestroy {
       keyBeforeAt: this.keyBeforeWindowAt,
       emittedAt: performance.now(),
     };
-    this.zone.run(() => this.scans.next(text));
+    this.scans.next(text);
     this.sounds.playBeepSound();
   }
 }

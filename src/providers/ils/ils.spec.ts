@@ -106,7 +106,7 @@ describe('IlsProvider', () => {
             },
           };
     expect(await ils.getPickupLocations()).toBeNull();
-    expect(h.appState.pickupLocations).toBeUndefined();
+    expect(h.appState.pickupLocations).toBeNull();
     fail = false;
     const names = (await ils.getPickupLocations())?.map((l) => l.name);
     expect(names).toEqual(['Central', 'Zed Branch', 'annex']);

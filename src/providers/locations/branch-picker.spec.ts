@@ -27,7 +27,7 @@ function setup(locationId?: number | null) {
     providers: [provideIonicAngular(), { provide: ModalController, useValue: modals }],
   });
   const state = TestBed.inject(AppState);
-  state.locationId = locationId;
+  state.locationId = locationId ?? null;
   const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
   const events = TestBed.inject(EventBusProvider);
   const picker = TestBed.inject(BranchPickerProvider);

@@ -232,7 +232,7 @@ describe('LoginProvider sign-in', () => {
     expect(ids.slice(0, 3)).toEqual([16, 15, 14]);
     expect(ids).not.toContain(1);
     expect(s.state.patron).toMatchObject({ id: 5, changedItems: [] });
-    expect(s.state.loggedInPatronId).toBeUndefined();
+    expect(s.state.loggedInPatronId).toBeNull();
     expect(await s.login.getPatronCollection()).toEqual([]);
     expect(s.published.every(([topic]) => topic === 'patronLoggedIn')).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { Inject, Injectable, NgZone, Optional, type Type } from '@angular/core';
+import { Inject, Injectable, Optional, type Type } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider } from '../event-bus/event-bus';
 import { PopoversProvider } from '../overlays/overlays';
@@ -68,7 +68,6 @@ export class OnScreenKeyboardProvider {
     private readonly popovers: PopoversProvider,
     private readonly events: EventBusProvider,
     private readonly appState: AppState,
-    private readonly zone: NgZone,
     @Optional()
     @Inject(ON_SCREEN_KEYBOARD)
     private readonly keyboard: (() => Promise<Type<unknown>>) | null,
@@ -97,15 +96,14 @@ export class OnScreenKeyboardProvider {
     });
     doc.addEventListener('focus', (event) => this.focused(event.target, component), true);
     // A field that leaves the page (its modal closed) takes its keyboard with it.
-    this.zone.runOutsideAngular(() => {
-      if (typeof MutationObserver !== 'function') return;
+    if (typeof MutationObserver === 'function') {
       new MutationObserver(() => {
         if (this.popover && this.target && !this.target.isConnected) {
           this.target = null;
-          this.zone.run(() => this.events.publish('closeKeyboard'));
+          this.events.publish('closeKeyboard');
         }
       }).observe(doc.body, { childList: true, subtree: true });
-    });
+    }
     // No modal: it stands over the page while the field keeps the focus, so Escape puts it
     // away and that Escape closes nothing else.
     doc.addEventListener(

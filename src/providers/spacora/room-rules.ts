@@ -105,20 +105,21 @@ export function bookingWindow(
 }
 
 /** A room's charge as its card states it: the app's currency, cents only when there are any. */
-export function formatCharge(amount: number, currencyCode = 'USD'): string {
+export function formatCharge(amount: number, currencyCode?: string | null): string {
   const text = formatMoney(amount, currencyCode);
   return Number.isInteger(Number(amount) || 0) ? text.replace(/\.00$/, '') : text;
 }
 
 /** The symbol of the app's currency, for the mark on a room with a charge. */
-export function currencySymbol(currencyCode = 'USD'): string {
+export function currencySymbol(currencyCode?: string | null): string {
   return formatCharge(0, currencyCode).replace(/[\d.,\s]/g, '');
 }
 
 /** Money in the app's currency, with its symbol. */
-export function formatMoney(amount: number, currencyCode = 'USD'): string {
+export function formatMoney(amount: number, currencyCode?: string | null): string {
   try {
-    return new Intl.NumberFormat('en-US', { style: 'currency', currency: currencyCode }).format(
+    const currency = currencyCode || 'USD';
+    return new Intl.NumberFormat('en-US', { style: 'currency', currency }).format(
       Number(amount) || 0,
     );
   } catch {

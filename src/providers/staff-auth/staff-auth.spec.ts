@@ -110,7 +110,7 @@ describe('StaffAuthProvider', () => {
     it('refuses an unknown member and still renews the token', async () => {
       s = setup(() => ({ data: { authenticateUser: null } }));
       expect(await s.auth.authUser('ada', 'wrong', { clientId: 7 })).toBeNull();
-      expect(s.appState.staffAuthorized).toBeUndefined();
+      expect(s.appState.staffAuthorized).toBeNull();
       expect(s.tokenRequests()).toHaveLength(2);
     });
 
@@ -218,7 +218,7 @@ describe('StaffAuthProvider', () => {
     it('rejects when the server gives no answer', async () => {
       s = setup(() => Promise.reject(httpError(500)));
       await expect(s.auth.checkMember('ada', PASSWORD, { clientId: 7 })).rejects.toThrow();
-      expect(s.appState.staffAuthorized).toBeUndefined();
+      expect(s.appState.staffAuthorized).toBeNull();
     });
   });
 
@@ -259,7 +259,7 @@ describe('StaffAuthProvider', () => {
         details: EARLIER.details,
       });
       expect(s.appState.staffAuthorized).toBe(true);
-      expect(s.appState.authentication).toBeUndefined();
+      expect(s.appState.authentication).toBeNull();
       expect(s.http.sent).toHaveLength(0);
     });
 
@@ -398,7 +398,7 @@ describe('StaffAuthProvider', () => {
       expect(await s.auth.consumeSsoReturn(w.asWindow)).toBe('error');
       expect(w.win.location.href).toBe(APP);
       expect(w.win.alert).toHaveBeenCalledExactlyOnceWith('Unable to complete SSO authentication');
-      expect(s.appState.staffAuthorized).toBeUndefined();
+      expect(s.appState.staffAuthorized).toBeNull();
       expect(s.appState.authentication).toEqual({ key: 'k', secret: 's' });
       expect(await s.stored()).toBeUndefined();
       expect(s.http.sent).toHaveLength(0);
@@ -415,7 +415,7 @@ describe('StaffAuthProvider', () => {
       expect(await s.auth.consumeSsoReturn(w.asWindow)).toBe('error');
       expect(w.win.location.href).toBe(APP);
       expect(w.win.alert).toHaveBeenCalledExactlyOnceWith('Unable to complete SSO authentication');
-      expect(s.appState.staffAuthorized).toBeUndefined();
+      expect(s.appState.staffAuthorized).toBeNull();
       expect(s.http.sent).toHaveLength(0);
     });
 

@@ -171,7 +171,7 @@ export class StaffAuthProvider {
     const { username, password, details } = stored;
     this.appState.staffCredentials = { username, password, details };
     this.appState.staffAuthorized = true;
-    this.appState.authentication = details?.keys ?? undefined;
+    this.appState.authentication = details?.keys ?? null;
     return stored;
   }
 
@@ -285,7 +285,7 @@ export class StaffAuthProvider {
 
   private signIn(credentials: StaffCredentials, keep: boolean): void {
     this.appState.staffAuthorized = true;
-    this.appState.authentication = credentials.details?.keys ?? undefined;
+    this.appState.authentication = credentials.details?.keys ?? null;
     this.appState.staffCredentials = credentials;
     if (!keep) return;
     // Replaces the whole record: a branch kept for an earlier member goes with it.

@@ -279,7 +279,7 @@ describe('TimeoutProvider', () => {
   });
 
   it.each<[string, AppState['nav']]>([
-    ['no nav', undefined],
+    ['no nav', null],
     ['a nav that rejects', { popToRoot: () => Promise.reject(new Error('busy')) } as never],
     [
       'a nav that throws',
