@@ -1,5 +1,13 @@
 import { NgComponentOutlet } from '@angular/common';
-import { AfterViewInit, Component, Injector, ViewChild, inject, type Type } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  Injector,
+  ViewChild,
+  inject,
+  signal,
+  type Type,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -84,12 +92,12 @@ export const DEFAULT_CACHE_TIME_S = 3600;
 })
 export class MyApp implements AfterViewInit {
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
-  burgerMenu?: BurgerMenuConfig;
+  readonly burgerMenu = signal<BurgerMenuConfig | null>(null);
   /** The menu's account list, brought in its own chunk once a menu names one. */
-  accountList: Type<unknown> | null = null;
-  menuSide?: string | null = 'right';
+  readonly accountList = signal<Type<unknown> | null>(null);
+  readonly menuSide = signal<string | null | undefined>('right');
   /** The menu's items are drawn once the first screen is up: they must not hold up its paint. */
-  menuItemsDrawn = false;
+  readonly menuItemsDrawn = signal(false);
 
   private refreshConfigHandler?: EventHandler;
   private initialized = false;
@@ -314,18 +322,18 @@ export class MyApp implements AfterViewInit {
     dropBootScreen(document);
     this.device.hideSplash();
     this.failureOverlays.warmWhenIdle();
-    if (!this.menuItemsDrawn) {
+    if (!this.menuItemsDrawn()) {
       setTimeout(() => {
-        this.menuItemsDrawn = true;
+        this.menuItemsDrawn.set(true);
         this.loadMenuAccountList();
       });
     }
   }
 
   private loadMenuAccountList(): void {
-    if (this.accountList || !this.burgerMenu?.items?.some((item) => item.type === 'accountList'))
+    if (this.accountList() || !this.burgerMenu()?.items?.some((i) => i.type === 'accountList'))
       return;
-    void loadBlockComponent(blockTypeFor('accountList')).then((list) => (this.accountList = list));
+    void loadBlockComponent(blockTypeFor('accountList')).then((list) => this.accountList.set(list));
   }
 
   /** The page's own spinner goes; the icon fonts, which no first paint waits for, come after it. */
@@ -344,9 +352,9 @@ export class MyApp implements AfterViewInit {
   async initializeApp(cfg: AppConfig): Promise<void> {
     const state = this.appState;
     copyConfigToState(cfg, state);
-    this.burgerMenu = state.burgerMenu ?? undefined;
-    if (this.menuItemsDrawn) this.loadMenuAccountList();
-    this.menuSide = state.burgerMenu?.menuSide;
+    this.burgerMenu.set(state.burgerMenu);
+    if (this.menuItemsDrawn()) this.loadMenuAccountList();
+    this.menuSide.set(state.burgerMenu?.menuSide);
     state.nav = this.nav;
     await this.initialization.prepare(cfg);
     this.initialized = true;

@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { AfterViewInit, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { LuGrowingRowsDirective } from '../../directives/lu-growing-rows/lu-growing-rows';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
@@ -53,7 +53,7 @@ export function blockWindow(
       <h2 class="lu-assembra-title">{{ blockSettings?.title }}</h2>
     }
     <!-- An empty list would be a list without items: nothing shows until there are events. -->
-    @if (events.length > 0) {
+    @if (events().length > 0) {
       <!-- The scroll buttons sit beside the list, not in it: a list holds only its items. -->
       <div
         class="lu-assembra-box"
@@ -72,7 +72,7 @@ export function blockWindow(
           [attr.aria-label]="label"
         >
           <div
-            *cdkVirtualFor="let event of events; trackBy: trackEvent"
+            *cdkVirtualFor="let event of events(); trackBy: trackEvent"
             class="lu-assembra-slot"
             role="listitem"
           >
@@ -125,7 +125,7 @@ export class LuAssembraComponent implements OnInit, AfterViewInit {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly cardHeight = BLOCK_CARD_HEIGHT;
-  events: EventRecord[] = [];
+  readonly events = signal<EventRecord[]>([]);
 
   get label(): string {
     return this.blockSettings?.title ? String(this.blockSettings.title) : 'Upcoming events';
@@ -135,7 +135,7 @@ export class LuAssembraComponent implements OnInit, AfterViewInit {
     const window = blockWindow(dayjs(), this.locationId, this.appState.locationId);
     this.eventsProvider
       .getEvents(window)
-      .then((answer) => (this.events = answer.allEvents))
+      .then((answer) => this.events.set(answer.allEvents))
       .catch((err: unknown) =>
         warn('The events of the block could not be read', err instanceof Error ? err.message : ''),
       );

@@ -128,6 +128,8 @@ export class LuBlockComponent
       await this.config.load(this.appState.appId);
       const client = await this.clientDetails.load();
       this.clientKeyword = client?.keyword ?? '';
+      // The inputs are bound again at the next refresh.
+      this.cdr.markForCheck();
     } catch {
       // Without the client record the keyword stays empty.
     }

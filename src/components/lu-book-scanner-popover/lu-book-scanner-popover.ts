@@ -4,7 +4,6 @@ import {
   Component,
   ElementRef,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
   inject,
@@ -110,7 +109,6 @@ export class LuBookScannerPopoverComponent implements OnInit, AfterViewInit, OnD
   private readonly events = inject(EventBusProvider);
   private readonly login = inject(LoginProvider);
   private readonly pages = inject(PageProvider);
-  private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly accountPage = inject(KIOSK_ACCOUNT_PAGE, { optional: true });
   private readonly stopTimeout = closeOnTimeout(
@@ -177,6 +175,7 @@ export class LuBookScannerPopoverComponent implements OnInit, AfterViewInit, OnD
     if (this.physicalScanner) {
       this.hidSubscription = this.scanner.scan.subscribe((code) => {
         this.scanInfo = code;
+        this.changes.markForCheck();
         void this.close(true);
       });
       this.scanner.start(this);
@@ -247,6 +246,7 @@ export class LuBookScannerPopoverComponent implements OnInit, AfterViewInit, OnD
       // Cancelled or unread: the popover stays open for another try.
     } finally {
       this.loading = false;
+      this.changes.markForCheck();
     }
   }
 
@@ -280,9 +280,7 @@ export class LuBookScannerPopoverComponent implements OnInit, AfterViewInit, OnD
   scrollToInput(event: Event): void {
     const target = (event as FocusEvent & { target?: { scrollIntoView?: () => void } }).target;
     if (!target?.scrollIntoView) return;
-    this.zone.runOutsideAngular(() => {
-      this.scrollTimer = setTimeout(() => target.scrollIntoView?.(), 750);
-    });
+    this.scrollTimer = setTimeout(() => target.scrollIntoView?.(), 750);
   }
 
   private releaseScanner(): void {

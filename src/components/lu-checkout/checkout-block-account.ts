@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { ChangeDetectorRef, inject } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { IlsProvider } from '../../providers/ils/ils';
 import type { PatronRecord } from '../../providers/patron/patron.types';
@@ -14,6 +14,8 @@ export interface AccountHost {
 export class CheckoutBlockAccount {
   private readonly appState = inject(AppState);
   private readonly ils = inject(IlsProvider);
+  /** The block's view: its rows change in place as answers come. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   constructor(private readonly host: AccountHost) {}
 
@@ -23,6 +25,7 @@ export class CheckoutBlockAccount {
     row.bib.checkoutId = row.id;
     const p = this.appState.patron || this.host.patron;
     const answer = await this.ils.renewBook(row.id ?? '', p.barcode, p.pin ?? '').catch(() => null);
+    this.view?.markForCheck();
     if (!answer) {
       row.bib.displayState = DISPLAY.failed;
       return;
@@ -54,6 +57,7 @@ export class CheckoutBlockAccount {
     const answer = await this.ils
       .cancelHold(p.barcode, row.id ?? '', p.pin ?? '')
       .catch(() => null);
+    this.view?.markForCheck();
     if (!answer) {
       row.bib.displayState = DISPLAY.failed;
       return;

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { ChangeDetectorRef, inject } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { IlsProvider } from '../../providers/ils/ils';
 import type { CirculationResult } from '../../providers/ils/ils.types';
@@ -38,6 +38,8 @@ export class CheckoutBlockItems {
   private readonly appState = inject(AppState);
   private readonly ils = inject(IlsProvider);
   private readonly toasts = inject(ToastAlertsProvider);
+  /** The block's view: its rows change in place as answers come. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   /** Codes sent and not yet answered: a second scan of one is not sent again. */
   private readonly inFlight = new Set<string>();
 
@@ -73,6 +75,7 @@ export class CheckoutBlockItems {
       else await this.checkOut(code, String(branch));
     } finally {
       this.inFlight.delete(code);
+      this.view?.markForCheck();
       await loading?.dismiss().catch(() => undefined);
     }
   }

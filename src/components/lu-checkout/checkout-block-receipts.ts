@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { ChangeDetectorRef, inject } from '@angular/core';
 import type { PopoverController } from '@ionic/angular';
 import { AppState } from '../../config/app-state';
 import { LoginProvider } from '../../providers/login/login';
@@ -70,6 +70,8 @@ export class CheckoutBlockReceipts {
   private readonly login = inject(LoginProvider);
   private readonly popovers = inject(PopoversProvider);
   private readonly toasts = inject(ToastAlertsProvider);
+  /** The block's view: the receipt's end screen follows the answers. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   /** A receipt on its way: its controls wait, so one tap sends one receipt. */
   sending = false;
 
@@ -105,6 +107,7 @@ export class CheckoutBlockReceipts {
       else await this.text(event);
     } finally {
       this.sending = false;
+      this.view?.markForCheck();
     }
   }
 

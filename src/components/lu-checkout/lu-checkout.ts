@@ -1,4 +1,13 @@
-import { Component, ElementRef, OnDestroy, OnInit, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -96,6 +105,8 @@ export class LuCheckoutComponent implements OnInit, OnDestroy {
   private readonly scanner = inject(HidScannerProvider);
   private readonly timeoutFunctions = inject(TimeoutFunctionsProvider);
   private readonly subs = new Subscriptions(inject(EventBusProvider));
+  /** The sign-in, the reads and the scan popover's answers: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
   readonly receipts = new CheckoutBlockReceipts(this);
   readonly items = new CheckoutBlockItems(this);
   readonly account = new CheckoutBlockAccount(this);
@@ -126,6 +137,7 @@ export class LuCheckoutComponent implements OnInit, OnDestroy {
   private destroyed = false;
   private readonly resize = (): void => {
     this.wideList = window.innerWidth > WIDE_LIST_MIN_PX;
+    this.view.markForCheck();
   };
 
   constructor() {
@@ -135,7 +147,10 @@ export class LuCheckoutComponent implements OnInit, OnDestroy {
       this.patron = s.patron;
       this.patronLoggedIn = true;
     }
-    this.subs.on('patronLoggedIn', (signedIn?: unknown) => (this.patronLoggedIn = !!signedIn));
+    this.subs.on('patronLoggedIn', (signedIn?: unknown) => {
+      this.patronLoggedIn = !!signedIn;
+      this.view.markForCheck();
+    });
     this.subs.on('timeoutCalled', () => this.timeoutFunctions.doLogoutFunctions(this));
     this.showRecReads = !!s.showNovelistOnLogout;
   }
@@ -167,6 +182,7 @@ export class LuCheckoutComponent implements OnInit, OnDestroy {
         if (this.destroyed) return;
         if (this.appState.patron) this.patron = this.appState.patron;
         this.patronLoggedIn = true;
+        this.view.markForCheck();
         this.startScanning();
         void this.checkPatronData();
       },
@@ -209,9 +225,10 @@ export class LuCheckoutComponent implements OnInit, OnDestroy {
         this.isbnObj[String(record.bib.id)] = cover;
       }
       record.bib.isbnObj = cover;
-      this.renewBookList.push(record);
     }
+    this.renewBookList = [...this.renewBookList, ...records.filter((record) => !!record?.bib)];
     this.showRenewList = true;
+    this.view.markForCheck();
     await loading?.dismiss().catch(() => undefined);
   }
 
@@ -237,6 +254,7 @@ export class LuCheckoutComponent implements OnInit, OnDestroy {
     }
     if (this.destroyed) return;
     this.listenForScan = true;
+    this.view.markForCheck();
     const code = result?.info;
     if (!code) return;
     if (this.isListed(code)) {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 
 export const CLOCK_TICK_MS = 1000;
 
@@ -23,7 +23,7 @@ export function clockText(at: Date): string {
 @Component({
   selector: 'lu-clock',
   standalone: true,
-  template: `<h2 class="lu-clock-time">{{ shown }}</h2>`,
+  template: `<h2 class="lu-clock-time">{{ shown() }}</h2>`,
   styles: `
     h2 {
       margin: 0;
@@ -36,7 +36,7 @@ export class LuClockComponent implements OnInit, OnDestroy {
 
   /** Shown from the start, so the first second is not blank. */
   time = '';
-  shown = '';
+  readonly shown = signal('');
   timer?: ReturnType<typeof setInterval>;
 
   constructor() {
@@ -50,7 +50,7 @@ export class LuClockComponent implements OnInit, OnDestroy {
   private tick(): void {
     const now = new Date();
     this.time = stamp(now);
-    this.shown = clockText(now);
+    this.shown.set(clockText(now));
   }
 
   ngOnDestroy(): void {

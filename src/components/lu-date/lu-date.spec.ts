@@ -23,7 +23,7 @@ describe('LuDateComponent', () => {
     vi.setSystemTime(now);
     const { fixture, shown } = mount();
     // Stored on creation, before the first refresh of the view.
-    expect(fixture.componentInstance.date).toBe(expected);
+    expect(fixture.componentInstance.date()).toBe(expected);
     expect(shown()).toBe(expected);
   });
 

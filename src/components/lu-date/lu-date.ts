@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 import dayjs from '../../util/dates';
 
 export const DATE_TICK_MS = 5000;
@@ -9,7 +9,7 @@ const DATE_PATTERN = 'MMMM D';
   selector: 'lu-date',
   standalone: true,
   template: `<div class="currentDateContainer">
-    <h2>{{ date }}</h2>
+    <h2>{{ date() }}</h2>
   </div>`,
   styles: `
     h2 {
@@ -21,12 +21,12 @@ const DATE_PATTERN = 'MMMM D';
 export class LuDateComponent implements OnInit, OnDestroy {
   static readonly pageName = 'LuDateComponent';
 
-  date = dayjs().format(DATE_PATTERN);
+  readonly date = signal(dayjs().format(DATE_PATTERN));
   timer?: ReturnType<typeof setInterval>;
 
   ngOnInit(): void {
     this.timer = setInterval(() => {
-      this.date = dayjs().format(DATE_PATTERN);
+      this.date.set(dayjs().format(DATE_PATTERN));
     }, DATE_TICK_MS);
   }
 

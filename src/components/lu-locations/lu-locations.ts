@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -86,6 +86,8 @@ export class LuLocationsComponent implements OnInit {
 
   private readonly branchPage = inject(BRANCH_PAGE);
   private readonly mapPage = inject(BRANCH_MAP_PAGE);
+  /** The list comes from the reads and the device's position: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
   private sending = new Set<number>();
   /** A branch page or the map being opened: a second tap meanwhile would open a second one. */
   private opening = false;
@@ -112,6 +114,14 @@ export class LuLocationsComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     // A navigation stack marks the pages it holds.
     this.asPage = this.elementRef.nativeElement.classList.contains('ion-page');
+    try {
+      await this.readBranches();
+    } finally {
+      this.view.markForCheck();
+    }
+  }
+
+  private async readBranches(): Promise<void> {
     const list = await this.locations.getLocations();
     if (!list) {
       this.readFailed = true;
@@ -128,6 +138,7 @@ export class LuLocationsComponent implements OnInit {
       if (phone !== branch.phone) branch.phone = phone;
     }
     this.allLocations = viewable;
+    this.view.markForCheck();
 
     const position = await this.locations.getUserLocation();
     if (position.lat === '' && position.lng === '') {

@@ -4,7 +4,6 @@ import {
   Component,
   ElementRef,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -151,7 +150,6 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
     private readonly alerts: ToastAlertsProvider,
     private readonly sounds: SoundsProvider,
     private readonly timeoutFunctions: TimeoutFunctionsProvider,
-    private readonly zone: NgZone,
     private readonly changes: ChangeDetectorRef,
   ) {
     this.scanOrTyping = new ScanOrTyping(hidScanner, (ms, run) => this.later(ms, run));
@@ -234,6 +232,7 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
     if (this.pinRequired && !this.pin.trim()) {
       await loading?.dismiss().catch(() => undefined);
       this.busy = false;
+      this.changes.markForCheck();
       void this.alerts.showAlert('', 'Please enter your PIN', 'warning');
       return;
     }
@@ -249,6 +248,7 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
         isISBN: false,
       });
       this.libraryCardNumber = text;
+      this.changes.markForCheck();
       if (this.pinRequired) this.later(OPENING_FOCUS_MS, () => this.focus('pin'));
       else void this.doLogin();
     } catch (err) {
@@ -276,6 +276,7 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
     // The list takes taps only once the indicator is gone.
     await loading?.dismiss().catch(() => undefined);
     this.busy = false;
+    this.changes.markForCheck();
     if (!found) {
       void this.alerts.showAlert('', NO_MATCHES, 'warning');
       return;
@@ -284,7 +285,7 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   loadMorePatrons(event: Event): Promise<void> {
-    return this.staffSearch.loadMore(event);
+    return this.staffSearch.loadMore(event).finally(() => this.changes.markForCheck());
   }
 
   get lastSearch(): StaffSearch | undefined {
@@ -374,14 +375,13 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private later(ms: number, run: () => void): void {
-    // Focus moves change nothing a template shows, and must not keep the app unsettled.
-    this.zone.runOutsideAngular(() => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        this.zone.run(run);
-      }, ms);
-      this.timers.add(timer);
-    });
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+      // What ran may have signed in or changed a field.
+      this.changes.markForCheck();
+    }, ms);
+    this.timers.add(timer);
   }
 
   private endScanning(): void {

@@ -6,6 +6,7 @@ import {
   OnDestroy,
   OnInit,
   inject,
+  signal,
 } from '@angular/core';
 import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { NgTemplateOutlet } from '@angular/common';
@@ -69,16 +70,22 @@ export class LuRecommendedReadsWidgetComponent implements OnInit, AfterViewInit,
   @Input() clientKeyword?: string | null;
   /** The modal's parameters. */
   @Input() allLanes = false;
-  @Input() sections?: RecommendedReadsSection[] | null;
+  @Input() set sections(sections: RecommendedReadsSection[] | null | undefined) {
+    this.lanes.set(sections ?? null);
+  }
+  get sections(): RecommendedReadsSection[] | null {
+    return this.lanes();
+  }
   @Input() data?: RecommendedReadsData | null;
 
   readonly placeholders = Array.from({ length: PLACEHOLDER_TILES }, (_, i) => i);
   readonly spinner = COVER_PLACEHOLDER;
-  loadPage = false;
-  intro = '';
-  recTitle = '';
+  readonly loadPage = signal(false);
+  readonly intro = signal('');
+  readonly recTitle = signal('');
   /** Set once the modal's frame is measured. */
-  scrollHeight: string | null = null;
+  readonly scrollHeight = signal<string | null>(null);
+  private readonly lanes = signal<RecommendedReadsSection[] | null>(null);
 
   private readonly widgets = inject(WidgetsProvider);
   private readonly bibItems = inject(LuBibItemProvider);
@@ -112,9 +119,9 @@ export class LuRecommendedReadsWidgetComponent implements OnInit, AfterViewInit,
       void this.loadWidget();
     } else if (Array.isArray(this.sections)) {
       // The modal: the block's own list, at once.
-      this.intro = typeof this.data?.intro === 'string' ? this.data.intro : '';
-      this.recTitle = typeof this.data?.title === 'string' ? this.data.title : '';
-      this.loadPage = true;
+      this.intro.set(typeof this.data?.intro === 'string' ? this.data.intro : '');
+      this.recTitle.set(typeof this.data?.title === 'string' ? this.data.title : '');
+      this.loadPage.set(true);
     }
   }
 
@@ -123,7 +130,7 @@ export class LuRecommendedReadsWidgetComponent implements OnInit, AfterViewInit,
     setTimeout(() => {
       const frame = this.elementRef.nativeElement.closest<HTMLElement>(`.${REC_READS_MODAL_CLASS}`);
       const height = frame?.clientHeight ?? 0;
-      if (height > MODAL_CHROME_PX) this.scrollHeight = `${height - MODAL_CHROME_PX}px`;
+      if (height > MODAL_CHROME_PX) this.scrollHeight.set(`${height - MODAL_CHROME_PX}px`);
     });
   }
 
@@ -175,8 +182,8 @@ export class LuRecommendedReadsWidgetComponent implements OnInit, AfterViewInit,
     if (!list || !record) return;
     this.data = list;
     this.sections = list.sections;
-    this.intro = typeof list.intro === 'string' ? list.intro : '';
-    this.recTitle = record.name || (typeof list.title === 'string' ? list.title : '');
-    this.loadPage = true;
+    this.intro.set(typeof list.intro === 'string' ? list.intro : '');
+    this.recTitle.set(record.name || (typeof list.title === 'string' ? list.title : ''));
+    this.loadPage.set(true);
   }
 }

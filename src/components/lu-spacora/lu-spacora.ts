@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   Input,
   OnDestroy,
@@ -171,6 +172,8 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   private readonly staffMenu = inject(DisplayStaffMenu);
   private readonly reader = inject(RoomListReader);
   private readonly noContextMenu = (event: Event) => event.preventDefault();
+  /** The screen's state is filled by its reads and its overlays' answers: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
     addIcons({ location: pinIcon, search });
@@ -250,6 +253,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
         this.locationId = found.nearestId;
       }
     } finally {
+      this.view.markForCheck();
       await loading?.close();
     }
     if (this.destroyed) return;
@@ -281,7 +285,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   private readClient(): Promise<void> {
-    return this.reader.readClient(this);
+    return this.reader.readClient(this).finally(() => this.view.markForCheck());
   }
 
   private get shownId(): number {
@@ -298,6 +302,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
       if (this.single && this.currentTab === 'schedule') await this.attachEventsToRoom();
     } finally {
       this.loading = false;
+      this.view.markForCheck();
     }
   }
 
@@ -307,13 +312,16 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
 
   /** The week's hours of the branch shown, for the day shown (single mode). */
   async updateLocationHours(): Promise<void> {
-    if (this.single) await this.reader.readHours(this);
+    if (!this.single) return;
+    await this.reader.readHours(this);
+    this.view.markForCheck();
   }
 
   /** The Schedule tab's rows of every room, once the day's hours are known. */
   async attachEventsToRoom(): Promise<void> {
     await this.updateLocationHours();
     this.hours.schedule(this.allRooms, this.allReservations);
+    this.view.markForCheck();
   }
 
   async segmentChanged(value: unknown): Promise<void> {
@@ -360,6 +368,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     this.filterParameters = next.filter;
     this.isFilterActive = next.active;
     this.appliedFilter = this.filterParameters;
+    this.view.markForCheck();
     await this.filterByPopOver();
   }
 
@@ -371,6 +380,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   async filterByPopOver(): Promise<void> {
     const rooms = await this.filtering.filterRooms(this.appliedFilter, this.allRooms);
     this.createRoomListForPage(rooms);
+    this.view.markForCheck();
   }
 
   get locationBadge(): number {
@@ -382,6 +392,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   private async refresh(): Promise<void> {
     await this.getAllReservations();
     this.cards?.forEach((card) => card.initializeCard(this.currentDay, this.allReservations));
+    this.view.markForCheck();
     if (!this.single) return;
     if (this.currentTab === 'schedule') await this.attachEventsToRoom();
     else void this.updateLocationHours();
@@ -431,6 +442,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     const next = followClock(dayjs(), this);
     this.todaysDate = next.todaysDate;
     this.currentDay = next.currentDay;
+    this.view.markForCheck();
     await this.setCurrentDate();
   }
 
@@ -521,6 +533,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     this.pickerModal = undefined;
     if (!choice || this.destroyed) return;
     this.applyRoomChoice(choice);
+    this.view.markForCheck();
     await this.initFunction();
   }
 
@@ -545,6 +558,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
           return;
         }
         this.dropShownList();
+        this.view.markForCheck();
         await this.showRoomPicker();
       },
     );

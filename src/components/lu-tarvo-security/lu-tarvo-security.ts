@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AppState } from '../../config/app-state';
@@ -85,6 +85,8 @@ export class LuTarvoSecurityComponent {
   private readonly alerts = inject(AlertsProvider);
   private readonly toasts = inject(ToastAlertsProvider);
   private readonly photos = inject(PhotoProvider);
+  /** The form's choices come from popovers and alerts: each answer marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
 
   chosenLocation?: LocationRecord;
   chosenDepartment: SecurityDepartment[] = [];
@@ -163,6 +165,7 @@ export class LuTarvoSecurityComponent {
       else await this.alert('Error', SEND_ERROR);
     } finally {
       this.sending = false;
+      this.view.markForCheck();
     }
   }
 
@@ -196,6 +199,7 @@ export class LuTarvoSecurityComponent {
       chosenLocation: this.chosenLocation,
     });
     if (branch) this.chosenLocation = branch;
+    this.view.markForCheck();
   }
 
   async showDepartmentList(): Promise<void> {
@@ -204,6 +208,7 @@ export class LuTarvoSecurityComponent {
       chosenDepartment: this.chosenDepartment,
     });
     if (chosen) this.chosenDepartment = chosen;
+    this.view.markForCheck();
   }
 
   async showIssueList(): Promise<void> {
@@ -212,11 +217,13 @@ export class LuTarvoSecurityComponent {
       chosenMessage: this.chosenMessage,
     });
     if (issue) this.chosenMessage = { name: issue.name, message: issue.message ?? '' };
+    this.view.markForCheck();
   }
 
   private async choose<T>(props: Record<string, unknown>): Promise<T | undefined> {
     if (this.choosing) return undefined;
     this.choosing = true;
+    this.view.markForCheck();
     try {
       const popover = await this.popovers.create({
         component: LuSecurityPopoverComponent,
@@ -229,6 +236,7 @@ export class LuTarvoSecurityComponent {
       return (data ?? undefined) as T | undefined;
     } finally {
       this.choosing = false;
+      this.view.markForCheck();
     }
   }
 
@@ -266,6 +274,7 @@ export class LuTarvoSecurityComponent {
       else await this.alert('Success', texts.sent);
     } finally {
       this.sending = false;
+      this.view.markForCheck();
     }
   }
 
@@ -301,6 +310,7 @@ export class LuTarvoSecurityComponent {
     if (!context || !size.width) return;
     context.drawImage(image, 0, 0, size.width, size.height);
     this.maintenanceImages = [...this.maintenanceImages, canvas.toDataURL('image/jpeg')];
+    this.view.markForCheck();
   }
 
   async removeImage(index: number): Promise<void> {
@@ -313,6 +323,7 @@ export class LuTarvoSecurityComponent {
           text: 'Ok',
           handler: () => {
             this.maintenanceImages = this.maintenanceImages.filter((_, i) => i !== index);
+            this.view.markForCheck();
           },
         },
       ],

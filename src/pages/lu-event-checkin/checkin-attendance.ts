@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { ChangeDetectorRef, inject } from '@angular/core';
 import { CheckinOverlays } from '../../providers/event-checkin/checkin-overlays';
 import {
   attendeeRows,
@@ -62,6 +62,8 @@ export class CheckinAttendance {
   private readonly loadings = inject(LoadingsProvider);
   private readonly alerts = inject(ToastAlertsProvider);
   private readonly overlays = inject(CheckinOverlays);
+  /** The page's view: a row's box and lock change in place. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private listRead = 0;
 
   constructor(private readonly host: AttendanceHost) {}
@@ -124,6 +126,7 @@ export class CheckinAttendance {
     } finally {
       await loading?.dismiss().catch(() => undefined);
       busyRows.delete(row);
+      this.view?.markForCheck();
     }
     if (reply && reply.type === 'success') {
       void this.alerts.showAlert('', textOf(reply.message) || 'Success', 'success', 5000);
@@ -145,11 +148,13 @@ export class CheckinAttendance {
     const event = this.host.selectedEvent;
     if (!event) return;
     busyRows.add(row);
+    this.view?.markForCheck();
     let reply: CheckinReply | false;
     try {
       reply = await this.send(event, { ...row, deleted: true });
     } finally {
       busyRows.delete(row);
+      this.view?.markForCheck();
     }
     if (reply && reply.type === 'success') {
       await this.alerts.showAlert('', 'Patron removed', 'success', 2000);
@@ -209,7 +214,7 @@ export class CheckinAttendance {
   }
 
   async checkinSinglePatron(): Promise<void> {
-    this.host.attendanceGroupList.push(this.host.newRegistrant);
+    this.host.attendanceGroupList = [...this.host.attendanceGroupList, this.host.newRegistrant];
     await this.checkinPatron();
   }
 

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   ElementRef,
   HostListener,
@@ -28,6 +29,7 @@ import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import { dayjs, type Dayjs } from '../../util/dates';
 import { log } from '../../util/log';
+import { signalFields } from '../../util/signal-fields';
 import { CheckinOverlays } from '../../providers/event-checkin/checkin-overlays';
 import { CheckinAttendance, showLoading } from './checkin-attendance';
 import {
@@ -83,28 +85,29 @@ export class LuEventCheckinPage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly accountPage = inject<Type<unknown>>(KIOSK_ACCOUNT_PAGE, { optional: true });
 
-  checkInStage: CheckinStage = 'choose';
-  branchList: LocationRecord[] = [];
-  currentLocationId: number | string | null = null;
-  currentLocation?: LocationRecord;
-  rawdate: Dayjs = dayjs();
-  todaysDate = this.rawdate.format(DAY_TEXT);
-  rawEvents: CheckinEvent[] = [];
-  agesList: EventAgeGroupRecord[] = [];
-  selectedEvent?: CheckinEvent;
-  currentEventAttendanceList: CheckinRow[] = [];
-  newRegistrant: CheckinRow = freshRegistrant();
-  attendanceGroupList: CheckinRow[] = [];
+  // What the page shows changes after answers and overlays, here and in its helper.
+  declare checkInStage: CheckinStage;
+  declare branchList: LocationRecord[];
+  declare currentLocationId: number | string | null;
+  declare currentLocation?: LocationRecord;
+  declare rawdate: Dayjs;
+  declare todaysDate: string;
+  declare rawEvents: CheckinEvent[];
+  declare agesList: EventAgeGroupRecord[];
+  declare selectedEvent?: CheckinEvent;
+  declare currentEventAttendanceList: CheckinRow[];
+  declare newRegistrant: CheckinRow;
+  declare attendanceGroupList: CheckinRow[];
 
   readonly staff = this.appState.staff === true;
   readonly publicDemo = !!this.appState.demo && !this.staff;
-  wideScreen = window.innerWidth > WIDE_SCREEN_PX;
-  canGoBack = false;
+  declare wideScreen: boolean;
+  declare canGoBack: boolean;
   /** Set when the branches or the day's events could not be read. */
-  branchesFailed = false;
-  eventsFailed = false;
+  declare branchesFailed: boolean;
+  declare eventsFailed: boolean;
   /** A check-in or Quick Add waiting for its answers; its buttons wait with it. */
-  sending = false;
+  declare sending: boolean;
   /** Rows whose box or removal is on its way; each stays locked until its answer. */
   readonly busyRows = new Set<CheckinRow>();
   readonly attendance = new CheckinAttendance(this);
@@ -112,6 +115,31 @@ export class LuEventCheckinPage implements OnInit, OnDestroy {
   private eventsRead = 0;
   private backSubscription?: { unsubscribe(): void };
   private destroyed = false;
+  /** Rows and events whose check-ins change in place. */
+  private readonly view = inject(ChangeDetectorRef);
+
+  constructor() {
+    const today = dayjs();
+    signalFields(this, {
+      checkInStage: 'choose',
+      branchList: [],
+      currentLocationId: null,
+      currentLocation: undefined,
+      rawdate: today,
+      todaysDate: today.format(DAY_TEXT),
+      rawEvents: [],
+      agesList: [],
+      selectedEvent: undefined,
+      currentEventAttendanceList: [],
+      newRegistrant: freshRegistrant(),
+      attendanceGroupList: [],
+      wideScreen: window.innerWidth > WIDE_SCREEN_PX,
+      canGoBack: false,
+      branchesFailed: false,
+      eventsFailed: false,
+      sending: false,
+    });
+  }
 
   async ngOnInit(): Promise<void> {
     const stack = this.host.nativeElement.closest('ion-nav');
@@ -228,6 +256,7 @@ export class LuEventCheckinPage implements OnInit, OnDestroy {
     if (!Array.isArray(rows)) return;
     event.attendance = rows;
     event.attendanceGrouped = attendanceGrouped(rows);
+    this.view.markForCheck();
   }
 
   // What the cards and the list show

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { askForContact } from '../../components/lu-email-input/lu-email-input';
 import { DigitalItemsProvider } from '../../providers/digital-items/digital-items';
@@ -85,6 +85,8 @@ export class AccountActions {
   private readonly loadings = inject(LoadingsProvider);
   private readonly popovers = inject(PopoversProvider);
   private readonly toasts = inject(ToastAlertsProvider);
+  /** The page's view: renewals change its rows in place. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private page?: AccountPageState;
   /** The action under way, so a second tap waits for nothing and sends nothing. */
   busy = false;
@@ -107,7 +109,8 @@ export class AccountActions {
   }
 
   private record(change: ChangedItem): void {
-    this.changes()?.push(change);
+    const patron = this.appState.patron;
+    if (patron) patron.changedItems = [...(patron.changedItems ?? []), change];
   }
 
   /** Runs one action under a loading overlay that closes on every outcome. */
@@ -119,8 +122,10 @@ export class AccountActions {
     try {
       return await work();
     } finally {
+      this.view?.markForCheck();
       await loading?.dismiss().catch(() => undefined);
       this.busy = false;
+      this.view?.markForCheck();
     }
   }
 
@@ -171,15 +176,15 @@ export class AccountActions {
     const outcome = await this.covered(ACTION_TEXTS.renewingAll, async () => {
       const loans = page.patronDetails.checkouts;
       if (this.appState.demo) {
-        const changes = this.changes();
-        page.renewedItems = [];
+        const renewed: RenewalEntry[] = [];
         for (const loan of loans) {
           if (!loan.hasBeenRenewed) loan.dueDate = demoRenewal(loan.dueDate);
           const entry = renewalEntry(loan, true, loan.dueDate);
-          page.renewedItems.push(entry);
-          if (!loan.hasBeenRenewed) changes?.push(renewalChange(loan, entry, true));
+          renewed.push(entry);
+          if (!loan.hasBeenRenewed) this.record(renewalChange(loan, entry, true));
           loan.hasBeenRenewed = true;
         }
+        page.renewedItems = renewed;
         return 'demo' as const;
       }
       const answer = await this.ils

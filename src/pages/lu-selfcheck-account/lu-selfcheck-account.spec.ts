@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppState } from '../../config/app-state';
 import { PinNeededError } from '../../providers/digital-items/digital-items';
@@ -56,6 +57,7 @@ function setup(reads: Reads = {}) {
       { provide: PatronProvider, useValue: patrons },
       { provide: LoginProvider, useValue: login },
       { provide: AccountActions, useValue: { attach: vi.fn() } },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });
   Object.assign(TestBed.inject(AppState), { patron, sharedScreen: true, pluginsAvailable: true });

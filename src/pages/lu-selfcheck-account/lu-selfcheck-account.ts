@@ -1,4 +1,12 @@
-import { Component, HostListener, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  HostListener,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -108,6 +116,8 @@ export class LuSelfcheckAccountPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalsProvider);
   readonly actions = inject(AccountActions);
   readonly texts = ACCOUNT_TEXTS;
+  /** The lists arrive after the sign-in and their reads: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
 
   patron: PatronRecord = { id: '', barcode: '' };
   prefillScan?: string;
@@ -180,7 +190,10 @@ export class LuSelfcheckAccountPage implements OnInit, OnDestroy {
   @HostListener('window:resize')
   onResize(): void {
     clearTimeout(this.resizeTimer);
-    this.resizeTimer = setTimeout(() => (this.wideScreen = this.layout(true)), RESIZE_SETTLE_MS);
+    this.resizeTimer = setTimeout(() => {
+      this.wideScreen = this.layout(true);
+      this.view.markForCheck();
+    }, RESIZE_SETTLE_MS);
   }
 
   ionViewWillEnter(): void {
@@ -191,6 +204,7 @@ export class LuSelfcheckAccountPage implements OnInit, OnDestroy {
         this.initDone = true;
         this.patron = patron;
         this.reloadPatronData();
+        this.view.markForCheck();
       },
       undefined,
       undefined,
@@ -227,7 +241,7 @@ export class LuSelfcheckAccountPage implements OnInit, OnDestroy {
     read: () => Promise<PatronLists[K] | null>,
   ): Promise<void> {
     const run = ++this.generation[list];
-    this.reloadRunning[list] += 1;
+    this.reloadRunning = { ...this.reloadRunning, [list]: this.reloadRunning[list] + 1 };
     this.patronDetails = { ...this.patronDetails, [list]: [] };
     try {
       const answer = await read().catch(() => null);
@@ -235,7 +249,8 @@ export class LuSelfcheckAccountPage implements OnInit, OnDestroy {
         this.patronDetails = { ...this.patronDetails, [list]: answer };
       }
     } finally {
-      this.reloadRunning[list] -= 1;
+      this.reloadRunning = { ...this.reloadRunning, [list]: this.reloadRunning[list] - 1 };
+      this.view.markForCheck();
     }
   }
 
@@ -330,6 +345,7 @@ export class LuSelfcheckAccountPage implements OnInit, OnDestroy {
       }
     } finally {
       this.payingFees = false;
+      this.view.markForCheck();
     }
   }
 

@@ -33,6 +33,7 @@ import { SOUND_FILES, playOnce } from '../../providers/sounds/sounds';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { error, log } from '../../util/log';
 import { maskCard } from '../../util/log';
+import { signalFields } from '../../util/signal-fields';
 import { repeatScanText } from '../../util/item-barcode';
 import {
   CHECKIN_TEXTS,
@@ -89,16 +90,17 @@ export class LuSelfcheckCheckinPage implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastAlertsProvider);
   private readonly popovers = inject(PopoversProvider);
 
-  checkins: CirculationResult[] = [];
-  checkinStage: CheckinStage = 'loading';
-  checkinsRunning = 0;
-  patron?: PatronRecord;
-  logoutTimer = DEFAULT_LOGOUT_MS;
-  wideScreen = false;
+  // What the page shows changes after answers and overlays, here and in its helper.
+  declare checkins: CirculationResult[];
+  declare checkinStage: CheckinStage;
+  declare checkinsRunning: number;
+  declare patron?: PatronRecord;
+  declare logoutTimer: number;
+  declare wideScreen: boolean;
   menuSide = 'right';
-  sendingEmail = false;
-  printingReceipt = false;
-  scannerOpen = false;
+  declare sendingEmail: boolean;
+  declare printingReceipt: boolean;
+  declare scannerOpen: boolean;
   readonly done = new CheckinDoneActions(this);
 
   private readonly inFlight = new Set<string>();
@@ -108,6 +110,17 @@ export class LuSelfcheckCheckinPage implements OnInit, OnDestroy {
   private active = false;
 
   constructor() {
+    signalFields(this, {
+      checkins: [],
+      checkinStage: 'loading',
+      checkinsRunning: 0,
+      patron: undefined,
+      logoutTimer: DEFAULT_LOGOUT_MS,
+      wideScreen: false,
+      sendingEmail: false,
+      printingReceipt: false,
+      scannerOpen: false,
+    });
     addIcons({ home, menu });
   }
 
@@ -276,8 +289,7 @@ export class LuSelfcheckCheckinPage implements OnInit, OnDestroy {
       this.checkins = [answer, ...this.checkins];
       const patron = this.appState.patron;
       if (answer.status === true && patron) {
-        patron.changedItems ??= [];
-        patron.changedItems.push(checkinChange(barcode, answer));
+        patron.changedItems = [...(patron.changedItems ?? []), checkinChange(barcode, answer)];
         this.playSound(true);
       } else {
         this.playSound(false);
@@ -302,7 +314,7 @@ export class LuSelfcheckCheckinPage implements OnInit, OnDestroy {
         const details = await this.novelist
           .getItemDetailsFromISBN(isbn)
           .catch(() => false as const);
-        if (details) this.appState.novelistArray.push(details);
+        if (details) this.appState.novelistArray = [...this.appState.novelistArray, details];
       }
       const row = {
         status: true,

@@ -9,6 +9,7 @@ import type { PatronRecord } from '../../providers/patron/patron.types';
 import { PrintingProvider } from '../../providers/printing/printing';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { error as logError } from '../../util/log';
+import { signalFields } from '../../util/signal-fields';
 import {
   RECEIPT_SENT_TEXT,
   SEND_FAILED_TEXT,
@@ -54,9 +55,11 @@ export class CheckoutDoneActions {
   private readonly alerts = inject(AlertsProvider);
   private readonly loadings = inject(LoadingsProvider);
   /** A receipt or a question in hand: its controls wait, so one tap does one thing. */
-  busy = false;
+  declare busy: boolean;
 
-  constructor(private readonly host: DoneHost) {}
+  constructor(private readonly host: DoneHost) {
+    signalFields(this, { busy: false });
+  }
 
   async checkoutDone(): Promise<void> {
     if (!this.appState.staff) {

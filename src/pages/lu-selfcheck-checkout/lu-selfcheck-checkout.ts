@@ -1,4 +1,5 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { signalFields } from '../../util/signal-fields';
 import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -105,15 +106,16 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
   readonly done = new CheckoutDoneActions(this);
   readonly lending = new CheckoutLending(this);
 
-  checkoutStage: CheckoutStage = 'loading';
-  checkouts: CirculationResult[] = [];
-  checkoutsRunning = 0;
-  patron?: PatronRecord;
-  checkoutsTotalCost = 0;
-  fetchingItemDetails = 0;
-  novelistResults: NovelistItemDetails[] = [];
-  logoutTimer = 2000;
-  wideScreen = false;
+  // What the page shows changes after answers and overlays, here and in its helpers.
+  declare checkoutStage: CheckoutStage;
+  declare checkouts: CirculationResult[];
+  declare checkoutsRunning: number;
+  declare patron?: PatronRecord;
+  declare checkoutsTotalCost: number;
+  declare fetchingItemDetails: number;
+  declare novelistResults: NovelistItemDetails[];
+  declare logoutTimer: number;
+  declare wideScreen: boolean;
 
   private queue: Promise<unknown> = Promise.resolve();
   /** Barcodes queued or being sent: a second presentation of one is not sent again. */
@@ -138,6 +140,17 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
   };
 
   constructor() {
+    signalFields(this, {
+      checkoutStage: 'loading',
+      checkouts: [],
+      checkoutsRunning: 0,
+      patron: undefined,
+      checkoutsTotalCost: 0,
+      fetchingItemDetails: 0,
+      novelistResults: [],
+      logoutTimer: 2000,
+      wideScreen: false,
+    });
     const current = this.appState.patron;
     if (current && current.barcode) this.patron = current;
   }

@@ -1,8 +1,8 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
-  NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -97,7 +97,8 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
   private readonly loadings = inject(LoadingsProvider);
   private readonly toasts = inject(ToastAlertsProvider);
   private readonly addresses = inject(AddressLookupProvider);
-  private readonly zone = inject(NgZone);
+  /** The form's lists and picks arrive after its reads: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
   private readonly stopTimeout = closeOnTimeout(
     inject(EventBusProvider),
     inject(TimeoutFunctionsProvider),
@@ -161,6 +162,7 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
     const stack = this.host.nativeElement.closest('ion-nav');
     this.canGoBack = (stack ? await stack.getLength().catch(() => 0) : 0) >= 1;
     this.initFields();
+    this.view.markForCheck();
     void this.patrons
       .getPatronFormOptions()
       .catch(() => null)
@@ -225,8 +227,12 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
 
   async submitDetails(): Promise<void> {
     if (this.sending) return;
-    if (!(await this.validateInputs())) return;
+    if (!(await this.validateInputs())) {
+      this.view.markForCheck();
+      return;
+    }
     this.sending = true;
+    this.view.markForCheck();
     try {
       const answer = await this.patrons.createPatron({ ...this.patronDetails });
       if (answer.status === true) {
@@ -241,6 +247,7 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
       }
     } finally {
       this.sending = false;
+      this.view.markForCheck();
     }
   }
 
@@ -256,8 +263,10 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
     const places = await this.addresses.loadPlaces();
     if (!places || this.destroyed) return;
     this.places = this.addresses.createAutocomplete(input, places).subscribe({
-      next: (components) =>
-        this.zone.run(() => Object.assign(this.patronDetails, addressFromPlace(components))),
+      next: (components) => {
+        Object.assign(this.patronDetails, addressFromPlace(components));
+        this.view.markForCheck();
+      },
       // A failed pick leaves the fields as they are.
       error: () => undefined,
     });
@@ -269,6 +278,7 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
       const given = (answer as unknown as Record<string, unknown>)[list];
       if (Array.isArray(given)) this.options[list] = given as PatronOption[];
     }
+    this.view.markForCheck();
   }
 
   /** The branches with a code in the library system, the nearest one picked. */
@@ -299,6 +309,7 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
     } catch {
       this.locationList = [];
     } finally {
+      this.view.markForCheck();
       await loading.dismiss().catch(() => undefined);
     }
   }

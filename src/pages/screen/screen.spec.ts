@@ -141,17 +141,17 @@ describe('ScreenPage', () => {
       [2, false, true],
     ])('with %i pages below: root page %s, back button %s', async (below, root, back) => {
       const { page } = await setup({ below });
-      expect([page.isRootPage, page.enableBackButton]).toEqual([root, back]);
+      expect([page.isRootPage(), page.enableBackButton()]).toEqual([root, back]);
     });
 
     it('counts the pages below it again once entered, without a start-up page it replaced', async () => {
       // A new root over the start-up page: that page leaves the stack only after the root entered.
       const { page, setStackLength, enter } = await setup({ below: 1 });
-      expect([page.isRootPage, page.enableBackButton]).toEqual([true, true]);
+      expect([page.isRootPage(), page.enableBackButton()]).toEqual([true, true]);
       setStackLength(2, 0);
       enter();
-      await vi.waitFor(() => expect(page.enableBackButton).toBe(false));
-      expect(page.isRootPage).toBe(true);
+      await vi.waitFor(() => expect(page.enableBackButton()).toBe(false));
+      expect(page.isRootPage()).toBe(true);
     });
 
     it.each<[string, string, unknown]>([
@@ -182,7 +182,7 @@ describe('ScreenPage', () => {
 
     it('forms the logo address on the client host once the client is read', async () => {
       const { page } = await setup({ state: { headerLogo: 'logo.png' } });
-      expect(page.headerLogo).toBe('/web/riverbend/images/logos/riverbend/logo.png');
+      expect(page.headerLogo()).toBe('/web/riverbend/images/logos/riverbend/logo.png');
     });
   });
 
@@ -199,11 +199,11 @@ describe('ScreenPage', () => {
   it('chooses the header width at creation by width only, and on resizing with landscape too', async () => {
     vi.useFakeTimers();
     const wide = await setup({ width: 601 });
-    expect(wide.page.wideScreen).toBe(true);
+    expect(wide.page.wideScreen()).toBe(true);
 
     TestBed.resetTestingModule();
     const turned = await setup({ width: 600, landscape: true });
-    expect(turned.page.wideScreen).toBe(false);
+    expect(turned.page.wideScreen()).toBe(false);
     // A page pushed over it and taken away again leaves it still following the window's size.
     const upper = TestBed.createComponent(ScreenPage);
     upper.componentRef.setInput('screenData', { name: 'more', title: 'More', blocks: [] });
@@ -211,15 +211,15 @@ describe('ScreenPage', () => {
     upper.destroy();
     window.dispatchEvent(new UIEvent('resize'));
     vi.advanceTimersByTime(RESIZE_DELAY_MS - 1);
-    expect(turned.page.wideScreen).toBe(false);
+    expect(turned.page.wideScreen()).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(turned.page.wideScreen).toBe(true);
+    expect(turned.page.wideScreen()).toBe(true);
 
-    turned.page.wideScreen = false;
+    turned.page.wideScreen.set(false);
     turned.fixture.destroy();
     window.dispatchEvent(new UIEvent('resize'));
     vi.advanceTimersByTime(RESIZE_DELAY_MS);
-    expect(turned.page.wideScreen).toBe(false);
+    expect(turned.page.wideScreen()).toBe(false);
   });
 
   it('publishes itself as the current screen and counts a view under its title or name', async () => {

@@ -1,6 +1,5 @@
 import {
   AfterViewInit,
-  ApplicationRef,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -8,6 +7,7 @@ import {
   OnDestroy,
   OnInit,
   ViewChild,
+  signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
@@ -118,16 +118,16 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('screenArea') screenArea?: ElementRef<HTMLElement>;
 
   menuSide: MenuSide = 'right';
-  isRootPage = false;
-  enableBackButton = true;
-  wideScreen = false;
+  readonly isRootPage = signal(false);
+  readonly enableBackButton = signal(true);
+  readonly wideScreen = signal(false);
   fullscreen = false;
   clock = false;
-  headerLogo = '';
+  readonly headerLogo = signal('');
   viewType = '';
   layout: ScreenLayout = [];
   /** How many rows of the layout are drawn so far. */
-  shownRows = 0;
+  readonly shownRows = signal(0);
 
   private readonly subs: Subscriptions;
   private readonly resizeTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -147,7 +147,6 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
     private readonly sounds: SoundsProvider,
     private readonly login: LoginProvider,
     private readonly events: EventBusProvider,
-    private readonly appRef: ApplicationRef,
     private readonly changes: ChangeDetectorRef,
     private readonly el: ElementRef<HTMLElement>,
   ) {
@@ -173,7 +172,7 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.wideScreen = this.platform.width() > WIDE_SCREEN_MIN_PX;
+    this.wideScreen.set(this.platform.width() > WIDE_SCREEN_MIN_PX);
     this.viewType = this.appState.mode;
 
     this.subs.on('patronLoggedIn', () => this.changes.markForCheck());
@@ -200,7 +199,7 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
     }
 
     this.layout = buildScreenLayout(this.screenData);
-    this.shownRows = Math.min(this.layout.length, ROWS_WITH_THE_PAGE);
+    this.shownRows.set(Math.min(this.layout.length, ROWS_WITH_THE_PAGE));
   }
 
   ngAfterViewInit(): void {
@@ -267,23 +266,24 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private drawNextRow(): void {
-    if (this.shownRows >= this.layout.length) {
+    if (this.shownRows() >= this.layout.length) {
       // The icon fonts take no bandwidth from the screen's own reads and blocks until it is drawn.
       requestAnimationFrame(() => setTimeout(() => loadIconSheet(document)));
       return;
     }
     this.rowTimer = setTimeout(() => {
-      this.shownRows++;
+      this.shownRows.update((rows) => rows + 1);
+      // Drawn in this task, so that the next row's task follows this one's drawing.
       this.changes.detectChanges();
       // The buttons of the rows drawn late get their click sound too.
-      if (this.shownRows >= this.layout.length) this.sounds.playSoundOnButtonClick();
+      if (this.shownRows() >= this.layout.length) this.sounds.playSoundOnButtonClick();
       this.drawNextRow();
     });
   }
 
   private setDepth(pagesBelow: number): void {
-    this.isRootPage = pagesBelow <= 1;
-    this.enableBackButton = pagesBelow >= 1;
+    this.isRootPage.set(pagesBelow <= 1);
+    this.enableBackButton.set(pagesBelow >= 1);
   }
 
   private autoLogout(pagesOnStack: number): void {
@@ -298,8 +298,9 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   private scheduleResize(): void {
     const timer = setTimeout(() => {
       this.resizeTimers.delete(timer);
-      this.wideScreen = this.platform.width() > WIDE_SCREEN_MIN_PX || this.platform.isLandscape();
-      if (this.isHome) this.appRef.tick();
+      this.wideScreen.set(
+        this.platform.width() > WIDE_SCREEN_MIN_PX || this.platform.isLandscape(),
+      );
     }, RESIZE_DELAY_MS);
     this.resizeTimers.add(timer);
   }
@@ -308,7 +309,7 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
     try {
       const client = await this.clientDetails.load();
       const url = headerLogoUrl(client?.keyword, file);
-      if (url) this.headerLogo = url;
+      if (url) this.headerLogo.set(url);
     } catch {
       // Without the client record the logo keeps no source.
     }
