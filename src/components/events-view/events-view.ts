@@ -1,4 +1,11 @@
-import { Directive, EventEmitter, OnDestroy, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Directive,
+  EventEmitter,
+  OnDestroy,
+  Output,
+  inject,
+} from '@angular/core';
 import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { Platform } from '@ionic/angular/platform';
 import { AppState } from '../../config/app-state';
@@ -68,6 +75,8 @@ export abstract class EventsViewBase implements OnDestroy {
   private readonly modals = inject(ModalsProvider);
   private readonly eventPopup = inject(EVENT_POPUP, { optional: true });
   private readonly announcer = inject(LiveAnnouncer);
+  /** The view's lists come from reads: each view marks itself once it has taken an answer. */
+  protected readonly view = inject(ChangeDetectorRef);
 
   /** The layout: `app` for phones and tablets; anything else, or nothing yet, the desktop one. */
   viewType?: string;
@@ -99,6 +108,7 @@ export abstract class EventsViewBase implements OnDestroy {
         if (!client) return;
         this.viewType = this.appState.mode;
         this.clientKeyword = client.keyword ?? undefined;
+        this.view.markForCheck();
       })
       .catch(() => undefined);
   }
@@ -109,6 +119,7 @@ export abstract class EventsViewBase implements OnDestroy {
       .load()
       .then((client) => {
         if (client?.keyword) this.clientKeyword = client.keyword;
+        this.view.markForCheck();
       })
       .catch(() => undefined);
   }

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { AppState } from '../../config/app-state';
 import { CheckRegistrationDirective } from '../../directives/check-registration/check-registration';
@@ -99,6 +99,8 @@ export class LuAssembraEventCardComponent {
   private readonly events = inject(EventsProvider);
   private readonly sharing = inject(SocialMediaSharingProvider);
   readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The star follows the interested popover's save, made on the card's own record. */
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly mode = this.appState.mode;
   readonly sharedScreen = !!this.appState.sharedScreen;
@@ -130,7 +132,9 @@ export class LuAssembraEventCardComponent {
 
   openInterestedPopover(ev: Event): void {
     ev.stopPropagation();
-    this.events.openInterestedPopover(ev, this.event, this);
+    void this.events
+      .openInterestedPopover(ev, this.event, this)
+      .then(() => this.view.markForCheck());
   }
 
   shareEvent(ev: Event): void {

@@ -126,6 +126,7 @@ export class LuBibItemComponent extends TitleView implements OnInit, OnDestroy {
     this.bibDetails = params.bibDetails;
     this.initializeBook(bypass);
     this.scrollToTop();
+    this.view.markForCheck();
   }
 
   async goToPreviousItem(): Promise<void> {
@@ -142,6 +143,7 @@ export class LuBibItemComponent extends TitleView implements OnInit, OnDestroy {
       await this.actions.placeHold(this.bibDetails);
     } finally {
       this.holdStarting = false;
+      this.view.markForCheck();
     }
   }
 
@@ -153,6 +155,7 @@ export class LuBibItemComponent extends TitleView implements OnInit, OnDestroy {
       holdAsked = await this.actions.findBookCopy(this.bibDetails);
     } finally {
       this.copyBusy = false;
+      this.view.markForCheck();
     }
     if (holdAsked) await this.placeHold();
   }
@@ -164,6 +167,7 @@ export class LuBibItemComponent extends TitleView implements OnInit, OnDestroy {
       await this.actions.emailBookInfo(this.bibDetails, this.description);
     } finally {
       this.emailBusy = false;
+      this.view.markForCheck();
     }
   }
 
@@ -176,14 +180,22 @@ export class LuBibItemComponent extends TitleView implements OnInit, OnDestroy {
     const still = () => titleNo === this.titleNo;
     const ignore = () => null;
     this.contentCafe.readBoth(isbn, still, {
-      reviews: (list) => (this.reviews = [...this.reviews, ...list]),
-      annotations: (list) => (this.annotations = [...this.annotations, ...list]),
+      reviews: (list) => {
+        this.reviews = [...this.reviews, ...list];
+        this.view.markForCheck();
+      },
+      annotations: (list) => {
+        this.annotations = [...this.annotations, ...list];
+        this.view.markForCheck();
+      },
     });
     void this.goodreads
       .getReviewsWidget(isbn)
       .catch(ignore)
       .then((widget) => {
-        if (still() && widget) this.goodreadsReviewsWidget = widget;
+        if (!still() || !widget) return;
+        this.goodreadsReviewsWidget = widget;
+        this.view.markForCheck();
       });
   }
 }

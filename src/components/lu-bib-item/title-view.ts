@@ -1,9 +1,9 @@
 import {
+  ChangeDetectorRef,
   Directive,
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnDestroy,
   Output,
   inject,
@@ -42,7 +42,8 @@ export abstract class TitleView implements OnDestroy {
   protected readonly itemProvider = inject(LuBibItemProvider);
   protected readonly contentCafe = inject(ContentCafeProvider);
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
+  /** The title's cards and actions follow reads and sign-ins: each marks the view. */
+  protected readonly view = inject(ChangeDetectorRef);
 
   detailView: TitleTab = 'Overview';
   annotations: TitleCard[] = [];
@@ -89,10 +90,8 @@ export abstract class TitleView implements OnDestroy {
     this.rating = null;
     clearInterval(this.updateTimer);
     this.updateObserver = new Subject<void>();
-    // Outside Angular: the covers that listen change nothing a template shows.
-    this.zone.runOutsideAngular(() => {
-      this.updateTimer = setInterval(() => this.update(), UPDATE_INTERVAL_MS);
-    });
+    // The covers that listen redraw themselves; the view's own template is left alone.
+    this.updateTimer = setInterval(() => this.update(), UPDATE_INTERVAL_MS);
     const novelist = this.novelist;
     if (!this.bibDetails && novelist) this.bibDetails = novelistOnlyRecord(novelist);
     return ++this.titleNo;

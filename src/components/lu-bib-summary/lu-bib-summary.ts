@@ -1,9 +1,9 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
-  NgZone,
   OnChanges,
   OnDestroy,
 } from '@angular/core';
@@ -52,7 +52,7 @@ export class LuBibSummaryComponent implements OnChanges, AfterViewInit, OnDestro
   constructor(
     private readonly el: ElementRef<HTMLElement>,
     private readonly appState: AppState,
-    private readonly zone: NgZone,
+    private readonly view: ChangeDetectorRef,
   ) {}
 
   get source(): string | null {
@@ -95,9 +95,9 @@ export class LuBibSummaryComponent implements OnChanges, AfterViewInit, OnDestro
   private scheduleMeasure(): void {
     if (this.small || !this.fullDescription) return;
     clearTimeout(this.measureTimer);
-    this.measureTimer = setTimeout(
-      () => this.zone.run(() => this.checkDescriptionLength()),
-      MEASURE_DELAY_MS,
-    );
+    this.measureTimer = setTimeout(() => {
+      this.checkDescriptionLength();
+      this.view.markForCheck();
+    }, MEASURE_DELAY_MS);
   }
 }

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   Input,
   OnDestroy,
@@ -94,6 +95,8 @@ export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestro
   private readonly popovers = inject(PopoversProvider);
   private readonly browser = inject(SystemBrowserProvider);
   private readonly device = inject(DeviceProvider);
+  /** The list follows the searches' answers: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
 
   term = '';
   activeTerm = '';
@@ -225,6 +228,17 @@ export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestro
 
   /** A new list or the next page of the one shown; true when an answer joined the list. */
   async search(): Promise<boolean> {
+    const answered = this.runSearch();
+    // The list empties and the spinner shows at once; the answer marks the view again.
+    this.view.markForCheck();
+    try {
+      return await answered;
+    } finally {
+      this.view.markForCheck();
+    }
+  }
+
+  private async runSearch(): Promise<boolean> {
     const typed = this.term ?? '';
     if (this.blockInfo && this.blockInfo.embedded !== true) {
       const overdrive = this.blockInfo.settings?.['overdrive'] === true;
@@ -289,6 +303,7 @@ export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestro
     );
     if (!data) {
       this.filtersOn = false;
+      this.view.markForCheck();
       return;
     }
     this.filterParameters = optionsFromAnswer(data);

@@ -125,6 +125,7 @@ export class LuDigitalItemComponent extends TitleView implements OnInit, OnDestr
       .then((availability) => {
         if (titleNo !== this.titleNo) return;
         this.checkingOverdriveAvailability = false;
+        this.view.markForCheck();
         if (!availability) return;
         this.itemAvailability = availability;
         this.checkoutButton = availability.available
@@ -186,6 +187,7 @@ export class LuDigitalItemComponent extends TitleView implements OnInit, OnDestr
       await this.digital.readNow('overdrive', record, patron.barcode, patron.pin ?? '');
     } finally {
       this.secondaryBusy = false;
+      this.view.markForCheck();
     }
   }
 
@@ -205,6 +207,7 @@ export class LuDigitalItemComponent extends TitleView implements OnInit, OnDestr
       this.scrollToTop();
     } finally {
       this.laneBusy = false;
+      this.view.markForCheck();
     }
   }
 
@@ -241,10 +244,12 @@ export class LuDigitalItemComponent extends TitleView implements OnInit, OnDestr
       called = true;
       this.primaryBusy = true;
       this.patron = patron;
+      this.view.markForCheck();
       try {
         if (hasId(patron)) await act(patron, record, source);
       } finally {
         this.primaryBusy = false;
+        this.view.markForCheck();
       }
     };
     // A sign-in closed without a patron leaves the view (and the page below) as it is.
@@ -252,7 +257,9 @@ export class LuDigitalItemComponent extends TitleView implements OnInit, OnDestr
       .requireLogin((patron) => void run(patron), undefined, undefined, false)
       .catch(() => undefined)
       .then(() => {
-        if (!called) this.primaryBusy = false;
+        if (called) return;
+        this.primaryBusy = false;
+        this.view.markForCheck();
       });
   }
 
@@ -281,8 +288,14 @@ export class LuDigitalItemComponent extends TitleView implements OnInit, OnDestr
   /** Content Cafe's reviews and annotations, added as they come unless the view moved on. */
   private readContent(isbn: string, titleNo: number): void {
     this.contentCafe.readBoth(isbn, () => titleNo === this.titleNo, {
-      reviews: (list) => (this.reviews = [...this.reviews, ...list]),
-      annotations: (list) => (this.annotations = [...this.annotations, ...list]),
+      reviews: (list) => {
+        this.reviews = [...this.reviews, ...list];
+        this.view.markForCheck();
+      },
+      annotations: (list) => {
+        this.annotations = [...this.annotations, ...list];
+        this.view.markForCheck();
+      },
     });
   }
 }

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  NgZone,
   OnDestroy,
   inject,
 } from '@angular/core';
@@ -130,7 +129,6 @@ export class LuDiscoverExploreComponent implements AfterViewInit, OnDestroy {
   private readonly appState = inject(AppState);
   private readonly bibItems = inject(LuBibItemProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
   private frame = 0;
   private resting?: ReturnType<typeof setTimeout>;
 
@@ -144,13 +142,11 @@ export class LuDiscoverExploreComponent implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    // Rows scroll often: one look per frame, outside change detection.
-    this.zone.runOutsideAngular(() =>
-      this.host.nativeElement.addEventListener('scroll', this.onRowScroll, {
-        capture: true,
-        passive: true,
-      }),
-    );
+    // Rows scroll often: one look per frame, and no view is redrawn for it.
+    this.host.nativeElement.addEventListener('scroll', this.onRowScroll, {
+      capture: true,
+      passive: true,
+    });
   }
 
   ngOnDestroy(): void {

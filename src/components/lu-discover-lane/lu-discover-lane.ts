@@ -4,7 +4,6 @@ import {
   Component,
   ElementRef,
   Input,
-  NgZone,
   OnDestroy,
   ViewChild,
   inject,
@@ -120,7 +119,6 @@ export class LuDiscoverLaneComponent implements OnDestroy {
 
   private readonly algolia = inject(AlgoliaProvider);
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
   /** Counts replacements, so a page asked for before one is dropped when it comes. */
   private generation = 0;
   private strip?: HTMLElement;
@@ -206,8 +204,7 @@ export class LuDiscoverLaneComponent implements OnDestroy {
     clearTimeout(this.resting);
     this.frame = 0;
     this.strip = strip;
-    this.zone.runOutsideAngular(() =>
-      strip?.addEventListener('scroll', this.onScroll, { passive: true }),
-    );
+    // A scroll redraws nothing; the covers look again once the strip rests.
+    strip?.addEventListener('scroll', this.onScroll, { passive: true });
   }
 }

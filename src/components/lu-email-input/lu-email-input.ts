@@ -3,7 +3,6 @@ import {
   Component,
   ElementRef,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -112,7 +111,6 @@ export class LuEmailInputComponent implements OnInit, AfterViewInit, OnDestroy {
     readonly elementRef: ElementRef<HTMLElement>,
     private readonly appState: AppState,
     private readonly sounds: SoundsProvider,
-    private readonly zone: NgZone,
     events: EventBusProvider,
     timeoutFunctions: TimeoutFunctionsProvider,
   ) {
@@ -131,11 +129,8 @@ export class LuEmailInputComponent implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     // The whole document, as every page does: a second handler on a button still clicks once.
     this.sounds.playSoundOnButtonClick();
-    // Outside Angular: focusing changes nothing a template shows, and the wait must not keep
-    // the app from counting as settled.
-    this.zone.runOutsideAngular(() => {
-      this.focusTimer = setTimeout(() => void this.field?.setFocus(), FOCUS_DELAY_MS);
-    });
+    // Focusing changes nothing a template shows.
+    this.focusTimer = setTimeout(() => void this.field?.setFocus(), FOCUS_DELAY_MS);
   }
 
   ngOnDestroy(): void {

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
@@ -75,6 +76,8 @@ export class LuEventCategoryFilteringComponent implements OnInit, AfterViewInit,
   private readonly brochures = inject(BrochureProvider);
   private readonly modals = inject(ModalsProvider);
   private readonly popovers = inject(PopoversProvider);
+  /** The lists, the count and the pickers' choices arrive later: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly dateChips = DATE_CHIPS;
   eventDate = TODAY_PRESET;
@@ -127,7 +130,10 @@ export class LuEventCategoryFilteringComponent implements OnInit, AfterViewInit,
 
   ngAfterViewInit(): void {
     // On the next turn: the host's inputs and the lists read from the device are in place.
-    setTimeout(() => this.setCurrentFilters());
+    setTimeout(() => {
+      this.setCurrentFilters();
+      this.view.markForCheck();
+    });
   }
 
   ngOnDestroy(): void {
@@ -154,6 +160,7 @@ export class LuEventCategoryFilteringComponent implements OnInit, AfterViewInit,
     this.displayDate = dayRange(first, last);
     this.eventDate = CUSTOM_PRESET;
     this.getEventCount();
+    this.view.markForCheck();
   }
 
   async openPicker(kind: ListKind | 'date', title: string): Promise<void> {
@@ -182,6 +189,7 @@ export class LuEventCategoryFilteringComponent implements OnInit, AfterViewInit,
           const ticked = (changed as DateEntry[]).find((item) => item.selected);
           this.eventDate = ticked ? ticked.value : TODAY_PRESET;
           this.getEventCount();
+          this.view.markForCheck();
           closedForCalendar = ticked?.value === CUSTOM_PRESET;
           void modal.dismiss().catch(() => undefined);
         },
@@ -192,6 +200,7 @@ export class LuEventCategoryFilteringComponent implements OnInit, AfterViewInit,
     if (kind !== 'date') items.shift();
     this.getEventCount();
     if (closedForCalendar) await this.openDatePicker();
+    this.view.markForCheck();
   }
 
   selectType(entry: { selected: boolean }): void {
@@ -248,6 +257,7 @@ export class LuEventCategoryFilteringComponent implements OnInit, AfterViewInit,
     // A reply to a choice that has since changed would show the wrong number.
     if (seq !== this.countSeq || this.destroyed || count === null) return;
     this.totalEvents = count;
+    this.view.markForCheck();
   }
 
   /** Emits the choice; the name search emits nothing until something has been typed. */
@@ -349,6 +359,7 @@ export class LuEventCategoryFilteringComponent implements OnInit, AfterViewInit,
       this.markFrom(this.typeList, record.types, (t) => t.name);
       return record.types.length > 0;
     });
+    this.view.markForCheck();
   }
 
   private async loadAges(): Promise<void> {
@@ -361,6 +372,7 @@ export class LuEventCategoryFilteringComponent implements OnInit, AfterViewInit,
       this.markFrom(this.ageList, record.ages, (a) => a.namePlural ?? a.name);
       return record.ages.length > 0;
     });
+    this.view.markForCheck();
   }
 
   private async loadBranches(): Promise<void> {
@@ -376,5 +388,6 @@ export class LuEventCategoryFilteringComponent implements OnInit, AfterViewInit,
       this.markFrom(this.branchList, record.locations, (b) => Number(b.id));
       return record.locations.length > 0;
     });
+    this.view.markForCheck();
   }
 }

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   HostListener,
@@ -97,6 +98,8 @@ export class LuEventDetailsComponent implements OnInit, AfterViewInit, OnDestroy
   private readonly sounds = inject(SoundsProvider);
   private readonly bus = inject(EventBusProvider);
   private readonly subscriptions = new Subscriptions(this.bus);
+  /** The event comes from its read, and its star from the saved list: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly wideScreen = inject(Platform).width() > 600;
   readonly mode = this.appState.mode;
@@ -136,7 +139,10 @@ export class LuEventDetailsComponent implements OnInit, AfterViewInit, OnDestroy
     this.subscriptions
       .on('registeredEvent', () => void this.querySingleEvent())
       .on('updateAllEvents', () => {
-        if (this.eventDetail) void this.events.checkInterestedEvents(this.eventDetail);
+        if (!this.eventDetail) return;
+        void this.events
+          .checkInterestedEvents(this.eventDetail)
+          .then(() => this.view.markForCheck());
       });
     void this.querySingleEvent();
   }
@@ -169,6 +175,7 @@ export class LuEventDetailsComponent implements OnInit, AfterViewInit, OnDestroy
       this.loading = false;
       this.shouldPageLoad = true;
       this.showTitle();
+      this.view.markForCheck();
     }
   }
 
@@ -207,7 +214,10 @@ export class LuEventDetailsComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   openInterestedPopover(ev: Event): void {
-    if (this.eventDetail) this.events.openInterestedPopover(ev, this.eventDetail, this);
+    if (!this.eventDetail) return;
+    void this.events
+      .openInterestedPopover(ev, this.eventDetail, this)
+      .then(() => this.view.markForCheck());
   }
 
   shareEvent(ev: Event): void {

@@ -140,6 +140,7 @@ export class LuEventsDayComponent extends EventsViewBase implements OnInit, Afte
     this.searchTags = result.searchTypes;
     this.pageLoaded = true;
     await this.filterByPopOver(filter ?? this.popOverFilter);
+    this.view.markForCheck();
   }
 
   async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
@@ -148,6 +149,7 @@ export class LuEventsDayComponent extends EventsViewBase implements OnInit, Afte
     if (!passed) return;
     this.filteredTodayEvents = passed;
     this.createDensityThreeArray();
+    this.view.markForCheck();
   }
 
   createDensityThreeArray(): void {
@@ -221,5 +223,6 @@ export class LuEventsDayComponent extends EventsViewBase implements OnInit, Afte
       allEvents: this.todayEvents,
       searchTypes: this.searchTags,
     });
+    this.view.markForCheck();
   }
 }

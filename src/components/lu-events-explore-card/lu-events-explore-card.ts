@@ -1,4 +1,11 @@
-import { Component, ElementRef, HostBinding, Input, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  HostBinding,
+  Input,
+  inject,
+} from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { LuEventImageFallbackDirective } from '../../directives/lu-event-image-fallback/lu-event-image-fallback';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
@@ -96,6 +103,8 @@ export class LuEventsExploreCardComponent {
   private readonly events = inject(EventsProvider);
   private readonly sharing = inject(SocialMediaSharingProvider);
   readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The star follows the interested popover's save, made on the card's own record. */
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly mode = this.appState.mode;
 
@@ -126,7 +135,9 @@ export class LuEventsExploreCardComponent {
   }
 
   openInterestedPopover(ev: Event): void {
-    this.events.openInterestedPopover(ev, this.event, this);
+    void this.events
+      .openInterestedPopover(ev, this.event, this)
+      .then(() => this.view.markForCheck());
   }
 
   shareEvent(ev: Event): void {

@@ -83,7 +83,10 @@ export class LuEventsExploreDesktopComponent
   ngOnInit(): void {
     this.clientDetails
       .load()
-      .then((client) => (this.clientKeyword = client?.keyword ?? undefined))
+      .then((client) => {
+        this.clientKeyword = client?.keyword ?? undefined;
+        this.view.markForCheck();
+      })
       .catch(() => undefined);
     this.listenToSavedList(() => void this.remark());
     flipRootZIndex(20, 500);
@@ -112,6 +115,7 @@ export class LuEventsExploreDesktopComponent
         this.featuredArray[Math.floor(Math.random() * this.featuredArray.length)];
       this.featuredCard?.getExploreEvents(this.featuredEvent);
     }
+    this.view.markForCheck();
   }
 
   goToMoreEventsOfType(eventType: string): void {
@@ -123,7 +127,9 @@ export class LuEventsExploreDesktopComponent
   }
 
   openInterestedPopover(ev: Event, event: EventRecord): void {
-    this.eventsProvider.openInterestedPopover(ev, event, this);
+    void this.eventsProvider
+      .openInterestedPopover(ev, event, this)
+      .then(() => this.view.markForCheck());
   }
 
   shareEvent(ev: Event, event: EventRecord): void {
@@ -157,5 +163,6 @@ export class LuEventsExploreDesktopComponent
       allEvents: this.featuredArray,
       searchTypes: this.searchTypes,
     });
+    this.view.markForCheck();
   }
 }

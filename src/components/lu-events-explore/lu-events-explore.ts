@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, inject } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { LuEventImageFallbackDirective } from '../../directives/lu-event-image-fallback/lu-event-image-fallback';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
@@ -30,6 +30,7 @@ export class LuEventsExploreComponent implements BranchEventsList {
   private readonly config = inject(ConfigProvider);
   private readonly events = inject(EventsProvider);
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly view = inject(ChangeDetectorRef);
 
   allEvents: EventRecord[] = [];
   filteredEvents: EventRecord[] = [];
@@ -58,6 +59,7 @@ export class LuEventsExploreComponent implements BranchEventsList {
       this.allEvents = answer.allEvents;
       this.filteredEvents = answer.allEvents;
       this.searchTypes = answer.searchTypes;
+      this.view.markForCheck();
     } catch (err) {
       warn('The branch events could not be read', err instanceof Error ? err.message : '');
     }

@@ -1,5 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { LuEventImageFallbackDirective } from '../../directives/lu-event-image-fallback/lu-event-image-fallback';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
@@ -43,6 +51,7 @@ export class LuEventsFeaturedCardComponent implements OnInit, OnDestroy {
   private readonly bus = inject(EventBusProvider);
   private readonly sharing = inject(SocialMediaSharingProvider);
   readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly view = inject(ChangeDetectorRef);
 
   /** The window's width and the mode, taken once the client details were read. */
   devWidth?: number;
@@ -61,6 +70,7 @@ export class LuEventsFeaturedCardComponent implements OnInit, OnDestroy {
       .then(() => {
         this.devWidth = window.innerWidth;
         this.mode = this.appState.mode;
+        this.view.markForCheck();
       })
       .catch(() => undefined);
   }
@@ -73,6 +83,7 @@ export class LuEventsFeaturedCardComponent implements OnInit, OnDestroy {
       if (!current) return;
       void this.events.checkInterestedEvents(current).then((marked) => {
         if (marked) this.shown = marked;
+        this.view.markForCheck();
       });
     });
   }
@@ -99,7 +110,10 @@ export class LuEventsFeaturedCardComponent implements OnInit, OnDestroy {
   }
 
   openInterestedPopover(ev: Event): void {
-    if (this.shown) this.events.openInterestedPopover(ev, this.shown, this);
+    if (!this.shown) return;
+    void this.events
+      .openInterestedPopover(ev, this.shown, this)
+      .then(() => this.view.markForCheck());
   }
 
   shareEvent(ev: Event): void {

@@ -111,6 +111,7 @@ export class LuEventsMonthDesktopComponent extends EventsViewBase implements OnI
     this.monthDays = Array.from({ length: 42 }, (_, i) => starting.add(i, 'day'));
     this.eventsArray = monthGridCells(starting, result.allEvents).flat();
     this.loaded = true;
+    this.view.markForCheck();
   }
 
   previousMonth(): void {

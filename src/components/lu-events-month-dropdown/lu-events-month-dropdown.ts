@@ -90,12 +90,14 @@ export class LuEventsMonthDropdownComponent extends EventsViewBase implements On
     this.searchTypes = result.searchTypes;
     this.searchTags = result.searchTypes;
     await this.filterByPopOver(this.popOverFilter);
+    this.view.markForCheck();
   }
 
   async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
     if (!this.rawQueryData) return;
     const passed = await this.filterLatest(filter, this.rawQueryData);
     if (passed) this.rebuildPage(passed);
+    this.view.markForCheck();
   }
 
   rebuildPage(events: EventRecord[]): void {

@@ -88,7 +88,10 @@ export class LuEventsMonthComponent extends EventsViewBase implements OnInit, Af
   ngAfterViewInit(): void {
     this.sounds.playSoundOnButtonClick();
     // After the calendar's own start on today's month, and outside this check of the view.
-    void Promise.resolve().then(() => this.monthClicked(this.chosen));
+    void Promise.resolve().then(() => {
+      this.monthClicked(this.chosen);
+      this.view.markForCheck();
+    });
   }
 
   monthClicked(date: string | Date | Dayjs): void {
@@ -134,6 +137,7 @@ export class LuEventsMonthComponent extends EventsViewBase implements OnInit, Af
     this.monthEvents = result.allEvents;
     this.searchTags = result.searchTypes;
     this.calendar?.loadMonthEvents(this.monthEvents);
+    this.view.markForCheck();
   }
 
   async queryEvents(day: Dayjs): Promise<void> {
@@ -145,6 +149,7 @@ export class LuEventsMonthComponent extends EventsViewBase implements OnInit, Af
     this.searchTags = result.searchTypes;
     this.pageLoaded = true;
     await this.filterByPopOver(this.popOverFilter);
+    this.view.markForCheck();
   }
 
   async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
@@ -153,6 +158,7 @@ export class LuEventsMonthComponent extends EventsViewBase implements OnInit, Af
     if (!passed) return;
     this.todayEvents = passed;
     this.createDensityThreeArray();
+    this.view.markForCheck();
   }
 
   createDensityThreeArray(): void {

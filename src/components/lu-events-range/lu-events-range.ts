@@ -105,7 +105,10 @@ export class LuEventsRangeComponent extends EventsViewBase implements OnInit, Af
 
   ngAfterViewInit(): void {
     this.sounds.playSoundOnButtonClick();
-    void Promise.resolve().then(() => this.monthClicked(this.monthInFocus));
+    void Promise.resolve().then(() => {
+      this.monthClicked(this.monthInFocus);
+      this.view.markForCheck();
+    });
   }
 
   monthClicked(date: string | Date | Dayjs): void {
@@ -157,12 +160,14 @@ export class LuEventsRangeComponent extends EventsViewBase implements OnInit, Af
     this.updateBrochureStartDay();
     this.density3Array = dayHourGroups(result.allEvents);
     await this.filterByPopOver(this.popOverFilter);
+    this.view.markForCheck();
   }
 
   async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
     if (!this.eventsList) return;
     const passed = await this.filterLatest(filter, this.eventsList);
     if (passed) this.createArrayForPage(passed);
+    this.view.markForCheck();
   }
 
   createArrayForPage(events: EventRecord[]): void {
@@ -198,5 +203,6 @@ export class LuEventsRangeComponent extends EventsViewBase implements OnInit, Af
       allEvents: this.eventsList,
       searchTypes: this.searchTags,
     });
+    this.view.markForCheck();
   }
 }

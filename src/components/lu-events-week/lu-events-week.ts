@@ -119,6 +119,7 @@ export class LuEventsWeekComponent extends EventsViewBase implements OnInit, Aft
     this.searchTags = result.searchTypes;
     this.pageLoaded = true;
     await this.filterByPopOver(this.popOverFilter);
+    this.view.markForCheck();
   }
 
   async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
@@ -127,6 +128,7 @@ export class LuEventsWeekComponent extends EventsViewBase implements OnInit, Aft
     if (!passed) return;
     this.splitByDay(passed);
     void this.weekGrid?.filterByPopOver(filter);
+    this.view.markForCheck();
   }
 
   splitByDay(events: EventRecord[]): void {
@@ -201,5 +203,6 @@ export class LuEventsWeekComponent extends EventsViewBase implements OnInit, Aft
       allEvents: this.rawQueryData,
       searchTypes: this.searchTags,
     });
+    this.view.markForCheck();
   }
 }

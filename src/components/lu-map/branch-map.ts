@@ -189,11 +189,6 @@ export class BranchMap {
 
 export type MapState = 'idle' | 'loading' | 'ready' | 'unavailable';
 
-interface Zone {
-  run<T>(fn: () => T): T;
-  runOutsideAngular<T>(fn: () => T): T;
-}
-
 /**
  * What both map views share: loads the map service on the first draw, then keeps the drawing
  * in step with the singled-out branch and the branch list, whichever arrives first.
@@ -205,9 +200,12 @@ export class BranchMapController {
   private branches: readonly LocationRecord[] = [];
   private destroyed = false;
 
-  /** `detailsHandler` gives what "Branch Details" does, or nothing for windows without it. */
+  /**
+   * `changed` marks the owner's view once the map's state has moved on; `detailsHandler` gives
+   * what "Branch Details" does, or nothing for windows without it.
+   */
   constructor(
-    private readonly zone: Zone,
+    private readonly changed: () => void,
     private readonly canvas: () => HTMLElement | undefined,
     private readonly detailsHandler: () => ((id: number) => void) | undefined = () => undefined,
   ) {}
@@ -222,7 +220,10 @@ export class BranchMapController {
     }
     if (this.state !== 'idle') return;
     this.state = 'loading';
-    void loadMapsApi().then((api) => this.zone.run(() => this.start(api)));
+    void loadMapsApi().then((api) => {
+      this.start(api);
+      this.changed();
+    });
   }
 
   destroy(): void {
@@ -241,9 +242,14 @@ export class BranchMapController {
     const center = branchPosition(this.current) ??
       this.branches.map(branchPosition).find((p) => !!p) ?? { lat: 0, lng: 0 };
     const onDetails = this.detailsHandler();
-    const details = onDetails && ((id: number) => this.zone.run(() => onDetails(id)));
+    const details =
+      onDetails &&
+      ((id: number) => {
+        onDetails(id);
+        this.changed();
+      });
     try {
-      this.map = this.zone.runOutsideAngular(() => new BranchMap(api, canvas, center, details));
+      this.map = new BranchMap(api, canvas, center, details);
       this.state = 'ready';
       this.render();
     } catch (err) {
@@ -257,6 +263,6 @@ export class BranchMapController {
     const map = this.map;
     const current = this.current;
     if (!map || !current) return;
-    this.zone.runOutsideAngular(() => map.show(current, this.branches));
+    map.show(current, this.branches);
   }
 }

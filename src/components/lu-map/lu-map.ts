@@ -1,12 +1,12 @@
 import {
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
-  NgZone,
   OnDestroy,
+  type Type,
   ViewChild,
   ViewEncapsulation,
-  type Type,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppState } from '../../config/app-state';
@@ -80,12 +80,12 @@ export class LuMapComponent implements OnDestroy {
     private readonly appState: AppState,
     private readonly config: ConfigProvider,
     private readonly locations: LocationsProvider,
-    zone: NgZone,
+    view: ChangeDetectorRef,
     events: EventBusProvider,
     timeoutFunctions: TimeoutFunctionsProvider,
   ) {
     this.controller = new BranchMapController(
-      zone,
+      () => view.markForCheck(),
       () => this.canvas?.nativeElement,
       () => (this.details ? (id) => void this.goToLocation(id) : undefined),
     );
@@ -93,6 +93,7 @@ export class LuMapComponent implements OnDestroy {
     void this.locations.getLocations().then((list) => {
       this.allLocations = list ?? [];
       this.controller.update(this.location, this.allLocations);
+      view.markForCheck();
     });
   }
 

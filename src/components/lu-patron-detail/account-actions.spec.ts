@@ -6,6 +6,7 @@ import { MailProvider } from '../../providers/mail/mail';
 import { LuBibItemProvider } from '../../providers/lu-bib-item/lu-bib-item';
 import type { PatronBib, PatronHold } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
+import { provideViewRef } from '../../testing/view-ref';
 import { AccountActions, NO_BOOK_INFO, RENEWED_ALREADY, type AccountHost } from './account-actions';
 import type { CheckoutEntry } from './account-rules';
 
@@ -35,6 +36,7 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       AccountActions,
+      provideViewRef(),
       { provide: IlsProvider, useValue: ils },
       { provide: DigitalItemsProvider, useValue: digital },
       { provide: ToastAlertsProvider, useValue: alerts },

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
 import { askForContact } from '../../components/lu-email-input/lu-email-input';
 import { DigitalItemsProvider } from '../../providers/digital-items/digital-items';
 import { IlsProvider } from '../../providers/ils/ils';
@@ -103,6 +103,8 @@ export class AccountActions {
   private readonly popovers = inject(PopoversProvider);
   private readonly items = inject(LuBibItemProvider);
   private readonly sheets = inject(ActionSheetsProvider);
+  /** The account's view: a renewal changes its row in place, and a busy row waits. */
+  private readonly view = inject(ChangeDetectorRef);
 
   private host?: AccountHost;
   private readonly inFlight = new Set<object>();
@@ -132,6 +134,7 @@ export class AccountActions {
       entry.isRenewed = true;
       entry.dueDate = answer.dueDate ?? entry.dueDate;
       entry.newDate = answer.dueDate ?? null;
+      this.view.markForCheck();
       void this.alerts.showAlert('', 'Item renewed successfully!', 'success');
     } else {
       const why = answer?.message ? `: ${answer.message}` : '';
@@ -272,6 +275,7 @@ export class AccountActions {
   ): Promise<T | null | undefined> {
     if (this.inFlight.has(entry)) return undefined;
     this.inFlight.add(entry);
+    this.view.markForCheck();
     const loading = loadingText ? await this.loadings.create({ message: loadingText }) : null;
     try {
       await loading?.present();
@@ -282,6 +286,7 @@ export class AccountActions {
     } finally {
       await loading?.dismiss().catch(() => undefined);
       this.inFlight.delete(entry);
+      this.view.markForCheck();
     }
   }
 }

@@ -180,7 +180,10 @@ export class LuPatronDetailComponent implements OnInit, OnDestroy, AccountHost, 
         this.patron = record;
         this.changes.markForCheck();
       });
-    void this.reads.readBranches().then((list) => (this.branches = list));
+    void this.reads.readBranches().then((list) => {
+      this.branches = list;
+      this.changes.markForCheck();
+    });
     void this.reads.readEventTypes();
     void this.patrons.getPatronFormOptions().then((options) => {
       this.formOptions$ = options;
@@ -259,6 +262,7 @@ export class LuPatronDetailComponent implements OnInit, OnDestroy, AccountHost, 
     const home = this.branches?.find((b) => b.code === String(record.homeBranchId ?? ''));
     record['branch'] = home?.name ?? '';
     if (!home) log('set as home: ' + String(record.homeBranchId ?? ''));
+    // showTab marks the view.
     if (this.selectTab === 'bookshelf') setTimeout(() => this.showTab('shelves'));
     this.loadPage = true;
     this.reads.readAll(record.barcode);
@@ -270,6 +274,7 @@ export class LuPatronDetailComponent implements OnInit, OnDestroy, AccountHost, 
   resetMyAccount(): void {
     this.patron = null;
     this.reads.reset();
+    this.changes.markForCheck();
   }
 
   refreshCheckouts(): Promise<void> {
@@ -389,5 +394,6 @@ export class LuPatronDetailComponent implements OnInit, OnDestroy, AccountHost, 
     }
     this.initializeMyAccount(record, true);
     if (this.selectTab === 'bookshelf') this.view = 'shelves';
+    this.changes.markForCheck();
   }
 }

@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AppState } from '../../config/app-state';
@@ -109,6 +117,7 @@ export class LuPatronLookupComponent implements AfterViewInit, OnDestroy {
   private readonly loadings = inject(LoadingsProvider);
   private readonly modals = inject(ModalsProvider);
   private readonly toasts = inject(ToastAlertsProvider);
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly staff = this.appState.staff === true;
   searchText?: string;
@@ -163,6 +172,7 @@ export class LuPatronLookupComponent implements AfterViewInit, OnDestroy {
       await modal.present();
     } finally {
       this.searching = false;
+      this.view.markForCheck();
     }
   }
 
@@ -214,6 +224,7 @@ export class LuPatronLookupComponent implements AfterViewInit, OnDestroy {
       return;
     }
     this.searchText = text;
+    this.view.markForCheck();
     await this.searchPatron();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -42,9 +42,9 @@ const ALERT_MS = 10000;
 export class LuSpacoraReservationsComponent implements OnInit {
   @Input({ required: true }) patron!: PatronRecord;
 
-  reservations?: MyReservation[];
+  readonly reservations = signal<MyReservation[] | undefined>(undefined);
   earlySignInTime = 0;
-  busy = false;
+  readonly busy = signal(false);
   readonly actionOf = actionOf;
 
   private readonly appState = inject(AppState);
@@ -74,12 +74,8 @@ export class LuSpacoraReservationsComponent implements OnInit {
         this.patron.barcode,
         this.patron.pin ?? '',
       );
-      this.reservations = myReservations(
-        list,
-        this.patron.barcode,
-        dayjs(),
-        this.earlySignInTime,
-        this.timeFormat,
+      this.reservations.set(
+        myReservations(list, this.patron.barcode, dayjs(), this.earlySignInTime, this.timeFormat),
       );
     } catch {
       // Neither cards nor the empty text: the list could not be read.
@@ -93,8 +89,8 @@ export class LuSpacoraReservationsComponent implements OnInit {
   }
 
   async signIn(roomId: number): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    if (this.busy()) return;
+    this.busy.set(true);
     const loading = await showLoading(this.loadings, 'Signing In');
     try {
       const answer = await this.spacora.signInForReservation(
@@ -125,13 +121,13 @@ export class LuSpacoraReservationsComponent implements OnInit {
         ALERT_MS,
       );
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 
   async endReservation(roomId: number): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    if (this.busy()) return;
+    this.busy.set(true);
     const loading = await showLoading(this.loadings, 'Ending Reservation');
     try {
       const answer = await this.spacora.patronEndReservation(
@@ -159,7 +155,7 @@ export class LuSpacoraReservationsComponent implements OnInit {
       await loading.close();
       void this.alerts.showAlert('', 'There was a problem ending your reservation');
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 }

@@ -1,10 +1,10 @@
 import {
   AfterViewChecked,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
   Output,
@@ -126,7 +126,7 @@ export class LuSpacoraTimelineComponent implements OnInit, AfterViewChecked, OnD
     private readonly locations: LocationsProvider,
     private readonly clientDetails: ClientDetailsProvider,
     private readonly events: EventBusProvider,
-    private readonly zone: NgZone,
+    private readonly view: ChangeDetectorRef,
   ) {
     addIcons({ basket });
   }
@@ -151,6 +151,7 @@ export class LuSpacoraTimelineComponent implements OnInit, AfterViewChecked, OnD
   async ngOnInit(): Promise<void> {
     this.stopScrollUpdates = this.events.subscribe(HORIZONTAL_SCROLL_TOPIC, (left: number) => {
       this.timelineScrollBar = Number(left) || 0;
+      this.view.markForCheck();
     });
     let client;
     try {
@@ -183,7 +184,11 @@ export class LuSpacoraTimelineComponent implements OnInit, AfterViewChecked, OnD
     const box = this.box?.nativeElement;
     const row = this.row?.nativeElement;
     const wider = !!box && !!row && row.scrollWidth > box.clientWidth;
-    if (wider !== !this.hideScroller) setTimeout(() => (this.hideScroller = !wider));
+    if (wider === !this.hideScroller) return;
+    setTimeout(() => {
+      this.hideScroller = !wider;
+      this.view.markForCheck();
+    });
   }
 
   /**
@@ -196,7 +201,7 @@ export class LuSpacoraTimelineComponent implements OnInit, AfterViewChecked, OnD
     this.resizes?.disconnect();
     this.sized = box;
     if (!box) return;
-    this.resizes = new ResizeObserver(() => this.zone.run(() => this.fitSlider()));
+    this.resizes = new ResizeObserver(() => this.fitSlider());
     this.resizes.observe(box);
   }
 
@@ -206,7 +211,9 @@ export class LuSpacoraTimelineComponent implements OnInit, AfterViewChecked, OnD
     const day = toDayjs(this.currentDay) ?? dayjs();
     const locationId = this.roomDetails.locationId;
     void this.locations.getLocation(locationId).then((branch) => {
-      if (seq === this.loadSeq) this.locationPhoneNumber = branch?.phone ?? '';
+      if (seq !== this.loadSeq) return;
+      this.locationPhoneNumber = branch?.phone ?? '';
+      this.view.markForCheck();
     });
     const week = await this.locations.getWeekHours(locationId, day.format(ROOM_DATE_FORMAT), true);
     if (seq !== this.loadSeq || !week) return;
@@ -226,6 +233,7 @@ export class LuSpacoraTimelineComponent implements OnInit, AfterViewChecked, OnD
     this.currentDayReservations = list.filter(holdsRoom);
     this.buildArray();
     this.loaded = true;
+    this.view.markForCheck();
   }
 
   /** Rebuilds the row from what is loaded, clears the pick and reports the reset. */

@@ -72,12 +72,14 @@ export class LuWeekCalendarViewComponent extends EventsViewBase implements OnIni
     this.searchTypes = result.searchTypes;
     this.searchTags = result.searchTypes;
     await this.filterByPopOver(this.popOverFilter);
+    this.view.markForCheck();
   }
 
   async filterByPopOver(filter: EventFilterObject | null | undefined): Promise<void> {
     if (!this.rawQueryData) return;
     const passed = await this.filterLatest(filter, this.rawQueryData);
     if (passed) this.rebuildPage(passed);
+    this.view.markForCheck();
   }
 
   rebuildPage(events: EventRecord[]): void {

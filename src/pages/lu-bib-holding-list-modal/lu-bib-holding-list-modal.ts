@@ -1,14 +1,14 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
+  type Type,
   ViewChild,
   inject,
-  type Type,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -70,7 +70,8 @@ export class LuBibHoldingListModalPage implements OnInit, AfterViewInit, OnDestr
   private readonly config = inject(ConfigProvider);
   private readonly branches = inject(LocationsProvider);
   private readonly sounds = inject(SoundsProvider);
-  private readonly zone = inject(NgZone);
+  /** The branches and the map come later: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
   private readonly stopTimeout = closeOnTimeout(
     inject(EventBusProvider),
     inject(TimeoutFunctionsProvider),
@@ -109,6 +110,7 @@ export class LuBibHoldingListModalPage implements OnInit, AfterViewInit, OnDestr
           copy.details = this.allLocations.find((b) => b.id === copy.location?.locationID);
         }
         this.map?.show(this.locationList);
+        this.view.markForCheck();
       });
   }
 
@@ -158,15 +160,17 @@ export class LuBibHoldingListModalPage implements OnInit, AfterViewInit, OnDestr
     const canvas = this.mapCanvas?.nativeElement;
     if (!api || !canvas) {
       this.mapState = 'unavailable';
+      this.view.markForCheck();
       return;
     }
     try {
-      this.map = this.zone.runOutsideAngular(() => new CopiesMap(api, canvas, this.mapLocation));
-      this.zone.runOutsideAngular(() => this.map?.show(this.locationList));
+      this.map = new CopiesMap(api, canvas, this.mapLocation);
+      this.map.show(this.locationList);
       this.mapState = 'ready';
     } catch (err) {
       console.warn('The map could not be drawn: ' + (err as Error)?.message);
       this.mapState = 'unavailable';
     }
+    this.view.markForCheck();
   }
 }

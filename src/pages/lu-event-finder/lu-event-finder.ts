@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -84,6 +84,8 @@ export class LuEventFinderPage implements OnDestroy {
   private readonly platform = inject(Platform);
   private readonly unsubscribe: (() => void)[] = [];
   private backSubscription?: Subscription;
+  /** The list follows reads, the back button and other pages' marks: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
 
   finderStage: FinderStage = 'choose';
   setFilters?: ChosenEventFilters;
@@ -116,6 +118,7 @@ export class LuEventFinderPage implements OnDestroy {
       for (const event of this.shownEvents) {
         if (event.eventId === id) event.interested = interested;
       }
+      this.view.markForCheck();
     };
     this.unsubscribe.push(
       this.bus.subscribe('interestedEventAdded', follow(true)),
@@ -126,9 +129,10 @@ export class LuEventFinderPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.backSubscription?.unsubscribe();
-    this.backSubscription = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () =>
-      this.stepBack(),
-    );
+    this.backSubscription = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => {
+      this.stepBack();
+      this.view.markForCheck();
+    });
   }
 
   ionViewWillLeave(): void {
@@ -180,6 +184,7 @@ export class LuEventFinderPage implements OnDestroy {
     } finally {
       // The search is over once its list is set: a tap while the indicator fades is a new one.
       this.searching = false;
+      this.view.markForCheck();
       await loading?.dismiss().catch(() => undefined);
     }
   }
@@ -227,6 +232,7 @@ export class LuEventFinderPage implements OnDestroy {
     } finally {
       await loading?.dismiss().catch(() => undefined);
       this.sending = false;
+      this.view.markForCheck();
     }
     if (!reply) {
       void this.toasts.showAlert('', SEND_FAILED_TEXT, 'warning', ALERT_CLOSE_MS);

@@ -1,4 +1,13 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -132,6 +141,8 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
   private readonly alerts = inject(ToastAlertsProvider);
   private readonly popovers = inject(PopoversProvider);
   private readonly stops: (() => void)[] = [];
+  /** The client's settings, the sign-in state and the day picker answer later: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
     addIcons({
@@ -199,6 +210,7 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
     this.earlySignInTime = Number(settings['rooms_early_signin_minutes']) || 0;
     this.metric = settings['client_use_metric'] === true;
     [this.distanceUnit, this.areaUnit] = this.metric ? ['m', 'sq. m'] : ['ft', 'sq. ft'];
+    this.view.markForCheck();
     if (this.appState.spacoraSignIn) await this.checkForReservation();
   }
 
@@ -337,7 +349,10 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
 
   async openDatePicker(): Promise<void> {
     const day = await askForDay(this.popovers);
-    if (day) await this.moveDay(day.startOf('day'));
+    if (!day) return;
+    const moved = this.moveDay(day.startOf('day'));
+    this.view.markForCheck();
+    await moved;
   }
 
   private async moveDay(day: Dayjs): Promise<void> {
@@ -371,11 +386,13 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
       this.currentCart = [];
       this.previousView.emptyCart();
     }
+    this.view.markForCheck();
   }
 
   async checkForReservation(): Promise<void> {
     this.reservationSignedIn = -1;
     this.reservationSignedIn = await this.signIn.state(this.room.id, this.earlySignInTime);
+    this.view.markForCheck();
   }
 
   patronSignIn(): Promise<void> {

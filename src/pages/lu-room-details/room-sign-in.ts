@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
 import { LuPopoverStaffSignOutComponent } from '../../components/lu-popover-staff-sign-out/lu-popover-staff-sign-out';
 import { LuStaffPinComponent } from '../../components/lu-staff-pin/lu-staff-pin';
 import { askForPatron } from '../../components/lu-spacora/patron-sign-in';
@@ -47,6 +47,8 @@ export class RoomSignIn {
   busy = false;
 
   private readonly appState = inject(AppState);
+  /** The page's view: its buttons wait while `busy`. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private readonly deps = {
     spacora: inject(SpacoraProvider),
     patrons: inject(PatronProvider),
@@ -104,6 +106,7 @@ export class RoomSignIn {
       // The request could not be made: the page stays for another try.
     } finally {
       this.busy = false;
+      this.view?.markForCheck();
     }
   }
 

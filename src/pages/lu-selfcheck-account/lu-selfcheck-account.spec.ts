@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppState } from '../../config/app-state';
 import { PinNeededError } from '../../providers/digital-items/digital-items';
@@ -10,6 +9,7 @@ import type {
   PatronHold,
   PatronRecord,
 } from '../../providers/patron/patron.types';
+import { provideViewRef } from '../../testing/view-ref';
 import { AccountActions } from './account-actions';
 import { LuSelfcheckAccountPage } from './lu-selfcheck-account';
 
@@ -57,7 +57,7 @@ function setup(reads: Reads = {}) {
       { provide: PatronProvider, useValue: patrons },
       { provide: LoginProvider, useValue: login },
       { provide: AccountActions, useValue: { attach: vi.fn() } },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
+      provideViewRef(),
     ],
   });
   Object.assign(TestBed.inject(AppState), { patron, sharedScreen: true, pluginsAvailable: true });

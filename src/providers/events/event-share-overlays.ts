@@ -16,12 +16,10 @@ export class EventShareOverlays {
   private readonly emailSharePage = inject(EVENT_EMAIL_SHARE_PAGE, { optional: true });
   private readonly socialSharePopover = inject(EVENT_SOCIAL_SHARE_POPOVER, { optional: true });
 
-  openInterested(ev: Event | undefined, event: EventRecord, card?: unknown): void {
-    if (this.appState.sharedScreen || this.appState.staff) {
-      void this.openEmailShare(event);
-      return;
-    }
-    void this.present(async () => {
+  /** Resolves once the popover has closed: the card then shows its star as the popover left it. */
+  openInterested(ev: Event | undefined, event: EventRecord, card?: unknown): Promise<void> {
+    if (this.appState.sharedScreen || this.appState.staff) return this.openEmailShare(event);
+    return this.present(async () => {
       const { LuInterestedPopoverComponent } =
         await import('../../components/lu-interested-popover/lu-interested-popover');
       const popover = await this.popovers.create({
@@ -31,6 +29,7 @@ export class EventShareOverlays {
         event: ev,
       });
       await popover.present();
+      await popover.onDidDismiss();
     });
   }
 

@@ -231,8 +231,9 @@ export class EventsProvider {
     this.database.saveDB().catch(() => undefined);
   }
 
-  openInterestedPopover(ev: Event | undefined, event: EventRecord, card?: unknown): void {
-    this.overlays.openInterested(ev, event, card);
+  /** Resolves once the popover has closed, for the card to show its star anew. */
+  openInterestedPopover(ev: Event | undefined, event: EventRecord, card?: unknown): Promise<void> {
+    return this.overlays.openInterested(ev, event, card);
   }
 
   openSocialMediaPopover(ev: Event | undefined, event: EventRecord): void {
