@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppState } from '../config/app-state';
 import { AnalyticsProvider } from '../providers/analytics/analytics';
 import { ApiProvider } from '../providers/api/api';
@@ -63,6 +64,8 @@ function setup() {
       { provide: BackButtonProvider, useValue: { install: vi.fn() } },
     ],
   });
+  // The view is drawn as it is made; each test starts the app itself.
+  vi.spyOn(TestBed.inject(Platform), 'ready').mockReturnValue(new Promise(() => undefined));
   const app = TestBed.createComponent(MyApp).componentInstance;
   const roots: { page: unknown; params?: Record<string, unknown> }[] = [];
   app.nav = {

@@ -1,7 +1,7 @@
 import {
   ErrorHandler,
   Injector,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
@@ -55,7 +55,7 @@ const loadPatronDetailsPage = () =>
  */
 export const AppModule: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     // XMLHttpRequest, not fetch: this framework's fetch backend aborts every request as it
     // ends, and the browser then lists a request that was answered as one that failed.
     provideHttpClient(),

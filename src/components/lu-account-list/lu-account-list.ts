@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -22,7 +22,7 @@ import { LoadingsProvider } from '../../providers/overlays/overlays';
           <ion-spinner name="crescent" aria-label="Loading accounts"></ion-spinner>
         } @else {
           <ion-list>
-            @for (user of users; track user.id) {
+            @for (user of users(); track user.id) {
               <ion-item
                 button
                 [detail]="false"
@@ -63,7 +63,7 @@ import { LoadingsProvider } from '../../providers/overlays/overlays';
 export class LuAccountListComponent implements OnInit, OnDestroy {
   @Input() blockInfo?: { title?: string | null } | null;
 
-  users: PatronRecord[] = [];
+  readonly users = signal<PatronRecord[]>([]);
 
   private readonly subs: Subscriptions;
   private switching = false;
@@ -116,6 +116,6 @@ export class LuAccountListComponent implements OnInit, OnDestroy {
   }
 
   private async reload(): Promise<void> {
-    this.users = await this.login.getPatronCollection();
+    this.users.set(await this.login.getPatronCollection());
   }
 }

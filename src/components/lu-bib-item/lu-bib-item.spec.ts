@@ -7,6 +7,7 @@ import { LuBibItemProvider } from '../../providers/lu-bib-item/lu-bib-item';
 import type { NovelistItemDetails } from '../../providers/novelist/novelist.types';
 import { ItemActionsProvider } from './item-actions';
 import { LuBibItemComponent, type TrailEntry } from './lu-bib-item';
+import { provideViewRef } from '../../testing/view-ref';
 
 function later<T>() {
   let resolve!: (value: T) => void;
@@ -36,6 +37,7 @@ function setup() {
   const opener = { getParamsFromISBN: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      provideViewRef(),
       { provide: ContentCafeProvider, useValue: cafe },
       { provide: GoodreadsProvider, useValue: goodreads },
       { provide: LuBibItemProvider, useValue: opener },

@@ -15,6 +15,7 @@ import {
   type BlockTypeEntry,
 } from './block-types';
 import { LuBlockComponent } from './lu-block';
+import { redraw } from '../../testing/refresh';
 
 /** A block with every field that some block type reads. */
 const full: BlockInterface = {
@@ -213,7 +214,7 @@ describe('LuBlockComponent', () => {
     TestBed.inject(AppState).appId = 9;
     const fixture = TestBed.createComponent(LuBlockComponent);
     fixture.componentRef.setInput('blockInfo', block);
-    fixture.detectChanges();
+    redraw(fixture);
     return { fixture, host: fixture.nativeElement as HTMLElement, config, clientDetails };
   }
 
@@ -235,7 +236,7 @@ describe('LuBlockComponent', () => {
     const block: BlockInterface = { id: 'p', type: 'scan', title: 'Scan' };
     const { fixture, host } = setup(block);
     block.title = 'Scan an item';
-    fixture.detectChanges();
+    redraw(fixture);
     expect(host.querySelector('lu-button')?.textContent).toContain('Scan an item');
   });
 

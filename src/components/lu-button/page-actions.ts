@@ -1,4 +1,4 @@
-import { ApplicationRef, Injectable, inject, type Type } from '@angular/core';
+import { Injectable, inject, type Type } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { ConfigProvider } from '../../providers/config/config';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
@@ -39,7 +39,6 @@ export class HomeAction implements ButtonAction {
 @Injectable({ providedIn: 'root' })
 export class HomeScrollAction implements ButtonAction {
   private readonly events = inject(EventBusProvider);
-  private readonly appRef = inject(ApplicationRef);
 
   run({ block, host }: ButtonContext): void {
     const target = textOf(block.settings?.['scrollTo']);
@@ -53,6 +52,5 @@ export class HomeScrollAction implements ButtonAction {
         document.getElementById(target);
       element?.scrollIntoView({ block: 'center', behavior: 'smooth' });
     }
-    setTimeout(() => this.appRef.tick());
   }
 }

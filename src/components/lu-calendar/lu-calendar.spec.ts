@@ -8,6 +8,7 @@ import {
   type CalendarPickResult,
   type CalendarRangePick,
 } from './lu-calendar';
+import { redraw } from '../../testing/refresh';
 
 /** Today in these tests: 5 March 2019, mid-morning in New York. */
 const TODAY = new Date(2019, 2, 5, 10, 30, 0);
@@ -29,7 +30,7 @@ function open(options: { range?: boolean; popup?: boolean } = {}) {
   fixture.detectChanges();
 
   const el = fixture.nativeElement as HTMLElement;
-  const render = () => fixture.detectChanges();
+  const render = () => redraw(fixture);
   const all = (selector: string) => Array.from(el.querySelectorAll<HTMLElement>(selector));
   const dayCell = (d: number) =>
     all('.lu-calendar-day').find((c) => c.textContent?.trim() === `${d}`);

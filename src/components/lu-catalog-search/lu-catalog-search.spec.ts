@@ -11,6 +11,7 @@ import { OverdriveProvider } from '../../providers/overdrive/overdrive';
 import { LuBibSummaryComponent } from '../lu-bib-summary/lu-bib-summary';
 import { LuCatalogSearchComponent } from './lu-catalog-search';
 import { MORE_FAILED_TEXT, SEARCH_FAILED_TEXT } from './search-rules';
+import { provideViewRef } from '../../testing/view-ref';
 
 /** A promise the test settles by hand. */
 function later<T>() {
@@ -40,6 +41,7 @@ function setup(state: Partial<AppState> = {}) {
   const browser = { open: vi.fn(() => true) };
   TestBed.configureTestingModule({
     providers: [
+      provideViewRef(),
       { provide: IlsProvider, useValue: ils },
       { provide: OverdriveProvider, useValue: overdrive },
       { provide: AlgoliaProvider, useValue: algolia },

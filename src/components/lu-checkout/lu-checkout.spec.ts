@@ -13,6 +13,7 @@ import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { DISPLAY, MODE_TEXTS, type AccountRow } from './checkout-block-rules';
 import { INVALID_PHONE_TEXT } from './checkout-block-receipts';
 import { LuCheckoutComponent } from './lu-checkout';
+import { NO_AUTO_DETECT } from '../../testing/refresh';
 
 const answer = (status: boolean, withItem = true): CirculationResult => ({
   status,
@@ -57,6 +58,7 @@ function setup(mode: string, state: Partial<AppState> = {}) {
   const loading = { present: async () => undefined, dismiss: async () => true };
   TestBed.configureTestingModule({
     providers: [
+      NO_AUTO_DETECT,
       { provide: IlsProvider, useValue: ils },
       { provide: ToastAlertsProvider, useValue: toasts },
       { provide: PopoversProvider, useValue: popovers },

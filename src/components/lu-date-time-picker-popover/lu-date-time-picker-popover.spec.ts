@@ -5,6 +5,7 @@ import {
   type PickedTime,
   type PickerRange,
 } from './lu-date-time-picker-popover';
+import { redraw } from '../../testing/refresh';
 
 type Step = (p: LuDateTimePickerPopoverComponent) => void;
 
@@ -17,14 +18,14 @@ function open(screen: 'time' | 'date', rangePoint: 'lower' | 'upper', range?: Pi
   popover.append(fixture.nativeElement);
   document.body.append(popover);
   Object.assign(picker, { screen, rangePoint, currentFilters: range });
-  fixture.detectChanges();
+  redraw(fixture);
   const shown = () =>
     Array.from(
       fixture.nativeElement.querySelectorAll('.lu-picker-value') as NodeListOf<HTMLElement>,
     )
       .map((v) => v.textContent?.trim())
       .join(' ');
-  return { fixture, picker, dismiss, shown, render: () => fixture.detectChanges() };
+  return { fixture, picker, dismiss, shown, render: () => redraw(fixture) };
 }
 
 const at = (hour: number, minute: number): PickerRange => ({

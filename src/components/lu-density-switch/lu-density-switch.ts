@@ -1,4 +1,11 @@
-import { Component, EventEmitter, OnDestroy, OnInit, Output } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  OnDestroy,
+  OnInit,
+  Output,
+} from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppState } from '../../config/app-state';
 
@@ -26,6 +33,7 @@ export class LuDensitySwitchComponent implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor(
+    private readonly view: ChangeDetectorRef,
     private readonly appState: AppState,
     private readonly platform: Platform,
   ) {}
@@ -33,7 +41,9 @@ export class LuDensitySwitchComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.viewType = this.appState.mode;
     void this.platform.ready().then(() => {
-      if (!this.destroyed) this.changeDensity(2);
+      if (this.destroyed) return;
+      this.changeDensity(2);
+      this.view.markForCheck();
     });
   }
 

@@ -11,6 +11,7 @@ import { LoadingsProvider } from '../../providers/overlays/overlays';
 import type { PatronRecord } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { LuDigitalItemComponent } from './lu-digital-item';
+import { provideViewRef } from '../../testing/view-ref';
 
 function later<T>() {
   let resolve!: (value: T) => void;
@@ -51,6 +52,7 @@ function setup(patron: Partial<PatronRecord> | null = ANN) {
   const open = vi.fn((_url: unknown) => true);
   TestBed.configureTestingModule({
     providers: [
+      provideViewRef(),
       { provide: DigitalItemsProvider, useValue: digital },
       { provide: ContentCafeProvider, useValue: cafe },
       { provide: LoginProvider, useValue: login },

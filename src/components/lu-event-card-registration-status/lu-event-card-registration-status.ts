@@ -1,4 +1,12 @@
-import { Component, Input, OnChanges, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import type { EventRecord } from '../../providers/events/events.types';
 import { statusLines, type StatusLines } from '../../providers/events/registration-status';
@@ -43,6 +51,7 @@ export class LuEventCardRegistrationStatusComponent implements OnInit, OnChanges
   @Input({ required: true }) event!: EventRecord;
 
   private readonly bus = inject(EventBusProvider);
+  private readonly view = inject(ChangeDetectorRef);
   lines: StatusLines = statusLines({ eventId: 0 });
   private stopUpdates?: () => void;
 
@@ -52,6 +61,7 @@ export class LuEventCardRegistrationStatusComponent implements OnInit, OnChanges
       if (record && this.event && Number(record.eventId) === Number(this.event.eventId)) {
         this.event = record;
         this.eventCheck();
+        this.view.markForCheck();
       }
     });
   }

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -59,6 +60,8 @@ export class LuEventDesktopFilterSidebarComponent implements OnInit, OnChanges, 
 
   private readonly appState = inject(AppState);
   private readonly locations = inject(LocationsProvider);
+  /** What it shows comes from reads and pickers: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
   private readonly events = inject(EventsProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private destroyed = false;
@@ -310,6 +313,7 @@ export class LuEventDesktopFilterSidebarComponent implements OnInit, OnChanges, 
     this.allOptionsSelectedFor.locations = kept
       ? !branches.some((b) => kept.has(String(b.id)))
       : wanted === undefined || wanted === null;
+    this.view.markForCheck();
   }
 
   private async loadAges(): Promise<void> {
@@ -324,6 +328,7 @@ export class LuEventDesktopFilterSidebarComponent implements OnInit, OnChanges, 
     this.allOptionsSelectedFor.ages = !read.ages.some((a) => this.includedAges[a.name]);
     // Made before the view's first read had the types: the list would otherwise stay empty.
     if (this.eventTypes.length === 0) this.useTypes(read.types);
+    this.view.markForCheck();
   }
 
   private useTypes(types: EventTypeRecord[]): void {

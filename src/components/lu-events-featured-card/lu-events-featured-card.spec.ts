@@ -3,6 +3,7 @@ import { ClientDetailsProvider } from '../../providers/client-details/client-det
 import { EventsProvider } from '../../providers/events/events';
 import type { EventRecord } from '../../providers/events/events.types';
 import { LuEventsFeaturedCardComponent } from './lu-events-featured-card';
+import { redraw } from '../../testing/refresh';
 
 const EVENT: EventRecord = {
   eventId: 1,
@@ -24,11 +25,11 @@ async function setup(
     ],
   });
   const fixture = TestBed.createComponent(LuEventsFeaturedCardComponent);
-  fixture.detectChanges();
+  redraw(fixture);
   // The client details' answer (or failure) settles the width.
   await new Promise((resolve) => setTimeout(resolve));
   fixture.componentInstance.getExploreEvents(EVENT);
-  fixture.detectChanges();
+  redraw(fixture);
   const el = fixture.nativeElement as HTMLElement;
   return { fixture, el, card: fixture.componentInstance };
 }
@@ -52,7 +53,7 @@ describe('LuEventsFeaturedCardComponent', () => {
     const { el, fixture } = await setup(1200);
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(600);
     window.dispatchEvent(new Event('resize'));
-    fixture.detectChanges();
+    redraw(fixture);
     expect(el.querySelector('article')?.classList.contains('featured-large')).toBe(true);
     TestBed.resetTestingModule();
     const failed = await setup(1200, async () => Promise.reject(new Error('no client')));
@@ -67,7 +68,7 @@ describe('LuEventsFeaturedCardComponent', () => {
     });
     const fixture = TestBed.createComponent(LuEventsFeaturedCardComponent);
     fixture.componentInstance.getExploreEvents(null);
-    fixture.detectChanges();
+    redraw(fixture);
     expect((fixture.nativeElement as HTMLElement).querySelector('article')).toBeNull();
   });
 });

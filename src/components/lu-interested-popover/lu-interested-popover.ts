@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import type { EventRecord } from '../../providers/events/events.types';
 import { DUPLICATE_MESSAGE, ListProvider } from '../../providers/list/list';
@@ -26,7 +26,7 @@ export const GENERIC_FAILURE = 'Sorry, an error occurred';
           type="button"
           role="menuitem"
           class="button lu-interested-add"
-          [disabled]="busy"
+          [disabled]="busy()"
           (click)="addToList()"
         >
           <i class="fa fa-star" aria-hidden="true"></i> Add to my events list
@@ -36,7 +36,7 @@ export const GENERIC_FAILURE = 'Sorry, an error occurred';
           type="button"
           role="menuitem"
           class="button lu-interested-remove"
-          [disabled]="busy"
+          [disabled]="busy()"
           (click)="removeFromList()"
         >
           <i class="fa fa-star-o" aria-hidden="true"></i> Remove from my events list
@@ -78,7 +78,7 @@ export class LuInterestedPopoverComponent implements OnInit, OnDestroy {
   private readonly appState = inject(AppState);
   private stopTimeout?: () => void;
   /** One save or removal at a time: a double tap acts once. */
-  busy = false;
+  readonly busy = signal(false);
   private signingIn = false;
 
   ngOnInit(): void {
@@ -92,7 +92,7 @@ export class LuInterestedPopoverComponent implements OnInit, OnDestroy {
   /** Saving needs a patron: without one, the sign-in comes first and then the save. */
   async addToList(patron?: unknown): Promise<void> {
     const event = this.event;
-    if (!event || this.busy || this.signingIn) return;
+    if (!event || this.busy() || this.signingIn) return;
     if (!patron && !this.appState.patron) {
       this.signingIn = true;
       try {
@@ -106,8 +106,8 @@ export class LuInterestedPopoverComponent implements OnInit, OnDestroy {
   }
 
   private async save(event: EventRecord): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    if (this.busy()) return;
+    this.busy.set(true);
     try {
       // The row keeps the record as saved, marked; the card's own mark waits for the save.
       const result = await this.list.addToList('events', { ...event, interested: true });
@@ -123,14 +123,14 @@ export class LuInterestedPopoverComponent implements OnInit, OnDestroy {
       this.bus.publish('interestedEventAdded', event);
       await this.close();
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 
   async removeFromList(): Promise<void> {
     const event = this.event;
-    if (!event || this.busy) return;
-    this.busy = true;
+    if (!event || this.busy()) return;
+    this.busy.set(true);
     try {
       const result = await this.list.removeFromList([event.eventId], 'events');
       if (!result.success) {
@@ -143,7 +143,7 @@ export class LuInterestedPopoverComponent implements OnInit, OnDestroy {
       this.toasts.triggerToast(REMOVED_MESSAGE, '', 'success');
       await this.close();
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppState } from '../../config/app-state';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
@@ -38,6 +38,8 @@ export class LuListComponent implements OnInit, OnDestroy {
   private readonly config = inject(ConfigProvider);
   private readonly bus = inject(EventBusProvider);
   private readonly subscriptions = new Subscriptions(this.bus);
+  /** The rows come from the device's store after the page entered. */
+  private readonly view = inject(ChangeDetectorRef);
 
   ngOnInit(): void {
     this.subscriptions.on('updateAllEvents', () => void this.readRows());
@@ -86,6 +88,7 @@ export class LuListComponent implements OnInit, OnDestroy {
       if (this.density === 2) this.editMode = false;
     } finally {
       this.removing = false;
+      this.view.markForCheck();
     }
   }
 
@@ -115,5 +118,6 @@ export class LuListComponent implements OnInit, OnDestroy {
       (row) => row.value?.eventId !== undefined && row.value?.eventId !== null,
     );
     for (const row of this.list) row.value.interested = true;
+    this.view.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -62,6 +62,7 @@ export class LuLocationHoursComponent implements OnInit {
   private picking = false;
 
   constructor(
+    private readonly view: ChangeDetectorRef,
     private readonly locations: LocationsProvider,
     private readonly popovers: PopoversProvider,
   ) {
@@ -92,6 +93,7 @@ export class LuLocationHoursComponent implements OnInit {
     if (!picked.isValid()) return;
     this.buttonClicks = daysFromToday(picked);
     this.showWeek(id);
+    this.view.markForCheck();
   }
 
   isClosed(day: DayHoursRecord): boolean {
@@ -107,7 +109,9 @@ export class LuLocationHoursComponent implements OnInit {
     this.weekHoursArray = [];
     if (id !== undefined && id !== null) {
       void this.locations.getWeekHours(id, this.dateRequested).then((week) => {
-        if (read === this.latestRead) this.weekHoursArray = week ?? [];
+        if (read !== this.latestRead) return;
+        this.weekHoursArray = week ?? [];
+        this.view.markForCheck();
       });
     }
     this.weekDatesArray = weekDates(requested);

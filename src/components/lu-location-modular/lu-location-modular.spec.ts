@@ -6,6 +6,7 @@ import type { DevicePosition, LocationRecord } from '../../providers/locations/l
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { setUpBranchView } from '../../testing/branch-view';
 import { LuLocationModularComponent } from './lu-location-modular';
+import { settle as settleFixture } from '../../testing/refresh';
 
 const online: LocationRecord = {
   id: 5,
@@ -37,9 +38,7 @@ async function setup(inputs: Record<string, unknown>, position?: DevicePosition)
   ]);
   const fixture = TestBed.createComponent(LuLocationModularComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
+  await settleFixture(fixture);
   const el = fixture.nativeElement as HTMLElement;
   return { el, card: fixture.componentInstance, locations, setCurrentLocation };
 }

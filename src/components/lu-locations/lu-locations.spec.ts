@@ -24,6 +24,7 @@ import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { formatBranchPhone as formatPhone } from '../../providers/locations/branch-details';
 import { BRANCH_MAP_PAGE, BRANCH_PAGE } from '../../providers/page/page-tokens';
 import { LuLocationsComponent } from './lu-locations';
+import { settle } from '../../testing/refresh';
 
 @Component({ selector: 'lu-location-hours', standalone: true, template: '' })
 class HoursStub {
@@ -130,11 +131,7 @@ async function open(
   const fixture = TestBed.createComponent(LuLocationsComponent);
   const block = fixture.componentInstance;
   const el: HTMLElement = fixture.nativeElement;
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
+  const render = () => settle(fixture);
   await render();
   const cards = () => Array.from(el.querySelectorAll<HTMLElement>('.lu-branch-card'));
   const text = (card: HTMLElement, selector: string) =>

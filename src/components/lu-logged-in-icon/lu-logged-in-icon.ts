@@ -1,4 +1,12 @@
-import { AfterViewChecked, AfterViewInit, Component, OnDestroy, OnInit } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  OnDestroy,
+  OnInit,
+  effect,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider, Subscriptions } from '../../providers/event-bus/event-bus';
@@ -17,14 +25,14 @@ export const QUIET_SIGN_OUT_MS = 50;
   standalone: true,
   imports: [IonButton],
   template: `
-    @if (loggedIn && sharedScreen) {
+    @if (loggedIn() && sharedScreen) {
       <ion-button class="headerButtons lu-logged-in-logout" (click)="logout()">Logout</ion-button>
     }
   `,
 })
-export class LuLoggedInIconComponent implements OnInit, AfterViewInit, AfterViewChecked, OnDestroy {
+export class LuLoggedInIconComponent implements OnInit, AfterViewInit, OnDestroy {
   sharedScreen = false;
-  loggedIn = false;
+  readonly loggedIn = signal(false);
   patronInfo: PatronRecord | null = null;
 
   private readonly subs: Subscriptions;
@@ -38,6 +46,12 @@ export class LuLoggedInIconComponent implements OnInit, AfterViewInit, AfterView
     events: EventBusProvider,
   ) {
     this.subs = new Subscriptions(events);
+    // The signed-in patron may change without a sign-in of its own (a kiosk's), or go without
+    // a logout.
+    effect(() => {
+      const patron = this.appState.patron;
+      untracked(() => this.follow(!!patron));
+    });
   }
 
   ngOnInit(): void {
@@ -46,10 +60,10 @@ export class LuLoggedInIconComponent implements OnInit, AfterViewInit, AfterView
     if (id !== undefined && id !== null) this.askCurrent();
     this.subs.on('patronLoggedIn', (signedIn?: unknown) => {
       if (signedIn === true) {
-        this.loggedIn = true;
+        this.loggedIn.set(true);
         this.askCurrent();
       } else {
-        this.loggedIn = false;
+        this.loggedIn.set(false);
         this.patronInfo = null;
       }
     });
@@ -59,16 +73,15 @@ export class LuLoggedInIconComponent implements OnInit, AfterViewInit, AfterView
     this.sounds.playSoundOnButtonClick();
   }
 
-  ngAfterViewChecked(): void {
-    const patron = this.appState.patron;
-    if (patron && !this.patronInfo && !this.loggedIn && !this.asking) {
-      // A kiosk sign-in sets the patron without a remembered account; after this check.
+  private follow(patron: boolean): void {
+    if (patron && !this.patronInfo && !this.loggedIn() && !this.asking) {
+      // A kiosk sign-in sets the patron without a remembered account; once it has settled.
       this.asking = true;
       setTimeout(() => {
         this.asking = false;
         this.askCurrent(true);
       });
-    } else if (!patron && this.loggedIn && this.quietTimer === undefined) {
+    } else if (!patron && this.loggedIn() && this.quietTimer === undefined) {
       // The patron went without a logout: go home quietly.
       this.quietTimer = setTimeout(() => {
         this.quietTimer = undefined;
@@ -87,7 +100,7 @@ export class LuLoggedInIconComponent implements OnInit, AfterViewInit, AfterView
   }
 
   private signOut(withLogout: boolean): void {
-    this.loggedIn = false;
+    this.loggedIn.set(false);
     this.patronInfo = null;
     if (withLogout) void this.login.logout();
     void this.appState.nav?.popToRoot().catch(() => undefined);
@@ -96,12 +109,12 @@ export class LuLoggedInIconComponent implements OnInit, AfterViewInit, AfterView
   private askCurrent(turnOn = false): void {
     if (this.asking) return;
     this.asking = true;
-    if (turnOn) this.loggedIn = true;
+    if (turnOn) this.loggedIn.set(true);
     void this.login.getCurrent().then(
       (current) => {
         this.asking = false;
         this.patronInfo = current;
-        if (current || turnOn) this.loggedIn = true;
+        if (current || turnOn) this.loggedIn.set(true);
       },
       () => (this.asking = false),
     );

@@ -12,8 +12,7 @@ describe('LuMenuButtonComponent', () => {
     [undefined, 'right', false],
   ])('with the menu on %s, the %s button shows: %s', (menuSide, side, shown) => {
     const state = TestBed.inject(AppState);
-    state.burgerMenu =
-      menuSide === undefined ? null : ({ menuSide } as AppState['burgerMenu']);
+    state.burgerMenu = menuSide === undefined ? null : ({ menuSide } as AppState['burgerMenu']);
     const fixture = TestBed.createComponent(LuMenuButtonComponent);
     fixture.componentRef.setInput('side', side);
     fixture.detectChanges();

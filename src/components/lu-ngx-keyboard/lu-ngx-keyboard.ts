@@ -1,4 +1,12 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { SoundsProvider } from '../../providers/sounds/sounds';
@@ -99,6 +107,8 @@ export class LuNgxKeyboardComponent implements OnInit, OnDestroy {
 
   private readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly sounds = inject(SoundsProvider);
+  /** Another field's focus and the layout's delayed switch change what the keys show. */
+  private readonly view = inject(ChangeDetectorRef);
   private readonly stopRetarget: () => void;
 
   readonly letterLayouts = LETTER_LAYOUTS;
@@ -112,9 +122,10 @@ export class LuNgxKeyboardComponent implements OnInit, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    this.stopRetarget = inject(EventBusProvider).subscribe('setOSKTarget', (element: unknown) =>
-      this.setTarget(element),
-    );
+    this.stopRetarget = inject(EventBusProvider).subscribe('setOSKTarget', (element: unknown) => {
+      this.setTarget(element);
+      this.view.markForCheck();
+    });
   }
 
   ngOnInit(): void {
@@ -214,6 +225,7 @@ export class LuNgxKeyboardComponent implements OnInit, OnDestroy {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       this.layoutName = layout();
+      this.view.markForCheck();
     }, SWITCH_DELAY_MS);
     this.timers.add(timer);
   }

@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { ScrollArrowsDirective } from '../../directives/scroll-arrows/scroll-arrows';
 import { IlsProvider } from '../../providers/ils/ils';
@@ -112,6 +120,8 @@ export class LuNovelistComponent implements AfterViewInit {
   private readonly ils = inject(IlsProvider);
   private readonly bibItems = inject(LuBibItemProvider);
   private readonly appState = inject(AppState);
+  /** The lane fills itself from its reads. */
+  private readonly view = inject(ChangeDetectorRef);
   private filled = false;
 
   ngAfterViewInit(): void {
@@ -146,6 +156,7 @@ export class LuNovelistComponent implements AfterViewInit {
       const list = listUnder(record, mode);
       if (!list) continue;
       this.items = list.map((entry) => addCoverFields(entry, this.keyword));
+      this.view.markForCheck();
       this.loaded.emit(true);
       return this.items.length > 0;
     }
@@ -160,6 +171,7 @@ export class LuNovelistComponent implements AfterViewInit {
       const list = listUnder(record, mode);
       if (!list) continue;
       this.items = [...this.items, ...list.map((entry) => addCoverFields(entry, this.keyword))];
+      this.view.markForCheck();
       this.loaded.emit(true);
     }
     return this.items.length > 0;

@@ -1,4 +1,11 @@
-import { AfterViewInit, Component, ElementRef, Input, OnInit } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+} from '@angular/core';
 import { LuMarkupDirective } from '../../directives/lu-markup/lu-markup';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { JsonRecord } from '../../providers/config/app-config.model';
@@ -69,6 +76,7 @@ export class LuPagesComponent implements OnInit, AfterViewInit {
   footerHtml = '';
 
   constructor(
+    private readonly view: ChangeDetectorRef,
     private readonly pages: PageProvider,
     private readonly el: ElementRef<HTMLElement>,
   ) {}
@@ -101,6 +109,8 @@ export class LuPagesComponent implements OnInit, AfterViewInit {
     } catch (err) {
       warn('CMS page read failed: ' + (err instanceof Error ? err.message : String(err)));
       this.state = 'failed';
+    } finally {
+      this.view.markForCheck();
     }
   }
 }

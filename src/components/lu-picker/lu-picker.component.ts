@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -67,7 +67,10 @@ export class LuPickerComponent {
   @Input() items: PickerItem[] = [];
   @Input() valueChanged?: (items: PickerItem[]) => void;
 
-  constructor(readonly elementRef: ElementRef<HTMLElement>) {}
+  constructor(
+    readonly elementRef: ElementRef<HTMLElement>,
+    private readonly view: ChangeDetectorRef,
+  ) {}
 
   /** A tap on the check box of entry `index`. */
   itemClicked(index: number): void {
@@ -77,6 +80,7 @@ export class LuPickerComponent {
     // The check box finishes its own toggle before the list is rewritten.
     setTimeout(() => {
       applyPick(this.items, index, checked);
+      this.view.markForCheck();
       this.valueChanged?.(this.items);
     });
   }

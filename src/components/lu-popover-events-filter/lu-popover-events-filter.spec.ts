@@ -7,6 +7,7 @@ import { LocationsProvider } from '../../providers/locations/locations';
 import { PopoversProvider } from '../../providers/overlays/overlays';
 import { dayjs } from '../../util/dates';
 import { LuPopoverEventsFilterComponent } from './lu-popover-events-filter';
+import { NO_AUTO_DETECT } from '../../testing/refresh';
 
 const BRANCH_IDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 12];
 const BRANCHES = BRANCH_IDS.map((id) => ({ id, name: `Branch ${id}` }));
@@ -32,6 +33,7 @@ async function open({ current = { tracker: false }, device = false, picked }: Se
   };
   TestBed.configureTestingModule({
     providers: [
+      NO_AUTO_DETECT,
       {
         provide: LocationsProvider,
         useValue: { getLocations: async () => structuredClone(BRANCHES) },

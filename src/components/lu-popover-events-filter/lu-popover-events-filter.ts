@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   HostListener,
@@ -112,6 +113,8 @@ export class LuPopoverEventsFilterComponent implements OnInit, AfterViewInit, On
   readonly appState = inject(AppState);
   readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly locations = inject(LocationsProvider);
+  /** What it shows comes from reads and pickers: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
   private readonly events = inject(EventsProvider);
   private readonly bus = inject(EventBusProvider);
   private readonly sounds = inject(SoundsProvider);
@@ -278,6 +281,7 @@ export class LuPopoverEventsFilterComponent implements OnInit, AfterViewInit, On
     this.presetTimings = null;
     this.timeRange = { ...this.timeRange, [end]: pickedEnd(picked, end) };
     this.setTime();
+    this.view.markForCheck();
   }
 
   private showTime(): void {
@@ -298,6 +302,7 @@ export class LuPopoverEventsFilterComponent implements OnInit, AfterViewInit, On
     if (this.closed) return;
     if (picked instanceof Date) this.dateRange = { ...this.dateRange, [end]: picked };
     this.setDate();
+    this.view.markForCheck();
   }
 
   /** The From row's "Reset": only a range that is set. */

@@ -7,6 +7,7 @@ import {
   formatChoices,
   optionValue,
 } from './lu-popover-search-filter';
+import { provideViewRef } from '../../testing/view-ref';
 
 function setup(state: Partial<AppState>, facets?: Record<string, number> | Error) {
   const algolia = {
@@ -17,6 +18,7 @@ function setup(state: Partial<AppState>, facets?: Record<string, number> | Error
   };
   TestBed.configureTestingModule({
     providers: [
+      provideViewRef(),
       { provide: AlgoliaProvider, useValue: algolia },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
     ],

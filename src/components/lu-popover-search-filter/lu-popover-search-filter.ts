@@ -1,5 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -101,6 +109,7 @@ export class LuPopoverSearchFilterComponent implements OnInit, AfterViewInit {
 
   private readonly appState = inject(AppState);
   private readonly algolia = inject(AlgoliaProvider);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly sounds = inject(SoundsProvider);
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -224,5 +233,6 @@ export class LuPopoverSearchFilterComponent implements OnInit, AfterViewInit {
       // No formats to offer: the Filter By tab stays away.
       this.filterByTypes = [];
     }
+    this.view.markForCheck();
   }
 }

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -51,6 +52,7 @@ export class LuPopoverSpacoraFilterComponent implements OnInit, AfterViewInit, O
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly events = inject(EventBusProvider);
   private readonly timeouts = inject(TimeoutFunctionsProvider);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly locations = inject(LocationsProvider);
   private readonly sounds = inject(SoundsProvider);
   private stopTimeout?: () => void;
@@ -68,6 +70,7 @@ export class LuPopoverSpacoraFilterComponent implements OnInit, AfterViewInit, O
     this.includedLocations = Object.fromEntries(
       this.allLocations.map((b) => [b.id, applied.has(String(b.id))]),
     );
+    this.view.markForCheck();
   }
 
   ngAfterViewInit(): void {

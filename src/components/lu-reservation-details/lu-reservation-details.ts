@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
@@ -114,6 +115,8 @@ export class LuReservationDetailsComponent implements OnInit, AfterViewInit {
   private readonly loadings = inject(LoadingsProvider);
   private readonly sounds = inject(SoundsProvider);
   private readonly browser = inject(SystemBrowserProvider);
+  /** The booking types and the card's holder are read later: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
     addIcons({ location: pinIcon });
@@ -195,6 +198,7 @@ export class LuReservationDetailsComponent implements OnInit, AfterViewInit {
       log('error getting user classes');
       this.bookingTypes = null;
     }
+    this.view.markForCheck();
   }
 
   /** Shows one entry of the basket. */
@@ -334,6 +338,7 @@ export class LuReservationDetailsComponent implements OnInit, AfterViewInit {
       this.checkRequiredFields.emit(entry);
     } finally {
       this.lookingUp = false;
+      this.view.markForCheck();
       await loading.close();
     }
   }

@@ -6,6 +6,7 @@ import { LuScreenRowComponent } from '../lu-screen-row/lu-screen-row';
 import type { ScreenRow } from '../lu-screen-row/screen-layout';
 import { columnInputsOf, GRID_ATTRIBUTES, gridAttributesOf } from './grid-attributes';
 import { LuScreenColComponent } from './lu-screen-col';
+import { redraw } from '../../testing/refresh';
 
 describe('grid attribute vocabulary', () => {
   it('holds the 254 names of its families and nothing else', () => {
@@ -63,7 +64,7 @@ function renderRow(row: ScreenRow, css?: unknown) {
   const fixture = TestBed.createComponent(LuScreenRowComponent);
   fixture.componentRef.setInput('row', row);
   if (css !== undefined) fixture.componentRef.setInput('css', css);
-  fixture.detectChanges();
+  redraw(fixture);
   const host = fixture.nativeElement as HTMLElement;
   /** The vocabulary names that each top-level grid column carries. */
   const columnAttributes = () =>
@@ -107,7 +108,7 @@ describe('screen rows and cells', () => {
     const cell = { block: block('a'), attributes: ['col-6', 'offset-3'] };
     const { fixture, columnAttributes } = renderRow([cell]);
     cell.attributes.splice(1, 1, 'push-md-2');
-    fixture.detectChanges();
+    redraw(fixture);
     expect(columnAttributes()).toEqual([['col-6', 'push-md-2']]);
   });
 
@@ -134,7 +135,7 @@ describe('screen rows and cells', () => {
       const css: Record<string, string> = { color: 'red' };
       const { fixture, host } = renderRow(row(), css);
       css['color'] = 'blue';
-      fixture.detectChanges();
+      redraw(fixture);
       expect(host.style.getPropertyValue('color')).toBe('red');
     });
   });

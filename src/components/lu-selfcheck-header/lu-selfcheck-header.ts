@@ -1,7 +1,6 @@
 import {
   AfterViewInit,
   Component,
-  DoCheck,
   ElementRef,
   EventEmitter,
   HostListener,
@@ -10,6 +9,7 @@ import {
   Optional,
   Output,
   type Type,
+  effect,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AppState } from '../../config/app-state';
@@ -33,7 +33,7 @@ export const WIDE_HEADER_MIN_PX = 1025;
   templateUrl: './lu-selfcheck-header.html',
   styleUrl: './lu-selfcheck-header.scss',
 })
-export class LuSelfcheckHeaderComponent implements AfterViewInit, DoCheck {
+export class LuSelfcheckHeaderComponent implements AfterViewInit {
   static readonly pageName = 'LuSelfcheckHeaderComponent';
 
   @Input() standalone = false;
@@ -53,7 +53,12 @@ export class LuSelfcheckHeaderComponent implements AfterViewInit, DoCheck {
     @Optional()
     @Inject(KIOSK_ACCOUNT_PAGE)
     private readonly accountPage: (() => Promise<Type<unknown>>) | null,
-  ) {}
+  ) {
+    // The same patron may sign in again after the logout; the guard is for one logout only.
+    effect(() => {
+      if (!hasValue(this.appState.loggedInPatronId)) this.loggingOutFor = undefined;
+    });
+  }
 
   get visible(): boolean {
     const s = this.appState;
@@ -68,11 +73,6 @@ export class LuSelfcheckHeaderComponent implements AfterViewInit, DoCheck {
     return (
       this.loggingOutFor !== undefined && this.loggingOutFor === this.appState.loggedInPatronId
     );
-  }
-
-  ngDoCheck(): void {
-    // The same patron may sign in again after the logout; the guard is for one logout only.
-    if (!hasValue(this.appState.loggedInPatronId)) this.loggingOutFor = undefined;
   }
 
   ngAfterViewInit(): void {

@@ -1,4 +1,12 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
@@ -76,6 +84,7 @@ export class LuSocialMediaButtonsPopoverComponent implements OnInit, OnDestroy {
   readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly appState = inject(AppState);
   private readonly clientDetails = inject(ClientDetailsProvider);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly bus = inject(EventBusProvider);
   private readonly timeoutFunctions = inject(TimeoutFunctionsProvider);
   private stopTimeout?: () => void;
@@ -86,10 +95,13 @@ export class LuSocialMediaButtonsPopoverComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.stopTimeout = closeOnTimeout(this.bus, this.timeoutFunctions, this);
-    void this.clientDetails.load().then(
-      (client) => this.setLinks(client?.keyword ?? this.appState.client?.keyword ?? ''),
-      () => this.setLinks(this.appState.client?.keyword ?? ''),
-    );
+    void this.clientDetails
+      .load()
+      .then(
+        (client) => this.setLinks(client?.keyword ?? this.appState.client?.keyword ?? ''),
+        () => this.setLinks(this.appState.client?.keyword ?? ''),
+      )
+      .then(() => this.view.markForCheck());
   }
 
   ngOnDestroy(): void {

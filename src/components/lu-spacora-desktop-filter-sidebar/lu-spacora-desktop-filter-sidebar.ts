@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -40,6 +41,7 @@ export class LuSpacoraDesktopFilterSidebarComponent implements OnInit {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly locations = inject(LocationsProvider);
+  private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle, location: pinIcon });
@@ -51,6 +53,7 @@ export class LuSpacoraDesktopFilterSidebarComponent implements OnInit {
     this.includedLocations = Object.fromEntries(this.allLocations.map((b) => [b.id, false]));
     this.displayIncludedLocations = this.allLocations.map((info) => ({ id: info.id, info }));
     this.allBranchesSelected = true;
+    this.view.markForCheck();
   }
 
   get tickedBranches(): LocationRecord[] {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LuStackBackButtonComponent } from './lu-stack-back-button';
+import { settle as settleFixture } from '../../testing/refresh';
 
 /** The button inside a stack that already holds `pagesBelow` pages, or in none. */
 async function setup(pagesBelow: number | null, canGoBack = true) {
@@ -12,9 +13,7 @@ async function setup(pagesBelow: number | null, canGoBack = true) {
   });
   if (pagesBelow !== null) stack.append(host);
   else document.body.append(host);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
+  await settleFixture(fixture);
   const button = () => host.querySelector<HTMLElement>('ion-button');
   return { fixture, host, stack, button };
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 /**
@@ -22,7 +22,7 @@ export async function popOwnStack(el: HTMLElement): Promise<void> {
   standalone: true,
   imports: [IonButton],
   template: `
-    @if (canGoBack) {
+    @if (canGoBack()) {
       <ion-button (click)="back()">
         <i class="fa fa-arrow-left" aria-hidden="true"></i>&nbsp;Back
       </ion-button>
@@ -37,10 +37,10 @@ export async function popOwnStack(el: HTMLElement): Promise<void> {
 })
 export class LuStackBackButtonComponent implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  canGoBack = false;
+  readonly canGoBack = signal(false);
 
   async ngOnInit(): Promise<void> {
-    this.canGoBack = await hasPageBelow(this.host.nativeElement);
+    this.canGoBack.set(await hasPageBelow(this.host.nativeElement));
   }
 
   back(): Promise<void> {

@@ -10,6 +10,7 @@ import { StaffAuthProvider } from '../../providers/staff-auth/staff-auth';
 import type { StaffLoginConfig, StaffUser } from '../../providers/staff-auth/staff-auth.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { DEFAULT_STAFF_LOGO, LuTarvoLoginComponent } from './lu-tarvo-login';
+import { redraw } from '../../testing/refresh';
 
 const SSO_URL = 'https://platform.test/sso/go';
 const MEMBER: StaffUser = { id: 42, username: 'ada', access: { level: 2 } };
@@ -62,7 +63,7 @@ function setup(config: StaffLoginConfig = { staff: true, clientId: 0 }) {
   const fixture: ComponentFixture<LuTarvoLoginComponent> =
     TestBed.createComponent(LuTarvoLoginComponent);
   fixture.componentRef.setInput('config', config);
-  fixture.detectChanges();
+  redraw(fixture);
 
   // The shell shows the screen in a modal, which the screen closes itself.
   const modal = document.createElement('ion-modal') as HTMLElement & { dismiss: unknown };
@@ -73,7 +74,7 @@ function setup(config: StaffLoginConfig = { staff: true, clientId: 0 }) {
   const login = fixture.componentInstance;
   const el: HTMLElement = fixture.nativeElement;
   const render = () => {
-    fixture.detectChanges();
+    redraw(fixture);
     return el;
   };
   const useBrowser = () => {
@@ -118,7 +119,7 @@ describe('LuTarvoLoginComponent', () => {
       await s.login.submitLogin();
       expect(alertTexts(s)).toEqual([['', 'Please fill out all details']]);
       expect(s.staffAuth.authUser).not.toHaveBeenCalled();
-      expect(s.login.loggingIn).toBe(false);
+      expect(s.login.loggingIn()).toBe(false);
     });
 
     it('signs in with the configuration and closes the modal with true', async () => {
@@ -128,7 +129,7 @@ describe('LuTarvoLoginComponent', () => {
       await s.login.submitLogin();
       expect(s.staffAuth.authUser).toHaveBeenCalledWith('ada', 'pw', config);
       expect(s.dismiss).toHaveBeenCalledWith(true);
-      expect(s.login.loggingIn).toBe(false);
+      expect(s.login.loggingIn()).toBe(false);
     });
 
     it.each<[string, () => Promise<StaffUser | null>, string]>([
@@ -149,7 +150,8 @@ describe('LuTarvoLoginComponent', () => {
       Object.assign(s.login, { username: 'ada', password: 'pw' });
       await s.login.submitLogin();
       expect(alertTexts(s)).toEqual([['', message]]);
-      expect(s.login).toMatchObject({ username: 'ada', password: 'pw', loggingIn: false });
+      expect(s.login).toMatchObject({ username: 'ada', password: 'pw' });
+      expect(s.login.loggingIn()).toBe(false);
       expect(s.dismiss).not.toHaveBeenCalled();
     });
 
@@ -297,7 +299,7 @@ describe('LuTarvoLoginComponent', () => {
           'ada',
         ],
       ]);
-      expect(s.login.loggingIn).toBe(false);
+      expect(s.login.loggingIn()).toBe(false);
       expect(s.navigate).not.toHaveBeenCalled();
     });
 
@@ -309,7 +311,7 @@ describe('LuTarvoLoginComponent', () => {
       browser.visit('http://auth/login?level=2&key=K1&secret=S1');
       await vi.waitFor(() => expect(s.alerts.showAlert).toHaveBeenCalled());
       expect(alertTexts(s)[0][1]).toContain('could not be reached');
-      expect(s.login.loggingIn).toBe(false);
+      expect(s.login.loggingIn()).toBe(false);
       expect(s.dismiss).not.toHaveBeenCalled();
     });
 
@@ -320,7 +322,7 @@ describe('LuTarvoLoginComponent', () => {
       await s.login.ssoLogin();
       browser.visit('http://auth/login?level=2&key=K1&secret=S1');
       await vi.waitFor(() => expect(s.staffAuth.finishSso).toHaveBeenCalled());
-      await vi.waitFor(() => expect(s.login.loggingIn).toBe(false));
+      await vi.waitFor(() => expect(s.login.loggingIn()).toBe(false));
       expect(s.dismiss).not.toHaveBeenCalled();
     });
 
@@ -359,7 +361,7 @@ describe('LuTarvoLoginComponent', () => {
       expect(s.staffAuth.authUser).not.toHaveBeenCalled();
       expect(alertTexts(s)).toEqual(message ? [['', message]] : []);
       expect(s.dismiss.mock.calls).toEqual(message ? [] : [[true]]);
-      expect(s.login.loggingIn).toBe(false);
+      expect(s.login.loggingIn()).toBe(false);
     });
 
     it('offers Cancel instead of single sign-on, and Cancel closes with false', () => {

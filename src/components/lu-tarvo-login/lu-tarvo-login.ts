@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, ViewChild, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -64,7 +64,8 @@ export class LuTarvoLoginComponent implements OnInit {
   username = '';
   password = '';
   authType: AuthType = 0;
-  loggingIn = false;
+  /** A sign-in waiting for the server: the buttons wait with it. */
+  readonly loggingIn = signal(false);
   logo: string | null = DEFAULT_STAFF_LOGO;
 
   @ViewChild('usernameInput') usernameInput?: IonInput;
@@ -115,21 +116,21 @@ export class LuTarvoLoginComponent implements OnInit {
   }
 
   async submitLogin(): Promise<void> {
-    if (this.loggingIn) return;
+    if (this.loggingIn()) return;
     this.device.closeKeyboard();
     if (!this.username || !this.password) {
       this.alert(FILL_OUT_MESSAGE);
       return;
     }
-    this.loggingIn = true;
+    this.loggingIn.set(true);
     if (this.check) return this.runCheck(this.check);
     try {
       const user = await this.staffAuth.authUser(this.username, this.password, this.cfg);
-      this.loggingIn = false;
+      this.loggingIn.set(false);
       if (user && user.id !== undefined && user.id !== null) this.close();
       else this.alert(NOT_AUTHENTICATED_MESSAGE);
     } catch {
-      this.loggingIn = false;
+      this.loggingIn.set(false);
       this.alert(SERVER_NOT_REACHED_MESSAGE);
     }
   }
@@ -137,11 +138,11 @@ export class LuTarvoLoginComponent implements OnInit {
   private async runCheck(check: StaffCheck): Promise<void> {
     try {
       const known = await check(this.username, this.password);
-      this.loggingIn = false;
+      this.loggingIn.set(false);
       if (known) this.close();
       else this.alert(NOT_AUTHENTICATED_MESSAGE);
     } catch {
-      this.loggingIn = false;
+      this.loggingIn.set(false);
       this.alert(CHECK_NOT_REACHED_MESSAGE);
     }
   }
@@ -151,7 +152,7 @@ export class LuTarvoLoginComponent implements OnInit {
   }
 
   async ssoLogin(): Promise<void> {
-    if (this.loggingIn) return;
+    if (this.loggingIn()) return;
     const username = this.username;
     if (!username) {
       this.alert(FILL_OUT_MESSAGE);
@@ -189,14 +190,14 @@ export class LuTarvoLoginComponent implements OnInit {
   }
 
   private async finishSso(username: string, url: string): Promise<void> {
-    this.loggingIn = true;
+    this.loggingIn.set(true);
     try {
       const outcome = await this.staffAuth.finishSso('login', queryOf(url), username);
-      this.loggingIn = false;
+      this.loggingIn.set(false);
       // A refused sign-on has said so and signed nobody in; the form stays for another try.
       if (outcome === 'signed-in') this.close();
     } catch {
-      this.loggingIn = false;
+      this.loggingIn.set(false);
       this.alert(SERVER_NOT_REACHED_MESSAGE);
     }
   }

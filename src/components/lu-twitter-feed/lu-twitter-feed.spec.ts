@@ -7,6 +7,7 @@ import {
   type Tweet,
 } from '../../providers/social-media-sharing/social-media-sharing';
 import { LuTwitterFeedComponent, TWEETS_FAILED_TEXT, tweetLink } from './lu-twitter-feed';
+import { settle as settleFixture } from '../../testing/refresh';
 
 describe('tweetLink', () => {
   it.each([
@@ -43,9 +44,7 @@ async function render(answer: () => Promise<Tweet[] | null>, block = BLOCK) {
   });
   const fixture = TestBed.createComponent(LuTwitterFeedComponent);
   fixture.componentRef.setInput('blockInfo', block);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
+  await settleFixture(fixture);
   const el: HTMLElement = fixture.nativeElement;
   const rows = () => [...el.querySelectorAll('.lu-tweet')] as HTMLElement[];
   return { fixture, el, social, rows };

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
@@ -122,6 +122,7 @@ export class LuTwitterFeedComponent implements OnInit {
   readonly failedText = TWEETS_FAILED_TEXT;
 
   constructor(
+    private readonly view: ChangeDetectorRef,
     private readonly social: SocialMediaSharingProvider,
     private readonly device: DeviceProvider,
   ) {
@@ -146,6 +147,7 @@ export class LuTwitterFeedComponent implements OnInit {
       this.tweets = [];
     } finally {
       this.loading = false;
+      this.view.markForCheck();
     }
   }
 

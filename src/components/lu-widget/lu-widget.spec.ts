@@ -7,6 +7,7 @@ import { ConfigProvider } from '../../providers/config/config';
 import { DeviceProvider } from '../../providers/device/device';
 import { APP_ORIGIN_SANDBOX, OTHER_ORIGIN_SANDBOX, frameTarget } from './lu-sandboxed-frame';
 import { LuWidgetComponent, widgetPageUrl, type BlockWidget } from './lu-widget';
+import { redraw, settle as settleFixture } from '../../testing/refresh';
 
 describe('widgetPageUrl', () => {
   it("is the client site's widget page with bodyonly, id and style in that order", () => {
@@ -74,11 +75,10 @@ function setup(
   fixture.componentRef.setInput('widgetId', 42);
   fixture.componentRef.setInput('widget', widget);
   fixture.componentRef.setInput('cssRules', { 'margin-top': '12px' });
-  fixture.detectChanges();
+  redraw(fixture);
   const el: HTMLElement = fixture.nativeElement;
   const settle = async () => {
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settleFixture(fixture);
   };
   return { fixture, el, config, client, settle };
 }
@@ -129,7 +129,7 @@ describe('LuWidgetComponent', () => {
     const w = setup({ name: 'Hours', options: { type: 'html' } });
     await w.settle();
     w.fixture.componentRef.setInput('widgetId', 99);
-    w.fixture.detectChanges();
+    redraw(w.fixture);
     expect(w.el.querySelector('iframe')?.getAttribute('src')).toContain('id=42');
   });
 });

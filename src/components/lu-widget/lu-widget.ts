@@ -1,4 +1,11 @@
-import { AfterViewInit, Component, ElementRef, Input, OnInit } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+} from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppState } from '../../config/app-state';
 import type { JsonRecord } from '../../providers/config/app-config.model';
@@ -84,6 +91,7 @@ export class LuWidgetComponent implements OnInit, AfterViewInit {
     private readonly config: ConfigProvider,
     private readonly clientDetails: ClientDetailsProvider,
     private readonly el: ElementRef<HTMLElement>,
+    private readonly view: ChangeDetectorRef,
   ) {}
 
   get isResources(): boolean {
@@ -96,6 +104,11 @@ export class LuWidgetComponent implements OnInit, AfterViewInit {
   }
 
   async ngOnInit(): Promise<void> {
+    await this.setUp();
+    this.view.markForCheck();
+  }
+
+  private async setUp(): Promise<void> {
     // Built once: later input changes do not move the frame.
     try {
       const cfg = await this.config.load(this.appState.appId);

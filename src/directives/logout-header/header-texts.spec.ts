@@ -7,6 +7,7 @@ import type { PatronRecord } from '../../providers/patron/patron.types';
 import { LoginProvider } from '../../providers/login/login';
 import { LoginHeaderDirective } from '../login-header/login-header';
 import { LogoutHeaderDirective } from './logout-header';
+import { redraw } from '../../testing/refresh';
 
 @Component({
   standalone: true,
@@ -35,7 +36,7 @@ function setup(patron: PatronRecord | null) {
   Object.assign(state, { patron, nav: nav as unknown as IonNav, logoutSummary: ' 2 items out.' });
   const events = TestBed.inject(EventBusProvider);
   const fixture = TestBed.createComponent(HostComponent);
-  fixture.detectChanges();
+  redraw(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const texts = () =>
     [...el.querySelectorAll('.headerLoginText, .headerLogoutText')].map((e) => e.textContent);
@@ -70,7 +71,7 @@ describe('login and logout header texts', () => {
   it('stop listening when their host goes', () => {
     const { fixture, events } = setup(null);
     fixture.componentInstance.shown = false;
-    fixture.detectChanges();
+    redraw(fixture);
     expect(events.hasSubscribers('patronLoggedIn')).toBe(false);
   });
 });

@@ -160,15 +160,20 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
   windowWidth = window.innerWidth;
 
   constructor() {
-    this.subscriptions.on('sendMoreEventsFromExplore', (payload: EventFilterObject) =>
-      this.moreFromExplore(payload),
-    );
-    this.subscriptions.on('setAssembraFilters', (payload: EventFilterPayload) =>
-      this.filterEvents(payload),
-    );
+    this.subscriptions.on('sendMoreEventsFromExplore', (payload: EventFilterObject) => {
+      this.moreFromExplore(payload);
+      this.changes.markForCheck();
+    });
+    this.subscriptions.on('setAssembraFilters', (payload: EventFilterPayload) => {
+      this.filterEvents(payload);
+      this.changes.markForCheck();
+    });
     this.clientDetails
       .load()
-      .then(() => (this.viewType = this.appState.mode))
+      .then(() => {
+        this.viewType = this.appState.mode;
+        this.changes.markForCheck();
+      })
       .catch(() => undefined);
   }
 
@@ -337,6 +342,7 @@ export class AssembraPage implements OnInit, AfterViewInit, OnDestroy, AssembraP
     const cssClass = this.viewType === 'app' ? 'custom-popover-app' : 'custom-popover-desktop';
     const result = await this.overlays.openFilter(ev, props, cssClass);
     this.applyPopoverResult(result, 'browser');
+    this.changes.markForCheck();
   }
 
   /** A popover result published by a device build. */

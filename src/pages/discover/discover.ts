@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -80,6 +80,7 @@ export class DiscoverPage implements OnInit {
 
   readonly appState = inject(AppState);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly view = inject(ChangeDetectorRef);
   readonly title = DISCOVER_TITLE;
   readonly viewType = this.appState.mode;
   readonly clock = !!this.appState.clockEnabledOnScreen;
@@ -93,6 +94,7 @@ export class DiscoverPage implements OnInit {
     void stack.getLength().then((pagesBelow) => {
       this.isRootPage = pagesBelow <= 1;
       this.enableBackButton = pagesBelow >= 1;
+      this.view.markForCheck();
     });
   }
 

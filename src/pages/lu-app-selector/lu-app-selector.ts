@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -55,6 +55,7 @@ export class LuAppSelectorPage implements OnInit {
   selected?: number;
 
   constructor(
+    private readonly view: ChangeDetectorRef,
     private readonly config: ConfigProvider,
     private readonly events: EventBusProvider,
   ) {}
@@ -66,6 +67,7 @@ export class LuAppSelectorPage implements OnInit {
     }
     const all = await this.config.getAllApps();
     this.list = [...(all ?? [])].sort((a, b) => a.id - b.id);
+    this.view.markForCheck();
   }
 
   choose(id: number | null | undefined): void {

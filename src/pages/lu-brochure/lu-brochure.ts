@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -78,6 +78,7 @@ export class LuBrochurePage {
 
   private readonly appState = inject(AppState);
   private readonly brochures = inject(BrochureProvider);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly sounds = inject(SoundsProvider);
   private readonly popovers = inject(PopoversProvider);
   private shownOnce = false;
@@ -108,6 +109,7 @@ export class LuBrochurePage {
       await this.brochures.sendBrochure({ ...choice, email });
     } finally {
       this.sending = false;
+      this.view.markForCheck();
     }
   }
 

@@ -188,7 +188,10 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     if (this.allItems.length > 0) {
       // The form is placed once the view is drawn; give it its first entry then.
-      setTimeout(() => this.loadEntry(0, this.allItems[0]?.personalInfo));
+      setTimeout(() => {
+        this.loadEntry(0, this.allItems[0]?.personalInfo);
+        this.changes.markForCheck();
+      });
     }
     this.totalCost();
     this.sounds.playSoundOnButtonClick();
@@ -382,7 +385,7 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
       spacora: this.spacora,
       alerts: this.alerts,
       demo: !!this.appState.demo,
-    });
+    }).finally(() => this.changes.markForCheck());
   }
 
   /** The security code is typed again for every attempt; it is never kept. */

@@ -1,4 +1,13 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -71,6 +80,8 @@ export class LuEventEmailSharePage implements OnInit, OnDestroy {
   private readonly bus = inject(EventBusProvider);
   private readonly timeoutFunctions = inject(TimeoutFunctionsProvider);
   private readonly platform = inject(Platform);
+  /** The QR code and the sending's answer come later: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
   private stopTimeout?: () => void;
   private backSubscription?: Subscription;
   private keyword = '';
@@ -125,6 +136,7 @@ export class LuEventEmailSharePage implements OnInit, OnDestroy {
     } catch (err) {
       log('The QR code could not be drawn', err instanceof Error ? err.message : '');
     }
+    this.view.markForCheck();
   }
 
   checkEmailAddress(): void {
@@ -148,6 +160,7 @@ export class LuEventEmailSharePage implements OnInit, OnDestroy {
       sent = false;
     } finally {
       this.sending = false;
+      this.view.markForCheck();
     }
     if (!sent) {
       this.toasts.triggerToast(NOT_SENT_TEXT, '', 'warning');

@@ -1,6 +1,7 @@
 import type { ModalController } from '@ionic/angular';
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -105,13 +106,18 @@ export class LuEventPopupDetailsPage implements OnInit, AfterViewInit, OnDestroy
   readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly events = inject(EventsProvider);
   private readonly sounds = inject(SoundsProvider);
+  /** The star follows the saved list, changed on the event's own record. */
+  private readonly view = inject(ChangeDetectorRef);
   private readonly timeoutFunctions = inject(TimeoutFunctionsProvider);
   private readonly subscriptions = new Subscriptions(inject(EventBusProvider));
 
   ngOnInit(): void {
     this.subscriptions
       .on('updateAllEvents', () => {
-        if (this.currentEvent) void this.events.checkInterestedEvents(this.currentEvent);
+        if (!this.currentEvent) return;
+        void this.events
+          .checkInterestedEvents(this.currentEvent)
+          .then(() => this.view.markForCheck());
       })
       .on('timeoutCalled', () => this.timeoutFunctions.doLogoutFunctions(this));
   }

@@ -1,4 +1,12 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -67,6 +75,8 @@ export class LuEventsBrochureModalPage implements OnInit, OnDestroy {
   private readonly bus = inject(EventBusProvider);
   private readonly timeoutFunctions = inject(TimeoutFunctionsProvider);
   private stopTimeout?: () => void;
+  /** The lists and the sending's answer come later: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
 
   /** A copy: the events page keeps its own filter as it was. */
   filter: BrochureModalFilter = {};
@@ -124,6 +134,7 @@ export class LuEventsBrochureModalPage implements OnInit, OnDestroy {
       await download;
     } finally {
       this.busy = false;
+      this.view.markForCheck();
     }
     setTimeout(() => this.closeButton(), CLOSE_DELAY_MS);
   }
@@ -147,6 +158,7 @@ export class LuEventsBrochureModalPage implements OnInit, OnDestroy {
       outcome = await this.brochures.setBrochureParamsFromInput(this.filter, 'email');
     } finally {
       this.busy = false;
+      this.view.markForCheck();
     }
     if (outcome === 'sent') setTimeout(() => this.closeButton(), CLOSE_DELAY_MS);
   }
@@ -178,5 +190,6 @@ export class LuEventsBrochureModalPage implements OnInit, OnDestroy {
     await this.clientDetails.load().catch(() => null);
     this.mode = this.appState.mode ?? '';
     this.locationDisplay = branchWording(this.filter.location, this.branches);
+    this.view.markForCheck();
   }
 }

@@ -1,14 +1,15 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
   OnDestroy,
   OnInit,
   QueryList,
+  type Type,
   ViewChildren,
   inject,
-  type Type,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -120,6 +121,8 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
   private readonly bus = inject(EventBusProvider);
   private readonly subscriptions = new Subscriptions(this.bus);
   private readonly accountPage = inject<Type<unknown>>(KIOSK_ACCOUNT_PAGE, { optional: true });
+  /** The sign-in, the client's settings and the answers fill the form later: each marks it. */
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly staff = !!this.appState.staff;
   readonly sharedScreen = !!this.appState.sharedScreen;
@@ -196,6 +199,7 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
       .on('patronLoggedIn', (signedIn: unknown) => {
         this.loggedIn = !!signedIn;
         this.fillInPatronInfo();
+        this.view.markForCheck();
       });
     window.addEventListener('keyboardDidHide', this.onKeyboardHide);
     this.backButton = this.platform.backButton.subscribeWithPriority(
@@ -212,6 +216,7 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
         if (!client) return;
         this.clientSettings = client.settings ?? {};
         this.device.setKeyboardScroll(true);
+        this.view.markForCheck();
       })
       .catch(() => log('The client details could not be read: the form keeps its plain layout'));
   }
@@ -286,6 +291,7 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
       this.alert(MESSAGES.loggedIn, 'success');
       if (forLogin) this.loggedIn = true;
     }
+    this.view.markForCheck();
   }
 
   /** The login modal (without a PIN box for staff); the form fills itself on the sign-in. */
@@ -311,6 +317,7 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
       if (guest && !this.closed) this.guestList = [...this.guestList, guest];
     } finally {
       this.guestOpen = false;
+      this.view.markForCheck();
     }
   }
 
@@ -383,6 +390,7 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
       if (regType === 1) this.bus.publish('registeredEvent', this.event);
     } finally {
       this.registering = false;
+      this.view.markForCheck();
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { LuCardBarcodeComponent } from '../../components/lu-card-barcode/lu-card-barcode';
@@ -32,6 +32,7 @@ export class LuLibraryCardPage implements OnInit {
 
   private readonly appState = inject(AppState);
   private readonly clients = inject(ClientDetailsProvider);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly login = inject(LoginProvider);
   readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -47,11 +48,17 @@ export class LuLibraryCardPage implements OnInit {
     void this.clients
       .load()
       .catch(() => null)
-      .then((client) => (this.clientKeyword = client?.keyword ?? ''));
+      .then((client) => {
+        this.clientKeyword = client?.keyword ?? '';
+        this.view.markForCheck();
+      });
     if (this.barcode) {
       this.cardNumber = this.barcode;
     } else {
-      void this.login.requireLogin((patron) => (this.cardNumber = patron.barcode));
+      void this.login.requireLogin((patron) => {
+        this.cardNumber = patron.barcode;
+        this.view.markForCheck();
+      });
     }
   }
 

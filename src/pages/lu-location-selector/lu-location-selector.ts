@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -46,6 +46,9 @@ export class LuLocationSelectorPage implements OnInit {
   selectedLocation: number | null | undefined;
   locationList: LocationRecord[] = [];
 
+  /** What it shows comes from reads and pickers: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
+
   constructor(
     private readonly appState: AppState,
     private readonly locations: LocationsProvider,
@@ -58,6 +61,7 @@ export class LuLocationSelectorPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.locationList = (await this.locations.getLocations()) ?? [];
+    this.view.markForCheck();
   }
 
   /** The select list announces a change at once; picking the current branch changes nothing. */

@@ -14,6 +14,7 @@ import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { formatBranchPhone, todayLine } from '../../providers/locations/branch-details';
 import { setUpBranchView } from '../../testing/branch-view';
 import { LuLocationComponent } from './lu-location';
+import { redraw, settle as settleFixture } from '../../testing/refresh';
 
 // A Wednesday: weekday 3 of the week read.
 const TODAY = new Date(2026, 4, 13, 10, 0);
@@ -83,11 +84,10 @@ function setup(options: Options = {}) {
   const fixture: ComponentFixture<LuLocationComponent> =
     TestBed.createComponent(LuLocationComponent);
   Object.assign(fixture.componentInstance, { location: 1, showNavbar: true, ...options.params });
-  fixture.detectChanges();
+  redraw(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const settle = async () => {
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settleFixture(fixture);
   };
   const load = async () => {
     answerBranch(options.branch === undefined ? { ...central } : options.branch);

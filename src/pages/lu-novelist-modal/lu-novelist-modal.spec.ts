@@ -6,6 +6,7 @@ import { AppState } from '../../config/app-state';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { TimeoutProvider } from '../../providers/timeout/timeout';
 import { LuNovelistModalPage } from './lu-novelist-modal';
+import { redraw } from '../../testing/refresh';
 
 @Component({ selector: 'lu-novelist', standalone: true, template: '' })
 class FakeLaneComponent {
@@ -30,7 +31,7 @@ function open(state: Partial<AppState>) {
   host.dismiss = dismiss;
   host.appendChild(fixture.nativeElement);
   document.body.appendChild(host);
-  fixture.detectChanges();
+  redraw(fixture);
   const el: HTMLElement = fixture.nativeElement;
   return { fixture, el, timeout, dismiss, host };
 }
@@ -66,7 +67,7 @@ describe('LuNovelistModalPage', () => {
         'Loading suggestions',
       );
       fixture.componentInstance[done]();
-      fixture.detectChanges();
+      redraw(fixture);
       expect(el.querySelector('ion-spinner')).toBeNull();
       TestBed.resetTestingModule();
     }

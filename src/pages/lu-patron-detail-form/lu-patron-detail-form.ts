@@ -1,4 +1,12 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -95,6 +103,8 @@ export class LuPatronDetailFormPage implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastAlertsProvider);
   private readonly events = inject(EventBusProvider);
   private readonly fieldTable = inject(PatronFieldsProvider);
+  /** The pickers' lists and the save's answer come later: each marks the view. */
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly staff = !!this.appState.staff;
   readonly form = new FormGroup(
@@ -139,8 +149,12 @@ export class LuPatronDetailFormPage implements OnInit, OnDestroy {
           .map((branch) => ({ code: String(branch.polarisId), name: String(branch.name ?? '') }));
         // Filled in place: the answer may land while the picker is being drawn.
         this.branchOptions.splice(0, Infinity, ...branches.map((b) => ({ id: b, name: b.name })));
+        this.view.markForCheck();
       });
-    void this.patrons.getPatronFormOptions().then((options) => (this.options = options));
+    void this.patrons.getPatronFormOptions().then((options) => {
+      this.options = options;
+      this.view.markForCheck();
+    });
     this.titleSegment = segmentTitle(this.segment, this.fields);
     if (this.patron) {
       const record = this.patron as Record<string, unknown>;
@@ -247,6 +261,7 @@ export class LuPatronDetailFormPage implements OnInit, OnDestroy {
       // The edits stay for another try.
       this.refusal = answer.message || NOT_SAVED;
     }
+    this.view.markForCheck();
   }
 
   private close(): void {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -67,6 +67,7 @@ export class LuRoomSelectorPage implements OnInit {
 
   private readonly locationsProvider = inject(LocationsProvider);
   private readonly spacora = inject(SpacoraProvider);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly events = inject(EventBusProvider);
 
   ngOnInit(): Promise<void> {
@@ -91,6 +92,7 @@ export class LuRoomSelectorPage implements OnInit {
       this.failed = true;
     } finally {
       this.reading = false;
+      this.view.markForCheck();
     }
   }
 

@@ -1,4 +1,12 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -122,6 +130,7 @@ export class SpacoraPage implements OnInit, OnDestroy {
 
   private readonly alerts = inject(ToastAlertsProvider);
   private readonly platform = inject(Platform);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private backSubscription?: { unsubscribe(): void };
   private leaving = false;
@@ -138,6 +147,7 @@ export class SpacoraPage implements OnInit, OnDestroy {
     const below = stack ? await stack.getLength().catch(() => 0) : 0;
     this.canGoBack = below >= 1;
     this.isRootPage = below <= 1;
+    this.view.markForCheck();
   }
 
   ionViewDidEnter(): void {

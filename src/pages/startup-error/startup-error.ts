@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy } from '@angular/core';
+import { Component, Input, OnDestroy, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -13,8 +13,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
       <div class="startup-error" role="alert">
         <h2>{{ title }}</h2>
         <p>{{ detail }}</p>
-        <ion-button (click)="tryAgain()" [disabled]="retrying">
-          @if (retrying) {
+        <ion-button (click)="tryAgain()" [disabled]="retrying()">
+          @if (retrying()) {
             <ion-spinner name="dots" slot="start" aria-hidden="true"></ion-spinner>
           }
           Try again
@@ -44,7 +44,7 @@ export class LuStartupErrorPage implements OnDestroy {
   @Input() title = "The library's server could not be reached.";
   @Input() detail = 'Please check the connection and try again.';
   @Input() retry?: () => Promise<unknown> | unknown;
-  retrying = false;
+  readonly retrying = signal(false);
   private titleBefore?: string;
 
   ionViewWillEnter(): void {
@@ -60,12 +60,12 @@ export class LuStartupErrorPage implements OnDestroy {
   }
 
   async tryAgain(): Promise<void> {
-    if (this.retrying || !this.retry) return;
-    this.retrying = true;
+    if (this.retrying() || !this.retry) return;
+    this.retrying.set(true);
     try {
       await this.retry();
     } finally {
-      this.retrying = false;
+      this.retrying.set(false);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppState } from '../../config/app-state';
 import { DeviceProvider } from '../device/device';
@@ -68,6 +68,8 @@ export abstract class BranchDetails {
   protected readonly alerts = inject(ToastAlertsProvider);
   protected readonly device = inject(DeviceProvider);
   private readonly platform = inject(Platform);
+  /** The record, today's hours and the distance each arrive on their own: each marks the view. */
+  protected readonly view = inject(ChangeDetectorRef);
 
   locationId?: number;
   locationInfo: Partial<LocationRecord> = {};
@@ -117,6 +119,7 @@ export abstract class BranchDetails {
     void this.locations.getLocation(id).then((record) => {
       if (!record) {
         this.infoFailed = true;
+        this.view.markForCheck();
         return;
       }
       record.phone = formatBranchPhone(record.phone);
@@ -128,6 +131,7 @@ export abstract class BranchDetails {
       }
       this.eventsList?.getLocationEvents(record.id);
       void this.callDistances();
+      this.view.markForCheck();
     });
 
     const today = dayjs();
@@ -138,6 +142,7 @@ export abstract class BranchDetails {
       this.todayHours = entry;
       this.openToday = !isClosedDay(entry);
       this.todayKnown = true;
+      this.view.markForCheck();
     });
   }
 
@@ -145,11 +150,13 @@ export abstract class BranchDetails {
     const position = await this.locations.getUserLocation();
     if (position.lat === '' && position.lng === '') {
       this.couldGetLocation = false;
+      this.view.markForCheck();
       return;
     }
     this.currentPosition = { latitude: position.lat, longitude: position.lng };
     this.couldGetLocation = true;
     this.getDistance();
+    this.view.markForCheck();
   }
 
   getDistance(): void {

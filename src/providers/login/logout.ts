@@ -1,4 +1,4 @@
-import { ApplicationRef, Injectable, InjectionToken, Injector, type Type } from '@angular/core';
+import { Injectable, InjectionToken, Injector, type Type } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { error } from '../../util/log';
 import { DatabaseProvider } from '../database/database';
@@ -49,7 +49,6 @@ export class LogoutProvider {
     private readonly timeout: TimeoutProvider,
     private readonly modals: ModalsProvider,
     private readonly injector: Injector,
-    private readonly appRef: ApplicationRef,
   ) {}
 
   /**
@@ -127,8 +126,8 @@ export class LogoutProvider {
     if (s.timeoutEnabled) this.timeout.resetTimeout();
     s.preventLogin = !!s.preventPatronLogin;
     if (s.patron) s.patron = null;
+    // Every screen that shows the patron reads these fields, and is redrawn as they change.
     if (s.novelistArray?.length) s.novelistArray = [];
-    setTimeout(() => this.appRef.tick());
 
     if (value === 'bypass' || timedOut) {
       s.checkingForAnotherPatron = false;
