@@ -44,8 +44,8 @@ interface Bench {
 
 /**
  * Installed before the app: key-to-frame times, search request times, the frames in which
- * cards appear, and frame lengths. It runs before the app's zone library, so none of its own
- * callbacks makes the app render.
+ * cards appear, and frame lengths. Its callbacks mark no view, so none of them makes the app
+ * render.
  */
 const INSTRUMENT = `(() => {
   const bench = { keys: [], searches: [], drawn: [], frames: [], longTasks: [], recordFrames: false };

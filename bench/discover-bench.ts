@@ -46,8 +46,8 @@ interface Bench {
 }
 
 /**
- * Installed before the app (and its zone library), so none of its callbacks makes the app
- * render: key-to-frame times, the index requests (the search client sends them by XHR), the
+ * Installed before the app; its callbacks mark no view, so none of them makes the app render:
+ * key-to-frame times, the index requests (the search client sends them by XHR), the
  * frame in which the lanes first stand sorted, the Books covers drawn, and frame lengths.
  */
 const INSTRUMENT = `(() => {

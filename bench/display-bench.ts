@@ -89,13 +89,18 @@ async function refreshOnce(page: Page, booked: { displayName: string }[], run: n
   })`)) as number;
 }
 
-/** The app's whole change detection, as the minute tick and every tap run it. */
+/**
+ * The app's whole change detection, as every tap runs it: the tap marks its view and those
+ * above it up to the shell, and the pass then goes through every view that checks always.
+ */
 async function changeDetectionPass(page: Page): Promise<number> {
   return (await page.evaluate(`(() => {
     const app = window.luTest.applicationRef;
+    const shell = app.components[0].changeDetectorRef;
     const times = [];
     for (let i = 0; i < ${PASSES}; i++) {
       const t0 = performance.now();
+      shell.markForCheck();
       app.tick();
       times.push(performance.now() - t0);
     }

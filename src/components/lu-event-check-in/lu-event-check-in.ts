@@ -1,4 +1,4 @@
-import { Component, HostListener, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, HostListener, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AppState } from '../../config/app-state';
 import { LuEventImageFallbackDirective } from '../../directives/lu-event-image-fallback/lu-event-image-fallback';
@@ -56,7 +56,7 @@ export function startTime(start: unknown): string {
           <div class="lu-eci-clock">
             <lu-clock></lu-clock>
             <span aria-hidden="true">&nbsp;-&nbsp;</span>
-            <h2 class="lu-eci-date">{{ currentTime | momentDate: 'dddd MMMM D, YYYY' }}</h2>
+            <h2 class="lu-eci-date">{{ currentTime() | momentDate: 'dddd MMMM D, YYYY' }}</h2>
           </div>
           <ion-button (click)="goToBranchEvents()">ALL EVENTS</ion-button>
         </div>
@@ -64,9 +64,9 @@ export function startTime(start: unknown): string {
         <div class="lu-eci-head lu-eci-narrow">
           <ion-button (click)="goToBranchEvents()">All events</ion-button>
         </div>
-        <h2 class="lu-eci-date">{{ currentTime | momentDate: 'dddd MMMM D, YYYY' }}</h2>
+        <h2 class="lu-eci-date">{{ currentTime() | momentDate: 'dddd MMMM D, YYYY' }}</h2>
       }
-      @if (todaysEvents) {
+      @if (todaysEvents(); as todaysEvents) {
         @if (todaysEvents.length === 0) {
           <p class="lu-eci-none">There are no events today</p>
         } @else {
@@ -98,7 +98,7 @@ export function startTime(start: unknown): string {
                         <i class="yl-messages lu-eci-ticket" role="img" aria-label="Ticketed"></i>
                       }
                       <ion-button
-                        [disabled]="busy || checking"
+                        [disabled]="busy() || checking()"
                         [attr.aria-label]="'Check In to ' + event.title"
                         (click)="goToCheckinPage(event)"
                         >Check In</ion-button
@@ -187,13 +187,13 @@ export class LuEventCheckInComponent implements OnInit, OnDestroy {
   private readonly overlays = inject(CheckinOverlays);
 
   readonly todaysDate = dayjs().format('YYYY-MM-DD HH:mm:ss');
-  currentTime: Dayjs = dayjs();
-  todaysEvents?: EventRecord[][];
+  readonly currentTime = signal<Dayjs>(dayjs());
+  readonly todaysEvents = signal<EventRecord[][] | undefined>(undefined);
   wide = window.innerWidth > NARROW_PX;
   /** The login modal on its way up: a second tap opens no second one. */
-  busy = false;
+  readonly busy = signal(false);
   /** The details modal and the check-in: every Check In waits for them. */
-  checking = false;
+  readonly checking = signal(false);
   readonly startTime = startTime;
 
   private clock?: ReturnType<typeof setInterval>;
@@ -218,8 +218,8 @@ export class LuEventCheckInComponent implements OnInit, OnDestroy {
   }
 
   displayTime(): void {
-    this.currentTime = dayjs();
-    this.clock = setInterval(() => (this.currentTime = dayjs()), CLOCK_REFRESH_MS);
+    this.currentTime.set(dayjs());
+    this.clock = setInterval(() => this.currentTime.set(dayjs()), CLOCK_REFRESH_MS);
   }
 
   async getTodaysEvents(): Promise<void> {
@@ -230,14 +230,14 @@ export class LuEventCheckInComponent implements OnInit, OnDestroy {
         ...dayWindow(dayjs(this.todaysDate)),
         locationId: Number(id),
       });
-      if (!this.destroyed) this.todaysEvents = groupByStart(allEvents);
+      if (!this.destroyed) this.todaysEvents.set(groupByStart(allEvents));
     } catch {
       // The list stays empty; the header and its buttons keep working.
     }
   }
 
   countdown(event: EventRecord): number | null {
-    return minutesUntil(event.eventStart, this.currentTime);
+    return minutesUntil(event.eventStart, this.currentTime());
   }
 
   async goToBranchEvents(): Promise<void> {
@@ -254,9 +254,9 @@ export class LuEventCheckInComponent implements OnInit, OnDestroy {
 
   /** A signed-in patron, the age group, then the attendance. */
   async goToCheckinPage(event: EventRecord): Promise<void> {
-    if (this.busy || this.checking) return;
+    if (this.busy() || this.checking()) return;
     // Until the login modal is up (it covers the list) or the check-in has begun.
-    this.busy = true;
+    this.busy.set(true);
     try {
       await this.login.requireLogin(
         (patron) => void this.checkIn(event, patron),
@@ -264,13 +264,13 @@ export class LuEventCheckInComponent implements OnInit, OnDestroy {
         this.appState.pinless ?? undefined,
       );
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 
   private async checkIn(event: EventRecord, patron: PatronRecord): Promise<void> {
-    if (this.checking) return;
-    this.checking = true;
+    if (this.checking()) return;
+    this.checking.set(true);
     try {
       const ages = (await this.events.getAgeGroups()) ?? [];
       const person = await this.overlays.details(ages, { ...patron });
@@ -289,7 +289,7 @@ export class LuEventCheckInComponent implements OnInit, OnDestroy {
         void this.alerts.showAlert('', message || 'Error', 'warning', 5000);
       }
     } finally {
-      this.checking = false;
+      this.checking.set(false);
     }
   }
 }

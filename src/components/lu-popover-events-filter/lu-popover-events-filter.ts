@@ -162,8 +162,13 @@ export class LuPopoverEventsFilterComponent implements OnInit, AfterViewInit, On
       this.isDateRangeApplied = true;
     }
     const closed = () => this.closed;
-    void this.lists.loadLocations(this.locations, current, closed);
-    void this.lists.loadAgesAndTypes(this.events, current, closed);
+    // The lists fill the popover as they come.
+    void this.lists
+      .loadLocations(this.locations, current, closed)
+      .then(() => this.view.markForCheck());
+    void this.lists
+      .loadAgesAndTypes(this.events, current, closed)
+      .then(() => this.view.markForCheck());
     const time = restoredTime(current.time);
     if (time) {
       this.timeRange = time;

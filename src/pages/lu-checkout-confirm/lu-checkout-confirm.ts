@@ -1,4 +1,12 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -56,6 +64,7 @@ export class LuCheckoutConfirmPage implements OnInit, OnDestroy {
   readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly mail = inject(MailProvider);
   private readonly login = inject(LoginProvider);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly toasts = inject(ToastAlertsProvider);
   private readonly stopTimeout = closeOnTimeout(
     inject(EventBusProvider),
@@ -125,6 +134,7 @@ export class LuCheckoutConfirmPage implements OnInit, OnDestroy {
       }
     } finally {
       this.sending = false;
+      this.view.markForCheck();
     }
   }
 
