@@ -43,16 +43,21 @@ test.describe('kiosk host bridge', () => {
         },
       });
     });
+    // An uncaught error from a script file of its own, so that its file can be named.
+    await page.route('**/boom.js', (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: "setTimeout(() => {\n  throw new Error('boom in a timer');\n});\n",
+      }),
+    );
     await page.goto('/?appId=1');
     await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
     await page.evaluate(() => {
       console.log('label', 42);
       console.info('an info line');
       console.warn('a warning');
-      setTimeout(() => {
-        throw new Error('boom in a timer');
-      });
     });
+    await page.addScriptTag({ url: '/boom.js' });
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __hostLog: string[][] }).__hostLog))
       .toEqual(
@@ -60,7 +65,7 @@ test.describe('kiosk host bridge', () => {
           ['info', 'label'],
           ['debug', 'an info line'],
           ['warn', 'a warning'],
-          ['error', expect.stringMatching(/boom in a timer in .+ line \d+$/)],
+          ['error', expect.stringMatching(/boom in a timer in \S+\/boom\.js line 2$/)],
         ]),
       );
   });

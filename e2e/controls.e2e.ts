@@ -353,8 +353,10 @@ test.describe('shared controls', () => {
 
       await page.clock.pauseAt(new Date('2019-03-05T23:59:59.999-05:00'));
       await expect(date).toHaveText('March 5');
-      // Its timer ticks every 5 seconds, so the new day shows within that long.
+      // Its timer ticks every 5 seconds, so the new day shows within that long, drawn in the
+      // frame after the tick.
       await page.clock.runFor(5000);
+      await page.clock.runFor(20);
       await expect(date).toHaveText('March 6');
     });
   });

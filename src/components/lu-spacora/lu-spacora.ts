@@ -472,21 +472,28 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     void this.goToRoomDetails(room);
   }
 
+  // The basket is changed from the room's details and the cart, which are overlays of their own:
+  // each change marks this screen, which shows the basket's count and the room just added.
+
   addToCart(item: CartItem): void {
     this.basket.add(item);
     this.roomIdAddedToCart = item.room.id;
+    this.view.markForCheck();
   }
 
   removeBooking(position: number, cartId?: number | null): void {
     this.basket.remove(position, cartId);
+    this.view.markForCheck();
   }
 
   resetCartIds(): void {
     this.basket.renumber();
+    this.view.markForCheck();
   }
 
   emptyCart(): void {
     this.basket.empty();
+    this.view.markForCheck();
   }
 
   /** After a booking: nothing typed for it is offered again. */
