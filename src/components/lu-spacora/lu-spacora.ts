@@ -461,8 +461,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   }
 
   addToCart(item: CartItem): void {
-    this.basket.add(item);
-    this.roomIdAddedToCart = item.room.id;
+    if (this.basket.add(item)) this.roomIdAddedToCart = item.room.id;
   }
 
   removeBooking(position: number, cartId?: number | null): void {
