@@ -794,10 +794,11 @@ function report(
   const floorRoles = ROLES.filter((role) => role.floor);
   const startsOf = (kind: Kind) => floorRoles.flatMap((role) => of(besideName(kind, role)).cold);
   const cores = availableParallelism();
-  const loadRange = (values: number[]) =>
-    values.length
-      ? `load average ${Math.min(...values).toFixed(1)} to ${Math.max(...values).toFixed(1)} on ${cores} cores`
-      : `${cores} cores`;
+  const loadRange = (values: number[]) => {
+    if (!values.length) return `${cores} cores`;
+    const [low, high] = [Math.min(...values).toFixed(1), Math.max(...values).toFixed(1)];
+    return `load average ${low === high ? low : `${low} to ${high}`} on ${cores} cores`;
+  };
   const others: Kind[] = ['blank', 'floor', 'zoneless blank', 'zoneless floor'];
 
   // The first paint's bytes: the initial chunks, and the icon sheet and fonts when they were
