@@ -11,7 +11,13 @@ import {
   staffTool,
 } from './support/checkin';
 import { testAppWithHome } from './support/configs';
-import { card, dismissAlert, signInWithModal } from './support/patrons';
+import {
+  alertTexts,
+  card,
+  dismissAlert,
+  recordAlertTexts,
+  signInWithModal,
+} from './support/patrons';
 
 /** Standing at Central Library. */
 test.use({ geolocation: { latitude: 40.0, longitude: -75.0 }, permissions: ['geolocation'] });
@@ -306,6 +312,7 @@ test.describe('check-ins that get no answer', () => {
       platform,
     }) => {
       await checkinDay(page, platform, '14:00:00');
+      await recordAlertTexts(page);
       await staffTool(page);
       await openCheckin(page);
       const chess = eventCard(page, 'Chess Club');
@@ -320,7 +327,7 @@ test.describe('check-ins that get no answer', () => {
       if (fault === 'time-out') await outwait(page, platform, 'POST', 3);
       if (told) await dismissAlert(page, told);
       await expect(chess).toContainText(`Total Attendance: ${total}`);
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(await alertTexts(page)).toEqual(told ? [told] : []);
       expect(await sent(platform, 'POST')).toHaveLength(3);
     });
   }
