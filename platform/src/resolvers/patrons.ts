@@ -148,12 +148,12 @@ function sampleRegisteredEvent(e: SamplePatron['registeredEvents'][number]) {
   };
 }
 
-/** The events this card holds a registration or a waiting-list place for, in event order. */
+/** The events the card has registered for, or joined the waiting list of, in event order. */
 function eventsRegisteredFor(state: PlatformState, p: SamplePatron) {
   const own = new Set(p.registeredEvents.map((e) => e.eventId));
   const held = new Set(
     state.data.eventRegistrants
-      .filter((r) => r.libraryCard === p.barcode && !own.has(r.eventId))
+      .filter((r) => r.listed && r.libraryCard === p.barcode && !own.has(r.eventId))
       .map((r) => r.eventId),
   );
   return state.data.events
