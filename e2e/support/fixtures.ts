@@ -5,7 +5,7 @@ import { E2E_APP_DIR } from './paths';
 
 export interface FailureSpec {
   target: 'token' | 'graphql' | 'rest' | 'index' | 'openlibrary' | 'covers';
-  /** `nonjson` is for the older REST paths only; `lost` (GraphQL) runs, then loses the answer. */
+  /** `nonjson` is for the older REST paths only; `lost` runs the request, then loses its answer. */
   kind: 'http' | 'errors' | 'null' | 'delay' | 'nonjson' | 'lost';
   field?: string;
   /** REST failures hit the requests whose path starts with this. */

@@ -136,7 +136,8 @@ export interface IssuedToken {
 
 export type FailureTarget = 'token' | 'graphql' | 'rest' | 'index' | 'openlibrary' | 'covers';
 /** `nonjson` (older REST paths only): a page of HTML where JSON was expected. */
-/** `lost` (GraphQL only): the operation runs, then its answer never arrives (a 502). */
+/** `lost` (GraphQL and older REST paths): the request is carried out, then its answer never
+ *  arrives (a bare 502). */
 export type FailureKind = 'http' | 'errors' | 'null' | 'delay' | 'nonjson' | 'lost';
 
 export interface QueuedFailure {

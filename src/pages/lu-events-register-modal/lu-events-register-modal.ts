@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -43,7 +44,7 @@ import type {
   EventRecord,
   GuestEntry,
 } from '../../providers/events/events.types';
-import { lookUpCard, sendRegistration } from './register-requests';
+import { lookUpCard, registrationHeld, sendRegistration } from './register-requests';
 import { askForGuest } from './guest-popover';
 import { closeAndLogOut, closeAndOpenAccount } from './kiosk-header-actions';
 import {
@@ -56,6 +57,7 @@ import {
   attendanceOf,
   checkForRequiredFields,
   enterStep,
+  eventLine,
   guestLabel,
   initialAttendance,
   patronDetails,
@@ -118,6 +120,7 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
   private readonly popovers = inject(PopoversProvider);
   private readonly platform = inject(Platform);
   private readonly bus = inject(EventBusProvider);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscriptions(this.bus);
   private readonly accountPage = inject<Type<unknown>>(KIOSK_ACCOUNT_PAGE, { optional: true });
 
@@ -373,16 +376,29 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
     this.registering = true;
     try {
       const { events, bus, event } = this;
-      const result = await sendRegistration(events, bus, event, { ...input, pin }, regType);
-      if (!result) {
+      const outcome = await sendRegistration(events, bus, event, { ...input, pin }, regType);
+      let message: string;
+      if (outcome.ok) {
+        message = outcome.result.message ?? '';
+      } else if (
+        outcome.unanswered &&
+        input.card &&
+        (await registrationHeld(this.patrons, event, input.card, pin))
+      ) {
+        // Made, though its answer was lost: the server's words with it are lost too.
+        events.invalidateEvent(event.eventId);
+        message = eventLine(event);
+      } else {
         this.alert(regType === 2 ? MESSAGES.waitlistFailed : MESSAGES.registerFailed, 'warning');
         return;
       }
-      this.alert(result.message ?? '', 'success');
+      this.alert(message, 'success');
       await this.hideModal().catch(() => undefined);
-      if (regType === 1) this.bus.publish('registeredEvent', this.event);
+      // Also after the waiting list's own early word: the counts have changed since.
+      this.bus.publish('registeredEvent', this.event);
     } finally {
       this.registering = false;
+      this.changes.markForCheck();
     }
   }
 

@@ -1,4 +1,12 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,11 +29,13 @@ import type {
   PatronFormOptions,
   PatronOption,
   PatronRecord,
+  PatronWriteResult,
 } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import {
   FORM_FIELDS,
   LATEST_EXPIRY,
+  changedDetails,
   earliestExpiry,
   emailOrEmptyValidator,
   pinValidator,
@@ -95,6 +105,7 @@ export class LuPatronDetailFormPage implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastAlertsProvider);
   private readonly events = inject(EventBusProvider);
   private readonly fieldTable = inject(PatronFieldsProvider);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly staff = !!this.appState.staff;
   readonly form = new FormGroup(
@@ -230,11 +241,19 @@ export class LuPatronDetailFormPage implements OnInit, OnDestroy {
     this.refusal = '';
     this.form.disable({ emitEvent: false });
     this.submitting = true;
-    const answer = this.appState.demo
+    let answer: PatronWriteResult = this.appState.demo
       ? { status: true, message: '' }
       : await this.patrons
           .updatePatronDetails(patron.barcode, proving, save.record, save.address)
           .catch(() => ({ status: false, message: '' }));
+    if (answer.unanswered) {
+      // No answer: the patron, read once, tells whether the save was made.
+      const fields = changedDetails(changed);
+      const held = await this.patrons
+        .confirmPatronDetails(patron.barcode, proving, save.record, save.address, fields)
+        .catch(() => false);
+      if (held) answer = { status: true };
+    }
     this.form.enable({ emitEvent: false });
     this.submitting = false;
     if (answer.status === true) {
@@ -247,6 +266,7 @@ export class LuPatronDetailFormPage implements OnInit, OnDestroy {
       // The edits stay for another try.
       this.refusal = answer.message || NOT_SAVED;
     }
+    this.changes.markForCheck();
   }
 
   private close(): void {

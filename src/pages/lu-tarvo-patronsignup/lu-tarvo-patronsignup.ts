@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   NgZone,
@@ -25,8 +26,9 @@ import { LocationsProvider } from '../../providers/locations/locations';
 import type { LocationRecord } from '../../providers/locations/locations.types';
 import { LoadingsProvider } from '../../providers/overlays/overlays';
 import { PatronFieldsProvider } from '../../providers/patron-fields/patron-fields';
-import { PatronProvider } from '../../providers/patron/patron';
+import { PatronProvider, isPatron } from '../../providers/patron/patron';
 import type {
+  NewPatronResult,
   PatronFieldTable,
   PatronFormOptions,
   PatronOption,
@@ -42,6 +44,7 @@ import {
   addressFromPlace,
   emptyNewPatron,
   failingFields,
+  samePerson,
   type NewPatronDetails,
 } from './signup-rules';
 
@@ -98,6 +101,7 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
   private readonly toasts = inject(ToastAlertsProvider);
   private readonly addresses = inject(AddressLookupProvider);
   private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly stopTimeout = closeOnTimeout(
     inject(EventBusProvider),
     inject(TimeoutFunctionsProvider),
@@ -227,20 +231,41 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
     if (this.sending) return;
     if (!(await this.validateInputs())) return;
     this.sending = true;
+    const record = { ...this.patronDetails };
+    let answer: NewPatronResult;
     try {
-      const answer = await this.patrons.createPatron({ ...this.patronDetails });
-      if (answer.status === true) {
-        const text = answer.barcode
-          ? `Patron created, new barcode is ${answer.barcode}`
-          : 'Patron successfully created';
-        this.toasts.triggerToast(text, '', 'success', 10000);
-        await this.back();
-      } else {
-        const message = typeof answer.message === 'string' ? answer.message : '';
-        this.toasts.triggerToast(message || 'Something went wrong', '', 'error', 3000);
-      }
+      answer = await this.patrons.createPatron(record);
+      // No answer: the card, looked up once, tells whether the patron was made.
+      if (answer.unanswered && (await this.cardCreated(record))) answer = { status: true };
+    } catch {
+      // No token: nothing was sent.
+      answer = { status: false };
     } finally {
       this.sending = false;
+      this.changes.markForCheck();
+    }
+    if (answer.status === true) {
+      const text = answer.barcode
+        ? `Patron created, new barcode is ${answer.barcode}`
+        : 'Patron successfully created';
+      this.toasts.triggerToast(text, '', 'success', 10000);
+      await this.back();
+    } else {
+      // Every value typed stays for another try.
+      const message = typeof answer.message === 'string' ? answer.message : '';
+      this.toasts.triggerToast(message || 'Something went wrong', '', 'error', 3000);
+    }
+  }
+
+  /** Whether the card sent now belongs to the patron the form describes. */
+  private async cardCreated(record: NewPatronDetails): Promise<boolean> {
+    const card = String(record['barcode'] ?? '');
+    if (!card) return false;
+    try {
+      const found = await this.patrons.getFullDetails(card);
+      return isPatron(found) && samePerson(found, record);
+    } catch {
+      return false;
     }
   }
 
