@@ -18,7 +18,7 @@ export class StorageWriteError extends Error {
   readonly full: boolean;
 
   constructor(cause: unknown) {
-    super(`The device's storage refused the write: ${errorText(cause)}`, { cause });
+    super(errorText(cause), { cause });
     this.name = 'StorageWriteError';
     this.full = isQuotaError(cause);
   }
