@@ -560,4 +560,33 @@ test.describe('the Eastside kiosk', () => {
     }
     expect(job.receipt).not.toContain('CHECKOUT RECEIPT');
   });
+
+  // Each page's header carries the patron's name and "Log out"; checkout and check-in ask first.
+  const pages: [button: string, asks: boolean][] = [
+    ['Check out', true],
+    ['Check in', true],
+    ['My Account', false],
+  ];
+  for (const [button, asks] of pages) {
+    test(`a patron signed in over SIP2 logs out from "${button}"`, async ({ page, platform }) => {
+      await page.goto('/?appId=7');
+      await expect(activeTitle(page)).toHaveText('Eastside Self-Check');
+      await topPage(page).getByRole('button', { name: button, exact: true }).click();
+      await signInWithModal(page, ann.barcode, ann.pin);
+      await expect(page.locator('ion-modal lu-login')).toHaveCount(0);
+      expect((await platform.requests({ kind: 'rest' }))[0].path).toContain('/sip2/patron/');
+      const scanner = page.locator('ion-popover lu-book-scanner-popover');
+      if (asks) await scanner.getByRole('button', { name: 'Cancel' }).click();
+      await expect(scanner).toHaveCount(0);
+      const header = topPage(page).locator('lu-selfcheck-header');
+      // SIP2 gives this name as "Lee, Ann".
+      await expect(header).toContainText('Lee, Ann');
+      await header.getByRole('button', { name: /Log out/ }).click();
+      if (asks) await answer(page, 'Do you want to log out?', 'Yes');
+      await closeNotice(page, 'You have been logged out!');
+      await expect(activeTitle(page)).toHaveText('Eastside Self-Check');
+      expect(await appStateValue(page, 'patron')).toBeNull();
+      expect(await appStateValue(page, 'loggedInPatronId')).toBeNull();
+    });
+  }
 });
