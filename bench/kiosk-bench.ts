@@ -1,12 +1,14 @@
 // Kiosk checkout figures of the production app against the stand-in, in one headless Chromium:
-// (a) the last key of a wedge scan (its Enter) to the drawn row of the checkout, median of 50
-//     scans, beside the bare sip2CheckoutItem round trip timed from the same page;
+// (a) the last key of a wedge scan (its Enter) to the checkout's new row, median of 50 scans: to
+//     the row's element in the DOM and to the frame that draws it, each beside the bare
+//     sip2CheckoutItem round trip timed from the same page (goal: the DOM row within 3 times it);
 // (b) 200 patron visits (sign in, 3 checkouts, Done, log out): the heap after a forced
 //     collection, the DOM nodes and the listeners at visits 20, 100 and 200, the heap's growth
 //     per visit against the goal of 2 kB, and, from heap snapshots at visits 20 and 200, how
 //     much of that growth is the engine's compiled code and how much everything else.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { CHECKIN_MUTATION, CHECKOUT_MUTATION } from '../src/providers/ils/ils-query.ts';
 import { catalog, KIOSK_ITEMS } from '../platform/src/data/catalog.ts';
@@ -34,9 +36,13 @@ const patron = ann;
 
 const TOP = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 
-/** Installed before the app: the time of each Enter, and the frame each new row is drawn in. */
+/**
+ * Installed before the app: the time of each Enter, when each new row's element is in the DOM
+ * (the observer's callback comes at the first microtask checkpoint after the insertion), and
+ * the frame that draws it.
+ */
 const INSTRUMENT = `(() => {
-  const bench = { enters: [], rows: [] };
+  const bench = { enters: [], inDom: [], rows: [] };
   window.bench = bench;
   window.addEventListener('keyup', (event) => {
     if (event.key === 'Enter') bench.enters.push(performance.now());
@@ -46,14 +52,19 @@ const INSTRUMENT = `(() => {
     const count = document.querySelectorAll('page-lu-selfcheck-checkout tbody tr').length;
     if (count <= shown) { shown = count; return; }
     shown = count;
+    bench.inDom.push(performance.now());
     requestAnimationFrame((at) => bench.rows.push(at));
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
 interface Bench {
   enters: number[];
+  inDom: number[];
   rows: number[];
 }
+
+/** The DOM row's goal, in bare checkout round trips. */
+const DOM_ROW_GOAL = 3;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -203,13 +214,16 @@ async function main(): Promise<void> {
   await page.evaluate(() => {
     const b = (window as unknown as { bench: Bench }).bench;
     b.enters = [];
+    b.inDom = [];
     b.rows = [];
   });
+  const [load] = loadavg();
   for (let i = 0; i < SCANS; i++) {
     await scan(page, copies[i]);
     await rowsShown(page, i + 1);
   }
   const timed = await page.evaluate(() => (window as unknown as { bench: Bench }).bench);
+  const toDom = timed.enters.map((at, i) => (timed.inDom[i] ?? NaN) - at);
   const toRow = timed.enters.map((at, i) => (timed.rows[i] ?? NaN) - at);
   const bare = await bareRoundTrips(page, base, copies.slice(SCANS));
   await leave(page);
@@ -250,14 +264,21 @@ async function main(): Promise<void> {
   await platform.close();
 
   const ms = (n: number) => `${n.toFixed(1)} ms`;
-  const scanMedian = median(toRow);
   const bareMedian = median(bare);
-  console.log(`\nKiosk checkout (production build, headless Chromium)`);
+  const domMedian = median(toDom);
+  const drawnMedian = median(toRow);
+  const times = (value: number) => `${(value / bareMedian).toFixed(2)}x the round trip`;
   console.log(
-    `(a) Enter of a wedge scan to its drawn row, median of ${toRow.length}: ${ms(scanMedian)}`,
+    `\nKiosk checkout (production build, headless Chromium, load average ${load.toFixed(1)} on ${availableParallelism()} cores)`,
   );
   console.log(`(a) bare sip2CheckoutItem round trip, median of ${bare.length}: ${ms(bareMedian)}`);
-  console.log(`(a) ratio: ${(scanMedian / bareMedian).toFixed(2)}x`);
+  console.log(
+    `(a) Enter of a wedge scan to its row in the DOM, median of ${toDom.length}: ${ms(domMedian)}, ` +
+      `${times(domMedian)} (goal ≤ ${DOM_ROW_GOAL}x: ${domMedian <= DOM_ROW_GOAL * bareMedian ? 'met' : 'missed'})`,
+  );
+  console.log(
+    `(a) Enter of a wedge scan to the frame that draws its row, median of ${toRow.length}: ${ms(drawnMedian)}, ${times(drawnMedian)}`,
+  );
   const [first, last] = [samples[0], samples.at(-1) ?? samples[0]];
   for (const s of samples) {
     console.log(

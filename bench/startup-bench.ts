@@ -1,35 +1,65 @@
 // Start-up figures of the production app against the stand-in, in one run, beside two pages built
 // by the same toolchain: a blank one-screen Ionic page, and the protocol floor (bench/floor), the
 // blank page that first reads what the app's start-up reads, with the app's own request bodies.
+// Both are built twice: with zone.js (the yardstick of the goals) and zoneless.
 // The initial chunks (every one the build's stats list, JS and CSS, raw and gzip, and the icon
 // sheet and fonts when they load before the home screen shows), cold and warm starts of four
 // roles with app, blank and floor runs interleaved, the requests of each start by operation, the
 // reads a warm home screen waits for, the longest task, and a soak of the kiosk going home and
 // back.
-// Last, Lighthouse's mobile performance score of the patron home as `npm run preview` serves it
-// (median of 3), with Lighthouse fetched by npx at a pinned version: it is no dependency of the
-// project.
+// Last, Lighthouse's mobile performance score of the patron home (median of 3) as `npm run
+// preview` serves it, and behind a local HTTP/2 front with brotli (bench/h2-front.ts; skipped
+// where openssl, which makes its certificate, is missing), the runs taken in turn, with
+// Lighthouse fetched by npx at a pinned version: it is no dependency of the project.
 // BENCH_RUNS (default 7), BENCH_SKIP_BUILD=1, BENCH_SOAK_CYCLES (default 100, 0 skips it),
 // BENCH_SIZES_ONLY=1 (the initial chunks alone, no browser), BENCH_LIGHTHOUSE_RUNS (default 3,
 // 0 skips it).
 import { execFile, execFileSync } from 'node:child_process';
 import { promisify } from 'node:util';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { createPlatform, type Platform } from '../platform/src/server.ts';
 import { chromiumPath } from '../e2e/support/chromium.ts';
+import { makeCertificate, startFront } from './h2-front.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const SOAK_CYCLES = Number(process.env['BENCH_SOAK_CYCLES'] ?? 100);
 const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const execFileAsync = promisify(execFile);
-const APP = { dist: 'dist/library-app', project: 'library-app' };
-const BLANK = { dist: 'dist/bench-blank', project: 'bench-blank' };
-const FLOOR = { dist: 'dist/bench-floor', project: 'bench-floor' };
+
+interface Build {
+  dist: string;
+  project: string;
+  /** The build configurations named, when not the project's default. */
+  configuration?: string;
+}
+
+type Kind = 'app' | 'blank' | 'floor' | 'zoneless blank' | 'zoneless floor';
+
+const BUILDS: Record<Kind, Build> = {
+  app: { dist: 'dist/library-app', project: 'library-app' },
+  blank: { dist: 'dist/bench-blank', project: 'bench-blank' },
+  floor: { dist: 'dist/bench-floor', project: 'bench-floor' },
+  'zoneless blank': {
+    dist: 'dist/bench-blank-zoneless',
+    project: 'bench-blank',
+    configuration: 'production,zoneless',
+  },
+  'zoneless floor': {
+    dist: 'dist/bench-floor-zoneless',
+    project: 'bench-floor',
+    configuration: 'production,zoneless',
+  },
+};
+const KINDS = Object.keys(BUILDS) as Kind[];
+const APP = BUILDS.app;
+
+/** The goals, against the blank page and the floor built with zone.js. */
+const GOALS = { bytesToBlank: 1.65, startToFloor: 1.6, longestTaskMs: 50, lighthouse: 90 };
 /** Reads that the home screen must not wait for are held this long in the wait check. */
 const HOLD_MS = 3000;
 
@@ -166,11 +196,20 @@ interface Sizes {
  * Everything the first paint loads: the script entry points with every chunk they import
  * statically (however index.html names them), and the style bundles that the build injects.
  */
-function initialSizes(dist: string, project: string): Sizes {
+function initialSizes({ dist, project, configuration }: Build): Sizes {
   const stats = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8')) as Metafile;
   const angular = JSON.parse(readFileSync('angular.json', 'utf8'));
-  const styles: (string | { bundleName?: string; inject?: boolean })[] =
-    angular.projects[project].architect.build.options.styles ?? [];
+  const build = angular.projects[project].architect.build;
+  // Options as the named configurations set them, the last one winning.
+  const options: {
+    browser: string;
+    styles?: (string | { bundleName?: string; inject?: boolean })[];
+  } = Object.assign(
+    {},
+    build.options,
+    ...(configuration ?? '').split(',').map((name) => build.configurations?.[name] ?? {}),
+  );
+  const styles = options.styles ?? [];
   const injected = new Set(
     styles
       .map((s) => (typeof s === 'string' ? { inject: true } : s))
@@ -187,7 +226,7 @@ function initialSizes(dist: string, project: string): Sizes {
   };
   for (const [file, output] of Object.entries(stats.outputs)) {
     const entry = output.entryPoint ?? '';
-    if (file.endsWith('.js') && (entry.endsWith('main.ts') || entry.includes('polyfills'))) {
+    if (file.endsWith('.js') && (entry === options.browser || entry.includes('polyfills'))) {
       visit(file);
     }
     const bundle = /^angular:styles\/global:(.+)$/.exec(entry)?.[1];
@@ -317,6 +356,8 @@ interface Start {
   requests: Record<string, number>;
   /** The files the page asked for before its first screen showed. */
   beforeShown: string[];
+  /** The machine's 1-minute load average when the start was measured. */
+  load: number;
 }
 
 function operations(platform: Platform, since = 0): Record<string, number> {
@@ -404,6 +445,7 @@ class Session {
   }
 
   private async measure(since: number): Promise<Start> {
+    const load = loadavg()[0];
     const ms = await shownAt(this.page);
     await this.idle();
     const longest = await this.page.evaluate<number>('window.__longest || 0');
@@ -412,7 +454,7 @@ class Session {
         .filter((entry) => entry.startTime <= window.__shown)
         .map((entry) => new URL(entry.name).pathname.split('/').pop())`,
     );
-    return { ms, longest, requests: operations(this.platform, since), beforeShown };
+    return { ms, longest, requests: operations(this.platform, since), beforeShown, load };
   }
 }
 
@@ -503,18 +545,17 @@ async function main(): Promise<void> {
     execFileSync('node', ['scripts/build-config.mjs'], { stdio: 'inherit' });
     // Each as `npm run build` makes the app: chunks merged after bundling, so that the first
     // load is a few files the page can ask for at once, not a cascade of small ones.
-    for (const { project } of [APP, BLANK, FLOOR]) {
-      execFileSync('npx', ['ng', 'build', project, '--stats-json'], {
+    for (const { project, configuration } of Object.values(BUILDS)) {
+      const named = configuration ? ['--configuration', configuration] : [];
+      execFileSync('npx', ['ng', 'build', project, ...named, '--stats-json'], {
         stdio: 'inherit',
         env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
       });
     }
   }
-  const sizes: PageSizes = {
-    app: initialSizes(APP.dist, APP.project),
-    blank: initialSizes(BLANK.dist, BLANK.project),
-    floor: initialSizes(FLOOR.dist, FLOOR.project),
-  };
+  const sizes = Object.fromEntries(
+    KINDS.map((kind) => [kind, initialSizes(BUILDS[kind])]),
+  ) as PageSizes;
   if (process.env['BENCH_SIZES_ONLY']) {
     printSizes(sizes);
     return;
@@ -524,11 +565,8 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
-  const servers = {
-    app: await serve(APP.dist),
-    blank: await serve(BLANK.dist),
-    floor: await serve(FLOOR.dist),
-  };
+  const servers = {} as Record<Kind, { platform: Platform; base: string }>;
+  for (const kind of KINDS) servers[kind] = await serve(BUILDS[kind].dist);
 
   const results = new Map<string, { cold: Start[]; warm: Start[] }>();
   const add = (name: string, cold: Start, warm: Start) => {
@@ -542,10 +580,15 @@ async function main(): Promise<void> {
   for (let run = 0; run < RUNS; run++) {
     for (const role of ROLES) {
       // The pages take turns, each run starting with another, so that all meet the same load.
-      const kinds: Kind[] = role.floor ? ['app', 'blank', 'floor'] : ['app', 'blank'];
+      const kinds: Kind[] = role.floor ? KINDS : ['app', 'blank'];
       for (let turn = 0; turn < kinds.length; turn++) {
         const kind = kinds[(run + turn) % kinds.length];
-        const which = kind === 'app' ? role : kind === 'blank' ? BLANK_ROLE : floorRole(role);
+        const which =
+          kind === 'app'
+            ? role
+            : kind === 'blank' || kind === 'zoneless blank'
+              ? BLANK_ROLE
+              : floorRole(role);
         const target = servers[kind];
         const session = new Session(browser, target.platform, target.base, which);
         const cold = await session.cold();
@@ -557,7 +600,7 @@ async function main(): Promise<void> {
           waits.set(which.name, await session.waitsFor(held));
         }
         await session.close();
-        add(kind === 'app' ? role.name : `${kind} (beside ${role.name})`, cold, warm);
+        add(besideName(kind, role), cold, warm);
       }
     }
   }
@@ -566,69 +609,139 @@ async function main(): Promise<void> {
     SOAK_CYCLES > 0 ? await soak(browser, servers.app.base, servers.app.platform) : [];
   await browser.close();
   for (const { platform } of Object.values(servers)) await platform.close();
-  const scores = LIGHTHOUSE_RUNS > 0 ? await lighthouse(LIGHTHOUSE_RUNS) : [];
+  const lighthouse = LIGHTHOUSE_RUNS > 0 ? await lighthouseRuns(LIGHTHOUSE_RUNS) : null;
 
-  report(sizes, results, waits, samples, scores);
+  report(sizes, results, waits, samples, lighthouse);
 }
+
+/** Where a page's starts are filed: the app's under its role, the others beside it. */
+const besideName = (kind: Kind, role: Role) =>
+  kind === 'app' ? role.name : `${kind} (beside ${role.name})`;
 
 interface LighthouseScore {
   score: number;
   lcp: number;
   tbt: number;
   fcp: number;
+  /** The page's requests by the protocol the browser used for them. */
+  protocols: Record<string, number>;
 }
 
-/** Lighthouse's mobile run of the patron home on the stand-in as `npm run preview` starts it. */
-async function lighthouse(runs: number): Promise<LighthouseScore[]> {
+interface LighthouseSeries {
+  scores: LighthouseScore[];
+  /** Why the series was not measured, or stopped. */
+  failed?: string;
+}
+
+interface LighthouseFigures {
+  /** The stand-in as `npm run preview` starts it (HTTP/1.1). */
+  standIn: LighthouseSeries;
+  /** The same build behind the HTTP/2 front. */
+  h2: LighthouseSeries;
+  /** The 1-minute load average before each run. */
+  load: number[];
+}
+
+/**
+ * Lighthouse's mobile runs of the patron home: on the stand-in as `npm run preview` starts it,
+ * and with the same build behind the HTTP/2 front (the stand-in behind it answering the API),
+ * the two taken in turn.
+ */
+async function lighthouseRuns(runs: number): Promise<LighthouseFigures> {
   const preview = await createPlatform({ staticDir: join(APP.dist, 'browser') });
   const base = await preview.listen(0);
+  const certDir = mkdtempSync(join(tmpdir(), 'bench-front-'));
+  const figures: LighthouseFigures = { standIn: { scores: [] }, h2: { scores: [] }, load: [] };
+  const targets: { url: string; series: LighthouseSeries; flags: string[] }[] = [
+    { url: base, series: figures.standIn, flags: [] },
+  ];
+  let front: Awaited<ReturnType<typeof startFront>> | null = null;
+  try {
+    const certificate = makeCertificate(certDir);
+    if (certificate) {
+      front = await startFront(join(APP.dist, 'browser'), base, certificate);
+      // The certificate is made for this run: only the browser Lighthouse starts overlooks it.
+      targets.push({ url: front.base, series: figures.h2, flags: ['--ignore-certificate-errors'] });
+    } else {
+      figures.h2.failed = "skipped: openssl, which makes the front's certificate, is not installed";
+    }
+    for (let run = 0; run < runs; run++) {
+      for (let turn = 0; turn < targets.length; turn++) {
+        const { url, series, flags } = targets[(run + turn) % targets.length];
+        if (series.failed) continue;
+        figures.load.push(loadavg()[0]);
+        try {
+          series.scores.push(await lighthouseRun(`${url}/?appId=1&locationId=1`, flags));
+        } catch (err) {
+          series.failed = `did not run: ${err instanceof Error ? err.message : String(err)}`;
+          console.error(`Lighthouse on ${url} ${series.failed}`);
+        }
+      }
+    }
+  } finally {
+    await front?.close();
+    await preview.close();
+    rmSync(certDir, { recursive: true, force: true });
+  }
+  return figures;
+}
+
+async function lighthouseRun(url: string, extraFlags: string[]): Promise<LighthouseScore> {
   const flags = [
     '--headless=new',
     '--disable-gpu',
     '--disable-background-networking',
     '--disable-dev-shm-usage',
+    ...extraFlags,
   ];
-  const out = join(mkdtempSync(join(tmpdir(), 'lighthouse-')), 'report.json');
   // Chromium refuses to start as root without it; users are not root.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const scores: LighthouseScore[] = [];
+  const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'));
+  const out = join(dir, 'report.json');
   try {
-    for (let run = 0; run < runs; run++) {
-      // Not a blocking call: the stand-in that serves the page runs in this process.
-      await execFileAsync(
-        'npx',
-        [
-          '-y',
-          LIGHTHOUSE,
-          `${base}/?appId=1&locationId=1`,
-          '--only-categories=performance',
-          '--output=json',
-          `--output-path=${out}`,
-          '--quiet',
-          `--chrome-flags=${flags.join(' ')}`,
-        ],
-        { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 16 * 1024 * 1024 },
-      );
-      const result = JSON.parse(readFileSync(out, 'utf8')) as {
-        categories: { performance: { score: number } };
-        audits: Record<string, { numericValue: number }>;
-      };
-      scores.push({
-        score: Math.round(result.categories.performance.score * 100),
-        lcp: result.audits['largest-contentful-paint'].numericValue,
-        tbt: result.audits['total-blocking-time'].numericValue,
-        fcp: result.audits['first-contentful-paint'].numericValue,
-      });
+    // Not a blocking call: the servers that answer the page run in this process.
+    await execFileAsync(
+      'npx',
+      [
+        '-y',
+        LIGHTHOUSE,
+        url,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${out}`,
+        '--quiet',
+        `--chrome-flags=${flags.join(' ')}`,
+      ],
+      { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 16 * 1024 * 1024 },
+    );
+    const result = JSON.parse(readFileSync(out, 'utf8')) as {
+      runtimeError?: { code: string; message: string };
+      categories: { performance: { score: number | null } };
+      audits: Record<
+        string,
+        { numericValue: number; details?: { items?: { protocol?: string }[] } }
+      >;
+    };
+    if (result.runtimeError && result.runtimeError.code !== 'NO_ERROR') {
+      throw new Error(`${result.runtimeError.code}: ${result.runtimeError.message}`);
     }
-  } catch (err) {
-    console.error(`Lighthouse did not run: ${err instanceof Error ? err.message : String(err)}`);
+    const protocols: Record<string, number> = {};
+    for (const item of result.audits['network-requests']?.details?.items ?? []) {
+      const protocol = item.protocol || '?';
+      protocols[protocol] = (protocols[protocol] ?? 0) + 1;
+    }
+    return {
+      score: Math.round((result.categories.performance.score ?? 0) * 100),
+      lcp: result.audits['largest-contentful-paint'].numericValue,
+      tbt: result.audits['total-blocking-time'].numericValue,
+      fcp: result.audits['first-contentful-paint'].numericValue,
+      protocols,
+    };
   } finally {
-    await preview.close();
+    rmSync(dir, { recursive: true, force: true });
   }
-  return scores;
 }
 
-type Kind = 'app' | 'blank' | 'floor';
 type PageSizes = Record<Kind, Sizes>;
 
 /** Icon sheet and fonts that a page asked for before its first screen showed, in bytes. */
@@ -666,9 +779,10 @@ function report(
   results: Map<string, { cold: Start[]; warm: Start[] }>,
   waits: Map<string, { ms: number; reads: string[] }>,
   samples: Sample[],
-  scores: LighthouseScore[],
+  lighthouse: LighthouseFigures | null,
 ): void {
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
+  const ratio = (a: number, b: number) => (b > 0 ? a / b : NaN);
   const x = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
   const ms = (value: number) => `${Math.round(value)} ms`;
   const of = (name: string) => results.get(name)!;
@@ -676,94 +790,136 @@ function report(
   const warmOf = (name: string) => median(of(name).warm.map((s) => s.ms));
   const longestOf = (name: string) => Math.max(...of(name).cold.map((s) => s.longest));
   const task = (value: number) => (value > 0 ? ms(value) : 'none over 50 ms');
+  const met = (ok: boolean) => (ok ? 'met' : 'missed');
   const floorRoles = ROLES.filter((role) => role.floor);
-  const beside = (kind: Kind, role: Role) =>
-    kind === 'app' ? role.name : `${kind} (beside ${role.name})`;
-  const startsOf = (kind: Kind) => floorRoles.flatMap((role) => of(beside(kind, role)).cold);
+  const startsOf = (kind: Kind) => floorRoles.flatMap((role) => of(besideName(kind, role)).cold);
+  const cores = availableParallelism();
+  const loadRange = (values: number[]) => {
+    if (!values.length) return `${cores} cores`;
+    const [low, high] = [Math.min(...values).toFixed(1), Math.max(...values).toFixed(1)];
+    return `load average ${low === high ? low : `${low} to ${high}`} on ${cores} cores`;
+  };
+  const others: Kind[] = ['blank', 'floor', 'zoneless blank', 'zoneless floor'];
 
   // The first paint's bytes: the initial chunks, and the icon sheet and fonts when they were
   // asked for before the home screen showed (then the first paint waited for them).
-  const firstPaint = (kind: Kind, dist: string) => {
-    const icons = iconBytes(dist, startsOf(kind));
+  const firstPaint = (kind: Kind) => {
+    const icons = iconBytes(BUILDS[kind].dist, startsOf(kind));
     return { bytes: sizes[kind].jsGzip + sizes[kind].cssGzip + icons.bytes, icons: icons.files };
   };
-  const bytes = {
-    app: firstPaint('app', APP.dist),
-    blank: firstPaint('blank', BLANK.dist),
-    floor: firstPaint('floor', FLOOR.dist),
-  };
+  const bytes = Object.fromEntries(KINDS.map((kind) => [kind, firstPaint(kind)])) as Record<
+    Kind,
+    ReturnType<typeof firstPaint>
+  >;
 
-  const rows: string[][] = [['measure', 'app', 'blank', 'floor', 'app/blank', 'app/floor', 'goal']];
+  // A row: the app's figure, the four pages' beside it, the app's ratio to each, the goal.
+  const rows: string[][] = [
+    [
+      'measure',
+      'app',
+      ...others,
+      ...others.map((kind) => `app/${kind}`),
+      'goal (zone.js blank and floor)',
+      'goal met',
+    ],
+  ];
+  const row = (
+    label: string,
+    figures: Record<Kind, number>,
+    show: (value: number) => string,
+    goal: string,
+    ok: boolean | null,
+  ) =>
+    rows.push([
+      label,
+      show(figures.app),
+      ...others.map((kind) => show(figures[kind])),
+      ...others.map((kind) => x(figures.app, figures[kind])),
+      goal,
+      ok === null ? '' : met(ok),
+    ]);
+  const each = (figure: (kind: Kind) => number) =>
+    Object.fromEntries(KINDS.map((kind) => [kind, figure(kind)])) as Record<Kind, number>;
+
   const iconNote = bytes.app.icons.length ? ` (with ${bytes.app.icons.join(', ')})` : '';
-  rows.push([
+  const byteFigures = each((kind) => bytes[kind].bytes);
+  row(
     `initial JS + CSS, gzip${iconNote}`,
-    kb(bytes.app.bytes),
-    kb(bytes.blank.bytes),
-    kb(bytes.floor.bytes),
-    x(bytes.app.bytes, bytes.blank.bytes),
-    x(bytes.app.bytes, bytes.floor.bytes),
-    '≤ 1.8× blank',
-  ]);
+    byteFigures,
+    kb,
+    `≤ ${GOALS.bytesToBlank}× blank`,
+    ratio(byteFigures.app, byteFigures.blank) <= GOALS.bytesToBlank,
+  );
   for (const [label, figure] of [
     ['cold', coldOf],
     ['warm', warmOf],
   ] as const) {
     for (const role of floorRoles) {
-      const app = figure(role.name);
-      const blank = figure(beside('blank', role));
-      const floor = figure(beside('floor', role));
-      rows.push([
+      const figures = each((kind) => figure(besideName(kind, role)));
+      row(
         `${label} start, ${role.name}, home drawn (median of ${RUNS})`,
-        ms(app),
-        ms(blank),
-        ms(floor),
-        x(app, blank),
-        x(app, floor),
-        '≤ 1.3× floor',
-      ]);
+        figures,
+        ms,
+        `≤ ${GOALS.startToFloor}× floor`,
+        ratio(figures.app, figures.floor) <= GOALS.startToFloor,
+      );
     }
   }
   for (const role of floorRoles) {
-    const app = longestOf(role.name);
-    const blank = longestOf(beside('blank', role));
-    const floor = longestOf(beside('floor', role));
-    rows.push([
-      `longest task during a cold start, ${role.name}`,
-      task(app),
-      task(blank),
-      task(floor),
-      x(app, blank),
-      x(app, floor),
-      '≤ 50 ms',
-    ]);
-  }
-  if (scores.length) {
-    const middle = [...scores].sort((a, b) => a.score - b.score)[Math.floor(scores.length / 2)];
-    rows.push([
-      `Lighthouse mobile, patron home (median of ${scores.length}: ${scores.map((s) => s.score).join(', ')})`,
-      String(middle.score),
-      '—',
-      '—',
-      '—',
-      '—',
-      '≥ 90',
-    ]);
-  }
-  print(`Start-up, production builds, headless Chromium, phone profile, ${RUNS} runs`);
-  table(rows);
-  if (scores.length) {
-    const middle = [...scores].sort((a, b) => a.score - b.score)[Math.floor(scores.length / 2)];
-    print(
-      `Lighthouse's median run: first contentful paint ${ms(middle.fcp)}, largest ${ms(middle.lcp)}, total blocking time ${ms(middle.tbt)} (simulated slow 4G, CPU slowed 4×)`,
+    const figures = each((kind) => longestOf(besideName(kind, role)));
+    const load = of(role.name).cold.map((start) => start.load);
+    row(
+      `longest task during a cold start, ${role.name} (${loadRange(load)})`,
+      figures,
+      task,
+      `≤ ${GOALS.longestTaskMs} ms`,
+      figures.app <= GOALS.longestTaskMs,
     );
   }
+  const middleOf = (scores: LighthouseScore[]) =>
+    [...scores].sort((a, b) => a.score - b.score)[Math.floor(scores.length / 2)];
+  const series = lighthouse
+    ? ([
+        ['stand-in over HTTP/1.1, as `npm run preview`', lighthouse.standIn, false],
+        ['HTTP/2 front with brotli', lighthouse.h2, true],
+      ] as const)
+    : [];
+  for (const [where, { scores, failed }, goal] of series) {
+    const runs = scores.length
+      ? `median of ${scores.length}: ${scores.map((s) => s.score).join(', ')}`
+      : '';
+    const middle = scores.length ? middleOf(scores) : null;
+    rows.push([
+      `Lighthouse mobile, patron home, ${where}${runs ? ` (${runs})` : ''}`,
+      middle ? String(middle.score) : failed ? 'not measured' : '—',
+      ...others.map(() => '—'),
+      ...others.map(() => '—'),
+      goal ? `≥ ${GOALS.lighthouse}` : '—',
+      goal && middle ? met(middle.score >= GOALS.lighthouse) : '',
+    ]);
+  }
+
+  const startLoad = [...results.values()].flatMap((r) => r.cold.map((start) => start.load));
+  print(
+    `Start-up, production builds, headless Chromium, phone profile, ${RUNS} runs, ${loadRange(startLoad)} at the starts`,
+  );
+  table(rows);
+  for (const [where, { scores, failed }] of series) {
+    if (failed) print(`Lighthouse, ${where}: ${failed}`);
+    if (!scores.length) continue;
+    const middle = middleOf(scores);
+    print(
+      `Lighthouse's median run, ${where}: first contentful paint ${ms(middle.fcp)}, largest ${ms(middle.lcp)}, total blocking time ${ms(middle.tbt)} (simulated slow 4G, CPU slowed 4×); requests by protocol: ${summarize(expand(middle.protocols))}`,
+    );
+  }
+  if (lighthouse?.load.length) print(`Lighthouse runs: ${loadRange(lighthouse.load)}`);
 
   print('\nEvery role (medians; blank runs taken in turn with each role)');
   const roleRows = [
     ['role', 'cold', 'warm', 'blank cold', 'blank warm', 'cold ×', 'warm ×', 'longest task'],
   ];
   for (const role of ROLES) {
-    const b = beside('blank', role);
+    const b = besideName('blank', role);
     roleRows.push([
       role.name,
       ms(coldOf(role.name)),
@@ -792,7 +948,7 @@ function report(
       print(`  ${role.name}, warm home waits for: ${summarize(wait.reads) || 'nothing'}${held}`);
     }
     if (role.floor) {
-      const floor = of(beside('floor', role));
+      const floor = of(besideName('floor', role));
       print(`  floor at ${role.address}, cold: ${summarize(expand(floor.cold.at(-1)!.requests))}`);
       print(`  floor at ${role.address}, warm: ${summarize(expand(floor.warm.at(-1)!.requests))}`);
     }
@@ -827,8 +983,11 @@ function printSizes(sizes: PageSizes): void {
     );
   }
   const total = (s: Sizes) => s.jsGzip + s.cssGzip;
+  const to = (kind: Kind) => `${(total(sizes.app) / total(sizes[kind])).toFixed(2)}× ${kind}`;
   print(
-    `  ratio: JS + CSS gzip ${(total(sizes.app) / total(sizes.blank)).toFixed(2)}× blank, ${(total(sizes.app) / total(sizes.floor)).toFixed(2)}× floor; CSS raw ${(sizes.app.cssRaw / sizes.blank.cssRaw).toFixed(2)}× blank`,
+    `  ratio: JS + CSS gzip ${KINDS.filter((kind) => kind !== 'app')
+      .map(to)
+      .join(', ')}; CSS raw ${(sizes.app.cssRaw / sizes.blank.cssRaw).toFixed(2)}× blank`,
   );
 }
 

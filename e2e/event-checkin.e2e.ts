@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test, type Page, type PlatformControl } from './support/fixtures';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { callService } from './support/events';
 import {
@@ -11,7 +11,13 @@ import {
   staffTool,
 } from './support/checkin';
 import { testAppWithHome } from './support/configs';
-import { card, dismissAlert, signInWithModal } from './support/patrons';
+import {
+  alertTexts,
+  card,
+  dismissAlert,
+  recordAlertTexts,
+  signInWithModal,
+} from './support/patrons';
 
 /** Standing at Central Library. */
 test.use({ geolocation: { latitude: 40.0, longitude: -75.0 }, permissions: ['geolocation'] });
@@ -216,6 +222,115 @@ test.describe('walk-ins and head counts', () => {
     await expect(popover).toHaveCount(0);
     expect(await checkins(platform)).toHaveLength(0);
   });
+});
+
+test.describe('check-ins that get no answer', () => {
+  /** The fault of one row: a lost answer, a reply later than 30 s, or a refusal. */
+  type Fault = 'lost' | 'time-out' | 'refused';
+  const inject = (platform: PlatformControl, fault: Fault, path: string, count = 1) =>
+    platform.fail(
+      fault === 'lost'
+        ? { target: 'rest', kind: 'lost', path, count }
+        : fault === 'time-out'
+          ? { target: 'rest', kind: 'delay', path, delayMs: 3000, count }
+          : { target: 'rest', kind: 'http', path, status: 400, count },
+    );
+  /** The check-in calls the app sent, as the stand-in logged them on arrival. */
+  const sent = async (platform: PlatformControl, method: string) =>
+    (await platform.requests({ kind: 'rest' })).filter(
+      (r) => r.method === method && r.path.startsWith('/v2/checkin'),
+    );
+  /** A reply kept back past the 30 s that used to cut these calls short. */
+  async function outwait(page: Page, platform: PlatformControl, method: string, count = 1) {
+    await expect.poll(async () => (await sent(platform, method)).length).toBe(count);
+    await page.clock.fastForward(31_000);
+  }
+
+  // The fault; the alert staff read; whether Ann's box is ticked after it.
+  const ticks: [Fault, string, boolean][] = [
+    ['lost', 'Success', true],
+    ['time-out', 'Success', true],
+    ['refused', 'Unable to checkin', false],
+  ];
+  for (const [fault, told, ticked] of ticks) {
+    test(`a tick, ${fault}: “${told}”`, async ({ page, platform }) => {
+      await checkinDay(page, platform, '14:00:00');
+      await staffTool(page);
+      await openCheckin(page);
+      await eventCard(page, 'Story Time').getByRole('button', { name: 'Attendance' }).click();
+      const list = checkinPage(page).locator('.lu-checkin-list');
+      const ann = list.getByRole('checkbox', { name: 'Checked in: Ann Lee' });
+      await expect(ann).not.toBeChecked();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await inject(platform, fault, '/v2/checkin/');
+      await ann.check();
+      if (fault === 'time-out') await outwait(page, platform, 'GET');
+      await dismissAlert(page, told);
+      if (ticked) await expect(ann).toBeChecked();
+      else await expect(ann).not.toBeChecked();
+      expect(await sent(platform, 'GET')).toHaveLength(1);
+    });
+  }
+
+  // The fault; the alert staff read, or none; Chess Club's total after it (four walk-ins before).
+  const walkIns: [Fault, string, number][] = [
+    ['lost', 'Patron checked in!', 5],
+    ['time-out', 'Patron checked in!', 5],
+    ['refused', 'Error', 4],
+  ];
+  for (const [fault, told, total] of walkIns) {
+    test(`a walk-in, ${fault}: “${told}”`, async ({ page, platform }) => {
+      await checkinDay(page, platform, '14:28:00');
+      await staffTool(page);
+      await openCheckin(page);
+      const chess = eventCard(page, 'Chess Club');
+      await chess.getByRole('button', { name: 'Non-Patron', exact: true }).click();
+      const modal = detailsModal(page);
+      await modal.getByLabel('First name').fill('Bo');
+      await modal.getByLabel('Last name').fill('Diaz');
+      await modal.getByLabel('Email').fill('bo@example.org');
+      await modal.getByLabel('Age group').selectOption({ label: 'Adult' });
+      await inject(platform, fault, '/v2/checkin');
+      await modal.getByRole('button', { name: 'SUBMIT' }).click();
+      if (fault === 'time-out') await outwait(page, platform, 'POST');
+      await expect(alertWith(page, told)).toBeVisible();
+      if (fault === 'refused') await dismissAlert(page, told);
+      await expect(chess).toContainText(`Total Attendance: ${total}`);
+      expect(await sent(platform, 'POST')).toHaveLength(1);
+    });
+  }
+
+  // The fault and how many of three heads it hits; the alert staff read (none: null); the total.
+  const quickAdds: [Fault, number, string | null, number][] = [
+    ['lost', 2, null, 7],
+    ['time-out', 3, null, 7],
+    ['refused', 1, '1 attendees could not be added', 6],
+  ];
+  for (const [fault, hit, told, total] of quickAdds) {
+    test(`Quick Add, ${fault} for ${hit} of 3 heads: ${told ? `“${told}”` : 'no alert'}`, async ({
+      page,
+      platform,
+    }) => {
+      await checkinDay(page, platform, '14:00:00');
+      await recordAlertTexts(page);
+      await staffTool(page);
+      await openCheckin(page);
+      const chess = eventCard(page, 'Chess Club');
+      await expect(chess).toContainText('Total Attendance: 4');
+      await chess.getByRole('button', { name: 'Quick Add' }).click();
+      const popover = page.locator('ion-popover lu-bulk-add-attendance-popover');
+      await popover.getByRole('button', { name: 'One more Adult' }).click();
+      await popover.getByRole('button', { name: 'One more Adult' }).click();
+      await popover.getByRole('button', { name: 'One more Child' }).click();
+      await inject(platform, fault, '/v2/checkin', hit);
+      await popover.getByRole('button', { name: 'Submit' }).click();
+      if (fault === 'time-out') await outwait(page, platform, 'POST', 3);
+      if (told) await dismissAlert(page, told);
+      await expect(chess).toContainText(`Total Attendance: ${total}`);
+      expect(await alertTexts(page)).toEqual(told ? [told] : []);
+      expect(await sent(platform, 'POST')).toHaveLength(3);
+    });
+  }
 });
 
 test.describe('a device at the door without staff', () => {

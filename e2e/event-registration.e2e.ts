@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test, waitForRequest, type FailureSpec, type Page } from './support/fixtures';
 import { phone } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import {
@@ -422,6 +422,86 @@ test.describe('the registration form', () => {
     await dismissAlert(page, 'Sorry, there was an error please try again');
     await expect(form).toBeVisible();
     await expect(form.getByLabel('First Name *')).toHaveValue('Ann');
+  });
+});
+
+test.describe('a registration that gets no answer', () => {
+  test.use(phone);
+
+  // The fault on the way back; the alert Ann reads; whether the form closes; the seats after.
+  const cases: [string, FailureSpec | 'time-out', string, boolean, string][] = [
+    [
+      'lost: the card’s events hold it',
+      { target: 'graphql', kind: 'lost', field: 'registerForEvent' },
+      'Resume Writing Workshop, Saturday, December 19, 2026, Central Library',
+      true,
+      '2 of 10 seats remaining',
+    ],
+    [
+      'a time-out: the app waits past 30 s for the answer',
+      'time-out',
+      'You are registered for Resume Writing Workshop.',
+      true,
+      '2 of 10 seats remaining',
+    ],
+    [
+      'refused: nothing is read',
+      { target: 'graphql', kind: 'errors', field: 'registerForEvent' },
+      'Sorry, there was an error please refresh and try again',
+      false,
+      '3 of 10 seats remaining',
+    ],
+  ];
+  for (const [name, fault, told, closes, seats] of cases) {
+    test(name, async ({ page, platform }) => {
+      await startAt(page, platform, HOME);
+      const { details, form } = await openForm(page, 'Resume Writing Workshop');
+      await signInOnForm(page, ann.barcode, ann.pin);
+      await dismissAlert(page, 'You are now logged in');
+      const readsBefore = (await platform.requests({ rootField: 'patronDetails' })).length;
+      await platform.fail(
+        fault === 'time-out'
+          ? { target: 'graphql', kind: 'delay', field: 'registerForEvent', delayMs: 3000 }
+          : fault,
+      );
+      await form.getByRole('button', { name: 'Register', exact: true }).click();
+      if (fault === 'time-out') {
+        await waitForRequest(platform, { rootField: 'registerForEvent' });
+        await page.clock.fastForward(31_000);
+      }
+      await dismissAlert(page, told);
+      await expect(form).toHaveCount(closes ? 0 : 1);
+      await expect(details.locator('lu-event-card-registration-status')).toContainText(seats);
+      // Sent once; read once only when the answer was lost.
+      expect(await registrations(platform)).toHaveLength(1);
+      const reads = (await platform.requests({ rootField: 'patronDetails' })).length - readsBefore;
+      expect(reads).toBe(name.startsWith('lost') ? 1 : 0);
+    });
+  }
+
+  test('after joining a waiting list the event’s card in the list counts the new place', async ({
+    page,
+    platform,
+  }) => {
+    await startAt(page, platform, HOME);
+    const events = await openDay(page, /MON\s*21/, true);
+    const full = await cardIn(events, 'lu-assembra-event-card', 'Author Talk: Winter Reads');
+    const status = full.locator('lu-event-card-registration-status');
+    await expect(status).toContainText('1 person on waitlist');
+    await full.getByRole('button', { name: /details/i }).click();
+    const details = detailsPage(page);
+    await details.getByRole('button', { name: 'JOIN WAITLIST' }).click();
+    const form = registrationForm(page);
+    await signInOnForm(page, ann.barcode, ann.pin);
+    await dismissAlert(page, 'You are now logged in');
+    await form.getByRole('button', { name: 'Register', exact: true }).click();
+    await dismissAlert(page, 'You are on the waiting list for Author Talk: Winter Reads.');
+    await expect(details.locator('lu-event-card-registration-status')).toContainText(
+      '2 people on waitlist',
+    );
+    await page.locator('ion-back-button:visible').last().click();
+    await expect(status).toBeVisible();
+    await expect(status).toContainText('2 people on waitlist');
   });
 });
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test, waitForRequest, type Page } from './support/fixtures';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { activeTitle } from './support/app';
 import { staffTool } from './support/checkin';
@@ -94,6 +94,62 @@ test.describe('new patron signup', () => {
     expect(details['homeBranchId']).not.toBe('');
     // Option lists never touched are not sent.
     expect(Object.keys(details)).not.toContain('patronType');
+  });
+
+  // The fault on the way back; what staff read; whether the form is still open after it.
+  const noAnswer: [string, 'lost' | 'time-out' | 'errors', string, boolean][] = [
+    ['lost: the card looked up is the new patron’s', 'lost', 'Patron successfully created', false],
+    [
+      'a time-out: the app waits past 30 s for the answer',
+      'time-out',
+      'Patron created, new barcode is 21000100099999',
+      false,
+    ],
+    ['refused: nothing is read', 'errors', 'Something went wrong', true],
+  ];
+  for (const [name, fault, told, stays] of noAnswer) {
+    test(`a signup that gets no answer, ${name}`, async ({ page, platform }) => {
+      await page.clock.install();
+      await openSignup(page);
+      await fillRequired(page, '21000100099999');
+      const readsBefore = (await platform.requests({ rootField: 'patronDetails' })).length;
+      await platform.fail(
+        fault === 'time-out'
+          ? { target: 'graphql', kind: 'delay', field: 'createPatron', delayMs: 3000 }
+          : { target: 'graphql', kind: fault, field: 'createPatron' },
+      );
+      await form(page).getByRole('button', { name: 'Submit' }).click();
+      if (fault === 'time-out') {
+        await waitForRequest(platform, { rootField: 'createPatron' });
+        await page.clock.fastForward(31_000);
+      }
+      await dismissAlert(page, told);
+      await expect(activeTitle(page)).toHaveText(stays ? 'Patron Signup' : 'Staff Tools');
+      if (stays) await expect(field(page, 'firstName')).toHaveValue('<i>Rae</i>');
+      expect(await creations(platform)).toBe(1);
+      const reads = (await platform.requests({ rootField: 'patronDetails' })).length - readsBefore;
+      expect(reads).toBe(fault === 'lost' ? 1 : 0);
+    });
+  }
+
+  test('with the network off, every Submit says “Something went wrong” and keeps the typing', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openSignup(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await fillRequired(page, '21000100099999');
+    await field(page, 'phone').fill('555-1234');
+    await page.context().setOffline(true);
+    // The second press finds no token: the first failure dropped it.
+    for (let press = 0; press < 2; press++) {
+      await form(page).getByRole('button', { name: 'Submit' }).click();
+      await dismissAlert(page, 'Something went wrong');
+    }
+    await expect(activeTitle(page)).toHaveText('Patron Signup');
+    await expect(field(page, 'firstName')).toHaveValue('<i>Rae</i>');
+    await expect(field(page, 'phone')).toHaveValue('555-1234');
+    expect(consoleErrors).toEqual([]);
   });
 
   test('a picked place fills the street, city, state and ZIP', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test, waitForRequest, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
 import { myAccount, openMyAccount } from './support/account';
 import { expectNoSeriousA11yViolations } from './support/axe';
@@ -129,4 +129,47 @@ test.describe('the profile form', () => {
     const [sent] = await details(platform);
     expect(sent).toMatchObject({ pin: '****', details: { pin: '****' } });
   });
+
+  // The fault on the way back; what Ann reads; whether the form is still open after it. A
+  // changed PIN shows where the device remembers the account: a reload signs Ann in with it.
+  const noAnswer: [string, 'lost' | 'time-out' | 'errors', string, boolean][] = [
+    ['lost: the patron read with the new PIN finds it saved', 'lost', 'Changes saved', false],
+    ['a time-out: the app waits past 30 s for the answer', 'time-out', 'Changes saved', false],
+    ['refused: nothing is read', 'errors', 'Changes could not be saved, sorry', true],
+  ];
+  for (const [name, fault, told, stays] of noAnswer) {
+    test(`a PIN change that gets no answer, ${name}`, async ({ page, platform }) => {
+      const ann = card('Ann');
+      await page.clock.install();
+      await openMyAccount(page, 'Ann');
+      await edit(page, 'Pin');
+      await field(page, 'Current Pin').fill(ann.pin);
+      await field(page, 'New Pin').fill('2468');
+      await field(page, 'Repeat new Pin').fill('2468');
+      await platform.fail(
+        fault === 'time-out'
+          ? { target: 'graphql', kind: 'delay', field: 'updatePatronDetails', delayMs: 3000 }
+          : { target: 'graphql', kind: fault, field: 'updatePatronDetails' },
+      );
+      await saveButton(page).click();
+      if (fault === 'time-out') {
+        await waitForRequest(platform, { rootField: 'updatePatronDetails' });
+        await expect(saveButton(page)).toHaveText('Saving...');
+        await page.clock.fastForward(31_000);
+      }
+      if (stays) {
+        await expect(form(page).getByRole('alert')).toHaveText(told);
+        await expect(activeTitle(page)).toHaveText('Pin');
+      } else {
+        await dismissAlert(page, told);
+        await expect(activeTitle(page)).toHaveText('My Account');
+      }
+      expect(await details(platform)).toHaveLength(1);
+
+      await page.reload();
+      await page.getByRole('button', { name: 'My Account' }).click();
+      await expect(myAccount(page).locator('.lu-account-who')).toContainText('Ann Lee');
+      await expect(page.locator('ion-modal lu-login')).toHaveCount(0);
+    });
+  }
 });

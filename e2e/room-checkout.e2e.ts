@@ -1,9 +1,11 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test, type Page, type PlatformControl } from './support/fixtures';
 import { phone } from './support/app';
 import { testAppWithHome } from './support/configs';
+import { dismissAlert } from './support/patrons';
 import {
   atLibraryTime,
   cartPage,
+  libraryDate,
   placeBooking,
   plainWeekday,
   roomCard,
@@ -18,9 +20,16 @@ test.beforeEach(({ platform }) => platform.reset());
 
 const GOOD_CARD = '4111111111111111';
 
-/** The room list of the patron app at 8:00 on a plain weekday. */
-async function openRooms(page: Page, app = '/?appId=1&locationId=1', day = plainWeekday(1)) {
-  await page.clock.setFixedTime(atLibraryTime(day.date, '08:00'));
+/** The room list of the patron app at 8:00 on a plain weekday; `running`: the clock goes on. */
+async function openRooms(
+  page: Page,
+  app = '/?appId=1&locationId=1',
+  day = plainWeekday(1),
+  running = false,
+) {
+  const at = atLibraryTime(day.date, '08:00');
+  if (running) await page.clock.install({ time: at });
+  else await page.clock.setFixedTime(at);
   await page.goto(app);
   await page.getByRole('button', { name: 'Book a Room' }).first().click();
   await expect(roomScreen(page).locator('.lu-spacora-card').first()).toBeVisible();
@@ -124,6 +133,19 @@ test.describe('basket', () => {
     await expect(cartPage(page)).toHaveCount(0);
     await expect(roomScreen(page).locator('.lu-spacora-basket .lu-badge')).toHaveCount(0);
     expect(await platform.requests({ rootField: 'saveBooking' })).toHaveLength(0);
+  });
+
+  test('a double tap on ADD TO BASKET puts the pick in once', async ({ page }) => {
+    await openRooms(page);
+    await roomCard(page, 'Study Room 1').click();
+    const details = roomDetails(page);
+    await details.getByRole('button', { name: /^10:00 am, available/ }).click();
+    await details.getByRole('button', { name: 'ADD TO BASKET' }).dblclick();
+    await expect(roomDetails(page)).toHaveCount(0);
+    await expect(roomScreen(page).getByRole('button', { name: /^Basket/ })).toHaveAccessibleName(
+      'Basket, 1 bookings',
+    );
+    await expect((await openBasket(page)).locator('.lu-cart-entry')).toHaveCount(1);
   });
 
   test('a tap held as a finger holds it opens the contact form with its entry', async ({
@@ -414,6 +436,91 @@ test.describe('checkout', () => {
     await expect(cart.locator('ion-title')).toHaveText('Confirm');
     expect(await platform.requests({ rootField: 'saveBooking' })).toHaveLength(0);
   });
+});
+
+test.describe('checkout without an answer', () => {
+  test.use(phone);
+
+  /** A call without an answer is read back once, never sent again; a refusal is not read. */
+  const outcomes: {
+    fault: string;
+    inject: (platform: PlatformControl) => Promise<void>;
+    onItsWay?: (page: Page) => Promise<void>;
+    shown: string;
+    booked: boolean;
+  }[] = [
+    {
+      fault: 'a lost answer',
+      inject: (platform) =>
+        platform.fail({ target: 'graphql', kind: 'lost', field: 'saveBooking' }),
+      shown: 'Thank you, your reservations have been booked!',
+      booked: true,
+    },
+    {
+      fault: 'a lost answer whose read-back fails too',
+      inject: async (platform) => {
+        await platform.fail({ target: 'graphql', kind: 'lost', field: 'saveBooking' });
+        await platform.fail({ target: 'graphql', kind: 'errors', field: 'allReservations' });
+      },
+      shown: 'Sorry, there was an error booking your rooms.',
+      booked: false,
+    },
+    {
+      fault: 'an answer later than the read limit',
+      inject: (platform) =>
+        platform.fail({ target: 'graphql', kind: 'delay', field: 'saveBooking', delayMs: 3000 }),
+      onItsWay: (page) => page.clock.fastForward(31_000),
+      shown: 'Thank you, your reservations have been booked!',
+      booked: true,
+    },
+    {
+      fault: 'a refusal',
+      inject: (platform) =>
+        platform.fail({ target: 'graphql', kind: 'errors', field: 'saveBooking' }),
+      shown: 'Sorry, there was an error booking your rooms.',
+      booked: false,
+    },
+  ];
+  for (const { fault, inject, onItsWay, shown, booked } of outcomes) {
+    test(`after ${fault}: ${booked ? 'both days booked, the basket empty' : 'the basket kept'}`, async ({
+      page,
+      platform,
+    }) => {
+      const day = await openRooms(page, undefined, undefined, true);
+      // Two days: the read-back covers both.
+      await addToBasket(page, 'Study Room 1', ['10:00 am']);
+      await roomScreen(page).getByRole('button', { name: 'Next day' }).click();
+      await addToBasket(page, 'Study Room 3', ['10:00 am']);
+      const cart = await openBasket(page);
+      await cart.getByRole('button', { name: 'CHECKOUT NOW' }).click();
+      await fillContact(cart, ANN);
+      await cart.getByRole('button', { name: 'Next' }).click();
+      await fillContact(cart, { group: 'Book club', attendees: '2' });
+      await cart.locator('#bookingTitleInput').fill('Club');
+      await cart.locator('#lu-cart-terms-box').check();
+      await cart.getByRole('button', { name: 'Next' }).click();
+      await inject(platform);
+      const sent = page.waitForRequest((r) => !!r.postData()?.includes('saveBooking'));
+      await cart.getByRole('button', { name: 'Reserve' }).click();
+      await sent;
+      await onItsWay?.(page);
+      await dismissAlert(page, shown);
+      const calls = await saveBookings(platform);
+      expect(calls.map((input) => input.map((b) => String(b['bookingStartTime'])))).toEqual([
+        [`${day.date} 10:00:00`, `${libraryDate(day.days + 1)} 10:00:00`],
+      ]);
+      if (booked) {
+        await expect(cartPage(page)).toHaveCount(0);
+        await expect(roomScreen(page).locator('.lu-spacora-basket .lu-badge')).toHaveCount(0);
+      } else {
+        await expect(cart.locator('ion-title')).toHaveText('Confirm');
+        await expect(cart.locator('.lu-cart-entry-title')).toHaveText([
+          'Study Room 1',
+          'Study Room 3',
+        ]);
+      }
+    });
+  }
 });
 
 test.describe('the basket from the keyboard', () => {

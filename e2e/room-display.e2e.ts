@@ -372,24 +372,94 @@ test.describe('booking at the door', () => {
     expect(booking['contact']).toMatchObject({ firstName: 'Eli', email: 'eli@example.org' });
   });
 
-  test('reads the day again after a lost booking call, so the booking it made shows', async ({
-    page,
-    platform,
-  }) => {
+  /** A call without an answer is read back once, never sent again; a refusal is not read. */
+  const outcomes: {
+    fault: string;
+    inject: (platform: PlatformControl) => Promise<void>;
+    onItsWay?: (page: Page) => Promise<void>;
+    shown: string;
+    booked: boolean;
+  }[] = [
+    {
+      fault: 'a lost answer',
+      inject: (platform) =>
+        platform.fail({ target: 'graphql', kind: 'lost', field: 'saveBooking' }),
+      shown: 'Thank you, your reservation has been booked!',
+      booked: true,
+    },
+    {
+      fault: 'a lost answer whose read-back fails too',
+      inject: async (platform) => {
+        await platform.fail({ target: 'graphql', kind: 'lost', field: 'saveBooking' });
+        await platform.fail({ target: 'graphql', kind: 'errors', field: 'allReservations' });
+      },
+      shown: 'Sorry, there was an error booking your room.',
+      booked: false,
+    },
+    {
+      fault: 'an answer later than the read limit',
+      inject: (platform) =>
+        platform.fail({ target: 'graphql', kind: 'delay', field: 'saveBooking', delayMs: 3000 }),
+      onItsWay: (page) => page.clock.fastForward(31_000),
+      shown: 'Thank you, your reservation has been booked!',
+      booked: true,
+    },
+    {
+      fault: 'a refusal',
+      inject: (platform) =>
+        platform.fail({ target: 'graphql', kind: 'errors', field: 'saveBooking' }),
+      shown: 'Sorry, there was an error booking your room.',
+      booked: false,
+    },
+  ];
+  for (const { fault, inject, onItsWay, shown, booked } of outcomes) {
+    test(`after ${fault}: ${booked ? 'booked, the form cleared' : 'the form kept'}`, async ({
+      page,
+      platform,
+    }) => {
+      const { date } = plainWeekday(1);
+      await bothClocksAt(page, platform, date, '13:55');
+      await page.goto(CENTRAL);
+      const details = await pickNow(page);
+      await details.getByRole('button', { name: 'RESERVE NOW' }).click();
+      const reserve = await fillAndConfirm(page);
+      await inject(platform);
+      const sent = page.waitForRequest((r) => !!r.postData()?.includes('saveBooking'));
+      await reserve.click();
+      await sent;
+      await onItsWay?.(page);
+      await dismissAlert(page, shown);
+      expect(await platform.requests({ rootField: 'saveBooking' })).toHaveLength(1);
+      if (!booked) {
+        await expectTyped(page);
+        return;
+      }
+      await expect(roomDetails(page)).toHaveCount(0);
+      await expectTile(page, 'Room 2', 'IN USE', 'Next available at 2:15 pm');
+      // The next patron at the door finds nothing of this one's.
+      await roomTile(page, 'Room 2').click();
+      await roomDetails(page)
+        .getByRole('button', { name: /^2:15 pm, available/ })
+        .click();
+      await roomDetails(page).getByRole('button', { name: 'RESERVE NOW' }).click();
+      for (const field of ['#firstNameInput', '#lastNameInput', '#emailInput']) {
+        await expect(cartPage(page).locator(field)).toHaveValue('');
+      }
+    });
+  }
+
+  test('a double tap on RESERVE NOW books the pick once', async ({ page, platform }) => {
     const { date } = plainWeekday(1);
     await bothClocksAt(page, platform, date, '13:55');
     await page.goto(CENTRAL);
     const details = await pickNow(page);
-    await details.getByRole('button', { name: 'RESERVE NOW' }).click();
+    await details.getByRole('button', { name: 'RESERVE NOW' }).dblclick();
     const reserve = await fillAndConfirm(page);
-    await platform.fail({ target: 'graphql', kind: 'lost', field: 'saveBooking' });
     await reserve.click();
-    await dismissAlert(page, 'Sorry, there was an error booking your room.');
-    await expectTyped(page);
-    await cartPage(page).getByRole('button', { name: 'Close' }).click();
-    await details.getByRole('button', { name: 'Back' }).click();
-    await expect(roomDetails(page)).toHaveCount(0);
-    await expectTile(page, 'Room 2', 'IN USE', 'Next available at 2:15 pm');
+    await dismissAlert(page, 'Thank you, your reservation has been booked!');
+    const [call, ...more] = await platform.requests({ rootField: 'saveBooking' });
+    expect(more).toHaveLength(0);
+    expect(call.variables?.['input']).toHaveLength(1);
   });
 
   test('a new visit to the room starts on an empty form', async ({ page, platform }) => {
@@ -546,6 +616,82 @@ test.describe('my reservations at the door', () => {
     await expect(mine(page)).toBeVisible();
     await expect(signIn).toBeEnabled();
   });
+
+  /** A sign-in or end without an answer is read back once, never sent again; a refusal is not. */
+  const actions = [
+    {
+      action: 'Sign In',
+      field: 'signIn',
+      open: (page: Page, platform: PlatformControl) => openMine(page, platform, '13:50'),
+      room: 'Room 10',
+      done: 'You have signed in for your reservation',
+      failed: 'There was a problem signing in for your reservation',
+    },
+    {
+      action: 'End Early',
+      field: 'signOut',
+      open: (page: Page, platform: PlatformControl) => openMine(page, platform, '12:00', hana),
+      room: 'Room 2',
+      done: 'You have ended your reservation early',
+      failed: 'There was a problem ending your reservation',
+    },
+  ];
+  const faults: {
+    fault: string;
+    inject: (platform: PlatformControl, field: string) => Promise<void>;
+    onItsWay?: (page: Page) => Promise<void>;
+    done: boolean;
+  }[] = [
+    {
+      fault: 'a lost answer',
+      inject: (platform, field) => platform.fail({ target: 'graphql', kind: 'lost', field }),
+      done: true,
+    },
+    {
+      fault: 'a lost answer whose read-back fails too',
+      inject: async (platform, field) => {
+        await platform.fail({ target: 'graphql', kind: 'lost', field });
+        await platform.fail({ target: 'graphql', kind: 'errors', field: 'allReservations' });
+      },
+      done: false,
+    },
+    {
+      fault: 'an answer later than the read limit',
+      inject: (platform, field) =>
+        platform.fail({ target: 'graphql', kind: 'delay', field, delayMs: 3000 }),
+      onItsWay: (page) => page.clock.fastForward(31_000),
+      done: true,
+    },
+    {
+      fault: 'a refusal',
+      inject: (platform, field) => platform.fail({ target: 'graphql', kind: 'errors', field }),
+      done: false,
+    },
+  ];
+  for (const act of actions) {
+    for (const { fault, inject, onItsWay, done } of faults) {
+      test(`${act.action} after ${fault}: ${done ? 'done' : 'the list as it was'}`, async ({
+        page,
+        platform,
+      }) => {
+        await act.open(page, platform);
+        const button = bookingOf(page, act.room).getByRole('button', { name: act.action });
+        await expect(button).toBeEnabled();
+        await inject(platform, act.field);
+        const sent = page.waitForRequest((r) => !!r.postData()?.includes(act.field));
+        await button.click();
+        await sent;
+        await onItsWay?.(page);
+        await dismissAlert(page, done ? act.done : act.failed);
+        expect(await platform.requests({ rootField: act.field })).toHaveLength(1);
+        if (done) {
+          await expect(mine(page)).toHaveCount(0);
+        } else {
+          await expect(button).toBeEnabled();
+        }
+      });
+    }
+  }
 
   test('closes the card form and the list when the tablet is left alone', async ({
     page,

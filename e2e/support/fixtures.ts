@@ -5,7 +5,7 @@ import { E2E_APP_DIR } from './paths';
 
 export interface FailureSpec {
   target: 'token' | 'graphql' | 'rest' | 'index' | 'openlibrary' | 'covers';
-  /** `nonjson` is for the older REST paths only; `lost` (GraphQL) runs, then loses the answer. */
+  /** `nonjson` is for the older REST paths only; `lost` runs the request, then loses its answer. */
   kind: 'http' | 'errors' | 'null' | 'delay' | 'nonjson' | 'lost';
   field?: string;
   /** REST failures hit the requests whose path starts with this. */
@@ -45,7 +45,15 @@ export interface LoggedNotification {
 /** One action of the stand-in's circulation ledger; the card is masked to its last four. */
 export interface CirculationAction {
   seq: number;
-  kind: 'checkout' | 'checkin' | 'renew' | 'cancelHold';
+  kind:
+    | 'checkout'
+    | 'checkin'
+    | 'renew'
+    | 'renewAll'
+    | 'placeHold'
+    | 'cancelHold'
+    | 'freezeHold'
+    | 'unfreezeHold';
   item: string;
   card: string;
   time: string;
@@ -93,7 +101,7 @@ export class PlatformControl {
     return ((await res.json()) as { notifications: LoggedNotification[] }).notifications;
   }
 
-  /** What the library system lent, returned, renewed and cancelled, in order. */
+  /** What the library system lent, returned and renewed, and the holds it took and changed, in order. */
   async circulation(): Promise<CirculationAction[]> {
     const res = await fetch(`${this.url}/__control/circulation`);
     return ((await res.json()) as { actions: CirculationAction[] }).actions;

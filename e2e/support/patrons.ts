@@ -34,6 +34,21 @@ export async function dismissAlert(page: Page, text: string | RegExp): Promise<v
   await expect(alert).toHaveCount(0);
 }
 
+/** Keeps the text of every alert the app shows, however briefly; call before the page loads. */
+export async function recordAlertTexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { alertTexts: string[] }).alertTexts = seen;
+    document.addEventListener('ionAlertWillPresent', (event) => {
+      const alert = event.target as HTMLIonAlertElement;
+      seen.push(String(alert.subHeader ?? alert.message ?? ''));
+    });
+  });
+}
+
+export const alertTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { alertTexts: string[] }).alertTexts);
+
 /** Opens the side menu and taps one of its entries. */
 export async function fromMenu(page: Page, name: string | RegExp): Promise<void> {
   const menu = page.locator('ion-menu');

@@ -36,11 +36,13 @@ export function parseFailure(body: unknown): QueuedFailure | string {
   const { target, kind, field, path, status, message, delayMs, count } = body;
   if (!TARGETS.includes(target as FailureTarget)) return `target must be one of ${TARGETS}`;
   if (!KINDS.includes(kind as FailureKind)) return `kind must be one of ${KINDS}`;
-  if (target === 'rest' && !['http', 'nonjson', 'delay'].includes(kind as string)) {
-    return 'rest failures are http, nonjson or delay';
+  if (target === 'rest' && !['http', 'nonjson', 'delay', 'lost'].includes(kind as string)) {
+    return 'rest failures are http, nonjson, delay or lost';
   }
   if (kind === 'nonjson' && target !== 'rest') return 'nonjson applies to rest only';
-  if (kind === 'lost' && target !== 'graphql') return 'lost applies to graphql only';
+  if (kind === 'lost' && target !== 'graphql' && target !== 'rest') {
+    return 'lost applies to graphql and rest only';
+  }
   if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) {
     return 'path must start with /';
   }

@@ -10,6 +10,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Requests that are carried out as usual and whose answer is then replaced by a bare 502. */
+export const lostAnswers = new WeakSet<object>();
+
 export const sleep = (ms: number): Promise<void> =>
   new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from './context.ts';
 import { checkPin, findPatron, type SampleBib, type SamplePatron } from './data/patrons.ts';
-import { applyCommonFailure, isRecord, pathOf } from './http-util.ts';
+import { applyCommonFailure, isRecord, lostAnswers, pathOf } from './http-util.ts';
 
 /*
  * The platform's older REST interface for patrons: sign-in checks over the SIP2 link and the
@@ -40,6 +40,10 @@ const failed = (reply: Reply, message: string) =>
 export async function injectedFailure(ctx: PlatformContext, request: FastifyRequest, reply: Reply) {
   const failure = ctx.state.takeFailure('rest', pathOf(request.url));
   if (!failure) return false;
+  if (failure.kind === 'lost') {
+    lostAnswers.add(request);
+    return false;
+  }
   if (await applyCommonFailure(failure, reply)) return true;
   if (failure.kind === 'nonjson') {
     await reply

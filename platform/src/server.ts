@@ -15,7 +15,7 @@ import { registerControlRoutes } from './control.ts';
 import { registerEcontentRestRoutes } from './econtent-rest.ts';
 import { registerGraphqlRoute } from './graphql.ts';
 import { isLoggedRestPath, maskedPath, registerLegacyPatronRoutes } from './legacy-patrons.ts';
-import { pathOf } from './http-util.ts';
+import { lostAnswers, pathOf } from './http-util.ts';
 import { buildRootValues } from './resolvers/index.ts';
 import { buildPlatformSchema } from './schema.ts';
 import { PlatformState, type RequestKind, type RequestLogEntry } from './state.ts';
@@ -82,6 +82,12 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
   };
 
   const app = Fastify({ logger: false });
+  // Ahead of compression: a request carried out whose answer is lost gets a bare gateway error.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!lostAnswers.has(request)) return payload;
+    reply.code(502).header('content-type', 'application/json; charset=utf-8');
+    return JSON.stringify({ error: 'Injected failure after the request ran' });
+  });
   // Before every route, so the app, the API and the web host all answer compressed.
   await app.register(compress, { globalDecompression: false });
   app.addContentTypeParser(

@@ -136,7 +136,8 @@ export interface IssuedToken {
 
 export type FailureTarget = 'token' | 'graphql' | 'rest' | 'index' | 'openlibrary' | 'covers';
 /** `nonjson` (older REST paths only): a page of HTML where JSON was expected. */
-/** `lost` (GraphQL only): the operation runs, then its answer never arrives (a 502). */
+/** `lost` (GraphQL and older REST paths): the request is carried out, then its answer never
+ *  arrives (a bare 502). */
 export type FailureKind = 'http' | 'errors' | 'null' | 'delay' | 'nonjson' | 'lost';
 
 export interface QueuedFailure {
@@ -198,13 +199,21 @@ export interface CheckinLogEntry {
   message: string;
 }
 
-export type CirculationKind = 'checkout' | 'checkin' | 'renew' | 'renewAll' | 'cancelHold';
+export type CirculationKind =
+  | 'checkout'
+  | 'checkin'
+  | 'renew'
+  | 'renewAll'
+  | 'placeHold'
+  | 'cancelHold'
+  | 'freezeHold'
+  | 'unfreezeHold';
 
 /** One action the library system carried out; the card is masked to its last four. */
 export interface CirculationLogEntry {
   seq: number;
   kind: CirculationKind;
-  /** The item barcode, or the hold id of a cancelled hold. */
+  /** The item barcode, the title's id of a hold placed, or the hold's id of a hold changed. */
   item: string;
   card: string;
   time: string;

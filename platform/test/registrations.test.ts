@@ -6,6 +6,7 @@ import {
   EVENT_REGISTRANTS_QUERY,
   REGISTER_FOR_EVENT_MUTATION,
 } from '../../src/providers/events/events-query.ts';
+import { EVENTS_SELECTION, patronDetailsQuery } from '../../src/providers/patron/patron-query.ts';
 import { localToday } from '../src/data/events.ts';
 import { registrationEvents, type RegistrationSample } from '../src/data/registrations.ts';
 import { CHECKIN_EVENT_IDS } from '../src/data/checkin-events.ts';
@@ -108,6 +109,20 @@ describe('registerForEvent', () => {
       ...before,
       totalWaitlist: before.totalWaitlist + 1,
     });
+  });
+
+  it("lists the card's registrations and waiting-list places among its registered events", async () => {
+    const { app, token, ids } = await standIn();
+    const query = patronDetailsQuery(EVENTS_SELECTION, true);
+    const held = async () =>
+      (
+        (await postGraphql(app, token, query, { barcode: CARLA.card, pin: CARLA.pin })).json().data
+          .patronDetails.registeredEvents as { eventId: number }[]
+      ).map((e) => e.eventId);
+    assert.deepEqual(await held(), []);
+    await register(app, token, input(ids.open));
+    await register(app, token, input(ids.fullWithWaitlist, { regType: 2 }));
+    assert.deepEqual((await held()).sort(), [ids.open, ids.fullWithWaitlist].sort());
   });
 
   it('takes a card without its PIN on a staff token', async () => {
@@ -420,6 +435,33 @@ describe('the check-in REST calls', () => {
       assert.equal(res.statusCode, status, url);
       assert.equal(res.json().type, 'error');
     }
+  });
+
+  it('carry out a request whose answer is then lost: a bare 502, the check-in made', async () => {
+    const { app, staff, ids } = await standIn();
+    const before = (await attendance(app, staff, ids.walkIn)).length;
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fail',
+      payload: { target: 'rest', kind: 'lost', path: '/v2/checkin' },
+    });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/v2/checkin',
+      headers: { ...bearer(staff), 'accept-encoding': 'gzip' },
+      payload: walkIn(ids.walkIn),
+    });
+    assert.equal(res.statusCode, 502);
+    assert.equal(res.headers['content-encoding'], undefined);
+    assert.equal(res.json().type, undefined);
+    assert.equal((await attendance(app, staff, ids.walkIn)).length, before + 2);
+    const next = await app.inject({
+      method: 'POST',
+      url: '/v2/checkin',
+      headers: bearer(staff),
+      payload: walkIn(ids.walkIn),
+    });
+    assert.deepEqual(next.json(), { type: 'success' });
   });
 
   it('take injected failures', async () => {

@@ -33,6 +33,9 @@ export interface RegistrantRecord {
   reference: string;
   guests: RegistrantGuest[];
   answers: { name: string; answer: string }[];
+  /** Taken through `registerForEvent`: among the card's registered events. The sample
+   *  registrations leave the sample accounts as they are. */
+  listed?: boolean;
 }
 
 export interface AttendanceRecord {

@@ -114,30 +114,51 @@ export function detailsOf(ctx: RequestContext, p: SamplePatron) {
     })),
     checkouts: p.checkouts.map((c) => ({ ...c, bib: fullBib(c.bib) })),
     reservations: bookingsOfPatron(ctx, p),
-    registeredEvents: p.registeredEvents.map((e) => ({
-      recurringId: null,
-      contactName: 'Programs Desk',
-      ticketed: false,
-      allowReg: true,
-      registrationOpens: null,
-      registrationCloses: null,
-      maxAttendees: 30,
-      allowWaitlist: false,
-      eventImage: null,
-      isPrivateEvent: false,
-      globalFeatured: false,
-      branchFeatured: false,
-      newEventId: null,
-      isModified: false,
-      reportingCategory: 'Adult programs',
-      totalRegistrants: 12,
-      totalWaitlist: 0,
-      setupTime: 0,
-      breakdownTime: 0,
-      parentKeyword: 'riverbend',
-      ...e,
-    })),
+    registeredEvents: [
+      ...p.registeredEvents.map(sampleRegisteredEvent),
+      ...eventsRegisteredFor(ctx.state, p),
+    ],
   };
+}
+
+/** A sample patron's registered event, in the full shape of an event record. */
+function sampleRegisteredEvent(e: SamplePatron['registeredEvents'][number]) {
+  return {
+    recurringId: null,
+    contactName: 'Programs Desk',
+    ticketed: false,
+    allowReg: true,
+    registrationOpens: null,
+    registrationCloses: null,
+    maxAttendees: 30,
+    allowWaitlist: false,
+    eventImage: null,
+    isPrivateEvent: false,
+    globalFeatured: false,
+    branchFeatured: false,
+    newEventId: null,
+    isModified: false,
+    reportingCategory: 'Adult programs',
+    totalRegistrants: 12,
+    totalWaitlist: 0,
+    setupTime: 0,
+    breakdownTime: 0,
+    parentKeyword: 'riverbend',
+    ...e,
+  };
+}
+
+/** The events the card has registered for, or joined the waiting list of, in event order. */
+function eventsRegisteredFor(state: PlatformState, p: SamplePatron) {
+  const own = new Set(p.registeredEvents.map((e) => e.eventId));
+  const held = new Set(
+    state.data.eventRegistrants
+      .filter((r) => r.listed && r.libraryCard === p.barcode && !own.has(r.eventId))
+      .map((r) => r.eventId),
+  );
+  return state.data.events
+    .filter((event) => event.clientId === p.clientId && held.has(event.eventId))
+    .map(({ clientId: _clientId, ...fields }) => fields);
 }
 
 /** A search text with `*` wildcards as a whole-text, case-blind pattern. */

@@ -179,6 +179,7 @@ function register(args: Record<string, unknown>, ctx: RequestContext) {
     reference: `EV${event.eventId}-${registrationId}`,
     guests,
     answers,
+    listed: true,
   };
   state.data.eventRegistrants.push(registration);
   recount(event, state.data);

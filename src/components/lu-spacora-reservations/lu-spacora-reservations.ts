@@ -15,10 +15,11 @@ import { ClientDetailsProvider } from '../../providers/client-details/client-det
 import type { PatronRecord } from '../../providers/patron/patron.types';
 import { closeOverlayOf, showLoading } from '../../providers/spacora/room-overlays';
 import { ROOM_TIME_FORMAT } from '../../providers/spacora/room-rules';
-import { SpacoraProvider } from '../../providers/spacora/spacora';
+import { SpacoraProvider, type PatronSignAction } from '../../providers/spacora/spacora';
+import type { RoomReservationRecord } from '../../providers/spacora/spacora.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { dayjs } from '../../util/dates';
-import { actionOf, myReservations, type MyReservation } from './reservations-rules';
+import { actionOf, actionTaken, myReservations, type MyReservation } from './reservations-rules';
 
 const ALERT_MS = 10000;
 
@@ -67,13 +68,7 @@ export class LuSpacoraReservationsComponent implements OnInit {
     try {
       const client = await this.client.load().catch(() => null);
       this.earlySignInTime = Number(client?.settings?.['rooms_early_signin_minutes']) || 0;
-      const now = dayjs();
-      const list = await this.spacora.getPatronReservations(
-        now.startOf('day').format(ROOM_TIME_FORMAT),
-        now.endOf('day').format(ROOM_TIME_FORMAT),
-        this.patron.barcode,
-        this.patron.pin ?? '',
-      );
+      const list = await this.readToday();
       this.reservations.set(
         myReservations(list, this.patron.barcode, dayjs(), this.earlySignInTime, this.timeFormat),
       );
@@ -84,77 +79,74 @@ export class LuSpacoraReservationsComponent implements OnInit {
     }
   }
 
+  /** Today's bookings of the card, read with its PIN. */
+  private readToday(): Promise<RoomReservationRecord[]> {
+    const now = dayjs();
+    return this.spacora.getPatronReservations(
+      now.startOf('day').format(ROOM_TIME_FORMAT),
+      now.endOf('day').format(ROOM_TIME_FORMAT),
+      this.patron.barcode,
+      this.patron.pin ?? '',
+    );
+  }
+
   dismiss(): void {
     void closeOverlayOf(this.host.nativeElement);
   }
 
   async signIn(roomId: number): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    const loading = await showLoading(this.loadings, 'Signing In');
-    try {
-      const answer = await this.spacora.signInForReservation(
-        this.patron.barcode,
-        this.patron.pin ?? '',
-        roomId,
-      );
-      await loading.close();
-      const result = answer?.signIn;
-      if (result?.success) {
-        void this.alerts.showAlert(
-          '',
-          'You have signed in for your reservation',
-          'success',
-          ALERT_MS,
-        );
-        this.dismiss();
-      } else {
-        const text = result?.message || 'There was a problem signing in for your reservation';
-        void this.alerts.showAlert('', text, 'warning', ALERT_MS);
-      }
-    } catch {
-      await loading.close();
+    const outcome = await this.act('signIn', roomId, 'Signing In');
+    if (!outcome) return;
+    if (outcome.done) {
       void this.alerts.showAlert(
         '',
-        'There was a problem signing in for your reservation',
-        'warning',
+        'You have signed in for your reservation',
+        'success',
         ALERT_MS,
       );
-    } finally {
-      this.busy.set(false);
+      this.dismiss();
+      return;
     }
+    const text = outcome.message || 'There was a problem signing in for your reservation';
+    void this.alerts.showAlert('', text, 'warning', ALERT_MS);
   }
 
   async endReservation(roomId: number): Promise<void> {
-    if (this.busy()) return;
+    const outcome = await this.act('signOut', roomId, 'Ending Reservation');
+    if (!outcome) return;
+    if (outcome.done) {
+      void this.alerts.showAlert('', 'You have ended your reservation early', 'success', ALERT_MS);
+      this.dismiss();
+      return;
+    }
+    void this.alerts.showAlert(
+      '',
+      outcome.message || 'There was a problem ending your reservation',
+    );
+  }
+
+  /**
+   * Sends the action once, under its indicator. When the call gets no answer, one read of today's
+   * bookings tells whether the server did it; the list shown stays as it is.
+   */
+  private async act(
+    action: PatronSignAction,
+    roomId: number,
+    waitText: string,
+  ): Promise<{ done: boolean; message?: string } | null> {
+    if (this.busy()) return null;
     this.busy.set(true);
-    const loading = await showLoading(this.loadings, 'Ending Reservation');
+    const loading = await showLoading(this.loadings, waitText);
     try {
-      const answer = await this.spacora.patronEndReservation(
-        this.patron.barcode,
-        this.patron.pin ?? '',
-        roomId,
-      );
-      await loading.close();
-      const result = answer?.signOut;
-      if (result?.success) {
-        void this.alerts.showAlert(
-          '',
-          'You have ended your reservation early',
-          'success',
-          ALERT_MS,
-        );
-        this.dismiss();
-      } else {
-        void this.alerts.showAlert(
-          '',
-          result?.message || 'There was a problem ending your reservation',
-        );
+      const { barcode, pin } = this.patron;
+      const answer = await this.spacora.patronSign(action, barcode, pin ?? '', roomId);
+      if (answer.answered) {
+        return { done: answer.result?.success === true, message: answer.result?.message ?? '' };
       }
-    } catch {
-      await loading.close();
-      void this.alerts.showAlert('', 'There was a problem ending your reservation');
+      const read = await this.readToday().catch(() => null);
+      return { done: !!read && actionTaken(this.reservations() ?? [], read, roomId, action) };
     } finally {
+      await loading.close();
       this.busy.set(false);
     }
   }

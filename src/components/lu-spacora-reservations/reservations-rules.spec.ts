@@ -1,6 +1,6 @@
 import type { RoomReservationRecord } from '../../providers/spacora/spacora.types';
 import { dayjs } from '../../util/dates';
-import { actionOf, myReservations } from './reservations-rules';
+import { actionOf, actionTaken, myReservations } from './reservations-rules';
 
 const CARD = '21000100000011';
 const booking = (fields: Partial<RoomReservationRecord>): RoomReservationRecord => ({
@@ -59,4 +59,25 @@ describe('My Reservations', () => {
     const international = myReservations([booking({})], CARD, at('13:40'), 15, 'HH:mm')[0];
     expect([twelve.signInAt, international.signInAt]).toEqual(['1:45 pm', '13:45']);
   });
+});
+
+describe('My Reservations after an action without an answer', () => {
+  const shown = myReservations(
+    [booking({ reservationId: 1 }), booking({ reservationId: 2, roomId: 2, noShow: 2 })],
+    CARD,
+    at('14:10'),
+    0,
+    'h:mm a',
+  );
+  const cases: [string, 'signIn' | 'signOut', number, RoomReservationRecord[], boolean][] = [
+    ['signed in', 'signIn', 1, [booking({ reservationId: 1, noShow: 2 })], true],
+    ['still waiting', 'signIn', 1, [booking({ reservationId: 1 })], false],
+    ['another booking signed in', 'signIn', 1, [booking({ reservationId: 9, noShow: 2 })], false],
+    ['ended', 'signOut', 2, [booking({ reservationId: 2, roomId: 2, noShow: 1 })], true],
+    ['still running', 'signOut', 2, [booking({ reservationId: 2, roomId: 2, noShow: 2 })], false],
+  ];
+  for (const [name, action, roomId, read, done] of cases) {
+    it(`tells the booking pressed is ${name}`, () =>
+      expect(actionTaken(shown, read, roomId, action)).toBe(done));
+  }
 });

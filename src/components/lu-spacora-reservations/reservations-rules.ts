@@ -44,3 +44,26 @@ export function actionOf(r: MyReservation): ReservationAction {
   if (r.status === 'cancelled') return 'cancelled';
   return null;
 }
+
+/**
+ * Whether the server did the action on the booking it was pressed for: among the bookings now
+ * read, one of those shown with that action on the room is signed in (or ended).
+ */
+export function actionTaken(
+  shown: MyReservation[],
+  now: RoomReservationRecord[],
+  roomId: number,
+  action: 'signIn' | 'signOut',
+): boolean {
+  const pressed = shown.filter(
+    (r) => r.roomId === roomId && actionOf(r) === (action === 'signIn' ? 'signIn' : 'endEarly'),
+  );
+  const done = (r: RoomReservationRecord) =>
+    action === 'signIn' ? r.noShow === 2 : r.noShow === 1 || r.noShow === 3;
+  const same = (a: RoomReservationRecord, b: RoomReservationRecord) =>
+    a.roomId === b.roomId &&
+    (a.reservationId != null && b.reservationId != null
+      ? a.reservationId === b.reservationId
+      : a.startTime === b.startTime && a.endTime === b.endTime);
+  return now.some((r) => done(r) && pressed.some((p) => same(p, r)));
+}

@@ -476,8 +476,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
   // each change marks this screen, which shows the basket's count and the room just added.
 
   addToCart(item: CartItem): void {
-    this.basket.add(item);
-    this.roomIdAddedToCart = item.room.id;
+    if (this.basket.add(item)) this.roomIdAddedToCart = item.room.id;
     this.view.markForCheck();
   }
 

@@ -47,4 +47,19 @@ describe('RoomBasket', () => {
     basket.add(fresh);
     expect(fresh.personalInfo).toBeUndefined();
   });
+
+  it('takes a pick once: time of the room already in the basket is not free', () => {
+    const basket = new RoomBasket(() => true);
+    const at = (roomId: number, start: string, end: string) =>
+      entry(roomId, {
+        reserveStartTime: `2030-06-12 ${start}:00`,
+        reserveEndTime: `2030-06-12 ${end}:00`,
+      });
+    expect(basket.add(at(1, '10:00', '11:00'))).toBe(true);
+    expect(basket.add(at(1, '10:00', '11:00'))).toBe(false);
+    expect(basket.add(at(1, '10:45', '11:15'))).toBe(false);
+    expect(basket.add(at(1, '11:00', '11:15'))).toBe(true);
+    expect(basket.add(at(2, '10:00', '11:00'))).toBe(true);
+    expect(basket.items.map((i) => i.cartId)).toEqual([0, 1, 2]);
+  });
 });

@@ -1,4 +1,5 @@
 import type { CartItem } from '../../providers/spacora/spacora.types';
+import { toDayjs } from '../../util/dates';
 import { removeFromCart, renumber } from './room-list';
 
 type TypedContact = Pick<CartItem, 'personalInfo' | 'detailsRetrieved'>;
@@ -14,13 +15,19 @@ export class RoomBasket {
 
   constructor(private readonly single: () => boolean) {}
 
-  add(item: CartItem): void {
+  /**
+   * Adds the entry, unless the basket already holds time of the same room in its span (a second
+   * tap on the same pick): a block in the basket is not free. False when refused.
+   */
+  add(item: CartItem): boolean {
+    if (this.items.some((held) => overlaps(held, item))) return false;
     if (this.single() && this.typedContact && !item.personalInfo) {
       item.personalInfo = { ...this.typedContact.personalInfo };
       item.detailsRetrieved = this.typedContact.detailsRetrieved;
     }
     item.cartId = this.items.length;
     this.items.push(item);
+    return true;
   }
 
   remove(position: number, cartId?: number | null): void {
@@ -47,4 +54,16 @@ export class RoomBasket {
   forgetContact(): void {
     this.typedContact = null;
   }
+}
+
+function overlaps(a: CartItem, b: CartItem): boolean {
+  if (a.room?.id !== b.room?.id) return false;
+  const [aStart, aEnd, bStart, bEnd] = [
+    a.reserveStartTime,
+    a.reserveEndTime,
+    b.reserveStartTime,
+    b.reserveEndTime,
+  ].map((t) => toDayjs(t));
+  if (!aStart || !aEnd || !bStart || !bEnd) return false;
+  return aStart.isBefore(bEnd) && bStart.isBefore(aEnd);
 }

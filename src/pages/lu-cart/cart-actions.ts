@@ -1,7 +1,7 @@
 import type { InAppBrowserProvider } from '../../providers/in-app-browser/in-app-browser';
 import type { ModalsProvider } from '../../providers/overlays/overlays';
 import type { RoomBrowser } from '../../providers/spacora/room-browser';
-import type { SpacoraProvider } from '../../providers/spacora/spacora';
+import { RoomNoAnswerError, type SpacoraProvider } from '../../providers/spacora/spacora';
 import type {
   CartItem,
   RoomBookingType,
@@ -17,7 +17,10 @@ import {
   THANKS_MANY,
   THANKS_ONE,
   acceptedCartIds,
+  answerFromHeld,
+  bookedSpan,
   buildBooking,
+  heldBookings,
   outcomeText,
   type CardInputs,
 } from './cart-rules';
@@ -53,7 +56,7 @@ export interface BookingCart {
 }
 
 export interface BookingDeps {
-  spacora: Pick<SpacoraProvider, 'createReservation'>;
+  spacora: Pick<SpacoraProvider, 'createReservation' | 'getReservations'>;
   alerts: Pick<ToastAlertsProvider, 'showAlert'>;
   demo: boolean;
 }
@@ -95,21 +98,41 @@ export async function submitBasket(cart: BookingCart, deps: BookingDeps): Promis
     await cart.previousPage.setCurrentDate();
     return;
   }
-  let reply: SaveBookingResponse;
-  try {
-    reply = await deps.spacora.createReservation(bookings);
-  } catch {
+  // Reserve stays greyed out until the outcome is known, a read-back included.
+  const reply = await saveBasket(bookings, deps.spacora);
+  cart.submitDisabled = false;
+  cart.clearCvv();
+  if (!reply) {
     // The basket is kept as it was; Reserve can be pressed again.
-    cart.submitDisabled = false;
-    cart.clearCvv();
     const text = bookings.length > 1 ? SORRY_MANY : SORRY_ONE;
     void deps.alerts.showAlert('', text, 'warning', OUTCOME_ALERT_MS);
     afterFailure(cart);
     return;
   }
-  cart.submitDisabled = false;
-  cart.clearCvv();
   await handleOutcome(cart, deps, reply, bookings, noPayment);
+}
+
+/**
+ * The server's answer; when the call got none, what the server holds, read once over the
+ * bookings' days and never sent again; null for a failed call.
+ */
+async function saveBasket(
+  bookings: RoomBookingType[],
+  spacora: BookingDeps['spacora'],
+): Promise<SaveBookingResponse | null> {
+  try {
+    return await spacora.createReservation(bookings);
+  } catch (err) {
+    if (!(err instanceof RoomNoAnswerError)) return null;
+  }
+  const span = bookedSpan(bookings);
+  if (!span) return null;
+  try {
+    const held = await spacora.getReservations(span.start, span.end);
+    return answerFromHeld(bookings, heldBookings(bookings, held));
+  } catch {
+    return null;
+  }
 }
 
 async function handleOutcome(
@@ -140,9 +163,8 @@ async function handleOutcome(
 }
 
 /**
- * The day is read again, so a booking the server made (a lost answer) or one made elsewhere
- * shows as taken; on the display, whose one booking has nothing else to confirm, the form
- * comes back with everything typed.
+ * The day is read again, so a slot taken elsewhere meanwhile shows as taken; on the display,
+ * whose one booking has nothing else to confirm, the form comes back with everything typed.
  */
 function afterFailure(cart: BookingCart): void {
   cart.previousPage.setCurrentDate().catch(() => undefined);

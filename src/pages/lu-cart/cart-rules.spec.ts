@@ -1,12 +1,19 @@
-import type { CartItem, PersonalInfo, RoomRecord } from '../../providers/spacora/spacora.types';
+import type {
+  CartItem,
+  PersonalInfo,
+  RoomRecord,
+  RoomReservationRecord,
+} from '../../providers/spacora/spacora.types';
 import type { LocationRecord } from '../../providers/locations/locations.types';
 import {
   type CardInputs,
   SORRY_ONE,
   SORRY_SOME,
   acceptedCartIds,
+  bookedSpan,
   buildBooking,
   checkCardInputs,
+  heldBookings,
   outcomeText,
   requiredFieldsFilled,
   settleRoomSettings,
@@ -344,5 +351,62 @@ describe('booking outcome', () => {
     const answer = reply([true, false, true]);
     answer.bookingResponses[2].cartId = 7;
     expect(acceptedCartIds(answer, [])).toEqual([0, 7]);
+  });
+});
+
+describe('bookings read back after a call without an answer', () => {
+  const sent = [
+    buildBooking(entry({ ...complete }), false),
+    buildBooking(
+      entry(
+        { ...complete },
+        {
+          room: room({ id: 103 }),
+          reserveStartTime: '2030-06-13 09:00:00',
+          reserveEndTime: '2030-06-13 09:15:00',
+          cartId: 1,
+        },
+      ),
+      false,
+    ),
+  ];
+  const held = (fields: Partial<RoomReservationRecord>): RoomReservationRecord => ({
+    roomId: 101,
+    startTime: '2030-06-12 10:00:00',
+    endTime: '2030-06-12 11:00:00',
+    status: 'approved',
+    noShow: 0,
+    firstName: complete.firstName,
+    lastName: complete.lastName,
+    ...fields,
+  });
+  const cases: [string, RoomReservationRecord[], boolean[]][] = [
+    [
+      'both, the second on the next day',
+      [
+        held({}),
+        held({ roomId: 103, startTime: '2030-06-13T09:00:00', endTime: '2030-06-13 09:15:00' }),
+      ],
+      [true, true],
+    ],
+    ['another room at that time', [held({ roomId: 102 })], [false, false]],
+    ['another span of the room', [held({ endTime: '2030-06-12 10:45:00' })], [false, false]],
+    ['a cancelled one', [held({ status: 'cancelled' })], [false, false]],
+    ['one in another name', [held({ firstName: 'Someone', lastName: 'Else' })], [false, false]],
+    ['one without names', [held({ firstName: null, lastName: null })], [true, false]],
+  ];
+  for (const [name, list, expected] of cases) {
+    it(`finds ${name}`, () => expect(heldBookings(sent, list)).toEqual(expected));
+  }
+
+  it('lets one reservation stand for one booking only', () => {
+    expect(heldBookings([sent[0], sent[0]], [held({})])).toEqual([true, false]);
+  });
+
+  it('reads the days from the first booking’s to the last one’s, whole', () => {
+    expect(bookedSpan([sent[1], sent[0]])).toEqual({
+      start: '2030-06-12 00:00:00',
+      end: '2030-06-13 23:59:59',
+    });
   });
 });

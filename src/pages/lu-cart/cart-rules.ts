@@ -1,10 +1,13 @@
+import { ROOM_TIME_FORMAT, holdsRoom } from '../../providers/spacora/room-rules';
 import type {
   CartItem,
   PersonalInfo,
   RoomBookingType,
   RoomPaymentCard,
+  RoomReservationRecord,
   SaveBookingResponse,
 } from '../../providers/spacora/spacora.types';
+import { toDayjs, type Dayjs } from '../../util/dates';
 
 /** An address: a local part of plain runs joined by dots (or quoted), an at sign, a domain. */
 export const EMAIL_PATTERN =
@@ -219,4 +222,69 @@ export function acceptedCartIds(reply: SaveBookingResponse, sent: RoomBookingTyp
     const id = typeof response.cartId === 'number' ? response.cartId : sent[i]?.cartId;
     return id === undefined ? [] : [id];
   });
+}
+
+/** The days a basket's bookings lie on, from the start of the first to the end of the last. */
+export function bookedSpan(sent: RoomBookingType[]): { start: string; end: string } | null {
+  const times = sent
+    .flatMap((b) => [toDayjs(b.bookingStartTime), toDayjs(b.bookingEndTime)])
+    .filter((t): t is Dayjs => !!t)
+    .sort((a, b) => a.valueOf() - b.valueOf());
+  const [first, last] = [times[0], times.at(-1)];
+  if (!first || !last) return null;
+  return {
+    start: first.startOf('day').format(ROOM_TIME_FORMAT),
+    end: last.endOf('day').format(ROOM_TIME_FORMAT),
+  };
+}
+
+const sameName = (a: unknown, b: unknown): boolean =>
+  typeof a !== 'string' ||
+  typeof b !== 'string' ||
+  a.trim() === '' ||
+  b.trim() === '' ||
+  a.trim().toLowerCase() === b.trim().toLowerCase();
+
+const sameTime = (a: unknown, b: unknown): boolean => {
+  const [x, y] = [toDayjs(a), toDayjs(b)];
+  return !!x && !!y && x.valueOf() === y.valueOf();
+};
+
+/**
+ * Which of the bookings sent the server now holds, read from its reservations: the same room and
+ * span, still holding the room, under the contact's name where both carry one. Each reservation
+ * answers for one booking only.
+ */
+export function heldBookings(sent: RoomBookingType[], held: RoomReservationRecord[]): boolean[] {
+  const left = held.filter(holdsRoom);
+  return sent.map((booking) => {
+    const at = left.findIndex(
+      (r) =>
+        r.roomId === booking.roomID &&
+        sameTime(r.startTime, booking.bookingStartTime) &&
+        sameTime(r.endTime, booking.bookingEndTime) &&
+        sameName(r.firstName, booking.contact.firstName) &&
+        sameName(r.lastName, booking.contact.lastName),
+    );
+    if (at < 0) return false;
+    left.splice(at, 1);
+    return true;
+  });
+}
+
+/**
+ * The answer the server would have given, built from what it holds; null when it holds none of
+ * the bookings, which is told as a failed call.
+ */
+export function answerFromHeld(
+  sent: RoomBookingType[],
+  held: boolean[],
+): SaveBookingResponse | null {
+  const success = held.filter(Boolean).length;
+  if (success === 0) return null;
+  return {
+    success,
+    total: sent.length,
+    bookingResponses: sent.map((booking, i) => ({ ok: held[i], cartId: booking.cartId })),
+  };
 }

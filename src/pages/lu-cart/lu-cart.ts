@@ -8,6 +8,7 @@ import {
   OnInit,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -120,7 +121,7 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
   cardInfoIsEntered: CardFlags = { ...NO_CARD_FAULTS };
   emptyInputFieldStatus = false;
   minimumDateForCard = dayjs().format(ROOM_DATE_FORMAT);
-  submitDisabled = false;
+  private readonly submitting = signal(false);
   finalCost = 0;
   pinlessAuth = false;
   roomSettings: Record<string, unknown> = {};
@@ -146,6 +147,15 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
 
   get single(): boolean {
     return this.mode === 'single';
+  }
+
+  /** A booking is on its way, its read-back included: Reserve waits. */
+  get submitDisabled(): boolean {
+    return this.submitting();
+  }
+
+  set submitDisabled(value: boolean) {
+    this.submitting.set(value);
   }
 
   get isLast(): boolean {
@@ -380,12 +390,15 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
     await closeOverlayOf(this.host.nativeElement, { clearCart });
   }
 
-  submitReservation(): Promise<void> {
-    return submitBasket(this, {
+  async submitReservation(): Promise<void> {
+    await submitBasket(this, {
       spacora: this.spacora,
       alerts: this.alerts,
       demo: !!this.appState.demo,
-    }).finally(() => this.changes.markForCheck());
+    }).finally(() => {
+      // What the outcome changed (the entries left, the step shown) is drawn.
+      this.changes.markForCheck();
+    });
   }
 
   /** The security code is typed again for every attempt; it is never kept. */

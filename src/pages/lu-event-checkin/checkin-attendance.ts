@@ -1,10 +1,13 @@
 import { ChangeDetectorRef, inject } from '@angular/core';
 import { CheckinOverlays } from '../../providers/event-checkin/checkin-overlays';
 import {
+  DAY_TEXT,
   attendeeRows,
   editableRow,
   freshRegistrant,
   headCounts,
+  headCountsHeld,
+  holdsCheckin,
   isRegistrationEvent,
   registrantRows,
   type CheckinEvent,
@@ -13,6 +16,7 @@ import {
 } from '../../providers/event-checkin/checkin-rules';
 import { EventsProvider } from '../../providers/events/events';
 import type {
+  CheckinOutcome,
   CheckinPatron,
   CheckinReply,
   EventAgeGroupRecord,
@@ -20,6 +24,7 @@ import type {
 import { LoadingsProvider } from '../../providers/overlays/overlays';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { AppState } from '../../config/app-state';
+import { dayjs } from '../../util/dates';
 import { log } from '../../util/log';
 import type { CheckinPerson } from '../lu-patron-signup-info-modal/lu-patron-signup-info-modal';
 
@@ -62,8 +67,8 @@ export class CheckinAttendance {
   private readonly loadings = inject(LoadingsProvider);
   private readonly alerts = inject(ToastAlertsProvider);
   private readonly overlays = inject(CheckinOverlays);
-  /** The page's view: a row's box and lock change in place. */
-  private readonly view = inject(ChangeDetectorRef, { optional: true });
+  /** The page's: what these actions change after an answer is drawn without zone.js too. */
+  private readonly changes = inject(ChangeDetectorRef);
   private listRead = 0;
 
   constructor(private readonly host: AttendanceHost) {}
@@ -116,29 +121,48 @@ export class CheckinAttendance {
   /** A row's box, already set to its new state by the tap. */
   async checkInForAttendance(row: CheckinRow): Promise<void> {
     const busyRows = this.host.busyRows;
+    const event = this.host.selectedEvent;
     if (busyRows.has(row)) return;
     busyRows.add(row);
     const before = !row.checkedIn;
     const loading = await showLoading(this.loadings, 'Updating attendance...');
-    let reply: CheckinReply | false;
+    let outcome: CheckinOutcome;
+    let reread: CheckinRow[] | null = null;
     try {
-      reply = await this.events.togglePatronAttendance(this.host.selectedEvent, row);
+      outcome = await this.events.togglePatronAttendanceOutcome(row);
+      // No answer: the list, read once, tells whether the box was set.
+      if (!outcome.answered && outcome.sent && event) reread = await this.readRows(event);
     } finally {
       await loading?.dismiss().catch(() => undefined);
       busyRows.delete(row);
-      this.view?.markForCheck();
+      this.changes.markForCheck();
     }
+    const reply = outcome.answered ? outcome.reply : false;
+    const held = reread?.find((r) => String(r.registrationId) === String(row.registrationId));
     if (reply && reply.type === 'success') {
       void this.alerts.showAlert('', textOf(reply.message) || 'Success', 'success', 5000);
       void this.updateRegistrantsList(true);
       return;
     }
+    if (reread && held && !!held.checkedIn === !!row.checkedIn) {
+      void this.alerts.showAlert('', 'Success', 'success', 5000);
+      this.takeRows(reread);
+      return;
+    }
     row.checkedIn = before;
+    this.changes.markForCheck();
     void this.alerts.showAlert(
       '',
       textOf(reply && reply.error?.text) || 'Unable to checkin',
       'warning',
     );
+  }
+
+  /** Rows just read take the place of the list, and of any read still on its way. */
+  private takeRows(rows: CheckinRow[]): void {
+    this.listRead++;
+    this.host.currentEventAttendanceList = rows;
+    this.changes.markForCheck();
   }
 
   async deletePatron(row: CheckinRow): Promise<void> {
@@ -148,13 +172,14 @@ export class CheckinAttendance {
     const event = this.host.selectedEvent;
     if (!event) return;
     busyRows.add(row);
-    this.view?.markForCheck();
+    this.changes.markForCheck();
     let reply: CheckinReply | false;
     try {
-      reply = await this.send(event, { ...row, deleted: true });
+      const outcome = await this.send(event, { ...row, deleted: true });
+      reply = outcome.answered ? outcome.reply : false;
     } finally {
       busyRows.delete(row);
-      this.view?.markForCheck();
+      this.changes.markForCheck();
     }
     if (reply && reply.type === 'success') {
       await this.alerts.showAlert('', 'Patron removed', 'success', 2000);
@@ -226,17 +251,25 @@ export class CheckinAttendance {
     host.attendanceGroupList = [];
     if (!event || !lead || host.sending) return;
     host.sending = true;
-    let reply: CheckinReply | false;
+    const record = { ...lead, guests: guests.map((guest) => ({ ...guest, isGuest: true })) };
+    const since = dayjs().format(DAY_TEXT);
+    let outcome: CheckinOutcome;
+    let held = false;
     try {
-      reply = await this.send(event, {
-        ...lead,
-        guests: guests.map((guest) => ({ ...guest, isGuest: true })),
-      });
+      outcome = await this.send(event, record);
+      // No answer: the attendance, read once, tells whether the person is in. Devices without
+      // staff keys cannot read it.
+      if (!outcome.answered && outcome.sent && host.staff) {
+        const read = (await this.events.getEventAttendees(event))?.getEventAttendance;
+        held = Array.isArray(read) && holdsCheckin(read, record, host.agesList, since);
+      }
     } finally {
       host.sending = false;
+      this.changes.markForCheck();
     }
     host.newRegistrant = freshRegistrant();
-    if (reply && reply.type === 'success') {
+    const reply = outcome.answered ? outcome.reply : false;
+    if ((reply && reply.type === 'success') || held) {
       const text = host.staff ? 'Patron checked in!' : 'Successfully checked in';
       await this.alerts.showAlert('', text, 'success', 2000);
       void host.getEvents(true);
@@ -254,27 +287,43 @@ export class CheckinAttendance {
     if (!result) return;
     const records = headCounts(result.ages);
     host.sending = true;
-    let refused = 0;
+    const since = dayjs().format(DAY_TEXT);
+    let notAdded = 0;
     try {
-      const replies = await Promise.all(records.map((record) => this.send(event, record)));
-      refused = replies.filter((reply) => !reply || reply.type !== 'success').length;
+      const outcomes = await Promise.all(records.map((record) => this.send(event, record)));
+      const added = (o: CheckinOutcome) => o.answered && o.reply.type === 'success';
+      notAdded = outcomes.filter((o) => !added(o)).length;
+      const unanswered = records.filter((_, i) => {
+        const o = outcomes[i];
+        return !o.answered && o.sent;
+      });
+      // Those that got no answer count as not added only where the attendance, read once,
+      // does not hold them.
+      if (unanswered.length > 0) {
+        const read = (await this.events.getEventAttendees(event))?.getEventAttendance;
+        if (Array.isArray(read)) {
+          const succeeded = records.filter((_, i) => added(outcomes[i]));
+          notAdded -= headCountsHeld(read, unanswered, succeeded, host.agesList, since);
+        }
+      }
     } finally {
       host.sending = false;
+      this.changes.markForCheck();
     }
-    if (refused > 0) {
-      void this.alerts.showAlert('', `${refused} attendees could not be added`, 'warning', 5000);
+    if (notAdded > 0) {
+      void this.alerts.showAlert('', `${notAdded} attendees could not be added`, 'warning', 5000);
     }
     void host.getEvents(true);
     void this.updateRegistrantsList(true, event);
   }
 
   /** One check-in request; a record the age groups cannot name is not sent. */
-  private async send(event: CheckinEvent, record: CheckinPatron): Promise<CheckinReply | false> {
+  private async send(event: CheckinEvent, record: CheckinPatron): Promise<CheckinOutcome> {
     try {
-      return await this.events.newAttendee(event, record, this.host.agesList);
+      return await this.events.newAttendeeOutcome(event, record, this.host.agesList);
     } catch (err) {
       log('A check-in was not sent: ' + (err instanceof Error ? err.name : 'unknown'));
-      return false;
+      return { answered: false, sent: false };
     }
   }
 }

@@ -3,7 +3,7 @@ import { AppState } from '../../config/app-state';
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import { EventsProvider } from '../../providers/events/events';
-import type { EventRecord, RegistrationResult } from '../../providers/events/events.types';
+import type { EventRecord, RegistrationOutcome } from '../../providers/events/events.types';
 import { LoadingsProvider, PopoversProvider } from '../../providers/overlays/overlays';
 import { LoginProvider } from '../../providers/login/login';
 import { PatronProvider } from '../../providers/patron/patron';
@@ -25,14 +25,18 @@ interface Options {
   settings?: Record<string, unknown>;
   state?: Partial<AppState>;
   signIn?: () => Promise<PatronRecord | undefined>;
-  answer?: () => Promise<RegistrationResult | false>;
+  answer?: () => Promise<RegistrationOutcome>;
 }
 
 async function open(options: Options = {}) {
   const alerts = { showAlert: vi.fn(async () => undefined) };
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const register = vi.fn(
-    options.answer ?? (async () => ({ reference: 'R1', ok: true, message: 'Done' })),
+    options.answer ??
+      (async (): Promise<RegistrationOutcome> => ({
+        ok: true,
+        result: { reference: 'R1', ok: true, message: 'Done' },
+      })),
   );
   const getSummaryDetails = vi.fn(async () => ANN);
   const login = vi.fn(options.signIn ?? (async () => ANN as unknown as PatronRecord));
@@ -42,7 +46,7 @@ async function open(options: Options = {}) {
       { provide: ToastAlertsProvider, useValue: alerts },
       { provide: LoadingsProvider, useValue: { create: vi.fn(async () => loading) } },
       { provide: PopoversProvider, useValue: { create: vi.fn() } },
-      { provide: EventsProvider, useValue: { registerForEvent: register } },
+      { provide: EventsProvider, useValue: { register, invalidateEvent: vi.fn() } },
       { provide: PatronProvider, useValue: { getSummaryDetails } },
       { provide: LoginProvider, useValue: { login, requireLogin: vi.fn(), logout: vi.fn() } },
       {
@@ -126,7 +130,7 @@ describe('LuEventsRegisterModalPage', () => {
   }
 
   it('sends one request for a double tap and closes on the answer', async () => {
-    let answer!: (result: RegistrationResult) => void;
+    let answer!: (outcome: RegistrationOutcome) => void;
     const { form, register, published, hidden, fill } = await open({
       answer: () => new Promise((resolve) => (answer = resolve)),
     });
@@ -135,7 +139,7 @@ describe('LuEventsRegisterModalPage', () => {
     void form.registerForEvent();
     expect(register).toHaveBeenCalledTimes(1);
     expect(published).toEqual([]);
-    answer({ reference: 'R1', ok: true, message: 'Done' });
+    answer({ ok: true, result: { reference: 'R1', ok: true, message: 'Done' } });
     await first;
     expect(hidden).toHaveBeenCalled();
     expect(published).toEqual(['registeredEvent']);
@@ -144,7 +148,7 @@ describe('LuEventsRegisterModalPage', () => {
   it('tells the details page of a waiting list before the answer, even a refusal', async () => {
     const { form, published, alerts, hidden, fill } = await open({
       event: { totalRegistrants: 10, allowWaitlist: true },
-      answer: async () => false,
+      answer: async () => ({ ok: false, unanswered: false }),
     });
     fill();
     const sending = form.registerForEvent();

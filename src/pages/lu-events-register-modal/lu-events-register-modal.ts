@@ -44,7 +44,7 @@ import type {
   EventRecord,
   GuestEntry,
 } from '../../providers/events/events.types';
-import { lookUpCard, sendRegistration } from './register-requests';
+import { lookUpCard, registrationHeld, sendRegistration } from './register-requests';
 import { askForGuest } from './guest-popover';
 import { closeAndLogOut, closeAndOpenAccount } from './kiosk-header-actions';
 import {
@@ -57,6 +57,7 @@ import {
   attendanceOf,
   checkForRequiredFields,
   enterStep,
+  eventLine,
   guestLabel,
   initialAttendance,
   patronDetails,
@@ -119,10 +120,9 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
   private readonly popovers = inject(PopoversProvider);
   private readonly platform = inject(Platform);
   private readonly bus = inject(EventBusProvider);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscriptions(this.bus);
   private readonly accountPage = inject<Type<unknown>>(KIOSK_ACCOUNT_PAGE, { optional: true });
-  /** The sign-in, the client's settings and the answers fill the form later: each marks it. */
-  private readonly view = inject(ChangeDetectorRef);
 
   readonly staff = !!this.appState.staff;
   readonly sharedScreen = !!this.appState.sharedScreen;
@@ -199,7 +199,7 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
       .on('patronLoggedIn', (signedIn: unknown) => {
         this.loggedIn = !!signedIn;
         this.fillInPatronInfo();
-        this.view.markForCheck();
+        this.changes.markForCheck();
       });
     window.addEventListener('keyboardDidHide', this.onKeyboardHide);
     this.backButton = this.platform.backButton.subscribeWithPriority(
@@ -216,7 +216,7 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
         if (!client) return;
         this.clientSettings = client.settings ?? {};
         this.device.setKeyboardScroll(true);
-        this.view.markForCheck();
+        this.changes.markForCheck();
       })
       .catch(() => log('The client details could not be read: the form keeps its plain layout'));
   }
@@ -291,7 +291,7 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
       this.alert(MESSAGES.loggedIn, 'success');
       if (forLogin) this.loggedIn = true;
     }
-    this.view.markForCheck();
+    this.changes.markForCheck();
   }
 
   /** The login modal (without a PIN box for staff); the form fills itself on the sign-in. */
@@ -317,7 +317,7 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
       if (guest && !this.closed) this.guestList = [...this.guestList, guest];
     } finally {
       this.guestOpen = false;
-      this.view.markForCheck();
+      this.changes.markForCheck();
     }
   }
 
@@ -380,17 +380,29 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
     this.registering = true;
     try {
       const { events, bus, event } = this;
-      const result = await sendRegistration(events, bus, event, { ...input, pin }, regType);
-      if (!result) {
+      const outcome = await sendRegistration(events, bus, event, { ...input, pin }, regType);
+      let message: string;
+      if (outcome.ok) {
+        message = outcome.result.message ?? '';
+      } else if (
+        outcome.unanswered &&
+        input.card &&
+        (await registrationHeld(this.patrons, event, input.card, pin))
+      ) {
+        // Made, though its answer was lost: the server's words with it are lost too.
+        events.invalidateEvent(event.eventId);
+        message = eventLine(event);
+      } else {
         this.alert(regType === 2 ? MESSAGES.waitlistFailed : MESSAGES.registerFailed, 'warning');
         return;
       }
-      this.alert(result.message ?? '', 'success');
+      this.alert(message, 'success');
       await this.hideModal().catch(() => undefined);
-      if (regType === 1) this.bus.publish('registeredEvent', this.event);
+      // Also after the waiting list's own early word: the counts have changed since.
+      this.bus.publish('registeredEvent', this.event);
     } finally {
       this.registering = false;
-      this.view.markForCheck();
+      this.changes.markForCheck();
     }
   }
 

@@ -2,8 +2,8 @@ import type { EventBusProvider } from '../../providers/event-bus/event-bus';
 import type { EventsProvider } from '../../providers/events/events';
 import type {
   EventRecord,
+  RegistrationOutcome,
   RegistrationRequest,
-  RegistrationResult,
 } from '../../providers/events/events.types';
 import type { LoginProvider } from '../../providers/login/login';
 import type { LoadingsProvider } from '../../providers/overlays/overlays';
@@ -66,13 +66,34 @@ async function signIn(
  * list is told at once, whatever the answer.
  */
 export function sendRegistration(
-  events: Pick<EventsProvider, 'registerForEvent'>,
+  events: Pick<EventsProvider, 'register'>,
   bus: Pick<EventBusProvider, 'publish'>,
   event: EventRecord,
   input: RegistrationRequest,
   regType: 1 | 2,
-): Promise<RegistrationResult | false> {
-  const sending = events.registerForEvent(input);
+): Promise<RegistrationOutcome> {
+  const sending = events.register(input);
   if (regType === 2) bus.publish('registeredEvent', event);
   return sending;
+}
+
+/**
+ * After a registration that got no answer: whether the card's registered events, read once,
+ * hold the event. A read that fails holds nothing.
+ */
+export async function registrationHeld(
+  patrons: Pick<PatronProvider, 'getRegisteredEvents'>,
+  event: EventRecord,
+  card: string,
+  pin: string,
+): Promise<boolean> {
+  try {
+    const held = await patrons.getRegisteredEvents(card, pin || null);
+    return (held ?? []).some(
+      (entry) => String((entry as { eventId?: unknown })?.eventId) === String(event.eventId),
+    );
+  } catch (err) {
+    warn('The registered events could not be read', err instanceof Error ? err.message : '');
+    return false;
+  }
 }

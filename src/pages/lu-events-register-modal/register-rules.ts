@@ -1,5 +1,6 @@
 import { EMAIL_REGEX } from '../../components/lu-email-input/lu-email-input';
 import type { PatronRecord } from '../../providers/patron/patron.types';
+import { toDayjs } from '../../util/dates';
 import type {
   CustomQuestionRecord,
   EventRecord,
@@ -160,6 +161,14 @@ export function registrantInput(
     regType,
     attendanceType: form.attendanceType,
   };
+}
+
+/** The form's line naming the event: its title, day and branch. */
+export function eventLine(event: EventRecord): string {
+  const day = toDayjs(event.eventStart);
+  return [event.title ?? '', day ? day.format('dddd, MMMM D, YYYY') : '', event.locationName ?? '']
+    .filter((part) => part !== '')
+    .join(', ');
 }
 
 /** "Jane D." */

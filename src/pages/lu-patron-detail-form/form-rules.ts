@@ -1,7 +1,11 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { EMAIL_REGEX } from '../../components/lu-email-input/lu-email-input';
 import { dayjs } from '../../util/dates';
-import type { PatronFieldTable, PatronRecord } from '../../providers/patron/patron.types';
+import type {
+  PatronDetailsInput,
+  PatronFieldTable,
+  PatronRecord,
+} from '../../providers/patron/patron.types';
 
 /** The profile's parts, each edited on its own. */
 export type ProfileSegment =
@@ -168,4 +172,37 @@ export function profileSave(
   }
   const published: PatronRecord = { ...record, pin: newPin || patron.pin };
   return { record, address, published };
+}
+
+/** Where each form field goes in a profile update; the address parts go together. */
+const DETAIL_OF: Partial<Record<FormField, keyof PatronDetailsInput>> = {
+  firstName: 'firstName',
+  lastName: 'lastName',
+  email: 'email',
+  phone: 'phone',
+  homeBranch: 'homeBranchId',
+  homeBranchId: 'homeBranchId',
+  residentCategory: 'residentCategory',
+  manualBlock: 'manualBlock',
+  patronType: 'patronType',
+  cardCampaign: 'cardCampaign',
+  noticePreference: 'notificationPreference',
+  dob: 'dob',
+  expires: 'expires',
+  pin: 'pin',
+  cityState: 'cityState',
+  street: 'address',
+  city: 'address',
+  state: 'address',
+  zip: 'address',
+};
+
+/** The fields of a profile update that the changed form fields change. */
+export function changedDetails(changed: ReadonlySet<FormField>): (keyof PatronDetailsInput)[] {
+  const fields = new Set<keyof PatronDetailsInput>();
+  for (const field of changed) {
+    const detail = DETAIL_OF[field];
+    if (detail) fields.add(detail);
+  }
+  return [...fields];
 }

@@ -29,11 +29,13 @@ import type {
   PatronFormOptions,
   PatronOption,
   PatronRecord,
+  PatronWriteResult,
 } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import {
   FORM_FIELDS,
   LATEST_EXPIRY,
+  changedDetails,
   earliestExpiry,
   emailOrEmptyValidator,
   pinValidator,
@@ -103,8 +105,7 @@ export class LuPatronDetailFormPage implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastAlertsProvider);
   private readonly events = inject(EventBusProvider);
   private readonly fieldTable = inject(PatronFieldsProvider);
-  /** The pickers' lists and the save's answer come later: each marks the view. */
-  private readonly view = inject(ChangeDetectorRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly staff = !!this.appState.staff;
   readonly form = new FormGroup(
@@ -149,11 +150,11 @@ export class LuPatronDetailFormPage implements OnInit, OnDestroy {
           .map((branch) => ({ code: String(branch.polarisId), name: String(branch.name ?? '') }));
         // Filled in place: the answer may land while the picker is being drawn.
         this.branchOptions.splice(0, Infinity, ...branches.map((b) => ({ id: b, name: b.name })));
-        this.view.markForCheck();
+        this.changes.markForCheck();
       });
     void this.patrons.getPatronFormOptions().then((options) => {
       this.options = options;
-      this.view.markForCheck();
+      this.changes.markForCheck();
     });
     this.titleSegment = segmentTitle(this.segment, this.fields);
     if (this.patron) {
@@ -244,11 +245,19 @@ export class LuPatronDetailFormPage implements OnInit, OnDestroy {
     this.refusal = '';
     this.form.disable({ emitEvent: false });
     this.submitting = true;
-    const answer = this.appState.demo
+    let answer: PatronWriteResult = this.appState.demo
       ? { status: true, message: '' }
       : await this.patrons
           .updatePatronDetails(patron.barcode, proving, save.record, save.address)
           .catch(() => ({ status: false, message: '' }));
+    if (answer.unanswered) {
+      // No answer: the patron, read once, tells whether the save was made.
+      const fields = changedDetails(changed);
+      const held = await this.patrons
+        .confirmPatronDetails(patron.barcode, proving, save.record, save.address, fields)
+        .catch(() => false);
+      if (held) answer = { status: true };
+    }
     this.form.enable({ emitEvent: false });
     this.submitting = false;
     if (answer.status === true) {
@@ -261,7 +270,7 @@ export class LuPatronDetailFormPage implements OnInit, OnDestroy {
       // The edits stay for another try.
       this.refusal = answer.message || NOT_SAVED;
     }
-    this.view.markForCheck();
+    this.changes.markForCheck();
   }
 
   private close(): void {

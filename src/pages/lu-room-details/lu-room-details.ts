@@ -7,6 +7,7 @@ import {
   OnInit,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -133,6 +134,8 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
   areaUnit = 'sq. ft';
   metric = false;
   reservationSignedIn?: number;
+  /** A pick on its way into the basket: its buttons wait, so a second tap adds nothing. */
+  readonly handingOver = signal(false);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly events = inject(EventBusProvider);
@@ -298,20 +301,31 @@ export class LuRoomDetailsPage implements OnInit, OnDestroy {
   }
 
   async addToBasket(): Promise<void> {
-    if (this.timeConflict) return;
+    if (this.timeConflict || this.handingOver()) return;
     const item = this.makeItem();
     if (!item) return this.notReady();
-    await closeOverlayOf(this.host.nativeElement);
-    this.previousView.addToCart(item);
+    this.handingOver.set(true);
+    try {
+      await closeOverlayOf(this.host.nativeElement);
+      this.previousView.addToCart(item);
+    } finally {
+      this.handingOver.set(false);
+    }
   }
 
   async reserveNow(): Promise<void> {
-    if (this.timeConflict) return;
+    if (this.timeConflict || this.handingOver()) return;
     const item = this.makeItem();
     if (!item) return this.notReady();
-    if (this.mode !== 'single') await closeOverlayOf(this.host.nativeElement);
-    this.previousView.addToCart(item);
-    await this.previousView.goToCart(null, true);
+    this.handingOver.set(true);
+    try {
+      if (this.mode !== 'single') await closeOverlayOf(this.host.nativeElement);
+      this.previousView.addToCart(item);
+      // On the display the page stays under the cart: its buttons wait until the cart closes.
+      await this.previousView.goToCart(null, true);
+    } finally {
+      this.handingOver.set(false);
+    }
   }
 
   goToCart(event: Event): void {

@@ -25,8 +25,9 @@ import { LocationsProvider } from '../../providers/locations/locations';
 import type { LocationRecord } from '../../providers/locations/locations.types';
 import { LoadingsProvider } from '../../providers/overlays/overlays';
 import { PatronFieldsProvider } from '../../providers/patron-fields/patron-fields';
-import { PatronProvider } from '../../providers/patron/patron';
+import { PatronProvider, isPatron } from '../../providers/patron/patron';
 import type {
+  NewPatronResult,
   PatronFieldTable,
   PatronFormOptions,
   PatronOption,
@@ -42,6 +43,7 @@ import {
   addressFromPlace,
   emptyNewPatron,
   failingFields,
+  samePerson,
   type NewPatronDetails,
 } from './signup-rules';
 
@@ -97,8 +99,7 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
   private readonly loadings = inject(LoadingsProvider);
   private readonly toasts = inject(ToastAlertsProvider);
   private readonly addresses = inject(AddressLookupProvider);
-  /** The form's lists and picks arrive after its reads: each marks the view. */
-  private readonly view = inject(ChangeDetectorRef);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly stopTimeout = closeOnTimeout(
     inject(EventBusProvider),
     inject(TimeoutFunctionsProvider),
@@ -162,7 +163,7 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
     const stack = this.host.nativeElement.closest('ion-nav');
     this.canGoBack = (stack ? await stack.getLength().catch(() => 0) : 0) >= 1;
     this.initFields();
-    this.view.markForCheck();
+    this.changes.markForCheck();
     void this.patrons
       .getPatronFormOptions()
       .catch(() => null)
@@ -228,26 +229,46 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
   async submitDetails(): Promise<void> {
     if (this.sending) return;
     if (!(await this.validateInputs())) {
-      this.view.markForCheck();
+      this.changes.markForCheck();
       return;
     }
     this.sending = true;
-    this.view.markForCheck();
+    this.changes.markForCheck();
+    const record = { ...this.patronDetails };
+    let answer: NewPatronResult;
     try {
-      const answer = await this.patrons.createPatron({ ...this.patronDetails });
-      if (answer.status === true) {
-        const text = answer.barcode
-          ? `Patron created, new barcode is ${answer.barcode}`
-          : 'Patron successfully created';
-        this.toasts.triggerToast(text, '', 'success', 10000);
-        await this.back();
-      } else {
-        const message = typeof answer.message === 'string' ? answer.message : '';
-        this.toasts.triggerToast(message || 'Something went wrong', '', 'error', 3000);
-      }
+      answer = await this.patrons.createPatron(record);
+      // No answer: the card, looked up once, tells whether the patron was made.
+      if (answer.unanswered && (await this.cardCreated(record))) answer = { status: true };
+    } catch {
+      // No token: nothing was sent.
+      answer = { status: false };
     } finally {
       this.sending = false;
-      this.view.markForCheck();
+      this.changes.markForCheck();
+    }
+    if (answer.status === true) {
+      const text = answer.barcode
+        ? `Patron created, new barcode is ${answer.barcode}`
+        : 'Patron successfully created';
+      this.toasts.triggerToast(text, '', 'success', 10000);
+      await this.back();
+    } else {
+      // Every value typed stays for another try.
+      const message = typeof answer.message === 'string' ? answer.message : '';
+      this.toasts.triggerToast(message || 'Something went wrong', '', 'error', 3000);
+    }
+  }
+
+  /** Whether the card sent now belongs to the patron the form describes. */
+  private async cardCreated(record: NewPatronDetails): Promise<boolean> {
+    const card = String(record['barcode'] ?? '');
+    if (!card) return false;
+    try {
+      const found = await this.patrons.getFullDetails(card);
+      return isPatron(found) && samePerson(found, record);
+    } catch {
+      return false;
     }
   }
 
@@ -265,7 +286,7 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
     this.places = this.addresses.createAutocomplete(input, places).subscribe({
       next: (components) => {
         Object.assign(this.patronDetails, addressFromPlace(components));
-        this.view.markForCheck();
+        this.changes.markForCheck();
       },
       // A failed pick leaves the fields as they are.
       error: () => undefined,
@@ -278,7 +299,7 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
       const given = (answer as unknown as Record<string, unknown>)[list];
       if (Array.isArray(given)) this.options[list] = given as PatronOption[];
     }
-    this.view.markForCheck();
+    this.changes.markForCheck();
   }
 
   /** The branches with a code in the library system, the nearest one picked. */
@@ -309,7 +330,7 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
     } catch {
       this.locationList = [];
     } finally {
-      this.view.markForCheck();
+      this.changes.markForCheck();
       await loading.dismiss().catch(() => undefined);
     }
   }

@@ -72,3 +72,18 @@ export function addressFromPlace(components: readonly AddressComponent[]): NewPa
     zip: part('postal_code'),
   };
 }
+
+/** The patron found under the card is the one the form describes: first and last name alike. */
+export function samePerson(
+  found: { firstName?: string | null; lastName?: string | null },
+  record: NewPatronDetails,
+): boolean {
+  const same = (a: unknown, b: unknown) =>
+    String(a ?? '')
+      .trim()
+      .toLowerCase() ===
+    String(b ?? '')
+      .trim()
+      .toLowerCase();
+  return same(found.firstName, record['firstName']) && same(found.lastName, record['lastName']);
+}

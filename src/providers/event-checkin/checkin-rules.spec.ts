@@ -16,6 +16,8 @@ import {
   eventPassed,
   eventStatus,
   headCounts,
+  headCountsHeld,
+  holdsCheckin,
   registrantRows,
   startText,
   type CheckinRow,
@@ -197,5 +199,74 @@ it('adds one anonymous attendee per head, nobody for counts of 0, empty or not a
     barcode: '',
     ageGroup: 1,
     guests: [],
+  });
+});
+
+describe('what the attendance holds after a check-in that got no answer', () => {
+  const SINCE = '2026-12-16 14:30:00';
+  const record = (fields: Partial<EventAttendanceRecord>) =>
+    ({
+      id: 1,
+      masterId: 0,
+      firstName: '',
+      lastName: '',
+      email: '',
+      age: 'Adult',
+      libraryCard: '',
+      checkinTime: SINCE,
+      checkedIn: true,
+      ...fields,
+    }) as EventAttendanceRecord;
+  const bo = { firstName: 'Bo', lastName: 'Diaz', email: 'bo@x.org', barcode: '', ageGroup: 1 };
+  const boRecord = { firstName: 'Bo', lastName: 'Diaz', email: 'bo@x.org' };
+
+  const walkIns: [string, EventAttendanceRecord[], object, boolean][] = [
+    ['the person, stamped since the call', [record(boRecord)], bo, true],
+    ['letter case and blanks aside', [record({ ...boRecord, lastName: ' diaz' })], bo, true],
+    [
+      'an earlier check-in of the same name',
+      [record({ ...boRecord, checkinTime: '2026-12-16 14:29:59' })],
+      bo,
+      false,
+    ],
+    ['another age group', [record({ ...boRecord, age: 'Teen' })], bo, false],
+    ['a guest row', [record({ ...boRecord, masterId: 7 })], bo, false],
+    [
+      'a change: the very record, as edited',
+      [record({ ...boRecord, id: 9, checkinTime: '2026-12-01 10:00:00' })],
+      { ...bo, attendanceId: 9 },
+      true,
+    ],
+    [
+      'a change the record does not carry',
+      [record({ id: 9, firstName: 'Bob' })],
+      { ...bo, attendanceId: 9 },
+      false,
+    ],
+  ];
+  for (const [name, records, sent, held] of walkIns) {
+    it(`a walk-in: ${name}`, () => {
+      expect(holdsCheckin(records, sent, AGES, SINCE)).toBe(held);
+    });
+  }
+
+  it('head counts: the new anonymous records of each group, less the answered ones', () => {
+    const head = (ageGroup: number) => ({
+      ...bo,
+      firstName: '',
+      lastName: '',
+      email: '',
+      ageGroup,
+    });
+    const records = [
+      record({ id: 1 }),
+      record({ id: 2 }),
+      record({ id: 3, age: 'Child' }),
+      record({ id: 4, checkinTime: '2026-12-16 09:00:00' }),
+      record({ id: 5, ...boRecord }),
+    ];
+    // Two adults without an answer and one answered; one child without an answer.
+    expect(headCountsHeld(records, [head(1), head(1), head(3)], [head(1)], AGES, SINCE)).toBe(2);
+    expect(headCountsHeld(records.slice(2), [head(1), head(3)], [], AGES, SINCE)).toBe(1);
   });
 });

@@ -204,3 +204,84 @@ export function headCounts(
   }
   return records;
 }
+
+// After a check-in that got no answer, the attendance read tells what the server holds. Check-in
+// times are the device's own "YYYY-MM-DD HH:mm:ss" (the request carries them), so the records made
+// since a request went out are those stamped no earlier than it.
+
+const same = (a: unknown, b: unknown) =>
+  String(a ?? '')
+    .trim()
+    .toLowerCase() ===
+  String(b ?? '')
+    .trim()
+    .toLowerCase();
+
+/** A record that checks in this person, of this age group, as sent. */
+function recordsPerson(
+  record: EventAttendanceRecord,
+  sent: CheckinPatron,
+  ages: readonly EventAgeGroupRecord[],
+): boolean {
+  return (
+    !!record.checkedIn &&
+    same(record.firstName, sent.firstName) &&
+    same(record.lastName, sent.lastName) &&
+    same(record.email, sent.email) &&
+    same(record.age, ageGroupName(sent.ageGroup, ages))
+  );
+}
+
+/**
+ * Whether the attendance holds the check-in sent at `since`: the very record for a change of one
+ * (its `attendanceId`), else a new record of the person stamped since then.
+ */
+export function holdsCheckin(
+  records: readonly EventAttendanceRecord[],
+  sent: CheckinPatron,
+  ages: readonly EventAgeGroupRecord[],
+  since: string,
+): boolean {
+  const changed = sent.attendanceId;
+  if (changed !== undefined && changed !== null && changed !== '') {
+    return records.some(
+      (record) => String(record.id) === String(changed) && recordsPerson(record, sent, ages),
+    );
+  }
+  return records.some(
+    (record) =>
+      !record.masterId &&
+      (record.checkinTime ?? '') >= since &&
+      same(record.libraryCard, sent.barcode) &&
+      recordsPerson(record, sent, ages),
+  );
+}
+
+/**
+ * How many of the head counts that got no answer the attendance holds: per age group, the
+ * anonymous records stamped since `since`, less those of the answered successes.
+ */
+export function headCountsHeld(
+  records: readonly EventAttendanceRecord[],
+  unanswered: readonly CheckinPatron[],
+  succeeded: readonly CheckinPatron[],
+  ages: readonly EventAgeGroupRecord[],
+  since: string,
+): number {
+  const anonymous = { firstName: '', lastName: '', email: '', barcode: '' };
+  let held = 0;
+  for (const group of new Set(unanswered.map((record) => String(record.ageGroup)))) {
+    const head = { ...anonymous, ageGroup: group, guests: [] };
+    const found = records.filter(
+      (record) =>
+        !record.masterId &&
+        (record.checkinTime ?? '') >= since &&
+        !record.libraryCard &&
+        recordsPerson(record, head, ages),
+    ).length;
+    const answered = succeeded.filter((r) => String(r.ageGroup) === group).length;
+    const waiting = unanswered.filter((r) => String(r.ageGroup) === group).length;
+    held += Math.min(waiting, Math.max(0, found - answered));
+  }
+  return held;
+}

@@ -1,14 +1,14 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { firstValueFrom, timeout, type Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { AppState } from '../../config/app-state';
 import { error, log } from '../../util/log';
-import { ApiProvider, REQUEST_TIME_LIMIT_MS } from '../api/api';
+import { ApiProvider } from '../api/api';
 import { attendanceUrl, checkinAttendee, checkinReply, checkinUrl } from './event-registration';
 import type {
+  CheckinOutcome,
   CheckinPatron,
   CheckinRegistrant,
-  CheckinReply,
   EventAgeGroupRecord,
   EventRecord,
 } from './events.types';
@@ -26,7 +26,7 @@ export class EventCheckinCalls {
     event: EventRecord,
     attendee: CheckinPatron,
     ageGroups: readonly EventAgeGroupRecord[],
-  ): Promise<CheckinReply | false> {
+  ): Promise<CheckinOutcome> {
     const body = checkinAttendee(Number(this.appState.client?.id), event, attendee, ageGroups);
     return this.request((headers) =>
       this.http.post(checkinUrl(), body, {
@@ -36,43 +36,51 @@ export class EventCheckinCalls {
     );
   }
 
-  async togglePatronAttendance(registrant: CheckinRegistrant): Promise<CheckinReply | false> {
+  async togglePatronAttendance(registrant: CheckinRegistrant): Promise<CheckinOutcome> {
     const url = attendanceUrl(registrant?.registrationId, registrant?.checkedIn);
     if (!url) {
       log('An attendance change without a whole registration id was not sent');
-      return false;
+      return { answered: false, sent: false };
     }
     return this.request((headers) => this.http.get(url, { headers, responseType: 'text' }));
   }
 
-  /** One check-in call with the app's bearer token; the JSON reply, or false. */
+  /**
+   * One check-in call with the app's bearer token. Both calls change the attendance, so neither
+   * is cut short at a time limit: the server may still be making the change, and giving up would
+   * only turn its success into a guess.
+   */
   private async request(
     send: (headers: HttpHeaders) => Observable<string>,
-  ): Promise<CheckinReply | false> {
+  ): Promise<CheckinOutcome> {
     let token: string;
     try {
       token = (await this.api.getToken()).access_token;
     } catch (err) {
       error('The check-in call got no token', err instanceof Error ? err.message : '');
-      return false;
+      return { answered: false, sent: false };
     }
-    let reply: unknown;
+    let body: unknown;
+    let status = 200;
     try {
-      reply = await firstValueFrom(
-        send(new HttpHeaders({ Authorization: `Bearer ${token}` })).pipe(
-          timeout(REQUEST_TIME_LIMIT_MS),
-        ),
-      );
+      body = await firstValueFrom(send(new HttpHeaders({ Authorization: `Bearer ${token}` })));
     } catch (err) {
-      // A refusal still carries the platform's reply; no answer at all has none.
       if (!(err instanceof HttpErrorResponse) || err.status === 0) {
-        error('The check-in call failed');
-        return false;
+        error('The check-in call got no answer');
+        return { answered: false, sent: true };
       }
-      reply = err.error;
+      // A refusal still carries the platform's reply.
+      body = err.error;
+      status = err.status;
     }
-    const parsed = checkinReply(reply);
-    if (!parsed) error('The check-in call got no JSON reply');
-    return parsed;
+    const reply = checkinReply(body);
+    // A gateway's bare error, or a page that is not the platform's: the call may have been made.
+    const platformReply = !!reply && typeof reply.type === 'string';
+    if (status >= 500 ? !platformReply : status < 400 && !reply) {
+      error('The check-in call got no answer from the platform');
+      return { answered: false, sent: true };
+    }
+    if (!reply) error('The check-in call got no JSON reply');
+    return { answered: true, reply: reply || {} };
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppState } from '../../config/app-state';
-import { ApiProvider } from '../api/api';
+import { ApiProvider, type QueryOutcome } from '../api/api';
 import { DatabaseProvider } from '../database/database';
 import { ListProvider } from '../list/list';
 import {
@@ -30,6 +30,7 @@ import {
 } from './events-rules';
 import type {
   BrochureFilters,
+  CheckinOutcome,
   CheckinPatron,
   CheckinRegistrant,
   CheckinReply,
@@ -37,6 +38,7 @@ import type {
   EventAttendanceResult,
   EventRegistrantsResult,
   RegistrationRequest,
+  RegistrationOutcome,
   RegistrationResult,
   EventAgesTypesResult,
   EventDetailsResult,
@@ -66,6 +68,9 @@ export {
   EVENT_EMAIL_SHARE_PAGE,
   EVENT_SOCIAL_SHARE_POPOVER,
 } from './event-overlay-tokens';
+
+const replyOf = (outcome: CheckinOutcome): CheckinReply | false =>
+  outcome.answered ? outcome.reply : false;
 
 async function orNull<T>(read: Promise<T | null>): Promise<T | null> {
   try {
@@ -263,23 +268,32 @@ export class EventsProvider {
    * passed on). Nothing is sent for an input that names no event.
    */
   async registerForEvent(request: RegistrationRequest): Promise<RegistrationResult | false> {
+    const outcome = await this.register(request);
+    return outcome.ok ? outcome.result : false;
+  }
+
+  /** As `registerForEvent`, telling a refusal apart from a request that got no answer. */
+  async register(request: RegistrationRequest): Promise<RegistrationOutcome> {
     const input = registrationInput(request);
     if (!input) {
       log('A registration without its event was not sent');
-      return false;
+      return { ok: false, unanswered: false };
     }
     const pin = request.pin || this.heldPin(input.card) || null;
-    const data = await orNull(
-      this.api.query<{ registerForEvent?: RegistrationResult | null }>(
-        REGISTER_FOR_EVENT_MUTATION,
-        { input, pin },
-      ),
-    );
-    const result = data?.registerForEvent;
-    if (!result || result.ok !== true) return false;
+    let outcome: QueryOutcome<{ registerForEvent?: RegistrationResult | null }>;
+    try {
+      outcome = await this.api.queryOutcome(REGISTER_FOR_EVENT_MUTATION, { input, pin });
+    } catch (err) {
+      // No token: nothing was sent.
+      log('Event registration not sent: ' + (err instanceof Error ? err.message : String(err)));
+      return { ok: false, unanswered: false };
+    }
+    if (!outcome.ok) return { ok: false, unanswered: !outcome.refused };
+    const result = outcome.data.registerForEvent;
+    if (!result || result.ok !== true) return { ok: false, unanswered: false };
     // The seat counts have changed: the next reads of this event come from the server.
     this.invalidateEvent(input.eventId);
-    return result;
+    return { ok: true, result };
   }
 
   /** The answer's data, whose `getEventRegistrants` lists the registrations; null on failure. */
@@ -306,6 +320,15 @@ export class EventsProvider {
     attendee: CheckinPatron,
     ageGroups: readonly EventAgeGroupRecord[],
   ): Promise<CheckinReply | false> {
+    return replyOf(await this.newAttendeeOutcome(event, attendee, ageGroups));
+  }
+
+  /** As `newAttendee`, telling a call that got no answer apart from a reply. */
+  newAttendeeOutcome(
+    event: EventRecord,
+    attendee: CheckinPatron,
+    ageGroups: readonly EventAgeGroupRecord[],
+  ): Promise<CheckinOutcome> {
     return this.checkins.newAttendee(event, attendee, ageGroups);
   }
 
@@ -314,6 +337,11 @@ export class EventsProvider {
     _event: EventRecord | null | undefined,
     registrant: CheckinRegistrant,
   ): Promise<CheckinReply | false> {
+    return replyOf(await this.checkins.togglePatronAttendance(registrant));
+  }
+
+  /** As `togglePatronAttendance`, telling a call that got no answer apart from a reply. */
+  togglePatronAttendanceOutcome(registrant: CheckinRegistrant): Promise<CheckinOutcome> {
     return this.checkins.togglePatronAttendance(registrant);
   }
 

@@ -198,6 +198,13 @@ export interface RegistrationResult {
   message: string | null;
 }
 
+/**
+ * How a registration ended: the server's record, or not made. `unanswered`: the request got no
+ * answer, so the server may have made it all the same.
+ */
+export type RegistrationOutcome =
+  { ok: true; result: RegistrationResult } | { ok: false; unanswered: boolean };
+
 export interface EventRegistrantRecord {
   eventId: number | null;
   recurringId: number | null;
@@ -319,6 +326,13 @@ export interface CheckinAttendee {
 }
 
 /** The reply of both check-in calls: `type` "success" when the call succeeded. */
+/**
+ * How a check-in call ended: the platform's reply (a success or a refusal), or none. Without an
+ * answer, `sent` tells a call that went out (and may have been made) from one never sent.
+ */
+export type CheckinOutcome =
+  { answered: true; reply: CheckinReply } | { answered: false; sent: boolean };
+
 export interface CheckinReply {
   type?: string;
   message?: string;

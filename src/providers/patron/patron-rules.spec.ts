@@ -1,4 +1,4 @@
-import { patronDetailsInput } from './patron-rules';
+import { holdsProfile, patronDetailsInput } from './patron-rules';
 
 describe('patronDetailsInput', () => {
   const details: [string, Record<string, unknown>, [string, string, string] | undefined, object][] =
@@ -33,5 +33,57 @@ describe('patronDetailsInput', () => {
     const built = patronDetailsInput(record, address);
     expect(built).toEqual(expected);
     expect(Object.keys(built)).toEqual(Object.keys(expected));
+  });
+});
+
+describe('holdsProfile', () => {
+  const held = {
+    id: 1,
+    barcode: '2100',
+    firstName: 'Annie',
+    email: 'ann@x.org',
+    noticePreference: 'sms',
+    addressDetails: { address1: '4 Orchard Lane', city: 'Riverbend', state: 'PA', zip: '19002' },
+  };
+  const cases: [string, object, string[], boolean][] = [
+    ['the changed name', { firstName: 'Annie', lastName: 'Other' }, ['firstName'], true],
+    ['a name the server does not hold', { firstName: 'Ann' }, ['firstName'], false],
+    [
+      'the notice preference under its own name',
+      { notificationPreference: 'sms' },
+      ['notificationPreference'],
+      true,
+    ],
+    [
+      'the address in its parts',
+      { address: ['4 Orchard Lane', 'Riverbend', 'PA 19002'] },
+      ['address'],
+      true,
+    ],
+    [
+      'another postcode',
+      { address: ['4 Orchard Lane', 'Riverbend', 'PA 19001'] },
+      ['address'],
+      false,
+    ],
+    ['a new PIN, which the read itself proves', { pin: '2468' }, ['pin'], true],
+  ];
+  for (const [name, details, fields, holds] of cases) {
+    it(name, () => {
+      expect(holdsProfile(held, details, fields as never)).toBe(holds);
+    });
+  }
+
+  it('an address kept as lines, without parts', () => {
+    const lines = {
+      id: 1,
+      barcode: '2100',
+      address: ['3 Station Square', 'Cedar Hill', 'ON K1A0B1'],
+    };
+    expect(
+      holdsProfile(lines, { address: ['3 Station Square', 'Cedar Hill', 'ON K1A0B1'] }, [
+        'address',
+      ]),
+    ).toBe(true);
   });
 });

@@ -52,3 +52,37 @@ export function patronDetailsInput(
   }
   return details;
 }
+
+const sameText = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim();
+
+/** The summary's value of a profile update's field, under the summary's own name. */
+function heldValue(held: PatronSummary, field: keyof PatronDetailsInput): unknown {
+  if (field === 'notificationPreference') return held.noticePreference;
+  if (field === 'cityState') return held.addressDetails?.cityState;
+  return held[field];
+}
+
+/**
+ * Whether the patron as the server now holds it carries these fields of a profile update. The
+ * PIN is not compared: a read made with the new one proves it.
+ */
+export function holdsProfile(
+  held: PatronSummary,
+  details: PatronDetailsInput,
+  fields: readonly (keyof PatronDetailsInput)[],
+): boolean {
+  return fields.every((field) => {
+    if (field === 'pin') return true;
+    if (field !== 'address') return sameText(heldValue(held, field), details[field]);
+    const [street, city, stateZip] = details.address ?? ['', '', ''];
+    const parts = held.addressDetails;
+    if (parts) {
+      const line = `${parts.state ?? ''} ${parts.zip ?? ''}`;
+      return (
+        sameText(parts.address1, street) && sameText(parts.city, city) && sameText(line, stateZip)
+      );
+    }
+    const lines = held.address ?? [];
+    return sameText(lines[0], street) && sameText(lines[1], city) && sameText(lines[2], stateZip);
+  });
+}

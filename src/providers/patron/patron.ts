@@ -23,6 +23,7 @@ import type {
   NewPatronInput,
   NewPatronResult,
   PatronCheckout,
+  PatronDetailsInput,
   PatronFine,
   PatronFormOptions,
   PatronFullDetails,
@@ -36,7 +37,7 @@ import type {
   PatronWriteResult,
 } from './patron.types';
 import { PatronRest } from './patron-rest';
-import { hasPin, isPatron, patronDetailsInput } from './patron-rules';
+import { hasPin, holdsProfile, isPatron, patronDetailsInput } from './patron-rules';
 
 export { isPatron, patronDetailsInput } from './patron-rules';
 
@@ -213,14 +214,33 @@ export class PatronProvider {
       details: patronDetailsInput(record, address),
     };
     if (hasPin(pin)) variables['pin'] = pin;
-    const data = await this.api.query<{ updatePatronDetails?: PatronWriteResult | null }>(
-      UPDATE_PATRON_MUTATION,
-      variables,
-    );
-    const answer = data?.updatePatronDetails;
+    const outcome = await this.api.queryOutcome<{
+      updatePatronDetails?: PatronWriteResult | null;
+    }>(UPDATE_PATRON_MUTATION, variables);
+    if (!outcome.ok) return { status: false, ...(!outcome.refused && { unanswered: true }) };
+    const answer = outcome.data.updatePatronDetails;
     if (!answer) return { status: false };
     if (answer.status === true) await this.accounts.replace(record);
     return answer;
+  }
+
+  /**
+   * After a profile save that got no answer: reads the patron once, with the PIN that would be in
+   * effect had the save been made. When the server holds every field named, the save counts as
+   * made and the remembered account follows the record, as after a success.
+   */
+  async confirmPatronDetails(
+    barcode: string,
+    pin: string | null | undefined,
+    record: PatronRecord,
+    address: readonly [string, string, string] | undefined,
+    fields: readonly (keyof PatronDetailsInput)[],
+  ): Promise<boolean> {
+    const lookup = await this.graphqlSummary(barcode, hasPin(record.pin) ? record.pin : pin);
+    if (lookup.status !== 'found') return false;
+    if (!holdsProfile(lookup.patron, patronDetailsInput(record, address), fields)) return false;
+    await this.accounts.replace(record);
+    return true;
   }
 
   async createPatron(record: Record<string, unknown>): Promise<NewPatronResult> {
@@ -230,11 +250,17 @@ export class PatronProvider {
         value === undefined || value === null ? '' : String(value),
       ]),
     );
-    const data = await this.api.query<{ createPatron?: NewPatronResult | null }>(
+    const outcome = await this.api.queryOutcome<{ createPatron?: NewPatronResult | null }>(
       CREATE_PATRON_MUTATION,
       { details },
     );
-    return data?.createPatron ?? { status: false, message: 'Something went wrong' };
+    const answer = outcome.ok ? outcome.data.createPatron : null;
+    if (answer) return answer;
+    return {
+      status: false,
+      message: 'Something went wrong',
+      ...(!outcome.ok && !outcome.refused && { unanswered: true }),
+    };
   }
 
   async patronSearch(

@@ -222,6 +222,8 @@ export interface PatronFormOptions {
 export interface PatronWriteResult {
   status: boolean;
   message?: string;
+  /** The request got no answer: the server may have made the change all the same. */
+  unanswered?: boolean;
 }
 
 export interface NewPatronResult extends PatronWriteResult {

@@ -1,5 +1,6 @@
 import { apiHarness, type GraphqlRequest } from '../../testing/api-harness';
-import { RESERVATION_LIMIT, SpacoraProvider } from './spacora';
+import { httpError } from '../../testing/fake-http';
+import { RESERVATION_LIMIT, RoomNoAnswerError, RoomReadError, SpacoraProvider } from './spacora';
 
 describe('SpacoraProvider', () => {
   let answer: (req: GraphqlRequest) => unknown;
@@ -96,4 +97,22 @@ describe('SpacoraProvider', () => {
     });
     expect(staff.variables).toEqual({ input: { staffPin: '0042', roomId: 5 } });
   });
+
+  const outcomes: [string, () => unknown, boolean][] = [
+    ['GraphQL errors', () => ({ errors: [{ message: 'no' }] }), true],
+    ['an HTTP 400', () => Promise.reject(httpError(400)), true],
+    ['a bare 502', () => Promise.reject(httpError(502)), false],
+    ['an empty answer', () => ({ data: { saveBooking: null, signIn: null } }), false],
+  ];
+  for (const [name, reply, refused] of outcomes) {
+    it(`tells ${name} as ${refused ? 'a refusal' : 'no answer'} to a booking or a sign-in`, async () => {
+      answer = reply;
+      await expect(spacora.createReservation([])).rejects.toThrow(
+        refused ? RoomReadError : RoomNoAnswerError,
+      );
+      expect(await spacora.patronSign('signIn', '1', '2', 3)).toEqual(
+        refused ? { answered: true, result: null } : { answered: false },
+      );
+    });
+  }
 });

@@ -31,6 +31,20 @@ export class RoomReadError extends Error {
   }
 }
 
+/** A change whose call got no answer: the server may have made it, and only a read can tell. */
+export class RoomNoAnswerError extends Error {
+  constructor(readonly operation: string) {
+    super(`The ${operation} call got no answer`);
+    this.name = 'RoomNoAnswerError';
+  }
+}
+
+export type PatronSignAction = 'signIn' | 'signOut';
+
+/** A patron's sign-in or early end: the server's answer, or none at all. */
+export type PatronSignOutcome =
+  { answered: true; result: RoomSignInResult | null } | { answered: false };
+
 const byLocale = new Intl.Collator();
 
 export function sortRooms(rooms: RoomRecord[]): RoomRecord[] {
@@ -114,30 +128,68 @@ export class SpacoraProvider {
     }).then(sortAssets);
   }
 
+  /**
+   * Rejects with `RoomReadError` when the server refused the call, and with `RoomNoAnswerError`
+   * when no answer (or an empty one) came back.
+   */
   async createReservation(input: RoomBookingType[]): Promise<SaveBookingResponse> {
-    const data = await this.api.query<{ saveBooking?: SaveBookingResponse | null }>(
+    const outcome = await this.api.queryOutcome<{ saveBooking?: SaveBookingResponse | null }>(
       SAVE_BOOKING_MUTATION,
       { input },
     );
-    const answer = data?.saveBooking;
-    if (!answer || !Array.isArray(answer.bookingResponses)) throw new RoomReadError('saveBooking');
+    if (!outcome.ok) {
+      throw outcome.refused
+        ? new RoomReadError('saveBooking')
+        : new RoomNoAnswerError('saveBooking');
+    }
+    const answer = outcome.data.saveBooking;
+    if (!answer || !Array.isArray(answer.bookingResponses)) {
+      throw new RoomNoAnswerError('saveBooking');
+    }
     return answer;
   }
 
-  signInForReservation(
+  async signInForReservation(
     patronBarcode: string,
     patronPin: string,
     roomId: number,
   ): Promise<{ signIn?: RoomSignInResult | null } | null> {
-    return this.sign(SIGN_IN_MUTATION, { patronBarcode, patronPin, roomId: Number(roomId) });
+    const outcome = await this.patronSign('signIn', patronBarcode, patronPin, roomId);
+    return outcome.answered && outcome.result ? { signIn: outcome.result } : null;
   }
 
-  patronEndReservation(
+  async patronEndReservation(
     patronBarcode: string,
     patronPin: string,
     roomId: number,
   ): Promise<{ signOut?: RoomSignInResult | null } | null> {
-    return this.sign(SIGN_OUT_MUTATION, { patronBarcode, patronPin, roomId: Number(roomId) });
+    const outcome = await this.patronSign('signOut', patronBarcode, patronPin, roomId);
+    return outcome.answered && outcome.result ? { signOut: outcome.result } : null;
+  }
+
+  /** As the two above, telling a call that got no answer from one the server answered. */
+  async patronSign(
+    action: PatronSignAction,
+    patronBarcode: string,
+    patronPin: string,
+    roomId: number,
+  ): Promise<PatronSignOutcome> {
+    const query = action === 'signIn' ? SIGN_IN_MUTATION : SIGN_OUT_MUTATION;
+    const input = { patronBarcode, patronPin, roomId: Number(roomId) };
+    let outcome;
+    try {
+      outcome = await this.api.queryOutcome<Partial<Record<PatronSignAction, RoomSignInResult>>>(
+        query,
+        { input },
+      );
+    } catch {
+      // No token: nothing was sent.
+      return { answered: true, result: null };
+    }
+    if (!outcome.ok)
+      return outcome.refused ? { answered: true, result: null } : { answered: false };
+    const result = outcome.data[action];
+    return result ? { answered: true, result } : { answered: false };
   }
 
   /** The staff PIN goes as typed: leading zeros are part of it. */
