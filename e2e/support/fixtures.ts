@@ -129,6 +129,7 @@ interface WorkerFixtures {
 interface TestFixtures {
   platform: PlatformControl;
   consoleErrors: string[];
+  untoldChanges: void;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -151,6 +152,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const control = new PlatformControl(platformServer.url);
       await control.reset();
       await use(control);
+    },
+    { auto: true },
+  ],
+  // Without zone.js a view is drawn only when it is told of a change. The development build
+  // checks every view after each drawing and reports a value that changed untold: a screen that
+  // would not have shown it. No test may leave one.
+  untoldChanges: [
+    async ({ page }, use) => {
+      const untold: string[] = [];
+      page.on('console', (message) => {
+        const text = message.text();
+        if (text.startsWith('NG0100') || text.includes('RuntimeError: NG0100')) {
+          untold.push(text.split('\n')[0]);
+        }
+      });
+      await use();
+      expect(untold, 'values shown that changed without their view being told').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,4 +1,4 @@
-import { Injectable, type Type } from '@angular/core';
+import { Injectable, signal, type Type } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { AnalyticsProvider } from '../../providers/analytics/analytics';
 import { IlsProvider } from '../../providers/ils/ils';
@@ -76,19 +76,20 @@ export class ItemActionsProvider {
 
   /** Whether a hold on this title is on its way (after a sign-in, too). */
   holding(record: BibRecord | null | undefined): boolean {
-    return !!record && this.holdsUnderway.has(idText(record));
+    return !!record && this.holdsUnderway().has(idText(record));
   }
 
-  private readonly holdsUnderway = new Set<string>();
+  /** A signal: the item views that show a hold's progress follow it, whenever it changes. */
+  private readonly holdsUnderway = signal<ReadonlySet<string>>(new Set());
 
   private async holdFor(record: BibRecord, patron: PatronRecord): Promise<void> {
     const key = idText(record);
-    if (this.holdsUnderway.has(key)) return;
-    this.holdsUnderway.add(key);
+    if (this.holdsUnderway().has(key)) return;
+    this.holdsUnderway.update((keys) => new Set([...keys, key]));
     try {
       await this.runHold(record, patron);
     } finally {
-      this.holdsUnderway.delete(key);
+      this.holdsUnderway.update((keys) => new Set([...keys].filter((k) => k !== key)));
     }
   }
 

@@ -139,6 +139,8 @@ export class LuBibItemComponent extends TitleView implements OnInit, OnDestroy {
   async placeHold(): Promise<void> {
     if (this.holdBusy || !this.bibDetails) return;
     this.holdStarting = true;
+    // Also when the copies list asked for the hold, after its own wait.
+    this.view.markForCheck();
     try {
       await this.actions.placeHold(this.bibDetails);
     } finally {

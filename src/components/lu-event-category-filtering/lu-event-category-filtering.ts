@@ -185,11 +185,12 @@ export class LuEventCategoryFilteringComponent implements OnInit, AfterViewInit,
         title,
         items,
         valueChanged: (changed: PickerItem[]) => {
+          // The picker ticks the entries in place: the chips' summary follows at once.
+          this.view.markForCheck();
           if (kind !== 'date') return;
           const ticked = (changed as DateEntry[]).find((item) => item.selected);
           this.eventDate = ticked ? ticked.value : TODAY_PRESET;
           this.getEventCount();
-          this.view.markForCheck();
           closedForCalendar = ticked?.value === CUSTOM_PRESET;
           void modal.dismiss().catch(() => undefined);
         },

@@ -426,6 +426,7 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
     const loading = showLoading(this.loadings, message);
     try {
       this.currentDay = formatRoomTime(day);
+      this.view.markForCheck();
       await this.refresh();
     } finally {
       await (await loading).close();

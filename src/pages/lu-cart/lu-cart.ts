@@ -193,6 +193,8 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
     this.pinlessAuth = this.appState.client?.settings?.['client_pinless_auth'] === true;
     this.roomSettings = settleRoomSettings(this.clientRoomSettings, this.blockSettings, this.mode);
     this.submitEnable = this.numberOfItems === 1;
+    // Before the first drawing: the total is part of it.
+    this.totalCost();
   }
 
   ngAfterViewInit(): void {
@@ -203,7 +205,6 @@ export class LuCartPage implements OnInit, AfterViewInit, OnDestroy {
         this.changes.markForCheck();
       });
     }
-    this.totalCost();
     this.sounds.playSoundOnButtonClick();
   }
 

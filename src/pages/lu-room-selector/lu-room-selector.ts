@@ -84,6 +84,7 @@ export class LuRoomSelectorPage implements OnInit {
       if (!branches) throw new Error('The branches could not be read');
       this.locations = branches;
       this.selectedLocationId = branches[0]?.id ?? null;
+      this.view.markForCheck();
       this.rooms = (await this.spacora.getAllRooms()).map((room) => ({ ...room, selected: false }));
       this.fillSelectedRooms();
       this.loaded = true;

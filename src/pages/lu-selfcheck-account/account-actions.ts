@@ -120,6 +120,7 @@ export class AccountActions {
   private async covered<T>(message: string, work: () => Promise<T>): Promise<T | undefined> {
     if (this.busy) return undefined;
     this.busy = true;
+    this.view?.markForCheck();
     const loading = await this.loadings.create({ message }).catch(() => null);
     await loading?.present().catch(() => undefined);
     try {

@@ -243,6 +243,8 @@ export class LuSelfcheckAccountPage implements OnInit, OnDestroy {
     const run = ++this.generation[list];
     this.reloadRunning = { ...this.reloadRunning, [list]: this.reloadRunning[list] + 1 };
     this.patronDetails = { ...this.patronDetails, [list]: [] };
+    // A reload asked for after an action's answer empties the list and its counts at once.
+    this.view.markForCheck();
     try {
       const answer = await read().catch(() => null);
       if (run === this.generation[list] && !this.destroyed && answer) {
