@@ -1266,6 +1266,26 @@ test.describe('one first-level heading', () => {
     });
   }
 
+  test.describe('of the room display', () => {
+    test.use({ viewport: { width: 1024, height: 768 }, hasTouch: true });
+
+    test("its title band's title, also over a room's details; the clock and date stay headings", async ({
+      page,
+    }) => {
+      await page.goto('/?appId=3&locationId=1');
+      const band = roomDisplay(page).locator('lu-room-title-band');
+      await expect(band.getByRole('heading', { level: 1 })).toHaveText('Meeting Rooms');
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Meeting Rooms']);
+      await expect(page.getByRole('heading', { name: 'Meeting Rooms' })).toHaveCount(1);
+      await expect(band.locator('lu-clock, lu-date').getByRole('heading')).toHaveCount(2);
+
+      await roomTile(page, 'Board Room').click();
+      await expect(roomDetails(page).locator('lu-room-title-band')).toBeVisible();
+      await expect(page.locator('h1')).toHaveText(['Meeting Rooms']);
+      await expect(page.locator('h1, h2', { hasText: /^\s*Meeting Rooms\s*$/ })).toHaveCount(2);
+    });
+  });
+
   test.describe('of the staff', () => {
     test.use(laptop);
 

@@ -5,6 +5,9 @@ import { eventsBlock, openDay, startAt } from './support/event-cards';
 import { eventsPage, segment } from './support/events';
 import { settled } from './support/axe';
 import { applyTextSpacing, hiddenText, tapLandsOn } from './support/layout';
+import { bothClocksAt, plainWeekday, roomDisplay } from './support/rooms';
+import { testApp } from './support/configs';
+import { roomDisplayApps } from '../platform/src/data/apps/room-display.ts';
 
 const HOME = '/?appId=1&locationId=1';
 
@@ -211,5 +214,68 @@ test.describe('the events filter popover on a phone 390 px wide', () => {
       expect(await tapLandsOn(tab), (await tab.textContent()) ?? '').toBe('on it');
     }
     expect(await tapLandsOn(popover.getByRole('button', { name: 'Apply' }))).toBe('on it');
+  });
+});
+
+test.describe('the room display on a wall screen', () => {
+  const sampleBlock = roomDisplayApps[0].screens[0].blocks[0];
+
+  /** The computed font size of each element, in CSS pixels. */
+  const sizes = (elements: Locator) =>
+    elements.evaluateAll((els) => els.map((el) => parseFloat(getComputedStyle(el).fontSize)));
+
+  for (const [orientation, viewport] of [
+    ['landscape', { width: 1920, height: 1080 }],
+    ['portrait', { width: 1080, height: 1920 }],
+  ] as const) {
+    test.describe(`${viewport.width} × ${viewport.height}, ${orientation}`, () => {
+      test.use({ viewport, hasTouch: true });
+
+      test('shows all nine tiles whole, in type to read across the room', async ({
+        page,
+        platform,
+      }) => {
+        await bothClocksAt(page, platform, plainWeekday(1).date, '10:30');
+        await page.goto('/?appId=3&locationId=1');
+        const tiles = roomDisplay(page).locator('.lu-room-tile');
+        await expect(tiles).toHaveCount(9);
+        await settled(page);
+        for (const tile of await tiles.all()) {
+          const name = (await tile.locator('.lu-room-tile-name').textContent())?.trim() ?? '';
+          const box = (await tile.boundingBox())!;
+          expect(box.y + box.height, `${name} ends inside the window`).toBeLessThanOrEqual(
+            viewport.height,
+          );
+          expect(await hiddenText(tile), name).toEqual([]);
+        }
+        for (const size of await sizes(tiles.locator('.lu-room-tile-state'))) {
+          expect(size, 'AVAILABLE or IN USE').toBeGreaterThanOrEqual(48);
+        }
+        for (const size of await sizes(tiles.locator('.lu-room-tile-line'))) {
+          expect(size, 'the line under it').toBeGreaterThanOrEqual(24);
+        }
+        const band = roomDisplay(page).locator('lu-room-title-band');
+        for (const size of await sizes(band.locator('lu-clock h2, lu-date h2'))) {
+          expect(size, 'the clock and the date').toBeGreaterThanOrEqual(32);
+        }
+        expect(new Set(await sizes(tiles.locator('.lu-room-tile-name')))).toEqual(
+          new Set([parseFloat(String(sampleBlock['roomTitleFontSize']))]),
+        );
+      });
+    });
+  }
+
+  test.describe('1920 × 1080', () => {
+    test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: true });
+
+    test('a room name without a configured size stands at 16 px', async ({ page, platform }) => {
+      const app = testApp(242, {}, 3);
+      delete app.screens[0].blocks[0]['roomTitleFontSize'];
+      await platform.putApp(app);
+      await page.goto('/?appId=242&locationId=1');
+      const names = roomDisplay(page).locator('.lu-room-tile-name');
+      await expect(names).toHaveCount(9);
+      expect(new Set(await sizes(names))).toEqual(new Set([16]));
+    });
   });
 });
