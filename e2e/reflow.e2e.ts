@@ -279,3 +279,39 @@ test.describe('the room display on a wall screen', () => {
     });
   });
 });
+
+test.describe("the desktop Explore's featured panel", () => {
+  test.use({
+    viewport: { width: 1280, height: 900 },
+    userAgent: devices['Desktop Chrome'].userAgent,
+  });
+
+  const featured = async (page: Page): Promise<Locator> => {
+    await page.locator('page-screen lu-button', { hasText: /^\s*Events\s*$/ }).click();
+    const panel = eventsPage(page).locator('lu-events-featured-card .featured-large');
+    await expect(panel.locator('.featured-title')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    return panel;
+  };
+
+  test('keeps its own height at the default text spacing', async ({ page, platform }) => {
+    await startAt(page, platform, '/?appId=5');
+    const panel = await featured(page);
+    expect((await panel.boundingBox())!.height).toBe(360);
+  });
+
+  test('grows with the text-spacing override: every line and button shows and takes taps', async ({
+    page,
+    platform,
+  }) => {
+    await startAt(page, platform, '/?appId=5');
+    const panel = await featured(page);
+    await applyTextSpacing(page);
+    await panel.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    expect(await hiddenText(panel)).toEqual([]);
+    for (const button of await panel.locator('lu-event-card-actions button').all()) {
+      await button.scrollIntoViewIfNeeded();
+      expect(await tapLandsOn(button), (await button.textContent()) ?? '').toBe('on it');
+    }
+  });
+});
