@@ -315,3 +315,51 @@ test.describe("the desktop Explore's featured panel", () => {
     }
   });
 });
+
+test.describe('the desktop events sidebar', () => {
+  test.use({
+    viewport: { width: 1280, height: 900 },
+    userAgent: devices['Desktop Chrome'].userAgent,
+  });
+
+  test('an open list ends above "Create brochure", which stays in sight and takes taps and the focus', async ({
+    page,
+    platform,
+  }) => {
+    await startAt(page, platform, '/?appId=5');
+    await page.locator('page-screen lu-button', { hasText: /^\s*Events\s*$/ }).click();
+    await segment(page, 'Day').click();
+    const sidebar = eventsPage(page).locator('lu-event-desktop-filter-sidebar');
+    const brochure = eventsPage(page).getByRole('button', { name: 'Create brochure' });
+    await expect(brochure).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    for (const [button, list] of [
+      ['All locations', 'Locations'],
+      ['All event types', 'Event types'],
+      ['All age groups', 'Age groups'],
+    ]) {
+      await sidebar.getByRole('button', { name: button }).click();
+      const panel = sidebar.getByRole('group', { name: list });
+      await expect(panel).toBeVisible();
+      const box = (await panel.boundingBox())!;
+      expect(box.height, `${list}: at most 400 px`).toBeLessThanOrEqual(400);
+      expect(box.y + box.height, `${list} ends above the button`).toBeLessThanOrEqual(
+        (await brochure.boundingBox())!.y,
+      );
+      await expect(brochure).toBeInViewport({ ratio: 1 });
+      expect(await tapLandsOn(brochure), `with ${list} open`).toBe('on it');
+      // The keyboard's way out of the list leads to the button, in full view.
+      await panel.locator('input').last().focus();
+      for (
+        let i = 0;
+        i < 10 && !(await brochure.evaluate((el) => el === document.activeElement));
+        i++
+      )
+        await page.keyboard.press('Tab');
+      await expect(brochure).toBeFocused();
+      expect(await tapLandsOn(brochure), `focused with ${list} open`).toBe('on it');
+      await sidebar.getByRole('button', { name: `Close the ${list.toLowerCase()}` }).click();
+      await expect(panel).toHaveCount(0);
+    }
+  });
+});
