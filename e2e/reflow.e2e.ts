@@ -4,7 +4,7 @@ import { phone } from './support/app';
 import { eventsBlock, openDay, startAt } from './support/event-cards';
 import { eventsPage, segment } from './support/events';
 import { settled } from './support/axe';
-import { applyTextSpacing, hiddenText, tapLandsOn } from './support/layout';
+import { applyTextSpacing, brokenWords, hiddenText, tapLandsOn } from './support/layout';
 import { bothClocksAt, plainWeekday, roomDisplay } from './support/rooms';
 import { testApp } from './support/configs';
 import { roomDisplayApps } from '../platform/src/data/apps/room-display.ts';
@@ -193,6 +193,54 @@ test.describe('the desktop events page at 200 % zoom (640 × 400)', () => {
       for (const density of ['Density 2', 'Density 3']) {
         expect(await tapLandsOn(bar.getByRole('button', { name: density })), density).toBe('on it');
       }
+    });
+  }
+});
+
+test.describe('event cards on the desktop at 200 % zoom (640 × 400)', () => {
+  test.use({
+    viewport: { width: 640, height: 400 },
+    userAgent: devices['Desktop Chrome'].userAgent,
+  });
+
+  for (const view of ['Week', 'Day']) {
+    test(`${view}: every button keeps its label whole, in the grid of three by two`, async ({
+      page,
+      platform,
+    }) => {
+      await startAt(page, platform, '/?appId=5');
+      await page.locator('page-screen lu-button', { hasText: /^\s*Events\s*$/ }).click();
+      await segment(page, view).click();
+      const cards = eventsPage(page).locator('lu-assembra-event-card');
+      await expect(cards.first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const withRegister = cards.filter({ has: page.locator('.eventCard-register') }).first();
+      for (const card of [cards.first(), withRegister]) {
+        const row = card.locator('.eventCard-actions');
+        await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        const name = (await card.locator('.eventCard-title').textContent())?.trim() ?? '';
+        expect(await brokenWords(row), name).toEqual([]);
+        expect(
+          await row.evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length),
+        ).toBe(3);
+        const at = async (button: string) => (await row.locator(button).boundingBox())!;
+        const [first, location, details, share] = await Promise.all(
+          [
+            '.eventCard-interested',
+            '.eventCard-location',
+            '.eventCard-details',
+            '.eventCard-share',
+          ].map(at),
+        );
+        expect(first.x).toBeLessThan(location.x);
+        expect(location.x).toBeLessThan(details.x);
+        expect(share.y).toBeGreaterThan(details.y);
+        for (const button of await row.locator('button').all()) {
+          await button.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+          expect(await tapLandsOn(button), `${name}: ${await button.textContent()}`).toBe('on it');
+        }
+      }
+      expect(await withRegister.locator('.eventCard-register').textContent()).toMatch(/REGISTER/);
     });
   }
 });
