@@ -7,6 +7,7 @@ import { settled } from './support/axe';
 import { applyTextSpacing, brokenWords, hiddenText, tapLandsOn } from './support/layout';
 import { bothClocksAt, plainWeekday, roomDisplay } from './support/rooms';
 import { testApp } from './support/configs';
+import { accountTab, myAccount, openMyAccount } from './support/account';
 import { roomDisplayApps } from '../platform/src/data/apps/room-display.ts';
 
 const HOME = '/?appId=1&locationId=1';
@@ -410,4 +411,28 @@ test.describe('the desktop events sidebar', () => {
       await expect(panel).toHaveCount(0);
     }
   });
+});
+
+test.describe("My Account's fees on a phone 320 px wide", () => {
+  test.use({ ...phone, viewport: { width: 320, height: 640 } });
+
+  for (const [name, spaced] of [
+    ['at the default text spacing', false],
+    ['with the text-spacing override', true],
+  ] as const) {
+    test(`${name}: each fee shows its title and its amount`, async ({ page }) => {
+      await openMyAccount(page, 'Ann');
+      await accountTab(page, 'fees');
+      const fees = myAccount(page).locator('.lu-fee');
+      await expect(fees).toHaveCount(3);
+      await expect(fees.locator('lu-bib-summary').first()).toBeVisible();
+      if (spaced) await applyTextSpacing(page);
+      for (const fee of await fees.all()) {
+        await fee.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        const amount = fee.locator('.lu-fee-amount');
+        await expect(amount).toBeInViewport({ ratio: 1 });
+        expect(await hiddenText(fee), (await amount.textContent()) ?? '').toEqual([]);
+      }
+    });
+  }
 });
