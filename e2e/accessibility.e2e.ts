@@ -224,9 +224,28 @@ const onLaptop: Walk[] = [
   },
 ];
 
+/** A wall screen in landscape: the room display outside the rooms, a kiosk's large screen. */
+const wallScreen = { viewport: { width: 1920, height: 1080 }, hasTouch: true };
+const onWallScreen: Walk[] = [
+  onPhone.find((walk) => walk.screen === 'room display')!,
+  {
+    screen: "room display's schedule",
+    title: 'Meeting Rooms',
+    open: async (page) => {
+      await page.goto('/?appId=3&locationId=1');
+      await page.locator('lu-spacora-tabs ion-segment-button', { hasText: 'Schedule' }).click();
+      await expect(page.locator('lu-spacora-schedule .lu-schedule-title').first()).toBeVisible();
+    },
+  },
+  onPhone.find((walk) => walk.screen === 'kiosk home')!,
+  onLaptop.find((walk) => walk.screen === 'desktop home')!,
+];
+
 for (const [where, use, walks] of [
   ['on a phone', narrowPhone, onPhone],
   ['in a desktop browser', laptop, onLaptop],
+  ['on a phone under forced colours', { ...narrowPhone, forcedColors: 'active' }, onPhone],
+  ['on a wall screen of 1920 × 1080', wallScreen, onWallScreen],
 ] as const) {
   test.describe(`accessibility ${where}`, () => {
     test.use({ ...use, geolocation: AT_EASTSIDE, permissions: ['geolocation'] });
