@@ -15,7 +15,7 @@ import { LuMapComponent } from '../../components/lu-map/lu-map';
 import { LuEventsExploreComponent } from '../../components/lu-events-explore/lu-events-explore';
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
 import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
-import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
+import { LuHeaderDirective, headersHidden } from '../../directives/lu-header/lu-header';
 import { LoginProvider } from '../../providers/login/login';
 import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
 import { SoundsProvider } from '../../providers/sounds/sounds';
@@ -66,6 +66,7 @@ export class LuLocationComponent extends BranchDetails implements OnInit {
   override eventsList?: LuEventsExploreComponent = undefined;
 
   readonly viewType = this.appState.mode;
+  readonly headerHidden = headersHidden(this.appState);
   protected readonly mapsVirtualBranches = false;
 
   private readonly login = inject(LoginProvider);
