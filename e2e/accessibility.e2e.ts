@@ -1453,6 +1453,26 @@ test.describe('one first-level heading', () => {
       ],
     ];
 
+    test.describe('a branch page in an overlay', () => {
+      test.use(narrowPhone);
+
+      test('adds none: the dialog is named by its title', async ({ page }) => {
+        await page.goto('/?appId=1&locationId=1');
+        await searchFor(page, 'night river songs');
+        await resultCards(page).first().click();
+        await page
+          .locator('ion-modal lu-bib-item')
+          .getByRole('button', { name: 'Find a copy' })
+          .click();
+        const copies = page.locator('ion-modal page-lu-bib-holding-list-modal');
+        await copies.locator('.lu-holdings-row', { hasText: 'Eastside Branch' }).click();
+        const branch = modalOnTop(page).locator('lu-location');
+        await expect(branch.locator('.lu-location-name')).toHaveText('Eastside Branch');
+        await expect(branch.locator('ion-title')).toHaveText('More Info');
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Search']);
+      });
+    });
+
     for (const [screen, use, open, heading, shown] of cases) {
       test.describe(screen, () => {
         test.use(use);

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -67,6 +67,9 @@ export class LuLocationComponent extends BranchDetails implements OnInit {
 
   readonly viewType = this.appState.mode;
   readonly headerHidden = headersHidden(this.appState);
+  /** Inside an overlay (over a title's copies, in an event's popup), named by the dialog. */
+  readonly inOverlay = signal(false);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly mapsVirtualBranches = false;
 
   private readonly login = inject(LoginProvider);
@@ -99,6 +102,7 @@ export class LuLocationComponent extends BranchDetails implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.inOverlay.set(!!this.host.nativeElement.closest('ion-modal'));
     this.onView = true;
     this.showTitle();
   }
