@@ -1,3 +1,5 @@
+import { trapTabInDialogs } from './dialog-focus';
+
 /** Overlays that only pass by: the focus goes back to what it was on before them. */
 const PASSING = 'ion-alert, ion-loading, ion-toast';
 /** Where the framework hides what stands behind the top view. */
@@ -7,13 +9,21 @@ const INNER =
   'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex^="-"])';
 const HISTORY_LENGTH = 100;
 const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet';
+/**
+ * The dialogs met by the event they send on leaving. Alerts are met one by one (`returnAfter`);
+ * a loading indicator passes by while its control is still busy, and the alert or the control
+ * that follows it takes the focus.
+ */
+const DISMISSED = ['ionModalDidDismiss', 'ionPopoverDidDismiss', 'ionActionSheetDidDismiss'];
 
 /**
  * Remembers the controls the focus was on, so that when an alert closes the focus goes back to
  * the control that caused it, not to the page's body: the control may have lost the focus while
  * a loading indicator stood over it, or gone with a dialog that closed under the alert. A page
  * pushed over the focused control, or popped from over its page, is met the same way: the
- * focus goes to the control that opened the page shown, else to that page's heading.
+ * focus goes to the control that opened the page shown, else to that page's heading; and so is a
+ * dialog that closes onto a page other than the one it was opened from (a sign-in asked for by
+ * the page it opened). Meanwhile Tab stays inside the dialog on top.
  */
 export class FocusReturn {
   /** Newest last; held weakly, so that pages and dialogs gone are not kept alive. */
@@ -27,6 +37,11 @@ export class FocusReturn {
     private readonly passing = PASSING,
   ) {
     doc.addEventListener('focusin', (event) => this.note(event.target), true);
+    trapTabInDialogs(doc);
+    // The framework gives the focus back to the control that opened the dialog, when it can.
+    for (const name of DISMISSED) {
+      doc.addEventListener(name, () => setTimeout(() => this.restoreOnNewView()), true);
+    }
     // Navigation events do not bubble. The first screens, before anything took the focus, leave
     // it where the browser puts it.
     doc.addEventListener(
@@ -76,6 +91,20 @@ export class FocusReturn {
       headingOf(view) ??
       seen.find(usable);
     if (target) focusControl(target);
+  }
+
+  /**
+   * A dialog that closed onto a view the focus has never been in (the page that asked for a
+   * sign-in was pushed under the login): the focus starts at that view's heading. Where the view
+   * holds a control used before, a busy one among them perhaps, its own return follows.
+   */
+  private restoreOnNewView(): void {
+    if (!lost(this.doc, this.passing) || [...this.open].some((other) => other.isConnected)) return;
+    const seen = this.seen();
+    const view = this.topView(seen);
+    if (!view || seen.some((el) => el.isConnected && view.contains(el))) return;
+    const heading = headingOf(view);
+    if (heading) focusControl(heading);
   }
 
   private note(target: EventTarget | null): void {
