@@ -105,10 +105,13 @@ test.describe('on-screen keyboard', () => {
     await page.keyboard.press('Shift+Tab');
     expect(await focused()).toEqual({ body: false, inKeyboard: false });
     await expect(keyboard(page)).toBeVisible();
+    // Tab from the field runs through the page to its end, past the keyboard drawn last.
     await field.focus();
-    for (let i = 0; i < 20; i++) {
+    for (let i = 0; i < 60; i++) {
       await page.keyboard.press('Tab');
-      expect((await focused()).inKeyboard).toBe(false);
+      const now = await focused();
+      expect(now.inKeyboard).toBe(false);
+      if (now.body) break;
     }
   });
 

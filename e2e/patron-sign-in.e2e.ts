@@ -222,7 +222,7 @@ test.describe('typing and scanning into the login', () => {
     expect(await signIns(platform)).toEqual(['21000199999999', ann.barcode]);
   });
 
-  // A scanner sends a key every few ms, most end their burst with an Enter.
+  // A scanner sends a key every few ms (5 here), most end their burst with an Enter.
   for (const [ending, enter] of [
     ['', ''],
     [' and an Enter', '\n'],
@@ -232,7 +232,7 @@ test.describe('typing and scanning into the login', () => {
       platform,
     }) => {
       await openLogin(page);
-      await page.keyboard.type(`${ann.barcode}${enter}`, { delay: 5 });
+      await wedgeScan(page, `${ann.barcode}${enter}`);
       await letItSettle(page);
       await expect(cardField(page)).toHaveValue(ann.barcode);
       await expect(pinField(page)).toBeFocused();
@@ -246,7 +246,7 @@ test.describe('typing and scanning into the login', () => {
       await openLogin(page);
       await cardField(page).fill(ann.barcode);
       await pinField(page).focus();
-      await page.keyboard.type(`${ann.pin}${enter}`, { delay: 5 });
+      await wedgeScan(page, `${ann.pin}${enter}`);
       await letItSettle(page);
       await expect(loginModal(page)).toHaveCount(0);
       await expect(page.locator('ion-menu').getByText('LOG OUT')).toBeVisible();
@@ -261,7 +261,7 @@ test.describe('typing and scanning into the login', () => {
       await fromMenu(page, 'LOG IN');
       await expect(loginModal(page).getByRole('button', { name: 'recent' })).toBeVisible();
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      await page.keyboard.type(`${card('Eli').barcode}${enter}`, { delay: 5 });
+      await wedgeScan(page, `${card('Eli').barcode}${enter}`);
       await letItSettle(page);
       await expect(loginModal(page)).toHaveCount(0);
       await expect(page.locator('ion-menu').getByText('LOG OUT')).toBeVisible();

@@ -1,10 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { BACKSPACE_IMAGE, KEY_LABELS, isFunctionKey, rowKeys } from './keyboard-layouts';
 
-/**
- * Draws one keyboard's keys from its layout rows and reports each pressed key by its token. The
- * keys take no focus, from a tap or from Tab: the field they type into keeps it.
- */
+/** Draws one keyboard's keys from its layout rows and reports each pressed key by its token. */
 @Component({
   selector: 'lu-keyboard-widget',
   standalone: true,
@@ -19,7 +16,6 @@ import { BACKSPACE_IMAGE, KEY_LABELS, isFunctionKey, rowKeys } from './keyboard-
             [class.lu-key-space]="key === '{space}'"
             [attr.data-key]="key"
             [attr.aria-label]="labelOf(key)"
-            tabindex="-1"
             (mousedown)="$event.preventDefault()"
             (click)="keyPress.emit(key)"
           >

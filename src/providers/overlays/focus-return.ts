@@ -40,7 +40,7 @@ export class FocusReturn {
     trapTabInDialogs(doc);
     // The framework gives the focus back to the control that opened the dialog, when it can.
     for (const name of DISMISSED) {
-      doc.addEventListener(name, () => setTimeout(() => this.restoreOnNewView()), true);
+      doc.addEventListener(name, () => setTimeout(() => this.restoreAfterDialog()), true);
     }
     // Navigation events do not bubble. The first screens, before anything took the focus, leave
     // it where the browser puts it.
@@ -94,17 +94,19 @@ export class FocusReturn {
   }
 
   /**
-   * A dialog that closed onto a view the focus has never been in (the page that asked for a
-   * sign-in was pushed under the login): the focus starts at that view's heading. Where the view
-   * holds a control used before, a busy one among them perhaps, its own return follows.
+   * After a dialog, a focus left on nothing goes back to the control that opened it, in the view
+   * now on top; where that view is one the focus has never been in (the page that asked for a
+   * sign-in was pushed under the login), to the view's heading. A control that is busy (turned
+   * off while its request runs) gets the focus back from what follows it: its alert, or itself.
    */
-  private restoreOnNewView(): void {
+  private restoreAfterDialog(): void {
     if (!lost(this.doc, this.passing) || [...this.open].some((other) => other.isConnected)) return;
-    const seen = this.seen();
+    const seen = this.seen().reverse();
     const view = this.topView(seen);
-    if (!view || seen.some((el) => el.isConnected && view.contains(el))) return;
-    const heading = headingOf(view);
-    if (heading) focusControl(heading);
+    if (!view) return;
+    const opener = seen.find((el) => el.isConnected && view.contains(el));
+    const target = opener ? (usable(opener) ? opener : undefined) : headingOf(view);
+    if (target) focusControl(target);
   }
 
   private note(target: EventTarget | null): void {
