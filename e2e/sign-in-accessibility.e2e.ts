@@ -203,9 +203,11 @@ test.describe('the login modal by keyboard', () => {
       address: '/?appId=3&locationId=1',
       title: 'Meeting Rooms',
       opener: 'My Reservations',
+      // Its rooms are read behind a loading indicator of their own.
+      ready: /\d+ rooms available/,
     },
   ];
-  for (const { name, use, address, title, opener } of closers) {
+  for (const { name, use, address, title, opener, ready } of closers) {
     test.describe(name, () => {
       test.use(use);
 
@@ -214,6 +216,7 @@ test.describe('the login modal by keyboard', () => {
       }) => {
         await page.goto(address);
         await expect(activeTitle(page)).toHaveText(title);
+        if (ready) await expect(topPage(page).getByText(ready)).toBeVisible();
         const button = topPage(page).getByRole('button', { name: opener }).first();
         await settled(page);
         await button.focus();

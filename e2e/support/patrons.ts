@@ -50,29 +50,31 @@ const SCANNER_KEY_MS = 5;
 
 /**
  * Types a fast key burst, as a keyboard-wedge scanner does: its keys 5 ms apart by the time
- * stamps they carry, as a scanner's keys carry the system's. Typed one by one from the test, a
- * busy machine would space them as far apart as a person's.
+ * stamps they carry, as a scanner's keys carry the system's. Sent one by one from the test, they
+ * reach the page as fast as it takes them, but a busy machine would otherwise stamp them as far
+ * apart as a person's.
  */
 export async function wedgeScan(page: Page, text: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const start = Date.now() / 1000;
-  const sent = [...text].flatMap((char, i) => {
+  for (const [i, char] of [...text].entries()) {
     const key =
       char === '\n' ? { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 } : keyOf(char);
     const typed = char === '\n' ? '\r' : char;
     const timestamp = start + (i * SCANNER_KEY_MS) / 1000;
-    return [
-      cdp.send('Input.dispatchKeyEvent', {
-        type: 'keyDown',
-        ...key,
-        text: typed,
-        unmodifiedText: typed,
-        timestamp,
-      }),
-      cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key, timestamp: timestamp + 0.002 }),
-    ];
-  });
-  await Promise.all(sent);
+    await cdp.send('Input.dispatchKeyEvent', {
+      type: 'keyDown',
+      ...key,
+      text: typed,
+      unmodifiedText: typed,
+      timestamp,
+    });
+    await cdp.send('Input.dispatchKeyEvent', {
+      type: 'keyUp',
+      ...key,
+      timestamp: timestamp + 0.002,
+    });
+  }
   await cdp.detach();
 }
 

@@ -47,7 +47,6 @@ import {
 import {
   NO_MATCHES,
   NO_SEARCH_FIELD,
-  atScannerPace,
   buildPatronSearch,
   pinRequiredBy,
   viewModeOf,
@@ -156,7 +155,7 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
     private readonly zone: NgZone,
     private readonly changes: ChangeDetectorRef,
   ) {
-    this.scanOrTyping = new ScanOrTyping(document, atScannerPace);
+    this.scanOrTyping = new ScanOrTyping(document);
   }
 
   get fieldsLookup() {

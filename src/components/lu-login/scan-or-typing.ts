@@ -1,3 +1,5 @@
+import { atScannerPace } from './login-rules';
+
 /** Character keys remembered: more than a scanner's window can hold. */
 const KEPT_RELEASES = 128;
 
@@ -17,10 +19,7 @@ export class ScanOrTyping {
     if (this.releases.length > KEPT_RELEASES) this.releases.shift();
   };
 
-  constructor(
-    private readonly doc: Document,
-    private readonly atScannerPace: (releases: readonly number[]) => boolean,
-  ) {}
+  constructor(private readonly doc: Document) {}
 
   /** Notes key releases until the returned function is called. */
   listen(): () => void {
@@ -33,7 +32,7 @@ export class ScanOrTyping {
   isScan(text: string): boolean {
     const keys = [...text].length;
     if (keys < 2 || this.releases.length < keys) return false;
-    return this.atScannerPace(this.releases.slice(-keys));
+    return atScannerPace(this.releases.slice(-keys));
   }
 }
 

@@ -14,14 +14,14 @@ export function topDialog(doc: Document): HTMLElement | undefined {
 }
 
 /** The element that holds the focus, looked for inside the controls drawn in their own parts. */
-export function deepActiveElement(doc: Document): Element | null {
+function deepActiveElement(doc: Document): Element | null {
   let active = doc.activeElement;
   while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
   return active;
 }
 
 /** Whether `node` stands inside `container`, across the controls' own parts. */
-export function holds(container: Element, node: Node | null): boolean {
+function holds(container: Element, node: Node | null): boolean {
   for (let at: Node | null = node; at;) {
     if (at === container) return true;
     at = at instanceof ShadowRoot ? at.host : (at.parentNode ?? null);
@@ -30,7 +30,7 @@ export function holds(container: Element, node: Node | null): boolean {
 }
 
 /** The controls Tab reaches inside the dialog, in the order the page draws them. */
-export function tabbables(root: Element): HTMLElement[] {
+function tabbables(root: Element): HTMLElement[] {
   const found: HTMLElement[] = [];
   const visit = (el: Element): void => {
     if (el instanceof HTMLElement) {
