@@ -60,9 +60,43 @@ export async function fromMenu(page: Page, name: string | RegExp): Promise<void>
   await menu.getByText(name, { exact: typeof name === 'string' }).click();
 }
 
-/** Types a fast key burst, as a keyboard-wedge scanner does. */
+/** A scanner's keys come this far apart. */
+const SCANNER_KEY_MS = 5;
+
+/**
+ * Types a fast key burst, as a keyboard-wedge scanner does: its keys 5 ms apart by the time
+ * stamps they carry, as a scanner's keys carry the system's. Sent one by one from the test, they
+ * reach the page as fast as it takes them, but a busy machine would otherwise stamp them as far
+ * apart as a person's.
+ */
 export async function wedgeScan(page: Page, text: string): Promise<void> {
-  await page.keyboard.type(text, { delay: 5 });
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  for (const [i, char] of [...text].entries()) {
+    const key =
+      char === '\n' ? { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 } : keyOf(char);
+    const typed = char === '\n' ? '\r' : char;
+    const timestamp = start + (i * SCANNER_KEY_MS) / 1000;
+    await cdp.send('Input.dispatchKeyEvent', {
+      type: 'keyDown',
+      ...key,
+      text: typed,
+      unmodifiedText: typed,
+      timestamp,
+    });
+    await cdp.send('Input.dispatchKeyEvent', {
+      type: 'keyUp',
+      ...key,
+      timestamp: timestamp + 0.002,
+    });
+  }
+  await cdp.detach();
+}
+
+function keyOf(char: string): { key: string; code: string; windowsVirtualKeyCode: number } {
+  const upper = char.toUpperCase();
+  const code = /[0-9]/.test(char) ? `Digit${char}` : /[A-Z]/.test(upper) ? `Key${upper}` : '';
+  return { key: char, code, windowsVirtualKeyCode: upper.charCodeAt(0) };
 }
 
 /** Replaces the camera scanner with one that reads `barcode`, before the modal opens. */
