@@ -400,6 +400,13 @@ test.describe('server markup past the size and depth a page reaches', () => {
       false,
     ],
     ['of 2.5 million characters', '<p>Doors open at six.</p>'.repeat(100000), false],
+    [
+      'whose formatting opens again in each of 5,000 blocks',
+      Array.from({ length: 200 }, (_v, i) => `<p><b id="b${i}">`).join('') +
+        'Doors open at six.' +
+        '<p>Bring a friend.'.repeat(5000),
+      false,
+    ],
     ['nested 40 deep, as a page may', '<div>'.repeat(40) + '<b>Doors open at six.</b>', true],
   ] as const) {
     test(`a reading list introduction ${label} shows ${drawn ? 'as markup' : 'as its text'}`, async ({
@@ -410,7 +417,7 @@ test.describe('server markup past the size and depth a page reaches', () => {
         if (message.type() === 'warning') warnings.push(message.text());
       });
       const intro = await introduce(page, OUR_PICKS + markup);
-      await expect(intro).toContainText('Our picks for the spring.Doors open at six.');
+      await expect(intro).toHaveText(/^\s*Our picks for the spring\.\s*Doors open at six\./);
       if (drawn) {
         await expect(intro.locator('b').first()).toHaveText('Doors open at six.');
         expect(warnings.filter((w) => w.includes('shown as text'))).toEqual([]);

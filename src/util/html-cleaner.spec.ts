@@ -269,7 +269,8 @@ describe('cleanHtml past its limits', () => {
     vi.restoreAllMocks();
   });
 
-  const STORY = '<p>Story time.</p>';
+  const STORY = '<p class="story">Story time.</p>';
+  const words = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
   it.each([
     ['nested 100,000 deep', STORY + '<div>'.repeat(100000) + 'Doors open at six.'],
     [
@@ -277,14 +278,21 @@ describe('cleanHtml past its limits', () => {
       STORY + '<b>'.repeat(100000) + 'Doors open at six.' + '</b>'.repeat(100000),
     ],
     ['over its length', STORY + '<p>Doors open at six.</p>'.repeat(100000)],
+    [
+      'that opens its formatting again in every block',
+      STORY +
+        Array.from({ length: 200 }, (_v, i) => `<p><b id="${i}">`).join('') +
+        'Doors open at six.' +
+        '<p>Bring a friend.'.repeat(2000),
+    ],
   ])('shows markup %s as its text, at once, and says so in the log', (_label, html) => {
     const started = performance.now();
     const cleaned = cleanHtml(html, { box: '.box' });
     expect(performance.now() - started).toBeLessThan(1000);
     expect(cleaned).not.toContain('<');
-    expect(parse(cleaned).textContent).toMatch(/^Story time\.Doors open at six\./);
+    expect(words(parse(cleaned).textContent)).toMatch(/^Story time\. Doors open at six\./);
     expect(console.warn).toHaveBeenCalledExactlyOnceWith(
-      expect.stringMatching(/^Markup (of more than|nested more than)/),
+      expect.stringMatching(/^Markup (of more than|nested more than|that opens)/),
       { characters: html.length },
     );
   });
@@ -293,7 +301,7 @@ describe('cleanHtml past its limits', () => {
     const cleaned = cleanHtml(
       '<div>'.repeat(300) + 'a <b c="d"> 1 < 2 &amp; 3 <img src=x onerror=alert(1)',
     );
-    expect(parse(cleaned).textContent).toBe('a  1 < 2 & 3 <img src=x onerror=alert(1)');
+    expect(words(parse(cleaned).textContent)).toBe('a 1 < 2 & 3 <img src=x onerror=alert(1)');
     expect(parse(cleaned).querySelector('*')).toBeNull();
   });
 

@@ -3,7 +3,7 @@ import { stripMarkup } from '../pipes/html-string-stripper/html-string-stripper'
 import { boxStyleSheet, cleanStyleAttribute, cleanStyleSheet } from './css-addresses';
 import type { CleanOptions } from './html-cleaner-loader';
 import { warn } from './log';
-import { dropNoscript, markupDepth } from './markup-scan';
+import { dropNoscript, measureMarkup } from './markup-scan';
 import {
   FOREIGN_FRAME_SANDBOX,
   OWN_FRAME_SANDBOX,
@@ -49,9 +49,10 @@ const CONFIG: Config = {
 
 /**
  * Far above any page a library writes: past them, parsing alone takes seconds (a browser's
- * parser slows by the square of the depth), so the text is shown without its markup.
+ * parser slows by the square of the depth, and opens formatting left open again in every
+ * block after it), so the text is shown without its markup.
  */
-export const MARKUP_LIMITS = { characters: 2_000_000, depth: 256 } as const;
+export const MARKUP_LIMITS = { characters: 2_000_000, depth: 256, reopened: 100_000 } as const;
 
 let purifier: Purifier | null = null;
 /** The box the style sheets of the markup being cleaned are kept to, if any. */
@@ -135,9 +136,25 @@ function tidyFrame(frame: Element): void {
   );
 }
 
-/** Text for markup, with nothing in it a browser would read as a tag. */
+/** Which of the limits the markup passes, in words, if any. */
+function limitPassed(html: string): string | null {
+  const { characters, depth, reopened } = MARKUP_LIMITS;
+  if (html.length > characters) return `of more than ${characters} characters`;
+  const measure = measureMarkup(html, { depth, reopened });
+  if (measure.depth > depth) return `nested more than ${depth} deep`;
+  if (measure.reopened > reopened) {
+    return `that opens its formatting again more than ${reopened} times`;
+  }
+  return null;
+}
+
+/**
+ * The markup's text, with nothing in it a browser would read as a tag. Each tag starts a line
+ * of its own first: the stripper's wider run reaches to the last tag end of its line, and on
+ * a page written as one line it would take the text of every tag in between.
+ */
 function asText(html: string): string {
-  return stripMarkup(html).replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return stripMarkup(html.replace(/</g, '\n<')).replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 /**
@@ -149,14 +166,9 @@ export function cleanHtml(html: unknown, options: CleanOptions = {}): string {
   if (typeof html !== 'string' || !html || typeof window === 'undefined') {
     return '';
   }
-  const tooLong = html.length > MARKUP_LIMITS.characters;
-  if (tooLong || markupDepth(html, MARKUP_LIMITS.depth) > MARKUP_LIMITS.depth) {
-    warn(
-      tooLong
-        ? `Markup of more than ${MARKUP_LIMITS.characters} characters is shown as text`
-        : `Markup nested more than ${MARKUP_LIMITS.depth} deep is shown as text`,
-      { characters: html.length },
-    );
+  const past = limitPassed(html);
+  if (past) {
+    warn(`Markup ${past} is shown as text`, { characters: html.length });
     return asText(html);
   }
   styleBox = options.box ?? null;

@@ -1,4 +1,4 @@
-import { dropNoscript, markupDepth } from './markup-scan';
+import { dropNoscript, measureMarkup } from './markup-scan';
 
 describe('dropNoscript', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('dropNoscript', () => {
   });
 });
 
-describe('markupDepth', () => {
+describe('measureMarkup', () => {
   it.each([
     ['no markup', 'Doors open at six.', 0],
     ['one paragraph', '<p>Story time</p>', 1],
@@ -62,16 +62,26 @@ describe('markupDepth', () => {
     ['300 nested and closed', '<b>'.repeat(300) + 'x' + '</b>'.repeat(300), 300],
     ['"/>" on an HTML element, which closes nothing', '<div/>'.repeat(300), 300],
   ])('%s: %i', (_label, html, depth) => {
-    expect(markupDepth(html)).toBe(depth);
+    expect(measureMarkup(html).depth).toBe(depth);
   });
 
   it('counts formatting elements left open with attributes of their own', () => {
     const html = Array.from({ length: 300 }, (_v, i) => `<p><b id="${i}">x`).join('');
-    expect(markupDepth(html)).toBeGreaterThan(256);
+    expect(measureMarkup(html).depth).toBeGreaterThan(256);
+  });
+
+  it.each([
+    ['none left open', '<p><b>x</b></p><p>y</p>'.repeat(100), 0],
+    ['one left open, in each of the blocks after it', '<p><b>x' + '<p>y'.repeat(100), 100],
+    ['three alike at most', '<p>' + '<b>'.repeat(10) + 'x' + '<p>y'.repeat(100), 300],
+    ['none inside the cells of a table after it', '<p><b>x<table><tr><td>a<td>b</table>', 0],
+    ['one ended by its own end tag after the block', '<p><b>x<p>y</b>' + '<p>z'.repeat(100), 1],
+  ])('counts the formatting opened again: %s', (_label, html, reopened) => {
+    expect(measureMarkup(html).reopened).toBe(reopened);
   });
 
   it('stops once past the limit', () => {
-    expect(markupDepth('<div>'.repeat(100000), 256)).toBe(257);
+    expect(measureMarkup('<div>'.repeat(100000), { depth: 256, reopened: 100 }).depth).toBe(257);
   });
 
   // Text from a server: however it is cut, the sweep must not stall on it. The work grows with
@@ -88,7 +98,7 @@ describe('markupDepth', () => {
     ],
   ])('reads %s at once', (_label, html) => {
     const started = performance.now();
-    markupDepth(html, 256);
+    measureMarkup(html, { depth: 256, reopened: 100000 });
     dropNoscript(html + '<noscript>');
     expect(performance.now() - started).toBeLessThan(1000);
   });

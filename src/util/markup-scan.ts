@@ -237,6 +237,7 @@ const PARAGRAPH_SCOPE = new Set(
 );
 const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 const PARAGRAPH = new Set(['p']);
+const TABLE_PARTS = new Set('table caption colgroup tbody thead tfoot tr td th'.split(' '));
 const LINK = new Set(['a']);
 /** Elements that the next of their kind ends, and where the search for an open one stops. */
 const ENDED_BY_SIBLING: Record<string, { kind: Set<string>; stop: Set<string> }> = {};
@@ -255,45 +256,44 @@ for (const [names, stop] of [
 }
 ENDED_BY_SIBLING['optgroup'].kind.add('option');
 
-/**
- * How deep the markup nests, as near as a sweep of its tags can tell without building it:
- * elements ended by a sibling (paragraphs, list items, cells) are ended, and formatting
- * elements left open count on, since a browser opens them again in each block that follows.
- * Stops counting once past `limit`: the work for each tag grows with the depth it keeps.
- */
-export function markupDepth(html: string, limit = Infinity): number {
-  const open: { name: string; attributes: string; drawn: boolean }[] = [];
-  // Formatting elements a block ended, by name and attributes: a browser reopens at most
-  // three alike.
-  const reopened = new Map<string, Map<string, number>>();
-  let reopenedCount = 0;
-  let deepest = 0;
+/** What building the markup would take, as far as it was counted. */
+export interface MarkupMeasure {
+  /** How deep its elements nest. */
+  depth: number;
+  /** How many formatting elements a browser opens again in the blocks after the one that ended them. */
+  reopened: number;
+}
 
-  const reopen = (name: string, attributes: string) => {
-    const alike = reopened.get(name) ?? new Map<string, number>();
-    reopened.set(name, alike);
-    const had = alike.get(attributes) ?? 0;
-    if (had < 3) {
-      alike.set(attributes, had + 1);
-      reopenedCount++;
-    }
-  };
-  // An end tag of a formatting element no longer open ends one reopened.
-  const endReopened = (name: string) => {
-    const alike = reopened.get(name);
-    const first = alike?.keys().next();
-    if (!alike || !first || first.done) return;
-    const had = alike.get(first.value) ?? 0;
-    if (had > 1) alike.set(first.value, had - 1);
-    else alike.delete(first.value);
-    reopenedCount--;
-  };
+/**
+ * How deep the markup nests and how many formatting elements a browser would open again, as
+ * near as a sweep of its tags can tell without building it: elements ended by a sibling
+ * (paragraphs, list items, cells) are ended, and a formatting element that a block ended
+ * ("<p><b>bold<p>still bold") is opened again in each block that follows. Counting stops once
+ * past a limit: the work for each tag grows with the depth kept.
+ */
+export function measureMarkup(
+  html: string,
+  limits: { depth: number; reopened: number } = { depth: Infinity, reopened: Infinity },
+): MarkupMeasure {
+  const open: { name: string; attributes: string; drawn: boolean }[] = [];
+  // Formatting elements ended by a block, to be opened again; at most three alike.
+  let ended: { name: string; attributes: string }[] = [];
+  const measure: MarkupMeasure = { depth: 0, reopened: 0 };
+
   const closeFrom = (index: number, reopens = true) => {
     for (const element of open.splice(index)) {
-      if (reopens && !element.drawn && FORMATTING.has(element.name)) {
-        reopen(element.name, element.attributes);
-      }
+      if (!reopens || element.drawn || !FORMATTING.has(element.name)) continue;
+      const alike = ended.filter(
+        (e) => e.name === element.name && e.attributes === element.attributes,
+      );
+      if (alike.length < 3) ended.push({ name: element.name, attributes: element.attributes });
     }
+  };
+  const reopen = () => {
+    if (!ended.length) return;
+    measure.reopened += ended.length;
+    for (const element of ended) open.push({ ...element, drawn: false });
+    ended = [];
   };
   const find = (names: Set<string>, stop: Set<string>): number => {
     for (let i = open.length - 1; i >= 0; i--) {
@@ -312,7 +312,8 @@ export function markupDepth(html: string, limit = Infinity): number {
         closeFrom(i + 1);
         open.pop();
       } else if (FORMATTING.has(name)) {
-        endReopened(name);
+        const last = ended.map((e) => e.name).lastIndexOf(name);
+        if (last >= 0) ended.splice(last, 1);
       }
       return true;
     }
@@ -322,14 +323,24 @@ export function markupDepth(html: string, limit = Infinity): number {
       closeFrom(i);
     }
     const drawn = tag.foreign || name === 'svg' || name === 'math';
-    if (!drawn) endedBy(name);
-    deepest = Math.max(deepest, open.length + 1 + reopenedCount);
-    if (deepest > limit) return false;
     const empty = drawn ? tag.selfClosing : VOID.has(name);
-    if (!empty) open.push({ name, attributes: tag.attributes, drawn });
-    return true;
+    if (drawn) {
+      measure.depth = Math.max(measure.depth, open.length + 1);
+      if (!empty) open.push({ name, attributes: tag.attributes, drawn });
+    } else {
+      endedBy(name);
+      // A block opens them inside itself, where its text goes; anything else opens them first.
+      // A table's parts open none: what stands outside the table stays outside.
+      const block = ENDS_PARAGRAPH.has(name) || name in ENDED_BY_SIBLING;
+      if (!block) reopen();
+      measure.depth = Math.max(measure.depth, open.length + 1);
+      if (!empty) open.push({ name, attributes: tag.attributes, drawn });
+      if (block && !TABLE_PARTS.has(name)) reopen();
+      measure.depth = Math.max(measure.depth, open.length);
+    }
+    return measure.depth <= limits.depth && measure.reopened <= limits.reopened;
   });
-  return deepest;
+  return measure;
 
   /** Closes what an HTML start tag of this name ends. */
   function endedBy(name: string): void {
@@ -345,7 +356,7 @@ export function markupDepth(html: string, limit = Infinity): number {
     if (HEADINGS.has(name) && HEADINGS.has(open[open.length - 1]?.name ?? '')) {
       closeFrom(open.length - 1);
     }
-    // A new link ends the one still open, which is not reopened.
+    // A new link ends the one still open, which is not opened again.
     if (name === 'a') {
       const link = find(LINK, PARAGRAPH_SCOPE);
       if (link >= 0) closeFrom(link, false);
