@@ -272,6 +272,14 @@ async function screen(page: Page, name: string, title?: string | RegExp): Promis
 }
 
 const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/**
+ * On a kiosk a dialog's field takes the focus by itself a moment after the dialog has come in,
+ * and the on-screen keyboard comes up for it: the screen a patron meets is whole once it is in.
+ */
+async function keyboardUp(page: Page): Promise<void> {
+  await expect(page.locator('ion-popover .luKeyboardContainer')).toBeVisible();
+}
 const modalOnTop = (page: Page) => page.locator('ion-modal').last();
 const ann = card('Ann');
 /** A copy of a catalogue book with NoveList suggestions. */
@@ -716,6 +724,7 @@ test.describe('kiosk journeys', () => {
     await expect(activeTitle(page)).toHaveText('Self-Check');
     await scanItem(page, ITEM);
     await expect(loginModal(page).locator('ion-title')).toHaveText('Log In');
+    await keyboardUp(page);
     await screen(page, 'the kiosk login modal', 'Log In');
     await signInWithModal(page, ann.barcode, ann.pin);
     await expect(activeTitle(page)).toHaveText('Checkout');
@@ -741,6 +750,7 @@ test.describe('kiosk journeys', () => {
     await top(page).getByRole('button', { name: 'Email' }).click();
     const email = page.locator('ion-popover lu-email-input');
     await expect(email.locator('input')).toBeVisible();
+    await keyboardUp(page);
     await screen(page, 'the receipt by e-mail');
     await email.getByRole('button', { name: 'Cancel' }).click();
     await expect(email).toHaveCount(0);
@@ -820,6 +830,7 @@ test.describe('kiosk journeys', () => {
     await screen(page, 'kiosk account, holds');
     await top(page).getByRole('button', { name: 'Email holds' }).click();
     await expect(page.locator('ion-popover lu-email-input')).toBeVisible();
+    await keyboardUp(page);
     await screen(page, 'the holds by e-mail');
     await page
       .locator('ion-popover lu-email-input')
@@ -851,6 +862,9 @@ test.describe('kiosk journeys', () => {
     await top(page).getByRole('button', { name: 'Renew items' }).click();
     await signInWithModal(page, HANA.barcode, HANA.pin);
     await expect(block().getByText('Renew single items or renew all')).toBeVisible();
+    // The loans are read under a loading indicator that comes a moment after the block.
+    await expect(block().locator('.lu-checkout-row').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await screen(page, 'the renew block');
     await block().getByRole('button', { name: 'RENEW ALL' }).click();
     const limited = block().locator('.lu-checkout-row').filter({ hasText: 'Moby-Dick' });

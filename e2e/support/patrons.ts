@@ -64,39 +64,53 @@ export async function fromMenu(page: Page, name: string | RegExp): Promise<void>
 const SCANNER_KEY_MS = 5;
 
 /**
- * Types a fast key burst, as a keyboard-wedge scanner does: its keys 5 ms apart by the time
- * stamps they carry, as a scanner's keys carry the system's. Sent one by one from the test, they
- * reach the page as fast as it takes them, but a busy machine would otherwise stamp them as far
- * apart as a person's.
+ * Types a fast key burst, as a keyboard-wedge scanner does: every key goes out before the first
+ * is answered, so that a busy machine cannot stretch the burst past the scanner's window and cut
+ * the barcode in two, and each carries a time stamp 5 ms after the last, as a scanner's keys carry
+ * the system's, so that a busy machine cannot stamp them as far apart as a person's.
  */
 export async function wedgeScan(page: Page, text: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  const keys = await page.context().newCDPSession(page);
   const start = Date.now() / 1000;
-  for (const [i, char] of [...text].entries()) {
-    const key =
-      char === '\n' ? { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 } : keyOf(char);
-    const typed = char === '\n' ? '\r' : char;
-    const timestamp = start + (i * SCANNER_KEY_MS) / 1000;
-    await cdp.send('Input.dispatchKeyEvent', {
-      type: 'keyDown',
-      ...key,
-      text: typed,
-      unmodifiedText: typed,
-      timestamp,
-    });
-    await cdp.send('Input.dispatchKeyEvent', {
-      type: 'keyUp',
-      ...key,
-      timestamp: timestamp + 0.002,
-    });
+  try {
+    await Promise.all(
+      [...text].flatMap((char, i) =>
+        scannerKeys(char, start + (i * SCANNER_KEY_MS) / 1000).map((event) =>
+          keys.send('Input.dispatchKeyEvent', event),
+        ),
+      ),
+    );
+  } finally {
+    await keys.detach();
   }
-  await cdp.detach();
 }
 
-function keyOf(char: string): { key: string; code: string; windowsVirtualKeyCode: number } {
+/** The key press and release a scanner sends for one character ("\n" its Enter). */
+function scannerKeys(char: string, timestamp: number) {
+  const enter = char === '\n';
   const upper = char.toUpperCase();
-  const code = /[0-9]/.test(char) ? `Digit${char}` : /[A-Z]/.test(upper) ? `Key${upper}` : '';
-  return { key: char, code, windowsVirtualKeyCode: upper.charCodeAt(0) };
+  const key = enter ? 'Enter' : char;
+  const text = enter ? '\r' : char;
+  const code = enter
+    ? 'Enter'
+    : /^[0-9]$/.test(char)
+      ? `Digit${char}`
+      : /^[a-z]$/i.test(char)
+        ? `Key${upper}`
+        : '';
+  const windowsVirtualKeyCode = enter ? 13 : /^[0-9a-z]$/i.test(char) ? upper.charCodeAt(0) : 0;
+  return [
+    {
+      type: 'keyDown' as const,
+      key,
+      code,
+      windowsVirtualKeyCode,
+      text,
+      unmodifiedText: text,
+      timestamp,
+    },
+    { type: 'keyUp' as const, key, code, windowsVirtualKeyCode, timestamp: timestamp + 0.002 },
+  ];
 }
 
 /** Replaces the camera scanner with one that reads `barcode`, before the modal opens. */
