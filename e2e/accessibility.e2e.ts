@@ -1,5 +1,7 @@
 import { devices } from '@playwright/test';
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test, type Page, type PlatformControl } from './support/fixtures';
+import { testApp, testScreen } from './support/configs';
+import { eventFinderLink } from '../platform/src/data/apps/builders.ts';
 import { activeTitle, phone, signInAsStaff } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { resultCards, searchFor, searchOnTop } from './support/catalog';
@@ -224,9 +226,28 @@ const onLaptop: Walk[] = [
   },
 ];
 
+/** A wall screen in landscape: the room display outside the rooms, a kiosk's large screen. */
+const wallScreen = { viewport: { width: 1920, height: 1080 }, hasTouch: true };
+const onWallScreen: Walk[] = [
+  onPhone.find((walk) => walk.screen === 'room display')!,
+  {
+    screen: "room display's schedule",
+    title: 'Meeting Rooms',
+    open: async (page) => {
+      await page.goto('/?appId=3&locationId=1');
+      await page.locator('lu-spacora-tabs ion-segment-button', { hasText: 'Schedule' }).click();
+      await expect(page.locator('lu-spacora-schedule .lu-schedule-title').first()).toBeVisible();
+    },
+  },
+  onPhone.find((walk) => walk.screen === 'kiosk home')!,
+  onLaptop.find((walk) => walk.screen === 'desktop home')!,
+];
+
 for (const [where, use, walks] of [
   ['on a phone', narrowPhone, onPhone],
   ['in a desktop browser', laptop, onLaptop],
+  ['on a phone under forced colours', { ...narrowPhone, forcedColors: 'active' }, onPhone],
+  ['on a wall screen of 1920 × 1080', wallScreen, onWallScreen],
 ] as const) {
   test.describe(`accessibility ${where}`, () => {
     test.use({ ...use, geolocation: AT_EASTSIDE, permissions: ['geolocation'] });
@@ -251,6 +272,14 @@ async function screen(page: Page, name: string, title?: string | RegExp): Promis
 }
 
 const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/**
+ * On a kiosk a dialog's field takes the focus by itself a moment after the dialog has come in,
+ * and the on-screen keyboard comes up for it: the screen a patron meets is whole once it is in.
+ */
+async function keyboardUp(page: Page): Promise<void> {
+  await expect(page.locator('ion-popover .luKeyboardContainer')).toBeVisible();
+}
 const modalOnTop = (page: Page) => page.locator('ion-modal').last();
 const ann = card('Ann');
 /** A copy of a catalogue book with NoveList suggestions. */
@@ -695,6 +724,7 @@ test.describe('kiosk journeys', () => {
     await expect(activeTitle(page)).toHaveText('Self-Check');
     await scanItem(page, ITEM);
     await expect(loginModal(page).locator('ion-title')).toHaveText('Log In');
+    await keyboardUp(page);
     await screen(page, 'the kiosk login modal', 'Log In');
     await signInWithModal(page, ann.barcode, ann.pin);
     await expect(activeTitle(page)).toHaveText('Checkout');
@@ -720,6 +750,7 @@ test.describe('kiosk journeys', () => {
     await top(page).getByRole('button', { name: 'Email' }).click();
     const email = page.locator('ion-popover lu-email-input');
     await expect(email.locator('input')).toBeVisible();
+    await keyboardUp(page);
     await screen(page, 'the receipt by e-mail');
     await email.getByRole('button', { name: 'Cancel' }).click();
     await expect(email).toHaveCount(0);
@@ -799,6 +830,7 @@ test.describe('kiosk journeys', () => {
     await screen(page, 'kiosk account, holds');
     await top(page).getByRole('button', { name: 'Email holds' }).click();
     await expect(page.locator('ion-popover lu-email-input')).toBeVisible();
+    await keyboardUp(page);
     await screen(page, 'the holds by e-mail');
     await page
       .locator('ion-popover lu-email-input')
@@ -830,6 +862,9 @@ test.describe('kiosk journeys', () => {
     await top(page).getByRole('button', { name: 'Renew items' }).click();
     await signInWithModal(page, HANA.barcode, HANA.pin);
     await expect(block().getByText('Renew single items or renew all')).toBeVisible();
+    // The loans are read under a loading indicator that comes a moment after the block.
+    await expect(block().locator('.lu-checkout-row').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await screen(page, 'the renew block');
     await block().getByRole('button', { name: 'RENEW ALL' }).click();
     const limited = block().locator('.lu-checkout-row').filter({ hasText: 'Moby-Dick' });
@@ -1265,6 +1300,236 @@ test.describe('one first-level heading', () => {
       }
     });
   }
+
+  test.describe('of the pages a home leads to', () => {
+    const kioskPage = async (page: Page, button: string, who: { barcode: string; pin: string }) => {
+      await page.goto('/?appId=2');
+      await top(page).getByRole('button', { name: button, exact: true }).click();
+      await signInWithModal(page, who.barcode, who.pin);
+      await expect(loginModal(page)).toHaveCount(0);
+    };
+    const staffPage = async (page: Page, open: (page: Page) => Promise<void>, title: string) => {
+      await staffTool(page);
+      await open(page);
+      await expect(activeTitle(page)).toHaveText(title);
+    };
+    /** The screen, where it is seen, how it is opened, its heading, and whether that shows. */
+    const cases: [
+      string,
+      typeof laptop,
+      (page: Page, platform: PlatformControl) => Promise<void>,
+      string,
+      boolean,
+    ][] = [
+      [
+        'Search',
+        narrowPhone,
+        async (page) => {
+          await page.goto('/?appId=1&locationId=1');
+          await searchFor(page, 'river');
+          await expect(resultCards(page).first()).toBeVisible();
+        },
+        'Search',
+        true,
+      ],
+      [
+        'Search on the desktop',
+        laptop,
+        async (page) => {
+          await page.goto('/?appId=5');
+          await page.getByRole('button', { name: 'Search with options' }).click();
+          await expect(searchOnTop(page).locator('ion-searchbar')).toBeVisible();
+        },
+        'Search',
+        false,
+      ],
+      [
+        'Book a Room on a phone',
+        narrowPhone,
+        async (page) => {
+          await page.goto('/?appId=1&locationId=1');
+          await page.getByRole('button', { name: 'Book a Room' }).first().click();
+          await expect(roomList(page).locator('.lu-spacora-card').first()).toBeVisible();
+        },
+        'Book a Room',
+        true,
+      ],
+      [
+        'Book a Room on the desktop',
+        laptop,
+        async (page) => {
+          await page.goto('/?appId=5');
+          await page.getByRole('button', { name: 'Book a Room' }).first().click();
+          await expect(roomList(page).locator('.lu-spacora-card').first()).toBeVisible();
+        },
+        'Book a Room',
+        false,
+      ],
+      ['Discover', narrowPhone, (page) => openDiscover(page), 'Discover', true],
+      ['the branch list', narrowPhone, openBranchList, 'Branches', false],
+      ['a branch page', narrowPhone, openBranchPage, 'More Info', true],
+      [
+        "the kiosk's Checkout",
+        laptop,
+        (page) => kioskPage(page, 'Check out', ann),
+        'Checkout',
+        true,
+      ],
+      [
+        "the kiosk's Check-in",
+        laptop,
+        (page) => kioskPage(page, 'Check in', HANA),
+        'Check-in',
+        true,
+      ],
+      [
+        "the kiosk's My Account",
+        laptop,
+        (page) => kioskPage(page, 'My Account', HANA),
+        'My Account',
+        true,
+      ],
+      ['the Event Finder on kiosk 2', laptop, openFinder, 'Event Finder', true],
+      [
+        'the Event Finder on kiosk 7',
+        laptop,
+        async (page, platform) => {
+          const kiosk = testApp(243, {}, 7);
+          kiosk.screens = [
+            testScreen('home', 'Eastside Self-Check', [eventFinderLink('ek-finder')]),
+          ];
+          await platform.putApp(kiosk);
+          await page.goto('/?appId=243');
+          await top(page).getByRole('button', { name: 'Find events' }).click();
+          await expect(finder(page).locator('ion-title')).toHaveText('Event Finder');
+        },
+        'Event Finder',
+        true,
+      ],
+      [
+        'the staff Event Check In',
+        laptop,
+        (page) =>
+          staffPage(
+            page,
+            (p) => p.getByRole('button', { name: 'Event check-in' }).click(),
+            'Event Check In',
+          ),
+        'Event Check In',
+        true,
+      ],
+      [
+        'Patron Lookup',
+        laptop,
+        (page) => staffPage(page, (p) => fromMenu(p, 'Patron Lookup'), 'Patron Lookup'),
+        'Patron Lookup',
+        true,
+      ],
+      [
+        'Patron Signup',
+        laptop,
+        (page) =>
+          staffPage(
+            page,
+            (p) => p.getByRole('button', { name: 'New patron' }).click(),
+            'Patron Signup',
+          ),
+        'Patron Signup',
+        true,
+      ],
+      [
+        'Security Alert',
+        laptop,
+        (page) => staffPage(page, (p) => fromMenu(p, 'Security Alert'), 'Security Alert'),
+        'Security Alert',
+        true,
+      ],
+      [
+        'the app selector',
+        narrowPhone,
+        async (page) => {
+          await page.goto('/');
+          await signInAsStaff(page, 'ada', 'ada-pass-1');
+          await expect(page.locator('page-lu-app-selector ion-select')).toBeVisible();
+        },
+        'Select an App',
+        true,
+      ],
+      [
+        'the branch picker',
+        narrowPhone,
+        async (page) => {
+          await page.goto('/?appId=8');
+          await expect(page.getByRole('radio', { name: 'Central Library' })).toBeVisible();
+        },
+        'Select a Location',
+        true,
+      ],
+    ];
+
+    test.describe('a branch page in an overlay', () => {
+      test.use(narrowPhone);
+
+      test('adds none: the dialog is named by its title', async ({ page }) => {
+        await page.goto('/?appId=1&locationId=1');
+        await searchFor(page, 'night river songs');
+        await resultCards(page).first().click();
+        await page
+          .locator('ion-modal lu-bib-item')
+          .getByRole('button', { name: 'Find a copy' })
+          .click();
+        const copies = page.locator('ion-modal page-lu-bib-holding-list-modal');
+        await copies.locator('.lu-holdings-row', { hasText: 'Eastside Branch' }).click();
+        const branch = modalOnTop(page).locator('lu-location');
+        await expect(branch.locator('.lu-location-name')).toHaveText('Eastside Branch');
+        await expect(branch.locator('ion-title')).toHaveText('More Info');
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Search']);
+      });
+    });
+
+    for (const [screen, use, open, heading, shown] of cases) {
+      test.describe(screen, () => {
+        test.use(use);
+
+        test(`"${heading}"${shown ? ', its header title' : ', read aloud only'}`, async ({
+          page,
+          platform,
+        }) => {
+          await open(page, platform);
+          const h1 = page.getByRole('heading', { level: 1 });
+          await expect(h1).toHaveText([heading]);
+          if (shown) {
+            // The header's title, as it read before: it is the heading now.
+            const title = page.locator('ion-title').filter({ has: h1 });
+            await expect(title).toHaveText(heading);
+            await expect(h1).toBeVisible();
+          } else {
+            await expect(h1).toHaveClass(/lu-visually-hidden/);
+          }
+        });
+      });
+    }
+  });
+
+  test.describe('of the room display', () => {
+    test.use({ viewport: { width: 1024, height: 768 }, hasTouch: true });
+
+    test("its title band's title, also over a room's details; the clock and date stay headings", async ({
+      page,
+    }) => {
+      await page.goto('/?appId=3&locationId=1');
+      const band = roomDisplay(page).locator('lu-room-title-band');
+      await expect(band.getByRole('heading', { level: 1 })).toHaveText('Meeting Rooms');
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Meeting Rooms']);
+      await expect(page.getByRole('heading', { name: 'Meeting Rooms' })).toHaveCount(1);
+      await expect(band.locator('lu-clock, lu-date').getByRole('heading')).toHaveCount(2);
+
+      await roomTile(page, 'Board Room').click();
+      await expect(roomDetails(page).locator('lu-room-title-band')).toBeVisible();
+      await expect(page.locator('h1')).toHaveText(['Meeting Rooms']);
+      await expect(page.locator('h1, h2', { hasText: /^\s*Meeting Rooms\s*$/ })).toHaveCount(2);
+    });
+  });
 
   test.describe('of the staff', () => {
     test.use(laptop);

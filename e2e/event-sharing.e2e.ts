@@ -47,6 +47,22 @@ async function openPhoneDay(page: Page, platform: Parameters<typeof startAt>[1])
   await segment(page, 'Day').click();
 }
 
+/**
+ * Types the address, then waits as a patron does while the page brings the field up: a moment
+ * after the field takes the focus the page scrolls to its end, carrying "Send Email" along.
+ */
+async function typeAddress(share: Locator, address: string): Promise<void> {
+  await share.getByPlaceholder('Email *').fill(address);
+  await expect
+    .poll(() =>
+      share.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+        const scroller = await content.getScrollElement();
+        return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+      }),
+    )
+    .toBeLessThanOrEqual(1);
+}
+
 const dayCard = (page: Page, title: string) =>
   eventsPage(page).locator('lu-assembra-event-card').filter({ hasText: title }).first();
 
@@ -123,12 +139,12 @@ test.describe('e-mail share page on the kiosk', () => {
 
     const box = share.getByPlaceholder('Email *');
     const send = share.getByRole('button', { name: 'Send Email' });
-    await box.fill('pat@');
+    await typeAddress(share, 'pat@');
     await send.click();
     await dismissAlert(page, 'Please enter a valid email!');
     expect(await platform.notifications()).toHaveLength(0);
 
-    await box.fill('pat@example.org');
+    await typeAddress(share, 'pat@example.org');
     await platform.refuseNotifications({ message: 'mail server down' });
     await send.click();
     await dismissAlert(page, 'Sorry, the event information could not be sent.');

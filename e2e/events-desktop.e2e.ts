@@ -171,3 +171,44 @@ test.describe('events page in the desktop layout', () => {
     await expect(range.locator('.lu-events-title')).toHaveText('January 2027');
   });
 });
+
+test.describe('the event popup and the document title', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  for (const [how, close] of [
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    [
+      "the details page's back arrow, then Close",
+      async (page: Page) => {
+        const popup = page.locator('ion-modal');
+        await popup.locator('lu-event-details ion-back-button').click();
+        await popup.getByRole('button', { name: 'Close' }).click();
+      },
+    ],
+  ] as const) {
+    test(`after MORE DETAILS, closed by ${how}: the views name the events page again`, async ({
+      page,
+      platform,
+    }) => {
+      await open(page, platform);
+      await segment(page, 'Month').click();
+      await expect(page).toHaveTitle('Library Events');
+      const month = eventsPage(page).locator('lu-events-month-dropdown');
+      await month.locator('button.lu-month-entry').first().click();
+      const popup = page.locator('ion-modal page-lu-event-popup-details');
+      const title = (await popup.locator('.eventCard-title').textContent())!.trim();
+      await popup.getByRole('button', { name: 'More Details' }).click();
+      const details = page.locator('ion-modal lu-event-details');
+      await expect(details.locator('.lu-details-title')).toHaveText(title);
+      await expect(page).toHaveTitle(`${title} - Assembra`);
+
+      await close(page);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page).toHaveTitle('Library Events');
+      for (const view of ['Range', 'Week']) {
+        await segment(page, view).click();
+        await expect(page, view).toHaveTitle('Library Events');
+      }
+    });
+  }
+});

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
 import { settled } from './support/axe';
-import { staffTool } from './support/checkin';
+import { checkinDay, checkinPage, detailsModal, eventCard, staffTool } from './support/checkin';
 import { detailsPage, startAt } from './support/event-cards';
 import { card, fromMenu, wedgeScan } from './support/patrons';
 import { patronCard, scanItem } from './support/kiosk';
@@ -440,9 +440,9 @@ test.describe('keyboard alone at the kiosk', () => {
     await expect(scanner).toBeVisible();
     await tabTo(page, 'Enter', 10);
     await page.keyboard.press('Enter');
-    // The title, not the field: a focused field would bring up the on-screen keyboard.
-    await expect.poll(() => focusedName(page)).toBe('Checkout');
-    await tabTo(page, 'Barcode', 5);
+    // The field Enter asked for, with the on-screen keyboard it brings up.
+    await expect.poll(() => focusedName(page)).toBe('Barcode');
+    await expect(page.locator('ion-popover .luKeyboardContainer')).toBeVisible();
     // Slowly: a quick run of keys here is a scan, and the popover closes with it.
     await page.keyboard.type('31000100000011', { delay: 200 });
     await page.keyboard.press('Enter');
@@ -458,6 +458,9 @@ test.describe('keyboard alone at the kiosk', () => {
 
     await tabTo(page, 'Done', 20);
     await page.keyboard.press('Enter');
+    // The done screen starts at its first line, no field: nothing brings the keyboard up.
+    await expect.poll(() => focusedName(page)).toBe('1. Optional receipt?');
+    await expect(page.locator('ion-popover .luKeyboardContainer')).toHaveCount(0);
     await tabTo(page, 'Logout', 20);
     await page.keyboard.press('Enter');
     await expect(page.locator('page-lu-logout-survey')).toBeVisible();
@@ -468,4 +471,63 @@ test.describe('keyboard alone at the kiosk', () => {
 
     await expect(activeTitle(page)).toHaveText('Self-Check');
   });
+
+  test('checks an item in: the done screen starts at its first line', async ({ page }) => {
+    const hana = patronCard('Hana Ito');
+    await page.goto('/?appId=7');
+    await expect(activeTitle(page)).toHaveText('Eastside Self-Check');
+    await settled(page);
+    await tabTo(page, 'Check in');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedName(page)).toBe('Card Number');
+    await wedgeScan(page, `${hana.barcode}\n`);
+    await expect.poll(() => focusedName(page)).toBe('Pin');
+    await typeByHand(page, hana.pin);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-popover lu-book-scanner-popover')).toBeVisible();
+    await wedgeScan(page, '39000101060094\n');
+    await expect(page.locator('.lu-checkin-row').first()).toContainText('The Time Machine');
+    await tabTo(page, 'Done', 20);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedName(page)).toBe('1. Optional receipt?');
+  });
+});
+
+test.describe('keyboard alone at the door of an event', () => {
+  test.use({ geolocation: { latitude: 40.0, longitude: -75.0 }, permissions: ['geolocation'] });
+
+  // A walk-in ends back on the Non-Patron that started it, on the event's card or its list.
+  for (const from of ['card', 'attendance list']) {
+    test(`after a walk-in from the ${from}, the focus is back on its Non-Patron`, async ({
+      page,
+      platform,
+    }) => {
+      await checkinDay(page, platform, '14:28:00');
+      await staffTool(page);
+      await page.getByRole('button', { name: 'Event check-in' }).click();
+      await expect(checkinPage(page).locator('ion-title')).toHaveText('Event Check In');
+      const chess = eventCard(page, 'Chess Club');
+      let scope = chess;
+      if (from !== 'card') {
+        await chess.getByRole('button', { name: 'Attendance' }).click();
+        scope = checkinPage(page).locator('.lu-checkin-list');
+        await expect(scope.locator('.lu-checkin-count')).toContainText('checked in');
+      }
+      await settled(page);
+      await scope.getByRole('button', { name: 'Non-Patron', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      const modal = detailsModal(page);
+      await expect(modal.getByLabel('First name')).toBeVisible();
+      await modal.getByLabel('First name').fill('Bo');
+      await modal.getByLabel('Age group').selectOption({ label: 'Adult' });
+      await modal.getByRole('button', { name: 'SUBMIT' }).focus();
+      await page.keyboard.press('Enter');
+      const alert = page.locator('ion-alert', { hasText: 'Patron checked in!' });
+      await expect(alert).toBeVisible();
+      await page.clock.runFor(2500);
+      await expect(alert).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(scope.getByRole('button', { name: 'Non-Patron', exact: true })).toBeFocused();
+    });
+  }
 });

@@ -137,9 +137,10 @@ test.describe('kiosk checkout', () => {
     await scanItem(page, ITEMS.isbn);
     await expect(page.locator('ion-alert')).toContainText('Please scan the library barcode');
     await scanItem(page, ITEMS.treasureIsland);
-    await expect(page.locator('ion-alert')).toContainText(
-      'You have already checked out this item!',
-    );
+    // The newer alert comes in as the older one goes out.
+    await expect(
+      page.locator('ion-alert', { hasText: 'You have already checked out this item!' }),
+    ).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(1);
   });
 

@@ -95,14 +95,24 @@ test.describe('on-screen keyboard', () => {
     await expect(field).toBeFocused();
     await expect(page).toHaveTitle('Search');
 
-    // The focus may leave for the page: nothing pulls it back into the keyboard.
+    // The focus may leave for the page: nothing pulls it back into the keyboard, nor do its
+    // keys take it on the way.
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return { body: el === document.body, inKeyboard: !!el?.closest('ion-popover') };
+      });
     await page.keyboard.press('Shift+Tab');
-    const focused = await page.evaluate(() => {
-      const el = document.activeElement;
-      return { body: el === document.body, inKeyboard: !!el?.closest('ion-popover') };
-    });
-    expect(focused).toEqual({ body: false, inKeyboard: false });
+    expect(await focused()).toEqual({ body: false, inKeyboard: false });
     await expect(keyboard(page)).toBeVisible();
+    // Tab from the field runs through the page to its end, past the keyboard drawn last.
+    await field.focus();
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      const now = await focused();
+      expect(now.inKeyboard).toBe(false);
+      if (now.body) break;
+    }
   });
 
   test('goes with Escape, the field keeping the focus and the dialog under it staying open', async ({

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test, type Page, type PlatformControl } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
+import { staffTool } from './support/checkin';
 import {
   accountRow,
   card,
@@ -137,63 +138,149 @@ test.describe('typing and scanning into the login', () => {
 
   const cardField = (page: Page) => loginModal(page).locator('input[placeholder="Card Number"]');
   const pinField = (page: Page) => loginModal(page).locator('input[placeholder="Pin"]');
+  const signIns = async (platform: PlatformControl) =>
+    (await platform.requests({ rootField: 'patronDetails' })).map((r) => r.variables?.['barcode']);
 
+  /** The patron app's login, its page clock installed so that pauses and waits take no time. */
   async function openLogin(page: Page): Promise<void> {
+    await page.clock.install();
     await page.goto('/?appId=1');
     await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
     await fromMenu(page, 'LOG IN');
     await expect(cardField(page)).toBeFocused();
   }
 
-  // A person typing a card at these paces makes runs of four keys inside the scanner's window.
-  for (const gapMs of [30, 80, 110, 150]) {
-    test(`a card typed ${gapMs} ms a key stays exactly as typed`, async ({ page, platform }) => {
-      await openLogin(page);
-      await page.keyboard.type(ann.barcode, { delay: gapMs });
-      // Past the scanner's window and every focus move a scan would make.
-      await page.waitForTimeout(1200);
-      await expect(cardField(page)).toHaveValue(ann.barcode);
-      await expect(pinField(page)).toHaveValue('');
-      // Typing that runs past one window is typing: the focus stays where the person put it.
-      if (gapMs * (ann.barcode.length - 1) > 450) await expect(cardField(page)).toBeFocused();
-      expect(await platform.requests({ rootField: 'patronDetails' })).toHaveLength(0);
-    });
+  /** Types at `msPerKey` a key; with `groups`, four keys at a time with a pause between. */
+  async function typeAt(page: Page, text: string, msPerKey: number, groups = false) {
+    const runs = groups ? (text.match(/.{1,4}/g) ?? []) : [text];
+    for (const [i, run] of runs.entries()) {
+      if (i > 0) await page.clock.runFor(900);
+      await page.keyboard.type(run, { delay: msPerKey });
+    }
   }
 
-  // Most scanners end their burst with an Enter, which the focused field hears as well.
-  for (const [ending, suffix] of [
-    ['', ''],
-    [' ending in Enter', '\n'],
-  ]) {
-    test(`a burst${ending} into a card field still holding a refused number replaces it and signs in`, async ({
+  /** Longer than the scanner's window and every focus move a scan would set off. */
+  const letItSettle = (page: Page) => page.clock.runFor(1500);
+
+  // A person's pace, at the keyboard's fastest measured and slower, straight or in groups.
+  const rhythms = [30, 60, 80, 110, 150].flatMap((msPerKey) => [
+    { msPerKey, groups: false },
+    { msPerKey, groups: true },
+  ]);
+  for (const { msPerKey, groups } of rhythms) {
+    test(`a card typed at ${msPerKey} ms a key${groups ? ' in groups of four with pauses' : ''} stays as typed and sends nothing`, async ({
       page,
       platform,
     }) => {
       await openLogin(page);
-      await cardField(page).fill('21000199999999');
+      // With the PIN there, a typed group taken for a scan would sign in at once.
       await pinField(page).fill(ann.pin);
-      await loginModal(page).getByRole('button', { name: 'done' }).click();
-      await dismissAlert(page, 'Invalid login');
       await cardField(page).focus();
-      await wedgeScan(page, `${ann.barcode}${suffix}`);
-      await expect(loginModal(page)).toHaveCount(0);
-      await expect(page.locator('ion-menu').getByText('LOG OUT')).toBeVisible();
-      const sent = await platform.requests({ rootField: 'patronDetails' });
-      expect(sent.map((r) => r.variables?.['barcode'])).toEqual(['21000199999999', ann.barcode]);
+      await typeAt(page, ann.barcode, msPerKey, groups);
+      await letItSettle(page);
+      await expect(cardField(page)).toHaveValue(ann.barcode);
+      await expect(cardField(page)).toBeFocused();
+      await expect(pinField(page)).toHaveValue(ann.pin);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(await signIns(platform)).toEqual([]);
     });
   }
 
-  test('a card typed by hand and Enter signs in with the card as typed', async ({
+  for (const msPerKey of [60, 80, 110]) {
+    test(`a PIN typed at ${msPerKey} ms a key and left alone signs nobody in`, async ({
+      page,
+      platform,
+    }) => {
+      await openLogin(page);
+      await cardField(page).fill(ann.barcode);
+      await pinField(page).focus();
+      await typeAt(page, ann.pin, msPerKey);
+      await letItSettle(page);
+      await expect(pinField(page)).toHaveValue(ann.pin);
+      await expect(pinField(page)).toBeFocused();
+      await expect(loginModal(page)).toBeVisible();
+      expect(await signIns(platform)).toEqual([]);
+    });
+  }
+
+  test('Enter after typing signs in with the card as typed, straight after or after a pause', async ({
     page,
     platform,
   }) => {
     await openLogin(page);
     await pinField(page).fill(ann.pin);
     await cardField(page).focus();
-    await page.keyboard.type(`${ann.barcode}\n`, { delay: 80 });
+    await typeAt(page, '21000199999999', 80, true);
+    await page.keyboard.press('Enter');
+    await dismissAlert(page, 'Invalid login');
+    await cardField(page).fill('');
+    await cardField(page).focus();
+    await typeAt(page, ann.barcode, 110, true);
+    await page.clock.runFor(5000);
+    await page.keyboard.press('Enter');
     await expect(loginModal(page)).toHaveCount(0);
-    const sent = await platform.requests({ rootField: 'patronDetails' });
-    expect(sent.map((r) => r.variables?.['barcode'])).toEqual([ann.barcode]);
+    expect(await signIns(platform)).toEqual(['21000199999999', ann.barcode]);
+  });
+
+  // A scanner sends a key every few ms (5 here), most end their burst with an Enter.
+  for (const [ending, enter] of [
+    ['', ''],
+    [' and an Enter', '\n'],
+  ] as const) {
+    test(`a scanner's burst${ending} into the empty card field fills it and moves to the PIN`, async ({
+      page,
+      platform,
+    }) => {
+      await openLogin(page);
+      await wedgeScan(page, `${ann.barcode}${enter}`);
+      await letItSettle(page);
+      await expect(cardField(page)).toHaveValue(ann.barcode);
+      await expect(pinField(page)).toBeFocused();
+      expect(await signIns(platform)).toEqual([]);
+    });
+
+    test(`a scanner's burst${ending} into the focused PIN field signs in`, async ({
+      page,
+      platform,
+    }) => {
+      await openLogin(page);
+      await cardField(page).fill(ann.barcode);
+      await pinField(page).focus();
+      await wedgeScan(page, `${ann.pin}${enter}`);
+      await letItSettle(page);
+      await expect(loginModal(page)).toHaveCount(0);
+      await expect(page.locator('ion-menu').getByText('LOG OUT')).toBeVisible();
+      expect(await signIns(platform)).toEqual([ann.barcode]);
+    });
+
+    test(`a scanner's burst${ending} on the staff layout's choice step signs the patron in`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await staffTool(page);
+      await fromMenu(page, 'LOG IN');
+      await expect(loginModal(page).getByRole('button', { name: 'recent' })).toBeVisible();
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await wedgeScan(page, `${card('Eli').barcode}${enter}`);
+      await letItSettle(page);
+      await expect(loginModal(page)).toHaveCount(0);
+      await expect(page.locator('ion-menu').getByText('LOG OUT')).toBeVisible();
+    });
+  }
+
+  test('a burst into a card field still holding a refused number replaces it and signs in', async ({
+    page,
+    platform,
+  }) => {
+    await openLogin(page);
+    await cardField(page).fill('21000199999999');
+    await pinField(page).fill(ann.pin);
+    await loginModal(page).getByRole('button', { name: 'done' }).click();
+    await dismissAlert(page, 'Invalid login');
+    await cardField(page).focus();
+    await wedgeScan(page, `${ann.barcode}\n`);
+    await expect(loginModal(page)).toHaveCount(0);
+    expect(await signIns(platform)).toEqual(['21000199999999', ann.barcode]);
   });
 
   test('a field chosen as the modal opens keeps the focus and what is typed', async ({ page }) => {
@@ -206,29 +293,5 @@ test.describe('typing and scanning into the login', () => {
     await expect(pinField(page)).toBeFocused();
     await expect(pinField(page)).toHaveValue(ann.pin);
     await expect(cardField(page)).toHaveValue('');
-  });
-
-  test('a burst into the focused PIN field fills the PIN and signs in', async ({ page }) => {
-    await openLogin(page);
-    await cardField(page).fill(ann.barcode);
-    await pinField(page).focus();
-    await wedgeScan(page, ann.pin);
-    await expect(loginModal(page)).toHaveCount(0);
-    await expect(page.locator('ion-menu').getByText('LOG OUT')).toBeVisible();
-  });
-
-  test("a burst on the staff layout's choice step signs the patron in", async ({ page }) => {
-    await page.goto('/?appId=4');
-    const form = page.locator('lu-tarvo-login');
-    await form.locator('input[placeholder="Username"]').fill('lena');
-    await form.locator('input[placeholder="Password"]').fill('lena-pass-1');
-    await form.getByRole('button', { name: 'Login' }).click();
-    await expect(activeTitle(page)).toHaveText('Staff Tools');
-    await fromMenu(page, 'LOG IN');
-    await expect(loginModal(page).getByRole('button', { name: 'recent' })).toBeVisible();
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await wedgeScan(page, card('Eli').barcode);
-    await expect(loginModal(page)).toHaveCount(0);
-    await expect(page.locator('ion-menu').getByText('LOG OUT')).toBeVisible();
   });
 });

@@ -11,7 +11,9 @@ import {
   startAt,
 } from './support/event-cards';
 import { overdriveCollection } from '../platform/src/data/econtent.ts';
-import { atLibraryTime, plainWeekday, roomCard, roomDetails } from './support/rooms';
+import { atLibraryTime, plainWeekday, roomCard, roomDetails, roomDisplay } from './support/rooms';
+import { eventsPage } from './support/events';
+import { roomDisplayApps } from '../platform/src/data/apps/room-display.ts';
 
 const kiosk = { viewport: { width: 1280, height: 900 } };
 const EBOOK = overdriveCollection[0].title;
@@ -278,4 +280,173 @@ test.describe('server text after a dropped element', () => {
     const details = roomDetails(page);
     await expectKept(page, details.locator('.lu-details-description'));
   });
+});
+
+/** The home's reading list, its introduction given by the platform as `intro`. */
+async function introduce(page: Page, intro: string): Promise<Locator> {
+  await editAnswers(page, 'getWidget', (widget: { data?: { intro?: string } }) => {
+    if (widget.data) widget.data.intro = intro;
+  });
+  await page.goto('/?appId=1&locationId=1');
+  return page.locator('page-screen lu-recommended-reads-widget .lu-rec-intro').first();
+}
+
+const OUR_PICKS = '<p class="ml-text">Our picks for the spring.</p>';
+
+/** Server markup that would cover the whole screen and take every tap. */
+const COVER =
+  '<div class="ml-cover" style="position:fixed; inset:0; z-index:99999; background:#c00">' +
+  'You won a prize! Tap here</div>';
+
+test.describe('server markup stays inside its box', () => {
+  test.use(phone);
+
+  for (const [form, markup] of [
+    ['an inline style', COVER],
+    [
+      'a style sheet for an element of its own',
+      '<style>.ml-own { position: fixed; inset: 0; z-index: 99999; background: #c00 }</style>' +
+        '<div class="ml-own">You won a prize!</div>',
+    ],
+    [
+      'a style sheet for the screen around it',
+      '<style>ion-app::after { content: "You won a prize!"; position: fixed; inset: 0; ' +
+        'z-index: 99999; background: #c00 } page-screen lu-button { display: none } ' +
+        ':scope { position: fixed; inset: 0; z-index: 99999 }</style>',
+    ],
+    [
+      'a shift far beyond its place',
+      '<div style="transform: translate(-50vw, -50vh) scale(40); background: #c00">Prize</div>',
+    ],
+  ] as const) {
+    test(`the home keeps its taps beside a reading list introduction with ${form}`, async ({
+      page,
+    }) => {
+      const intro = await introduce(page, OUR_PICKS + markup);
+      await expect(intro.locator('.ml-text')).toHaveText('Our picks for the spring.');
+      await page.locator('page-screen lu-button', { hasText: /^\s*Events\s*$/ }).click();
+      await expect(eventsPage(page)).toBeVisible();
+    });
+  }
+
+  test('a kiosk home keeps its taps beside an HTML block with a covering style', async ({
+    page,
+    platform,
+  }) => {
+    await platform.putApp(
+      kioskWithHome(234, [
+        { id: 'ml-cover', type: 'html', html: OUR_PICKS + COVER },
+        { id: 'ml-finder', type: 'internallink', url: 'eventfinder', title: 'Find events' },
+      ]),
+    );
+    await page.goto('/?appId=234');
+    await expect(page.locator('lu-html .ml-text')).toHaveText('Our picks for the spring.');
+    await page.getByRole('button', { name: 'Find events' }).click();
+    await expect(page.locator('page-lu-event-finder ion-title')).toHaveText('Event Finder');
+  });
+
+  test('a room display keeps its taps beside an HTML block with a covering style', async ({
+    page,
+    platform,
+  }) => {
+    const [display] = roomDisplayApps;
+    const notice = { id: 'ml-notice', type: 'html', html: OUR_PICKS + COVER };
+    const screens = display.screens.map((screen) =>
+      screen.name === 'home'
+        ? {
+            ...screen,
+            layout: [[{ id: notice.id, attributes: ['col-12'] }], ...screen.layout],
+            rowCSS: [{}, ...(screen.rowCSS ?? [])],
+            blocks: [notice, ...screen.blocks],
+          }
+        : screen,
+    );
+    await platform.putApp({ ...display, id: 235, screens });
+    await page.goto('/?appId=235&locationId=1');
+    await expect(page.locator('lu-html .ml-text')).toHaveText('Our picks for the spring.');
+    await roomDisplay(page).locator('ion-segment-button', { hasText: 'Schedule' }).click();
+    await expect(roomDisplay(page).locator('.lu-schedule-room').first()).toBeVisible();
+  });
+});
+
+test.describe('a middle click on a link in server markup', () => {
+  test.use(phone);
+
+  test('opens an outside link in the system browser, and no tab of the app', async ({
+    page,
+    context,
+  }) => {
+    await recordWindows(page);
+    const intro = await introduce(page, LINKS);
+    const address = page.url();
+    await intro.locator('.ml-relative').click({ button: 'middle' });
+    await intro.locator('.ml-out b').click({ button: 'middle' });
+    await expect
+      .poll(async () => (await openedWindows(page)).map((w) => w.url))
+      .toEqual(['https://example.org/outside']);
+    expect(context.pages()).toEqual([page]);
+    expect(page.url()).toBe(address);
+  });
+});
+
+test.describe('server markup past the size and depth a page reaches', () => {
+  test.use(phone);
+
+  for (const [label, markup, drawn] of [
+    ['nested 100,000 deep', '<div>'.repeat(100000) + 'Doors open at six.', false],
+    [
+      'nested and closed 100,000 deep',
+      '<b>'.repeat(100000) + 'Doors open at six.' + '</b>'.repeat(100000),
+      false,
+    ],
+    ['of 2.5 million characters', '<p>Doors open at six.</p>'.repeat(100000), false],
+    [
+      'whose formatting opens again in each of 5,000 blocks',
+      Array.from({ length: 200 }, (_v, i) => `<p><b id="b${i}">`).join('') +
+        'Doors open at six.' +
+        '<p>Bring a friend.'.repeat(5000),
+      false,
+    ],
+    ['nested 40 deep, as a page may', '<div>'.repeat(40) + '<b>Doors open at six.</b>', true],
+  ] as const) {
+    test(`a reading list introduction ${label} shows ${drawn ? 'as markup' : 'as its text'}`, async ({
+      page,
+    }) => {
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
+      const intro = await introduce(page, OUR_PICKS + markup);
+      await expect(intro).toHaveText(/^\s*Our picks for the spring\.\s*Doors open at six\./);
+      if (drawn) {
+        await expect(intro.locator('b').first()).toHaveText('Doors open at six.');
+        expect(warnings.filter((w) => w.includes('shown as text'))).toEqual([]);
+      } else {
+        await expect(intro.locator('*')).toHaveCount(0);
+        expect(warnings.filter((w) => w.includes('shown as text'))).toHaveLength(1);
+      }
+    });
+  }
+});
+
+test.describe('server text after a bogus comment', () => {
+  test.use(phone);
+
+  for (const [form, bogus] of [
+    ['a processing instruction', '<?xml <noscript> ?>'],
+    ['character data', '<![CDATA[<noscript>]]>'],
+    ['an end tag without a name', '</ <noscript>>'],
+    ['a declaration', '<!x <noscript>>'],
+  ] as const) {
+    test(`a reading list introduction keeps what follows "<noscript>" in ${form}`, async ({
+      page,
+    }) => {
+      const intro = await introduce(
+        page,
+        OUR_PICKS + bogus + '<p class="ml-after">Doors open at six.</p>',
+      );
+      await expect(intro.locator('.ml-text')).toHaveText('Our picks for the spring.');
+      await expect(intro.locator('.ml-after')).toHaveText('Doors open at six.');
+    });
+  }
 });

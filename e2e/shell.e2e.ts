@@ -1,6 +1,42 @@
 import { expect, test, waitForRequest } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
 
+test.describe('the side menu', () => {
+  test.use(phone);
+
+  test('an item tapped while the menu still slides in opens its page, and the menu goes', async ({
+    page,
+  }) => {
+    await page.goto('/?appId=1&locationId=1');
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+    // A slow slide, so that the tap lands in it as a quick patron's does on a busy tablet.
+    const animations = await page.context().newCDPSession(page);
+    await animations.send('Animation.enable');
+    await animations.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.locator('ion-menu');
+    const item = menu.getByText('Our branches', { exact: true });
+    await expect(item).toBeInViewport({ ratio: 0.6 });
+    const sliding = () =>
+      menu.evaluate((el) =>
+        el.shadowRoot
+          ?.querySelector('.menu-inner')
+          ?.getAnimations()
+          .some((a) => a.playState === 'running'),
+      );
+    expect(await sliding()).toBe(true);
+    await item.click({ force: true });
+    await animations.send('Animation.setPlaybackRate', { playbackRate: 1 });
+
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await page
+      .locator('lu-locations .lu-branch-card', { hasText: 'Central Library' })
+      .locator('.lu-branch-name')
+      .click();
+    await expect(page.locator('lu-location .lu-location-name')).toHaveText('Central Library');
+  });
+});
+
 test.describe('patron app start-up', () => {
   test.use(phone);
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from './support/fixtures';
+import { expect, test, type Locator, type Page } from './support/fixtures';
 import { catalog } from '../platform/src/data/catalog.ts';
 import { myAccount, openMyAccount } from './support/account';
 import { phone } from './support/app';
@@ -92,5 +92,64 @@ test.describe('contrast', () => {
     await expect(close).toBeVisible();
     await settled(page);
     expect(await drawnContrast(close, 'text', '.button-native')).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+test.describe('forced colours', () => {
+  test.use(phone);
+
+  /** The colour a system colour keyword stands for in the forced palette. */
+  const systemColour = (page: Page, keyword: string) =>
+    page.evaluate((name) => {
+      const probe = document.createElement('span');
+      probe.style.color = name;
+      document.body.append(probe);
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    }, keyword);
+
+  for (const [home, address] of [
+    ['the phone home', '/?appId=1&locationId=1'],
+    ['the kiosk home', '/?appId=2'],
+  ] as const) {
+    test(`${home}: the Menu icon is drawn, and every button keeps an edge`, async ({ page }) => {
+      await page.emulateMedia({ forcedColors: 'active' });
+      await page.goto(address);
+      const screen = page.locator('ion-nav > page-screen');
+      const menu = screen.getByRole('button', { name: 'Menu' });
+      await expect(menu).toBeVisible();
+      await settled(page);
+      const bars = await screen
+        .locator('.lu-burger-icon')
+        .evaluate((icon) =>
+          [
+            getComputedStyle(icon),
+            getComputedStyle(icon, '::before'),
+            getComputedStyle(icon, '::after'),
+          ].map((s) => s.backgroundColor),
+        );
+      expect(bars).toEqual(Array(3).fill(await systemColour(page, 'ButtonText')));
+      expect(await drawnContrast(menu, 'text')).toBeGreaterThanOrEqual(3);
+
+      const buttons = screen.locator('ion-header ion-button, lu-button ion-button');
+      expect(await buttons.count()).toBeGreaterThan(3);
+      for (const button of await buttons.all()) {
+        const name = ((await button.textContent()) ?? '').trim() || 'Menu';
+        expect(await drawnContrast(button, 'edge', '.button-native'), name).toBeGreaterThanOrEqual(
+          3,
+        );
+      }
+    });
+  }
+
+  test('in the normal colours the home buttons draw no edge of their own', async ({ page }) => {
+    await page.goto('/?appId=1&locationId=1');
+    const button = page.locator('ion-nav > page-screen lu-button ion-button').first();
+    await expect(button).toBeVisible();
+    const edge = await button.evaluate(
+      (el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).borderBottomWidth,
+    );
+    expect(edge).toBe('0px');
   });
 });

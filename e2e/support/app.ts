@@ -52,3 +52,18 @@ export async function signInAsStaff(page: Page, username: string, password: stri
   await form.locator('input[placeholder="Password"]').fill(password);
   await form.getByRole('button', { name: 'Login' }).click();
 }
+
+/** What holds the keyboard's focus: its name, its tag, and whether it is in the login modal. */
+export function focusedControl(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const name =
+      el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent ?? '';
+    return {
+      name: name.replace(/\s+/g, ' ').trim(),
+      tag: el.tagName.toLowerCase(),
+      inLogin: !!el.closest('ion-modal lu-login'),
+    };
+  });
+}

@@ -173,3 +173,45 @@ export function drawnContrast(
     [what, inner] as const,
   );
 }
+
+/**
+ * Every word of the labels inside `root` that a reader does not get whole: broken across two
+ * lines, running out of its control, or partly under another element.
+ */
+export function brokenWords(root: Locator, control = 'button'): Promise<string[]> {
+  return root.evaluate((top, selector) => {
+    const problems: string[] = [];
+    for (const button of top.querySelectorAll<HTMLElement>(selector)) {
+      if (!button.checkVisibility()) continue;
+      const edge = button.getBoundingClientRect();
+      const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.parentElement?.checkVisibility()) continue;
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          if (rects.length === 0) continue;
+          const word = match[0];
+          if (rects.length > 1) problems.push(`"${word}" breaks across lines`);
+          const box = range.getBoundingClientRect();
+          if (box.left < edge.left - 1 || box.right > edge.right + 1) {
+            problems.push(`"${word}" runs out of its ${selector}`);
+          }
+          for (const x of [box.left + 1, box.right - 1]) {
+            const hit = document.elementFromPoint(x, box.top + box.height / 2);
+            if (!hit || !button.contains(hit)) {
+              problems.push(
+                `"${word}" lies partly under ${hit?.tagName.toLowerCase() ?? 'nothing'}`,
+              );
+              break;
+            }
+          }
+        }
+      }
+    }
+    return problems;
+  }, control);
+}

@@ -60,9 +60,57 @@ export async function fromMenu(page: Page, name: string | RegExp): Promise<void>
   await menu.getByText(name, { exact: typeof name === 'string' }).click();
 }
 
-/** Types a fast key burst, as a keyboard-wedge scanner does. */
+/** A scanner's keys come this far apart. */
+const SCANNER_KEY_MS = 5;
+
+/**
+ * Types a fast key burst, as a keyboard-wedge scanner does: every key goes out before the first
+ * is answered, so that a busy machine cannot stretch the burst past the scanner's window and cut
+ * the barcode in two, and each carries a time stamp 5 ms after the last, as a scanner's keys carry
+ * the system's, so that a busy machine cannot stamp them as far apart as a person's.
+ */
 export async function wedgeScan(page: Page, text: string): Promise<void> {
-  await page.keyboard.type(text, { delay: 5 });
+  const keys = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  try {
+    await Promise.all(
+      [...text].flatMap((char, i) =>
+        scannerKeys(char, start + (i * SCANNER_KEY_MS) / 1000).map((event) =>
+          keys.send('Input.dispatchKeyEvent', event),
+        ),
+      ),
+    );
+  } finally {
+    await keys.detach();
+  }
+}
+
+/** The key press and release a scanner sends for one character ("\n" its Enter). */
+function scannerKeys(char: string, timestamp: number) {
+  const enter = char === '\n';
+  const upper = char.toUpperCase();
+  const key = enter ? 'Enter' : char;
+  const text = enter ? '\r' : char;
+  const code = enter
+    ? 'Enter'
+    : /^[0-9]$/.test(char)
+      ? `Digit${char}`
+      : /^[a-z]$/i.test(char)
+        ? `Key${upper}`
+        : '';
+  const windowsVirtualKeyCode = enter ? 13 : /^[0-9a-z]$/i.test(char) ? upper.charCodeAt(0) : 0;
+  return [
+    {
+      type: 'keyDown' as const,
+      key,
+      code,
+      windowsVirtualKeyCode,
+      text,
+      unmodifiedText: text,
+      timestamp,
+    },
+    { type: 'keyUp' as const, key, code, windowsVirtualKeyCode, timestamp: timestamp + 0.002 },
+  ];
 }
 
 /** Replaces the camera scanner with one that reads `barcode`, before the modal opens. */

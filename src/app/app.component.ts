@@ -391,8 +391,19 @@ export class MyApp implements AfterViewInit {
     void this.menu.toggle('burger');
   }
 
-  closeMenu(): void {
-    void this.menu.close('burger');
+  /** An item tapped: the menu goes, also when the tap came while it was still sliding in. */
+  async closeMenu(): Promise<void> {
+    const menu = await this.menu.get('burger');
+    if (!menu) return;
+    // The framework refuses to close a menu on the move; it would stay over the item's page.
+    const still = new Promise<void>((resolve) => {
+      menu.addEventListener('ionDidOpen', () => resolve(), { once: true });
+      menu.addEventListener('ionDidClose', () => resolve(), { once: true });
+    });
+    if (await this.menu.close('burger')) return;
+    if (!(await this.menu.isAnimating())) return;
+    await still;
+    await this.menu.close('burger');
   }
 
   signIn(): void {

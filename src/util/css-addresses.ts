@@ -76,3 +76,44 @@ export function cleanStyleAttribute(element: Element): void {
   // A declaration the engine could not read may still hold the address: then none stays.
   if (takesAddress(element.getAttribute('style') ?? '')) element.removeAttribute('style');
 }
+
+const isGroupRule = (rule: CSSRule) =>
+  [globalThis.CSSMediaRule, globalThis.CSSSupportsRule, globalThis.CSSContainerRule].some(
+    (kind) => typeof kind === 'function' && rule instanceof kind,
+  );
+// A selector that names the scope's root would style the box itself, from outside.
+const NAMES_ROOT = /:scope\b/i;
+
+function boxedRules(rules: CSSRuleList): string[] {
+  const kept: string[] = [];
+  for (const rule of Array.from(rules)) {
+    if (isStyleRule(rule)) {
+      const selector = (rule as CSSStyleRule).selectorText;
+      if (selector.includes('&') || NAMES_ROOT.test(rule.cssText)) continue;
+      if (takesAddress(rule.cssText)) continue;
+      kept.push(rule.cssText);
+    } else if (isGroupRule(rule)) {
+      const body = boxedRules((rule as CSSGroupingRule).cssRules);
+      const head = rule.cssText.slice(0, rule.cssText.indexOf('{'));
+      if (body.length) kept.push(`${head}{\n${body.join('\n')}\n}`);
+    }
+    // Anything else (animations, fonts, layers, scopes of its own, pages) reaches past the box.
+  }
+  return kept;
+}
+
+/**
+ * A `<style>` of server markup kept to the inside of the elements `box` selects: its rules
+ * style what those elements hold and neither the box itself nor anything around it, so one
+ * edited text cannot restyle the screen it stands on. Rules that take an address are left out.
+ */
+export function boxStyleSheet(css: string, box: string): string {
+  try {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    const rules = boxedRules(sheet.cssRules);
+    return rules.length ? `@scope (${box}) {\n${rules.join('\n')}\n}` : '';
+  } catch {
+    return '';
+  }
+}

@@ -1,5 +1,16 @@
+/**
+ * The class of the elements that server and configured markup is drawn into: each holds what
+ * it shows inside its own box, and the markup's style sheets reach only inside such elements.
+ */
+export const MARKUP_BOX_CLASS = 'lu-markup';
+
+export interface CleanOptions {
+  /** A selector of the elements the markup's style sheets are kept inside. */
+  box?: string;
+}
+
 /** The HTML cleaner as a function, once its chunk is in. */
-export type HtmlCleaner = (html: unknown) => string;
+export type HtmlCleaner = (html: unknown, options?: CleanOptions) => string;
 
 let cleaner: HtmlCleaner | null = null;
 let loading: Promise<HtmlCleaner> | null = null;

@@ -260,3 +260,54 @@ describe('cleanHtml and what follows a dropped element', () => {
     expect(body.querySelector('p.after')).not.toBeNull();
   });
 });
+
+describe('cleanHtml past its limits', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const STORY = '<p class="story">Story time.</p>';
+  const words = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
+  it.each([
+    ['nested 100,000 deep', STORY + '<div>'.repeat(100000) + 'Doors open at six.'],
+    [
+      'nested and closed 100,000 deep',
+      STORY + '<b>'.repeat(100000) + 'Doors open at six.' + '</b>'.repeat(100000),
+    ],
+    ['over its length', STORY + '<p>Doors open at six.</p>'.repeat(100000)],
+    [
+      'that opens its formatting again in every block',
+      STORY +
+        Array.from({ length: 200 }, (_v, i) => `<p><b id="${i}">`).join('') +
+        'Doors open at six.' +
+        '<p>Bring a friend.'.repeat(2000),
+    ],
+  ])('shows markup %s as its text, at once, and says so in the log', (_label, html) => {
+    const started = performance.now();
+    const cleaned = cleanHtml(html, { box: '.box' });
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(cleaned).not.toContain('<');
+    expect(words(parse(cleaned).textContent)).toMatch(/^Story time\. Doors open at six\./);
+    expect(console.warn).toHaveBeenCalledExactlyOnceWith(
+      expect.stringMatching(/^Markup (of more than|nested more than|that opens)/),
+      { characters: html.length },
+    );
+  });
+
+  it('shows what looks like a tag in that text as text', () => {
+    const cleaned = cleanHtml(
+      '<div>'.repeat(300) + 'a <b c="d"> 1 < 2 &amp; 3 <img src=x onerror=alert(1)',
+    );
+    expect(words(parse(cleaned).textContent)).toBe('a 1 < 2 & 3 <img src=x onerror=alert(1)');
+    expect(parse(cleaned).querySelector('*')).toBeNull();
+  });
+
+  it('draws markup nested as deep as real pages go as markup', () => {
+    const body = parse(cleanHtml('<div>'.repeat(200) + '<b>Deep</b>'));
+    expect(body.querySelector('b')?.textContent).toBe('Deep');
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+});

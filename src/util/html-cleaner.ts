@@ -1,5 +1,9 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { cleanStyleAttribute, cleanStyleSheet } from './css-addresses';
+import { stripMarkup } from '../pipes/html-string-stripper/html-string-stripper';
+import { boxStyleSheet, cleanStyleAttribute, cleanStyleSheet } from './css-addresses';
+import type { CleanOptions } from './html-cleaner-loader';
+import { warn } from './log';
+import { dropNoscript, measureMarkup } from './markup-scan';
 import {
   FOREIGN_FRAME_SANDBOX,
   OWN_FRAME_SANDBOX,
@@ -22,15 +26,37 @@ const CONFIG: Config = {
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['target', 'allowfullscreen', 'frameborder'],
   FORBID_TAGS: ['script', 'object', 'embed', 'base', 'meta', 'link', 'frame', 'frameset', 'applet'],
-  // `allow` would hand the camera, microphone or position to the framed page.
-  FORBID_ATTR: ['action', 'formaction', 'srcdoc', 'sandbox', 'ping', 'allow'],
+  // `allow` would hand the camera, microphone or position to the framed page; a popover and
+  // what opens one stand in the page's top layer, above every box.
+  FORBID_ATTR: [
+    'action',
+    'formaction',
+    'srcdoc',
+    'sandbox',
+    'ping',
+    'allow',
+    'popover',
+    'popovertarget',
+    'popovertargetaction',
+    'commandfor',
+    'command',
+  ],
   // Narrower than DOMPurify's default: no ftp, sms, xmpp and the like.
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   // Without it a leading <style> is hoisted into <head> and lost.
   FORCE_BODY: true,
 };
 
+/**
+ * Far above any page a library writes: past them, parsing alone takes seconds (a browser's
+ * parser slows by the square of the depth, and opens formatting left open again in every
+ * block after it), so the text is shown without its markup.
+ */
+export const MARKUP_LIMITS = { characters: 2_000_000, depth: 256, reopened: 100_000 } as const;
+
 let purifier: Purifier | null = null;
+/** The box the style sheets of the markup being cleaned are kept to, if any. */
+let styleBox: string | null = null;
 
 // A private instance keeps these hooks away from any other DOMPurify user.
 function getPurifier(): Purifier {
@@ -49,7 +75,8 @@ function getPurifier(): Purifier {
     });
     purifier.addHook('afterSanitizeElements', (node) => {
       if (node.nodeType === Node.ELEMENT_NODE && (node as Element).localName === 'style') {
-        node.textContent = cleanStyleSheet(node.textContent ?? '');
+        const css = node.textContent ?? '';
+        node.textContent = styleBox ? boxStyleSheet(css, styleBox) : cleanStyleSheet(css);
       }
     });
   }
@@ -109,68 +136,45 @@ function tidyFrame(frame: Element): void {
   );
 }
 
-// Elements whose content a browser reads as text: a "<noscript>" in there is no tag.
-const TEXT_CONTENT = /^(?:script|style|textarea|title|xmp|iframe|noembed|noframes|noscript)$/;
-// Two patterns, each one sweep: as one, a long tag without an end made it try every split
-// between name and attributes, and a few kilobytes of server text froze the page.
-const TAG_NAME = /[a-z][^\s/>]*/iy;
-const TAG_REST = /(?:"[^"]*"|'[^']*'|[^>"'])*>/y;
-
-/** Where the end tag of a text-content element begins, or -1 when the markup never closes it. */
-function closingTagAt(html: string, name: string, from: number): number {
-  const end = new RegExp(`</${name}[\\s/>]`, 'ig');
-  end.lastIndex = from;
-  return end.exec(html)?.index ?? -1;
+/** Which of the limits the markup passes, in words, if any. */
+function limitPassed(html: string): string | null {
+  const { characters, depth, reopened } = MARKUP_LIMITS;
+  if (html.length > characters) return `of more than ${characters} characters`;
+  const measure = measureMarkup(html, { depth, reopened });
+  if (measure.depth > depth) return `nested more than ${depth} deep`;
+  if (measure.reopened > reopened) {
+    return `that opens its formatting again more than ${reopened} times`;
+  }
+  return null;
 }
 
 /**
- * The app runs scripts, so a browser reads what a <noscript> holds as text up to the first
- * </noscript>, where the element ends. The cleaner parses without scripts, where a paragraph
- * left open inside carries the element on to the end and everything after it would go with
- * it. So each noscript element is cut here, where the browser ends it, before the parse.
+ * The markup's text, with nothing in it a browser would read as a tag. Each tag starts a line
+ * of its own first: the stripper's wider run reaches to the last tag end of its line, and on
+ * a page written as one line it would take the text of every tag in between.
  */
-function dropNoscript(html: string): string {
-  if (!/<noscript/i.test(html)) return html;
-  let kept = '';
-  let copied = 0;
-  let at = 0;
-  while (at < html.length) {
-    const open = html.indexOf('<', at);
-    if (open < 0) break;
-    if (html.startsWith('<!--', open)) {
-      const end = html.indexOf('-->', open + 4);
-      at = end < 0 ? html.length : end + 3;
-      continue;
-    }
-    TAG_NAME.lastIndex = open + 1;
-    const named = TAG_NAME.exec(html);
-    if (!named) {
-      at = open + 1;
-      continue;
-    }
-    TAG_REST.lastIndex = TAG_NAME.lastIndex;
-    // A tag that never ends takes the rest of the text with it: nothing after it is markup.
-    if (!TAG_REST.exec(html)) break;
-    const name = named[0].toLowerCase();
-    at = TAG_REST.lastIndex;
-    if (!TEXT_CONTENT.test(name)) continue;
-    const close = closingTagAt(html, name, at);
-    const closeEnd = close < 0 ? html.length : html.indexOf('>', close) + 1 || html.length;
-    if (name === 'noscript') {
-      kept += html.slice(copied, open);
-      copied = closeEnd;
-      at = closeEnd;
-    } else {
-      at = close < 0 ? html.length : close;
-    }
-  }
-  return kept + html.slice(copied);
+function asText(html: string): string {
+  return stripMarkup(html.replace(/</g, '\n<')).replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** The app's one HTML cleaner: keeps formatting, styles, media and frames; drops anything active. */
-export function cleanHtml(html: unknown): string {
+/**
+ * The app's one HTML cleaner: keeps formatting, styles, media and frames; drops anything
+ * active. With a box, the markup's style sheets reach only what stands inside elements of that
+ * selector. Markup past the limits comes back as its text.
+ */
+export function cleanHtml(html: unknown, options: CleanOptions = {}): string {
   if (typeof html !== 'string' || !html || typeof window === 'undefined') {
     return '';
   }
-  return getPurifier().sanitize(dropNoscript(html), CONFIG);
+  const past = limitPassed(html);
+  if (past) {
+    warn(`Markup ${past} is shown as text`, { characters: html.length });
+    return asText(html);
+  }
+  styleBox = options.box ?? null;
+  try {
+    return getPurifier().sanitize(dropNoscript(html), CONFIG);
+  } finally {
+    styleBox = null;
+  }
 }

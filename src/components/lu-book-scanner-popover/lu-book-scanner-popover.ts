@@ -188,8 +188,8 @@ export class LuBookScannerPopoverComponent implements OnInit, AfterViewInit, OnD
 
   /**
    * Enter and cancel swap the buttons for the barcode field and back: the focus follows to the
-   * field (on a shared screen the title, as a focused field opens the on-screen keyboard) or to
-   * Enter again.
+   * field, on a kiosk too, where the on-screen keyboard it brings up is what Enter asked for, or
+   * to Enter again.
    */
   chooseManual(manual: boolean): void {
     this.chooseScreen = !manual;
@@ -199,7 +199,7 @@ export class LuBookScannerPopoverComponent implements OnInit, AfterViewInit, OnD
       manual
         ? { fields: 'input.lu-scanner-field', title: 'ion-title' }
         : { fields: 'ion-button.lu-scanner-enter', title: 'ion-title' },
-      manual && this.sharedScreen,
+      false,
     );
   }
 

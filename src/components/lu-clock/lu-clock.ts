@@ -27,6 +27,8 @@ export function clockText(at: Date): string {
   styles: `
     h2 {
       margin: 0;
+      /* A host may size it: a wall screen reads it from across the room. */
+      font-size: var(--lu-clock-size, 1.5em);
       white-space: nowrap;
     }
   `,

@@ -14,6 +14,8 @@ const DATE_PATTERN = 'MMMM D';
   styles: `
     h2 {
       margin: 0;
+      /* A host may size it: a wall screen reads it from across the room. */
+      font-size: var(--lu-clock-size, 1.5em);
       white-space: nowrap;
     }
   `,

@@ -10,6 +10,7 @@ import {
   Output,
   QueryList,
   SimpleChanges,
+  ViewChild,
   ViewChildren,
   inject,
 } from '@angular/core';
@@ -67,6 +68,7 @@ export class LuEventDesktopFilterSidebarComponent implements OnInit, OnChanges, 
   private destroyed = false;
 
   @ViewChildren('listButton') listButtons?: QueryList<ElementRef<HTMLElement>>;
+  @ViewChild('listButtons') listButtonsBox?: ElementRef<HTMLElement>;
   readonly panels = PANELS;
 
   timeRangeSidebar = { lower: 0, upper: 24 };
@@ -86,6 +88,8 @@ export class LuEventDesktopFilterSidebarComponent implements OnInit, OnChanges, 
     agesList: false,
   };
   listOffset: Record<SidebarList, number> = { locationList: 0, eventTypesList: 0, agesList: 0 };
+  /** Where the list buttons start, from the top of the sidebar: the panels are placed from it. */
+  listsTop = 0;
 
   ngOnInit(): void {
     const time = this.current?.time;
@@ -208,6 +212,7 @@ export class LuEventDesktopFilterSidebarComponent implements OnInit, OnChanges, 
     const top = this.host.nativeElement.getBoundingClientRect().top;
     const at = button?.getBoundingClientRect().top ?? top;
     this.listOffset[box] = at - top + PANEL_GAP_PX;
+    this.listsTop = (this.listButtonsBox?.nativeElement.getBoundingClientRect().top ?? top) - top;
     const open = this.showList[box];
     for (const key of Object.keys(this.showList) as SidebarList[]) this.showList[key] = false;
     this.showList[box] = !open;

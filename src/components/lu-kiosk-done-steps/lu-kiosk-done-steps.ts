@@ -1,5 +1,6 @@
-import { Component, input, output } from '@angular/core';
+import { Component, ElementRef, afterNextRender, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { focusStepStart } from '../../util/focus-step';
 
 /**
  * The kiosk pages' last screen in the wide layout: a receipt if wanted, the account, and
@@ -73,4 +74,15 @@ export class LuKioskDoneStepsComponent {
   readonly email = output<Event>();
   readonly account = output<void>();
   readonly logout = output<void>();
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // The steps take the place of the Done pressed, and with it the focus: it goes to their first
+    // line, never to a field, which on a kiosk brings the on-screen keyboard up.
+    afterNextRender(() => {
+      const active = host.ownerDocument.activeElement;
+      if (active && active !== host.ownerDocument.body && active.isConnected) return;
+      focusStepStart(host, { heading: '.lu-done-step' }, true);
+    });
+  }
 }

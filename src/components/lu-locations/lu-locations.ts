@@ -106,6 +106,8 @@ export class LuLocationsComponent implements OnInit {
     addIcons({ location: pinIcon, call: callIcon });
   }
 
+  readonly pageTitle = BRANCH_LIST_TITLE;
+
   /** Pushed as a page of its own, the list names itself in the browser's title. */
   ionViewWillEnter(): void {
     if (this.asPage) document.title = BRANCH_LIST_TITLE;

@@ -1,4 +1,4 @@
-import { buildPatronSearch, demoSearchResults, scanWasTyping } from './login-rules';
+import { atScannerPace, buildPatronSearch, demoSearchResults } from './login-rules';
 
 describe('staff search query', () => {
   const cases: [string, [string, string, string], ReturnType<typeof buildPatronSearch>][] = [
@@ -34,21 +34,23 @@ describe('staff search query', () => {
   });
 });
 
-describe('a wedge scan or fast typing', () => {
-  // The scan's first key at 1000 ms, emitted at 1450 ms.
-  const cases: [string, number | undefined, number | undefined, boolean][] = [
-    ['a burst with no key near it', undefined, undefined, false],
-    ['a burst long after the last key', 500, 1000, false],
-    ['a key released 199 ms before the first', 801, 1000, true],
-    ['a key released exactly 200 ms before the first', 800, 1000, false],
-    ['a key released 150 ms after the scan came out', undefined, 1600, true],
-    ['a key released 200 ms after the scan came out', undefined, 1650, false],
-    ['a last key inside the scan itself', undefined, 1450, false],
+describe("a wedge scan or a person's typing", () => {
+  const paced = (gaps: number[]) =>
+    gaps.reduce((times, gap) => [...times, times.at(-1)! + gap], [0]);
+  const cases: [string, number[], boolean][] = [
+    ['a scanner, 5 ms a key', [5, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5], true],
+    ['a scanner with one key held up by a busy page', [4, 6, 90, 5, 5], true],
+    ['a scanner heard on a busy page', [23, 20, 9, 26, 22, 15, 18, 16, 15, 16, 13, 12, 11], true],
+    ['four keys at 27 ms', [27, 27, 27], true],
+    ['four keys at 28 ms', [28, 28, 28], false],
+    ['the fastest typing measured, 30 ms a key', [30, 30, 30, 30, 30], false],
+    ['typing at 80 ms with two keys pressed together', [80, 1, 80], false],
+    ['a group of four typed after a long pause', [60, 70, 65], false],
+    ['a single gap', [3], true],
+    ['a single key', [], false],
   ];
-  for (const [name, keyBeforeAt, keyAfterAt, typing] of cases) {
-    it(`${name}: ${typing ? 'typing' : 'a scan'}`, () =>
-      expect(scanWasTyping({ firstKeyAt: 1000, keyBeforeAt, emittedAt: 1450 }, keyAfterAt)).toBe(
-        typing,
-      ));
+  for (const [name, gaps, scan] of cases) {
+    it(`${name}: ${scan ? 'a scan' : 'typing'}`, () =>
+      expect(atScannerPace(paced(gaps))).toBe(scan));
   }
 });

@@ -9,28 +9,24 @@ export const NO_SEARCH_FIELD = 'Please enter a name or a zip code to search for'
 export const SEARCH_PAGE_SIZE = 100;
 
 /**
- * A person typing has a key release this close before or after any four quick keys; a scanner's
- * burst stands alone.
+ * A scanner sends its keys a few ms apart (a slow one, or a busy page, hears them up to about
+ * 20 ms apart); the fastest typing measured sent one every 30 ms. A burst whose keys came closer
+ * than this, by the middle gap of its run, is a scan.
  */
-export const TYPING_GAP_MS = 200;
+export const SCANNER_KEY_GAP_MS = 28;
 
 /**
- * Whether a wedge "scan" was really fast typing: a key was released less than the gap before the
- * scan's first key, or after the scan came out and less than the gap later (`keyAfterAt`, the
- * last key release seen once the gap has passed).
+ * Whether key releases at these times (ms, oldest first) came at a scanner's pace. The middle
+ * gap decides, so that one key held up by a busy page does not turn a scan into typing, nor two
+ * keys pressed together turn typing into a scan.
  */
-export function scanWasTyping(
-  scan: { firstKeyAt: number; keyBeforeAt?: number; emittedAt: number },
-  keyAfterAt?: number,
-): boolean {
-  if (scan.keyBeforeAt !== undefined && scan.firstKeyAt - scan.keyBeforeAt < TYPING_GAP_MS) {
-    return true;
-  }
-  return (
-    keyAfterAt !== undefined &&
-    keyAfterAt > scan.emittedAt &&
-    keyAfterAt - scan.emittedAt < TYPING_GAP_MS
-  );
+export function atScannerPace(releases: readonly number[]): boolean {
+  if (releases.length < 2) return false;
+  const gaps = releases
+    .slice(1)
+    .map((at, i) => at - releases[i])
+    .sort((a, b) => a - b);
+  return gaps[Math.floor(gaps.length / 2)] < SCANNER_KEY_GAP_MS;
 }
 
 export type LoginViewMode = 'default' | 'tarvo' | 'dorerazeri';

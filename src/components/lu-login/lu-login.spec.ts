@@ -54,7 +54,13 @@ async function open(options: Options = {}) {
   fixture.detectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
+  /** A scanner's burst: its keys released at once, then the wedge scanner's scan. */
+  const scanned = (text: string) => {
+    for (const key of text) document.dispatchEvent(new KeyboardEvent('keyup', { key }));
+    scans.next(text);
+  };
   return {
+    scanned,
     fixture,
     modal,
     el,
@@ -127,11 +133,11 @@ describe('LuLoginComponent', () => {
 
   it('puts a wedge scan into the PIN when the PIN was focused last, else into the card', async () => {
     const s = await open();
-    s.scans.next('21000100000011');
+    s.scanned('21000100000011');
     expect(s.modal.libraryCardNumber).toBe('21000100000011');
     expect(s.signIn).not.toHaveBeenCalled();
     s.modal.onFocus('pin');
-    s.scans.next('1234');
+    s.scanned('1234');
     expect(s.modal.pin).toBe('1234');
     await vi.waitFor(() => expect(s.signIn).toHaveBeenCalledWith('21000100000011', '1234'));
     expect(s.published).toContain('closeKeyboard');
@@ -140,9 +146,18 @@ describe('LuLoginComponent', () => {
   it('in the staff layout with a scanner, a wedge scan opens the typed-card step', async () => {
     const s = await open({ state: { isTarvo: true, staff: true, physicalScanner: true } });
     expect(s.el.textContent).not.toContain('Scan patron library card');
-    s.scans.next(ANN.barcode);
+    s.scanned(ANN.barcode);
     expect(s.modal.tarvoMode).toBe('manual');
     await vi.waitFor(() => expect(s.signIn).toHaveBeenCalledWith(ANN.barcode, undefined));
+  });
+
+  it('takes no "scan" whose keys it did not see come at a scanner\'s pace', async () => {
+    const s = await open();
+    s.modal.onFocus('pin');
+    s.modal.libraryCardNumber = ANN.barcode;
+    s.scans.next('1234');
+    expect(s.modal.pin).toBe('');
+    expect(s.signIn).not.toHaveBeenCalled();
   });
 
   it('shows the typed name and postcode of a search as text', async () => {

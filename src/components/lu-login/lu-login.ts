@@ -56,6 +56,7 @@ import {
 import { LoginAttempt } from './login-attempt';
 import { StaffPatronSearch } from './login-search';
 import { ScanOrTyping } from './scan-or-typing';
+import { topDialog } from '../../providers/overlays/dialog-focus';
 
 export const FIELD_FOCUS_MS = 500;
 export const OPENING_FOCUS_MS = 1000;
@@ -152,7 +153,7 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
     private readonly timeoutFunctions: TimeoutFunctionsProvider,
     private readonly changes: ChangeDetectorRef,
   ) {
-    this.scanOrTyping = new ScanOrTyping(hidScanner, (ms, run) => this.later(ms, run));
+    this.scanOrTyping = new ScanOrTyping(document);
   }
 
   get fieldsLookup() {
@@ -181,11 +182,21 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
     if (!this.prefillScan) this.later(OPENING_FOCUS_MS, () => this.focus('barcode', true));
     // The wedge scanner feeds this modal while it is open; the home screen's scanning waits.
     this.appState.homeScanActive = false;
+    this.stopListening.push(this.scanOrTyping.listen());
     this.scanSubscription = this.hidScanner.scan.subscribe((text) => this.onWedgeScan(text));
     if (!this.appState.doreRazeri) this.hidScanner.start(this);
     const modal = this.elementRef.nativeElement.closest('ion-modal');
     const leaving = () => this.leave();
     modal?.addEventListener('ionModalWillDismiss', leaving, { once: true });
+    // Escape is Close. The on-screen keyboard takes the first one for itself, before this hears it.
+    const onEscape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !modal) return;
+      if (topDialog(document) !== modal) return;
+      event.preventDefault();
+      this.dismiss();
+    };
+    document.addEventListener('keydown', onEscape);
+    this.stopListening.push(() => document.removeEventListener('keydown', onEscape));
     const onKeyboardHide = () => window.scrollTo(0, 0);
     window.addEventListener('keyboardDidHide', onKeyboardHide);
     this.stopListening.push(() => window.removeEventListener('keyboardDidHide', onKeyboardHide));
@@ -208,7 +219,6 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   handleEnterPress(): void {
-    if (this.scanOrTyping.holdEnter()) return;
     if (!this.pinRequired) {
       void this.doLogin();
       return;
@@ -344,17 +354,9 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
     this.dismiss(patron);
   }
 
-  /** Fast typing into a field also comes out as a "scan": the field keeps what was typed. */
+  /** Typing comes out of the wedge scanner as a "scan" too: it stays as typed, and acts on nothing. */
   private onWedgeScan(text: string): void {
-    this.scanOrTyping.sort(
-      text,
-      (scan) => this.takeScan(scan),
-      () => this.handleEnterPress(),
-    );
-  }
-
-  private takeScan(text: string): void {
-    if (this.closed) return;
+    if (this.closed || !this.scanOrTyping.isScan(text)) return;
     if (this.currentFocusedInput === 'pin') {
       this.pin = text;
     } else {

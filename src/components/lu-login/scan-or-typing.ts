@@ -1,42 +1,46 @@
-import type { HidScannerProvider } from '../../providers/hid-scanner/hid-scanner';
-import { TYPING_GAP_MS, scanWasTyping } from './login-rules';
+import { atScannerPace } from './login-rules';
+
+/** Character keys remembered: more than a scanner's window can hold. */
+const KEPT_RELEASES = 128;
 
 /**
- * Tells a wedge scan from fast typing into a field, which comes out as a "scan" too. A burst that
- * may be typing waits the typing gap for a key release; an Enter meanwhile (a scanner ends its
- * burst with one) waits for the answer, so that it acts on the scan, or on the typing, and not
- * on both.
+ * Tells a wedge scan from typing. The wedge scanner turns any four character keys inside its
+ * window into a "scan", a person's quick typing too; what differs is the pace: a scanner's keys
+ * come a few ms apart, a person's never closer than about 30 ms. So the login notes when each
+ * character key was released, and takes a scan only when the keys it was made of came at a
+ * scanner's pace.
  */
 export class ScanOrTyping {
-  private waiting = false;
-  private enterWaiting = false;
+  /** Release times of the character keys, by the events' own clock, newest last. */
+  private releases: number[] = [];
+  private readonly noteKey = (event: KeyboardEvent): void => {
+    if (!isCharacterKey(event)) return;
+    this.releases.push(event.timeStamp);
+    if (this.releases.length > KEPT_RELEASES) this.releases.shift();
+  };
 
-  constructor(
-    private readonly scanner: HidScannerProvider,
-    private readonly later: (ms: number, run: () => void) => void,
-  ) {}
+  constructor(private readonly doc: Document) {}
 
-  /** `scan` runs for a scan; `enter` for an Enter held back while the burst proved typed. */
-  sort(text: string, scan: (text: string) => void, enter: () => void): void {
-    const timing = this.scanner.lastScan;
-    if (!timing) {
-      scan(text);
-      return;
-    }
-    if (scanWasTyping(timing)) return;
-    this.waiting = true;
-    this.later(TYPING_GAP_MS, () => {
-      const entered = this.enterWaiting;
-      this.waiting = false;
-      this.enterWaiting = false;
-      if (!scanWasTyping(timing, this.scanner.lastKeyAt)) scan(text);
-      else if (entered) enter();
-    });
+  /** Notes key releases until the returned function is called. */
+  listen(): () => void {
+    // Before the page's handlers, as the scanner does: each key is noted before a scan can end.
+    this.doc.addEventListener('keyup', this.noteKey, true);
+    return () => this.doc.removeEventListener('keyup', this.noteKey, true);
   }
 
-  /** True when an Enter is held back until the burst is told from typing. */
-  holdEnter(): boolean {
-    if (this.waiting) this.enterWaiting = true;
-    return this.waiting;
+  /** The scanned text was made of the last keys released, at a scanner's pace. */
+  isScan(text: string): boolean {
+    const keys = [...text].length;
+    if (keys < 2 || this.releases.length < keys) return false;
+    return atScannerPace(this.releases.slice(-keys));
   }
+}
+
+/** The keys a wedge scanner collects: one character each, no shortcut such as Ctrl+V. */
+function isCharacterKey(event: KeyboardEvent): boolean {
+  if (typeof event.key !== 'string' || [...event.key].length !== 1 || event.isComposing) {
+    return false;
+  }
+  const altGraph = event.getModifierState?.('AltGraph') ?? false;
+  return altGraph || (!event.ctrlKey && !event.metaKey);
 }

@@ -73,6 +73,27 @@ describe('CatchLinksDirective', () => {
     else expect(opened).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string, string | null]>([
+    ['a link', 'a.web', 'https://example.org/hours'],
+    ['a word inside a link', 'a.bold b', 'https://example.org/bold'],
+    ['a relative link', 'a.relative', null],
+    ['an element two levels inside a link', 'a.deep img', null],
+  ])('a middle click on %s is cancelled and opens %s', (_label, selector, address) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { root, opened } = setup();
+    const event = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 });
+    expect(root.querySelector(selector)?.dispatchEvent(event)).toBe(false);
+    if (address) expect(opened).toHaveBeenCalledExactlyOnceWith(address, '_blank', 'noopener');
+    else expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('leaves the right button to its menu', () => {
+    const { root, opened } = setup();
+    const event = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 2 });
+    expect(root.querySelector('a.web')?.dispatchEvent(event)).toBe(true);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
   it('leaves a check box unticked and sends no form', () => {
     const { root, click } = setup();
     const submitted = vi.fn((e: Event) => e.preventDefault());

@@ -6,8 +6,8 @@ function linkOf(element: Element | null): Element | null {
 }
 
 /**
- * Nothing inside configured markup may navigate the app: every click is cancelled, and a link
- * (or the direct child of one) opens in the system browser instead.
+ * Nothing inside configured markup may navigate the app: every click (the middle button's too)
+ * is cancelled, and a link (or the direct child of one) opens in the system browser instead.
  */
 @Directive({ selector: '[catch-links]', standalone: true })
 export class CatchLinksDirective {
@@ -19,6 +19,12 @@ export class CatchLinksDirective {
     const target = event.target instanceof Element ? event.target : null;
     const link = linkOf(target) ?? linkOf(target?.parentElement ?? null);
     if (link) this.openUrl(link);
+  }
+
+  // A middle click would open a link in a new tab of the app: it goes where a click goes.
+  @HostListener('auxclick', ['$event'])
+  onAuxClick(event: MouseEvent): void {
+    if (event.button === 1) this.onClick(event);
   }
 
   // A form with a single field submits on Enter without any click.

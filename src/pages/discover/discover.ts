@@ -13,7 +13,7 @@ import { LuHtmlComponent } from '../../components/lu-html/lu-html';
 import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
 import { LuMenuButtonComponent } from '../../components/lu-menu-button/lu-menu-button';
 import { AppState } from '../../config/app-state';
-import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
+import { LuHeaderDirective, headersHidden } from '../../directives/lu-header/lu-header';
 import { LuHideBackButtonDirective } from '../../directives/lu-hide-back-button/lu-hide-back-button';
 
 export const DISCOVER_TITLE = 'Discover';
@@ -55,7 +55,9 @@ export const DISCOVER_TITLE = 'Discover';
             <lu-home-nav-button></lu-home-nav-button>
           }
         </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title
+          ><h1 class="lu-title-heading">{{ title }}</h1></ion-title
+        >
         <ion-buttons slot="end">
           <lu-logged-in-icon></lu-logged-in-icon>
           @if (clock) {
@@ -66,6 +68,9 @@ export const DISCOVER_TITLE = 'Discover';
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollEvents]="true" (ionScroll)="scrollHandler()">
+      @if (headerHidden) {
+        <h1 class="lu-visually-hidden">{{ title }}</h1>
+      }
       @if (viewType === 'desktop' && appState.header?.html) {
         <lu-html className="desktop-header" [html]="appState.header?.html"></lu-html>
       }
@@ -83,6 +88,7 @@ export class DiscoverPage implements OnInit {
   private readonly view = inject(ChangeDetectorRef);
   readonly title = DISCOVER_TITLE;
   readonly viewType = this.appState.mode;
+  readonly headerHidden = headersHidden(this.appState);
   readonly clock = !!this.appState.clockEnabledOnScreen;
   isRootPage = true;
   enableBackButton = false;

@@ -27,7 +27,9 @@ import { EventBusProvider } from '../../providers/event-bus/event-bus';
   ],
   template: `
     <ion-header>
-      <ion-toolbar class="headerbar"><ion-title>Select an App</ion-title></ion-toolbar>
+      <ion-toolbar class="headerbar">
+        <ion-title><h1 class="lu-title-heading">Select an App</h1></ion-title>
+      </ion-toolbar>
     </ion-header>
     <ion-content>
       <ion-item>

@@ -9,7 +9,7 @@ import { LuCatalogSearchComponent } from '../../components/lu-catalog-search/lu-
 import type { SearchFilterParameters } from '../../components/lu-catalog-search/search-rules';
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
 import { AppState } from '../../config/app-state';
-import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
+import { LuHeaderDirective, headersHidden } from '../../directives/lu-header/lu-header';
 import { LoginProvider } from '../../providers/login/login';
 import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
 import { SoundsProvider } from '../../providers/sounds/sounds';
@@ -37,7 +37,7 @@ import { focusStepStart } from '../../util/focus-step';
         <ion-buttons slot="start">
           <ion-back-button text=""></ion-back-button>
         </ion-buttons>
-        <ion-title>Search</ion-title>
+        <ion-title><h1 class="lu-title-heading">Search</h1></ion-title>
         <ion-buttons slot="end">
           <lu-selfcheck-header
             (logoutClicked)="closeCheckin(true)"
@@ -47,6 +47,9 @@ import { focusStepStart } from '../../util/focus-step';
       </ion-toolbar>
     </ion-header>
     <ion-content class="lu-catalog-search-content">
+      @if (headerHidden) {
+        <h1 class="lu-visually-hidden">Search</h1>
+      }
       <lu-catalog-search
         id="results"
         [searchTerm]="searchTerm"
@@ -69,6 +72,7 @@ export class LuCatalogSearchPage implements OnInit {
   @Input() overdriveEnabled = false;
 
   private readonly appState = inject(AppState);
+  readonly headerHidden = headersHidden(this.appState);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly login = inject(LoginProvider);
   private readonly sounds = inject(SoundsProvider);

@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
 import { AppState } from '../../config/app-state';
-import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
+import { LuHeaderDirective, headersHidden } from '../../directives/lu-header/lu-header';
 import { EventsProvider } from '../../providers/events/events';
 import type { EventAgeGroupRecord } from '../../providers/events/events.types';
 import { LocationsProvider, sortByName } from '../../providers/locations/locations';
@@ -76,6 +76,7 @@ export class LuEventCheckinPage implements OnInit, OnDestroy {
   static readonly pageName = 'LuEventCheckinPage';
 
   readonly appState = inject(AppState);
+  readonly headerHidden = headersHidden(this.appState);
   private readonly events = inject(EventsProvider);
   private readonly locations = inject(LocationsProvider);
   private readonly login = inject(LoginProvider);

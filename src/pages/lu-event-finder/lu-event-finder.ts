@@ -19,7 +19,7 @@ import {
 } from '../../components/lu-event-category-filtering/category-filter-rules';
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
 import { AppState } from '../../config/app-state';
-import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
+import { LuHeaderDirective, headersHidden } from '../../directives/lu-header/lu-header';
 import { MomentDatePipe } from '../../pipes/moment-date/moment-date';
 import { BrochureProvider } from '../../providers/brochure/brochure';
 import {
@@ -74,6 +74,7 @@ export class LuEventFinderPage implements OnDestroy {
   static readonly pageName = 'LuEventFinderPage';
 
   private readonly appState = inject(AppState);
+  readonly headerHidden = headersHidden(this.appState);
   private readonly events = inject(EventsProvider);
   private readonly filtering = inject(FilteringProvider);
   private readonly brochures = inject(BrochureProvider);

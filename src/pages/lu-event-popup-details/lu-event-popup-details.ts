@@ -52,16 +52,36 @@ export class LuEventPopupStackComponent {
   readonly root = LuEventPopupDetailsPage;
 }
 
-/** Shows one event over the grid that was clicked; the opener does not wait for it. */
+/** The page of the app's own stack that is in view. */
+function pageInView(doc: Document): HTMLElement | undefined {
+  const pages = doc.querySelectorAll<HTMLElement>(
+    'ion-nav.lu-nav > .ion-page:not(.ion-page-hidden)',
+  );
+  return pages[pages.length - 1];
+}
+
+/**
+ * Shows one event over the grid that was clicked; the opener does not wait for it. However the
+ * popup closes, the window's title is the view's again, even where a page inside the popup (the
+ * event's details) named the window after itself.
+ */
 export async function openEventPopup(
   modals: Pick<ModalController, 'create'>,
   params: EventPopupParams,
 ): Promise<void> {
+  const title = document.title;
+  const under = pageInView(document);
   try {
     const modal = await modals.create({
       component: LuEventPopupStackComponent,
       componentProps: { rootParams: { ...params } },
       cssClass: 'eventDetailsModal',
+    });
+    void modal.onDidDismiss().then(() => {
+      // A page that has left meanwhile (a time-out went home) gives no title back.
+      if (under?.isConnected && !under.classList.contains('ion-page-hidden')) {
+        document.title = title;
+      }
     });
     await modal.present();
   } catch (err) {

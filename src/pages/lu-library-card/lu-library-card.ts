@@ -1,10 +1,11 @@
-import { ChangeDetectorRef, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { LuCardBarcodeComponent } from '../../components/lu-card-barcode/lu-card-barcode';
 import { LuBackToolbarComponent } from '../../components/lu-back-toolbar/lu-back-toolbar';
 import { AppState } from '../../config/app-state';
 import { ClientDetailsProvider } from '../../providers/client-details/client-details';
+import { EventBusProvider, Subscriptions } from '../../providers/event-bus/event-bus';
 import { LoginProvider } from '../../providers/login/login';
 import { clientWebUrl } from '../../util/web-host';
 
@@ -18,26 +19,26 @@ export const LIBRARY_CARD_TITLE = 'My Library Card';
   templateUrl: './lu-library-card.html',
   styleUrl: './lu-library-card.scss',
 })
-export class LuLibraryCardPage implements OnInit {
+export class LuLibraryCardPage implements OnInit, OnDestroy {
   static readonly pageName = 'LuLibraryCardPage';
 
   /** A card number to show (staff, for a looked-up patron); none: the signed-in patron's. */
   @Input() barcode?: string | null;
 
   readonly title = LIBRARY_CARD_TITLE;
-  cardNumber = '';
-  clientKeyword = '';
+  readonly cardNumber = signal('');
+  readonly clientKeyword = signal('');
   menuSide = 'hidden';
   logoMissing = false;
 
   private readonly appState = inject(AppState);
   private readonly clients = inject(ClientDetailsProvider);
-  private readonly view = inject(ChangeDetectorRef);
   private readonly login = inject(LoginProvider);
+  private readonly subs = new Subscriptions(inject(EventBusProvider));
   readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
 
   get logoUrl(): string {
-    const keyword = this.clientKeyword;
+    const keyword = this.clientKeyword();
     return keyword
       ? clientWebUrl(keyword, `images/${encodeURIComponent(keyword)}/card-logo.png`)
       : '';
@@ -48,21 +49,33 @@ export class LuLibraryCardPage implements OnInit {
     void this.clients
       .load()
       .catch(() => null)
-      .then((client) => {
-        this.clientKeyword = client?.keyword ?? '';
-        this.view.markForCheck();
-      });
+      .then((client) => this.clientKeyword.set(client?.keyword ?? ''));
     if (this.barcode) {
-      this.cardNumber = this.barcode;
+      this.cardNumber.set(this.barcode);
     } else {
-      void this.login.requireLogin((patron) => {
-        this.cardNumber = patron.barcode;
-        this.view.markForCheck();
+      // The patron's own card: once the patron is signed out, the next person at the screen
+      // must not find it there.
+      this.subs.on('patronLoggedIn', (signedIn?: unknown) => {
+        if (!signedIn) void this.signedOut();
       });
+      void this.login.requireLogin((patron) => this.cardNumber.set(patron.barcode));
     }
   }
 
   ionViewWillEnter(): void {
     document.title = LIBRARY_CARD_TITLE;
+  }
+
+  ngOnDestroy(): void {
+    this.subs.clear();
+  }
+
+  /** Drops the number at once, and leaves as My Account does: off the app's own stack. */
+  private async signedOut(): Promise<void> {
+    this.cardNumber.set('');
+    const host = this.elementRef.nativeElement;
+    const nav = this.appState.nav;
+    if (!nav || host.closest('ion-modal') || !host.closest('ion-nav')) return;
+    if (await nav.canGoBack()) await nav.pop();
   }
 }

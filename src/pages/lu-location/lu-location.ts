@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { LuBackButtonDirective } from '../../directives/lu-back-button/lu-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,7 +15,7 @@ import { LuMapComponent } from '../../components/lu-map/lu-map';
 import { LuEventsExploreComponent } from '../../components/lu-events-explore/lu-events-explore';
 import { LuSelfcheckHeaderComponent } from '../../components/lu-selfcheck-header/lu-selfcheck-header';
 import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
-import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
+import { LuHeaderDirective, headersHidden } from '../../directives/lu-header/lu-header';
 import { LoginProvider } from '../../providers/login/login';
 import { KIOSK_ACCOUNT_PAGE } from '../../providers/page/kiosk-tokens';
 import { SoundsProvider } from '../../providers/sounds/sounds';
@@ -66,6 +66,10 @@ export class LuLocationComponent extends BranchDetails implements OnInit {
   override eventsList?: LuEventsExploreComponent = undefined;
 
   readonly viewType = this.appState.mode;
+  readonly headerHidden = headersHidden(this.appState);
+  /** Inside an overlay (over a title's copies, in an event's popup), named by the dialog. */
+  readonly inOverlay = signal(false);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly mapsVirtualBranches = false;
 
   private readonly login = inject(LoginProvider);
@@ -98,6 +102,7 @@ export class LuLocationComponent extends BranchDetails implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.inOverlay.set(!!this.host.nativeElement.closest('ion-modal'));
     this.onView = true;
     this.showTitle();
   }

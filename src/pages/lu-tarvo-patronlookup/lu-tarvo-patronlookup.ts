@@ -29,7 +29,7 @@ import {
         <ion-buttons slot="start">
           <lu-stack-back-button></lu-stack-back-button>
         </ion-buttons>
-        <ion-title (click)="back()">Patron Lookup</ion-title>
+        <ion-title (click)="back()"><h1 class="lu-title-heading">Patron Lookup</h1></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -17,7 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 import { AppState } from '../../config/app-state';
-import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
+import { LuHeaderDirective, headersHidden } from '../../directives/lu-header/lu-header';
 import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
 import { AddressLookupProvider } from '../../providers/address-lookup/address-lookup';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
@@ -94,6 +94,7 @@ export class LuTarvoPatronsignupPage implements OnInit, AfterViewInit, OnDestroy
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly elementRef = this.host;
   private readonly appState = inject(AppState);
+  readonly headerHidden = headersHidden(this.appState);
   private readonly patrons = inject(PatronProvider);
   private readonly locations = inject(LocationsProvider);
   private readonly loadings = inject(LoadingsProvider);

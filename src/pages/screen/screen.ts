@@ -7,6 +7,7 @@ import {
   OnDestroy,
   OnInit,
   ViewChild,
+  inject,
   signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -46,6 +47,7 @@ import { applyCssRules } from '../../util/css-rules';
 import { clientWebUrl } from '../../util/web-host';
 import { HomeScreenScan } from './home-scan';
 import { loadIconSheet } from '../../util/icon-sheet';
+import { PageHeading } from '../../util/page-heading';
 
 /** Wider than this (CSS pixels) the header takes its wide form. */
 export const WIDE_SCREEN_MIN_PX = 600;
@@ -105,6 +107,7 @@ export function headerLogoUrl(keyword: string | null | undefined, file: string):
     LuHideBackButtonDirective,
     LuMenuToggleDirective,
   ],
+  providers: [PageHeading],
   templateUrl: './screen.html',
   styleUrl: './screen.scss',
 })
@@ -138,6 +141,8 @@ export class ScreenPage implements OnInit, AfterViewInit, OnDestroy {
   private goingBack = false;
   private entered = false;
   private readonly homeScan = new HomeScreenScan(this);
+  /** The room display's title band heads the screen in place of the hidden title. */
+  readonly heading = inject(PageHeading);
 
   constructor(
     readonly appState: AppState,

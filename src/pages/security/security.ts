@@ -30,7 +30,7 @@ import { LuTarvoSecurityComponent } from '../../components/lu-tarvo-security/lu-
           <lu-stack-back-button></lu-stack-back-button>
           <lu-menu-button side="left"></lu-menu-button>
         </ion-buttons>
-        <ion-title>Security Alert</ion-title>
+        <ion-title><h1 class="lu-title-heading">Security Alert</h1></ion-title>
         @if (menuSide === 'right') {
           <ion-buttons slot="end">
             <lu-menu-button side="right"></lu-menu-button>

@@ -23,7 +23,7 @@ import { LuHomeNavButtonComponent } from '../../components/lu-home-nav-button/lu
 import { LuHtmlComponent } from '../../components/lu-html/lu-html';
 import { LuLoggedInIconComponent } from '../../components/lu-logged-in-icon/lu-logged-in-icon';
 import { LuSpacoraComponent } from '../../components/lu-spacora/lu-spacora';
-import { LuHeaderDirective } from '../../directives/lu-header/lu-header';
+import { LuHeaderDirective, headersHidden } from '../../directives/lu-header/lu-header';
 import { LuMenuToggleDirective } from '../../directives/lu-menu-toggle/lu-menu-toggle';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 
@@ -75,7 +75,7 @@ const BACK_PRIORITY = 150;
             <lu-home-nav-button></lu-home-nav-button>
           }
         </ion-buttons>
-        <ion-title>Book a Room</ion-title>
+        <ion-title><h1 class="lu-title-heading">Book a Room</h1></ion-title>
         <ion-buttons slot="end">
           <lu-logged-in-icon></lu-logged-in-icon>
           @if (appState.clockEnabledOnScreen) {
@@ -90,6 +90,9 @@ const BACK_PRIORITY = 150;
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      @if (headerHidden) {
+        <h1 class="lu-visually-hidden">Book a Room</h1>
+      }
       @if (appState.mode === 'desktop' && appState.header?.html) {
         <lu-html className="desktop-header" [html]="appState.header?.html"></lu-html>
       }
@@ -124,6 +127,7 @@ export class SpacoraPage implements OnInit, OnDestroy {
   @ViewChild(LuSpacoraComponent) booking?: LuSpacoraComponent;
 
   readonly appState = inject(AppState);
+  readonly headerHidden = headersHidden(this.appState);
   canGoBack = false;
   isRootPage = true;
   menuSide: 'left' | 'right' | 'hidden' = 'hidden';

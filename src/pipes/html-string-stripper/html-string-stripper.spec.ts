@@ -1,4 +1,4 @@
-import { LuHtmlStringStripperPipe } from './html-string-stripper';
+import { LuHtmlStringStripperPipe, stripMarkup } from './html-string-stripper';
 
 describe('LuHtmlStringStripperPipe', () => {
   const pipe = new LuHtmlStringStripperPipe();
@@ -41,5 +41,33 @@ describe('LuHtmlStringStripperPipe', () => {
     it('counts the text, not the markup', () => {
       expect(pipe.transform('<b>' + 'x'.repeat(10) + '</b>', 10)).toBe('x'.repeat(10));
     });
+  });
+});
+
+describe('stripMarkup', () => {
+  // The rule as one pattern: the sweep must give what it gives, on any text.
+  const PATTERN = /<\/?[\w\s]*>|<.+[^\w\r\n\u2028\u2029]>/g;
+
+  it('gives what the pattern gives, on every text of a few characters', () => {
+    const alphabet = ['<', '>', '/', 'a', '_', ' ', '\n', '"', '=', '.', '\u2028'];
+    // A fixed seed: the same texts each run.
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let run = 0; run < 20000; run++) {
+      const length = 1 + Math.floor(random() * 14);
+      let text = '';
+      for (let i = 0; i < length; i++) text += alphabet[Math.floor(random() * alphabet.length)];
+      expect(stripMarkup(text), JSON.stringify(text)).toBe(text.replace(PATTERN, ''));
+    }
+  });
+
+  it.each([
+    ['a line of "<" without a tag end', '<a "'.repeat(100000)],
+    ['unfinished tags over many lines', '<b x\n'.repeat(100000)],
+    ['a tag run to the end of a long line', '<p class="x">' + 'y'.repeat(400000) + '</p>'],
+  ])('strips %s at once', (_label, text) => {
+    const started = performance.now();
+    stripMarkup(text);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });

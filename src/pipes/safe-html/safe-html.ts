@@ -1,13 +1,14 @@
 import { ChangeDetectorRef, Optional, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
-import { htmlCleanerNow, loadHtmlCleaner } from '../../util/html-cleaner-loader';
+import { MARKUP_BOX_CLASS, htmlCleanerNow, loadHtmlCleaner } from '../../util/html-cleaner-loader';
 import { warn } from '../../util/log';
 
 /**
  * Trusts CMS markup only after our own cleaner ran: Angular's sanitizer would strip the styles
  * and frames the content relies on. The cleaner comes in its own chunk; until it is in, the
- * markup shows as nothing, and the view is checked again when it arrives.
+ * markup shows as nothing, and the view is checked again when it arrives. Its style sheets
+ * reach only inside elements of the markup box class, which the element showing it carries.
  */
 @Pipe({ name: 'safeHtml', standalone: true, pure: false })
 export class SafeHtmlPipe implements PipeTransform {
@@ -34,7 +35,9 @@ export class SafeHtmlPipe implements PipeTransform {
     if (!this.cleaned || value !== this.input) {
       this.cleaned = true;
       this.input = value;
-      this.output = this.sanitizer.bypassSecurityTrustHtml(clean(value));
+      this.output = this.sanitizer.bypassSecurityTrustHtml(
+        clean(value, { box: `.${MARKUP_BOX_CLASS}` }),
+      );
     }
     return this.output;
   }

@@ -134,4 +134,41 @@ describe('FocusReturn', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(document.activeElement).toBe(document.body);
   });
+
+  describe('after a dialog closes onto a focus left on nothing', () => {
+    /** A dialog that took the focus from the page, and then closed with it. */
+    async function dialogClosed(pushUnder?: string): Promise<void> {
+      const dialog = document.createElement('ion-modal');
+      dialog.innerHTML = '<button id="in-dialog">done</button>';
+      document.body.append(dialog);
+      byId('in-dialog').focus();
+      if (pushUnder) {
+        document.querySelector('.ion-page')?.classList.add('ion-page-hidden');
+        document.querySelector('ion-nav')?.insertAdjacentHTML('beforeend', pushUnder);
+      }
+      dialog.remove();
+      document.dispatchEvent(new CustomEvent('ionModalDidDismiss'));
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+
+    it('gives it to the control that opened the dialog', async () => {
+      byId('other').focus();
+      await dialogClosed();
+      expect(document.activeElement).toBe(byId('other'));
+    });
+
+    it('leaves a busy opener to give it back itself', async () => {
+      byId('other').focus();
+      byId('done').focus();
+      byId('done').disabled = true;
+      await dialogClosed();
+      expect(document.activeElement).toBe(document.body);
+    });
+
+    it('gives it to the heading of a page pushed under the dialog', async () => {
+      byId('done').focus();
+      await dialogClosed('<div class="ion-page"><h1>My Account</h1><button>Fees</button></div>');
+      expect(document.activeElement?.textContent).toBe('My Account');
+    });
+  });
 });

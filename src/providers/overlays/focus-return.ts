@@ -1,3 +1,5 @@
+import { trapTabInDialogs } from './dialog-focus';
+
 /** Overlays that only pass by: the focus goes back to what it was on before them. */
 const PASSING = 'ion-alert, ion-loading, ion-toast';
 /** Where the framework hides what stands behind the top view. */
@@ -7,13 +9,21 @@ const INNER =
   'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex^="-"])';
 const HISTORY_LENGTH = 100;
 const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet';
+/**
+ * The dialogs met by the event they send on leaving. Alerts are met one by one (`returnAfter`);
+ * a loading indicator passes by while its control is still busy, and the alert or the control
+ * that follows it takes the focus.
+ */
+const DISMISSED = ['ionModalDidDismiss', 'ionPopoverDidDismiss', 'ionActionSheetDidDismiss'];
 
 /**
  * Remembers the controls the focus was on, so that when an alert closes the focus goes back to
  * the control that caused it, not to the page's body: the control may have lost the focus while
  * a loading indicator stood over it, or gone with a dialog that closed under the alert. A page
  * pushed over the focused control, or popped from over its page, is met the same way: the
- * focus goes to the control that opened the page shown, else to that page's heading.
+ * focus goes to the control that opened the page shown, else to that page's heading; and so is a
+ * dialog that closes onto a page other than the one it was opened from (a sign-in asked for by
+ * the page it opened). Meanwhile Tab stays inside the dialog on top.
  */
 export class FocusReturn {
   /** Newest last; held weakly, so that pages and dialogs gone are not kept alive. */
@@ -27,6 +37,11 @@ export class FocusReturn {
     private readonly passing = PASSING,
   ) {
     doc.addEventListener('focusin', (event) => this.note(event.target), true);
+    trapTabInDialogs(doc);
+    // The framework gives the focus back to the control that opened the dialog, when it can.
+    for (const name of DISMISSED) {
+      doc.addEventListener(name, () => setTimeout(() => this.restoreAfterDialog()), true);
+    }
     // Navigation events do not bubble. The first screens, before anything took the focus, leave
     // it where the browser puts it.
     doc.addEventListener(
@@ -75,6 +90,22 @@ export class FocusReturn {
       seen.find((el) => usable(el) && !!view?.contains(el)) ??
       headingOf(view) ??
       seen.find(usable);
+    if (target) focusControl(target);
+  }
+
+  /**
+   * After a dialog, a focus left on nothing goes back to the control that opened it, in the view
+   * now on top; where that view is one the focus has never been in (the page that asked for a
+   * sign-in was pushed under the login), to the view's heading. A control that is busy (turned
+   * off while its request runs) gets the focus back from what follows it: its alert, or itself.
+   */
+  private restoreAfterDialog(): void {
+    if (!lost(this.doc, this.passing) || [...this.open].some((other) => other.isConnected)) return;
+    const seen = this.seen().reverse();
+    const view = this.topView(seen);
+    if (!view) return;
+    const opener = seen.find((el) => el.isConnected && view.contains(el));
+    const target = opener ? (usable(opener) ? opener : undefined) : headingOf(view);
     if (target) focusControl(target);
   }
 

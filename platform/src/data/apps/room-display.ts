@@ -35,6 +35,8 @@ export const roomDisplayApps: AppConfigRecord[] = [
           currentDayOnly: true,
           showScheduleNames: true,
           showPartialPatronDetails: true,
+          // Room names read from across the corridor.
+          roomTitleFontSize: '24px',
         },
       ]),
       aboutScreen('r'),
