@@ -18,14 +18,21 @@ export default tseslint.config(
   },
   {
     files: ['**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...angular.configs.tsRecommended,
+    ],
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
     },
@@ -46,6 +53,16 @@ export default tseslint.config(
               message:
                 'Import each Ionic piece from its own entry point (@ionic/angular/ion-button) and open overlays through src/providers/overlays.',
             },
+            // Their files import Ionic's common index, which keeps @angular/forms in the chunk.
+            ...[
+              '@ionic/angular/common',
+              '@ionic/angular/ion-nav',
+              '@ionic/angular/menu-controller',
+            ].map((name) => ({
+              name,
+              allowTypeImports: true,
+              message: 'Take IonNav, MenuController and AngularDelegate from src/app/ionic.ts.',
+            })),
           ],
         },
       ],

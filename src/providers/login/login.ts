@@ -1,5 +1,5 @@
 import { Injectable, Injector } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../app/ionic';
 import { AppState } from '../../config/app-state';
 import { EventBusProvider } from '../event-bus/event-bus';
 import type { PatronProvider } from '../patron/patron';
