@@ -1,6 +1,15 @@
 import { expect, test, type Page, type PlatformControl } from './support/fixtures';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { closeNotice, patronCard, scanBurst, scanItem, topPage } from './support/kiosk';
+import {
+  closeNotice,
+  patronCard,
+  printJobs,
+  recordPrintJobs,
+  scanBurst,
+  scanItem,
+  topPage,
+} from './support/kiosk';
+import { KIOSK_ITEMS } from '../platform/src/data/catalog.ts';
 import { signInWithModal } from './support/patrons';
 
 const ann = patronCard('Ann Lee');
@@ -17,6 +26,27 @@ async function openBlock(page: Page, choice: string, who = ann): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Express self-service' }).click();
   await topPage(page).getByRole('button', { name: choice }).click();
   await signInWithModal(page, who.barcode, who.pin);
+}
+
+const ERROR_LINE = 'Error with request, please see a librarian for assistance';
+
+/** The printed receipt's entries ("1 of 2 item(s)" up to the next), each as its HTML. */
+function receiptEntries(receipt: string): string[] {
+  return receipt.split(/\d+ of \d+ item\(s\)/).slice(1);
+}
+
+/** Returns a loan of Ann's and Treasure Island (on the shelf, so refused), then DONE. */
+async function returnOneOfTwo(page: Page): Promise<void> {
+  await openBlock(page, 'Return items');
+  await expect(scanner(page)).toBeVisible();
+  await scanItem(page, KIOSK_ITEMS.mobyDick);
+  await expect(block(page).locator('.lu-checkout-row')).toHaveCount(1);
+  await block(page).getByRole('button', { name: 'Scan Another' }).click();
+  await expect(scanner(page)).toBeVisible();
+  await scanItem(page, KIOSK_ITEMS.treasureIsland);
+  await expect(itemRow(page, 'Treasure Island')).toContainText('Failed');
+  await block(page).getByRole('button', { name: 'DONE' }).click();
+  await expect(block(page).getByText('1 item(s) failed to check in')).toBeVisible();
 }
 
 async function sentFor(platform: PlatformControl, field: string, variable: string) {
@@ -148,6 +178,49 @@ test.describe('checkout block', () => {
     ).toBeVisible();
   });
 
+  test('check-in receipt: the error line stands under the refused return only', async ({
+    page,
+  }) => {
+    await recordPrintJobs(page);
+    await returnOneOfTwo(page);
+    await block(page).getByRole('button', { name: 'PRINT' }).click();
+    await expect.poll(async () => (await printJobs(page)).length).toBe(1);
+    const [job] = await printJobs(page);
+    expect(job.screenType).toBe('Check-IN');
+    const entries = receiptEntries(job.receipt);
+    expect(entries).toHaveLength(2);
+    const refused = entries.find((entry) => entry.includes('Treasure Island'));
+    const returned = entries.find((entry) => entry.includes('Great Expectations'));
+    expect(refused).toContain(ERROR_LINE);
+    expect(returned).toBeDefined();
+    expect(returned).not.toContain(ERROR_LINE);
+  });
+
+  test('check-in: after an e-mailed receipt the refused return is off a later PRINT too', async ({
+    page,
+    platform,
+  }) => {
+    await recordPrintJobs(page);
+    await returnOneOfTwo(page);
+    await platform.refuseNotifications({ message: 'Mail server down' });
+    await block(page).getByRole('button', { name: 'EMAIL' }).click();
+    const entry = page.locator('ion-popover lu-email-input');
+    await expect(entry.locator('input')).toHaveValue(ann.email);
+    await entry.getByRole('button', { name: 'Send' }).click();
+    await closeNotice(page, 'Send failed, please retry');
+    const [mail] = await platform.notifications();
+    expect(decodeURIComponent(String(mail.vars?.['book_list']))).not.toContain('Treasure Island');
+
+    await block(page).getByRole('button', { name: 'PRINT' }).click();
+    await expect.poll(async () => (await printJobs(page)).length).toBe(1);
+    const [job] = await printJobs(page);
+    const entries = receiptEntries(job.receipt);
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toContain('Great Expectations');
+    expect(job.receipt).not.toContain('Treasure Island');
+    expect(job.receipt).not.toContain(ERROR_LINE);
+  });
+
   test('renew: single or all, the loan at its limit fails, renewed loans are not sent again', async ({
     page,
     platform,
@@ -192,5 +265,30 @@ test.describe('checkout block', () => {
     await expect(cancelled).toHaveCount(1);
     expect((await platform.circulation()).map((a) => a.kind)).toEqual(['cancelHold']);
     await expectNoSeriousA11yViolations(page, 'holds block');
+  });
+
+  test('holds printout: a hold cancelled here or at the library prints "Cancelled", not its place', async ({
+    page,
+  }) => {
+    await recordPrintJobs(page);
+    await openBlock(page, 'My holds', hana);
+    const waiting = block(page)
+      .locator('.lu-checkout-row')
+      .filter({ hasText: 'Hold postion: 3 of 7' });
+    await waiting.getByRole('button', { name: 'Cancel' }).click();
+    await expect(
+      block(page).locator('.lu-checkout-row').filter({ hasText: 'Canceled' }),
+    ).toHaveCount(1);
+    await block(page).getByRole('button', { name: 'PRINT' }).click();
+    await expect.poll(async () => (await printJobs(page)).length).toBe(1);
+    const [job] = await printJobs(page);
+    expect(job.receipt).toContain('MY HOLDS');
+    const entries = receiptEntries(job.receipt);
+    expect(entries).toHaveLength(4);
+    // Cancelled here (3 of 7), cancelled at the library (2 of 3), and a frozen hold that waits.
+    expect(job.receipt).not.toContain('Hold position: 3 of 7');
+    expect(job.receipt).not.toContain('Hold position: 2 of 3');
+    expect(entries.filter((entry) => entry.includes('Cancelled'))).toHaveLength(2);
+    expect(job.receipt).toContain('Hold position: 4 of 6');
   });
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './support/fixtures';
 import { activeTitle, phone } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { alertSays, modalOnTop, resultCards, searchFor, sentVariables } from './support/catalog';
+import { prepareFor, sendChange, type ChangeFate } from './support/no-answer';
 import { card, loginModal, signInWithModal } from './support/patrons';
 
 const itemView = (page: Page) => page.locator('ion-modal page-lu-bib-item lu-bib-item');
@@ -112,4 +113,34 @@ test.describe('holds', () => {
     await expect(pickup(page)).toHaveCount(0);
     await expect(itemView(page)).toBeVisible();
   });
+});
+
+/**
+ * A hold whose answer is lost, or comes after the old 30 s limit, is looked for among the
+ * patron's holds, once: found, it is told as placed; a refusal is told as one. Never placed twice.
+ */
+test.describe('a hold that gets no answer', () => {
+  test.use(phone);
+  const placed =
+    'Request successful, you will be notified when Night River Songs is available at Central Library';
+  const cases: { fate: ChangeFate; said: string; held: number }[] = [
+    { fate: 'lost', said: placed, held: 1 },
+    { fate: 'late', said: placed, held: 1 },
+    { fate: 'refused', said: 'Error placing your hold, please contact a librarian', held: 0 },
+  ];
+  for (const { fate, said, held } of cases) {
+    test(`${fate}: "${said.slice(0, 30)}..."`, async ({ page, platform }) => {
+      await prepareFor(page, fate);
+      await openNightRiverSongs(page);
+      await askForHold(page, card('Ann'));
+      await sendChange(page, platform, fate, 'ilsPlaceHold', () =>
+        pickup(page).getByRole('button', { name: 'Place hold' }).dblclick(),
+      );
+      await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(said);
+      await alertSays(page, said);
+      expect(await sentVariables(platform, 'ilsPlaceHold')).toHaveLength(1);
+      const holds = (await platform.circulation()).filter((a) => a.kind === 'placeHold');
+      expect(holds).toHaveLength(held);
+    });
+  }
 });

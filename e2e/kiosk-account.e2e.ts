@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/fixtures';
-import { activeTitle } from './support/app';
+import { activeTitle, appStateValue } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import {
   HANA,
@@ -11,6 +11,7 @@ import {
   printJobs,
   topPage,
 } from './support/kiosk';
+import { prepareFor, sendChange, sent, type ChangeFate } from './support/no-answer';
 import { dismissAlert, wedgeScan } from './support/patrons';
 
 const CARLA = patronCard('Carla Diaz');
@@ -335,4 +336,38 @@ test.describe('kiosk account', () => {
     await expect(topPage(page).getByText('No items currently checked out')).toBeVisible();
     await expect(topPage(page).locator('tbody tr')).toHaveCount(0);
   });
+});
+
+/**
+ * One loan renewed and its answer lost, or come after the old 30 s limit: the loans are read
+ * once, and the renewal is told, ticked and kept for the visit's receipt as an answer would be.
+ */
+test.describe('kiosk account, a renewal that gets no answer', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+  const cases: { fate: ChangeFate; said: string; renewed: boolean }[] = [
+    { fate: 'lost', said: 'Item renewed successfully!', renewed: true },
+    { fate: 'late', said: 'Item renewed successfully!', renewed: true },
+    { fate: 'refused', said: 'Sorry, failed to renew item', renewed: false },
+  ];
+  for (const { fate, said, renewed } of cases) {
+    test(`${fate}: "${said}"`, async ({ page, platform }) => {
+      await prepareFor(page, fate);
+      await openAccount(page);
+      const loan = row(page, 'The Time Machine');
+      await sendChange(page, platform, fate, 'ilsRenewCheckout', () =>
+        loan.getByRole('button', { name: 'Renew' }).dblclick(),
+      );
+      await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(said);
+      await dismissAlert(page, said);
+      await expect(loan.getByRole('img', { name: 'Renewed' })).toHaveCount(+renewed);
+      await expect(loan.getByRole('button', { name: 'Renew' })).toHaveCount(+!renewed);
+      const changes = (await appStateValue<{ changedItems?: { type: string }[] }>(page, 'patron'))
+        .changedItems;
+      expect((changes ?? []).map((c) => c.type)).toEqual(renewed ? ['renew'] : []);
+      expect(await sent(platform, 'ilsRenewCheckout')).toBe(1);
+      expect((await circulationLedger(platform)).filter((a) => a.kind === 'renew')).toHaveLength(
+        +renewed,
+      );
+    });
+  }
 });

@@ -14,6 +14,7 @@ import {
   scanItem,
   topPage,
 } from './support/kiosk';
+import { prepareFor, sendChange, type ChangeFate } from './support/no-answer';
 import { signInWithModal } from './support/patrons';
 
 const ann = patronCard('Ann Lee');
@@ -50,6 +51,21 @@ async function openCheckout(page: Page, address = '/?appId=2', who = ann): Promi
   await signInWithModal(page, who.barcode, who.pin);
   await expect(page.locator('ion-popover lu-book-scanner-popover')).toBeVisible();
 }
+
+/** Keeps the text of every alert the app puts up in `window.alertTexts`; call before loading. */
+async function recordAlertTexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { alertTexts: string[] }).alertTexts = seen;
+    document.addEventListener('ionAlertWillPresent', (event) => {
+      const alert = event.target as HTMLIonAlertElement;
+      seen.push([alert.header, alert.subHeader, alert.message].filter(Boolean).join(' '));
+    });
+  });
+}
+
+const alertTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { alertTexts: string[] }).alertTexts);
 
 async function checkoutRequests(platform: PlatformControl): Promise<unknown[]> {
   const sent = await platform.requests({ rootField: 'sip2CheckoutItem' });
@@ -193,31 +209,83 @@ test.describe('kiosk checkout', () => {
     await expect(topPage(page).getByText('3 items checked out')).toBeVisible();
   });
 
-  test('an answer lost after the loan: the loan is read back, listed and printed, never lent twice', async ({
+  /**
+   * A checkout whose answer is lost, or comes after the old 30 s limit: the loans are read once,
+   * under the spinner, and a loan found is listed, kept for the visit and printed, with no
+   * word of a problem; a refusal is told as one. Never lent twice.
+   */
+  const noAnswer: { fate: ChangeFate; lent: boolean }[] = [
+    { fate: 'lost', lent: true },
+    { fate: 'late', lent: true },
+    { fate: 'refused', lent: false },
+  ];
+  for (const { fate, lent } of noAnswer) {
+    test(`a checkout ${fate}: ${lent ? 'the loan listed, no alert' : 'the problem told, no row'}`, async ({
+      page,
+      platform,
+    }) => {
+      await prepareFor(page, fate);
+      await recordPrintJobs(page);
+      await recordAlertTexts(page);
+      await openCheckout(page);
+      await sendChange(page, platform, fate, 'sip2CheckoutItem', () =>
+        scanItem(page, ITEMS.treasureIsland),
+      );
+      if (!lent) {
+        await closeNotice(page, 'There was a problem checking out this item, please try again');
+        await expect(rows(page)).toHaveCount(0);
+        expect(await loans(platform)).toEqual([]);
+        return;
+      }
+      await expect(row(page, 'Treasure Island').locator('.lu-checkout-ok')).toBeVisible();
+      await expect(topPage(page).getByText('1 items checked out')).toBeVisible();
+      expect(await alertTexts(page)).toEqual([]);
+      await scanItem(page, ITEMS.treasureIsland);
+      await closeNotice(page, 'You have already checked out this item!');
+      expect(await loans(platform)).toEqual([ITEMS.treasureIsland]);
+      expect(await checkoutRequests(platform)).toEqual([ITEMS.treasureIsland]);
+
+      await topPage(page).getByRole('button', { name: 'Done' }).click();
+      await topPage(page).getByRole('button', { name: 'Print' }).click();
+      await expect.poll(async () => (await printJobs(page)).length).toBe(1);
+      const [job] = await printJobs(page);
+      expect(job.receipt).toContain('Treasure Island');
+      expect(job.receipt).toContain('Total items checked out: 1');
+      expect(await appStateValue(page, 'patron')).toMatchObject({
+        changedItems: [{ type: 'checkout', id: ITEMS.treasureIsland }],
+      });
+    });
+  }
+
+  test('a lost answer whose read fails too is told; the receipt reads the loans again and lists it', async ({
     page,
     platform,
   }) => {
     await recordPrintJobs(page);
     await openCheckout(page);
+    await scanItem(page, ITEMS.littleWomen);
+    await expect(row(page, 'Little Women')).toBeVisible();
     await platform.fail({ target: 'graphql', kind: 'lost', field: 'sip2CheckoutItem' });
+    await platform.fail({
+      target: 'rest',
+      kind: 'http',
+      path: '/v2/riverbend/sierra/patron/checkouts',
+    });
+    await platform.fail({ target: 'graphql', kind: 'http', field: 'patronDetails' });
     await scanItem(page, ITEMS.treasureIsland);
     await closeNotice(page, 'There was a problem checking out this item, please try again');
-    await expect(row(page, 'Treasure Island').locator('.lu-checkout-ok')).toBeVisible();
-    await expect(topPage(page).getByText('1 items checked out')).toBeVisible();
-    await scanItem(page, ITEMS.treasureIsland);
-    await closeNotice(page, 'You have already checked out this item!');
-    expect(await loans(platform)).toEqual([ITEMS.treasureIsland]);
-    expect(await checkoutRequests(platform)).toEqual([ITEMS.treasureIsland]);
+    await expect(rows(page)).toHaveCount(1);
 
     await topPage(page).getByRole('button', { name: 'Done' }).click();
     await topPage(page).getByRole('button', { name: 'Print' }).click();
     await expect.poll(async () => (await printJobs(page)).length).toBe(1);
     const [job] = await printJobs(page);
     expect(job.receipt).toContain('Treasure Island');
-    expect(job.receipt).toContain('Total items checked out: 1');
-    expect(await appStateValue(page, 'patron')).toMatchObject({
-      changedItems: [{ type: 'checkout', id: ITEMS.treasureIsland }],
-    });
+    expect(job.receipt).toContain('Little Women');
+    expect(job.receipt).toContain('Total items checked out: 2');
+    await expect(topPage(page).getByText('2 items checked out')).toBeVisible();
+    expect(await loans(platform)).toEqual([ITEMS.littleWomen, ITEMS.treasureIsland]);
+    expect(await checkoutRequests(platform)).toEqual([ITEMS.littleWomen, ITEMS.treasureIsland]);
   });
 
   test('Done offers a receipt, the account and logout; e-mail says what the server said', async ({
@@ -492,4 +560,33 @@ test.describe('the Eastside kiosk', () => {
     }
     expect(job.receipt).not.toContain('CHECKOUT RECEIPT');
   });
+
+  // Each page's header carries the patron's name and "Log out"; checkout and check-in ask first.
+  const pages: [button: string, asks: boolean][] = [
+    ['Check out', true],
+    ['Check in', true],
+    ['My Account', false],
+  ];
+  for (const [button, asks] of pages) {
+    test(`a patron signed in over SIP2 logs out from "${button}"`, async ({ page, platform }) => {
+      await page.goto('/?appId=7');
+      await expect(activeTitle(page)).toHaveText('Eastside Self-Check');
+      await topPage(page).getByRole('button', { name: button, exact: true }).click();
+      await signInWithModal(page, ann.barcode, ann.pin);
+      await expect(page.locator('ion-modal lu-login')).toHaveCount(0);
+      expect((await platform.requests({ kind: 'rest' }))[0].path).toContain('/sip2/patron/');
+      const scanner = page.locator('ion-popover lu-book-scanner-popover');
+      if (asks) await scanner.getByRole('button', { name: 'Cancel' }).click();
+      await expect(scanner).toHaveCount(0);
+      const header = topPage(page).locator('lu-selfcheck-header');
+      // SIP2 gives this name as "Lee, Ann".
+      await expect(header).toContainText('Lee, Ann');
+      await header.getByRole('button', { name: /Log out/ }).click();
+      if (asks) await answer(page, 'Do you want to log out?', 'Yes');
+      await closeNotice(page, 'You have been logged out!');
+      await expect(activeTitle(page)).toHaveText('Eastside Self-Check');
+      expect(await appStateValue(page, 'patron')).toBeNull();
+      expect(await appStateValue(page, 'loggedInPatronId')).toBeNull();
+    });
+  }
 });

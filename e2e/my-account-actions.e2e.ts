@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test, type Page, type PlatformControl } from './support/fixtures';
 import { phone } from './support/app';
 import {
   accountTab,
@@ -14,6 +14,7 @@ import {
   shelves,
 } from './support/account';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { prepareFor, sendChange, sent, type ChangeFate } from './support/no-answer';
 import { dismissAlert } from './support/patrons';
 import { bothClocksAt, plainWeekday } from './support/rooms';
 import { dayFrom } from '../platform/src/data/circulation.ts';
@@ -321,5 +322,171 @@ test.describe('lists sent by e-mail', () => {
     expect(text).toContain('Room: Conference Room A \r\n Date: ');
     expect(text).not.toContain('Room: Local History Room');
     expect(text).toMatch(/ 10:00am \r\n \r\n /);
+  });
+});
+
+/**
+ * A change whose answer is lost, or comes after the old 30 s limit, is read back once from the
+ * account and told as the library holds it; a refusal is told as one. Nothing is sent twice.
+ */
+test.describe('a change that gets no answer', () => {
+  const subTitle = (page: Page) => page.locator('ion-alert .alert-sub-title');
+  const ledger = async (platform: PlatformControl, kind: string) =>
+    (await platform.circulation()).filter((a) => a.kind === kind).length;
+
+  test.describe('renewing on the phone', () => {
+    test.use(phone);
+    const cases: {
+      fate: ChangeFate;
+      readFails?: boolean;
+      said: string;
+      shown: RegExp;
+      renewed: number;
+    }[] = [
+      { fate: 'lost', said: 'Item renewed successfully!', shown: /New Date:/, renewed: 1 },
+      { fate: 'late', said: 'Item renewed successfully!', shown: /New Date:/, renewed: 1 },
+      // Nothing tells the renewal: the failure as ever, and the loan as the screen had it.
+      { fate: 'lost', readFails: true, said: 'Failed to renew item', shown: /DUE:/, renewed: 1 },
+      { fate: 'refused', said: 'Failed to renew item', shown: /DUE:/, renewed: 0 },
+    ];
+    for (const { fate, readFails, said, shown, renewed } of cases) {
+      test(`${fate}${readFails ? ', the read failing too' : ''}: "${said}"`, async ({
+        page,
+        platform,
+      }) => {
+        await prepareFor(page, fate);
+        await openMyAccount(page, 'Ann');
+        await shelves(page, 'checkouts');
+        if (readFails) {
+          await platform.fail({ target: 'graphql', kind: 'http', field: 'patronDetails' });
+        }
+        await sendChange(page, platform, fate, 'ilsRenewCheckout', () =>
+          button(page, 'Jane Eyre', 'RENEW').dblclick(),
+        );
+        await expect(subTitle(page)).toHaveText(said);
+        await dismissAlert(page, said);
+        await expect(shelfCard(page, 'Jane Eyre').locator('.lu-shelf-facts > p')).toHaveText(shown);
+        if (renewed && !readFails) {
+          await button(page, 'Jane Eyre', 'RENEW').click();
+          await dismissAlert(page, 'You have renewed this item already!');
+        }
+        expect(await sent(platform, 'ilsRenewCheckout')).toBe(1);
+        expect(await ledger(platform, 'renew')).toBe(renewed);
+      });
+    }
+  });
+
+  test.describe('cancelling a hold on the desktop', () => {
+    const cases: { fate: ChangeFate; who: string; title: string; field: string; said: string }[] = [
+      {
+        fate: 'lost',
+        who: 'Ann',
+        title: 'Little Women',
+        field: 'ilsCancelHold',
+        said: 'Hold Cancelled!',
+      },
+      {
+        fate: 'late',
+        who: 'Ann',
+        title: 'Little Women',
+        field: 'ilsCancelHold',
+        said: 'Hold Cancelled!',
+      },
+      {
+        fate: 'lost',
+        who: 'Dora',
+        title: 'The Secret Garden',
+        field: 'overdriveCancelHold',
+        said: 'Hold Cancelled!',
+      },
+      {
+        fate: 'refused',
+        who: 'Ann',
+        title: 'Little Women',
+        field: 'ilsCancelHold',
+        said: 'Failed to cancel item',
+      },
+    ];
+    for (const { fate, who, title, field, said } of cases) {
+      test(`${fate}, ${title}: "${said}"`, async ({ page, platform }) => {
+        await prepareFor(page, fate);
+        await openMyAccount(page, who, 5);
+        await shelves(page, 'holds');
+        await expect(shelfCard(page, title)).toHaveCount(1);
+        await sendChange(page, platform, fate, field, () =>
+          button(page, title, 'CANCEL').dblclick(),
+        );
+        await expect(subTitle(page)).toHaveText(said);
+        await dismissAlert(page, said);
+        const done = fate !== 'refused';
+        await expect(shelfCard(page, title)).toHaveCount(done ? 0 : 1);
+        expect(await sent(platform, field)).toBe(1);
+        if (field === 'ilsCancelHold') expect(await ledger(platform, 'cancelHold')).toBe(+done);
+      });
+    }
+  });
+
+  test.describe('freezing a hold on the phone', () => {
+    test.use(phone);
+    const cases: {
+      fate: ChangeFate;
+      title: string;
+      tap: 'FREEZE' | 'UNFREEZE';
+      said: string;
+      status: RegExp;
+      kind: string;
+      done: number;
+    }[] = [
+      {
+        fate: 'lost',
+        title: 'Little Women',
+        tap: 'FREEZE',
+        said: 'Hold Frozen!',
+        status: /Frozen/,
+        kind: 'freezeHold',
+        done: 1,
+      },
+      {
+        fate: 'late',
+        title: 'Little Women',
+        tap: 'FREEZE',
+        said: 'Hold Frozen!',
+        status: /Frozen/,
+        kind: 'freezeHold',
+        done: 1,
+      },
+      {
+        fate: 'lost',
+        title: 'The Time Machine',
+        tap: 'UNFREEZE',
+        said: 'Hold Unfrozen!',
+        status: /On hold/,
+        kind: 'unfreezeHold',
+        done: 1,
+      },
+      {
+        fate: 'refused',
+        title: 'Little Women',
+        tap: 'FREEZE',
+        said: 'Failed to freeze item',
+        status: /On hold/,
+        kind: 'freezeHold',
+        done: 0,
+      },
+    ];
+    for (const { fate, title, tap, said, status, kind, done } of cases) {
+      test(`${fate}, ${tap} ${title}: "${said}"`, async ({ page, platform }) => {
+        await prepareFor(page, fate);
+        await openMyAccount(page, 'Ann');
+        await shelves(page, 'holds');
+        const field = tap === 'FREEZE' ? 'ilsFreezeHold' : 'ilsUnfreezeHold';
+        await sendChange(page, platform, fate, field, () => button(page, title, tap).dblclick());
+        await expect(subTitle(page)).toHaveText(said);
+        await dismissAlert(page, said);
+        await expect(shelfCard(page, title).locator('.lu-hold-status')).toHaveText(status);
+        expect(await sent(platform, field)).toBe(1);
+        expect(await ledger(platform, kind)).toBe(done);
+      });
+    }
   });
 });

@@ -7,9 +7,12 @@ import {
   loginModal,
   recordChanges,
   signInWithModal,
+  storedTexts,
+  wedgeScan,
 } from './support/patrons';
 
 const ann = card('Ann');
+const ben = card('Ben');
 const CHANGES = [
   {
     type: 'checkout',
@@ -108,6 +111,42 @@ test.describe('logout on a shared screen', () => {
     expect(await appStateValue(page, 'patron')).toBeNull();
   });
 
+  test('after a logout the survey invitation closes itself at the inactivity limit', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await installBridge(page);
+    await signInAtKiosk(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(survey(page).getByText('You have been logged out!')).toBeVisible();
+    // Nobody is signed in now, and nobody touches the kiosk for its 60 s.
+    await page.clock.fastForward(59_000);
+    await expect(survey(page)).toHaveCount(1);
+    await page.clock.fastForward(2_000);
+    await expect(survey(page)).toHaveCount(0);
+    await page.clock.fastForward(3_000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(activeTitle(page)).toHaveText('Self-Check');
+  });
+
+  test('a scan on the home while the invitation is open closes it before the next sign-in', async ({
+    page,
+  }) => {
+    await installBridge(page);
+    await signInAtKiosk(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(survey(page).getByText('You have been logged out!')).toBeVisible();
+    await wedgeScan(page, '31000100000011\n');
+    await expect(loginModal(page).locator('ion-title')).toHaveText('Log In');
+    await expect(survey(page)).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await signInWithModal(page, ben.barcode, ben.pin);
+    await expect(loginModal(page)).toHaveCount(0);
+    await expect(activeTitle(page)).toHaveText('Checkout');
+    await expect(survey(page)).toHaveCount(0);
+    await expect.poll(() => appStateValue(page, 'patron')).toMatchObject({ barcode: ben.barcode });
+  });
+
   test('the survey wants every question rated before it thanks the patron', async ({ page }) => {
     await installBridge(page);
     await signInAtKiosk(page);
@@ -142,9 +181,10 @@ test.describe('logout on a shared screen', () => {
     await signInWithModal(page, ann.barcode, ann.pin);
     await expect(loginModal(page)).toHaveCount(0);
     await page.keyboard.press('Escape');
-    // This kiosk checks cards over the library system's SIP2 link and remembers nobody.
+    // This kiosk checks cards over the library system's SIP2 link, and keeps the patron for the
+    // visit only.
     expect((await platform.requests({ kind: 'rest' }))[0].path).toContain('/sip2/patron/details/');
-    expect(await appStateValue(page, 'loggedInPatronId')).toBeFalsy();
+    expect(await appStateValue(page, 'loggedInPatronId')).toBeTruthy();
 
     await page.clock.fastForward(46_000);
     await expect(page.locator('lu-countdown')).toContainText('You will be logged out in...');
@@ -153,5 +193,7 @@ test.describe('logout on a shared screen', () => {
     await page.clock.fastForward(3_000);
     await expect(page.getByText('You have been logged out!')).toHaveCount(0);
     expect(await appStateValue(page, 'patron')).toBeNull();
+    expect(await appStateValue(page, 'loggedInPatronId')).toBeNull();
+    expect(await storedTexts(page)).not.toContain(ann.barcode);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, waitForRequest } from './support/fixtures';
-import { activeTitle } from './support/app';
+import { activeTitle, appStateValue } from './support/app';
 import { myAccount, openMyAccount } from './support/account';
 
 test.describe('app start', () => {
@@ -112,6 +112,77 @@ test.describe('app start without IndexedDB', () => {
       await openMyAccount(page, 'Ann');
       await expect(myAccount(page)).toContainText('Ann');
       await expect(page.getByText('could not be reached')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('storage that refuses writes', () => {
+  test('the start names the full storage, not the server, which answered', async ({
+    page,
+    platform,
+  }) => {
+    // Every write to the browser's store fails as a full quota fails it.
+    await page.addInitScript(() => {
+      IDBObjectStore.prototype.put = function () {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.goto('/?appId=1&locationId=1');
+    await expect(page.getByText("This device's storage is full.")).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(page.getByText(/server/)).toHaveCount(0);
+    const [app] = await platform.requests({ rootField: 'app' });
+    expect(app.status).toBe(200);
+  });
+});
+
+test.describe('a damaged entry in the stored database', () => {
+  // Each damages the cached client record, or its collection, in the saved text.
+  const damages = [
+    'a record that is null',
+    'a record that is text',
+    'a record that is a list',
+    'records that are no list',
+    'a collection without a name',
+    'a collection that is null',
+  ] as const;
+
+  for (const damage of damages) {
+    test(`${damage}: read again from the server, and the patron stays signed in`, async ({
+      page,
+      platform,
+    }) => {
+      await openMyAccount(page, 'Ann');
+      await expect(myAccount(page)).toContainText('Ann');
+      const readsBefore = (await platform.requests({ rootField: 'client' })).length;
+      await page.evaluate(async (kind) => {
+        type Ng = { getInjector(el: Element): { get(token: unknown): unknown } };
+        const w = window as unknown as { ng: Ng; luTest: Record<string, unknown> };
+        const injector = w.ng.getInjector(document.querySelector('lu-app') as Element);
+        const database = injector.get(w.luTest['DatabaseProvider']) as {
+          db: { serialize(): string };
+          set(key: string, value: unknown): Promise<void>;
+        };
+        const saved = JSON.parse(database.db.serialize()) as { collections: unknown[] };
+        const list = saved.collections;
+        const i = list.findIndex((entry) => (entry as { name?: string }).name === 'client');
+        const client = list[i] as Record<string, unknown>;
+        if (kind === 'a record that is null') client['data'] = [null];
+        if (kind === 'a record that is text') client['data'] = ['client'];
+        if (kind === 'a record that is a list') client['data'] = [[1, 2]];
+        if (kind === 'records that are no list') client['data'] = { id: 1 };
+        if (kind === 'a collection without a name') delete client['name'];
+        if (kind === 'a collection that is null') list[i] = null;
+        await database.set('lurento.db', JSON.stringify(saved));
+      }, damage);
+      await page.reload();
+      await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+      await expect.poll(() => appStateValue(page, 'loggedInPatronId')).toBeTruthy();
+      await page.getByRole('button', { name: 'My Account' }).click();
+      await expect(myAccount(page)).toContainText('Ann');
+      await expect(page.locator('ion-modal lu-login')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect((await platform.requests({ rootField: 'client' })).length).toBe(readsBefore + 1);
     });
   }
 });

@@ -45,7 +45,15 @@ export interface LoggedNotification {
 /** One action of the stand-in's circulation ledger; the card is masked to its last four. */
 export interface CirculationAction {
   seq: number;
-  kind: 'checkout' | 'checkin' | 'renew' | 'cancelHold';
+  kind:
+    | 'checkout'
+    | 'checkin'
+    | 'renew'
+    | 'renewAll'
+    | 'placeHold'
+    | 'cancelHold'
+    | 'freezeHold'
+    | 'unfreezeHold';
   item: string;
   card: string;
   time: string;
@@ -93,7 +101,7 @@ export class PlatformControl {
     return ((await res.json()) as { notifications: LoggedNotification[] }).notifications;
   }
 
-  /** What the library system lent, returned, renewed and cancelled, in order. */
+  /** What the library system lent, returned and renewed, and the holds it took and changed, in order. */
   async circulation(): Promise<CirculationAction[]> {
     const res = await fetch(`${this.url}/__control/circulation`);
     return ((await res.json()) as { actions: CirculationAction[] }).actions;

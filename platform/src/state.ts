@@ -199,13 +199,21 @@ export interface CheckinLogEntry {
   message: string;
 }
 
-export type CirculationKind = 'checkout' | 'checkin' | 'renew' | 'renewAll' | 'cancelHold';
+export type CirculationKind =
+  | 'checkout'
+  | 'checkin'
+  | 'renew'
+  | 'renewAll'
+  | 'placeHold'
+  | 'cancelHold'
+  | 'freezeHold'
+  | 'unfreezeHold';
 
 /** One action the library system carried out; the card is masked to its last four. */
 export interface CirculationLogEntry {
   seq: number;
   kind: CirculationKind;
-  /** The item barcode, or the hold id of a cancelled hold. */
+  /** The item barcode, the title's id of a hold placed, or the hold's id of a hold changed. */
   item: string;
   card: string;
   time: string;

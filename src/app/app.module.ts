@@ -15,6 +15,7 @@ import {
   CARD_NUMBER_POPOVER,
   CATALOG_SEARCH_PAGE,
   ITEM_LOOKUP,
+  ITEM_SCANNER,
   ON_SCREEN_KEYBOARD,
   PATRON_DETAILS_PAGE,
   PATRON_DETAILS_READER,
@@ -95,6 +96,13 @@ export const AppModule: ApplicationConfig = {
       useValue: () =>
         import('../components/lu-popover-keyboard/lu-popover-keyboard').then(
           (m) => m.LuPopoverKeyboardComponent,
+        ),
+    },
+    {
+      provide: ITEM_SCANNER,
+      useValue: () =>
+        import('../components/lu-book-scanner-popover/lu-book-scanner-popover').then(
+          (m) => m.LuBookScannerPopoverComponent,
         ),
     },
     { provide: BOOK_DATA_LOOKUP, useExisting: OpenLibraryProvider },

@@ -1,5 +1,5 @@
 import { error } from '../util/log';
-import { NOT_REACHED, StartupStopped } from './startup-errors';
+import { StartupStopped, stopFor } from './startup-errors';
 
 /** What a failed start-up step needs of the shell. */
 export interface StartupRunnerHost {
@@ -27,7 +27,7 @@ export class StartupRunner {
     try {
       await step();
     } catch (err) {
-      const stop = err instanceof StartupStopped ? err : NOT_REACHED;
+      const stop = stopFor(err);
       if (!(err instanceof StartupStopped)) {
         error('The start-up stopped', err instanceof Error ? err.message : String(err));
       }

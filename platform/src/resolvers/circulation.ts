@@ -118,6 +118,7 @@ export const circulationResolvers: AreaResolvers = {
         pickupLocation: { code: pickup.code, name: pickup.name },
         bib: accountBib(title.id),
       });
+      record(ctx, 'placeHold', title.id, patron.barcode);
       return { status: true, message: MESSAGES.holdPlaced };
     },
     // The patron's own renewals and hold changes: see ils-account.ts.

@@ -109,15 +109,17 @@ export const ilsAccountResolvers: AreaResolvers = {
         return { status: true, message: null };
       }),
     ilsFreezeHold: (args, ctx) =>
-      holdChange(ctx, args, (hold) => {
+      holdChange(ctx, args, (hold, _all, patron) => {
         if (hold.isReady) return refused(ACCOUNT_MESSAGES.readyFreeze);
         hold.frozen = true;
+        recordCirculation(ctx, 'freezeHold', hold.id, patron.barcode);
         return { status: true, message: null };
       }),
     ilsUnfreezeHold: (args, ctx) =>
-      holdChange(ctx, args, (hold) => {
+      holdChange(ctx, args, (hold, _all, patron) => {
         if (!hold.frozen) return refused(ACCOUNT_MESSAGES.notFrozen);
         hold.frozen = false;
+        recordCirculation(ctx, 'unfreezeHold', hold.id, patron.barcode);
         return { status: true, message: null };
       }),
   },

@@ -2,11 +2,14 @@ import { Injectable, type Type } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { AnalyticsProvider } from '../../providers/analytics/analytics';
 import { IlsProvider } from '../../providers/ils/ils';
-import type { BibRecord, PickupLocation } from '../../providers/ils/ils.types';
+import type { BibRecord, IlsActionResult, PickupLocation } from '../../providers/ils/ils.types';
 import { LoginProvider } from '../../providers/login/login';
 import { MailProvider, isSent } from '../../providers/mail/mail';
+import { PatronProvider } from '../../providers/patron/patron';
 import type { PatronRecord } from '../../providers/patron/patron.types';
+import { holdPlacedNow } from '../../providers/patron/read-back';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
+import { dayjs } from '../../util/dates';
 import { CONTACT_POPOVER_CLASS } from '../lu-email-input/lu-email-input';
 import { itemEmailContent, shortTitle } from './item-rules';
 import {
@@ -49,6 +52,7 @@ export class ItemActionsProvider {
     private readonly mail: MailProvider,
     private readonly toasts: ToastAlertsProvider,
     private readonly analytics: AnalyticsProvider,
+    private readonly patrons: PatronProvider,
   ) {}
 
   /**
@@ -103,9 +107,10 @@ export class ItemActionsProvider {
     }
     const indicator = await this.loading.create({ message: HOLD_TEXTS.placing });
     await indicator.present().catch(() => undefined);
-    const reply = await this.ils
-      .placeHold(patron.barcode, patron.pin ?? '', String(record.id), location.code, 'b')
-      .catch(() => null);
+    const sent = await this.ils
+      .placeHoldOutcome(patron.barcode, patron.pin ?? '', String(record.id), location.code, 'b')
+      .catch(() => ({ answer: null, unanswered: false }));
+    const reply = sent.unanswered ? await this.holdReadBack(record, patron) : sent.answer;
     await indicator.dismiss().catch(() => undefined);
     if (reply?.status === true) {
       this.analytics.trackEvent('Library Items', 'Placed Hold', record.title ?? '', idText(record));
@@ -113,6 +118,20 @@ export class ItemActionsProvider {
       return;
     }
     this.toasts.triggerToast(reply?.message || HOLD_TEXTS.failed, '');
+  }
+
+  /**
+   * A hold that got no answer is not placed again: one read of the patron's holds tells whether
+   * the library took it, as the answer would have. Null when not, or when the read failed.
+   */
+  private async holdReadBack(
+    record: BibRecord,
+    patron: PatronRecord,
+  ): Promise<IlsActionResult | null> {
+    const holds = await this.patrons.getHolds(patron.barcode).catch(() => null);
+    return holds && holdPlacedNow(record.id, holds, dayjs())
+      ? { status: true, message: null }
+      : null;
   }
 
   private async choosePickup(

@@ -143,7 +143,7 @@ function setup(block: BlockInterface, { native = false, state = {} }: Setup = {}
       { provide: PopoverController, useValue: popovers },
       { provide: SCREEN_PAGE, useValue: FakeScreenPage },
       { provide: BRANCH_LIST_PAGE, useValue: async () => FakeBranchList },
-      { provide: ITEM_SCANNER, useValue: FakeScanner },
+      { provide: ITEM_SCANNER, useValue: async () => FakeScanner },
       { provide: ITEM_LOOKUP, useValue: itemLookup },
       { provide: BOOK_DATA_LOOKUP, useValue: bookData },
       { provide: CATALOG_SEARCH_PAGE, useValue: async () => FakeCatalogSearch },

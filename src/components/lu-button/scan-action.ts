@@ -1,4 +1,4 @@
-import { Injectable, inject, type Type } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { AnalyticsProvider } from '../../providers/analytics/analytics';
 import type { BlockInterface } from '../../providers/config/app-config.model';
@@ -18,7 +18,7 @@ export class ScanAction implements ButtonAction {
   private readonly appState = inject(AppState);
   private readonly modals = inject(ModalsProvider);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly scanner = inject<Type<unknown>>(ITEM_SCANNER, { optional: true });
+  private readonly scanner = inject(ITEM_SCANNER, { optional: true });
   private readonly itemLookup = inject(ITEM_LOOKUP, { optional: true });
   private readonly bookData = inject(BOOK_DATA_LOOKUP, { optional: true });
   private readonly catalogSearchPage = inject(CATALOG_SEARCH_PAGE, { optional: true });
@@ -37,7 +37,7 @@ export class ScanAction implements ButtonAction {
       );
     };
     const modal = await this.modals.create({
-      component: this.scanner,
+      component: await this.scanner(),
       cssClass: 'loginModalBase',
       componentProps: {
         blockInfo: block,

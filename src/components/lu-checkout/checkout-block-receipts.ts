@@ -11,6 +11,7 @@ import { error as logError } from '../../util/log';
 import type { NovelistIdent } from '../../providers/novelist/novelist.types';
 import type { ReceiptData } from '../../providers/printing/printing.types';
 import {
+  DISPLAY,
   confirmationLine,
   emailReceiptVars,
   rowIdents,
@@ -113,7 +114,7 @@ export class CheckoutBlockReceipts {
     const h = this.host;
     try {
       void this.printing.printCurrentCheckoutsHolds({
-        receiptInfo: h.renewBookList,
+        receiptInfo: h.renewBookList.map(withCancel),
         screenType: h.mode() === 'renew' ? 'Checkouts' : 'Holds',
         patron: this.patron(),
         pastTense: h.texts?.pastTense ?? '',
@@ -158,9 +159,9 @@ export class CheckoutBlockReceipts {
     const address = await askAt(this.popovers, 'email', event).catch(() => '');
     if (!address) return;
     const h = this.host;
-    // The e-mail lists what the patron has; the list itself stays whole for a later print.
-    const passed = h.bookList.filter((row) => row.bookPassed);
-    const vars = emailReceiptVars(passed, h.texts ?? noTexts(), this.patron());
+    // The refused rows go for good: a later PRINT lists what the e-mail lists.
+    h.bookList = h.bookList.filter((row) => row.bookPassed);
+    const vars = emailReceiptVars(h.bookList, h.texts ?? noTexts(), this.patron());
     await this.deliver(address, vars, true);
   }
 
@@ -189,6 +190,10 @@ export class CheckoutBlockReceipts {
     this.host.isLogoutScreen = true;
   }
 }
+
+/** A hold cancelled here prints as the library marks one it cancelled. */
+const withCancel = (row: AccountRow): AccountRow =>
+  row.bib.displayState === DISPLAY.cancelled ? { ...row, isCancelled: true } : row;
 
 const noTexts = (): ModeTexts => ({
   buttonText: '',

@@ -158,7 +158,7 @@ describe('LuCheckoutComponent', () => {
     expect(ils.renewBook.mock.calls.map((c) => c[0])).toEqual(['failed', 'waiting']);
   });
 
-  it('e-mails the lent items only; after a failed send, PRINT still lists every row', async () => {
+  it('e-mails the lent items only, and after a failed send PRINT lists only them too', async () => {
     const { block, popovers, mail, printing } = setup('checkout');
     block.bookList = [
       { barcode: 'A1', title: 'Treasure Island', displayState: 2, bookPassed: true },
@@ -176,9 +176,11 @@ describe('LuCheckoutComponent', () => {
     await block.receipts.sendReceipt('print');
     const vars = (mail.sendBookReceipt.mock.calls[0] as unknown[])[1] as BookReceiptVars;
     expect(decodeURIComponent(vars.book_list ?? '')).not.toContain('Emma');
-    expect(block.bookList).toHaveLength(2);
     expect(printing.printCheckoutItemReceipt.mock.calls[0]).toEqual([
-      expect.objectContaining({ receiptInfo: block.bookList, screenType: 'Checkout' }),
+      expect.objectContaining({
+        receiptInfo: [expect.objectContaining({ title: 'Treasure Island' })],
+        screenType: 'Checkout',
+      }),
     ]);
   });
 

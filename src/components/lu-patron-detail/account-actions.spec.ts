@@ -4,24 +4,28 @@ import { DigitalItemsProvider } from '../../providers/digital-items/digital-item
 import { IlsProvider } from '../../providers/ils/ils';
 import { MailProvider } from '../../providers/mail/mail';
 import { LuBibItemProvider } from '../../providers/lu-bib-item/lu-bib-item';
+import { PatronProvider } from '../../providers/patron/patron';
 import type { PatronBib, PatronHold } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { AccountActions, NO_BOOK_INFO, RENEWED_ALREADY, type AccountHost } from './account-actions';
 import type { CheckoutEntry } from './account-rules';
 
 const outcome = (status: boolean, message?: string) => Promise.resolve({ status, message });
+/** A change's answer as the gateways give it: the answer, and whether one came at all. */
+const answered = (status: boolean, message?: string) =>
+  Promise.resolve({ answer: { status, message }, unanswered: false });
 
 function setup() {
   const ils = {
-    renewBook: vi.fn(() => outcome(true)),
-    cancelHold: vi.fn(() => outcome(true)),
-    freezeHold: vi.fn(() => outcome(true)),
-    unfreezeHold: vi.fn(() => outcome(true)),
+    renewBookOutcome: vi.fn(() => answered(true)),
+    cancelHoldOutcome: vi.fn(() => answered(true)),
+    freezeHoldOutcome: vi.fn(() => answered(true)),
+    unfreezeHoldOutcome: vi.fn(() => answered(true)),
   };
   const digital = {
-    cancelOverdriveHold: vi.fn(() => outcome(true)),
-    freezeOverdriveHold: vi.fn(() => outcome(true)),
-    unfreezeOverdriveHold: vi.fn(() => outcome(true)),
+    cancelOverdriveHoldOutcome: vi.fn(() => answered(true)),
+    freezeOverdriveHoldOutcome: vi.fn(() => answered(true)),
+    unfreezeOverdriveHoldOutcome: vi.fn(() => answered(true)),
     checkInDigitalItem: vi.fn(() => outcome(true)),
     checkoutOverdriveItem: vi.fn(() => outcome(true)),
   };
@@ -42,6 +46,7 @@ function setup() {
       { provide: PopoversProvider, useValue: {} },
       { provide: LoadingsProvider, useValue: { create: vi.fn(async () => loading) } },
       { provide: LuBibItemProvider, useValue: items },
+      { provide: PatronProvider, useValue: {} },
     ],
   });
   const host: AccountHost = {
@@ -88,39 +93,47 @@ describe('AccountActions', () => {
     const w = setup();
     const loan = checkout();
     w.host.allCheckouts.push(loan);
-    w.ils.renewBook.mockImplementation(
-      () => Promise.resolve({ status: true, dueDate: '2027-02-10', message: null }) as never,
+    w.ils.renewBookOutcome.mockImplementation(
+      () =>
+        Promise.resolve({
+          answer: { status: true, dueDate: '2027-02-10', message: null },
+          unanswered: false,
+        }) as never,
     );
     await Promise.all([w.actions.renewBook(loan), w.actions.renewBook(loan)]);
-    expect(w.ils.renewBook).toHaveBeenCalledTimes(1);
-    expect(w.ils.renewBook).toHaveBeenCalledWith('l1', '111', '1234');
+    expect(w.ils.renewBookOutcome).toHaveBeenCalledTimes(1);
+    expect(w.ils.renewBookOutcome).toHaveBeenCalledWith('l1', '111', '1234');
     expect(loan).toMatchObject({ isRenewed: true, dueDate: '2027-02-10', newDate: '2027-02-10' });
     expect(w.said()).toEqual(['Item renewed successfully!']);
     await w.actions.renewBook(loan);
-    expect(w.ils.renewBook).toHaveBeenCalledTimes(1);
+    expect(w.ils.renewBookOutcome).toHaveBeenCalledTimes(1);
     expect(w.alerts.triggerToast).toHaveBeenCalledWith(RENEWED_ALREADY, '', 'warning');
   });
 
   const refusals: [string, () => Promise<unknown>, string][] = [
     [
       'with a message',
-      () => outcome(false, 'Too many renewals'),
+      () => answered(false, 'Too many renewals'),
       'Failed to renew item: Too many renewals',
     ],
-    ['without one', () => outcome(false), 'Failed to renew item'],
-    ['when the request fails', () => Promise.resolve(null), 'Failed to renew item'],
+    ['without one', () => answered(false), 'Failed to renew item'],
+    [
+      'when the request fails',
+      () => Promise.resolve({ answer: null, unanswered: false }),
+      'Failed to renew item',
+    ],
     ['when it throws', () => Promise.reject(new Error('offline')), 'Failed to renew item'],
   ];
 
   it.each(refusals)('a refused renewal %s leaves the loan as it was', async (_n, answer, text) => {
     const w = setup();
     const loan = checkout();
-    w.ils.renewBook.mockImplementation(answer as never);
+    w.ils.renewBookOutcome.mockImplementation(answer as never);
     await w.actions.renewBook(loan);
     expect(w.said()).toEqual([text]);
     expect(loan.isRenewed).toBeUndefined();
     await w.actions.renewBook(loan);
-    expect(w.ils.renewBook).toHaveBeenCalledTimes(2);
+    expect(w.ils.renewBookOutcome).toHaveBeenCalledTimes(2);
   });
 
   it('routes holds: OverDrive to its service (a freeze with the e-mail), others to the catalogue', async () => {
@@ -130,16 +143,16 @@ describe('AccountActions', () => {
     await w.actions.freezeOrUnfreezeHold(hold({ frozen: true }));
     await w.actions.cancelHold(hold({}, 'overdrive'));
     await w.actions.cancelHold(hold({}, 'hoopla'));
-    expect(w.digital.freezeOverdriveHold).toHaveBeenCalledWith(
+    expect(w.digital.freezeOverdriveHoldOutcome).toHaveBeenCalledWith(
       'od-9',
       '111',
       '1234',
       'ann@example.org',
     );
-    expect(w.ils.freezeHold).toHaveBeenCalledWith('111', '1234', 'h1');
-    expect(w.ils.unfreezeHold).toHaveBeenCalledWith('111', '1234', 'h1');
-    expect(w.digital.cancelOverdriveHold).toHaveBeenCalledWith('od-9', '111', '1234');
-    expect(w.ils.cancelHold).toHaveBeenCalledWith('111', 'h1', '1234');
+    expect(w.ils.freezeHoldOutcome).toHaveBeenCalledWith('111', '1234', 'h1');
+    expect(w.ils.unfreezeHoldOutcome).toHaveBeenCalledWith('111', '1234', 'h1');
+    expect(w.digital.cancelOverdriveHoldOutcome).toHaveBeenCalledWith('od-9', '111', '1234');
+    expect(w.ils.cancelHoldOutcome).toHaveBeenCalledWith('111', 'h1', '1234');
     expect(w.said()).toEqual([
       'Hold Frozen!',
       'Hold Frozen!',
@@ -152,14 +165,18 @@ describe('AccountActions', () => {
 
   it('a refused hold change shows its message and reads nothing again; a cancelled hold sends nothing', async () => {
     const w = setup();
-    w.ils.freezeHold.mockImplementation(() => outcome(false, 'A ready hold stays as it is'));
+    w.ils.freezeHoldOutcome.mockImplementation(() =>
+      answered(false, 'A ready hold stays as it is'),
+    );
     await w.actions.freezeOrUnfreezeHold(hold({ isReady: true }));
-    w.ils.cancelHold.mockImplementation(() => Promise.resolve(null) as never);
+    w.ils.cancelHoldOutcome.mockImplementation(
+      () => Promise.resolve({ answer: null, unanswered: false }) as never,
+    );
     await w.actions.cancelHold(hold({}));
     await w.actions.cancelHold(hold({ status: 'Cancelled' }));
     await w.actions.freezeOrUnfreezeHold(hold({ status: 'cancelled' }));
     expect(w.said()).toEqual(['A ready hold stays as it is', 'Failed to cancel item']);
-    expect(w.ils.cancelHold).toHaveBeenCalledTimes(1);
+    expect(w.ils.cancelHoldOutcome).toHaveBeenCalledTimes(1);
     expect(w.host.refreshHolds).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
 import { askForContact } from '../../components/lu-email-input/lu-email-input';
+import type { ChangeOutcome } from '../../providers/api/change-outcome';
 import { DigitalItemsProvider } from '../../providers/digital-items/digital-items';
 import { IlsProvider } from '../../providers/ils/ils';
 import { MailProvider, bookingsListVars, bookshelfListVars } from '../../providers/mail/mail';
@@ -9,11 +10,13 @@ import {
   PopoversProvider,
 } from '../../providers/overlays/overlays';
 import { LuBibItemProvider } from '../../providers/lu-bib-item/lu-bib-item';
+import { PatronProvider } from '../../providers/patron/patron';
 import type {
   PatronHold,
   PatronRecord,
   PatronReservation,
 } from '../../providers/patron/patron.types';
+import { holdCancelled, holdFrozenAs, renewedLoan } from '../../providers/patron/read-back';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { warn } from '../../util/log';
 import {
@@ -88,6 +91,15 @@ const sourceOf = (entry: CheckoutEntry | PatronHold): string =>
 const idOf = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
 
+/** A request whose answer, or its failure, is all there is to know. */
+const settled = async (request: Promise<Outcome | null>): Promise<ChangeOutcome<Outcome>> => ({
+  answer: await request,
+  unanswered: false,
+});
+
+/** What a change read back as done says in place of its lost answer. */
+const DONE: Outcome = { status: true, message: null };
+
 /**
  * The actions on one loan or hold of My Account, and its e-mailed lists. Each action shows a
  * loading indicator while its request runs and tells the outcome; an entry whose request is in
@@ -103,6 +115,9 @@ export class AccountActions {
   private readonly popovers = inject(PopoversProvider);
   private readonly items = inject(LuBibItemProvider);
   private readonly sheets = inject(ActionSheetsProvider);
+  private readonly patrons = inject(PatronProvider);
+  // The entries change in place: the account's view is told so.
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   private host?: AccountHost;
   private readonly inFlight = new Set<object>();
@@ -124,14 +139,24 @@ export class AccountActions {
     const patron = host?.patron;
     if (!host || !patron) return;
     const entry = host.allCheckouts.find((c) => c.id === checkout.id) ?? checkout;
-    const answer = await this.run(entry, 'Renewing Item', () =>
-      this.ils.renewBook(idOf(entry.id), patron.barcode, host.pinToSend() ?? ''),
-    );
+    const answer = await this.run(entry, 'Renewing Item', async () => {
+      const sent = await this.ils.renewBookOutcome(
+        idOf(entry.id),
+        patron.barcode,
+        host.pinToSend() ?? '',
+      );
+      if (!sent.unanswered) return sent.answer;
+      // No answer: the loans tell whether the library renewed it.
+      const loans = await this.patrons.getCheckouts(patron.barcode).catch(() => null);
+      const loan = loans && renewedLoan(entry, loans);
+      return loan ? { status: true, dueDate: loan.dueDate, message: null } : null;
+    });
     if (answer === undefined) return;
     if (answer?.status === true) {
       entry.isRenewed = true;
       entry.dueDate = answer.dueDate ?? entry.dueDate;
       entry.newDate = answer.dueDate ?? null;
+      this.view?.markForCheck();
       void this.alerts.showAlert('', 'Item renewed successfully!', 'success');
     } else {
       const why = answer?.message ? `: ${answer.message}` : '';
@@ -152,23 +177,32 @@ export class AccountActions {
     const bib = checkout.bib;
     if (!bib) return Promise.resolve();
     return this.act(checkout, TEXTS.return, 'checkouts', (card, pin) =>
-      this.digital.checkInDigitalItem(sourceOf(checkout), bib, card, pin),
+      settled(this.digital.checkInDigitalItem(sourceOf(checkout), bib, card, pin)),
     );
   }
 
   checkOutItem(hold: PatronHold): Promise<void> {
     if (sourceOf(hold) !== 'overdrive' || isCancelled(hold)) return Promise.resolve();
     return this.act(hold, TEXTS.checkout, null, (card, pin) =>
-      this.digital.checkoutOverdriveItem(idOf(hold.bib?.id), card, pin),
+      settled(this.digital.checkoutOverdriveItem(idOf(hold.bib?.id), card, pin)),
     );
   }
 
   cancelHold(hold: PatronHold): Promise<void> {
     if (isCancelled(hold)) return Promise.resolve();
-    return this.act(hold, TEXTS.cancel, 'holds', (card, pin) =>
-      sourceOf(hold) === 'overdrive'
-        ? this.digital.cancelOverdriveHold(idOf(hold.bib?.id), card, pin)
-        : this.ils.cancelHold(card, idOf(hold.id), pin ?? ''),
+    const overdrive = sourceOf(hold) === 'overdrive';
+    return this.act(
+      hold,
+      TEXTS.cancel,
+      'holds',
+      (card, pin) =>
+        overdrive
+          ? this.digital.cancelOverdriveHoldOutcome(idOf(hold.bib?.id), card, pin)
+          : this.ils.cancelHoldOutcome(card, idOf(hold.id), pin ?? ''),
+      async (card, pin) => {
+        const holds = await this.readHolds(overdrive, card, pin);
+        return !!holds && holdCancelled(hold.id, holds);
+      },
     );
   }
 
@@ -176,18 +210,38 @@ export class AccountActions {
     if (isCancelled(hold)) return Promise.resolve();
     const overdrive = sourceOf(hold) === 'overdrive';
     const itemId = idOf(hold.bib?.id);
-    if (hold.frozen) {
-      return this.act(hold, TEXTS.unfreeze, 'holds', (card, pin) =>
-        overdrive
-          ? this.digital.unfreezeOverdriveHold(itemId, card, pin)
-          : this.ils.unfreezeHold(card, pin ?? '', idOf(hold.id)),
-      );
-    }
-    return this.act(hold, TEXTS.freeze, 'holds', (card, pin) =>
-      overdrive
-        ? this.digital.freezeOverdriveHold(itemId, card, pin, idOf(this.host?.patron?.email))
-        : this.ils.freezeHold(card, pin ?? '', idOf(hold.id)),
+    const holdId = idOf(hold.id);
+    const freeze = !hold.frozen;
+    const email = idOf(this.host?.patron?.email);
+    return this.act(
+      hold,
+      freeze ? TEXTS.freeze : TEXTS.unfreeze,
+      'holds',
+      (card, pin) => {
+        if (overdrive) {
+          return freeze
+            ? this.digital.freezeOverdriveHoldOutcome(itemId, card, pin, email)
+            : this.digital.unfreezeOverdriveHoldOutcome(itemId, card, pin);
+        }
+        return freeze
+          ? this.ils.freezeHoldOutcome(card, pin ?? '', holdId)
+          : this.ils.unfreezeHoldOutcome(card, pin ?? '', holdId);
+      },
+      async (card, pin) => {
+        const holds = await this.readHolds(overdrive, card, pin);
+        return !!holds && holdFrozenAs(hold.id, holds, freeze);
+      },
     );
+  }
+
+  /** The patron's holds of the list the hold is on, as the account reads them; null on failure. */
+  private async readHolds(
+    overdrive: boolean,
+    card: string,
+    pin: string | undefined,
+  ): Promise<PatronHold[] | null> {
+    const read = overdrive ? this.digital.getDigitalHolds(card, pin) : this.patrons.getHolds(card);
+    return read.catch(() => null);
   }
 
   /** The title's details: digital titles as they are, else by id, ISBN or UPC. */
@@ -238,19 +292,26 @@ export class AccountActions {
     await sheet.present();
   }
 
-  /** A request under the loading indicator, then its outcome, then the list read again. */
+  /**
+   * A request under the loading indicator, then its outcome, then the list read again. A
+   * request that got no answer is never sent again: `readBack` reads once whether it was done.
+   */
   private async act(
     entry: object,
     texts: ActionTexts,
     reread: 'checkouts' | 'holds' | null,
-    request: (card: string, pin: string | undefined) => Promise<Outcome | null>,
+    request: (card: string, pin: string | undefined) => Promise<ChangeOutcome<Outcome>>,
+    readBack?: (card: string, pin: string | undefined) => Promise<boolean>,
   ): Promise<void> {
     const host = this.host;
     const patron = host?.patron;
     if (!host || !patron || this.inFlight.has(entry)) return;
-    const answer = await this.run(entry, texts.loading, () =>
-      request(patron.barcode, host.pinToSend()),
-    );
+    const answer = await this.run(entry, texts.loading, async () => {
+      const pin = host.pinToSend();
+      const sent = await request(patron.barcode, pin);
+      if (!sent.unanswered || !readBack) return sent.answer;
+      return (await readBack(patron.barcode, pin)) ? DONE : null;
+    });
     if (answer === undefined) return;
     if (answer?.status === true) {
       void this.alerts.showAlert('', texts.success, 'success', OUTCOME_MS);
@@ -282,6 +343,8 @@ export class AccountActions {
     } finally {
       await loading?.dismiss().catch(() => undefined);
       this.inFlight.delete(entry);
+      // Its buttons come back.
+      this.view?.markForCheck();
     }
   }
 }

@@ -12,6 +12,7 @@ import {
   TimeoutFunctionsProvider,
   closeOnTimeout,
 } from '../../providers/timeout-functions/timeout-functions';
+import { TimeoutProvider } from '../../providers/timeout/timeout';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 
 export interface SurveyQuestion {
@@ -58,6 +59,7 @@ export class LuLogoutSurveyPage implements AfterViewInit, OnDestroy {
   surveyQuestions: SurveyQuestion[] = SURVEY_QUESTIONS.map((text) => ({ text, rating: 0 }));
 
   private readonly stopTimeout: () => void;
+  private readonly releaseEnd: () => void;
   private closed = false;
 
   constructor(
@@ -66,8 +68,11 @@ export class LuLogoutSurveyPage implements AfterViewInit, OnDestroy {
     private readonly sounds: SoundsProvider,
     private readonly timeoutFunctions: TimeoutFunctionsProvider,
     events: EventBusProvider,
+    timeout: TimeoutProvider,
   ) {
     this.stopTimeout = closeOnTimeout(events, timeoutFunctions, this);
+    // The patron has gone by now; the inactivity limit closes the survey all the same.
+    this.releaseEnd = timeout.closeAtEndWhileOpen();
   }
 
   ngAfterViewInit(): void {
@@ -76,6 +81,7 @@ export class LuLogoutSurveyPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.stopTimeout();
+    this.releaseEnd();
   }
 
   goToSurvey(show: boolean): void {

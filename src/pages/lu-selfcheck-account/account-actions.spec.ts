@@ -4,6 +4,7 @@ import { DigitalItemsProvider } from '../../providers/digital-items/digital-item
 import { IlsProvider } from '../../providers/ils/ils';
 import { MailProvider } from '../../providers/mail/mail';
 import { LoadingsProvider, PopoversProvider } from '../../providers/overlays/overlays';
+import { PatronProvider } from '../../providers/patron/patron';
 import type { PatronRecord } from '../../providers/patron/patron.types';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { ACTION_TEXTS, AccountActions, type AccountPageState } from './account-actions';
@@ -36,6 +37,8 @@ const hold = (id: string, src?: string): AccountHold => ({
 function setup(
   answers: {
     renew?: unknown;
+    /** The renewal got no answer; these are the loans read after it (null: the read fails). */
+    unanswered?: { loans: unknown[] | null };
     renewAll?: unknown;
     cancel?: unknown;
     digital?: unknown;
@@ -43,7 +46,10 @@ function setup(
   } = {},
 ) {
   const ils = {
-    renewBook: vi.fn(async () => answers.renew ?? null),
+    renewBookOutcome: vi.fn(async () => ({
+      answer: answers.unanswered ? null : (answers.renew ?? null),
+      unanswered: !!answers.unanswered,
+    })),
     renewAllSip2: vi.fn(async () => answers.renewAll ?? null),
     cancelHold: vi.fn(async () => answers.cancel ?? null),
     freezeHold: vi.fn(async () => ({ status: true, message: null })),
@@ -70,6 +76,10 @@ function setup(
       { provide: LoadingsProvider, useValue: { create: vi.fn(async () => loading) } },
       { provide: PopoversProvider, useValue: { create: vi.fn(async () => popover) } },
       { provide: MailProvider, useValue: mail },
+      {
+        provide: PatronProvider,
+        useValue: { getCheckouts: vi.fn(async () => answers.unanswered?.loans ?? null) },
+      },
     ],
   });
   const patron: PatronRecord = {
@@ -105,30 +115,49 @@ function setup(
 }
 
 describe('kiosk account actions', () => {
-  const renewals: [string, unknown, string, boolean][] = [
+  const renewedLoan = { ...loan('1', 'B1', '2030-01-22'), renewals: 1 };
+  const renewals: [string, Parameters<typeof setup>[0], string, boolean][] = [
     [
       'a new due day',
-      { status: true, dueDate: '2030-01-22', message: null },
+      { renew: { status: true, dueDate: '2030-01-22', message: null } },
       ACTION_TEXTS.renewed,
       true,
     ],
     [
       'the same due day',
-      { status: true, dueDate: '2030-01-01', message: null },
+      { renew: { status: true, dueDate: '2030-01-01', message: null } },
       'Failed to renew item, Please see a librarian',
       false,
     ],
     [
       'a refusal',
-      { status: false, dueDate: null, message: 'Renewal limit reached' },
+      { renew: { status: false, dueDate: null, message: 'Renewal limit reached' } },
       'Failed to renew item, Renewal limit reached',
       false,
     ],
-    ['no answer', null, ACTION_TEXTS.renewError, false],
+    ['a failed request', { renew: null }, ACTION_TEXTS.renewError, false],
+    [
+      'no answer, the loans showing it renewed',
+      { unanswered: { loans: [renewedLoan] } },
+      ACTION_TEXTS.renewed,
+      true,
+    ],
+    [
+      'no answer, the loans showing it as it was',
+      { unanswered: { loans: [loan('1', 'B1', '2030-01-01')] } },
+      ACTION_TEXTS.renewError,
+      false,
+    ],
+    [
+      'no answer, the read failing too',
+      { unanswered: { loans: null } },
+      ACTION_TEXTS.renewError,
+      false,
+    ],
   ];
-  for (const [name, answer, message, recorded] of renewals) {
+  for (const [name, answers, message, recorded] of renewals) {
     it(`renews one loan on ${name}`, async () => {
-      const s = setup({ renew: answer });
+      const s = setup(answers);
       const first = s.page.patronDetails.checkouts[0];
       await s.actions.renewCheckout(first);
       expect(s.said()).toEqual([message]);
@@ -228,6 +257,6 @@ describe('kiosk account actions', () => {
     const s = setup({ renew: { status: true, dueDate: '2030-01-22', message: null } });
     const [a, b] = s.page.patronDetails.checkouts;
     await Promise.all([s.actions.renewCheckout(a), s.actions.renewCheckout(b)]);
-    expect(s.ils.renewBook).toHaveBeenCalledOnce();
+    expect(s.ils.renewBookOutcome).toHaveBeenCalledOnce();
   });
 });

@@ -3,10 +3,12 @@ import { AppState } from '../../config/app-state';
 import { askForContact } from '../../components/lu-email-input/lu-email-input';
 import { DigitalItemsProvider } from '../../providers/digital-items/digital-items';
 import { IlsProvider } from '../../providers/ils/ils';
-import type { IlsActionResult } from '../../providers/ils/ils.types';
+import type { IlsActionResult, RenewResult } from '../../providers/ils/ils.types';
 import { MailProvider, accountInfoVars } from '../../providers/mail/mail';
 import { LoadingsProvider, PopoversProvider } from '../../providers/overlays/overlays';
+import { PatronProvider } from '../../providers/patron/patron';
 import type { ChangedItem, PatronRecord } from '../../providers/patron/patron.types';
+import { renewedLoan } from '../../providers/patron/read-back';
 import { ToastAlertsProvider } from '../../providers/toast-alerts/toast-alerts';
 import { dayjs, toDayjs } from '../../util/dates';
 import { error } from '../../util/log';
@@ -85,6 +87,7 @@ export class AccountActions {
   private readonly loadings = inject(LoadingsProvider);
   private readonly popovers = inject(PopoversProvider);
   private readonly toasts = inject(ToastAlertsProvider);
+  private readonly patrons = inject(PatronProvider);
   private page?: AccountPageState;
   /** The action under way, so a second tap waits for nothing and sends nothing. */
   busy = false;
@@ -143,9 +146,10 @@ export class AccountActions {
         loan.hasBeenRenewed = true;
         return 'demo' as const;
       }
-      const answer = await this.ils
-        .renewBook(String(loan.id), barcode, pin ?? '')
-        .catch(() => null);
+      const sent = await this.ils
+        .renewBookOutcome(String(loan.id), barcode, pin ?? '')
+        .catch(() => ({ answer: null, unanswered: false }));
+      const answer = sent.unanswered ? await this.renewalReadBack(loan) : sent.answer;
       if (!answer) return 'error' as const;
       if (answer.status === true && renewedToNewDay(loan.dueDate, answer.dueDate)) {
         loan.dueDate = answer.dueDate;
@@ -158,6 +162,17 @@ export class AccountActions {
     if (outcome === 'renewed') void this.toasts.showAlert('', ACTION_TEXTS.renewed, 'success');
     else if (outcome === 'error') this.warn(ACTION_TEXTS.renewError);
     else if (outcome && outcome !== 'demo') this.warn(outcome);
+  }
+
+  /**
+   * A renewal that got no answer is not sent again: one read of the loans tells whether the
+   * library renewed it, as the answer would have. Null when it did not, or the read failed.
+   */
+  private async renewalReadBack(loan: AccountCheckout): Promise<RenewResult | null> {
+    const { barcode, pin, id } = this.state.patron;
+    const loans = await this.patrons.getCheckouts(barcode, pin, id).catch(() => null);
+    const renewed = loans && renewedLoan(loan, loans);
+    return renewed ? { status: true, dueDate: renewed.dueDate ?? null, message: null } : null;
   }
 
   async renewAllItems(): Promise<void> {

@@ -63,6 +63,8 @@ function setup(replies: ('confirm' | 'cancel')[] = [], state: Partial<AppState> 
     fetchingItemDetails: 0,
     novelistResults: [],
     logoutTimer: 2000,
+    hasUnsettled: false,
+    settleUnanswered: vi.fn(async () => undefined),
     askFor: vi.fn(),
   };
   const done = TestBed.runInInjectionContext(() => new CheckoutDoneActions(host));

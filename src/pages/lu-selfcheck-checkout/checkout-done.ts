@@ -35,6 +35,10 @@ export interface DoneHost {
   fetchingItemDetails: number;
   novelistResults: NovelistItemDetails[];
   logoutTimer: number;
+  /** Items whose checkout got no answer and whose loan was not read back yet. */
+  readonly hasUnsettled: boolean;
+  /** The loans read once more for those items; the ones found join the list. */
+  settleUnanswered(): Promise<void>;
   askFor(
     props: { inputType: 'barcode' | 'email'; email?: string },
     event?: Event,
@@ -82,9 +86,16 @@ export class CheckoutDoneActions {
     }
   }
 
-  /** Runs the callback once the cost lookups have answered, or after the longest wait. */
+  /**
+   * Runs the callback once the cost lookups have answered, or after the longest wait; loans
+   * whose checkout got no answer are read once more first, so the receipt lists every loan.
+   */
   async awaitItemDetails(callback: () => unknown): Promise<void> {
     let loading: HTMLIonLoadingElement | undefined;
+    if (this.host.hasUnsettled) {
+      loading = await this.showLoading(RETRIEVING_TEXT);
+      await this.host.settleUnanswered();
+    }
     const started = Date.now();
     while (this.host.fetchingItemDetails > 0 && Date.now() - started < COST_WAIT_MAX_MS) {
       loading ??= await this.showLoading(RETRIEVING_TEXT);
@@ -146,6 +157,11 @@ export class CheckoutDoneActions {
   ): Promise<boolean> {
     const address = await this.host.askFor({ inputType: 'email', email }, event);
     if (!address) return false;
+    if (this.host.hasUnsettled) {
+      const loading = await this.showLoading(RETRIEVING_TEXT);
+      await this.host.settleUnanswered();
+      await loading?.dismiss().catch(() => undefined);
+    }
     const vars = checkoutReceiptVars(this.host.checkouts, this.host.patron);
     const answer = await this.mail.sendBookReceipt(address, vars, true).catch(() => null);
     if (answer?.status !== true) {

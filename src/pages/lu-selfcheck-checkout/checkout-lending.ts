@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { AppState } from '../../config/app-state';
+import type { ChangeOutcome } from '../../providers/api/change-outcome';
 import { IlsProvider } from '../../providers/ils/ils';
 import type { CirculationResult } from '../../providers/ils/ils.types';
 import { NovelistProvider } from '../../providers/novelist/novelist';
@@ -19,6 +20,8 @@ import {
 } from './checkout-rules';
 
 const TOAST_MS = 6000;
+/** A checkout that never went out (no token): nothing to read back. */
+const NOTHING_SENT: ChangeOutcome<CirculationResult> = { answer: null, unanswered: false };
 
 const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
@@ -45,6 +48,9 @@ export class CheckoutLending {
   private readonly novelist = inject(NovelistProvider);
   private readonly toasts = inject(ToastAlertsProvider);
 
+  /** Items whose checkout got no answer and whose loan the read after it did not show. */
+  private readonly unsettled = new Set<string>();
+
   constructor(private readonly host: LendingHost) {}
 
   /** One checkout; true once lent, false when not, nothing when nothing was sent. */
@@ -62,27 +68,34 @@ export class CheckoutLending {
     }
     if (this.appState.demo) return this.demoCheckout(barcode);
     const patron = this.host.patron;
-    let answer: CirculationResult | null = null;
+    // This job's answer, or its read, is what the page tells of the item now.
+    this.unsettled.delete(barcode);
+    let sent: ChangeOutcome<CirculationResult> = NOTHING_SENT;
+    let found: PatronCheckout | null = null;
     this.host.checkoutsRunning += 1;
     try {
-      answer = await this.ils.checkoutBook(
-        patron?.barcode ?? '',
-        barcode,
-        String(branch),
-        patron?.pin ?? '',
-      );
-    } catch {
-      answer = null;
+      sent = await this.ils
+        .checkoutBookOutcome(patron?.barcode ?? '', barcode, String(branch), patron?.pin ?? '')
+        .catch(() => NOTHING_SENT);
+      // No answer: the library may have lent it all the same, and the loans tell; under the
+      // same spinner, before anything is said.
+      if (sent.unanswered && !this.host.destroyed) found = await this.loanOf(barcode);
     } finally {
       this.host.checkoutsRunning -= 1;
     }
     if (this.host.destroyed) return false;
+    const answer = sent.answer;
     try {
+      if (found) {
+        this.showLoan(barcode, found);
+        this.host.playSound(true);
+        return true;
+      }
       if (!answer?.item) {
+        if (sent.unanswered) this.unsettled.add(barcode);
         this.toasts.triggerToast(PROBLEM_TEXT, '', 'danger', TOAST_MS);
         this.host.playSound(false);
-        // No answer at all: the library may have lent it all the same, and the loans tell.
-        return answer ? false : await this.readBackLoan(barcode);
+        return false;
       }
       this.host.checkouts = [answer, ...this.host.checkouts];
       if (!answer.status) {
@@ -114,33 +127,59 @@ export class CheckoutLending {
   private lent(barcode: string, row: CirculationResult): void {
     this.recordChange(barcode, row);
     this.host.playSound(true);
+    this.followLoan(barcode);
+  }
+
+  /** What follows every loan: its NoveList record and its cost. */
+  private followLoan(barcode: string): void {
     if (this.appState.hasNovelist)
       this.addNovelistRecord(this.novelist.getItemDetailsFromBarcode(barcode));
     void this.getItemCost(barcode);
   }
 
+  get hasUnsettled(): boolean {
+    return this.unsettled.size > 0;
+  }
+
   /**
-   * After a lost answer, one read of the patron's loans: a loan of the item made now joins the
-   * list and the visit's changes, so the count and the receipt hold what the library lent.
+   * The loans read once more for the items whose checkout got no answer, so that the receipt
+   * holds every loan the library made; those found join the list as if answered.
    */
-  private async readBackLoan(barcode: string): Promise<boolean> {
-    const patron = this.host.patron;
-    if (!patron?.barcode) return false;
-    let loans: PatronCheckout[] | null;
-    this.host.checkoutsRunning += 1;
-    try {
-      loans = await this.patrons.getCheckouts(patron.barcode, patron.pin, patron.id);
-    } catch {
-      loans = null;
-    } finally {
-      this.host.checkoutsRunning -= 1;
+  async settleUnanswered(): Promise<void> {
+    if (this.unsettled.size === 0) return;
+    const barcodes = [...this.unsettled];
+    this.unsettled.clear();
+    const loans = await this.loans();
+    if (!loans || this.host.destroyed) return;
+    for (const barcode of barcodes) {
+      const loan = loanMadeNow(loans, barcode, dayjs());
+      if (loan && !this.listed(barcode)) this.showLoan(barcode, loan);
     }
-    const loan = loans && loanMadeNow(loans, barcode, dayjs());
-    if (this.host.destroyed || !loan) return false;
+  }
+
+  /** One read of the patron's loans; null when it fails. */
+  private async loans(): Promise<PatronCheckout[] | null> {
+    const patron = this.host.patron;
+    if (!patron?.barcode) return null;
+    return this.patrons.getCheckouts(patron.barcode, patron.pin, patron.id).catch(() => null);
+  }
+
+  /** The loan of the item made now, if the patron's loans hold it. */
+  private async loanOf(barcode: string): Promise<PatronCheckout | null> {
+    const loans = await this.loans();
+    return (loans && loanMadeNow(loans, barcode, dayjs())) ?? null;
+  }
+
+  private listed(barcode: string): boolean {
+    return this.host.checkouts.some((row) => row.item?.itemIdentifier === barcode);
+  }
+
+  /** A loan read back joins the list and the visit's changes, as its answer would have. */
+  private showLoan(barcode: string, loan: PatronCheckout): void {
     const row = rowForLoan(barcode, loan);
     this.host.checkouts = [row, ...this.host.checkouts];
-    this.lent(barcode, row);
-    return true;
+    this.recordChange(barcode, row);
+    this.followLoan(barcode);
   }
 
   private recordChange(barcode: string, answer: CirculationResult): void {

@@ -2,6 +2,7 @@ import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppState } from '../../config/app-state';
 import { CameraScannerProvider } from '../../providers/camera-scanner/camera-scanner';
+import type { ChangeOutcome } from '../../providers/api/change-outcome';
 import { IlsProvider } from '../../providers/ils/ils';
 import type { CirculationResult } from '../../providers/ils/ils.types';
 import { LoginProvider } from '../../providers/login/login';
@@ -39,15 +40,22 @@ const lent = (barcode: string, status = true): CirculationResult => ({
   },
 });
 
-/** A checkout the test answers when it wants to; calls are kept in order. */
+type Sent = ChangeOutcome<CirculationResult>;
+
+/** A checkout the test answers when it wants to (null: no answer comes); calls are kept in order. */
 function library() {
   const calls: { barcode: string; answer(value: CirculationResult | null): void }[] = [];
-  const checkoutBook = vi.fn(
+  const checkoutBookOutcome = vi.fn(
     (_card: string, barcode: string) =>
-      new Promise<CirculationResult | null>((resolve) => calls.push({ barcode, answer: resolve })),
+      new Promise<Sent>((resolve) =>
+        calls.push({
+          barcode,
+          answer: (value) => resolve({ answer: value, unanswered: value === null }),
+        }),
+      ),
   );
   const getItemFromBarcode = vi.fn(async (barcode: string) => ({ id: barcode, cost: 12.99 }));
-  return { calls, checkoutBook, getItemFromBarcode };
+  return { calls, checkoutBookOutcome, getItemFromBarcode };
 }
 
 function setup(state: Partial<AppState> = {}, loans: PatronCheckout[] = []) {
@@ -117,7 +125,7 @@ describe('LuSelfcheckCheckoutPage', () => {
     await settle();
     page.checkoutBarcode('A1');
     await settle();
-    expect(ils.checkoutBook).toHaveBeenCalledTimes(1);
+    expect(ils.checkoutBookOutcome).toHaveBeenCalledTimes(1);
   });
 
   const repeats: [string, CirculationResult | null, boolean, string][] = [
@@ -133,7 +141,7 @@ describe('LuSelfcheckCheckoutPage', () => {
     await settle();
     page.checkoutBarcode('A1');
     await settle();
-    expect(ils.checkoutBook).toHaveBeenCalledTimes(again ? 2 : 1);
+    expect(ils.checkoutBookOutcome).toHaveBeenCalledTimes(again ? 2 : 1);
     expect(toasts.triggerToast).toHaveBeenCalledWith(text, '', expect.any(String), 6000);
   });
 
@@ -156,7 +164,8 @@ describe('LuSelfcheckCheckoutPage', () => {
     ils.calls[0].answer(null);
     await settle();
     await settle();
-    expect(toasts.triggerToast).toHaveBeenCalledWith(PROBLEM_TEXT, '', 'danger', 6000);
+    // Found: the loan is told as lent, with no word of a problem.
+    expect(toasts.triggerToast).not.toHaveBeenCalled();
     expect(patrons.getCheckouts).toHaveBeenCalledWith('21000100000011', '1234', 1001);
     expect(page.successfulCheckouts.map((r) => [r.item?.itemIdentifier, r.dueDate])).toEqual([
       ['A1', '2027-01-30'],
@@ -174,7 +183,31 @@ describe('LuSelfcheckCheckoutPage', () => {
     await settle();
     expect(page.checkouts).toHaveLength(1);
     expect(patrons.getCheckouts).toHaveBeenCalledTimes(2);
+    expect(toasts.triggerToast).toHaveBeenCalledWith(PROBLEM_TEXT, '', 'danger', 6000);
     expect(page.checkoutsRunning).toBe(0);
+  });
+
+  it('reads the loans once more for the receipt, for the items whose checkout got no answer', async () => {
+    const today = dayjs().format('YYYY-MM-DD');
+    const { page, ils, patrons, appState, settle } = setup();
+    patrons.getCheckouts.mockImplementationOnce(async () => null as never);
+    page.checkoutBarcode('A1');
+    await settle();
+    ils.calls[0].answer(null);
+    await settle();
+    await settle();
+    expect(page.checkouts).toEqual([]);
+    expect(page.hasUnsettled).toBe(true);
+    patrons.getCheckouts.mockImplementationOnce(async () => [
+      { id: 'c-A1', barcode: 'A1', dueDate: '2027-01-30', outDate: today, renewals: 0, bib: null },
+    ]);
+    await page.settleUnanswered();
+    expect(page.successfulCheckouts.map((r) => r.item?.itemIdentifier)).toEqual(['A1']);
+    expect(appState.patron && appState.patron.changedItems).toHaveLength(1);
+    // Once more only: nothing is left to read.
+    await page.settleUnanswered();
+    expect(page.hasUnsettled).toBe(false);
+    expect(patrons.getCheckouts).toHaveBeenCalledTimes(2);
   });
 
   const refused: [string, string, Partial<AppState>, string][] = [
@@ -186,7 +219,7 @@ describe('LuSelfcheckCheckoutPage', () => {
     const { page, ils, toasts, settle } = setup(state);
     page.checkoutBarcode(code);
     await settle();
-    expect(ils.checkoutBook).not.toHaveBeenCalled();
+    expect(ils.checkoutBookOutcome).not.toHaveBeenCalled();
     expect(toasts.triggerToast).toHaveBeenCalledWith(text, '', 'warning', 6000);
   });
 
@@ -197,7 +230,7 @@ describe('LuSelfcheckCheckoutPage', () => {
     expect(toasts.showAlert).not.toHaveBeenCalled();
     await vi.runAllTimersAsync();
     expect(toasts.showAlert).toHaveBeenCalledWith('', ISBN_SCANNED_TEXT, 'warning', 5000);
-    expect(ils.checkoutBook).not.toHaveBeenCalled();
+    expect(ils.checkoutBookOutcome).not.toHaveBeenCalled();
   });
 
   it('records a loan for the logout sequence, adds its cost and keeps its NoveList record', async () => {

@@ -265,6 +265,14 @@ export class LuSelfcheckCheckoutPage implements OnInit, OnDestroy {
     return this.lending.getItemCost(barcode);
   }
 
+  get hasUnsettled(): boolean {
+    return this.lending.hasUnsettled;
+  }
+
+  settleUnanswered(): Promise<void> {
+    return this.lending.settleUnanswered();
+  }
+
   playSound(success: boolean): void {
     if (!this.appState.enableSounds) return;
     playOnce(success ? SOUND_FILES.checkoutSuccess : SOUND_FILES.checkoutFailed);

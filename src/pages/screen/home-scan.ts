@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { AppState } from '../../config/app-state';
 import { HidScannerProvider } from '../../providers/hid-scanner/hid-scanner';
+import { LoginProvider } from '../../providers/login/login';
 import { PageProvider } from '../../providers/page/page';
 
 /** Overlays whose closing may end a pause of home-screen scanning (toasts never pause it). */
@@ -29,6 +30,7 @@ export class HomeScreenScan {
   private readonly appState = inject(AppState);
   private readonly scanner = inject(HidScannerProvider);
   private readonly pages = inject(PageProvider);
+  private readonly login = inject(LoginProvider);
   private subscription?: Subscription;
   private opening = false;
   private readonly overlayClosed = (): void => {
@@ -63,6 +65,8 @@ export class HomeScreenScan {
     if (!this.appState.nav || this.opening) return;
     this.opening = true;
     try {
+      // A scan starts a new visit: the last patron's survey closes first.
+      await this.login.closeSurvey();
       const page = await this.pages.getPage(this.appState.scanIntoPage);
       const nav = this.appState.nav;
       if (!page || !nav) return;

@@ -58,7 +58,11 @@ async function setup(options: Options = {}) {
       name === 'selfcheck-checkout' ? CheckoutPage : undefined,
     ),
   };
-  const login = { requireLogin: vi.fn(async () => undefined), logout: vi.fn(async () => true) };
+  const login = {
+    requireLogin: vi.fn(async () => undefined),
+    logout: vi.fn(async () => true),
+    closeSurvey: vi.fn(async () => undefined),
+  };
   const analytics = { trackPageView: vi.fn() };
   const sounds = { playSoundOnButtonClick: vi.fn() };
   const client = { load: vi.fn(async () => ({ id: 1, keyword: 'riverbend' })) };

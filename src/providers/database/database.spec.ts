@@ -1,7 +1,7 @@
 import { AppState } from '../../config/app-state';
 import { FakeHttp } from '../../testing/fake-http';
 import { ApiProvider } from '../api/api';
-import { DatabaseProvider, SAVED_MARK_KEY } from './database';
+import { DatabaseProvider, SAVED_MARK_KEY, StorageWriteError } from './database';
 import { UniqueIndexError } from './doc-store';
 import { STORED_DATABASE_TEXT } from './stored-database.fixture';
 import {
@@ -344,15 +344,26 @@ describe('DatabaseProvider', () => {
       expect(await db.get('staffCredentials')).toEqual({ username: 'ada' });
     });
 
-    it('a store that opened keeps failing its own writes: the save rejects', async () => {
-      const store = new GatedStore();
-      const db = make(storageWith(store));
-      await db.ready;
-      const saved = db.saveDB();
-      await vi.waitFor(() => expect(store.writes).toHaveLength(1));
-      store.writes[0].fail(new Error('storage full'));
-      await expect(saved).rejects.toThrow('storage full');
-    });
+    it.each([
+      [
+        'for want of room',
+        new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+        true,
+      ],
+      ['for another reason', new DOMException('The transaction was aborted.', 'AbortError'), false],
+    ])(
+      'a store that opened refuses its own write %s: the save rejects, naming the storage',
+      async (_, refusal, full) => {
+        const store = new GatedStore();
+        const db = make(storageWith(store));
+        await db.ready;
+        const saved = db.saveDB();
+        await vi.waitFor(() => expect(store.writes).toHaveLength(1));
+        store.writes[0].fail(refusal);
+        await expect(saved).rejects.toThrow(StorageWriteError);
+        await expect(saved).rejects.toMatchObject({ full, cause: refusal });
+      },
+    );
   });
 
   it('get, set and remove plain entries', async () => {

@@ -13,6 +13,17 @@ export const FIRST_SAVE_DELAY_MS = 60000;
 /** How long a save waits for others to join it; saves asked for during a write join the next. */
 export const SAVE_COALESCE_MS = 0;
 
+/** A save the device's storage refused; `full` when it said it had no room left. */
+export class StorageWriteError extends Error {
+  readonly full: boolean;
+
+  constructor(cause: unknown) {
+    super(errorText(cause), { cause });
+    this.name = 'StorageWriteError';
+    this.full = isQuotaError(cause);
+  }
+}
+
 interface PendingSave {
   promise: Promise<void>;
   resolve: () => void;
@@ -116,7 +127,9 @@ export class DatabaseProvider implements OnDestroy {
       // A reset while the text was on its way (a logout) must not bring the old records back.
       if (this.resets !== resetsBefore) return;
       if (typeof text !== 'string') throw new CorruptDatabaseError('no stored database');
-      this.db.load(text);
+      const dropped = this.db.load(text);
+      // Left out, a cached read is asked of the server again; the rest stays, sign-ins too.
+      if (dropped > 0) log(`Left out ${dropped} damaged stored entries`);
     } catch (err) {
       log('error importing database', errorText(err));
     } finally {
@@ -166,7 +179,7 @@ export class DatabaseProvider implements OnDestroy {
       markSaved();
       save.resolve();
     } catch (err) {
-      save.reject(err);
+      save.reject(new StorageWriteError(err));
     } finally {
       this.writesUnderWay--;
       if (this.pending) this.schedule();
@@ -184,4 +197,10 @@ function markSaved(): void {
 
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
+}
+
+/** A write refused for want of room: the browser's quota, or a store that says so. */
+function isQuotaError(err: unknown): boolean {
+  const name = typeof err === 'object' && err !== null ? (err as { name?: unknown }).name : '';
+  return name === 'QuotaExceededError' || /quota|no space|storage is full/i.test(errorText(err));
 }

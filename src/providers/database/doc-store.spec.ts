@@ -154,16 +154,31 @@ describe('document store', () => {
       ['not JSON', '{"collections": ['],
       ['not a database', '42'],
       ['no collections', '{"name":"x"}'],
-      ['a collection without data', '{"collections":[{"name":"a","uniqueFields":[]}]}'],
-      [
-        'records that are not records',
-        '{"collections":[{"name":"a","uniqueFields":[],"data":[1]}]}',
-      ],
     ])('refuses stored text that is %s and leaves the database unchanged', (_name, text) => {
       const { db } = shelfDb();
       const before = db.serialize();
       expect(() => db.load(text)).toThrow(CorruptDatabaseError);
       expect(db.serialize()).toBe(before);
+    });
+
+    const kept = '{"name":"patrons","uniqueFields":["id"],"data":[{"id":7,"barcode":"2100"}]}';
+    it.each([
+      ['a collection without data', '{"name":"app","uniqueFields":["id"]}', 1],
+      ['a collection whose data is no list', '{"name":"app","uniqueFields":[],"data":{}}', 1],
+      ['a collection without a name', '{"uniqueFields":[],"data":[{"id":1}]}', 1],
+      ['a collection that is no record', 'null', 1],
+      ['records that are not records', '{"name":"app","uniqueFields":[],"data":[1,null,"x"]}', 3],
+      ['a record that is a list', '{"name":"app","uniqueFields":["id"],"data":[[],{"id":2}]}', 1],
+    ])('leaves out %s and keeps every other record', (_name, damaged, dropped) => {
+      const db = new DocDatabase('test.db');
+      expect(db.load(`{"collections":[${damaged},${kept}]}`)).toBe(dropped);
+      expect(db.getCollection('patrons')?.findOne({ id: 7 })).toEqual({ id: 7, barcode: '2100' });
+      expect(
+        db
+          .getCollection('app')
+          ?.all()
+          .filter((r) => r['id'] !== 2) ?? [],
+      ).toEqual([]);
     });
   });
 });

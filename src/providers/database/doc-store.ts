@@ -327,10 +327,11 @@ export class DocDatabase {
    * Replaces the content with a saved text. Collections already taken keep their identity:
    * their holders keep a valid reference, and records inserted before the load are kept
    * (they are newer than anything stored under the same id).
-   * Throws CorruptDatabaseError, leaving the database untouched, when the text is unreadable.
+   * Throws CorruptDatabaseError, leaving the database untouched, when the text is unreadable;
+   * a damaged collection or record is left out. Returns how many were left out.
    */
-  load(text: string): void {
-    const parsed = parseSaved(text);
+  load(text: string): number {
+    const { database: parsed, dropped } = parseSaved(text);
     for (const entry of parsed.collections) {
       const collection =
         this.getCollection(entry.name) ?? this.addCollection(entry.name, { unique: [] });
@@ -351,5 +352,6 @@ export class DocDatabase {
       );
       collection.replaceData([...kept, ...early]);
     }
+    return dropped;
   }
 }

@@ -23,30 +23,46 @@ export interface SerializedDatabase {
   collections: SerializedCollection[];
 }
 
-/** The saved text read back; throws CorruptDatabaseError when it is not a database. */
-export function parseSaved(text: string): SerializedDatabase {
+/** A saved text read back, without the entries that were damaged. */
+export interface ParsedDatabase {
+  database: SerializedDatabase;
+  /** Collections and records left out because they could not be read. */
+  dropped: number;
+}
+
+const isRecord = (value: unknown): value is DocRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The saved text read back; throws CorruptDatabaseError when it is not a database at all. A
+ * damaged collection or record is left out and the rest kept: it held a cached read, read again
+ * from the server when next asked for, or a record no reader could use.
+ */
+export function parseSaved(text: string): ParsedDatabase {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     throw new CorruptDatabaseError('stored database is not JSON');
   }
-  if (!value || typeof value !== 'object') throw new CorruptDatabaseError('not a database');
+  if (!isRecord(value)) throw new CorruptDatabaseError('not a database');
   const db = value as Partial<SerializedDatabase>;
   if (!Array.isArray(db.collections)) throw new CorruptDatabaseError('no collections');
+  let dropped = 0;
+  const collections: SerializedCollection[] = [];
   for (const entry of db.collections as unknown[]) {
-    const c = entry as Partial<SerializedCollection> | null;
-    if (
-      !c ||
-      typeof c.name !== 'string' ||
-      !Array.isArray(c.data) ||
-      !Array.isArray(c.uniqueFields) ||
-      !c.data.every(
-        (record) => record !== null && typeof record === 'object' && !Array.isArray(record),
-      )
-    ) {
-      throw new CorruptDatabaseError('malformed collection');
+    if (!isRecord(entry) || typeof entry['name'] !== 'string' || !Array.isArray(entry['data'])) {
+      dropped++;
+      continue;
     }
+    const data = (entry['data'] as unknown[]).filter(isRecord);
+    dropped += (entry['data'] as unknown[]).length - data.length;
+    const fields = Array.isArray(entry['uniqueFields']) ? (entry['uniqueFields'] as unknown[]) : [];
+    collections.push({
+      name: entry['name'],
+      uniqueFields: fields.filter((field): field is string => typeof field === 'string'),
+      data,
+    });
   }
-  return db as SerializedDatabase;
+  return { database: { ...(db as SerializedDatabase), collections }, dropped };
 }

@@ -27,7 +27,17 @@ function setup(answer: (query: string) => unknown, rest: (url: string) => unknow
   appState.client = { keyword: 'river bend' } as AppState['client'];
   TestBed.configureTestingModule({
     providers: [
-      { provide: ApiProvider, useValue: { query } },
+      {
+        provide: ApiProvider,
+        useValue: {
+          query,
+          // As the gateway's: a request without data is taken as refused here.
+          queryOutcome: async (text: string, variables?: Record<string, unknown>) => {
+            const data = await query(text, variables);
+            return data ? { ok: true, data } : { ok: false, refused: true };
+          },
+        },
+      },
       { provide: HttpClient, useValue: http.asClient() },
       { provide: AppState, useValue: appState },
       { provide: SystemBrowserProvider, useValue: { open } },

@@ -4,6 +4,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { AppState } from '../../config/app-state';
 import { SystemBrowserProvider } from '../../directives/catch-links/system-browser';
 import { ApiProvider, REQUEST_TIME_LIMIT_MS } from '../api/api';
+import { answerOf, changeOutcome, type ChangeOutcome } from '../api/change-outcome';
 import { LoadingsProvider } from '../overlays/overlays';
 import type { PatronBib, PatronCheckout, PatronHold } from '../patron/patron.types';
 import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
@@ -200,18 +201,43 @@ export class DigitalItemsProvider {
   }
 
   cancelOverdriveHold(itemId: string, barcode: string, pin?: string | null) {
-    return this.act(OVERDRIVE_CANCEL_HOLD_MUTATION, 'overdriveCancelHold', itemId, barcode, pin);
+    return this.cancelOverdriveHoldOutcome(itemId, barcode, pin).then(answerOf);
   }
 
   /** Suspends a hold; the service writes to `email` about it. */
   freezeOverdriveHold(itemId: string, barcode: string, pin: string | null | undefined, email = '') {
-    return this.act(OVERDRIVE_SUSPEND_HOLD_MUTATION, 'overdriveSuspendHold', itemId, barcode, pin, {
-      email,
-    });
+    return this.freezeOverdriveHoldOutcome(itemId, barcode, pin, email).then(answerOf);
   }
 
   unfreezeOverdriveHold(itemId: string, barcode: string, pin?: string | null) {
-    return this.act(OVERDRIVE_RESUME_HOLD_MUTATION, 'overdriveResumeHold', itemId, barcode, pin);
+    return this.unfreezeOverdriveHoldOutcome(itemId, barcode, pin).then(answerOf);
+  }
+
+  /** The hold changes, each telling a change that got no answer from a refused one. */
+  cancelOverdriveHoldOutcome(itemId: string, barcode: string, pin?: string | null) {
+    return this.change(OVERDRIVE_CANCEL_HOLD_MUTATION, 'overdriveCancelHold', itemId, barcode, pin);
+  }
+
+  freezeOverdriveHoldOutcome(
+    itemId: string,
+    barcode: string,
+    pin: string | null | undefined,
+    email = '',
+  ) {
+    return this.change(
+      OVERDRIVE_SUSPEND_HOLD_MUTATION,
+      'overdriveSuspendHold',
+      itemId,
+      barcode,
+      pin,
+      {
+        email,
+      },
+    );
+  }
+
+  unfreezeOverdriveHoldOutcome(itemId: string, barcode: string, pin?: string | null) {
+    return this.change(OVERDRIVE_RESUME_HOLD_MUTATION, 'overdriveResumeHold', itemId, barcode, pin);
   }
 
   // ---- Reading ----
@@ -372,14 +398,29 @@ export class DigitalItemsProvider {
     pin: string | null | undefined,
     extra: Record<string, unknown> = {},
   ): Promise<DigitalActionResult | null> {
-    if (!itemId) return null;
-    const data = await this.api
-      .query<Record<string, DigitalActionResult | null | undefined>>(
+    return answerOf(await this.change(operation, root, itemId, barcode, pin, extra));
+  }
+
+  private async change(
+    operation: string,
+    root: string,
+    itemId: string,
+    barcode: string,
+    pin: string | null | undefined,
+    extra: Record<string, unknown> = {},
+  ): Promise<ChangeOutcome<DigitalActionResult>> {
+    const nothingSent = { answer: null, unanswered: false };
+    if (!itemId) return nothingSent;
+    try {
+      const outcome = await this.api.queryOutcome<Record<string, unknown>>(
         operation,
         this.variables(barcode, pin, { itemId, ...extra }),
-      )
-      .catch(() => null);
-    return data?.[root] ?? null;
+      );
+      return changeOutcome<DigitalActionResult>(outcome, root);
+    } catch {
+      // No token: nothing was sent.
+      return nothingSent;
+    }
   }
 
   /** A patron without a PIN sends none: the server decides by the caller's standing. */

@@ -1,4 +1,5 @@
 import { apiHarness, type GraphqlRequest } from '../../testing/api-harness';
+import { httpError } from '../../testing/fake-http';
 import type { HostBridge } from '../bridge/bridge';
 import { IlsProvider, searchVariables } from './ils';
 import type { IlsItemRecord } from './ils.types';
@@ -187,6 +188,46 @@ describe('IlsProvider', () => {
       ]);
       expect(log.join('\n')).not.toContain('card9876');
     });
+
+    it("tell a checkout the host's client could not finish from one it refused", async () => {
+      h.appState.directSip2 = true;
+      const client = hostClient();
+      window.Bridge = { luPrint: vi.fn(), luSip2: client };
+      expect(await ils.checkoutBookOutcome('c', 'i1', '3', 'p')).toMatchObject({
+        answer: { message: 'host' },
+        unanswered: false,
+      });
+      client.checkoutItem.mockRejectedValueOnce(new Error('SIP2 link down'));
+      expect(await ils.checkoutBookOutcome('c', 'i1', '3', 'p')).toEqual({
+        answer: null,
+        unanswered: true,
+      });
+    });
+  });
+
+  const fates: [string, () => unknown, { answer: unknown; unanswered: boolean }][] = [
+    [
+      'an answer',
+      () => ({ data: { ilsRenewCheckout: { status: false, message: 'no' } } }),
+      { answer: { status: false, message: 'no' }, unanswered: false },
+    ],
+    ['a refusal', () => ({ errors: [{ message: 'no' }] }), { answer: null, unanswered: false }],
+    [
+      'a lost answer',
+      () => {
+        throw httpError(502);
+      },
+      { answer: null, unanswered: true },
+    ],
+    [
+      'an empty answer',
+      () => ({ data: { ilsRenewCheckout: null } }),
+      { answer: null, unanswered: true },
+    ],
+  ];
+  it.each(fates)('a change meeting %s tells whether it got one', async (_name, reply, outcome) => {
+    answer = reply;
+    expect(await ils.renewBookOutcome(7, 'c', 'p')).toEqual(outcome);
   });
 
   it('spells the hold id as the server does, in each change', async () => {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { ApiProvider } from '../api/api';
+import { answerOf, changeOutcome, type ChangeOutcome } from '../api/change-outcome';
 import { log, maskCard } from '../../util/log';
 import { hostSip2 } from '../bridge/bridge';
 import {
@@ -178,13 +179,42 @@ export class IlsProvider {
     branchId: string,
     pin: string,
   ): Promise<CirculationResult | null> {
+    return this.checkoutRoute(card, itemBarcode)
+      ? this.sip2DirectCheckoutBook(card, itemBarcode, branchId, pin)
+      : this.apiCheckoutBook(card, itemBarcode, branchId, pin);
+  }
+
+  /** As `checkoutBook`, telling a checkout that got no answer from a refused one. */
+  async checkoutBookOutcome(
+    card: string,
+    itemBarcode: string,
+    branchId: string,
+    pin: string,
+  ): Promise<ChangeOutcome<CirculationResult>> {
+    if (!this.checkoutRoute(card, itemBarcode)) {
+      return this.change<CirculationResult>(CHECKOUT_MUTATION, 'sip2CheckoutItem', {
+        itemBarcode: text(itemBarcode),
+        patronBarcode: text(card),
+        branchId: text(branchId),
+        patronPin: text(pin),
+      });
+    }
+    // The host's client refuses with an answer; a failed call or none may still have lent it.
+    const answer = await this.sip2DirectCheckoutBook(card, itemBarcode, branchId, pin).catch(
+      () => null,
+    );
+    return answer && typeof answer === 'object'
+      ? { answer, unanswered: false }
+      : { answer: null, unanswered: true };
+  }
+
+  /** True for the host's own SIP2 client; the route is logged. */
+  private checkoutRoute(card: string, itemBarcode: string): boolean {
     const direct = this.viaHost();
     log(
       `checking out ${itemBarcode} for ${maskCard(text(card))} done via ${direct ? 'sip2' : 'api'}`,
     );
-    return direct
-      ? this.sip2DirectCheckoutBook(card, itemBarcode, branchId, pin)
-      : this.apiCheckoutBook(card, itemBarcode, branchId, pin);
+    return direct;
   }
 
   checkinBook(itemBarcode: string, branchId: string): Promise<CirculationResult | null> {
@@ -195,7 +225,16 @@ export class IlsProvider {
   }
 
   renewBook(checkoutId: string | number, card: string, pin: string): Promise<RenewResult | null> {
-    return this.record<RenewResult>(RENEW_MUTATION, 'ilsRenewCheckout', {
+    return this.renewBookOutcome(checkoutId, card, pin).then(answerOf);
+  }
+
+  /** As `renewBook`, telling a renewal that got no answer from a refused one. */
+  renewBookOutcome(
+    checkoutId: string | number,
+    card: string,
+    pin: string,
+  ): Promise<ChangeOutcome<RenewResult>> {
+    return this.change<RenewResult>(RENEW_MUTATION, 'ilsRenewCheckout', {
       checkoutId: text(checkoutId),
       barcode: text(card),
       pin: text(pin),
@@ -259,7 +298,18 @@ export class IlsProvider {
     pickupCode: string,
     recordType: string,
   ): Promise<IlsActionResult | null> {
-    return this.record<IlsActionResult>(PLACE_HOLD_MUTATION, 'ilsPlaceHold', {
+    return this.placeHoldOutcome(card, pin, bibId, pickupCode, recordType).then(answerOf);
+  }
+
+  /** As `placeHold`, telling a hold that got no answer from a refused one. */
+  placeHoldOutcome(
+    card: string,
+    pin: string,
+    bibId: string | number,
+    pickupCode: string,
+    recordType: string,
+  ): Promise<ChangeOutcome<IlsActionResult>> {
+    return this.change<IlsActionResult>(PLACE_HOLD_MUTATION, 'ilsPlaceHold', {
       barcode: text(card),
       pin: text(pin),
       recordId: text(bibId),
@@ -269,11 +319,11 @@ export class IlsProvider {
   }
 
   cancelHold(card: string, holdId: string | number, pin: string): Promise<IlsActionResult | null> {
-    return this.holdChange(CANCEL_HOLD_MUTATION, 'ilsCancelHold', card, holdId, pin);
+    return this.cancelHoldOutcome(card, holdId, pin).then(answerOf);
   }
 
   freezeHold(card: string, pin: string, holdId: string | number): Promise<IlsActionResult | null> {
-    return this.holdChange(FREEZE_HOLD_MUTATION, 'ilsFreezeHold', card, holdId, pin);
+    return this.freezeHoldOutcome(card, pin, holdId).then(answerOf);
   }
 
   unfreezeHold(
@@ -281,6 +331,19 @@ export class IlsProvider {
     pin: string,
     holdId: string | number,
   ): Promise<IlsActionResult | null> {
+    return this.unfreezeHoldOutcome(card, pin, holdId).then(answerOf);
+  }
+
+  /** The hold changes, each telling a change that got no answer from a refused one. */
+  cancelHoldOutcome(card: string, holdId: string | number, pin: string) {
+    return this.holdChange(CANCEL_HOLD_MUTATION, 'ilsCancelHold', card, holdId, pin);
+  }
+
+  freezeHoldOutcome(card: string, pin: string, holdId: string | number) {
+    return this.holdChange(FREEZE_HOLD_MUTATION, 'ilsFreezeHold', card, holdId, pin);
+  }
+
+  unfreezeHoldOutcome(card: string, pin: string, holdId: string | number) {
     return this.holdChange(UNFREEZE_HOLD_MUTATION, 'ilsUnfreezeHold', card, holdId, pin);
   }
 
@@ -306,12 +369,23 @@ export class IlsProvider {
     card: string,
     holdId: string | number,
     pin: string,
-  ): Promise<IlsActionResult | null> {
-    return this.record<IlsActionResult>(query, root, {
+  ): Promise<ChangeOutcome<IlsActionResult>> {
+    return this.change<IlsActionResult>(query, root, {
       holdtId: text(holdId),
       barcode: text(card),
       pin: text(pin),
     });
+  }
+
+  private async change<T>(
+    query: string,
+    root: string,
+    variables: Record<string, unknown>,
+  ): Promise<ChangeOutcome<T>> {
+    return changeOutcome<T>(
+      await this.api.queryOutcome<Record<string, unknown>>(query, variables),
+      root,
+    );
   }
 
   private async record<T>(

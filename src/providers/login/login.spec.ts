@@ -96,6 +96,10 @@ async function setup(options: Setup = {}) {
       this.willDismiss.resolve({ data });
       this.didDismiss.resolve({ data });
     },
+    dismiss: vi.fn(async (): Promise<boolean> => {
+      modal.close(undefined);
+      return true;
+    }),
   };
   const modals = { create: vi.fn(async () => modal) };
   const nav = {
@@ -499,6 +503,24 @@ describe('LoginProvider logout', () => {
     await vi.waitFor(() => expect(s.alerts.showAlert).toHaveBeenCalledTimes(2));
     await s.settled();
     expect(s.state.patron).toBeNull();
+  });
+
+  it('a sign-in while the survey is open closes it and waits for the logout to end first', async () => {
+    const s = await setup({ state: { sharedScreen: true, surveyEnabled: true } });
+    await s.login.login(ANN.barcode, '1234');
+    await s.login.logout();
+    await vi.waitFor(() => expect(s.modal.present).toHaveBeenCalledOnce());
+    let endedFirst = false;
+    s.modals.create.mockImplementationOnce(async () => {
+      endedFirst = s.state.checkingForAnotherPatron === false;
+      return s.modal;
+    });
+    await s.login.presentLogin(() => undefined);
+    expect(s.modal.dismiss).toHaveBeenCalledOnce();
+    expect(endedFirst).toBe(true);
+    expect(s.modals.create).toHaveBeenCalledTimes(2);
+    // The survey said "You have been logged out!"; no notice stands over the next patron.
+    expect(s.alerts.showAlert).not.toHaveBeenCalled();
   });
 
   it('in a staff app goes home and says "Successfully signed out!"', async () => {

@@ -260,6 +260,8 @@ export class LoginProvider {
     navigate = false,
     prefill?: string,
   ): Promise<void> {
+    // A sign-in starts a new visit: the last patron's survey closes first.
+    await this.logouts.closeSurvey();
     if (this.appState.staff) this.appState.refreshPatron = true;
     const { LuLoginComponent } = await import('../../components/lu-login/lu-login');
     const params: LoginModalParams = {
@@ -314,6 +316,11 @@ export class LoginProvider {
   /** Settles once the logout sequence running now, if any, has ended. */
   logoutDone(): Promise<void> {
     return this.logouts.done();
+  }
+
+  /** Closes the last patron's open survey for a new visit, once its logout has ended. */
+  closeSurvey(): Promise<void> {
+    return this.logouts.closeSurvey();
   }
 
   /** Logs out and goes home at once, while the sequence's notices run over the home screen. */

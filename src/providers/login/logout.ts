@@ -39,6 +39,10 @@ export class LogoutProvider {
   private runningCleared = false;
   /** The receipts come in a chunk of their own, with their first use. */
   private printingLoading?: Promise<PrintingProvider>;
+  /** The survey while it is open. */
+  private survey?: HTMLIonModalElement;
+  /** A new visit closed the survey: the closing notice would only stand over it. */
+  private surveySuperseded = false;
 
   constructor(
     private readonly appState: AppState,
@@ -82,6 +86,19 @@ export class LogoutProvider {
     return this.running ?? Promise.resolve();
   }
 
+  /**
+   * A new visit starts (a scan on the home, a sign-in): an open survey closes as "Maybe next
+   * time" closes it, and this settles once the logout sequence behind it has ended, so that the
+   * next patron's screens stand over nothing and their sign-in is not the sequence's to undo.
+   */
+  async closeSurvey(): Promise<void> {
+    const survey = this.survey;
+    if (!survey) return;
+    this.surveySuperseded = true;
+    await survey.dismiss().catch(() => undefined);
+    await this.done();
+  }
+
   private printing(): Promise<PrintingProvider> {
     this.printingLoading ??= import('../printing/printing').then(
       (m) => this.injector.get(m.PrintingProvider),
@@ -122,7 +139,9 @@ export class LogoutProvider {
       error('The recommendations could not be shown', errorText(err));
       return true as const;
     });
+    this.surveySuperseded = false;
     const value = await this.createLogoutSurvey(shown);
+    const superseded = this.surveySuperseded;
 
     if (s.timeoutEnabled) this.timeout.resetTimeout();
     s.preventLogin = !!s.preventPatronLogin;
@@ -141,7 +160,9 @@ export class LogoutProvider {
       s.checkingForAnotherPatron = false;
       return;
     }
-    await this.alerts.showAlert('', 'You have been logged out!' + closingText, 'success', timer);
+    if (!superseded) {
+      await this.alerts.showAlert('', 'You have been logged out!' + closingText, 'success', timer);
+    }
     s.logoutSummary = '';
     if (s.sharedScreen) {
       s.checkingForAnotherPatron = false;
@@ -216,10 +237,13 @@ export class LogoutProvider {
         component: LuLogoutSurveyPage,
         cssClass: 'full-screen-survey',
       });
+      this.survey = modal;
       await modal.present();
       await modal.onDidDismiss();
     } catch (err) {
       error('The survey could not be shown', errorText(err));
+    } finally {
+      this.survey = undefined;
     }
     return value;
   }

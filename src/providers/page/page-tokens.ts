@@ -22,8 +22,8 @@ export const BRANCH_PAGE = new InjectionToken<PageLoader>('BranchPage');
 /** Loads the map modal of one branch, its record handed in as `data`. */
 export const BRANCH_MAP_PAGE = new InjectionToken<PageLoader>('BranchMapPage');
 
-/** The scan-or-type item scanner, opened as a modal by a "scan" button. */
-export const ITEM_SCANNER = new InjectionToken<Type<unknown>>('ItemScanner');
+/** Brings the scan-or-type item scanner's chunk, opened as a modal by a "scan" button. */
+export const ITEM_SCANNER = new InjectionToken<() => Promise<Type<unknown>>>('ItemScanner');
 
 /** The "My Account" modal of a patron record: the kiosk's own token, so it is provided once. */
 export const PATRON_DETAILS_PAGE = PATRON_DETAILS_MODAL;

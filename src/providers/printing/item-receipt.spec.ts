@@ -166,16 +166,19 @@ describe('built-in item receipt', () => {
     expect(html).not.toContain('DUE FOR RETURN BY');
   });
 
+  const refusedReturn: ReceiptEntry = { title: 'Emma', barcode: '3', bookPassed: false };
   it.each([
-    ['the older block’s check-in', 'Check-IN', false],
-    ['a checkout the library answered without a due date', 'Checkout', true],
-  ])('prints the error line for %s only where a due date was owed', async (_, type, shown) => {
-    const html = await buildBuiltInReceipt(
-      data([checkin('31000100000094', 'Dracula')], { screenType: type }),
-      texts,
-      images,
-      NOW,
-    );
+    ['the older block’s check-in', 'Check-IN', checkin('31000100000094', 'Dracula'), false],
+    ['a return the older block was refused', 'Check-IN', refusedReturn, true],
+    ['a refused check-in result', 'Checkin', { ...checkin('3', 'Emma'), status: false }, true],
+    [
+      'a checkout the library answered without a due date',
+      'Checkout',
+      checkin('31000100000094', 'Dracula'),
+      true,
+    ],
+  ])('prints the error line for %s only where a due date was owed', async (_, type, row, shown) => {
+    const html = await buildBuiltInReceipt(data([row], { screenType: type }), texts, images, NOW);
     expect(html.includes(RECEIPT_ERROR_LINE)).toBe(shown);
   });
 
@@ -274,6 +277,7 @@ describe('account list receipt', () => {
     ],
     ['without a pickup branch', { postion: 0 }, 'Ready for pick-up '],
     ['queued', { postion: 2, queueLength: 5 }, 'Hold position: 2 of 5'],
+    ['cancelled', { postion: 3, queueLength: 7, isCancelled: true }, 'Cancelled'],
   ];
   for (const [name, hold, expected] of positions) {
     it(`places a hold ${name}`, () => expect(holdPositionLine(hold)).toBe(expected));

@@ -2,6 +2,7 @@ import dayjs, { toDayjs, type Dayjs } from '../../util/dates';
 import type { NovelistItemDetails } from '../novelist/novelist.types';
 import type { ReceiptData, ReceiptEntry, ReceiptTemplate } from './printing.types';
 import {
+  RECEIPT_ERROR_LINE,
   RULE,
   asText,
   dueLines,
@@ -51,8 +52,15 @@ const firstText = (...values: unknown[]): string => {
 
 const dateOf = (value: unknown, fallback: Dayjs): Dayjs => toDayjs(value) ?? fallback;
 
-/** Returned items have no due date, so the built-in check-in receipt prints no due line. */
+/**
+ * Returned items have no due date, so the built-in check-in receipt prints the error line only
+ * under the returns that did not go through.
+ */
 const CHECKIN_KEYS: readonly string[] = ['checkin', 'check-in'];
+
+/** A row the library refused: the older block's `bookPassed`, or a circulation result's `status`. */
+const refused = (entry: ReceiptEntry): boolean =>
+  entry.bookPassed === false || entry.status === false;
 
 /** The due date an entry shows; the older block's records carry it as `returnDate`. */
 const dueOf = (entry: ReceiptEntry): unknown => entry.returnDate ?? entry.dueDate;
@@ -141,6 +149,12 @@ export function buildTemplateReceipt(
 const line = (html: string, style = ''): string =>
   `<div style="${CENTRE}${style ? '; ' + style : ''}">${html}</div>`;
 
+/** The built-in due lines: none under a return that went through, the error line under a refused one. */
+function dueLine(entry: ReceiptEntry, returns: boolean): string[] {
+  if (!returns) return [line(dueLines(dueOf(entry)).returnDate)];
+  return refused(entry) ? [line(`<b>${RECEIPT_ERROR_LINE}</b>`)] : [];
+}
+
 function barcodeLine(code: string, texts: BuiltInReceiptTexts, images: ReceiptImages): string {
   const asText = line(`Item Barcode: ${escapeHtml(code)}`);
   if (texts.hideItemBarcodes || !code) return asText;
@@ -221,7 +235,7 @@ export async function buildBuiltInReceipt(
       line(`${escapeHtml(data.pastTense)} at:`),
       line(submitted),
       barcodeLine(code, texts, images),
-      ...(returns ? [] : [line(dueLines(dueOf(entry)).returnDate)]),
+      ...dueLine(entry, returns),
       RULE,
     );
   });

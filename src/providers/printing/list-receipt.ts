@@ -12,8 +12,9 @@ export function listCardLine(barcode: string | null | undefined): string {
   return `Card #: xxxxxxxxxx ${card.length > 4 ? card.slice(-4) : card}`;
 }
 
-/** Where a hold stands: ready for pick-up (and where), or its place in the queue. */
+/** Where a hold stands: cancelled, ready for pick-up (and where), or its place in the queue. */
 export function holdPositionLine(hold: ReceiptEntry): string {
+  if (hold.isCancelled) return 'Cancelled';
   const position = parseInt(asText(hold.postion), 10);
   if (!(position >= 1)) {
     const pickup = hold.pickupLocation;

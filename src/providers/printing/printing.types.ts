@@ -31,6 +31,8 @@ export interface ReceiptEntry {
   /** Circulation results: true, or a hold's status text on account records. */
   status?: boolean | string | null;
   message?: string | null;
+  /** The older block's rows: false when the library refused the item. */
+  bookPassed?: boolean | null;
   dueDate?: string | null;
   /** The older block's due date. */
   returnDate?: string | null;

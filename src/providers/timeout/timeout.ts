@@ -57,6 +57,8 @@ export class TimeoutProvider {
   private armedInterval = 0;
   /** Changes with every new cycle, so a countdown still being built knows it came too late. */
   private cycle = 0;
+  /** Overlays open with nobody signed in that the end must still close. */
+  private closingAtEnd = 0;
 
   constructor(
     private readonly popovers: PopoversProvider,
@@ -90,6 +92,20 @@ export class TimeoutProvider {
     );
     info(this.describe('Resetting'));
     this.resetFunction();
+  }
+
+  /**
+   * While an overlay shown with nobody signed in is open (the survey after a logout), the end
+   * publishes `timeoutCalled` all the same, so that the overlay closes. Returns the release.
+   */
+  closeAtEndWhileOpen(): () => void {
+    this.closingAtEnd++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.closingAtEnd--;
+    };
   }
 
   startTimeout(): void {
@@ -156,7 +172,7 @@ export class TimeoutProvider {
     try {
       this.events.publish('closeKeyboard');
       this.events.publish('login:dismiss');
-      if (signedIn || this.forceTimeout) {
+      if (signedIn || this.forceTimeout || this.closingAtEnd > 0) {
         this.events.publish('timeoutCalled');
         this.forceTimeout = false;
         this.popToRoot();

@@ -133,12 +133,12 @@ export const kioskApps: AppConfigRecord[] = [
     name: 'Eastside Kiosk',
     type: 'APP',
     description: 'Self-check kiosk at the Eastside branch.',
-    // Nobody stays remembered here; sign-ins are checked over the library system's SIP2 link.
+    // Sign-ins are checked over the library system's SIP2 link; a patron stays signed in for
+    // the visit only (a shared screen forgets everyone at logout), with LOG OUT in the headers.
     settings: {
       selfcheck: true,
       // A wedge scan on the home screen opens the checkout, as at the main branch.
       physicalScanner: true,
-      preventPatronLogin: true,
       overrideILSauth: true,
       currencyCode: 'GBP',
       receiptTemplates: eastsideReceipts,
