@@ -13,6 +13,7 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       'src/config/build-config.generated.ts',
+      'src/index.generated.html',
       'bench/blank/',
     ],
   },

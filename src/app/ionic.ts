@@ -17,14 +17,7 @@ import { ConfigToken } from '@ionic/angular/config';
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize, menuController } from '@ionic/core/components';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
-// Ionic's shared classes come from the files that define them, which its exports map does not
-// list: its `common` index re-exports the form value accessors too, and a chunk that imports
-// the index keeps `@angular/forms` as soon as any later chunk uses forms. These two wrappers are
-// Ionic's own standalone `IonNav` and `MenuController`, whose files import that index.
-import { AngularDelegate } from '../../node_modules/@ionic/angular/dist/common/providers/angular-delegate.js';
-import { IonNav as IonNavBase } from '../../node_modules/@ionic/angular/dist/common/directives/navigation/nav.js';
-import { MenuController as MenuControllerBase } from '../../node_modules/@ionic/angular/dist/common/providers/menu-controller.js';
-import { ProxyCmp } from '../../node_modules/@ionic/angular/dist/common/utils/proxy.js';
+import { AngularDelegate, IonNavBase, MenuControllerBase, ProxyCmp } from './ionic-common';
 
 /**
  * Ionic's set-up without the modal and popover controllers: those, like every overlay, come
@@ -43,7 +36,10 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   ]);
 }
 
-/** Ionic's navigation stack (`ion-nav`), as its standalone component. */
+/**
+ * Ionic's navigation stack (`ion-nav`), as its standalone component, whose file imports Ionic's
+ * common index (see ionic-common.ts).
+ */
 @ProxyCmp({ defineCustomElementFn: defineIonNav })
 @Component({
   selector: 'ion-nav',
@@ -66,7 +62,7 @@ export class IonNav extends IonNavBase {
   }
 }
 
-/** Ionic's menu controller, as its standalone provider. */
+/** Ionic's menu controller, as its standalone provider (whose file imports that index too). */
 @Injectable({ providedIn: 'root' })
 export class MenuController extends MenuControllerBase {
   constructor() {
