@@ -42,7 +42,7 @@ export default tseslint.config(
     // The package index names every overlay controller: imported anywhere in the app, it pulls
     // them all into the first chunk, and the modal and popover controllers are not provided.
     files: ['src/**/*.ts', 'e2e/harness/**/*.ts'],
-    ignores: ['src/**/*.spec.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/testing/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

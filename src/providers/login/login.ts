@@ -83,6 +83,13 @@ export class LoginProvider {
     return (this.database.db.getCollection(PATRONS_COLLECTION)?.count() ?? 0) > 0;
   }
 
+  /** A device that remembers no account, and has not needed the sign-in's code yet. */
+  private async remembersNone(): Promise<boolean> {
+    if (this.signIns.current) return false;
+    await this.database.ready;
+    return !this.signIns.current && !this.remembersAccounts();
+  }
+
   /** Runs on the sign-in code: at once once it is in, so a logout starts in the same task. */
   private use<T>(act: (signIns: PatronSignIns) => T | Promise<T>): Promise<T> {
     const loaded = this.signIns.current;
@@ -93,11 +100,13 @@ export class LoginProvider {
     return this.use((s) => s.definePatronCollection());
   }
 
-  getPatronCollection(): Promise<PatronRecord[]> {
+  async getPatronCollection(): Promise<PatronRecord[]> {
+    if (await this.remembersNone()) return [];
     return this.use((s) => s.getPatronCollection());
   }
 
-  getCurrent(): Promise<PatronRecord | null> {
+  async getCurrent(): Promise<PatronRecord | null> {
+    if (await this.remembersNone()) return null;
     return this.use((s) => s.getCurrent());
   }
 
@@ -119,10 +128,7 @@ export class LoginProvider {
    */
   restoreRememberedAccounts(): Promise<void> {
     const run = (async () => {
-      if (!this.signIns.current) {
-        await this.database.ready;
-        if (!this.remembersAccounts()) return;
-      }
+      if (await this.remembersNone()) return;
       await this.use((s) => s.restoreRememberedAccounts());
     })();
     this.restoring = run.catch(() => undefined);
