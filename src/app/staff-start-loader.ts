@@ -7,11 +7,14 @@ import type { StaffStart, StaffStartHost } from './staff-start';
 
 /** The staff steps come in a chunk of their own, the first time a start needs them. */
 export class StaffStartLoader {
-  private readonly steps = new Lazy(() =>
-    import('./staff-start').then((m) =>
-      runInInjectionContext(this.injector, () => new m.StaffStart(this.host)),
-    ),
-  );
+  private readonly steps = new Lazy(async () => {
+    // Asked for together: the steps import the staff sign-in, one round trip rather than two.
+    const [m] = await Promise.all([
+      import('./staff-start'),
+      import('../providers/staff-auth/staff-auth'),
+    ]);
+    return runInInjectionContext(this.injector, () => new m.StaffStart(this.host));
+  });
 
   constructor(
     private readonly injector: Injector,

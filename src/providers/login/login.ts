@@ -90,6 +90,15 @@ export class LoginProvider {
     return !this.signIns.current && !this.remembersAccounts();
   }
 
+  /**
+   * Before the first sign-in's code is in, the login modal's is asked for beside it: the two
+   * come in one round trip rather than one after the other.
+   */
+  private withModal(): void {
+    if (this.signIns.current) return;
+    import('../../components/lu-login/lu-login').catch(() => undefined);
+  }
+
   /** Runs on the sign-in code: at once once it is in, so a logout starts in the same task. */
   private use<T>(act: (signIns: PatronSignIns) => T | Promise<T>): Promise<T> {
     const loaded = this.signIns.current;
@@ -147,6 +156,7 @@ export class LoginProvider {
     navigate = true,
     prefill?: string,
   ): Promise<PatronRecord | undefined> {
+    this.withModal();
     await this.restoring;
     return this.use((s) => s.requireLogin(success, cssClass, pinless, navigate, prefill));
   }
@@ -159,11 +169,13 @@ export class LoginProvider {
     navigate = false,
     prefill?: string,
   ): Promise<void> {
+    this.withModal();
     return this.use((s) => s.presentLogin(success, cssClass, pinless, navigate, prefill));
   }
 
   /** Adds an account, whatever account is current. */
   newLoginUser(success: (patron: PatronRecord) => unknown): Promise<void> {
+    this.withModal();
     return this.use((s) => s.newLoginUser(success));
   }
 
