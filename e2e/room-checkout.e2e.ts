@@ -1,4 +1,4 @@
-import { expect, test, type Page, type PlatformControl } from './support/fixtures';
+import { expect, test, type Page } from './support/fixtures';
 import { phone } from './support/app';
 import { testAppWithHome } from './support/configs';
 import { dismissAlert } from './support/patrons';
@@ -13,6 +13,7 @@ import {
   roomDetails,
   roomList,
   roomScreen,
+  bookingFaults,
 } from './support/rooms';
 
 // Every test starts from the sample rooms and bookings, whatever an earlier test booked.
@@ -441,46 +442,10 @@ test.describe('checkout', () => {
 test.describe('checkout without an answer', () => {
   test.use(phone);
 
-  /** A call without an answer is read back once, never sent again; a refusal is not read. */
-  const outcomes: {
-    fault: string;
-    inject: (platform: PlatformControl) => Promise<void>;
-    onItsWay?: (page: Page) => Promise<void>;
-    shown: string;
-    booked: boolean;
-  }[] = [
-    {
-      fault: 'a lost answer',
-      inject: (platform) =>
-        platform.fail({ target: 'graphql', kind: 'lost', field: 'saveBooking' }),
-      shown: 'Thank you, your reservations have been booked!',
-      booked: true,
-    },
-    {
-      fault: 'a lost answer whose read-back fails too',
-      inject: async (platform) => {
-        await platform.fail({ target: 'graphql', kind: 'lost', field: 'saveBooking' });
-        await platform.fail({ target: 'graphql', kind: 'errors', field: 'allReservations' });
-      },
-      shown: 'Sorry, there was an error booking your rooms.',
-      booked: false,
-    },
-    {
-      fault: 'an answer later than the read limit',
-      inject: (platform) =>
-        platform.fail({ target: 'graphql', kind: 'delay', field: 'saveBooking', delayMs: 3000 }),
-      onItsWay: (page) => page.clock.fastForward(31_000),
-      shown: 'Thank you, your reservations have been booked!',
-      booked: true,
-    },
-    {
-      fault: 'a refusal',
-      inject: (platform) =>
-        platform.fail({ target: 'graphql', kind: 'errors', field: 'saveBooking' }),
-      shown: 'Sorry, there was an error booking your rooms.',
-      booked: false,
-    },
-  ];
+  const outcomes = bookingFaults(
+    'Thank you, your reservations have been booked!',
+    'Sorry, there was an error booking your rooms.',
+  );
   for (const { fault, inject, onItsWay, shown, booked } of outcomes) {
     test(`after ${fault}: ${booked ? 'both days booked, the basket empty' : 'the basket kept'}`, async ({
       page,

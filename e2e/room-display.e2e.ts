@@ -13,6 +13,7 @@ import {
   roomDisplay,
   roomTile,
   setStandInClock,
+  bookingFaults,
 } from './support/rooms';
 
 // Every test starts from the sample rooms and bookings, whatever an earlier test booked.
@@ -372,46 +373,10 @@ test.describe('booking at the door', () => {
     expect(booking['contact']).toMatchObject({ firstName: 'Eli', email: 'eli@example.org' });
   });
 
-  /** A call without an answer is read back once, never sent again; a refusal is not read. */
-  const outcomes: {
-    fault: string;
-    inject: (platform: PlatformControl) => Promise<void>;
-    onItsWay?: (page: Page) => Promise<void>;
-    shown: string;
-    booked: boolean;
-  }[] = [
-    {
-      fault: 'a lost answer',
-      inject: (platform) =>
-        platform.fail({ target: 'graphql', kind: 'lost', field: 'saveBooking' }),
-      shown: 'Thank you, your reservation has been booked!',
-      booked: true,
-    },
-    {
-      fault: 'a lost answer whose read-back fails too',
-      inject: async (platform) => {
-        await platform.fail({ target: 'graphql', kind: 'lost', field: 'saveBooking' });
-        await platform.fail({ target: 'graphql', kind: 'errors', field: 'allReservations' });
-      },
-      shown: 'Sorry, there was an error booking your room.',
-      booked: false,
-    },
-    {
-      fault: 'an answer later than the read limit',
-      inject: (platform) =>
-        platform.fail({ target: 'graphql', kind: 'delay', field: 'saveBooking', delayMs: 3000 }),
-      onItsWay: (page) => page.clock.fastForward(31_000),
-      shown: 'Thank you, your reservation has been booked!',
-      booked: true,
-    },
-    {
-      fault: 'a refusal',
-      inject: (platform) =>
-        platform.fail({ target: 'graphql', kind: 'errors', field: 'saveBooking' }),
-      shown: 'Sorry, there was an error booking your room.',
-      booked: false,
-    },
-  ];
+  const outcomes = bookingFaults(
+    'Thank you, your reservation has been booked!',
+    'Sorry, there was an error booking your room.',
+  );
   for (const { fault, inject, onItsWay, shown, booked } of outcomes) {
     test(`after ${fault}: ${booked ? 'booked, the form cleared' : 'the form kept'}`, async ({
       page,

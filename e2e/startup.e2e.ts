@@ -1,6 +1,8 @@
+import type { Page } from '@playwright/test';
 import { expect, test, waitForRequest } from './support/fixtures';
-import { activeTitle, appStateValue } from './support/app';
+import { activeTitle, appStateValue, phone, signInAsStaff } from './support/app';
 import { myAccount, openMyAccount } from './support/account';
+import { recordStartOrder, startOrder } from './support/start-order';
 
 test.describe('app start', () => {
   test('opens on "Loading", then asks for a token and the configuration named in the address', async ({
@@ -77,6 +79,105 @@ test.describe('app start', () => {
     const raw = await page.evaluate(rawRecordText);
     expect(raw).not.toContain('Riverbend');
     expect(raw).not.toContain('access_token');
+  });
+});
+
+test.describe("the start's token request", () => {
+  test.use(phone);
+
+  for (const [role, address, home] of [
+    ['the patron app', '/?appId=1&locationId=1', 'Welcome to Riverbend'],
+    ['the kiosk', '/?appId=2', 'Self-Check'],
+  ] as const) {
+    test(`${role}: one, sent by the page before the app's code is there, and the configuration read with it`, async ({
+      page,
+      platform,
+    }) => {
+      await page.addInitScript(recordStartOrder);
+      await page.goto(address);
+      await expect(activeTitle(page)).toHaveText(home);
+      const tokens = await platform.requests({ kind: 'token' });
+      expect(tokens).toHaveLength(1);
+      const [app] = await platform.requests({ rootField: 'app' });
+      expect(app.seq).toBeGreaterThan(tokens[0].seq);
+      expect(app.authorization).toBe(`Bearer ${tokens[0].issued}`);
+      const sent = (await startOrder(page)).filter((event) => event.what === 'token');
+      expect(sent).toEqual([{ what: 'token', byPage: true }]);
+    });
+  }
+
+  test('the staff build sends none before its sign-in', async ({ page, platform }) => {
+    await page.addInitScript(recordStartOrder);
+    await page.goto('/');
+    await expect(
+      page.locator('lu-tarvo-login').getByRole('button', { name: 'Login' }),
+    ).toBeVisible();
+    expect(await platform.requests({ kind: 'token' })).toEqual([]);
+    await signInAsStaff(page, 'bob', 'bob-pass-2');
+    await expect(activeTitle(page)).toHaveText('Staff Tools');
+    const sent = (await startOrder(page)).filter((event) => event.what === 'token');
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.some((event) => event.byPage)).toBe(false);
+  });
+});
+
+test.describe('what the first download leaves for later', () => {
+  test.use(phone);
+
+  /** A text each piece's code holds: its chunk is the script that carries it. */
+  const PIECES = {
+    'on-screen keyboard': 'Keyboard for ',
+    'inactivity timeout': 'Auto logging out patron after',
+    'patron sign-in': 'The sign-in could not be completed',
+    'staff sign-in': 'Single sign-on return refused',
+    analytics: 'googletagmanager.com/gtag/js',
+  };
+  type Piece = keyof typeof PIECES;
+
+  /** The pieces whose code came to the page, each with the moment its script arrived. */
+  function watchPieces(page: Page): Map<Piece, number> {
+    const arrived = new Map<Piece, number>();
+    page.on('response', async (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      const at = Date.now();
+      const text = await response.text().catch(() => '');
+      for (const [piece, mark] of Object.entries(PIECES) as [Piece, string][]) {
+        if (text.includes(mark) && !arrived.has(piece)) arrived.set(piece, at);
+      }
+    });
+    return arrived;
+  }
+
+  test('the patron home asks for none of the sign-in, staff, keyboard, timeout and analytics code', async ({
+    page,
+  }) => {
+    const arrived = watchPieces(page);
+    await page.goto('/?appId=1&locationId=1');
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+    await page.waitForLoadState('networkidle');
+    expect([...arrived.keys()]).toEqual([]);
+  });
+
+  test('the kiosk has its keyboard and timeout code come while its client record is read', async ({
+    page,
+    platform,
+  }) => {
+    // The client read is the start's last before the home: held back, it shows what came beside it.
+    await platform.fail({ target: 'graphql', kind: 'delay', field: 'client', delayMs: 3000 });
+    const arrived = watchPieces(page);
+    let clientAnswered = 0;
+    page.on('response', (response) => {
+      const body = response.request().postData() ?? '';
+      if (response.url().endsWith('/v4/graphql') && body.includes('"query":"query client('))
+        clientAnswered ||= Date.now();
+    });
+    await page.goto('/?appId=2');
+    await expect(activeTitle(page)).toHaveText('Self-Check');
+    expect(clientAnswered).toBeGreaterThan(0);
+    expect(arrived.get('on-screen keyboard')).toBeLessThan(clientAnswered);
+    expect(arrived.get('inactivity timeout')).toBeLessThan(clientAnswered);
+    expect(arrived.has('patron sign-in')).toBe(false);
+    expect(arrived.has('staff sign-in')).toBe(false);
   });
 });
 

@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { activeTitle, phone, signInAsStaff } from './support/app';
+import { recordStartOrder, startOrder } from './support/start-order';
 
 const SEARCH_LISTS = ['ilsSearchTypes', 'ilsSearchFilters', 'ilsSearchSortTypes'];
 
@@ -33,6 +34,33 @@ test.describe('a warm start', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('reads the stored database once its one token request has left, and reads with that token', async ({
+    page,
+    platform,
+  }) => {
+    await page.goto('/?appId=1&locationId=1');
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+    const before = (await platform.requests()).length;
+
+    await page.addInitScript(recordStartOrder);
+    await page.reload();
+    await expect(activeTitle(page)).toHaveText('Welcome to Riverbend');
+    const steps = (await startOrder(page)).map((step) => step.what);
+    const token = steps.indexOf('token');
+    expect(token).toBeGreaterThanOrEqual(0);
+    expect(steps.indexOf('open lu-secure-store')).toBeGreaterThan(token);
+    expect(steps.indexOf('read records lurento.db')).toBeGreaterThan(token);
+
+    const since = (await platform.requests()).slice(before);
+    const tokens = since.filter((r) => r.kind === 'token');
+    expect(tokens).toHaveLength(1);
+    const reads = since.filter((r) => r.kind === 'graphql');
+    expect(reads.length).toBeGreaterThan(0);
+    expect(new Set(reads.map((r) => r.authorization))).toEqual(
+      new Set([`Bearer ${tokens[0].issued}`]),
+    );
+  });
+
   test('of the staff tool with a stored sign-in asks for one token with the staff keys', async ({
     page,
     platform,
@@ -53,7 +81,15 @@ test.describe('a warm start', () => {
     await expect
       .poll(async () => (await platform.requests({ rootField: 'ilsSearchSortTypes' })).length)
       .toBeGreaterThan(1);
-    const tokens = (await platform.requests()).slice(before).filter((r) => r.kind === 'token');
-    expect(tokens.filter((r) => r.form?.['client_id'] === staffKey)).toHaveLength(1);
+    const since = (await platform.requests()).slice(before);
+    const tokens = since.filter((r) => r.kind === 'token');
+    const staffTokens = tokens.filter((r) => r.form?.['client_id'] === staffKey);
+    expect(staffTokens).toHaveLength(1);
+    // The page's own request, with the build's keys, is left unused: every read goes under the
+    // staff member's keys.
+    const reads = since.filter((r) => r.kind === 'graphql');
+    expect(new Set(reads.map((r) => r.authorization))).toEqual(
+      new Set([`Bearer ${staffTokens[0].issued}`]),
+    );
   });
 });

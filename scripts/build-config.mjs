@@ -1,8 +1,11 @@
 #!/usr/bin/env node
-// Turns builds/<LU_BUILD>.json into src/config/build-config.generated.ts.
+// Turns builds/<LU_BUILD>.json into src/config/build-config.generated.ts, and writes the page the
+// build serves, src/index.generated.html: src/index.html with the page's first script, which
+// sends an app's token request before the app's code has arrived (src/app/early-start.ts).
 // Only the demo build (which talks to the local stand-in) carries credentials, from its file
 // alone; every other build takes them from LU_API_KEY and LU_API_SECRET.
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import ts from 'typescript';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -131,7 +134,41 @@ export const androidStatusBarColor = ${JSON.stringify(statusBar)};
 export const buildName = ${JSON.stringify(name)};
 `;
 writeFileSync(join(root, 'src/config/build-config.generated.ts'), out);
+writeFileSync(join(root, 'src/index.generated.html'), pageWithEarlyStart(config));
 console.log(`build configuration "${name}" written`);
+
+/**
+ * The page with its first script: early-start.ts as it is (no imports, so its compiled text runs
+ * alone), called with the build's app id, API address and the keys the bundle carries as well.
+ */
+function pageWithEarlyStart(config) {
+  const source = readFileSync(join(root, 'src/app/early-start.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2020,
+      removeComments: true,
+    },
+  });
+  const build = {
+    appId: config.appId,
+    url: config.api.url,
+    key: config.api.authentication.key,
+    secret: config.api.authentication.secret,
+  };
+  // Nothing in the values may close the script element.
+  const args = JSON.stringify(build).replace(/</g, '\\u003c');
+  const body = outputText
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith('//# sourceMappingURL'))
+    .join('\n');
+  const script = `<script>(function (exports) {\n${body}\nexports.startEarly(${args});\n})({});</script>`;
+  const page = readFileSync(join(root, 'src/index.html'), 'utf8');
+  const anchor = '<base href="/" />';
+  if (!page.includes(anchor)) fail(`src/index.html has no ${anchor} to put the first script after`);
+  return page.replace(anchor, `${anchor}\n    ${script}`);
+}
 
 function fail(message) {
   console.error(`build-config: ${message}`);

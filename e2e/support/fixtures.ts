@@ -24,6 +24,8 @@ export interface LoggedRequest {
   status: number;
   form?: Record<string, string>;
   authorization?: string;
+  /** A token request's answer, masked as `authorization` shows it. */
+  issued?: string;
   rootField?: string;
   operationName?: string;
   query?: string;

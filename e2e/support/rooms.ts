@@ -156,3 +156,48 @@ export const roomTile = (page: Page, name: string) =>
   roomDisplay(page).locator('.lu-spacora-card', {
     has: page.locator('.lu-room-tile-name', { hasText: new RegExp(`^\\s*${name}\\s*$`) }),
   });
+
+/** How a booking call went wrong, and what the patron is told after it. */
+export interface BookingFault {
+  fault: string;
+  inject: (platform: PlatformControl) => Promise<void>;
+  onItsWay?: (page: Page) => Promise<void>;
+  shown: string;
+  booked: boolean;
+}
+
+/**
+ * A booking call without an answer is read back once, never sent again; a refusal is not read.
+ * `booked` and `failed` are the texts for one booking or for several.
+ */
+export function bookingFaults(booked: string, failed: string): BookingFault[] {
+  const lost = (platform: PlatformControl) =>
+    platform.fail({ target: 'graphql', kind: 'lost', field: 'saveBooking' });
+  return [
+    { fault: 'a lost answer', inject: lost, shown: booked, booked: true },
+    {
+      fault: 'a lost answer whose read-back fails too',
+      inject: async (platform) => {
+        await lost(platform);
+        await platform.fail({ target: 'graphql', kind: 'errors', field: 'allReservations' });
+      },
+      shown: failed,
+      booked: false,
+    },
+    {
+      fault: 'an answer later than the read limit',
+      inject: (platform) =>
+        platform.fail({ target: 'graphql', kind: 'delay', field: 'saveBooking', delayMs: 3000 }),
+      onItsWay: (page) => page.clock.fastForward(31_000),
+      shown: booked,
+      booked: true,
+    },
+    {
+      fault: 'a refusal',
+      inject: (platform) =>
+        platform.fail({ target: 'graphql', kind: 'errors', field: 'saveBooking' }),
+      shown: failed,
+      booked: false,
+    },
+  ];
+}

@@ -164,6 +164,8 @@ export interface RequestLogEntry {
   status: number | null;
   form?: { grant_type?: string; client_id?: string; client_secret?: string };
   authorization?: string;
+  /** A token request's answer, masked as `authorization` shows it, so reads can be matched to it. */
+  issued?: string;
   rootField?: string;
   operationName?: string;
   query?: string;

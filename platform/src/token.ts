@@ -48,6 +48,7 @@ export function registerTokenRoute(app: FastifyInstance, ctx: PlatformContext): 
     if (!client || !secretMatches) return reply.code(401).send({ error: 'invalid_client' });
 
     const token = randomBytes(20).toString('hex');
+    if (entry) entry.issued = maskSecret(token);
     const ttl = state.tokenTtlSeconds;
     state.tokens.set(token, {
       clientId: client.clientId,

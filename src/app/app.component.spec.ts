@@ -31,7 +31,6 @@ function setup() {
     clear: vi.fn(),
     load: vi.fn(async () => ({})),
     authUser: vi.fn(),
-    consumeSsoReturn: async () => 'none' as const,
   };
   // The configuration read waits, so that a test sees the start before its answer.
   const config = {
@@ -136,11 +135,14 @@ describe('MyApp', () => {
     const events = TestBed.inject(EventBusProvider);
     events.publish('staff:logout');
     events.publish('staff:logout');
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(1));
+    events.publish('staff:logout');
+    await settle();
     expect(handler).toHaveBeenCalledTimes(1);
     finish();
     await settle();
     events.publish('staff:logout');
-    expect(handler).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(2));
   });
 
   it('after a staff-build sign-out whose token request failed, "Try again" reruns the staff start', async () => {
@@ -148,9 +150,10 @@ describe('MyApp', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       const { app, api, roots } = setup();
-      await app['staffBuildStaffLogout']();
+      app['onStaffLogout']((restarts) => restarts.staffBuildStaffLogout());
+      TestBed.inject(EventBusProvider).publish('staff:logout');
+      await vi.waitFor(() => expect(roots.at(-1)?.page).toBe(LuStartupErrorPage));
       const error = roots.at(-1);
-      expect(error?.page).toBe(LuStartupErrorPage);
 
       api.resetToken.mockResolvedValueOnce(true);
       const retry = (error?.params?.['retry'] as () => Promise<void>)();

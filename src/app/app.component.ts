@@ -14,10 +14,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNav, MenuController } from './ionic';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AppState } from '../config/app-state';
 import { androidStatusBarColor, boostrapConfig } from '../config/build-config';
@@ -39,9 +38,8 @@ import { LocationsProvider } from '../providers/locations/locations';
 import { LoginProvider } from '../providers/login/login';
 import { FailureOverlaysWarmer } from '../providers/overlays/overlays';
 import { SCREEN_PAGE } from '../providers/page/page-tokens';
-import { StaffAuthProvider } from '../providers/staff-auth/staff-auth';
+import { takeSsoReturn } from '../providers/staff-auth/sso-return';
 import type { StaffCredentials } from '../providers/staff-auth/staff-auth.types';
-import { TimeoutProvider } from '../providers/timeout/timeout';
 import { LuButtonComponent, getButtonParamsForBlock } from '../components/lu-button/lu-button';
 import { LuFooterBlockComponent } from '../components/lu-footer-block/lu-footer-block';
 import { LuHtmlComponent } from '../components/lu-html/lu-html';
@@ -59,9 +57,10 @@ import { StartupRunner } from './startup-runner';
 import { readStartAddress } from './start-address';
 import { branchSourceOf, homeScreenOf, startBranchOf, type StartBranch } from './start-rules';
 import { AppInitialization } from './app-initialize';
-import { StaffLogoutRestart } from './staff-logout';
+import type { StaffLogoutRestart } from './staff-logout';
 import type { StaffDemand } from './staff-start';
-import { StaffStartLoader } from './staff-start-loader';
+import { StaffLogoutListener, StaffStartLoader } from './staff-start-loader';
+import { Lazy } from '../util/lazy';
 import { dropBootScreen } from './boot-screen';
 import { loadIconSheet } from '../util/icon-sheet';
 import { loadHtmlCleaner } from '../util/html-cleaner-loader';
@@ -113,7 +112,7 @@ export class MyApp implements AfterViewInit {
     run: (step) => this.run(step),
     promptForLocation: (appId) => this.promptForLocation(appId),
   });
-  private readonly staffLogout = new StaffLogoutRestart({
+  private readonly staffLogout = new StaffLogoutListener(this.injector, inject(EventBusProvider), {
     showLoadingScreen: () => this.showLoadingScreen(),
     run: (step) => this.run(step),
     start: (path) => this.start(path),
@@ -121,6 +120,12 @@ export class MyApp implements AfterViewInit {
     staffLogin: () => this.staffLogin(),
   });
   private readonly initialization = new AppInitialization();
+  /** The staff sign-in's code, for a start that brings a sign-on back. */
+  private readonly staffAuth = new Lazy(() =>
+    import('../providers/staff-auth/staff-auth').then((m) =>
+      this.injector.get(m.StaffAuthProvider),
+    ),
+  );
 
   constructor(
     private readonly platform: Platform,
@@ -130,8 +135,6 @@ export class MyApp implements AfterViewInit {
     private readonly api: ApiProvider,
     private readonly events: EventBusProvider,
     private readonly login: LoginProvider,
-    private readonly timeout: TimeoutProvider,
-    private readonly staffAuth: StaffAuthProvider,
     private readonly locations: LocationsProvider,
     private readonly device: DeviceProvider,
     private readonly menu: MenuController,
@@ -153,13 +156,18 @@ export class MyApp implements AfterViewInit {
     // one puts them back.
     this.appState.authentication = { ...boostrapConfig.api.authentication };
     // Taken off the address at once, before any history entry can copy the credentials.
-    const ssoDone = this.staffAuth.consumeSsoReturn(window).then(
+    const ssoReturn = takeSsoReturn(window);
+    const ssoDone = (
+      ssoReturn
+        ? this.staffAuth.get().then((staff) => staff.finishSsoReturn(ssoReturn, window))
+        : Promise.resolve()
+    ).then(
       () => null,
       (err: unknown) => err ?? new Error('Single sign-on failed'),
     );
     this.events.subscribe('login:dismiss', () => {
       // The end of the inactivity timeout logs the patron out itself, once, as timed out.
-      if (this.timeout.ending) return;
+      if (this.initialization.idleTimeout.current?.ending) return;
       if (this.appState.loggedInPatronId) this.logout();
     });
     this.appState.cacheTime = DEFAULT_CACHE_TIME_S;
@@ -172,7 +180,11 @@ export class MyApp implements AfterViewInit {
     const branch = startBranchOf(boostrapConfig.appId, readStartAddress(location.href).appId);
     // Only the staff paths draw the loading page; an app's start shows the page's own spinner
     // until its home screen is drawn, and asks for its token at once.
-    if (branch.kind === 'staff') await this.showLoadingScreen();
+    if (branch.kind === 'staff') {
+      // The staff sign-in's code is asked for at once, while the loading page is drawn.
+      void this.staffStart.get().catch(() => undefined);
+      await this.showLoadingScreen();
+    }
     await this.run(async () => {
       const failure = await ssoDone;
       if (failure) throw failure;
@@ -191,13 +203,13 @@ export class MyApp implements AfterViewInit {
         this.appState.doreRazeri = true;
         this.device.hideStatusBar();
       }
-      this.onStaffLogout(() => this.staffBuildStaffLogout());
+      this.onStaffLogout((restarts) => restarts.staffBuildStaffLogout());
       void this.start(() => this.staffLogin());
       return;
     }
     const appId = branch.appId;
     this.appState.appId = appId;
-    this.onStaffLogout(() => this.fixedAppStaffLogout());
+    this.onStaffLogout((restarts) => restarts.fixedAppStaffLogout());
     void this.start(() => this.getConfig(appId));
   }
 
@@ -216,16 +228,8 @@ export class MyApp implements AfterViewInit {
     this.firstPageDrawn();
   }
 
-  private onStaffLogout(handler: () => Promise<void>): void {
-    this.staffLogout.onStaffLogout(handler);
-  }
-
-  private fixedAppStaffLogout(): Promise<void> {
-    return this.staffLogout.fixedAppStaffLogout();
-  }
-
-  private staffBuildStaffLogout(): Promise<void> {
-    return this.staffLogout.staffBuildStaffLogout();
+  private onStaffLogout(restart: (restarts: StaffLogoutRestart) => Promise<void>): void {
+    this.staffLogout.onStaffLogout(restart);
   }
 
   async staffLogin(): Promise<void> {
@@ -261,8 +265,10 @@ export class MyApp implements AfterViewInit {
   async getConfig(appId: number): Promise<void> {
     const cfg = await this.config.load(appId);
     if (!cfg) throw NO_SETTINGS;
-    // The home's blocks come while the branch and the client are read.
+    // The home's blocks, and the code its initialization needs, come while the branch and the
+    // client are read.
     prefetchScreenBlocks(homeScreenOf(cfg), this.injector);
+    this.initialization.prefetch(cfg);
     if (cfg.header?.html || cfg.footer?.html) void loadHtmlCleaner().catch(() => undefined);
     this.device.hideSplash();
     await this.authStaffUser(cfg);

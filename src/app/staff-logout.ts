@@ -3,9 +3,7 @@ import { AppState } from '../config/app-state';
 import { boostrapConfig } from '../config/build-config';
 import { ApiProvider } from '../providers/api/api';
 import { DatabaseProvider } from '../providers/database/database';
-import { EventBusProvider, type EventHandler } from '../providers/event-bus/event-bus';
 import { StaffAuthProvider } from '../providers/staff-auth/staff-auth';
-import { STAFF_LOGOUT_TOPIC } from '../util/topics';
 
 export const STAFF_LOGOUT_RESTART_MS = 300;
 
@@ -20,29 +18,17 @@ export interface StaffLogoutHost {
   staffLogin(): Promise<void>;
 }
 
-/** A staff sign-out: the member's keys go and the start-up runs again on the build's. */
+/**
+ * A staff sign-out: the member's keys go and the start-up runs again on the build's. It comes in
+ * the staff chunk when a sign-out happens (`StaffLogoutListener`).
+ */
 export class StaffLogoutRestart {
   private readonly appState = inject(AppState);
   private readonly api = inject(ApiProvider);
   private readonly database = inject(DatabaseProvider);
-  private readonly events = inject(EventBusProvider);
   private readonly staffAuth = inject(StaffAuthProvider);
-  private handler?: EventHandler;
-  private loggingOut = false;
 
   constructor(private readonly host: StaffLogoutHost) {}
-
-  /** Listens for the sign-out with this restart, in place of the one listened with before. */
-  onStaffLogout(restart: () => Promise<void>): void {
-    if (this.handler) this.events.unsubscribe(STAFF_LOGOUT_TOPIC, this.handler);
-    this.handler = () => {
-      // A second sign-out while one restarts would run the start-up twice.
-      if (this.loggingOut) return;
-      this.loggingOut = true;
-      void this.host.run(restart).finally(() => (this.loggingOut = false));
-    };
-    this.events.subscribe(STAFF_LOGOUT_TOPIC, this.handler);
-  }
 
   async fixedAppStaffLogout(): Promise<void> {
     await this.host.showLoadingScreen();

@@ -1,5 +1,8 @@
 import type { AppConfig, ScreenRecord } from '../providers/config/app-config.model';
 
+// The branch rule is the page's first script's too.
+export { startBranchOf, type StartBranch } from './early-start';
+
 /** Where the device's branch comes from at start. */
 export type BranchSource = 'address' | 'prompt' | 'configured' | 'none';
 
@@ -19,13 +22,4 @@ export function branchSourceOf(
 
 export function homeScreenOf(cfg: Pick<AppConfig, 'screens'>): ScreenRecord | undefined {
   return cfg.screens?.find((screen) => screen.name === 'home');
-}
-
-/** The start-up's branch: a build's own app, an app named by the address, or the staff build. */
-export type StartBranch = { kind: 'fixed' | 'address'; appId: number } | { kind: 'staff' };
-
-export function startBranchOf(buildAppId: number, addressAppId: number | null): StartBranch {
-  if (buildAppId > 0) return { kind: 'fixed', appId: buildAppId };
-  if (addressAppId !== null) return { kind: 'address', appId: addressAppId };
-  return { kind: 'staff' };
 }

@@ -1,5 +1,5 @@
 import { Directive, HostListener, Input } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../app/ionic';
 
 /** Opens or closes a side menu by its id on each click. */
 @Directive({ selector: '[lu-menu-toggle]', standalone: true })

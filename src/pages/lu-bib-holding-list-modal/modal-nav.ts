@@ -1,5 +1,5 @@
 import { Component, Input, type Type } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNav } from '../../app/ionic';
 
 /** A navigation stack of a modal's own, so pages opened from the modal stand above it. */
 @Component({

@@ -1,3 +1,4 @@
+import { sameText } from '../../util/same-text';
 import { ROOM_TIME_FORMAT, holdsRoom } from '../../providers/spacora/room-rules';
 import type {
   CartItem,
@@ -243,7 +244,7 @@ const sameName = (a: unknown, b: unknown): boolean =>
   typeof b !== 'string' ||
   a.trim() === '' ||
   b.trim() === '' ||
-  a.trim().toLowerCase() === b.trim().toLowerCase();
+  sameText(a, b);
 
 const sameTime = (a: unknown, b: unknown): boolean => {
   const [x, y] = [toDayjs(a), toDayjs(b)];

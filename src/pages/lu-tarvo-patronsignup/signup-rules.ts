@@ -1,3 +1,4 @@
+import { sameText } from '../../util/same-text';
 import type { PatronFieldTable } from '../../providers/patron/patron.types';
 import type { AddressComponent } from '../../providers/address-lookup/address-lookup';
 
@@ -78,12 +79,7 @@ export function samePerson(
   found: { firstName?: string | null; lastName?: string | null },
   record: NewPatronDetails,
 ): boolean {
-  const same = (a: unknown, b: unknown) =>
-    String(a ?? '')
-      .trim()
-      .toLowerCase() ===
-    String(b ?? '')
-      .trim()
-      .toLowerCase();
-  return same(found.firstName, record['firstName']) && same(found.lastName, record['lastName']);
+  return (
+    sameText(found.firstName, record['firstName']) && sameText(found.lastName, record['lastName'])
+  );
 }

@@ -10,6 +10,8 @@ import {
   type ApiToken,
 } from './api';
 import { rootFieldOf } from './graphql-text';
+import { sendTokenEarly } from '../../app/early-start';
+import { fakeXhr } from '../../testing/fake-xhr';
 
 const T0 = new Date('2026-03-01T12:00:00.000Z').getTime();
 const BOOK_QUERY = 'query book($id: Int!) { book(id: $id) { id title } }';
@@ -203,6 +205,52 @@ describe('ApiProvider', () => {
       expect(tokens).toHaveLength(2);
       expect(tokens[1].body).toContain('client_id=staff-key');
       expect(bearer(s.http.requestsTo('/graphql')[0])).toBe('Bearer token-2');
+    });
+
+    describe("taken from the page's first script", () => {
+      let xhr: ReturnType<typeof fakeXhr>;
+      beforeEach(() => (xhr = fakeXhr()));
+      afterEach(() => {
+        xhr.restore();
+        // A request no test took must not serve the next one.
+        takeEarlyTokenLeftover();
+      });
+
+      it("serves the first reads while its keys are the start-up's: one token request", async () => {
+        sendTokenEarly('/v4', 'client-key', 'client-secret', REQUEST_TIME_LIMIT_MS);
+        s.graphql(() => ({ data: { book: null } }));
+        s.api.requestStartupToken();
+        xhr.sent[0].answer(200, { access_token: 'early', expires_in: 3600 });
+        await s.api.query(BOOK_QUERY, { id: 1 });
+        await s.api.query(SHELF_QUERY);
+        expect(s.http.requestsTo('/token')).toHaveLength(0);
+        expect(xhr.sent).toHaveLength(1);
+        expect(s.http.requestsTo('/graphql').map(bearer)).toEqual(['Bearer early', 'Bearer early']);
+      });
+
+      it.each<[string, { key: string; secret: string }]>([
+        ['another key', { key: 'staff-key', secret: 'client-secret' }],
+        ['another secret', { key: 'client-key', secret: 'staff-secret' }],
+      ])('is left unused when the start-up holds %s', async (_, keys) => {
+        sendTokenEarly('/v4', 'client-key', 'client-secret', REQUEST_TIME_LIMIT_MS);
+        s.state.authentication = keys;
+        s.graphql(() => ({ data: { book: null } }));
+        s.api.requestStartupToken();
+        xhr.sent[0].answer(200, { access_token: 'early', expires_in: 3600 });
+        await s.api.query(BOOK_QUERY, { id: 1 });
+        const [own] = s.http.requestsTo('/token');
+        expect(own.body).toContain(`client_id=${keys.key}&client_secret=${keys.secret}`);
+        expect(bearer(s.http.requestsTo('/graphql')[0])).toBe('Bearer token-1');
+      });
+
+      it("fails the first read with its refusal, as the gateway's own request would", async () => {
+        sendTokenEarly('/v4', 'client-key', 'client-secret', REQUEST_TIME_LIMIT_MS);
+        s.api.requestStartupToken();
+        xhr.sent[0].answer(401, { error: 'invalid_client' });
+        await expect(s.api.query(BOOK_QUERY, { id: 1 })).rejects.toEqual(
+          new TokenRequestError(401),
+        );
+      });
     });
 
     it('fails the reads that waited for it, and the next read asks again', async () => {
@@ -485,3 +533,8 @@ describe('withoutValues', () => {
     );
   });
 });
+
+/** The page's early request, if a test sent one that nobody took. */
+function takeEarlyTokenLeftover(): void {
+  delete (window as unknown as Record<string, unknown>)['__luEarlyToken'];
+}

@@ -12,12 +12,13 @@ import {
   type DocRecord,
 } from '../database/doc-store';
 import { rootFieldOf } from './graphql-text';
+import { REQUEST_TIME_LIMIT_MS } from '../../app/early-start';
 import { takeEarlyToken, type EarlyTokenReply } from './early-token';
 import { info, log, warn } from '../../util/log';
 
 export const TOKEN_STORAGE_KEY = 'ApiProvider:token';
-/** A wait with no answer ends as a failure instead of leaving a spinner up for good. */
-export const REQUEST_TIME_LIMIT_MS = 30000;
+// The page's first script keeps the same limit for its token request.
+export { REQUEST_TIME_LIMIT_MS } from '../../app/early-start';
 
 export interface ApiToken {
   access_token: string;
@@ -100,7 +101,7 @@ export class ApiProvider {
     return this.tokenOf(reply);
   }
 
-  /** The entry point's token request, taken as the start-up's own. */
+  /** The page's first token request, taken as the start-up's own. */
   private async earlyToken(early: Promise<EarlyTokenReply>): Promise<ApiToken> {
     log('generating new token');
     const { status, body } = await early;

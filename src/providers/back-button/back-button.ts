@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../app/ionic';
 import {
   LoadingsProvider,
   ModalsProvider,

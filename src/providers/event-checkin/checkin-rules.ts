@@ -1,3 +1,4 @@
+import { sameText } from '../../util/same-text';
 import { dayjs, toDayjs, type Dayjs } from '../../util/dates';
 import type {
   CheckinPatron,
@@ -209,14 +210,6 @@ export function headCounts(
 // times are the device's own "YYYY-MM-DD HH:mm:ss" (the request carries them), so the records made
 // since a request went out are those stamped no earlier than it.
 
-const same = (a: unknown, b: unknown) =>
-  String(a ?? '')
-    .trim()
-    .toLowerCase() ===
-  String(b ?? '')
-    .trim()
-    .toLowerCase();
-
 /** A record that checks in this person, of this age group, as sent. */
 function recordsPerson(
   record: EventAttendanceRecord,
@@ -225,10 +218,10 @@ function recordsPerson(
 ): boolean {
   return (
     !!record.checkedIn &&
-    same(record.firstName, sent.firstName) &&
-    same(record.lastName, sent.lastName) &&
-    same(record.email, sent.email) &&
-    same(record.age, ageGroupName(sent.ageGroup, ages))
+    sameText(record.firstName, sent.firstName) &&
+    sameText(record.lastName, sent.lastName) &&
+    sameText(record.email, sent.email) &&
+    sameText(record.age, ageGroupName(sent.ageGroup, ages))
   );
 }
 
@@ -252,7 +245,7 @@ export function holdsCheckin(
     (record) =>
       !record.masterId &&
       (record.checkinTime ?? '') >= since &&
-      same(record.libraryCard, sent.barcode) &&
+      sameText(record.libraryCard, sent.barcode) &&
       recordsPerson(record, sent, ages),
   );
 }

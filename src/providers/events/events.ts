@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { ApiProvider, type QueryOutcome } from '../api/api';
+import { changeOutcome } from '../api/change-outcome';
 import { DatabaseProvider } from '../database/database';
 import { ListProvider } from '../list/list';
 import {
@@ -280,7 +281,7 @@ export class EventsProvider {
       return { ok: false, unanswered: false };
     }
     const pin = request.pin || this.heldPin(input.card) || null;
-    let outcome: QueryOutcome<{ registerForEvent?: RegistrationResult | null }>;
+    let outcome: QueryOutcome<Record<string, unknown>>;
     try {
       outcome = await this.api.queryOutcome(REGISTER_FOR_EVENT_MUTATION, { input, pin });
     } catch (err) {
@@ -288,9 +289,11 @@ export class EventsProvider {
       log('Event registration not sent: ' + (err instanceof Error ? err.message : String(err)));
       return { ok: false, unanswered: false };
     }
-    if (!outcome.ok) return { ok: false, unanswered: !outcome.refused };
-    const result = outcome.data.registerForEvent;
-    if (!result || result.ok !== true) return { ok: false, unanswered: false };
+    const { answer: result, unanswered } = changeOutcome<RegistrationResult>(
+      outcome,
+      'registerForEvent',
+    );
+    if (!result || result.ok !== true) return { ok: false, unanswered };
     // The seat counts have changed: the next reads of this event come from the server.
     this.invalidateEvent(input.eventId);
     return { ok: true, result };

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController, ModalController, type IonNav } from '@ionic/angular';
+import { ModalController, type IonNav } from '@ionic/angular';
+import { MenuController } from '../../app/ionic';
 import { AppState } from '../../config/app-state';
 import { DatabaseProvider, DB_NAME } from '../database/database';
 import { EventBusProvider } from '../event-bus/event-bus';

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Injector, type Type } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
 import { AppState } from '../../config/app-state';
 import { error } from '../../util/log';
 import { DatabaseProvider } from '../database/database';
@@ -8,18 +8,11 @@ import type { PrintingProvider } from '../printing/printing';
 import { TimeoutProvider } from '../timeout/timeout';
 import { ToastAlertsProvider } from '../toast-alerts/toast-alerts';
 import { RememberedAccountsProvider } from './remembered-accounts';
+import { LOGOUT_RECOMMENDATIONS_MODAL, RECEIPT_QUESTION } from './login-names';
 
-export const RECEIPT_QUESTION =
-  'You are about to log out, would you like a receipt of your updates?';
+export { LOGOUT_RECOMMENDATIONS_MODAL, RECEIPT_QUESTION } from './login-names';
+
 const ALWAYS_ONE_TYPE = ['checkout', 'checkin', 'renew'];
-
-/**
- * The recommendations modal shown after a logout, where the build carries one: a loader of its
- * component, which takes no parameters and closes with nothing.
- */
-export const LOGOUT_RECOMMENDATIONS_MODAL = new InjectionToken<() => Promise<Type<unknown>>>(
-  'LogoutRecommendationsModal',
-);
 
 /** Signs a remembered account in again once the patron before it has gone. */
 export type SignInNext = (barcode: string, pin?: string) => Promise<unknown>;

@@ -3,8 +3,9 @@ import { DatabaseProvider } from '../database/database';
 import type { Collection } from '../database/doc-store';
 import type { PatronRecord } from '../patron/patron.types';
 import { warn } from '../../util/log';
+import { PATRONS_COLLECTION } from './login-names';
 
-export const PATRONS_COLLECTION = 'patrons';
+export { PATRONS_COLLECTION } from './login-names';
 /** The secure-store entry with the remembered accounts' PINs and the current account. */
 export const ACCOUNT_SECRETS_KEY = 'LoginProvider:accounts';
 

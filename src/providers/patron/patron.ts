@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { AppState } from '../../config/app-state';
 import { ApiProvider } from '../api/api';
+import { changeOutcome } from '../api/change-outcome';
 import { DigitalItemsProvider } from '../digital-items/digital-items';
 import { RememberedAccountsProvider } from '../login/remembered-accounts';
 import { FIRST_DEMO_CARD, SECOND_DEMO_CARD, fakeDetails, type DemoList } from './demo-patrons';
@@ -214,12 +215,11 @@ export class PatronProvider {
       details: patronDetailsInput(record, address),
     };
     if (hasPin(pin)) variables['pin'] = pin;
-    const outcome = await this.api.queryOutcome<{
-      updatePatronDetails?: PatronWriteResult | null;
-    }>(UPDATE_PATRON_MUTATION, variables);
-    if (!outcome.ok) return { status: false, ...(!outcome.refused && { unanswered: true }) };
-    const answer = outcome.data.updatePatronDetails;
-    if (!answer) return { status: false };
+    const { answer, unanswered } = changeOutcome<PatronWriteResult>(
+      await this.api.queryOutcome(UPDATE_PATRON_MUTATION, variables),
+      'updatePatronDetails',
+    );
+    if (!answer) return { status: false, ...(unanswered && { unanswered }) };
     if (answer.status === true) await this.accounts.replace(record);
     return answer;
   }
@@ -250,17 +250,12 @@ export class PatronProvider {
         value === undefined || value === null ? '' : String(value),
       ]),
     );
-    const outcome = await this.api.queryOutcome<{ createPatron?: NewPatronResult | null }>(
-      CREATE_PATRON_MUTATION,
-      { details },
+    const { answer, unanswered } = changeOutcome<NewPatronResult>(
+      await this.api.queryOutcome(CREATE_PATRON_MUTATION, { details }),
+      'createPatron',
     );
-    const answer = outcome.ok ? outcome.data.createPatron : null;
     if (answer) return answer;
-    return {
-      status: false,
-      message: 'Something went wrong',
-      ...(!outcome.ok && !outcome.refused && { unanswered: true }),
-    };
+    return { status: false, message: 'Something went wrong', ...(unanswered && { unanswered }) };
   }
 
   async patronSearch(

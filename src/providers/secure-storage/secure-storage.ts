@@ -137,7 +137,7 @@ export class WebCryptoStore implements KeyValueStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.dbPromise ??= takeEarlyOpen() ?? openRecordDb();
+    this.dbPromise ??= openRecordDb();
     this.dbPromise.catch(() => (this.dbPromise = undefined));
     return this.dbPromise;
   }
@@ -172,27 +172,31 @@ function openRecordDb(): Promise<IDBDatabase> {
   });
 }
 
-let earlyOpen: Promise<IDBDatabase> | undefined;
+/** The browser's store as the entry point opened it, and the records it began to read. */
+let early: { store: WebCryptoStore; reads: Map<string, Promise<unknown>> } | undefined;
 
 /**
- * Starts opening the browser's store before the app is made: opening (creating, on a first
- * start) takes longer than the token's round trip, and the first cached read waits for it.
+ * Opens the browser's store and starts reading these records before the app is made: opening
+ * (creating, on a first start) and reading the stored database take longer than the token's
+ * round trip, and the first cached read waits for them. The provider takes both over.
  */
-export function openBrowserStoreEarly(): void {
-  if (earlyOpen || Capacitor.isNativePlatform() || !WebCryptoStore.isSupported()) return;
-  try {
-    earlyOpen = openRecordDb();
-  } catch {
-    // The store's own first use meets the same refusal and handles it.
-    return;
+export function openBrowserStoreEarly(keys: string[]): void {
+  if (early || Capacitor.isNativePlatform() || !WebCryptoStore.isSupported()) return;
+  const store = new WebCryptoStore();
+  const reads = new Map<string, Promise<unknown>>();
+  for (const key of keys) {
+    const read = store.get(key);
+    // A failure waits for the provider's first read of the key, which fails with it.
+    read.catch(() => undefined);
+    reads.set(key, read);
   }
-  earlyOpen.catch(() => undefined);
+  early = { store, reads };
 }
 
-function takeEarlyOpen(): Promise<IDBDatabase> | undefined {
-  const early = earlyOpen;
-  earlyOpen = undefined;
-  return early;
+function takeEarlyStore(): typeof early {
+  const taken = early;
+  early = undefined;
+  return taken;
 }
 
 /** Where neither a device store nor WebCrypto exists: kept for the run only, never in clear. */
@@ -231,22 +235,30 @@ function chooseBackend(): KeyValueStore {
 @Injectable({ providedIn: 'root' })
 export class SecureStorageProvider implements KeyValueStore {
   private readonly queues = new Map<string, Promise<unknown>>();
-  private backend: KeyValueStore = chooseBackend();
+  private readonly opened = takeEarlyStore();
+  private backend: KeyValueStore = this.opened?.store ?? chooseBackend();
+  /** Reads begun before the app was made, each taken by the first read of its key. */
+  private readonly earlyReads = this.opened?.reads ?? new Map<string, Promise<unknown>>();
 
   /** For tests and for hosts that bring their own store. */
   useBackend(backend: KeyValueStore): void {
     this.backend = backend;
+    this.earlyReads.clear();
   }
 
   get<T = unknown>(key: string): Promise<T | undefined> {
-    return this.inOrder(key, () => this.backend.get<T>(key));
+    const early = this.earlyReads.get(key) as Promise<T | undefined> | undefined;
+    this.earlyReads.delete(key);
+    return this.inOrder(key, () => early ?? this.backend.get<T>(key));
   }
 
   set(key: string, value: unknown): Promise<void> {
+    this.earlyReads.delete(key);
     return this.inOrder(key, () => this.backend.set(key, value));
   }
 
   remove(key: string): Promise<void> {
+    this.earlyReads.delete(key);
     return this.inOrder(key, () => this.backend.remove(key));
   }
 

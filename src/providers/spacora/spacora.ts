@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiProvider } from '../api/api';
+import { changeOutcome } from '../api/change-outcome';
 import { toDayjs } from '../../util/dates';
 import {
   ALL_RESERVATIONS_QUERY,
@@ -133,19 +134,14 @@ export class SpacoraProvider {
    * when no answer (or an empty one) came back.
    */
   async createReservation(input: RoomBookingType[]): Promise<SaveBookingResponse> {
-    const outcome = await this.api.queryOutcome<{ saveBooking?: SaveBookingResponse | null }>(
-      SAVE_BOOKING_MUTATION,
-      { input },
+    const { answer, unanswered } = changeOutcome<SaveBookingResponse>(
+      await this.api.queryOutcome(SAVE_BOOKING_MUTATION, { input }),
+      'saveBooking',
     );
-    if (!outcome.ok) {
-      throw outcome.refused
-        ? new RoomReadError('saveBooking')
-        : new RoomNoAnswerError('saveBooking');
-    }
-    const answer = outcome.data.saveBooking;
-    if (!answer || !Array.isArray(answer.bookingResponses)) {
+    if (unanswered || (answer && !Array.isArray(answer.bookingResponses))) {
       throw new RoomNoAnswerError('saveBooking');
     }
+    if (!answer) throw new RoomReadError('saveBooking');
     return answer;
   }
 
@@ -178,18 +174,13 @@ export class SpacoraProvider {
     const input = { patronBarcode, patronPin, roomId: Number(roomId) };
     let outcome;
     try {
-      outcome = await this.api.queryOutcome<Partial<Record<PatronSignAction, RoomSignInResult>>>(
-        query,
-        { input },
-      );
+      outcome = await this.api.queryOutcome(query, { input });
     } catch {
       // No token: nothing was sent.
       return { answered: true, result: null };
     }
-    if (!outcome.ok)
-      return outcome.refused ? { answered: true, result: null } : { answered: false };
-    const result = outcome.data[action];
-    return result ? { answered: true, result } : { answered: false };
+    const { answer, unanswered } = changeOutcome<RoomSignInResult>(outcome, action);
+    return unanswered ? { answered: false } : { answered: true, result: answer };
   }
 
   /** The staff PIN goes as typed: leading zeros are part of it. */

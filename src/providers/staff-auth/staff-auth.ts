@@ -5,22 +5,18 @@ import { DatabaseProvider } from '../database/database';
 import { warn } from '../../util/log';
 import type { SsoReturn, StaffAccessConfig, StaffCredentials, StaffUser } from './staff-auth.types';
 import { AUTHENTICATE_USER_QUERY } from './staff-auth-query';
+import {
+  SSO_PENDING_KEY,
+  SSO_STATE_PARAMETER,
+  takeSsoReturn,
+  type PendingSso,
+  type TakenSsoReturn,
+} from './sso-return';
 export { AUTHENTICATE_USER_QUERY } from './staff-auth-query';
 
 export const STAFF_CREDENTIALS_KEY = 'staffCredentials';
-/**
- * The sign-on this tab started on the web: a one-time value, which the return address carries
- * back, and the user name typed, which the return lacks.
- */
-export const SSO_PENDING_KEY = 'lu.sso.pending';
-/** The parameter of the return address that carries the one-time value back. */
-export const SSO_STATE_PARAMETER = 'ssoState';
+export { SSO_PENDING_KEY, SSO_STATE_PARAMETER } from './sso-return';
 export const SSO_FAILED_MESSAGE = 'Unable to complete SSO authentication';
-
-interface PendingSso {
-  state: string;
-  username: string;
-}
 
 /** A platform member, who may work for every client. */
 const ANY_CLIENT = -1;
@@ -222,17 +218,13 @@ export class StaffAuthProvider {
    * and only with the one-time value it kept: anyone can write such an address in a link.
    */
   async consumeSsoReturn(win: Window = window): Promise<SsoReturn> {
-    const href = win.location.href;
-    const at = href.indexOf('#');
-    const params = new URLSearchParams(at < 0 ? '' : href.slice(at + 1));
-    const outcome = params.get('sso');
-    const address = new URL(href);
-    const returned = address.searchParams.get(SSO_STATE_PARAMETER);
-    if (outcome === null && returned === null) return 'none';
-    address.hash = '';
-    address.searchParams.delete(SSO_STATE_PARAMETER);
-    win.history.replaceState(win.history.state, '', address.href);
-    const pending = takePendingSso(win);
+    const taken = takeSsoReturn(win);
+    return taken ? this.finishSsoReturn(taken, win) : 'none';
+  }
+
+  /** A return that the start took off the address (`takeSsoReturn`), checked and finished. */
+  async finishSsoReturn(taken: TakenSsoReturn, win: Window = window): Promise<SsoReturn> {
+    const { outcome, returned, params, pending } = taken;
     if (outcome !== 'login' && outcome !== 'error') return 'none';
     if (!pending || !returned || pending.state !== returned) {
       warn(
@@ -292,20 +284,5 @@ export class StaffAuthProvider {
     this.database
       .set(STAFF_CREDENTIALS_KEY, credentials)
       .catch(() => warn('The staff sign-in could not be stored'));
-  }
-}
-
-/** The sign-on this tab started, taken once: null when none was started or storage is off. */
-function takePendingSso(win: Window): PendingSso | null {
-  try {
-    const text = win.sessionStorage.getItem(SSO_PENDING_KEY);
-    win.sessionStorage.removeItem(SSO_PENDING_KEY);
-    const pending: unknown = text ? JSON.parse(text) : null;
-    if (typeof pending !== 'object' || pending === null) return null;
-    const { state, username } = pending as Record<string, unknown>;
-    if (typeof state !== 'string' || !state || typeof username !== 'string') return null;
-    return { state, username };
-  } catch {
-    return null;
   }
 }
