@@ -314,7 +314,7 @@ test.describe('keyboard alone, start to end', () => {
     await page.keyboard.press('Enter');
     await closeAlert(page, 'You are registered for Resume Writing Workshop.', 'Enter');
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    expect(await focusedName(page)).toBe('REGISTER');
+    await expect.poll(() => focusedName(page)).toBe('REGISTER');
   });
 
   test('a page opened from a card starts at its heading, and Back returns to the card', async ({
@@ -445,6 +445,8 @@ test.describe('keyboard alone at the kiosk', () => {
     await expect(page.locator('ion-popover .luKeyboardContainer')).toBeVisible();
     // Slowly: a quick run of keys here is a scan, and the popover closes with it.
     await page.keyboard.type('31000100000011', { delay: 200 });
+    // The Enter that opened the field lets go of its key in it, and sends nothing.
+    await expect(page.getByRole('textbox', { name: 'Barcode' })).toHaveValue('31000100000011');
     await page.keyboard.press('Enter');
     await expect(scanner).toHaveCount(0);
     await expect(page.locator('tbody tr', { hasText: 'Treasure Island' })).toBeVisible();

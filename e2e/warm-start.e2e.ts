@@ -54,7 +54,8 @@ test.describe('a warm start', () => {
     const since = (await platform.requests()).slice(before);
     const tokens = since.filter((r) => r.kind === 'token');
     expect(tokens).toHaveLength(1);
-    const reads = since.filter((r) => r.kind === 'graphql');
+    // The first page's last reads may still reach the server while the reload begins.
+    const reads = since.filter((r) => r.kind === 'graphql' && r.seq > tokens[0].seq);
     expect(reads.length).toBeGreaterThan(0);
     expect(new Set(reads.map((r) => r.authorization))).toEqual(
       new Set([`Bearer ${tokens[0].issued}`]),
@@ -86,8 +87,9 @@ test.describe('a warm start', () => {
     const staffTokens = tokens.filter((r) => r.form?.['client_id'] === staffKey);
     expect(staffTokens).toHaveLength(1);
     // The page's own request, with the build's keys, is left unused: every read goes under the
-    // staff member's keys.
-    const reads = since.filter((r) => r.kind === 'graphql');
+    // staff member's keys. The first page's last reads may still reach the server while the
+    // reload begins.
+    const reads = since.filter((r) => r.kind === 'graphql' && r.seq > tokens[0].seq);
     expect(new Set(reads.map((r) => r.authorization))).toEqual(
       new Set([`Bearer ${staffTokens[0].issued}`]),
     );

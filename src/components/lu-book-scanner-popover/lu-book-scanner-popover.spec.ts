@@ -68,6 +68,24 @@ describe('LuBookScannerPopoverComponent', () => {
     expect(scanner.stop).not.toHaveBeenCalled();
   });
 
+  it('sends the typed entry on an Enter pressed in the field, not on the release of the Enter that opened it', async () => {
+    const { popup, toasts, dismiss, fixture } = open({ scope: 'checkout' });
+    popup.chooseManual(true);
+    const field = (fixture.nativeElement as HTMLElement).querySelector('input.lu-scanner-field')!;
+    const key = (type: string) =>
+      field.dispatchEvent(new KeyboardEvent(type, { key: 'Enter', bubbles: true }));
+    key('keyup');
+    await new Promise((done) => setTimeout(done, 50));
+    expect(toasts.triggerToast).not.toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
+
+    popup.scanInfo = '31000100000011';
+    key('keydown');
+    key('keyup');
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith({ info: '31000100000011' }));
+    expect(toasts.triggerToast).not.toHaveBeenCalled();
+  });
+
   it('with a callback, gives it each entry, stays open and keeps the scanner', async () => {
     const onDone = vi.fn();
     const { popup, scans, scanner, dismiss } = open({ onDone });

@@ -121,6 +121,7 @@ export class LuBookScannerPopoverComponent implements OnInit, AfterViewInit, OnD
   pageTitle = 'Scan';
   layout: 'scan' | 'checkout' = 'scan';
   appScanTab: 'scan' | 'manual' = 'scan';
+  private enterDown = false;
   chooseScreen = true;
   loading = false;
   doneFunc?: (result: ScanEntryResult) => unknown;
@@ -208,6 +209,20 @@ export class LuBookScannerPopoverComponent implements OnInit, AfterViewInit, OnD
     this.stopTimeout();
     this.releaseScanner();
     this.appState.homeScanActive = true;
+  }
+
+  /**
+   * An Enter completes the entry when it was pressed in the field: the Enter that opened the field
+   * lets go of its key there, and must not send the field still empty.
+   */
+  enterPressed(): void {
+    this.enterDown = true;
+  }
+
+  enterReleased(): void {
+    if (!this.enterDown) return;
+    this.enterDown = false;
+    void this.close(true);
   }
 
   /** True completes the entry; false cancels. */
