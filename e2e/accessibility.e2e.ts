@@ -885,6 +885,9 @@ test.describe('kiosk journeys', () => {
     await expect(itemScanner(page)).toBeVisible();
     await scanItem(page, ITEM);
     await expect(block().getByRole('heading', { name: 'CHECKOUTS' })).toBeVisible();
+    // The loan is made under a loading indicator; the block is read once it has gone.
+    await expect(block().locator('.lu-checkout-row').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await screen(page, 'the checkout block');
     await block().getByRole('button', { name: 'DONE' }).click();
     await expect(block().getByRole('heading', { name: 'Would you like a receipt?' })).toBeVisible();
