@@ -72,6 +72,18 @@ test.describe('the day at the door', () => {
     );
   });
 
+  test('a card’s state follows the clock while the page stays open', async ({ page, platform }) => {
+    await checkinDay(page, platform, '14:00:00');
+    await staffTool(page);
+    await openCheckin(page);
+    const status = eventCard(page, 'Chess Club').locator('.lu-checkin-status');
+    await expect(status).toHaveText('Event starts in 30 minutes');
+    await page.clock.fastForward('01:00');
+    await expect(status).toHaveText('Event starts in 29 minutes');
+    await page.clock.fastForward('30:00');
+    await expect(status).toHaveText('Event in progress');
+  });
+
   test('a registration event’s list: counts by age, ticks in and out, and a removal', async ({
     page,
     platform,

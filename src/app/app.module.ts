@@ -1,6 +1,7 @@
 import {
   ErrorHandler,
   Injector,
+  provideCheckNoChangesConfig,
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
@@ -57,6 +58,10 @@ const loadPatronDetailsPage = () =>
 export const AppModule: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // Development builds only: every view is checked twice a second for a value that changed
+    // without its view being told, which a zoneless screen would not show until something else
+    // redraws it.
+    provideCheckNoChangesConfig({ exhaustive: true, interval: 500 }),
     // XMLHttpRequest, not fetch: this framework's fetch backend aborts every request as it
     // ends, and the browser then lists a request that was answered as one that failed.
     provideHttpClient(),

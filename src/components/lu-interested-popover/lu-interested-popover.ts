@@ -1,4 +1,13 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { EventBusProvider } from '../../providers/event-bus/event-bus';
 import type { EventRecord } from '../../providers/events/events.types';
 import { DUPLICATE_MESSAGE, ListProvider } from '../../providers/list/list';
@@ -80,6 +89,8 @@ export class LuInterestedPopoverComponent implements OnInit, OnDestroy {
   /** One save or removal at a time: a double tap acts once. */
   readonly busy = signal(false);
   private signingIn = false;
+  /** Detached as the record changes: the closing popover keeps showing the choice made. */
+  private readonly view = inject(ChangeDetectorRef);
 
   ngOnInit(): void {
     this.stopTimeout = closeOnTimeout(this.bus, this.timeoutFunctions, this);
@@ -118,6 +129,7 @@ export class LuInterestedPopoverComponent implements OnInit, OnDestroy {
         return;
       }
       // Only once it is saved: the star must not promise what the device does not hold.
+      this.view.detach();
       event.interested = true;
       this.toasts.triggerToast(ADDED_MESSAGE, '', 'success');
       this.bus.publish('interestedEventAdded', event);
@@ -138,6 +150,7 @@ export class LuInterestedPopoverComponent implements OnInit, OnDestroy {
         return;
       }
       // The star would otherwise go on claiming an event the list no longer holds.
+      this.view.detach();
       event.interested = false;
       this.bus.publish('interestedEventRemoved', event);
       this.toasts.triggerToast(REMOVED_MESSAGE, '', 'success');

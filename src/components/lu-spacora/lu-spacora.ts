@@ -347,6 +347,8 @@ export class LuSpacoraComponent implements OnInit, OnDestroy, RoomBrowser {
       this.single,
     );
     this.firstListBuilt = true;
+    // The list shows as it is built, not once its loading indicator has faded.
+    this.view.markForCheck();
   }
 
   branchOf(room: RoomRecord): LocationRecord | undefined {

@@ -6,6 +6,7 @@ import {
   OnDestroy,
   OnInit,
   inject,
+  signal,
   type Type,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -52,6 +53,8 @@ import {
 const WIDE_SCREEN_PX = 768;
 /** Above the shell's own back handling: the attendance list goes back to the events first. */
 const BACK_PRIORITY = 150;
+// "Event starts in …" counts in minutes.
+const STATUS_REFRESH_MS = 15_000;
 
 /** The day's events of a branch, and who attends them: registrants, walk-ins and head counts. */
 @Component({
@@ -118,6 +121,9 @@ export class LuEventCheckinPage implements OnInit, OnDestroy {
   private destroyed = false;
   /** Rows and events whose check-ins change in place. */
   private readonly view = inject(ChangeDetectorRef);
+  /** The cards' "Event starts in …" and "ended" follow the clock while the page is open. */
+  private readonly now = signal(dayjs());
+  private clock?: ReturnType<typeof setInterval>;
 
   constructor() {
     const today = dayjs();
@@ -143,6 +149,7 @@ export class LuEventCheckinPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
+    this.clock = setInterval(() => this.now.set(dayjs()), STATUS_REFRESH_MS);
     const stack = this.host.nativeElement.closest('ion-nav');
     this.canGoBack = (stack ? await stack.getLength().catch(() => 0) : 0) >= 1;
     void this.events.getAgeGroups().then((ages) => (this.agesList = ages ?? []));
@@ -165,6 +172,7 @@ export class LuEventCheckinPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    clearInterval(this.clock);
     this.backSubscription?.unsubscribe();
   }
 
@@ -263,11 +271,11 @@ export class LuEventCheckinPage implements OnInit, OnDestroy {
   // What the cards and the list show
 
   eventStatus(event: CheckinEvent): string {
-    return eventStatus(event);
+    return eventStatus(event, this.now());
   }
 
   eventPassed(event: CheckinEvent): boolean {
-    return eventPassed(event);
+    return eventPassed(event, this.now());
   }
 
   startText(event: CheckinEvent): string {

@@ -16,7 +16,10 @@ export class EventShareOverlays {
   private readonly emailSharePage = inject(EVENT_EMAIL_SHARE_PAGE, { optional: true });
   private readonly socialSharePopover = inject(EVENT_SOCIAL_SHARE_POPOVER, { optional: true });
 
-  /** Resolves once the popover has closed: the card then shows its star as the popover left it. */
+  /**
+   * Resolves as the popover starts to close, in the task whose save or removal changed the
+   * record: the card shows its star from then on, not only once the popover has faded.
+   */
   openInterested(ev: Event | undefined, event: EventRecord, card?: unknown): Promise<void> {
     if (this.appState.sharedScreen || this.appState.staff) return this.openEmailShare(event);
     return this.present(async () => {
@@ -29,7 +32,7 @@ export class EventShareOverlays {
         event: ev,
       });
       await popover.present();
-      await popover.onDidDismiss();
+      await popover.onWillDismiss();
     });
   }
 
