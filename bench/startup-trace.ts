@@ -475,6 +475,16 @@ const NATIVE: [string, Set<string>][] = [
     ]),
   ],
   [
+    'browser: DOM and other native work called from scripts',
+    new Set([
+      'FunctionCall',
+      'EvaluateScript',
+      'v8.evaluateModule',
+      'v8.callFunction',
+      'RunMicrotasks',
+    ]),
+  ],
+  [
     'GC',
     new Set([
       'MinorGC',
@@ -485,6 +495,9 @@ const NATIVE: [string, Set<string>][] = [
     ]),
   ],
 ];
+
+/** The browser's work that a script can force while its own frame is on top of the stack. */
+const FORCED = new Set([NATIVE[0][0], NATIVE[1][0], NATIVE[NATIVE.length - 1][0]]);
 
 /** Maps a build's script positions to their sources, one source map a file, read once. */
 class SourceMaps {
@@ -541,13 +554,17 @@ function profiled(
       .map((e) => [e.id ?? '', Number(e.args?.data?.['startTime'] ?? e.ts)]),
   );
   const nodesOf = new Map<string, Map<number, ProfileNode>>();
-  const samples: { at: number; node: ProfileNode; id: string }[] = [];
+  // Each sample's own position (1-based), where the trace gives it: the running line, not the
+  // function's start, which for a chunk's top-level code is the chunk's first module.
+  const samples: { at: number; node: ProfileNode; id: string; line: number; column: number }[] = [];
   const clock = new Map<string, number>();
   for (const chunk of chunks) {
     const id = chunk.id ?? '';
     const data = chunk.args?.data as {
       cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
       timeDeltas?: number[];
+      lines?: number[];
+      columns?: number[];
     };
     const nodes = nodesOf.get(id) ?? new Map<number, ProfileNode>();
     nodesOf.set(id, nodes);
@@ -569,7 +586,9 @@ function profiled(
     (data.cpuProfile?.samples ?? []).forEach((nodeId, i) => {
       at += deltas[i] ?? 0;
       const node = nodes.get(nodeId);
-      if (node) samples.push({ at, node, id });
+      const line = data.lines?.[i] ?? 0;
+      const column = data.columns?.[i] ?? 0;
+      if (node) samples.push({ at, node, id, line, column });
     });
     clock.set(id, at);
   }
@@ -608,10 +627,8 @@ function profiled(
     const browserWork = nativeAt(sample.at);
     const isProgram = functionName === '(program)' || functionName === '(root)';
     // Style and layout that a script forces count as the browser's work, not the script's.
-    if (browserWork && (isProgram || !browserWork.startsWith('browser: script'))) {
-      return [browserWork];
-    }
-    if (isProgram) return ['browser: other work'];
+    if (browserWork && (isProgram || FORCED.has(browserWork))) return [browserWork];
+    if (isProgram) return ['browser: other work (in tasks with no finer trace event)'];
     if ([INSTRUMENTS_URL, MILESTONES_URL].some((u) => url.endsWith(u))) {
       return ['bench instruments'];
     }
@@ -620,7 +637,10 @@ function profiled(
     if (!url.startsWith(base)) return [`other (${url})`];
     const path = new URL(url).pathname;
     if (path === '/' || path.endsWith('.html')) return ["page's inline script"];
-    const source = maps.sourceOf(url, lineNumber, columnNumber);
+    const source =
+      sample.line > 0
+        ? maps.sourceOf(url, sample.line - 1, Math.max(0, sample.column - 1))
+        : maps.sourceOf(url, lineNumber, columnNumber);
     if (!source) return [`unmapped (${path.split('/').pop()})`];
     return [groupOf(source), source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '')];
   };
