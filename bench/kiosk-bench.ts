@@ -6,10 +6,14 @@
 //     collection, the DOM nodes and the listeners at visits 20, 100 and 200, the heap's growth
 //     per visit against the goal of 2 kB, and, from heap snapshots at visits 20 and 200, how
 //     much of that growth is the engine's compiled code and how much everything else.
+// (a) also prints where its time goes, medians: the Enter to the checkout request handed to the
+// XHR, the request on the network (its PerformanceResourceTiming), and its answer to the row.
+// BENCH_KIOSK_SOAK=0 skips (b); BENCH_KIOSK_TRACE=<n> traces n more scans and prints the main
+// thread's tasks of the median one; BENCH_SCANS and BENCH_VISITS change the counts.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { CHECKIN_MUTATION, CHECKOUT_MUTATION } from '../src/providers/ils/ils-query.ts';
 import { catalog, KIOSK_ITEMS } from '../platform/src/data/catalog.ts';
 import { samplePatrons } from '../platform/src/data/patrons.ts';
@@ -18,6 +22,8 @@ import { chromiumPath } from '../e2e/support/chromium.ts';
 
 const APP_DIR = 'dist/library-app/browser';
 const SCANS = Number(process.env['BENCH_SCANS'] ?? 50);
+const TRACED = Number(process.env['BENCH_KIOSK_TRACE'] ?? 0);
+const SOAK = process.env['BENCH_KIOSK_SOAK'] !== '0';
 const VISITS = Number(process.env['BENCH_VISITS'] ?? 200);
 const EARLY_VISIT = Math.min(20, VISITS);
 const MIDDLE_VISIT = Math.min(100, VISITS);
@@ -37,30 +43,72 @@ const patron = ann;
 const TOP = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 
 /**
- * Installed before the app: the time of each Enter, when each new row's element is in the DOM
- * (the observer's callback comes at the first microtask checkpoint after the insertion), and
- * the frame that draws it.
+ * Installed before the app: the time of each Enter; for each checkout request, when the app
+ * handed it to the XHR and when its load handler began (the network's own times come from the
+ * request's PerformanceResourceTiming); when each new checkout row's element is in the DOM (the
+ * observer's callback comes at the first microtask checkpoint after the insertion), and the
+ * frame that draws it; when the spinner row that stands for a request on its way appears.
  */
 const INSTRUMENT = `(() => {
-  const bench = { enters: [], inDom: [], rows: [] };
+  const bench = { enters: [], sends: [], loads: [], inDom: [], rows: [], spinners: [] };
   window.bench = bench;
+  performance.setResourceTimingBufferSize(100000);
   window.addEventListener('keyup', (event) => {
-    if (event.key === 'Enter') bench.enters.push(performance.now());
+    if (event.key !== 'Enter') return;
+    bench.enters.push(performance.now());
+    performance.mark('bench:enter');
   }, true);
+  const checkout = new WeakSet();
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (body) {
+    if (typeof body === 'string' && body.includes('sip2CheckoutItem')) {
+      checkout.add(this);
+      bench.sends.push(performance.now());
+      performance.mark('bench:send');
+    }
+    return send.call(this, body);
+  };
+  const listen = XMLHttpRequest.prototype.addEventListener;
+  XMLHttpRequest.prototype.addEventListener = function (type, handler, options) {
+    if (type !== 'load' || typeof handler !== 'function') return listen.call(this, type, handler, options);
+    const xhr = this;
+    return listen.call(this, type, function (event) {
+      if (checkout.has(xhr)) {
+        bench.loads.push(performance.now());
+        performance.mark('bench:load');
+      }
+      return handler.call(this, event);
+    }, options);
+  };
   let shown = 0;
+  let spinning = false;
   new MutationObserver(() => {
-    const count = document.querySelectorAll('page-lu-selfcheck-checkout tbody tr').length;
+    const spinner = !!document.querySelector('page-lu-selfcheck-checkout tbody tr.lu-scanned-running');
+    if (spinner && !spinning) bench.spinners.push(performance.now());
+    spinning = spinner;
+    const count = document.querySelectorAll('page-lu-selfcheck-checkout tbody tr.lu-scanned-row').length;
     if (count <= shown) { shown = count; return; }
     shown = count;
     bench.inDom.push(performance.now());
+    performance.mark('bench:row');
     requestAnimationFrame((at) => bench.rows.push(at));
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
 interface Bench {
   enters: number[];
+  sends: number[];
+  loads: number[];
   inDom: number[];
   rows: number[];
+  spinners: number[];
+}
+
+/** The network's times of one checkout request, from its PerformanceResourceTiming. */
+interface Network {
+  startTime: number;
+  requestStart: number;
+  responseEnd: number;
 }
 
 /** The DOM row's goal, in bare checkout round trips. */
@@ -121,7 +169,8 @@ async function scan(page: Page, code: string): Promise<void> {
 
 async function rowsShown(page: Page, count: number): Promise<void> {
   await page.waitForFunction(
-    (n) => document.querySelectorAll('page-lu-selfcheck-checkout tbody tr').length >= n,
+    (n) =>
+      document.querySelectorAll('page-lu-selfcheck-checkout tbody tr.lu-scanned-row').length >= n,
     count,
   );
 }
@@ -209,13 +258,12 @@ async function main(): Promise<void> {
   await page.goto(`${base}/?appId=2`);
 
   // (a) wedge scan to drawn row, then the bare round trip
-  const copies = freeCopies(SCANS * 2);
+  const copies = freeCopies(SCANS * 2 + TRACED);
   await openCheckout(page);
   await page.evaluate(() => {
     const b = (window as unknown as { bench: Bench }).bench;
-    b.enters = [];
-    b.inDom = [];
-    b.rows = [];
+    for (const list of Object.values(b)) list.length = 0;
+    performance.clearResourceTimings();
   });
   const [load] = loadavg();
   for (let i = 0; i < SCANS; i++) {
@@ -223,15 +271,195 @@ async function main(): Promise<void> {
     await rowsShown(page, i + 1);
   }
   const timed = await page.evaluate(() => (window as unknown as { bench: Bench }).bench);
+  const network = await checkoutRequests(page, timed.sends);
   const toDom = timed.enters.map((at, i) => (timed.inDom[i] ?? NaN) - at);
   const toRow = timed.enters.map((at, i) => (timed.rows[i] ?? NaN) - at);
-  const bare = await bareRoundTrips(page, base, copies.slice(SCANS));
+  const parts = {
+    toSend: timed.enters.map((at, i) => (timed.sends[i] ?? NaN) - at),
+    request: network.map((n) => n.responseEnd - n.startTime),
+    toLoad: network.map((n, i) => (timed.loads[i] ?? NaN) - n.responseEnd),
+    loadToDom: timed.loads.map((at, i) => (timed.inDom[i] ?? NaN) - at),
+    answerToDom: network.map((n, i) => (timed.inDom[i] ?? NaN) - n.responseEnd),
+    spinner: timed.enters.map(
+      (at, i) =>
+        (timed.spinners.find((s) => s >= at && s < (timed.enters[i + 1] ?? Infinity)) ?? NaN) - at,
+    ),
+  };
+  if (TRACED > 0) await traceScans(context, page, copies.slice(SCANS * 2), SCANS);
+  const bare = await bareRoundTrips(page, base, copies.slice(SCANS, SCANS * 2));
   await leave(page);
 
-  // (b) visits
+  const soaked = SOAK ? await soak(context, page, base) : null;
+  await browser.close();
+  await platform.close();
+
+  const ms = (n: number) => `${n.toFixed(1)} ms`;
+  const bareMedian = median(bare);
+  const domMedian = median(toDom);
+  const drawnMedian = median(toRow);
+  const times = (value: number) => `${(value / bareMedian).toFixed(2)}x the round trip`;
+  console.log(
+    `\nKiosk checkout (production build, headless Chromium, load average ${load.toFixed(1)} on ${availableParallelism()} cores)`,
+  );
+  console.log(`(a) bare sip2CheckoutItem round trip, median of ${bare.length}: ${ms(bareMedian)}`);
+  console.log(
+    `(a) Enter of a wedge scan to its row in the DOM, median of ${toDom.length}: ${ms(domMedian)}, ` +
+      `${times(domMedian)} (goal ≤ ${DOM_ROW_GOAL}x: ${domMedian <= DOM_ROW_GOAL * bareMedian ? 'met' : 'missed'})`,
+  );
+  console.log(
+    `(a) Enter of a wedge scan to the frame that draws its row, median of ${toRow.length}: ${ms(drawnMedian)}, ${times(drawnMedian)}`,
+  );
+  const part = (values: number[]) => ms(median(values.filter(Number.isFinite)));
+  console.log(
+    `(a) of it, medians: Enter to the request handed to the XHR ${part(parts.toSend)}; ` +
+      `the request on the network ${part(parts.request)}; its answer to the row in the DOM ` +
+      `${part(parts.answerToDom)} (to the XHR's load handler ${part(parts.toLoad)}, ` +
+      `from there to the row ${part(parts.loadToDom)})`,
+  );
+  const spun = parts.spinner.filter(Number.isFinite);
+  console.log(
+    `(a) the spinner row stood for the request in ${spun.length} of ${toDom.length} scans` +
+      (spun.length ? `, in the DOM ${part(spun)} after the Enter` : ''),
+  );
+  if (soaked) printSoak(soaked);
+}
+
+/** Each checkout request's network times, by the time the app handed it to the XHR. */
+async function checkoutRequests(page: Page, sends: number[]): Promise<Network[]> {
+  const entries = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/v4/graphql'))
+      .map((e) => {
+        const { startTime, requestStart, responseEnd } = e as PerformanceResourceTiming;
+        return { startTime, requestStart, responseEnd };
+      }),
+  );
+  const none = { startTime: NaN, requestStart: NaN, responseEnd: NaN };
+  return sends.map((sent) => {
+    const near = entries.filter((e) => e.startTime >= sent - 0.5);
+    return (
+      near.reduce<Network | undefined>(
+        (best, e) => (!best || e.startTime < best.startTime ? e : best),
+        undefined,
+      ) ?? none
+    );
+  });
+}
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: Record<string, unknown> };
+}
+
+/** What the main thread's tasks ran, by the names a trace gives them. */
+const TASK_PARTS = new Set([
+  'EventDispatch',
+  'TimerFire',
+  'FireAnimationFrame',
+  'XHRLoad',
+  'XHRReadyStateChange',
+  'FunctionCall',
+  'RunMicrotasks',
+  'EvaluateScript',
+  'v8.compile',
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+  'MinorGC',
+  'MajorGC',
+  'ResourceSendRequest',
+  'ResourceReceiveResponse',
+  'ResourceFinish',
+]);
+
+/**
+ * A few more scans under a trace, printed for the one of median length: the main thread's
+ * tasks from its Enter to its row, each with its start after the Enter, its length and what ran.
+ */
+async function traceScans(
+  context: BrowserContext,
+  page: Page,
+  codes: string[],
+  listed: number,
+): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => {
+    events.push(...(value as unknown as TraceEvent[]));
+  });
+  await cdp.send('Tracing.start', {
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,toplevel,v8',
+    transferMode: 'ReportEvents',
+  });
+  for (const [i, code] of codes.entries()) {
+    await scan(page, code);
+    await rowsShown(page, listed + i + 1);
+  }
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  const marks = events.filter((e) => e.cat.includes('blink.user_timing'));
+  const enter = marks.filter((e) => e.name === 'bench:enter');
+  const row = marks.filter((e) => e.name === 'bench:row');
+  if (!enter.length || enter.length !== row.length) {
+    console.log(`(a) trace: ${enter.length} Enters against ${row.length} rows, not shown`);
+    return;
+  }
+  const { pid, tid } = enter[0];
+  const windows = enter.map((e, i) => ({ from: e.ts, to: row[i].ts }));
+  const order = windows
+    .map((_, i) => i)
+    .sort((a, b) => windows[a].to - windows[a].from - (windows[b].to - windows[b].from));
+  const { from, to } = windows[order[Math.floor(order.length / 2)]];
+  const main = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ts >= from - 50 && e.ts <= to)
+    .sort((a, b) => a.ts - b.ts);
+  const at = (ts: number) => ((ts - from) / 1000).toFixed(2).padStart(6);
+  console.log(
+    `(a) trace of the median of ${codes.length} traced scans, ${((to - from) / 1000).toFixed(1)} ms, in ms after the Enter:`,
+  );
+  for (const task of main.filter((e) => e.name === 'RunTask' && e.ph === 'X')) {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = main.filter((e) => e !== task && e.ts >= task.ts && e.ts <= end);
+    const what = inside
+      .filter((e) => TASK_PARTS.has(e.name) || e.name.startsWith('bench:'))
+      .map((e) => {
+        const data = e.args?.data ?? {};
+        const detail = data['type'] ?? data['functionName'] ?? data['url'] ?? '';
+        const long = e.dur && e.dur >= 100 ? ` ${(e.dur / 1000).toFixed(2)}` : '';
+        return `${e.name}${detail ? `(${String(detail).slice(-40)})` : ''}${long}`;
+      });
+    const dur = ((task.dur ?? 0) / 1000).toFixed(2);
+    console.log(`    ${at(task.ts)} +${dur}: ${what.join(', ') || '(other)'}`);
+  }
+}
+
+interface Sample {
+  visit: number;
+  heapKb: number;
+  nodes: number;
+  listeners: number;
+}
+
+interface Soaked {
+  samples: Sample[];
+  kinds: { code: number; rest: number }[];
+}
+
+/** (b): the visits, with the heap, DOM nodes and listeners sampled along the way. */
+async function soak(context: BrowserContext, page: Page, base: string): Promise<Soaked> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
-  const samples: { visit: number; heapKb: number; nodes: number; listeners: number }[] = [];
+  const samples: Sample[] = [];
   const kinds: { code: number; rest: number }[] = [];
   for (let visit = 1; visit <= VISITS; visit++) {
     await page.locator(TOP).getByRole('button', { name: 'Check out', exact: true }).waitFor();
@@ -260,25 +488,10 @@ async function main(): Promise<void> {
       if (visit === EARLY_VISIT || visit === VISITS) kinds.push(await heapByKind(cdp));
     }
   }
-  await browser.close();
-  await platform.close();
+  return { samples, kinds };
+}
 
-  const ms = (n: number) => `${n.toFixed(1)} ms`;
-  const bareMedian = median(bare);
-  const domMedian = median(toDom);
-  const drawnMedian = median(toRow);
-  const times = (value: number) => `${(value / bareMedian).toFixed(2)}x the round trip`;
-  console.log(
-    `\nKiosk checkout (production build, headless Chromium, load average ${load.toFixed(1)} on ${availableParallelism()} cores)`,
-  );
-  console.log(`(a) bare sip2CheckoutItem round trip, median of ${bare.length}: ${ms(bareMedian)}`);
-  console.log(
-    `(a) Enter of a wedge scan to its row in the DOM, median of ${toDom.length}: ${ms(domMedian)}, ` +
-      `${times(domMedian)} (goal ≤ ${DOM_ROW_GOAL}x: ${domMedian <= DOM_ROW_GOAL * bareMedian ? 'met' : 'missed'})`,
-  );
-  console.log(
-    `(a) Enter of a wedge scan to the frame that draws its row, median of ${toRow.length}: ${ms(drawnMedian)}, ${times(drawnMedian)}`,
-  );
+function printSoak({ samples, kinds }: Soaked): void {
   const [first, last] = [samples[0], samples.at(-1) ?? samples[0]];
   for (const s of samples) {
     console.log(

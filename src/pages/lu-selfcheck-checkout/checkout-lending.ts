@@ -130,11 +130,17 @@ export class CheckoutLending {
     this.followLoan(barcode);
   }
 
-  /** What follows every loan: its NoveList record and its cost. */
+  /**
+   * What follows every loan: its NoveList record and its cost, asked in a task of their own,
+   * behind the view's refresh that the loan's row has already asked for, so the row is not kept
+   * waiting while they are sent.
+   */
   private followLoan(barcode: string): void {
-    if (this.appState.hasNovelist)
-      this.addNovelistRecord(this.novelist.getItemDetailsFromBarcode(barcode));
-    void this.getItemCost(barcode);
+    setTimeout(() => {
+      if (this.appState.hasNovelist)
+        this.addNovelistRecord(this.novelist.getItemDetailsFromBarcode(barcode));
+      void this.getItemCost(barcode);
+    });
   }
 
   get hasUnsettled(): boolean {
