@@ -136,10 +136,12 @@ export class CheckoutLending {
    * waiting while they are sent.
    */
   private followLoan(barcode: string): void {
+    // Counted at once: a receipt asked for before the task runs waits for the cost too.
+    this.host.fetchingItemDetails += 1;
     setTimeout(() => {
       if (this.appState.hasNovelist)
         this.addNovelistRecord(this.novelist.getItemDetailsFromBarcode(barcode));
-      void this.getItemCost(barcode);
+      void this.getItemCost(barcode).finally(() => (this.host.fetchingItemDetails -= 1));
     });
   }
 

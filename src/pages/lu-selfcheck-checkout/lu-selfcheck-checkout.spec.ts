@@ -233,6 +233,20 @@ describe('LuSelfcheckCheckoutPage', () => {
     expect(ils.checkoutBookOutcome).not.toHaveBeenCalled();
   });
 
+  it("counts a loan's cost lookup from its answer on, so a receipt asked for at once waits for it", async () => {
+    const { page, ils, settle } = setup();
+    page.checkoutBarcode('A1');
+    await settle();
+    ils.calls[0].answer(lent('A1'));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(page.checkouts.map((row) => row.item?.itemIdentifier)).toEqual(['A1']);
+    expect(page.fetchingItemDetails).toBeGreaterThan(0);
+    await settle();
+    await settle();
+    expect(page.fetchingItemDetails).toBe(0);
+    expect(page.checkoutsTotalCost).toBe(12.99);
+  });
+
   it('records a loan for the logout sequence, adds its cost and keeps its NoveList record', async () => {
     const { page, ils, novelist, appState, settle } = setup({ hasNovelist: true });
     page.checkoutBarcode('A1');
