@@ -278,7 +278,12 @@ export class LuEventsRegisterModalPage implements OnInit, AfterViewInit, OnDestr
     }
     this.errorMessageObj = { noLibraryInfo: false, invalidCard: false };
     this.lookingUp = true;
-    const services = { patrons: this.patrons, login: this.login, loadings: this.loadings };
+    const services = {
+      patrons: this.patrons,
+      login: this.login,
+      loadings: this.loadings,
+      formChanged: () => this.changes.markForCheck(),
+    };
     const outcome = await lookUpCard(services, this.eventRegister, card, pin);
     // The PIN has done its work; it does not stay on the screen.
     this.pin = '';

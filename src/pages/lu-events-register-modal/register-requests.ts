@@ -18,6 +18,8 @@ export interface CardLookupServices {
   patrons: Pick<PatronProvider, 'getSummaryDetails'>;
   login: Pick<LoginProvider, 'login'>;
   loadings: Pick<LoadingsProvider, 'create'>;
+  /** The form shows the record's details as they are written, not once the sign-in is done. */
+  formChanged?: () => void;
 }
 
 /**
@@ -45,7 +47,7 @@ export async function lookUpCard(
 }
 
 async function signIn(
-  { patrons, login }: CardLookupServices,
+  { patrons, login, formChanged }: CardLookupServices,
   form: EventRegisterForm,
   card: string,
   pin: string,
@@ -56,6 +58,7 @@ async function signIn(
   form.firstName = record.firstName ?? '';
   form.lastName = record.lastName ?? '';
   form.email = record.email ?? '';
+  formChanged?.();
   // Told only once the sign-in has taken: a lookup alone signs nobody in.
   const patron = await login.login(record.barcode, pin).catch(() => undefined);
   return patron ? 'signed-in' : 'not-found';
