@@ -345,6 +345,7 @@ test.describe('checkout', () => {
       'Sorry, there was an error booking your rooms. Bookings that were successful will be removed from your cart.',
     );
     await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
     await expect(cart.locator('.lu-cart-entry-title')).toHaveText(['Gaming Lab']);
     await expect(cart.locator('#cvvInput')).toHaveValue('');
 

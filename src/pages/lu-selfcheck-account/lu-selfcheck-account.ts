@@ -285,6 +285,8 @@ export class LuSelfcheckAccountPage implements OnInit, OnDestroy {
       const holds = await this.patrons.getHolds(barcode, pin, id);
       if (!holds) return null;
       this.holdReady = holds.filter(isReadyHold).length;
+      // The count shows while the digital holds are still being read.
+      this.view.markForCheck();
       try {
         const digital = await this.patrons.getDigitalHolds(barcode, pin);
         this.digitalHoldsFailed = false;
