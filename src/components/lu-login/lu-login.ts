@@ -369,11 +369,17 @@ export class LuLoginComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private focus(field: Focusable, unlessChosen = false): void {
-    if (this.closed || (unlessChosen && this.currentFocusedInput)) return;
+    if (this.closed || (unlessChosen && (this.currentFocusedInput || this.fieldHasFocus()))) return;
     const input = field === 'pin' ? this.pinField : this.cardField;
     if (!input) return;
     this.currentFocusedInput = field;
     void input.setFocus();
+  }
+
+  /** A field of this modal already holds the focus, even where its focus event was missed. */
+  private fieldHasFocus(): boolean {
+    const active = document.activeElement;
+    return active instanceof HTMLInputElement && this.elementRef.nativeElement.contains(active);
   }
 
   private later(ms: number, run: () => void): void {
