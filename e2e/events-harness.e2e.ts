@@ -60,6 +60,7 @@ test.describe('saved events page', () => {
     await remove.click();
     await expect(page.locator('ion-alert')).toContainText('Items removed from cart!');
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(list.locator('.lu-list-row')).toHaveText([/Coding Club/]);
 
     await list.getByRole('checkbox', { name: 'Select Coding Club' }).check();
