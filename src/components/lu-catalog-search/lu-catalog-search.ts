@@ -214,6 +214,8 @@ export class LuCatalogSearchComponent implements OnInit, AfterViewInit, OnDestro
    */
   onEnter(event: Event): void {
     event.preventDefault();
+    // Enter searches what the box shows, even where its last input has not reached the model.
+    if (event.target instanceof HTMLInputElement) this.term = event.target.value;
     const waiting = this.debounce !== undefined;
     clearTimeout(this.debounce);
     this.debounce = undefined;
